@@ -1,0 +1,6 @@
+/** The first character in upper case, the rest in lower case; "" stays "". */
+export function capitalize(text: string): string {
+  if (text.length === 0) return text;
+  const [first, ...rest] = Array.from(text);
+  return first.toUpperCase() + rest.join('').toLowerCase();
+}

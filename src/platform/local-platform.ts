@@ -1,0 +1,64 @@
+import { loadDemoEdition } from '../../demo';
+import type { Platform } from '.';
+import { createDeviceAdapters } from './device';
+import { LocalBackend } from './local/local-backend';
+import type { KeyValueStore } from './local/local-tree';
+import type { Settings } from './settings';
+
+/**
+ * What a browser test may set before the app loads (`window.__zvLocal`): the edition to run as, a
+ * patch laid over its demo tree, and whether to forget what earlier runs saved. Only the local back
+ * end reads it.
+ */
+export interface LocalHooks {
+  projectId?: string;
+  patch?: Record<string, unknown>;
+  fresh?: boolean;
+  /** Set by the app: the running back end, so a test can send a push message or change data. */
+  backend?: LocalBackend;
+}
+
+declare global {
+  var __zvLocal: LocalHooks | undefined;
+}
+
+function browserStore(): KeyValueStore | null {
+  try {
+    const storage = window.localStorage;
+    storage.getItem('zv-local/probe');
+    return storage;
+  } catch {
+    return null;
+  }
+}
+
+export async function connectLocalPlatform(settings: Settings): Promise<Platform> {
+  const hooks = (globalThis.__zvLocal ??= {});
+  const projectId = hooks.projectId ?? settings.localProjectId;
+  const edition = await loadDemoEdition(projectId);
+  const device = await createDeviceAdapters();
+  const store = browserStore();
+  if (hooks.fresh && store) {
+    for (const key of Object.keys(window.localStorage)) if (key.startsWith(`zv-local/${projectId}/`)) store.removeItem(key);
+  }
+  const backend = new LocalBackend({ edition, store, patch: hooks.patch, fallbackHttp: device.http });
+  hooks.backend = backend;
+  return {
+    projectId: backend.projectId,
+    settings,
+    database: backend.database,
+    auth: backend.auth,
+    functions: backend.functions,
+    messaging: backend.messaging,
+    storage: backend.storage,
+    http: backend.http,
+    crashReporting: device.crashReporting,
+    preferences: device.preferences,
+    location: device.location,
+    launcher: device.launcher,
+    appInfo: device.appInfo,
+    permissions: device.permissions,
+    systemUi: device.systemUi,
+    local: backend,
+  };
+}

@@ -1,0 +1,223 @@
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { kLog } from '../../utils/logger';
+import {
+  AuthError,
+  type Auth,
+  type AuthUser,
+  type PhoneCredential,
+  type PhoneVerificationCallbacks,
+  type PhoneVerificationRequest,
+} from '../auth';
+import type { KeyValueStore } from './local-tree';
+
+/** A fictional number with a fixed code, as a real project configures test numbers. */
+export interface TestPhoneNumber {
+  number: string;
+  code: string;
+  /** The platform verifies this number by itself, as a phone with instant verification would. */
+  autoVerify?: boolean;
+}
+
+export interface EmailAccount {
+  email: string;
+  password: string;
+  uid?: string;
+  claims?: Record<string, unknown>;
+}
+
+export interface LocalAuthAccounts {
+  testPhoneNumbers?: TestPhoneNumber[];
+  emailAccounts?: EmailAccount[];
+}
+
+/** A code "sent" to a number that is not a test number: the stand-in shows it since no SMS leaves. */
+export interface SmsNotice {
+  phoneNumber: string;
+  code: string;
+}
+
+interface StoredUser {
+  uid: string;
+  phoneNumber: string | null;
+  email: string | null;
+  claims: Record<string, unknown>;
+}
+
+interface SavedState {
+  users: StoredUser[];
+  currentUid: string | null;
+}
+
+/** "+30 691 234 5678" → "+306912345678"; null for anything that is not an international number. */
+export function normalisePhoneNumber(input: string): string | null {
+  const compact = input.replace(/[\s\-().]/g, '');
+  return /^\+[1-9]\d{6,14}$/.test(compact) ? compact : null;
+}
+
+function randomId(length: number, alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'): string {
+  const bytes = new Uint8Array(length);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('');
+}
+
+function publicUser(user: StoredUser): AuthUser {
+  return { uid: user.uid, phoneNumber: user.phoneNumber, email: user.email };
+}
+
+/**
+ * Phone and e-mail sign-in of the local back end. Test numbers answer with their fixed code; any
+ * other valid number gets a fresh six-digit code, written to the debug log and published as an
+ * SMS notice. Users and the signed-in session are kept in the store between reloads.
+ */
+export class LocalAuth implements Auth {
+  private readonly accounts: Required<LocalAuthAccounts>;
+  private readonly store: KeyValueStore | null;
+  private readonly storeKey: string;
+  private readonly users = new Map<string, StoredUser>();
+  private readonly pending = new Map<string, { phoneNumber: string; code: string }>();
+  private readonly user$: BehaviorSubject<AuthUser | null>;
+  private readonly sms$ = new Subject<SmsNotice>();
+  private currentUid: string | null = null;
+
+  constructor(accounts: LocalAuthAccounts = {}, options: { store?: KeyValueStore | null; storeKey?: string } = {}) {
+    this.accounts = { testPhoneNumbers: [...(accounts.testPhoneNumbers ?? [])], emailAccounts: [...(accounts.emailAccounts ?? [])] };
+    this.store = options.store ?? null;
+    this.storeKey = options.storeKey ?? 'zv-local/auth';
+    this.load();
+    for (const account of this.accounts.emailAccounts) this.addUserOf(account);
+    const current = this.currentUid ? this.users.get(this.currentUid) : undefined;
+    this.user$ = new BehaviorSubject<AuthUser | null>(current ? publicUser(current) : null);
+  }
+
+  /** Codes sent to numbers that are not test numbers. */
+  smsNotices(): Observable<SmsNotice> {
+    return this.sms$.asObservable();
+  }
+
+  userChanges(): Observable<AuthUser | null> {
+    return this.user$.asObservable();
+  }
+
+  currentUser(): AuthUser | null {
+    return this.user$.value;
+  }
+
+  async verifyPhoneNumber(request: PhoneVerificationRequest, callbacks: PhoneVerificationCallbacks): Promise<void> {
+    await Promise.resolve();
+    const phoneNumber = normalisePhoneNumber(request.phoneNumber);
+    if (!phoneNumber) {
+      setTimeout(() => callbacks.verificationFailed(new AuthError('invalid-phone-number', 'The format of the phone number provided is incorrect.')), 0);
+      return;
+    }
+    const test = this.accounts.testPhoneNumbers.find((t) => normalisePhoneNumber(t.number) === phoneNumber);
+    const code = test?.code ?? randomId(6, '0123456789');
+    const verificationId = randomId(24);
+    this.pending.set(verificationId, { phoneNumber, code });
+    setTimeout(() => {
+      if (test?.autoVerify) {
+        callbacks.verificationCompleted({ verificationId, smsCode: code });
+        return;
+      }
+      if (!test) {
+        kLog.i(`SMS code for ${phoneNumber}: ${code}`);
+        this.sms$.next({ phoneNumber, code });
+      }
+      callbacks.codeSent(verificationId);
+    }, 0);
+    setTimeout(() => callbacks.codeAutoRetrievalTimeout(verificationId), request.timeoutMs);
+  }
+
+  phoneCredential(verificationId: string, smsCode: string): PhoneCredential {
+    return { verificationId, smsCode };
+  }
+
+  async signInWithCredential(credential: PhoneCredential): Promise<AuthUser> {
+    await Promise.resolve();
+    const pending = this.pending.get(credential.verificationId);
+    if (!pending) throw new AuthError('invalid-verification-id', 'The verification ID used to create the phone auth credential is invalid.');
+    if (pending.code !== credential.smsCode) {
+      throw new AuthError('invalid-verification-code', 'The SMS verification code used to create the phone auth credential is invalid.');
+    }
+    let user = [...this.users.values()].find((u) => u.phoneNumber === pending.phoneNumber);
+    if (!user) {
+      user = { uid: randomId(28), phoneNumber: pending.phoneNumber, email: null, claims: {} };
+      this.users.set(user.uid, user);
+    }
+    return this.signIn(user);
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    await Promise.resolve();
+    const account = this.accounts.emailAccounts.find((a) => a.email.toLowerCase() === email.trim().toLowerCase());
+    if (!account || account.password !== password) {
+      throw new AuthError('invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
+    }
+    const user = this.users.get(account.uid ?? `email-${account.email}`)!;
+    return this.signIn(user);
+  }
+
+  async getIdTokenClaims(): Promise<Record<string, unknown>> {
+    await Promise.resolve();
+    const user = this.currentUid ? this.users.get(this.currentUid) : undefined;
+    if (!user) throw new AuthError('no-current-user', 'No user is signed in.');
+    return { ...user.claims, sub: user.uid };
+  }
+
+  async signOut(): Promise<void> {
+    await Promise.resolve();
+    this.currentUid = null;
+    this.save();
+    this.user$.next(null);
+  }
+
+  /** Adds an e-mail account (tests and the demo). */
+  addEmailAccount(account: EmailAccount): void {
+    this.accounts.emailAccounts.push(account);
+    this.addUserOf(account);
+  }
+
+  /** The claims of a user, for the local callables. */
+  claimsOf(uid: string): Record<string, unknown> {
+    return { ...(this.users.get(uid)?.claims ?? {}) };
+  }
+
+  /** Removes a user and signs it out when it is the current one (account deletion). */
+  async deleteUser(uid: string): Promise<void> {
+    this.users.delete(uid);
+    if (this.currentUid === uid) await this.signOut();
+    else this.save();
+  }
+
+  private addUserOf(account: EmailAccount): void {
+    const uid = account.uid ?? `email-${account.email}`;
+    const existing = this.users.get(uid);
+    this.users.set(uid, { uid, phoneNumber: existing?.phoneNumber ?? null, email: account.email, claims: account.claims ?? {} });
+  }
+
+  private signIn(user: StoredUser): AuthUser {
+    this.currentUid = user.uid;
+    this.save();
+    const signedIn = publicUser(user);
+    this.user$.next(signedIn);
+    return signedIn;
+  }
+
+  private load(): void {
+    const raw = this.store?.getItem(this.storeKey);
+    if (!raw) return;
+    try {
+      const saved = JSON.parse(raw) as SavedState;
+      for (const user of saved.users ?? []) this.users.set(user.uid, user);
+      this.currentUid = saved.currentUid && this.users.has(saved.currentUid) ? saved.currentUid : null;
+    } catch {
+      kLog.w('The saved local sign-in state could not be read');
+    }
+  }
+
+  private save(): void {
+    if (!this.store) return;
+    // E-mail accounts come from the edition's data each start; only phone users need keeping.
+    const state: SavedState = { users: [...this.users.values()], currentUid: this.currentUid };
+    this.store.setItem(this.storeKey, JSON.stringify(state));
+  }
+}

@@ -1,0 +1,77 @@
+import type { Http } from '../http';
+import { LocalAuth, type LocalAuthAccounts } from './local-auth';
+import { LocalDatabase } from './local-database';
+import { LocalFunctions, type CallableHandler } from './local-functions';
+import { LocalHttp, type LocalHttpHandler } from './local-http';
+import { LocalMessaging } from './local-messaging';
+import { LocalStorage, type LocalFile } from './local-storage';
+import { LocalTree, type KeyValueStore } from './local-tree';
+import { installLocalServices } from './services';
+
+/** One demo edition's data: the database tree, the sign-in accounts and the storage files. */
+export interface DemoEdition {
+  projectId: string;
+  database: unknown;
+  accounts: LocalAuthAccounts;
+  files: Record<string, LocalFile>;
+}
+
+export interface LocalBackendOptions {
+  edition: DemoEdition;
+  /** Keeps data, users and the token between reloads; none in tests. */
+  store?: KeyValueStore | null;
+  /** Values laid over the demo tree at start, by path (tests and the browser tests use it). */
+  patch?: Record<string, unknown>;
+  /** Where requests that no local stand-in answers go. */
+  fallbackHttp?: Http | null;
+  now?: () => number;
+}
+
+/** The embedded stand-in for the cloud back end, seeded from a demo edition. */
+export class LocalBackend {
+  readonly projectId: string;
+  readonly tree: LocalTree;
+  readonly database: LocalDatabase;
+  readonly auth: LocalAuth;
+  readonly functions: LocalFunctions;
+  readonly storage: LocalStorage;
+  readonly messaging: LocalMessaging;
+  readonly http: LocalHttp;
+  private readonly edition: DemoEdition;
+
+  constructor(options: LocalBackendOptions) {
+    const { edition } = options;
+    const store = options.store ?? null;
+    const prefix = `zv-local/${edition.projectId}`;
+    this.edition = edition;
+    this.projectId = edition.projectId;
+    this.tree = new LocalTree({ initial: edition.database, store, storeKey: `${prefix}/tree`, now: options.now });
+    this.database = new LocalDatabase(this.tree);
+    this.auth = new LocalAuth(edition.accounts, { store, storeKey: `${prefix}/auth` });
+    this.functions = new LocalFunctions(this.auth, this.database);
+    this.storage = new LocalStorage(`${edition.projectId}.appspot.com`, { ...edition.files });
+    this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token` });
+    this.http = new LocalHttp(options.fallbackHttp ?? null);
+    if (options.patch) this.applyPatch(options.patch);
+    installLocalServices(this);
+  }
+
+  registerCallable(name: string, handler: CallableHandler): void {
+    this.functions.register(name, handler);
+  }
+
+  registerHttp(prefix: string, handler: LocalHttpHandler): void {
+    this.http.register(prefix, handler);
+  }
+
+  /** Writes each path of `patch` at once (a null value removes the node). */
+  applyPatch(patch: Record<string, unknown>): void {
+    this.tree.write(Object.entries(patch));
+  }
+
+  /** Back to the edition's demo tree, forgetting what was saved. */
+  resetToDemo(): void {
+    this.tree.clearSaved();
+    this.tree.reset(this.edition.database);
+  }
+}

@@ -1,0 +1,72 @@
+import { Subject, type Observable } from 'rxjs';
+import type { Messaging, NotificationPermission, PushMessage } from '../messaging';
+import type { KeyValueStore } from './local-tree';
+
+/** Push messaging of the local back end: a device token kept between reloads and messages sent by hand. */
+export class LocalMessaging implements Messaging {
+  private readonly store: KeyValueStore | null;
+  private readonly storeKey: string;
+  private token: string | null;
+  private permission: NotificationPermission = 'granted';
+  private readonly refresh$ = new Subject<string>();
+  private readonly foreground$ = new Subject<PushMessage>();
+  private readonly background$ = new Subject<PushMessage>();
+
+  constructor(options: { store?: KeyValueStore | null; storeKey?: string } = {}) {
+    this.store = options.store ?? null;
+    this.storeKey = options.storeKey ?? 'zv-local/messaging-token';
+    this.token = this.store?.getItem(this.storeKey) ?? null;
+  }
+
+  async getToken(): Promise<string> {
+    await Promise.resolve();
+    if (!this.token) {
+      this.token = `local-device-${crypto.randomUUID()}`;
+      this.store?.setItem(this.storeKey, this.token);
+    }
+    return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.token = null;
+    this.store?.removeItem(this.storeKey);
+  }
+
+  tokenRefreshes(): Observable<string> {
+    return this.refresh$.asObservable();
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    return this.permission;
+  }
+
+  foregroundMessages(): Observable<PushMessage> {
+    return this.foreground$.asObservable();
+  }
+
+  backgroundMessages(): Observable<PushMessage> {
+    return this.background$.asObservable();
+  }
+
+  // Hooks for the demo and the tests.
+
+  /** Issues a new token, as the platform does from time to time. */
+  refreshToken(): string {
+    this.token = `local-device-${crypto.randomUUID()}`;
+    this.store?.setItem(this.storeKey, this.token);
+    this.refresh$.next(this.token);
+    return this.token;
+  }
+
+  deliver(message: PushMessage, inBackground = false): void {
+    (inBackground ? this.background$ : this.foreground$).next(message);
+  }
+
+  setPermission(permission: NotificationPermission): void {
+    this.permission = permission;
+  }
+
+  get notificationPermission(): NotificationPermission {
+    return this.permission;
+  }
+}

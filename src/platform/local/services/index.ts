@@ -1,0 +1,11 @@
+import type { LocalBackend } from '../local-backend';
+import { deleteMyUser } from './delete-my-user';
+
+/**
+ * Registers the callables and the HTTP stand-ins of the local back end. Each service of the cloud
+ * back end that the app calls has its stand-in in this folder, written from what the app expects.
+ */
+export function installLocalServices(backend: LocalBackend): void {
+  void backend;
+  backend.registerCallable('deleteMyUser', deleteMyUser(backend));
+}

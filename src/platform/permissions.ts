@@ -1,0 +1,4 @@
+export interface Permissions {
+  isNotificationGranted(): Promise<boolean>;
+  openAppSettings(): Promise<void>;
+}

@@ -1,0 +1,64 @@
+/**
+ * Build settings, from Vite's environment (`.env.<mode>` files or the shell). Nothing secret
+ * lives in the code: keys, the Firebase web config and service addresses are given here.
+ */
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain?: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId: string;
+  measurementId?: string;
+}
+
+export interface Settings {
+  backend: 'local' | 'firebase';
+  /** The edition to run as on the local back end (a real project names itself through its config). */
+  localProjectId: string;
+  firebaseConfig: FirebaseWebConfig | null;
+  /** VAPID key for web push tokens. */
+  firebaseVapidKey: string;
+  /** host:port of the Firebase emulators, when they are used instead of the cloud project. */
+  firebaseEmulatorHost: string;
+  storageHost: string;
+  mapsApiKey: string;
+  mapsHost: string;
+  paymentRelayUrl: string;
+  /** Typed instead of a phone number, it opens the hidden e-mail sign-in dialog. */
+  hiddenLoginCode: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string, fallback = ''): string {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export function readSettings(env: Env = import.meta.env as unknown as Env): Settings {
+  const rawConfig = text(env, 'VITE_FIREBASE_CONFIG');
+  let firebaseConfig: FirebaseWebConfig | null = null;
+  if (rawConfig) {
+    try {
+      firebaseConfig = JSON.parse(rawConfig) as FirebaseWebConfig;
+    } catch {
+      throw new Error('VITE_FIREBASE_CONFIG is not valid JSON');
+    }
+  }
+  const backend = text(env, 'VITE_BACKEND', 'local');
+  if (backend !== 'local' && backend !== 'firebase') throw new Error(`Unknown VITE_BACKEND "${backend}"`);
+  return {
+    backend,
+    localProjectId: text(env, 'VITE_PROJECT_ID', 'zelvan-dev'),
+    firebaseConfig,
+    firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
+    firebaseEmulatorHost: text(env, 'VITE_FIREBASE_EMULATOR_HOST'),
+    storageHost: text(env, 'VITE_STORAGE_HOST', 'https://firebasestorage.googleapis.com'),
+    mapsApiKey: text(env, 'VITE_MAPS_API_KEY'),
+    mapsHost: text(env, 'VITE_MAPS_HOST', 'https://maps.googleapis.com'),
+    paymentRelayUrl: text(env, 'VITE_PAYMENT_RELAY_URL'),
+    hiddenLoginCode: text(env, 'VITE_HIDDEN_LOGIN_CODE'),
+  };
+}

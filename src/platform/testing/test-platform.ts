@@ -1,0 +1,56 @@
+import { loadDemoEdition } from '../../../demo';
+import { resetServicesForTests } from '../../utils/service-registry';
+import { setPlatform, type Platform } from '..';
+import { MemoryPreferences } from '../device/memory-preferences';
+import { LocalBackend } from '../local/local-backend';
+import { readSettings, type Settings } from '../settings';
+import { FakeAppInfo, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from './fake-device';
+
+export interface TestPlatform extends Platform {
+  readonly local: LocalBackend;
+  readonly preferences: MemoryPreferences;
+  readonly appInfo: FakeAppInfo;
+  readonly launcher: FakeLauncher;
+  readonly permissions: FakePermissions;
+  readonly systemUi: FakeSystemUi;
+  readonly crashReporting: FakeCrashReporting;
+  readonly location: FakeLocation;
+}
+
+export interface TestPlatformOptions {
+  projectId?: string;
+  /** Laid over the demo tree by path. */
+  patch?: Record<string, unknown>;
+  /** Replaces the demo tree altogether. */
+  database?: unknown;
+  preferences?: Record<string, string | boolean>;
+  settings?: Partial<Settings>;
+}
+
+/** A fresh local platform for one test, wired as the process's platform. */
+export async function createTestPlatform(options: TestPlatformOptions = {}): Promise<TestPlatform> {
+  const edition = await loadDemoEdition(options.projectId ?? 'zelvan-dev');
+  if (options.database !== undefined) edition.database = options.database;
+  const backend = new LocalBackend({ edition, patch: options.patch });
+  const wired: TestPlatform = {
+    projectId: backend.projectId,
+    settings: { ...readSettings({}), ...options.settings },
+    database: backend.database,
+    auth: backend.auth,
+    functions: backend.functions,
+    messaging: backend.messaging,
+    storage: backend.storage,
+    http: backend.http,
+    crashReporting: new FakeCrashReporting(),
+    preferences: new MemoryPreferences(options.preferences),
+    location: new FakeLocation(),
+    launcher: new FakeLauncher(),
+    appInfo: new FakeAppInfo(),
+    permissions: new FakePermissions(),
+    systemUi: new FakeSystemUi(),
+    local: backend,
+  };
+  setPlatform(wired);
+  resetServicesForTests();
+  return wired;
+}

@@ -1,0 +1,35 @@
+import { Fragment, useState } from 'react';
+import type { ReactNode } from 'react';
+import { ModalLayer } from './modal-layer';
+import { NavigationService } from './navigation-service';
+import { Navigator } from './navigator';
+import { NoticeLayer } from './notice-layer';
+import { useBehavior } from './use-stream';
+import styles from './frame.module.css';
+
+export interface AppFrameProps {
+  /** The first page of the navigation service's navigator. */
+  home: ReactNode;
+}
+
+/**
+ * The phone-width column that everything is drawn in: the navigation service's navigator, the
+ * dialog and sheet layer, and the notices on top.
+ */
+export function AppFrame({ home }: AppFrameProps) {
+  const service = NavigationService.instance;
+  useState(() => service.attachHome(home));
+  const rebuildKey = useBehavior(service.rebuildKey$);
+  return (
+    <div className={styles.outer}>
+      <div className={styles.frame} data-app-frame="">
+        {/* A new key builds everything below afresh; the stack itself lives in the service. */}
+        <Fragment key={rebuildKey}>
+          <Navigator controller={service.navigator} />
+          <ModalLayer navigator={service.navigator} />
+        </Fragment>
+        <NoticeLayer />
+      </div>
+    </div>
+  );
+}
