@@ -1,0 +1,31 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { RuntimePlatform } from '../app-info';
+import type { SystemUi } from '../system-ui';
+import { kLog } from '../../utils/logger';
+import { runtimePlatform } from './runtime-platform';
+
+/**
+ * Status-bar style and orientation on the phones. A browser has neither to set (and a page may
+ * not lock orientation outside full screen), so both are no-ops on the web and never throw.
+ */
+export class DeviceSystemUi implements SystemUi {
+  private readonly platform: RuntimePlatform;
+
+  constructor(platform: RuntimePlatform = runtimePlatform()) {
+    this.platform = platform;
+  }
+
+  async setDarkOverlayStyle(): Promise<void> {
+    if (this.platform === 'web') return;
+    // Style.Light is Capacitor's "dark text for light backgrounds".
+    await StatusBar.setStyle({ style: Style.Light }).catch((error: unknown) => kLog.w('Could not set the status-bar style', error));
+  }
+
+  async lockPortrait(): Promise<void> {
+    if (this.platform === 'web') return;
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch((error: unknown) =>
+      kLog.w('Could not lock the orientation', error),
+    );
+  }
+}

@@ -1,0 +1,47 @@
+import type { AppInfo } from '../app-info';
+import type { CrashReporting } from '../crash-reporting';
+import type { Http } from '../http';
+import type { Launcher } from '../launcher';
+import type { Location } from '../location';
+import type { Permissions } from '../permissions';
+import type { Preferences } from '../preferences';
+import type { SystemUi } from '../system-ui';
+import { CapacitorPreferences } from './capacitor-preferences';
+import { createDeviceAppInfo } from './device-app-info';
+import { DeviceLauncher } from './device-launcher';
+import { DeviceLocation } from './device-location';
+import { DevicePermissions } from './device-permissions';
+import { DeviceSystemUi } from './device-system-ui';
+import { FetchHttp } from './fetch-http';
+import { NativeCrashReporting } from './native-crash-reporting';
+import { runtimePlatform } from './runtime-platform';
+import { LogCrashReporting } from './web-crash-reporting';
+
+/** The adapters over the device and the browser, shared by every back end. */
+export interface DeviceAdapters {
+  preferences: Preferences;
+  appInfo: AppInfo;
+  launcher: Launcher;
+  permissions: Permissions;
+  systemUi: SystemUi;
+  http: Http;
+  location: Location;
+  crashReporting: CrashReporting;
+}
+
+/** Builds the device adapters for the platform the app runs on, with the preferences loaded. */
+export async function createDeviceAdapters(): Promise<DeviceAdapters> {
+  const platform = runtimePlatform();
+  const preferences = new CapacitorPreferences();
+  const [appInfo] = await Promise.all([createDeviceAppInfo({ platform }), preferences.ready()]);
+  return {
+    preferences,
+    appInfo,
+    launcher: new DeviceLauncher(platform),
+    permissions: new DevicePermissions(platform),
+    systemUi: new DeviceSystemUi(platform),
+    http: new FetchHttp(),
+    location: new DeviceLocation(platform),
+    crashReporting: platform === 'web' ? new LogCrashReporting() : new NativeCrashReporting(),
+  };
+}

@@ -1,0 +1,13 @@
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import type { RuntimePlatform } from '../app-info';
+
+/**
+ * Opens this app's page in the system settings. `@capacitor/app` has no settings opener, so the
+ * small `capacitor-native-settings` plugin does it on the phones (Android: the application
+ * details screen; iOS: the app's own settings page, the only one Apple accepts). A browser has
+ * no such page: on the web this resolves without doing anything.
+ */
+export async function openAppSettings(platform: RuntimePlatform): Promise<void> {
+  if (platform === 'web') return;
+  await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+}

@@ -1,0 +1,151 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  connectDatabaseEmulator,
+  get,
+  getDatabase,
+  onValue,
+  push,
+  ref,
+  remove,
+  serverTimestamp,
+  set,
+  update,
+  type Database as SdkDatabase,
+  type DataSnapshot as SdkSnapshot,
+  type DatabaseReference,
+} from 'firebase/database';
+import { Observable } from 'rxjs';
+import { joinPath, pathKeys, type Database, type DatabaseRef, type DataSnapshot, type PushRef } from '../database';
+import { kLog } from '../../utils/logger';
+import { EMULATOR_PORTS } from './emulator-host';
+
+export interface FirebaseDatabaseOptions {
+  /** Host of the emulators (no port): the database emulator is reached on its conventional port. */
+  emulatorHost?: string | null;
+  /** A database address other than the config's `databaseURL`. */
+  url?: string;
+}
+
+function toSnapshot(snapshot: SdkSnapshot): DataSnapshot {
+  const value: unknown = snapshot.val() ?? null;
+  return { key: snapshot.key, value, exists: () => value !== null };
+}
+
+class FirebaseRef implements DatabaseRef {
+  readonly path: string;
+  readonly key: string | null;
+  protected readonly db: SdkDatabase;
+  private sdk: DatabaseReference | null = null;
+
+  constructor(db: SdkDatabase, path: string) {
+    this.db = db;
+    this.path = joinPath(path);
+    const keys = pathKeys(this.path);
+    this.key = keys.length > 0 ? keys[keys.length - 1] : null;
+  }
+
+  private sdkRef(): DatabaseReference {
+    if (!this.sdk) this.sdk = this.path === '' ? ref(this.db) : ref(this.db, this.path);
+    return this.sdk;
+  }
+
+  child(path: string): DatabaseRef {
+    return new FirebaseRef(this.db, joinPath(this.path, path));
+  }
+
+  onValue(): Observable<DataSnapshot> {
+    return new Observable<DataSnapshot>((subscriber) => {
+      try {
+        return onValue(
+          this.sdkRef(),
+          (snapshot) => subscriber.next(toSnapshot(snapshot)),
+          // A cancelled listen (permission denied, invalid path) ends the SDK's listener; the
+          // port's stream does not end on it: it stays open and silent, and the log says why.
+          (error) => kLog.e(`Listening to "${this.path}" failed: ${error.message}`, error),
+        );
+      } catch (error) {
+        kLog.e(`Cannot listen to "${this.path}"`, error);
+        return undefined;
+      }
+    });
+  }
+
+  async get(): Promise<DataSnapshot> {
+    return toSnapshot(await get(this.sdkRef()));
+  }
+
+  set(value: unknown): Promise<void> {
+    return set(this.sdkRef(), value);
+  }
+
+  update(values: Record<string, unknown>): Promise<void> {
+    return update(this.sdkRef(), values);
+  }
+
+  push(value?: unknown): PushRef {
+    // The SDK forms the chronological key on the device, so it is known before any write.
+    const child = push(this.sdkRef());
+    const written = value === undefined ? Promise.resolve() : set(child, value);
+    return new FirebasePushRef(this.db, joinPath(this.path, child.key as string), written);
+  }
+
+  remove(): Promise<void> {
+    return remove(this.sdkRef());
+  }
+}
+
+class FirebasePushRef extends FirebaseRef implements PushRef {
+  declare readonly key: string;
+  readonly written: Promise<void>;
+
+  constructor(db: SdkDatabase, path: string, written: Promise<void>) {
+    super(db, path);
+    this.written = written;
+    // Callers that only want the key need not handle the write: a failure is logged here and
+    // still rejects `written` for those who await it.
+    written.catch((error: unknown) => kLog.e(`Writing the pushed value at "${path}" failed`, error));
+  }
+}
+
+/** The Realtime Database over the Firebase JS SDK (`firebase/database`). */
+export class FirebaseDatabase implements Database {
+  readonly sdk: SdkDatabase;
+  private persistence = false;
+  private toldPersistence = false;
+
+  constructor(sdk: SdkDatabase) {
+    this.sdk = sdk;
+  }
+
+  /** The app's database, connected to the emulator when one is given (before any use, as the SDK requires). */
+  static connect(app: FirebaseApp, options: FirebaseDatabaseOptions = {}): FirebaseDatabase {
+    const sdk = options.url ? getDatabase(app, options.url) : getDatabase(app);
+    if (options.emulatorHost) connectDatabaseEmulator(sdk, options.emulatorHost, EMULATOR_PORTS.database);
+    return new FirebaseDatabase(sdk);
+  }
+
+  ref(path = ''): DatabaseRef {
+    return new FirebaseRef(this.sdk, path);
+  }
+
+  serverTimestamp(): object {
+    return serverTimestamp();
+  }
+
+  /**
+   * The JS SDK has no disk persistence for the Realtime Database: it keeps its in-memory cache
+   * and queues writes while offline, for the life of the page. The flag is recorded (and read
+   * back by `persistenceEnabled`) and the limitation logged once; it never throws.
+   */
+  setPersistenceEnabled(enabled: boolean): void {
+    this.persistence = enabled;
+    if (enabled && !this.toldPersistence) {
+      this.toldPersistence = true;
+      kLog.i('Realtime Database persistence: the web SDK keeps only its in-memory cache (no disk persistence)');
+    }
+  }
+
+  get persistenceEnabled(): boolean {
+    return this.persistence;
+  }
+}

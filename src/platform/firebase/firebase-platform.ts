@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import type { Platform } from '../index';
+import type { FirebaseWebConfig, Settings } from '../settings';
+import { createDeviceAdapters } from '../device';
+import { emulatorHostName, EMULATOR_PORTS } from './emulator-host';
+import { FirebaseAuth } from './firebase-auth';
+import { FirebaseDatabase } from './firebase-database';
+import { FirebaseFunctions } from './firebase-functions';
+import { FirebaseMessaging } from './firebase-messaging';
+import { defaultBucket, FirebaseStorage } from './firebase-storage';
+
+const DEFAULT_STORAGE_HOST = 'https://firebasestorage.googleapis.com';
+
+/** The Firebase app of this config: the default app, made once (a hot reload finds it made). */
+function firebaseApp(config: FirebaseWebConfig): FirebaseApp {
+  return getApps().find((app) => app.name === '[DEFAULT]') ?? initializeApp(config);
+}
+
+/**
+ * The production platform: the Firebase JS SDK for the back end and the device adapters.
+ * With `VITE_FIREBASE_EMULATOR_HOST` set, every service goes to the emulators on that host
+ * (conventional ports, see emulator-host.ts), storage downloads included unless
+ * `VITE_STORAGE_HOST` names another host.
+ */
+export async function connectFirebasePlatform(settings: Settings): Promise<Platform> {
+  const config = settings.firebaseConfig;
+  if (!config) {
+    throw new Error('The Firebase back end needs its web config: set VITE_FIREBASE_CONFIG to the JSON of the Firebase web app config');
+  }
+  if (!config.projectId) throw new Error('VITE_FIREBASE_CONFIG has no projectId');
+  const app = firebaseApp(config);
+  const native = Capacitor.isNativePlatform();
+  const emulatorHost = emulatorHostName(settings.firebaseEmulatorHost);
+  const storageHost =
+    emulatorHost && settings.storageHost === DEFAULT_STORAGE_HOST ? `http://${emulatorHost}:${EMULATOR_PORTS.storage}` : settings.storageHost;
+
+  const device = await createDeviceAdapters();
+  return {
+    projectId: app.options.projectId ?? config.projectId,
+    settings,
+    database: FirebaseDatabase.connect(app, { emulatorHost }),
+    auth: FirebaseAuth.connect(app, { emulatorHost, native }),
+    functions: new FirebaseFunctions(app, { emulatorHost }),
+    messaging: new FirebaseMessaging(app, {
+      config,
+      vapidKey: settings.firebaseVapidKey,
+      native,
+      basePath: import.meta.env.BASE_URL,
+    }),
+    storage: new FirebaseStorage(defaultBucket(config), storageHost),
+    ...device,
+    local: null,
+  };
+}
