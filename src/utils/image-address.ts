@@ -1,4 +1,4 @@
-import type { ZVAssetImageDetails } from '../models/menu/zv-asset-image-details';
+import type { ZVAssetImageDetails } from '../models/app-configuration/zv-asset-image-details';
 import { platform } from '../platform';
 
 /**

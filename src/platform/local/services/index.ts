@@ -1,5 +1,6 @@
 import type { LocalBackend } from '../local-backend';
 import { deleteMyUser } from './delete-my-user';
+import { searchItems } from './search-items';
 
 /**
  * Registers the callables and the HTTP stand-ins of the local back end. Each service of the cloud
@@ -8,4 +9,5 @@ import { deleteMyUser } from './delete-my-user';
 export function installLocalServices(backend: LocalBackend): void {
   void backend;
   backend.registerCallable('deleteMyUser', deleteMyUser(backend));
+  backend.registerCallable('searchItems', searchItems);
 }

@@ -1,0 +1,5 @@
+/** A screen's size in logical pixels. */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}

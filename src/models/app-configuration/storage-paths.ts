@@ -1,0 +1,23 @@
+import { RecordReader } from '../layout/record-reader';
+import { ValueRecord } from '../layout/value-record';
+
+/** Where a configured picture lies in the project's file storage. */
+export class StoragePaths extends ValueRecord {
+  protected readonly typeName = 'StoragePaths';
+  /** The object path in the project's default bucket ("images/logo.png"). */
+  readonly default: string | null;
+
+  constructor(defaultPath: string | null = null) {
+    super();
+    this.default = defaultPath;
+  }
+
+  static fromMap(map: unknown, where = 'storagePaths'): StoragePaths | null {
+    const r = RecordReader.open(map, where);
+    return r && new StoragePaths(r.string('default'));
+  }
+
+  protected fields() {
+    return [['default', this.default]] as const;
+  }
+}

@@ -1,0 +1,28 @@
+import { RecordReader } from '../layout/record-reader';
+import { ValueRecord } from '../layout/value-record';
+import { ProductImageAspectRatio } from './product-image-aspect-ratio';
+
+/** Interface settings of the edition. */
+export class UISettings extends ValueRecord {
+  protected readonly typeName = 'UISettings';
+  readonly productImageAspectRatio: ProductImageAspectRatio | null;
+
+  constructor(f: { productImageAspectRatio?: ProductImageAspectRatio | null } = {}) {
+    super();
+    this.productImageAspectRatio = f.productImageAspectRatio ?? null;
+  }
+
+  /** Settings with every field absent. */
+  static empty(): UISettings {
+    return new UISettings();
+  }
+
+  static fromMap(map: unknown, where = 'uiSettings'): UISettings | null {
+    const r = RecordReader.open(map, where);
+    return r && new UISettings({ productImageAspectRatio: r.record('productImageAspectRatio', ProductImageAspectRatio.fromMap) });
+  }
+
+  protected fields() {
+    return [['productImageAspectRatio', this.productImageAspectRatio]] as const;
+  }
+}

@@ -1,0 +1,39 @@
+import { CatalogueRecord } from '../menu/catalogue-record';
+import { sameClass } from '../menu/record-text';
+import { Location } from './location';
+
+/** A circle that holds a coverage's whole polygon: the quick first test of an address. */
+export class EnclosingCircle {
+  readonly centerLocation: Location;
+  readonly radiusInMeters: number | null;
+
+  constructor(centerLocation: Location, radiusInMeters: number | null) {
+    this.centerLocation = centerLocation;
+    this.radiusInMeters = radiusInMeters;
+  }
+
+  static fromMap(map: unknown, where = 'EnclosingCircle'): EnclosingCircle | null {
+    const r = CatalogueRecord.open(map, where);
+    return r && new EnclosingCircle(Location.fromJson(r.raw('centerLocation'), r.at('centerLocation')), r.wholeNumber('radiusInMeters'));
+  }
+
+  toMap(): Record<string, unknown> {
+    return { centerLocation: this.centerLocation.toJson(), radiusInMeters: this.radiusInMeters };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  /** The same centre (locations have no value equality) and an equal radius. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!sameClass(this, other)) return false;
+    const o = other as EnclosingCircle;
+    return o.centerLocation === this.centerLocation && o.radiusInMeters === this.radiusInMeters;
+  }
+
+  toString(): string {
+    return `EnclosingCircle centerLocation: ${this.centerLocation}, radiusInMeters: ${this.radiusInMeters}`;
+  }
+}

@@ -1,0 +1,21 @@
+import { CatalogueRecord } from '../menu/catalogue-record';
+
+/** Above this products total and below this weight, a coverage's extra costs are waived. */
+export class MaximumFree {
+  readonly priceInCents: number | null;
+  readonly weightInGram: number | null;
+
+  constructor(priceInCents: number | null, weightInGram: number | null) {
+    this.priceInCents = priceInCents;
+    this.weightInGram = weightInGram;
+  }
+
+  static fromMap(map: unknown, where = 'MaximumFree'): MaximumFree | null {
+    const r = CatalogueRecord.open(map, where);
+    return r && new MaximumFree(r.wholeNumber('priceInCents'), r.wholeNumber('weightInGram'));
+  }
+
+  toString(): string {
+    return `MaximumFree(priceInCents: ${this.priceInCents}, weightInGram: ${this.weightInGram})`;
+  }
+}

@@ -1,0 +1,39 @@
+import { CatalogueRecord } from '../menu/catalogue-record';
+import { realText, sameClass } from '../menu/record-text';
+import { OrdersCountOptions } from './orders-count-options';
+
+/** One discount tier: the share taken off a price for a range of order counts. */
+export class Discount {
+  readonly discountFraction: number;
+  readonly ordersCount: OrdersCountOptions | null;
+
+  constructor(discountFraction: number, ordersCount: OrdersCountOptions | null) {
+    this.discountFraction = discountFraction;
+    this.ordersCount = ordersCount;
+  }
+
+  /** The fraction may be stored as a number or as a text holding one; 0 when missing. */
+  static fromMap(map: unknown, where = 'Discount'): Discount | null {
+    const r = CatalogueRecord.open(map, where);
+    return r && new Discount(r.decimal('discountFraction') ?? 0, OrdersCountOptions.fromMap(r.raw('ordersCount'), r.at('ordersCount')));
+  }
+
+  toMap(): Record<string, unknown> {
+    return { discountFraction: this.discountFraction, ordersCount: this.ordersCount?.toMap() ?? null };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!sameClass(this, other)) return false;
+    const o = other as Discount;
+    return o.discountFraction === this.discountFraction && (this.ordersCount === null ? o.ordersCount === null : this.ordersCount.equals(o.ordersCount));
+  }
+
+  toString(): string {
+    return `Discount(discountFraction: ${realText(this.discountFraction)}, ordersCount: ${this.ordersCount})`;
+  }
+}

@@ -1,0 +1,42 @@
+import { CatalogueRecord } from '../menu/catalogue-record';
+import { sameClass } from '../menu/record-text';
+
+/** An inclusive range of order counts. */
+export class OrdersCountOptions {
+  readonly fromInclusive: number | null;
+  readonly toInclusive: number | null;
+
+  constructor(fromInclusive: number | null, toInclusive: number | null) {
+    this.fromInclusive = fromInclusive;
+    this.toInclusive = toInclusive;
+  }
+
+  static fromMap(map: unknown, where = 'OrdersCountOptions'): OrdersCountOptions | null {
+    const r = CatalogueRecord.open(map, where);
+    return r && new OrdersCountOptions(r.wholeNumber('fromInclusive'), r.wholeNumber('toInclusive'));
+  }
+
+  /** Whether `count` lies in the range, both ends included; a range without both bounds holds nothing. */
+  holds(count: number): boolean {
+    return this.fromInclusive !== null && this.toInclusive !== null && this.fromInclusive <= count && count <= this.toInclusive;
+  }
+
+  toMap(): Record<string, unknown> {
+    return { fromInclusive: this.fromInclusive, toInclusive: this.toInclusive };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!sameClass(this, other)) return false;
+    const o = other as OrdersCountOptions;
+    return o.fromInclusive === this.fromInclusive && o.toInclusive === this.toInclusive;
+  }
+
+  toString(): string {
+    return `OrdersCountOptions(fromInclusive: ${this.fromInclusive}, toInclusive: ${this.toInclusive})`;
+  }
+}

@@ -1,0 +1,16 @@
+/** The signed-in customer's count of orders that were not rejected; it selects the discount tier. */
+export class OrdersCount {
+  readonly count: number;
+
+  constructor(count: number) {
+    this.count = count;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof OrdersCount && other.count === this.count;
+  }
+
+  toString(): string {
+    return `OrdersCount(count: ${this.count})`;
+  }
+}

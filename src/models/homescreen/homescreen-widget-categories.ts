@@ -1,0 +1,33 @@
+import type { CatalogueRecord } from '../menu/catalogue-record';
+import { hashOf, listsEqual, listText, sameClass } from '../menu/record-text';
+import { HomescreenWidgetBase } from './homescreen-widget-base';
+
+/** A home section that shows some categories. */
+export class HomescreenWidgetCategories extends HomescreenWidgetBase {
+  readonly categoryIds: readonly string[];
+
+  constructor(categoryIds: readonly string[]) {
+    super('categories');
+    this.categoryIds = categoryIds;
+  }
+
+  static fromRecord(r: CatalogueRecord): HomescreenWidgetCategories {
+    return new HomescreenWidgetCategories(r.textList('categoryIds'));
+  }
+
+  override toMap(): Record<string, unknown> {
+    return { categoryIds: [...this.categoryIds], type: this.type };
+  }
+
+  equals(other: unknown): boolean {
+    return other === this || (sameClass(this, other) && listsEqual(this.categoryIds, (other as HomescreenWidgetCategories).categoryIds, (a, b) => a === b));
+  }
+
+  get hashCode(): number {
+    return hashOf(this.categoryIds.join('\u0000'));
+  }
+
+  override toString(): string {
+    return `HomescreenWidgetCategories(categoryIds: ${listText(this.categoryIds)})`;
+  }
+}

@@ -1,0 +1,23 @@
+import { RecordReader } from './record-reader';
+import { ValueRecord } from './value-record';
+import { ZVImageDescription } from './zv-image-description';
+
+/** The background of a configured screen. */
+export class Background extends ValueRecord {
+  protected readonly typeName = 'Background';
+  readonly image: ZVImageDescription | null;
+
+  constructor(f: { image?: ZVImageDescription | null } = {}) {
+    super();
+    this.image = f.image ?? null;
+  }
+
+  static fromMap(map: unknown, where = 'Background'): Background | null {
+    const r = RecordReader.open(map, where);
+    return r && new Background({ image: r.record('image', ZVImageDescription.fromMap) });
+  }
+
+  protected fields() {
+    return [['image', this.image]] as const;
+  }
+}

@@ -1,0 +1,35 @@
+import { RecordReader } from '../record-reader';
+import { ValueRecord } from '../value-record';
+import { CategoryHorizontalDistances } from './category-horizontal-distances';
+import { CategoryVerticalDistances } from './category-vertical-distances';
+
+/** The spacing of the category tiles. */
+export class CategoryDistances extends ValueRecord {
+  protected readonly typeName = 'CategoryDistances';
+  readonly vertical: CategoryVerticalDistances | null;
+  readonly horizontal: CategoryHorizontalDistances | null;
+
+  constructor(f: { vertical?: CategoryVerticalDistances | null; horizontal?: CategoryHorizontalDistances | null } = {}) {
+    super();
+    this.vertical = f.vertical ?? null;
+    this.horizontal = f.horizontal ?? null;
+  }
+
+  static fromMap(map: unknown, where = 'CategoryDistances'): CategoryDistances | null {
+    const r = RecordReader.open(map, where);
+    return (
+      r &&
+      new CategoryDistances({
+        vertical: r.record('vertical', CategoryVerticalDistances.fromMap),
+        horizontal: r.record('horizontal', CategoryHorizontalDistances.fromMap),
+      })
+    );
+  }
+
+  protected fields() {
+    return [
+      ['vertical', this.vertical],
+      ['horizontal', this.horizontal],
+    ] as const;
+  }
+}

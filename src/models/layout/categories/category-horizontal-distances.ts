@@ -1,0 +1,23 @@
+import { RecordReader } from '../record-reader';
+import { ValueRecord } from '../value-record';
+import { ZVSize } from '../zv-size';
+
+/** The horizontal spacing of the category tiles. */
+export class CategoryHorizontalDistances extends ValueRecord {
+  protected readonly typeName = 'CategoryHorizontalDistances';
+  readonly betweenCategories: ZVSize | null;
+
+  constructor(f: { betweenCategories?: ZVSize | null } = {}) {
+    super();
+    this.betweenCategories = f.betweenCategories ?? null;
+  }
+
+  static fromMap(map: unknown, where = 'CategoryHorizontalDistances'): CategoryHorizontalDistances | null {
+    const r = RecordReader.open(map, where);
+    return r && new CategoryHorizontalDistances({ betweenCategories: r.record('betweenCategories', ZVSize.fromMap) });
+  }
+
+  protected fields() {
+    return [['betweenCategories', this.betweenCategories]] as const;
+  }
+}

@@ -1,0 +1,34 @@
+import { RecordReader } from '../record-reader';
+import { ValueRecord } from '../value-record';
+import { ZVSize } from '../zv-size';
+
+/** The horizontal spacing of the category navigation items. */
+export class CategoryHorizontalNavItemDistances extends ValueRecord {
+  protected readonly typeName = 'CategoryHorizontalNavItemDistances';
+  readonly betweenCategories: ZVSize | null;
+  readonly toLeftAndRight: ZVSize | null;
+
+  constructor(f: { betweenCategories?: ZVSize | null; toLeftAndRight?: ZVSize | null } = {}) {
+    super();
+    this.betweenCategories = f.betweenCategories ?? null;
+    this.toLeftAndRight = f.toLeftAndRight ?? null;
+  }
+
+  static fromMap(map: unknown, where = 'CategoryHorizontalNavItemDistances'): CategoryHorizontalNavItemDistances | null {
+    const r = RecordReader.open(map, where);
+    return (
+      r &&
+      new CategoryHorizontalNavItemDistances({
+        betweenCategories: r.record('betweenCategories', ZVSize.fromMap),
+        toLeftAndRight: r.record('toLeftAndRight', ZVSize.fromMap),
+      })
+    );
+  }
+
+  protected fields() {
+    return [
+      ['betweenCategories', this.betweenCategories],
+      ['toLeftAndRight', this.toLeftAndRight],
+    ] as const;
+  }
+}

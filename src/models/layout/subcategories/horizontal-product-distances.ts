@@ -1,0 +1,23 @@
+import { RecordReader } from '../record-reader';
+import { ValueRecord } from '../value-record';
+import { ZVSize } from '../zv-size';
+
+/** The horizontal spacing of the product and subcategory tiles. */
+export class HorizontalProductDistances extends ValueRecord {
+  protected readonly typeName = 'HorizontalProductDistances';
+  readonly toLeft: ZVSize | null;
+
+  constructor(f: { toLeft?: ZVSize | null } = {}) {
+    super();
+    this.toLeft = f.toLeft ?? null;
+  }
+
+  static fromMap(map: unknown, where = 'HorizontalProductDistances'): HorizontalProductDistances | null {
+    const r = RecordReader.open(map, where);
+    return r && new HorizontalProductDistances({ toLeft: r.record('toLeft', ZVSize.fromMap) });
+  }
+
+  protected fields() {
+    return [['toLeft', this.toLeft]] as const;
+  }
+}

@@ -1,0 +1,38 @@
+import { RecordReader } from '../record-reader';
+import { ValueRecord } from '../value-record';
+import { ZVSize } from '../zv-size';
+
+/** The vertical spacing of the product and subcategory tiles. */
+export class VerticalProductDistances extends ValueRecord {
+  protected readonly typeName = 'VerticalProductDistances';
+  readonly betweenProducts: ZVSize | null;
+  readonly toBottom: ZVSize | null;
+  readonly toTop: ZVSize | null;
+
+  constructor(f: { betweenProducts?: ZVSize | null; toBottom?: ZVSize | null; toTop?: ZVSize | null } = {}) {
+    super();
+    this.betweenProducts = f.betweenProducts ?? null;
+    this.toBottom = f.toBottom ?? null;
+    this.toTop = f.toTop ?? null;
+  }
+
+  static fromMap(map: unknown, where = 'VerticalProductDistances'): VerticalProductDistances | null {
+    const r = RecordReader.open(map, where);
+    return (
+      r &&
+      new VerticalProductDistances({
+        betweenProducts: r.record('betweenProducts', ZVSize.fromMap),
+        toBottom: r.record('toBottom', ZVSize.fromMap),
+        toTop: r.record('toTop', ZVSize.fromMap),
+      })
+    );
+  }
+
+  protected fields() {
+    return [
+      ['betweenProducts', this.betweenProducts],
+      ['toBottom', this.toBottom],
+      ['toTop', this.toTop],
+    ] as const;
+  }
+}

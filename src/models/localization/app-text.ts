@@ -1,0 +1,61 @@
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored element in its text form: a number 5 is shown as "5". */
+function toText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      throw new TypeError(`A text is neither text nor a number: ${JSON.stringify(value)}`);
+  }
+}
+
+/** One text entry; the first of `strings` is the one shown, the others never are. */
+export class AppText {
+  readonly strings: readonly string[];
+
+  constructor(strings: readonly string[] = []) {
+    this.strings = strings;
+  }
+
+  /** No map gives no entry; a missing "strings" gives an empty list. Throws on a malformed entry. */
+  static fromMap(map: unknown): AppText | null {
+    if (map === null || map === undefined) return null;
+    if (!isRecord(map)) throw new TypeError(`A text entry is not a map: ${JSON.stringify(map)}`);
+    const strings = map.strings;
+    if (strings === null || strings === undefined) return new AppText([]);
+    if (!Array.isArray(strings)) throw new TypeError(`"strings" is not a list: ${JSON.stringify(strings)}`);
+    return new AppText(strings.map(toText));
+  }
+
+  /** The text shown for this entry, when there is one. */
+  get first(): string | undefined {
+    return this.strings[0];
+  }
+
+  toMap(): { strings: string[] } {
+    return { strings: [...this.strings] };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AppText &&
+      other.strings.length === this.strings.length &&
+      other.strings.every((text, i) => text === this.strings[i])
+    );
+  }
+
+  toString(): string {
+    return `Text strings: [${this.strings.join(', ')}]`;
+  }
+}

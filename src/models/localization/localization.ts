@@ -1,0 +1,16 @@
+/** The current language as the interface tree provides it. */
+export class Localization {
+  readonly languageCode: string;
+
+  constructor(languageCode: string) {
+    this.languageCode = languageCode;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Localization && other.languageCode === this.languageCode;
+  }
+
+  toString(): string {
+    return `Localization languageCode: ${this.languageCode}`;
+  }
+}

@@ -1,0 +1,59 @@
+import { CatalogueFormatError } from '../menu/catalogue-format-error';
+import { CatalogueRecord } from '../menu/catalogue-record';
+import { hashOf, realText, sameClass } from '../menu/record-text';
+
+/** The units of a product sold by weight ("kg") or by counted pieces ("piece"). */
+export class CustomUnits {
+  /** Thousandths of a unit that one click adds. */
+  readonly mupc: number | null;
+  /** "kg" or "piece"; the product page shows the text of "weighable_" + qType. */
+  readonly qType: string | null;
+  /** What one click means to the customer, in whole units (0.5 for half a kilogram). */
+  readonly qpc: number;
+
+  constructor(mupc: number | null, qType: string | null, qpc: number) {
+    this.mupc = mupc;
+    this.qType = qType;
+    this.qpc = qpc;
+  }
+
+  /** Null for no map; "qpc" may be stored as a number or as a text holding one, and must be there. */
+  static fromMap(map: unknown, where = 'CustomUnits'): CustomUnits | null {
+    const r = CatalogueRecord.open(map, where);
+    if (!r) return null;
+    const qpc = r.decimal('qpc');
+    if (qpc === null) throw new CatalogueFormatError(r.at('qpc'), 'missing');
+    return new CustomUnits(r.wholeNumber('mupc'), r.text('qType'), qpc);
+  }
+
+  /**
+   * Thousandths of a unit per click. A record without "mupc" is not expected; its clicks then count
+   * by their stated quantity, `qpc` units each, rather than as nothing.
+   */
+  get milliUnitsPerClick(): number {
+    return this.mupc ?? Math.round(this.qpc * 1000);
+  }
+
+  toMap(): Record<string, unknown> {
+    return { mupc: this.mupc, qType: this.qType, qpc: this.qpc };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!sameClass(this, other)) return false;
+    const o = other as CustomUnits;
+    return o.mupc === this.mupc && o.qType === this.qType && o.qpc === this.qpc;
+  }
+
+  get hashCode(): number {
+    return hashOf(this.mupc) ^ hashOf(this.qType) ^ hashOf(this.qpc);
+  }
+
+  toString(): string {
+    return `CustomUnits mupc: ${this.mupc}, qType: ${this.qType}, qpc: ${realText(this.qpc)}`;
+  }
+}

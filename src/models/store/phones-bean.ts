@@ -1,0 +1,24 @@
+import { LanguageAwareString } from '../localization/language-aware-string';
+import { CatalogueRecord } from '../menu/catalogue-record';
+import { placeholderText } from '../menu/record-text';
+
+/** One telephone number of a store, with its description by language. */
+export class PhonesBean {
+  readonly description: LanguageAwareString;
+  readonly phoneNumber: string | null;
+
+  constructor(description: LanguageAwareString, phoneNumber: string | null) {
+    this.description = description;
+    this.phoneNumber = phoneNumber;
+  }
+
+  /** A phone entry; none for an empty entry (a gap in the stored list), which names no number. */
+  static fromMap(map: unknown, where = 'PhonesBean'): PhonesBean | null {
+    const r = CatalogueRecord.open(map, where);
+    return r && new PhonesBean(new LanguageAwareString(r.textMap('description')), r.text('phoneNumber'));
+  }
+
+  toString(): string {
+    return `PhonesBean{_description: ${placeholderText('LanguageAwareString')}, _phoneNumber: ${this.phoneNumber}}`;
+  }
+}

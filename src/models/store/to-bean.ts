@@ -1,0 +1,21 @@
+import { CatalogueRecord } from '../menu/catalogue-record';
+
+/** The end of an opening interval: hours and minutes as stored texts. */
+export class ToBean {
+  readonly hours: string | null;
+  readonly minutes: string | null;
+
+  constructor(hours: string | null, minutes: string | null) {
+    this.hours = hours;
+    this.minutes = minutes;
+  }
+
+  static fromMap(map: unknown, where = 'ToBean'): ToBean | null {
+    const r = CatalogueRecord.open(map, where);
+    return r && new ToBean(r.text('hours'), r.text('minutes'));
+  }
+
+  toString(): string {
+    return `ToBean{_hours: ${this.hours}, _minutes: ${this.minutes}}`;
+  }
+}

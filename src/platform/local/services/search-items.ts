@@ -1,0 +1,93 @@
+import { isSafeKey } from '../../database';
+import { FunctionsError } from '../../functions';
+import type { CallableContext } from '../local-functions';
+
+/** The most products one search answer may carry. */
+const kMaxPageLength = 50;
+
+type StoredMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is StoredMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The children of a node; the database gives small-index maps back as lists. */
+function children(value: unknown): [string, unknown][] {
+  if (Array.isArray(value)) return value.flatMap((child, i) => (child === null ? [] : [[String(i), child] as [string, unknown]]));
+  return isMap(value) ? Object.entries(value) : [];
+}
+
+/** Lower case without accents, so "Ντομάτες" is found by "ντοματ" and "ΝΤΟΜΑΤΕΣ". */
+export function foldForSearch(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/ς/g, 'σ');
+}
+
+function texts(value: unknown): string[] {
+  return isMap(value) ? Object.values(value).filter((v): v is string => typeof v === 'string').map(foldForSearch) : [];
+}
+
+/** 0 name starts with the term, 1 a word of the name does, 2 the name holds it, 3 the description does; null no match. */
+function rank(record: StoredMap, term: string): number | null {
+  const names = texts(record.name);
+  if (names.some((name) => name.startsWith(term))) return 0;
+  if (names.some((name) => name.split(/[\s\-/(),.]+/).some((word) => word.startsWith(term)))) return 1;
+  if (names.some((name) => name.includes(term))) return 2;
+  if (texts(record.description).some((text) => text.includes(term))) return 3;
+  return null;
+}
+
+function wholeNumber(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
+}
+
+/**
+ * The catalogue root of the caller: an `isFat` account's own branch when its token carries the claim
+ * and its branch is named, the public catalogue otherwise. The request's own `isFat` is not trusted.
+ */
+async function catalogueRootOf(context: CallableContext): Promise<string> {
+  if (context.auth?.claims.isFat !== true) return 'publicInfo/fastMaps';
+  const id = (await context.database.ref(`fat/fatUidInfoPath/${context.auth.uid}`).get()).value;
+  return isSafeKey(id) ? `fat/fatInfo/${id}/fastMaps` : 'publicInfo/fastMaps';
+}
+
+/**
+ * The stand-in of the catalogue search: the products of the caller's catalogue whose name or
+ * description holds the term, limited to what the store sells, best matches first, one page of them.
+ */
+export async function searchItems(data: Record<string, unknown>, context: CallableContext): Promise<StoredMap> {
+  const started = Date.now();
+  if (typeof data.term !== 'string') throw new FunctionsError('invalid-argument', 'The search needs a text "term"');
+  const range = isMap(data.range) ? data.range : {};
+  const from = Math.max(0, wholeNumber(range.from, 0));
+  const length = Math.min(kMaxPageLength, Math.max(0, wholeNumber(range.length, 10)));
+  const term = foldForSearch(data.term.trim());
+  const root = await catalogueRootOf(context);
+
+  let sold: StoredMap | null = null;
+  if (data.storeId !== null && data.storeId !== undefined) {
+    if (!isSafeKey(data.storeId)) throw new FunctionsError('invalid-argument', 'The "storeId" is not a store id');
+    const value = (await context.database.ref(`${root}/descendantIdsMaps/storeProducts/${data.storeId}`).get()).value;
+    sold = isMap(value) ? value : {};
+  }
+
+  const found = new Map<string, { record: StoredMap; rank: number; order: string }>();
+  if (term.length > 0) {
+    const subcategories = (await context.database.ref(`${root}/subcategoryProducts`).get()).value;
+    for (const [, products] of children(subcategories)) {
+      for (const [key, record] of children(products)) {
+        if (!isMap(record)) continue;
+        const id = typeof record.id === 'string' ? record.id : key;
+        if (found.has(id) || (sold && !Object.hasOwn(sold, id))) continue;
+        const matched = rank(record, term);
+        if (matched !== null) found.set(id, { record, rank: matched, order: typeof record.order === 'string' ? record.order : '' });
+      }
+    }
+  }
+  const ordered = [...found.values()].sort((a, b) => a.rank - b.rank || (a.order < b.order ? -1 : a.order > b.order ? 1 : 0));
+  return {
+    uid: context.auth?.uid ?? null,
+    matchingProductCount: ordered.length,
+    totalTime: Date.now() - started,
+    products: ordered.slice(from, from + length).map((entry) => entry.record),
+  };
+}

@@ -1,0 +1,255 @@
+import type { Subscription } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { kLog } from '../constants';
+import { UserProfile } from '../models/users-stuff/user-profile';
+import type { DatabaseRef } from '../platform/database';
+import { FunctionsError } from '../platform/functions';
+import { createTestPlatform, type TestPlatform } from '../platform/testing/test-platform';
+import { NavigationService } from '../toolkit/navigation-service';
+import { AuthService } from './auth-service';
+import { UserProfileService } from './user-profile-service';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let subscriptions: Subscription[] = [];
+afterEach(() => {
+  for (const s of subscriptions) s.unsubscribe();
+  subscriptions = [];
+  vi.useRealTimers();
+});
+
+async function start(database: unknown = {}, preferences: Record<string, string> = {}): Promise<TestPlatform> {
+  const p = await createTestPlatform({ database, preferences });
+  for (const uid of ['u1', 'u2']) p.local.auth.addEmailAccount({ email: `${uid}@t.test`, password: 'pw', uid });
+  return p;
+}
+
+function listen() {
+  subscriptions.push(AuthService.instance.listenToUserChanges());
+}
+
+async function signIn(p: TestPlatform, uid: string) {
+  await p.local.auth.signInWithEmailAndPassword(`${uid}@t.test`, 'pw');
+  await vi.waitFor(() => expect(AuthService.instance.authSubject.value?.uid).toBe(uid));
+}
+
+async function value(p: TestPlatform, path: string): Promise<unknown> {
+  return (await p.database.ref(path).get()).value;
+}
+
+function profiles(): (UserProfile | null)[] {
+  const seen: (UserProfile | null)[] = [];
+  subscriptions.push(UserProfileService.instance.getUserProfile().subscribe((profile) => seen.push(profile)));
+  return seen;
+}
+
+describe('profile stream', () => {
+  it('gives the placeholder while loading, then the stored profile, and follows a change of user', async () => {
+    const p = await start({ users: { u1: { firstName: 'Ada' }, u2: { firstName: 'Bo' } } });
+    // A remembered sign-in: the user is there before the app listens.
+    await p.local.auth.signInWithEmailAndPassword('u1@t.test', 'pw');
+    const seen = profiles();
+    expect(seen).toEqual([UserProfile.loading]);
+    listen();
+    await vi.waitFor(() => expect(seen.at(-1)?.firstName).toBe('Ada'));
+
+    await signIn(p, 'u2');
+    await vi.waitFor(() => expect(seen.at(-1)?.firstName).toBe('Bo'));
+    const count = seen.length;
+    await p.database.ref('users/u1/firstName').set('Ada 2');
+    await flush();
+    expect(seen).toHaveLength(count);
+  });
+
+  it('gives exactly one null while signed out', async () => {
+    await start();
+    listen();
+    await flush();
+    const seen = profiles();
+    await flush();
+    expect(seen).toEqual([null]);
+  });
+
+  it('gives a signed-in customer without a node a profile that differs from the placeholder', async () => {
+    const p = await start();
+    const seen = profiles();
+    listen();
+    await signIn(p, 'u1');
+    await vi.waitFor(() => expect(seen.at(-1)).toBeInstanceOf(UserProfile));
+    const missing = seen.at(-1)!;
+    expect([missing.isLoading, missing.phone]).toEqual([false, null]);
+    expect(missing.equals(seen[0])).toBe(false);
+  });
+
+  it('skips a malformed node and goes on with the next value', async () => {
+    const p = await start({ users: { u1: { phone: 35799 } } });
+    const errors = vi.spyOn(kLog, 'e');
+    listen();
+    await signIn(p, 'u1');
+    const seen = profiles();
+    await flush();
+    expect(seen).toEqual([]);
+    expect(errors).toHaveBeenCalled();
+    await p.database.ref('users/u1/phone').set('+35799000001');
+    await vi.waitFor(() => expect(seen.map((profile) => profile?.phone)).toEqual(['+35799000001']));
+  });
+});
+
+describe('profile writes', () => {
+  it('waits for a signed-in user and leaves absent fields out of the node', async () => {
+    const p = await start();
+    const written = UserProfileService.instance.createUserProfile(new UserProfile({ firstName: 'Ada', phone: '+35799000001' }));
+    await flush();
+    expect(await value(p, 'users')).toBeNull();
+    listen();
+    await signIn(p, 'u1');
+    await written;
+    expect(await value(p, 'users/u1')).toEqual({ firstName: 'Ada', phone: '+35799000001' });
+  });
+
+  it('creation swallows a failed write, editing passes it on', async () => {
+    const p = await start();
+    listen();
+    await signIn(p, 'u1');
+    vi.spyOn(p.database, 'ref').mockReturnValue({ set: () => Promise.reject(new Error('permission denied')) } as unknown as DatabaseRef);
+    const errors = vi.spyOn(kLog, 'e');
+    const profile = new UserProfile({ firstName: 'Ada' });
+    await expect(UserProfileService.instance.createUserProfile(profile)).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('permission denied'));
+    await expect(UserProfileService.instance.editUserProfile(profile)).rejects.toThrow('permission denied');
+  });
+});
+
+describe('push tokens', () => {
+  it('registers a token handed over before the sign-in state names a user, beside the user’s other tokens', async () => {
+    const p = await start({ userTokens: { u1: { 'other-device': 'el' } } }, { language: 'en' });
+    const service = UserProfileService.instance;
+    const registered = service.updateUserToken('this-device');
+    await flush();
+    expect(await value(p, 'userTokens/u1')).toEqual({ 'other-device': 'el' });
+    listen();
+    await signIn(p, 'u1');
+    await registered;
+    expect(await value(p, 'userTokens/u1')).toEqual({ 'other-device': 'el', 'this-device': 'en' });
+  });
+
+  it('refuses a token that is not one database key', async () => {
+    const p = await start();
+    listen();
+    await signIn(p, 'u1');
+    await UserProfileService.instance.updateUserToken('a/b');
+    expect(await value(p, 'userTokens')).toBeNull();
+  });
+
+  it('removes this device’s token from the user signed in when asked, even when another user signs in meanwhile', async () => {
+    const p = await start({ userTokens: { u1: { device: 'en', other: 'en' }, u2: { device: 'en' } } });
+    listen();
+    await signIn(p, 'u1');
+    let giveToken!: (token: string) => void;
+    vi.spyOn(p.messaging, 'getToken').mockReturnValue(new Promise((resolve) => (giveToken = resolve)));
+    const removed = UserProfileService.instance.deleteUserToken();
+    await signIn(p, 'u2');
+    giveToken('device');
+    await removed;
+    expect(await value(p, 'userTokens')).toEqual({ u1: { other: 'en' }, u2: { device: 'en' } });
+  });
+
+  it('removes nothing while signed out, not even for a later sign-in', async () => {
+    const p = await start({ userTokens: { u1: { device: 'en' } } });
+    vi.spyOn(p.messaging, 'getToken').mockResolvedValue('device');
+    listen();
+    await flush();
+    await UserProfileService.instance.deleteUserToken();
+    await signIn(p, 'u1');
+    await flush();
+    expect(await value(p, 'userTokens/u1')).toEqual({ device: 'en' });
+  });
+
+  it('registers refreshed tokens and writes the token to the debug log only', async () => {
+    const p = await start({}, { language: 'el' });
+    const debug = vi.spyOn(kLog, 'd');
+    const printed = vi.spyOn(console, 'log');
+    listen();
+    await signIn(p, 'u1');
+    subscriptions.push(UserProfileService.instance.listenToTokenRefreshes());
+    const token = p.local.messaging.refreshToken();
+    await vi.waitFor(async () => expect(await value(p, `userTokens/u1/${token}`)).toBe('el'));
+    expect(debug).toHaveBeenCalledWith(`New token${token}`);
+    expect(printed).not.toHaveBeenCalled();
+  });
+
+  it('tells whether this device is subscribed: registered and permitted', async () => {
+    const p = await start();
+    vi.spyOn(p.messaging, 'getToken').mockResolvedValue('device');
+    listen();
+    await signIn(p, 'u1');
+    vi.useFakeTimers();
+    const seen: boolean[] = [];
+    subscriptions.push(UserProfileService.instance.isUserNotificationsSubscribed().subscribe((v) => seen.push(v)));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual([false]);
+
+    await p.database.ref('userTokens/u1/device').set('en');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.at(-1)).toBe(true);
+    p.permissions.notificationGranted = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.at(-1)).toBe(false);
+    p.permissions.notificationGranted = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.at(-1)).toBe(true);
+    await p.database.ref('userTokens/u1/device').remove();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.at(-1)).toBe(false);
+  });
+});
+
+describe('account deletion', () => {
+  async function signedIn() {
+    const p = await start({ users: { u1: { firstName: 'Ada' }, u2: { firstName: 'Bo' } }, userTokens: { u1: { device: 'en' } } });
+    vi.spyOn(p.messaging, 'getToken').mockResolvedValue('device');
+    listen();
+    await signIn(p, 'u1');
+    return p;
+  }
+
+  it('deletes the account on the back end in its region, signs out and rebuilds the interface', async () => {
+    const p = await signedIn();
+    const calls = vi.spyOn(p.functions, 'call');
+    const authDeletions = vi.spyOn(p.local.auth, 'deleteUser');
+    const rebuilds = NavigationService.instance.rebuildKey$.value;
+    await UserProfileService.instance.deleteUser();
+    expect(calls).toHaveBeenCalledWith('deleteMyUser', null, { region: 'us-central1' });
+    expect(await value(p, 'users')).toEqual({ u2: { firstName: 'Bo' } });
+    expect(await value(p, 'userTokens')).toBeNull();
+    expect(p.auth.currentUser()).toBeNull();
+    expect(authDeletions).toHaveBeenCalledWith('u1');
+    expect(NavigationService.instance.rebuildKey$.value).toBe(rebuilds + 1);
+  });
+
+  it('goes on with the sign-out when the callable fails', async () => {
+    const p = await signedIn();
+    p.local.registerCallable('deleteMyUser', () => {
+      throw new FunctionsError('unavailable', 'try later');
+    });
+    const rebuilds = NavigationService.instance.rebuildKey$.value;
+    await UserProfileService.instance.deleteUser();
+    expect(p.auth.currentUser()).toBeNull();
+    expect(NavigationService.instance.rebuildKey$.value).toBe(rebuilds + 1);
+    expect(await value(p, 'users/u1')).toEqual({ firstName: 'Ada' });
+  });
+
+  it('stops, still signed in, on a failure that is not the callable’s own', async () => {
+    const p = await signedIn();
+    vi.spyOn(p.functions, 'call').mockRejectedValue(new TypeError('offline'));
+    await expect(UserProfileService.instance.deleteUser()).rejects.toThrow('offline');
+    expect(p.auth.currentUser()?.uid).toBe('u1');
+  });
+
+  it('refuses a caller who is not signed in', async () => {
+    const p = await start();
+    await expect(p.functions.call('deleteMyUser')).rejects.toMatchObject({ code: 'unauthenticated' });
+  });
+});

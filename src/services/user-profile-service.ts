@@ -1,0 +1,216 @@
+import {
+  catchError,
+  combineLatest,
+  concatMap,
+  EMPTY,
+  filter,
+  firstValueFrom,
+  from,
+  interval,
+  map,
+  Observable,
+  of,
+  switchMap,
+  type Subscription,
+} from 'rxjs';
+import { cloudFunctionsRegion, kLog } from '../constants';
+import { knownUid } from '../models/users-stuff/auth-state';
+import { UserProfile } from '../models/users-stuff/user-profile';
+import { platform } from '../platform';
+import { isSafeKey, type Database } from '../platform/database';
+import { FunctionsError, type Functions } from '../platform/functions';
+import type { Messaging } from '../platform/messaging';
+import type { Permissions } from '../platform/permissions';
+import { NavigationService } from '../toolkit/navigation-service';
+import { registerServiceReset } from '../utils/service-registry';
+import { AuthService } from './auth-service';
+import { LocalizationService } from './localization-service';
+
+/** How often the notification permission is checked while somebody follows the subscription state. */
+const kPermissionPollMs = 1000;
+
+let instance: UserProfileService | null = null;
+
+/** The customer's profile under `users/<uid>`, account deletion, and this device's push token under `userTokens/<uid>`. */
+export class UserProfileService {
+  static get instance(): UserProfileService {
+    if (!instance) {
+      const p = platform();
+      instance = new UserProfileService(p.database, AuthService.instance, p.functions, p.messaging, p.permissions);
+    }
+    return instance;
+  }
+
+  private readonly db: Database;
+  private readonly auth: AuthService;
+  private readonly functions: Functions;
+  private readonly messaging: Messaging;
+  private readonly permissions: Permissions;
+
+  constructor(db: Database, auth: AuthService, functions: Functions, messaging: Messaging, permissions: Permissions) {
+    this.db = db;
+    this.auth = auth;
+    this.functions = functions;
+    this.messaging = messaging;
+    this.permissions = permissions;
+  }
+
+  /**
+   * Null when signed out, the loading placeholder while the sign-in state loads, else the live
+   * profile of the user (a profile without fields when the node is missing). A malformed node is
+   * logged and skipped; the stream goes on with the next value.
+   */
+  getUserProfile(): Observable<UserProfile | null> {
+    return this.auth.authSubject.pipe(
+      switchMap((state) => {
+        if (state === null) return of(null);
+        const uid = knownUid(state);
+        if (uid === null) return of(UserProfile.loading);
+        const path = `users/${uid}`;
+        return this.db
+          .ref(path)
+          .onValue()
+          .pipe(
+            concatMap((snapshot) => {
+              try {
+                return of(UserProfile.fromMap(snapshot.value ?? {}));
+              } catch (error) {
+                kLog.e(`The profile at ${path} is malformed`, error);
+                return EMPTY;
+              }
+            }),
+          );
+      }),
+    );
+  }
+
+  /** Writes the profile once a user is known; a failed write is logged, never thrown. */
+  async createUserProfile(profile: UserProfile): Promise<void> {
+    const uid = await this.signedInUid();
+    try {
+      await this.db.ref(`users/${uid}`).set(profile.toMap());
+    } catch (error) {
+      kLog.e(`Could not create the profile: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** Writes the profile once a user is known; a failed write fails the call. */
+  async editUserProfile(profile: UserProfile): Promise<void> {
+    const uid = await this.signedInUid();
+    await this.db.ref(`users/${uid}`).set(profile.toMap());
+  }
+
+  /**
+   * Deletes the account on the back end, signs out and rebuilds the interface. A callable error is
+   * logged and deletion goes on; any other failure ends here, still signed in.
+   */
+  async deleteUser(): Promise<void> {
+    this.deleteUserToken().catch((error: unknown) => kLog.e('Could not remove the push token', error));
+    try {
+      await this.functions.call('deleteMyUser', null, { region: cloudFunctionsRegion });
+    } catch (error) {
+      if (!(error instanceof FunctionsError)) throw error;
+      kLog.e(`deleteMyUser failed: ${error.code} ${error.message}`);
+    }
+    await this.auth.auth.signOut();
+    NavigationService.instance.rebuildAll();
+  }
+
+  getMessagingToken(): Promise<string> {
+    return this.messaging.getToken();
+  }
+
+  /**
+   * Registers this device's token under the user, with the customer's language. Waits for a signed-in
+   * user, so a token handed over right after sign-in is not lost; the user's other tokens stay.
+   * Usable as a function value.
+   */
+  readonly updateUserToken = async (token: string): Promise<void> => {
+    if (!isSafeKey(token)) {
+      kLog.e('The push token is not a single database key; it is not registered');
+      return;
+    }
+    const uid = await this.signedInUid();
+    const language = await LocalizationService.instance.getInitialLanguage();
+    await this.db.ref(`userTokens/${uid}`).update({ [token]: language });
+  };
+
+  /** Removes this device's token from the user signed in now; does nothing while nobody is. */
+  async deleteUserToken(): Promise<void> {
+    // Taken before any wait: a later sign-in never loses another user's token.
+    const uid = knownUid(this.auth.authSubject.value);
+    if (uid === null) return;
+    const token = await this.getMessagingToken();
+    if (!isSafeKey(token)) {
+      kLog.e('The push token is not a single database key; nothing is removed');
+      return;
+    }
+    await this.db.ref(`userTokens/${uid}/${token}`).set(null);
+  }
+
+  /**
+   * Whether this device is subscribed: its token is registered for the current user and the
+   * notification permission is granted. The permission is checked every second while followed.
+   */
+  isUserNotificationsSubscribed(): Observable<boolean> {
+    const registered = from(this.getMessagingToken()).pipe(
+      switchMap((token) => this.isTokenSubscribed(token)),
+      catchError((error: unknown) => {
+        // A device without a token cannot be subscribed.
+        kLog.w('No push token on this device', error);
+        return of(false);
+      }),
+    );
+    const granted = interval(kPermissionPollMs).pipe(
+      switchMap(() =>
+        from(this.permissions.isNotificationGranted()).pipe(
+          catchError((error: unknown) => {
+            kLog.w('Could not check the notification permission', error);
+            return EMPTY;
+          }),
+        ),
+      ),
+    );
+    return combineLatest([registered, granted]).pipe(map(([isRegistered, isGranted]) => isGranted && isRegistered));
+  }
+
+  /**
+   * Registers every refreshed token for the life of the app. The token goes to the debug log only,
+   * which release builds never write.
+   */
+  listenToTokenRefreshes(): Subscription {
+    return this.messaging.tokenRefreshes().subscribe((token) => {
+      kLog.d(`New token${token}`);
+      this.updateUserToken(token).catch((error: unknown) => kLog.e('Could not register the push token', error));
+    });
+  }
+
+  /** Whether `token` is registered for the current user; false while no user is known. */
+  private isTokenSubscribed(token: string): Observable<boolean> {
+    if (!isSafeKey(token)) return of(false);
+    return this.auth.authSubject.pipe(
+      switchMap((state) => {
+        const uid = knownUid(state);
+        if (uid === null) return of(false);
+        return this.db
+          .ref(`userTokens/${uid}/${token}`)
+          .onValue()
+          .pipe(map((snapshot) => snapshot.value !== null));
+      }),
+    );
+  }
+
+  /** The first user id the sign-in state names: the current one at once, else the next sign-in's. */
+  private signedInUid(): Promise<string> {
+    return firstValueFrom(
+      this.auth.authSubject.pipe(
+        map(knownUid),
+        filter((uid): uid is string => uid !== null),
+      ),
+    );
+  }
+}
+
+registerServiceReset(() => {
+  instance = null;
+});

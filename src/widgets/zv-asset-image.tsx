@@ -1,0 +1,39 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { kLog } from '../constants';
+import type { ZVAssetImageDetails } from '../models/app-configuration/zv-asset-image-details';
+import type { ZVImageDescription } from '../models/layout/zv-image-description';
+import { AppConfigurationService } from '../services/app-configuration-service';
+import { getImageUrl } from '../utils/image-address';
+
+export type ImageFit = NonNullable<CSSProperties['objectFit']>;
+
+export interface ZVAssetImageProps {
+  description: ZVImageDescription | null | undefined;
+  fit?: ImageFit;
+}
+
+const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+
+/**
+ * The configured picture at `description.assetPath`, scaled with `fit` into all the room its parent
+ * gives. It follows the stored record; given another path, it keeps showing the old picture until
+ * the new one's details arrive. Without details, or without a storage path, nothing is drawn.
+ */
+export function ZVAssetImage({ description, fit = 'cover' }: ZVAssetImageProps) {
+  const assetPath = description?.assetPath ?? null;
+  const [details, setDetails] = useState<ZVAssetImageDetails | null>(null);
+
+  useEffect(() => {
+    if (assetPath === null) return undefined;
+    const subscription = AppConfigurationService.instance.getAsset(assetPath).subscribe({
+      next: (next) => setDetails(next),
+      error: (error: unknown) => kLog.e(`The configured image "${assetPath}" could not be read`, error),
+    });
+    return () => subscription.unsubscribe();
+  }, [assetPath]);
+
+  if (!details) return <div style={fill} />;
+  const url = getImageUrl(details);
+  // The browser's HTTP cache keeps downloaded pictures: a shown picture is not fetched again.
+  return url ? <img src={url} alt="" decoding="async" style={{ ...fill, objectFit: fit }} /> : null;
+}
