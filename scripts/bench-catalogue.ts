@@ -180,6 +180,7 @@ async function measure(): Promise<void> {
       appInfo: new fakes.FakeAppInfo(),
       permissions: new fakes.FakePermissions(),
       systemUi: new fakes.FakeSystemUi(),
+      maps: { MapView: () => null, kind: 'offline' },
       local: backend,
     } satisfies Platform;
     setPlatform(wired);

@@ -6,6 +6,7 @@ import type { Functions } from './functions';
 import type { Http } from './http';
 import type { Launcher } from './launcher';
 import type { Location } from './location';
+import type { Maps } from './maps';
 import type { Messaging } from './messaging';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
@@ -32,6 +33,8 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly permissions: Permissions;
   readonly systemUi: SystemUi;
+  /** The map view: Google's with a maps key, else the offline map. */
+  readonly maps: Maps;
   /** The embedded back end when it is the one in use (tests and the demo drive it). */
   readonly local: LocalBackend | null;
 }

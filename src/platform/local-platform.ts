@@ -1,6 +1,8 @@
 import { loadDemoEdition } from '../../demo';
 import type { Platform } from '.';
+import type { RuntimePlatform } from './app-info';
 import { createDeviceAdapters } from './device';
+import { createMaps } from './device/maps-factory';
 import { LocalBackend } from './local/local-backend';
 import type { KeyValueStore } from './local/local-tree';
 import type { Settings } from './settings';
@@ -14,6 +16,8 @@ export interface LocalHooks {
   projectId?: string;
   patch?: Record<string, unknown>;
   fresh?: boolean;
+  /** The phone platform to report (the update gate only applies on Android and iOS). */
+  appPlatform?: RuntimePlatform;
   /** Set by the app: the running back end, so a test can send a push message or change data. */
   backend?: LocalBackend;
 }
@@ -56,9 +60,10 @@ export async function connectLocalPlatform(settings: Settings): Promise<Platform
     preferences: device.preferences,
     location: device.location,
     launcher: device.launcher,
-    appInfo: device.appInfo,
+    appInfo: hooks.appPlatform ? { ...device.appInfo, platform: hooks.appPlatform } : device.appInfo,
     permissions: device.permissions,
     systemUi: device.systemUi,
+    maps: await createMaps(settings),
     local: backend,
   };
 }

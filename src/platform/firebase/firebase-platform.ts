@@ -3,6 +3,7 @@ import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Platform } from '../index';
 import type { FirebaseWebConfig, Settings } from '../settings';
 import { createDeviceAdapters } from '../device';
+import { createMaps } from '../device/maps-factory';
 import { emulatorHostName, EMULATOR_PORTS } from './emulator-host';
 import { FirebaseAuth } from './firebase-auth';
 import { FirebaseDatabase } from './firebase-database';
@@ -50,6 +51,7 @@ export async function connectFirebasePlatform(settings: Settings): Promise<Platf
     }),
     storage: new FirebaseStorage(defaultBucket(config), storageHost),
     ...device,
+    maps: await createMaps(settings),
     local: null,
   };
 }

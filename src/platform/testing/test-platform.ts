@@ -2,6 +2,7 @@ import { loadDemoEdition } from '../../../demo';
 import { resetServicesForTests } from '../../utils/service-registry';
 import { setPlatform, type Platform } from '..';
 import { MemoryPreferences } from '../device/memory-preferences';
+import { OfflineMapView } from '../device/offline-map-view';
 import { LocalBackend } from '../local/local-backend';
 import { readSettings, type Settings } from '../settings';
 import { FakeAppInfo, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from './fake-device';
@@ -48,6 +49,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     appInfo: new FakeAppInfo(),
     permissions: new FakePermissions(),
     systemUi: new FakeSystemUi(),
+    maps: { MapView: OfflineMapView, kind: 'offline' },
     local: backend,
   };
   setPlatform(wired);

@@ -1,0 +1,47 @@
+import type { TextsRepository } from '../../models/localization/texts-repository';
+import { NavigationService } from '../../toolkit/navigation-service';
+import { useTheme } from '../../toolkit/theme';
+import { SvgIcon } from '../helpers/svg-icon';
+import { copyToClipboard, openLink } from './store-links';
+import styles from './informations.module.css';
+
+export interface ContactActionsProps {
+  /** What the copy icon puts on the clipboard; no icon without it. */
+  copyText: string | null;
+  /** The link the second icon opens; no icon without one. */
+  link: string | null;
+  linkIcon: string;
+  /** The label of the link icon for screen readers. */
+  linkLabel: string;
+  /** Shows "store_info_copy" after copying; none keeps copying silent. */
+  texts?: TextsRepository;
+  color?: string;
+}
+
+/** "store_info_copy", white on the default snack bar, for its default time. */
+function showCopied(texts: TextsRepository): void {
+  void NavigationService.instance.showSnackBar({ content: <span style={{ color: '#FFFFFF', fontSize: 15 }}>{texts.getText('store_info_copy')}</span> });
+}
+
+/** The copy icon and the round link icon at the right of a contact row. */
+export function ContactActions({ copyText, link, linkIcon, linkLabel, texts, color }: ContactActionsProps) {
+  const primary = useTheme().primaryColor.toCss();
+  const tint = color ?? primary;
+  const copy = async (text: string) => {
+    if ((await copyToClipboard(text)) && texts) showCopied(texts);
+  };
+  return (
+    <>
+      {copyText !== null && (
+        <button type="button" className={styles.iconButton} aria-label="copy" onClick={() => void copy(copyText)}>
+          <SvgIcon asset="assets/copy.svg" color={tint} width={24} />
+        </button>
+      )}
+      {link !== null && (
+        <button type="button" className={`${styles.iconButton} ${styles.round}`} aria-label={linkLabel} onClick={() => void openLink(link)}>
+          <SvgIcon asset={linkIcon} color={tint} width={28} />
+        </button>
+      )}
+    </>
+  );
+}

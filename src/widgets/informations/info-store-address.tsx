@@ -1,0 +1,17 @@
+import type { Store } from '../../models/store/store';
+import { useTheme } from '../../toolkit/theme';
+import { SvgIcon } from '../helpers/svg-icon';
+import { StoreAddressText } from './store-address-text';
+import styles from './informations.module.css';
+
+/** The store's address between the location pin and the go-to arrow; the row itself does nothing. */
+export function InfoStoreAddress({ language, store }: { language: string; store: Store }) {
+  const primary = useTheme().primaryColor.toCss();
+  return (
+    <div className={styles.addressRow}>
+      <SvgIcon asset="assets/location2.svg" color={primary} width={24} />
+      <StoreAddressText language={language} store={store} />
+      <SvgIcon asset="assets/go_to.svg" color={primary} width={20} />
+    </div>
+  );
+}
