@@ -1,5 +1,6 @@
 import type { LocalBackend } from '../local-backend';
 import { deleteMyUser } from './delete-my-user';
+import { kLocalMapsHost, mapsWebServices } from './maps-web-services';
 import { searchItems } from './search-items';
 
 /**
@@ -10,4 +11,5 @@ export function installLocalServices(backend: LocalBackend): void {
   void backend;
   backend.registerCallable('deleteMyUser', deleteMyUser(backend));
   backend.registerCallable('searchItems', searchItems);
+  backend.registerHttp(`${kLocalMapsHost}/maps/api/`, mapsWebServices);
 }

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { shot, startApp } from './local-app';
+
+// A new customer of the demo edition "zelvan-dev" without any address, not even the shared one:
+// the shell opens the address map page, whose place services answer from the local back end.
+const kPhoneNumber = '99000002';
+const kSmsCode = '123456';
+
+async function signUp(page: Page): Promise<void> {
+  await expect(page.getByText('Everything you need, in one app')).toBeVisible();
+  await page.getByText('Skip', { exact: true }).click();
+  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Mobile number').fill(kPhoneNumber);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByLabel('Enter the 6-digit code we sent you')).toBeFocused();
+  await page.keyboard.type(kSmsCode);
+  await expect(page.getByRole('heading', { name: 'Create profile' })).toBeVisible();
+  await page.getByLabel('First name').fill('Andreas');
+  await page.getByLabel('Last name').fill('Ioannou');
+  await page.getByLabel('E-mail').fill('andreas@example.cy');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Accept and continue' }).click();
+}
+
+test('a customer without addresses finds one on the map, fills the details and reaches the shell', async ({ page }) => {
+  const errors = await startApp(page, { patch: { commonAddresses: null } });
+  await signUp(page);
+
+  const map = page.locator('[data-search-address-page]');
+  await expect(map).toHaveAttribute('data-state', 'search');
+  await expect(page.getByText('Add an address')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Find my location' })).toBeVisible();
+  await shot(page, '1-search');
+
+  await page.getByRole('textbox', { name: 'address search' }).fill('Lidras');
+  await expect(page.getByText('Lidras 210')).toBeVisible();
+  await shot(page, '2-suggestions');
+  await page.getByText('Lidras 210').click();
+
+  await expect(map).toHaveAttribute('data-state', 'pin');
+  await expect(map.locator('[data-covered]')).toHaveAttribute('data-covered', 'true');
+  await expect(map.locator('[data-address-card]')).toContainText('Lidras 210');
+  await expect(map.locator('[data-address-card]')).toContainText('1011, Nicosia');
+  await shot(page, '3-pin-covered');
+
+  await page.getByRole('button', { name: 'Confirm the address' }).click();
+  await expect(map).toHaveAttribute('data-state', 'form');
+  await page.getByLabel('Floor').fill('3');
+  await page.getByLabel('Name on the bell').fill('Ioannou');
+  await page.getByLabel('Anything the courier should know').fill('Second door on the left');
+  await shot(page, '4-form');
+  await page.getByRole('button', { name: 'Save the address' }).click();
+
+  await expect(page.locator('[data-main-screen]')).toBeVisible();
+  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
+  await shot(page, '5-shell');
+  expect(errors).toEqual([]);
+});
+
+test('a place outside every delivery area is shown as not covered, with the account options', async ({ page }) => {
+  await startApp(page, { patch: { commonAddresses: null } });
+  await signUp(page);
+  await page.getByRole('textbox', { name: 'address search' }).fill('Athinon');
+  await page.getByText('Athinon 20').click();
+  const map = page.locator('[data-search-address-page]');
+  await expect(map).toHaveAttribute('data-state', 'pin');
+  await expect(map.locator('[data-covered]')).toHaveAttribute('data-covered', 'false');
+  await expect(page.getByRole('button', { name: 'Confirm the address' })).toBeDisabled();
+  await expect(page.getByText('Options')).toBeVisible();
+  await shot(page, '1-not-covered');
+});

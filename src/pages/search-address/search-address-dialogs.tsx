@@ -1,0 +1,85 @@
+import { kColorRed } from '../../constants';
+import { showDialog } from '../../toolkit/dialogs';
+import { useTheme } from '../../toolkit/theme';
+import { SvgIcon } from '../../widgets/helpers/svg-icon';
+import { ZVText } from '../../widgets/zv-text';
+import type { AddressTexts } from './search-address-page-state';
+import styles from './search-address-page.module.css';
+
+/** The address as the leaving verification writes it: "street number, postal,city". */
+export function leavingAddressLine(texts: AddressTexts): string {
+  return `${texts.street} ${texts.number}, ${texts.postalCode},${texts.city}`;
+}
+
+function LeavingVerification({ texts, onCancelAddress, close }: { texts: AddressTexts; onCancelAddress: () => void; close: () => void }) {
+  const theme = useTheme();
+  return (
+    <div className={styles.dialog} data-leaving-verification="">
+      <div className={styles.dialogTitleRow}>
+        <SvgIcon asset="assets/icon_exclamation2.svg" width={25} color={kColorRed.toCss()} />
+        <ZVText textKey="addressExit" textAlign="center" style={{ fontSize: 17, color: kColorRed.toCss() }} />
+      </div>
+      <ZVText textKey="addressExitDetails" textAlign="center" style={{ fontSize: 14 }} />
+      <p className={styles.dialogAddress}>{leavingAddressLine(texts)}</p>
+      <ZVText textKey="addressConfirmQuestion" textAlign="center" style={{ fontSize: 14 }} />
+      <div className={styles.dialogButtons}>
+        <button type="button" className={styles.dialogButton} style={{ background: theme.primaryColor.toCss(), color: '#FFFFFF' }} onClick={onCancelAddress}>
+          <ZVText textKey="addressCancel" style={{ fontSize: 15, color: '#FFFFFF' }} />
+        </button>
+        <button type="button" className={styles.dialogButton} style={{ background: '#D9D9D9' }} onClick={close}>
+          <ZVText textKey="search_screen_cancel" style={{ fontSize: 15 }} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Asks before the address being added is dropped. "Cancel" runs `discard`, closes the dialog and,
+ * with `leave`, the page too.
+ */
+export function showLeavingVerification(options: { texts: AddressTexts; leave: boolean; discard: () => void; closePage: () => void }): Promise<void> {
+  return showDialog<void>(
+    (close) => (
+      <LeavingVerification
+        texts={options.texts}
+        close={() => close()}
+        onCancelAddress={() => {
+          options.discard();
+          close();
+          if (options.leave) options.closePage();
+        }}
+      />
+    ),
+    { barrierDismissible: false, label: 'addressExit' },
+  ).then(() => undefined);
+}
+
+function AddressOptions({ onDelete, close }: { onDelete: () => void; close: () => void }) {
+  const theme = useTheme();
+  return (
+    <div className={styles.dialog} data-address-options="">
+      <ZVText textKey="addressSorry" textAlign="center" style={{ fontSize: 17, color: theme.primaryColorDark.toCss() }} />
+      <ZVText textKey="categories_page_addressNotCovered" textAlign="center" style={{ fontSize: 14, color: '#9E9E9E' }} />
+      <ZVText textKey="addressDeleteInformation" textAlign="center" style={{ fontSize: 14, color: '#9E9E9E' }} />
+      <ZVText textKey="addressConfirmQuestion" textAlign="center" style={{ fontSize: 14 }} />
+      <div className={styles.dialogButtons}>
+        <button type="button" className={styles.dialogButton} style={{ background: '#D9D9D9' }} onClick={close}>
+          <ZVText textKey="search_screen_cancel" style={{ fontSize: 15 }} />
+        </button>
+        <button type="button" className={styles.dialogButton} style={{ background: '#FFFFFF' }} onClick={onDelete} data-delete-account="">
+          <SvgIcon asset="assets/bin_edit.svg" width={18} color={kColorRed.toCss()} />
+          <ZVText textKey="myProfileScreen_deleteAccount" style={{ fontSize: 15, fontWeight: 600, color: kColorRed.toCss() }} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The not-covered dialog: the customer may delete the account. The dialog goes with the page stack. */
+export function showAddressOptions(options: { deleteAccount: () => void }): Promise<void> {
+  return showDialog<void>((close) => <AddressOptions close={() => close()} onDelete={options.deleteAccount} />, {
+    barrierDismissible: false,
+    label: 'addressSorry',
+  }).then(() => undefined);
+}

@@ -1,0 +1,420 @@
+import { firstValueFrom, take, timeout } from 'rxjs';
+import { kLog } from '../../constants';
+import type { GeometryResults } from '../../models/places/geometry-results';
+import type { Prediction } from '../../models/places/predictions';
+import type { PickableComponent } from '../../models/places/maps-answer-reader';
+import { Location } from '../../models/delivery-coverage/location';
+import { UserAddress } from '../../models/users-stuff/user-address';
+import { UsrAddress } from '../../models/users-stuff/usr-address';
+import { platform } from '../../platform';
+import type { Placemark, Position } from '../../platform/location';
+import type { CameraPosition, LatLng, MapController } from '../../platform/maps';
+import { AddressesService } from '../../services/addresses-service';
+import { AuthService } from '../../services/auth-service';
+import { CoverageService } from '../../services/coverage-service';
+import { MapsWebService } from '../../services/maps-web-service';
+import { MenuService } from '../../services/menu-service';
+import { UserProfileService } from '../../services/user-profile-service';
+
+/** Where the page goes once it has done its work; the page element wires these to the navigators. */
+export interface SearchAddressExits {
+  /** Closes the page, with no value. */
+  close(): void;
+  /** Makes a new main shell, given the address just saved, the only page. */
+  replaceWithMainScreen(address: UserAddress): Promise<void>;
+  /** Shows the root page afresh. */
+  returnToRootPage(): void;
+}
+
+/** Where the map looks before a place is chosen. */
+export const kInitialCamera: CameraPosition = { target: { lat: 40.66942888188443, lng: 22.903623456466242 }, zoom: 18, bearing: 0, tilt: 0 };
+/** The zoom of the camera on a chosen place. */
+export const kPlaceZoom = 17.75;
+/** The hint bubble goes this long after the first lifted finger. */
+export const kHintHideMs = 3000;
+
+/** The page's editable texts: the seven form fields, the signed-in phone (never shown) and the search text. */
+export interface AddressTexts {
+  street: string;
+  number: string;
+  city: string;
+  postalCode: string;
+  floor: string;
+  bell: string;
+  comments: string;
+  phone: string;
+  search: string;
+}
+
+export type AddressTextKey = keyof AddressTexts;
+
+/** The six form fields that must hold text before the address can be saved. */
+export const kRequiredTexts: readonly AddressTextKey[] = ['street', 'number', 'city', 'floor', 'bell', 'postalCode'];
+
+function clampLatitude(lat: number): number {
+  return Math.max(-90, Math.min(90, lat));
+}
+
+/** Into [-180, 180). */
+function wrapLongitude(lng: number): number {
+  return ((((lng + 180) % 360) + 360) % 360) - 180;
+}
+
+/**
+ * The state of one address map page and its operations: the search, the pin step with its
+ * coverage test and reverse geocoding, the form step and the locate-me sequence. The page element
+ * draws it and re-renders on every change.
+ */
+export class SearchAddressPageState {
+  searchMode = true;
+  mapActive = false;
+  pinStep = false;
+  formStep = false;
+  touched = false;
+  hintHidden = false;
+  covered = false;
+  locating = false;
+  formValid = false;
+  pinOpacity: 0 | 1 = 0;
+  panelElevation = 0;
+  panelOpen = false;
+  searchFocused = false;
+  lastCameraPosition: CameraPosition | null = null;
+  selectedCameraPosition: CameraPosition | null = null;
+  placeDetails: GeometryResults | null = null;
+  mapStyle: string | null = null;
+  texts: AddressTexts = { street: '', number: '', city: '', postalCode: '', floor: '', bell: '', comments: '', phone: '', search: '' };
+
+  /** Gives up the keyboard focus, which hides the keyboard. */
+  dismissKeyboard(): void {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
+  private map: MapController | null = null;
+  private hintTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the map's rests, so that answers for an earlier position never describe the latest one. */
+  private rest = 0;
+  private disposed = false;
+  private saving = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly shouldPop: boolean) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this.version;
+
+  /** Applies `change` and redraws the page once. */
+  update(change: Partial<Omit<SearchAddressPageState, 'texts'>> & { texts?: Partial<AddressTexts> } = {}): void {
+    if (this.disposed) return;
+    const { texts, ...flags } = change;
+    Object.assign(this, flags);
+    if (texts) this.texts = { ...this.texts, ...texts };
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Start: the phone of the signed-in user, and the map style from the packaged asset. */
+  async start(loadStyle: () => Promise<string>): Promise<void> {
+    this.disposed = false;
+    const phone = platform().auth.currentUser()?.phoneNumber ?? '';
+    this.update({ texts: { phone } });
+    try {
+      const style = await loadStyle();
+      this.update({ mapStyle: style });
+    } catch (error) {
+      kLog.e('The map style could not be read', error);
+    }
+  }
+
+  dispose(): void {
+    if (this.hintTimer) clearTimeout(this.hintTimer);
+    this.hintTimer = null;
+    this.disposed = true;
+  }
+
+  /** A customer's edit of a text; edits of the six required fields recompute `formValid`. */
+  editText(key: AddressTextKey, value: string): void {
+    this.update({ texts: { [key]: value } });
+    if (kRequiredTexts.includes(key)) this.validateAddress();
+  }
+
+  validateAddress(): void {
+    this.update({ formValid: kRequiredTexts.every((key) => this.texts[key] !== '') });
+  }
+
+  setSearchFocused(focused: boolean): void {
+    // Leaving the field forgets what was typed in it.
+    this.update(focused ? { searchFocused: true } : { searchFocused: false, texts: { search: '' } });
+  }
+
+  // The map.
+
+  mapCreated(controller: MapController): void {
+    this.map = controller;
+  }
+
+  cameraMoveStarted(): void {
+    kLog.d('Started moving');
+  }
+
+  cameraMoved(position: CameraPosition): void {
+    this.lastCameraPosition = position;
+  }
+
+  pointerUp(): void {
+    if (!this.mapActive || this.touched) return;
+    this.update({ touched: true });
+    if (this.hintHidden) return;
+    this.hintTimer = setTimeout(() => {
+      this.hintTimer = null;
+      kLog.d('Hiding container');
+      this.update({ hintHidden: true });
+    }, kHintHideMs);
+  }
+
+  private target(): LatLng | null {
+    return this.lastCameraPosition?.target ?? this.map?.getCameraPosition().target ?? null;
+  }
+
+  async cameraIdle(): Promise<void> {
+    if (!this.mapActive) {
+      kLog.d('Camera moved but map is not active');
+      return;
+    }
+    const target = this.target();
+    if (!target) return;
+    const rest = ++this.rest;
+    void this.evaluateAddress(target, rest);
+    if (this.touched) {
+      try {
+        const answer = await MapsWebService.instance.reverseGeocoding(target.lat, target.lng);
+        const components = answer.results[0]?.addressComponents;
+        if (components && rest === this.rest) this.fillAddressTexts(components);
+      } catch (error) {
+        kLog.e('Reverse geocoding failed', error);
+      }
+    }
+    this.update({ pinOpacity: 1 });
+  }
+
+  private fillAddressTexts(components: readonly PickableComponent[]): void {
+    this.update({
+      texts: {
+        number: MapsWebService.pick(components, 'street_number'),
+        street: MapsWebService.pick(components, 'route'),
+        city: MapsWebService.pick(components, 'locality'),
+        postalCode: MapsWebService.pick(components, 'postal_code'),
+      },
+    });
+  }
+
+  /** Whether any store delivers to `target`; only the latest rest's answer is kept. */
+  async evaluateAddress(target: LatLng, rest = this.rest): Promise<void> {
+    const t = this.texts;
+    const address = new UsrAddress({
+      city: t.city,
+      notes: t.comments,
+      floor: t.floor,
+      latitude: target.lat,
+      longitude: target.lng,
+      phone: t.phone,
+      postalCode: t.postalCode,
+      street: t.street,
+      number: t.number,
+    });
+    kLog.d(t.street);
+    try {
+      const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages().pipe(take(1), timeout({ first: 30_000 })));
+      if (rest !== this.rest) return;
+      const coverage = CoverageService.instance;
+      coverage.getBrowseState(coverages, address);
+      const inRange = coverage.storesInRange.length;
+      if (inRange > 0) kLog.w(`The current address is covered by ${inRange} store(s)`);
+      else kLog.e('The address is NOT covered by the store');
+      this.update({ covered: inRange > 0 });
+    } catch (error) {
+      kLog.e('The delivery areas could not be read', error);
+    }
+  }
+
+  // Choosing a place.
+
+  async chooseSuggestion(prediction: Prediction): Promise<void> {
+    kLog.d(`Tapped ${prediction.placeId}`);
+    this.update({ mapActive: true });
+    if (prediction.placeId === null) return;
+    try {
+      await this.selectAddress(prediction.placeId, true);
+    } catch (error) {
+      // The customer stays in the search and may choose again.
+      kLog.e('The place details could not be read', error);
+    }
+  }
+
+  /** Moves the map to a place; with `manualSearch` false it uses the place details already held. */
+  async selectAddress(placeId: string, manualSearch = false): Promise<void> {
+    if (manualSearch) this.placeDetails = await MapsWebService.instance.getGeometry(placeId);
+    const result = this.placeDetails?.result;
+    const location = result?.geometry?.location;
+    if (!result || location?.lat == null || location.lng == null) throw new Error(`The place ${placeId} has no position`);
+    const camera: CameraPosition = { target: { lat: clampLatitude(location.lat), lng: wrapLongitude(location.lng) }, zoom: kPlaceZoom, bearing: 0, tilt: 0 };
+    this.selectedCameraPosition = camera;
+    this.dismissKeyboard();
+    const components = result.addressComponents ?? [];
+    this.update({
+      searchMode: false,
+      pinStep: true,
+      locating: false,
+      texts: {
+        number: MapsWebService.pick(components, 'street_number'),
+        street: MapsWebService.pick(components, 'route'),
+        city: MapsWebService.pick(components, 'locality'),
+        postalCode: MapsWebService.pick(components, 'postal_code'),
+        search: '',
+      },
+    });
+    void this.map?.animateCamera(camera);
+  }
+
+  /** The device position, turned into the street the autocomplete service proposes first for it. */
+  async getUserLocation(): Promise<void> {
+    this.update({ searchMode: false, locating: true });
+    const backToSearch = () => this.update({ locating: false, searchMode: true, hintHidden: false });
+    let position: Position;
+    try {
+      position = await firstValueFrom(platform().location.positions());
+    } catch (error) {
+      kLog.e('No device position', error);
+      backToSearch();
+      return;
+    }
+    let placemarks: Placemark[];
+    try {
+      placemarks = await platform().location.placemarksFrom(position.latitude, position.longitude);
+    } catch (error) {
+      kLog.e('The device could not look up the address', error);
+      placemarks = [];
+    }
+    const street = placemarks[0]?.street;
+    if (!placemarks[0] || !street) {
+      backToSearch();
+      return;
+    }
+    try {
+      const predictions = await MapsWebService.instance.getPredictions(street, { autoLocate: true });
+      const placeId = predictions[0]?.placeId;
+      if (!placeId) throw new Error(`No place found for "${street}"`);
+      this.placeDetails = await MapsWebService.instance.getGeometry(placeId);
+      this.update({ mapActive: true });
+      await this.selectAddress(placeId, false);
+    } catch (error) {
+      kLog.e('The device position could not be turned into a place', error);
+      this.update({ mapActive: false });
+      backToSearch();
+    }
+  }
+
+  // The steps.
+
+  /** The bottom card's back row. */
+  returnToSearch(): void {
+    this.cancelHintTimer();
+    this.update({ pinStep: false, searchMode: true, mapActive: false, touched: false, pinOpacity: 0, hintHidden: false });
+  }
+
+  /** "Confirm": up to the form. */
+  confirm(): void {
+    if (!this.covered) return;
+    this.update({ pinStep: false, formStep: true, mapActive: false, touched: false, panelOpen: true });
+  }
+
+  /** The form's edit-marker control: back to the pin, the texts kept. */
+  editMarker(): void {
+    this.update({ panelOpen: false, formStep: false, pinStep: true, mapActive: true });
+  }
+
+  /** "Cancel" of the leaving verification: back to the search. */
+  discardAddress(): void {
+    this.cancelHintTimer();
+    this.update({ panelOpen: false, mapActive: false, formStep: false, searchMode: true, pinOpacity: 0, hintHidden: false });
+  }
+
+  panelClosed(): void {
+    kLog.d(`Panel is closed and map is ${this.mapActive}`);
+    if (!this.formStep) this.dismissKeyboard();
+  }
+
+  /** The form's save button. A press while a save runs is ignored, so one press stores one address. */
+  async save(exits: SearchAddressExits): Promise<void> {
+    if (this.saving) return;
+    if (!this.formValid) {
+      kLog.e('FORM IS NOT VALID, missing some fields');
+      this.update();
+      return;
+    }
+    const target = this.target();
+    if (!target) {
+      kLog.e('There is no position under the pin to save');
+      return;
+    }
+    const t = this.texts;
+    const address = new UserAddress({
+      bellName: t.bell,
+      addressText: `${t.street} ${t.number}`,
+      floor: t.floor,
+      phone: t.phone,
+      notes: t.comments,
+      location: new Location(target.lat, target.lng),
+      addressName: t.street,
+      addressNumber: t.number,
+      city: t.city,
+      region: '',
+      postalCode: t.postalCode,
+    });
+    this.saving = true;
+    try {
+      const stored = await AddressesService.instance.createAddress(address);
+      kLog.wtf(`Address saved: ${stored.toString()}`);
+      if (this.shouldPop) {
+        await AddressesService.instance.selectAddress(stored, { authState: AuthService.instance.authSubject.value, changingStore: true });
+        exits.close();
+      } else {
+        await exits.replaceWithMainScreen(stored);
+      }
+    } catch (error) {
+      // The page stays in the form step; what was stored stays stored.
+      kLog.e('The address could not be saved', error);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The not-covered dialog's delete button: the account goes, and the app starts over signed out. */
+  async deleteAccount(exits: SearchAddressExits): Promise<void> {
+    kLog.wtf('Deleting account');
+    const profiles = UserProfileService.instance;
+    profiles.deleteUserToken().catch((error: unknown) => kLog.e('Could not remove the push token', error));
+    try {
+      await profiles.deleteUser();
+    } catch (error) {
+      kLog.e('The account could not be deleted', error);
+    }
+    try {
+      await platform().auth.signOut();
+    } catch (error) {
+      kLog.e('Sign-out failed', error);
+    }
+    exits.returnToRootPage();
+  }
+
+  private cancelHintTimer(): void {
+    if (this.hintTimer) clearTimeout(this.hintTimer);
+    this.hintTimer = null;
+  }
+}

@@ -1,0 +1,190 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { Subscription } from 'rxjs';
+import { PlatformPrefs, PlatformService } from '../../platform-service';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
+import { AddressesService } from '../../services/addresses-service';
+import { AuthService } from '../../services/auth-service';
+import { MapsWebService } from '../../services/maps-web-service';
+import { UserProfileService } from '../../services/user-profile-service';
+import { AppFrame } from '../../toolkit/app-frame';
+import { NavigationService } from '../../toolkit/navigation-service';
+import { SearchAddressPage } from './search-address-page';
+
+// The player needs a canvas, which jsdom has not.
+vi.mock('lottie-react', () => ({ Lottie: () => <div data-lottie="" /> }));
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const slow = { timeout: 3000 };
+
+let p: TestPlatform;
+const running: Subscription[] = [];
+
+afterEach(() => {
+  cleanup();
+  for (const subscription of running.splice(0)) subscription.unsubscribe();
+  NavigationService.instance.clearForTests();
+});
+
+async function openPage(shouldPop: boolean) {
+  p = await createTestPlatform();
+  running.push(AuthService.instance.listenToUserChanges());
+  PlatformService.instance.publish(new PlatformPrefs({ language: 'en', projectId: 'zelvan-dev' }));
+  await p.local.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account');
+  render(<AppFrame home={<p>home</p>} />);
+  await flush();
+  const result = SearchAddressPage.openSearchAddressPage(NavigationService.instance.navigator, { shouldPop });
+  await flush();
+  // Wrapped: an awaited promise of a promise would wait for the page to close.
+  return { result };
+}
+
+const page = () => document.querySelector<HTMLElement>('[data-search-address-page]');
+const pageState = () => page()?.getAttribute('data-state');
+const searchInput = () => screen.getByRole('textbox', { name: 'address search' });
+
+/** Types into the search field and chooses the suggestion whose first line is `main`. */
+async function choosePlace(typed: string, main: string) {
+  const input = searchInput();
+  fireEvent.focus(input);
+  fireEvent.change(input, { target: { value: typed } });
+  const suggestion = await screen.findByText(main, {}, slow);
+  fireEvent.click(suggestion.closest('button')!);
+  await waitFor(() => expect(page()?.querySelector('[data-pin-opacity]')).toHaveAttribute('data-pin-opacity', '1'), slow);
+}
+
+function drag(map: HTMLElement, dx: number) {
+  fireEvent.pointerDown(map, { pointerId: 1, pointerType: 'touch', clientX: 100, clientY: 100 });
+  fireEvent.pointerMove(map, { pointerId: 1, pointerType: 'touch', clientX: 100 + dx, clientY: 100 });
+  fireEvent.pointerUp(map, { pointerId: 1, pointerType: 'touch', clientX: 100 + dx, clientY: 100 });
+}
+
+const covered = () => page()!.querySelector('[data-covered]')!.getAttribute('data-covered');
+
+describe('SearchAddressPage', () => {
+  it('finds a covered place, fills the form and saves the address as the selected one with its store', async () => {
+    const { result } = await openPage(true);
+    expect(screen.getByText('addressAdd')).toBeInTheDocument();
+    const reverse = vi.spyOn(MapsWebService.instance, 'reverseGeocoding');
+
+    await choosePlace('Lidras 2', 'Lidras 210');
+    expect(pageState()).toBe('pin');
+    await waitFor(() => expect(covered()).toBe('true'));
+    const card = within(page()!.querySelector<HTMLElement>('[data-address-card]')!);
+    expect(card.getByText('addressFound')).toBeInTheDocument();
+    expect(card.getByText('Lidras 210')).toBeInTheDocument();
+    expect(card.getByText(/1011, Nicosia/)).toBeInTheDocument();
+    // The place details fill the texts; that rest is not reverse-geocoded.
+    expect(reverse).not.toHaveBeenCalled();
+
+    drag(page()!.querySelector<HTMLElement>('[data-map-kind="offline"]')!, 12);
+    await waitFor(() => expect(reverse).toHaveBeenCalledTimes(1), slow);
+    expect(card.getByText('addressNewFound')).toBeInTheDocument();
+    expect(screen.getByText('addressInfo1')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'addressConfirm' }));
+    expect(pageState()).toBe('form');
+    const save = () => fireEvent.click(screen.getByText('addressSave').closest('button')!);
+    const create = vi.spyOn(AddressesService.instance, 'createAddress');
+    // Filled by the page but never edited: not valid yet.
+    save();
+    expect(create).not.toHaveBeenCalled();
+
+    const field = (label: string) => screen.getByText(label).closest('label')!.querySelector('textarea')!;
+    fireEvent.change(field('addAddressFloor'), { target: { value: '2' } });
+    fireEvent.change(field('addAddressBell'), { target: { value: 'Georgiou' } });
+    expect(screen.getByText('addressSave').closest('button')).toHaveAttribute('data-valid', 'true');
+    save();
+    save();
+
+    await expect(result).resolves.toBeNull();
+    expect(create).toHaveBeenCalledTimes(1);
+    const stored = AddressesService.instance.currentAddress!;
+    expect(stored).toMatchObject({ addressText: 'Lidras 210', addressName: 'Lidras', addressNumber: '210', floor: '2', bellName: 'Georgiou', region: '', postalCode: '1011', city: 'Nicosia', uid: 'demo-plain-user' });
+    expect(stored.id).not.toBeNull();
+    expect(PlatformService.instance.current.storeId).toBe('nic-centre');
+    expect(page()).toBeNull();
+  });
+
+  it.each([
+    ['a field emptied again', { bell: '' }, false],
+    ['the comments left empty', { comments: '' }, true],
+  ])('validates the form with %s', async (_, change, valid) => {
+    await openPage(true);
+    await choosePlace('Lidras 210', 'Lidras 210');
+    await waitFor(() => expect(covered()).toBe('true'));
+    fireEvent.click(screen.getByRole('button', { name: 'addressConfirm' }));
+    const field = (label: string) => screen.getByText(label).closest('label')!.querySelector('textarea')!;
+    fireEvent.change(field('addAddressFloor'), { target: { value: '1' } });
+    fireEvent.change(field('addAddressBell'), { target: { value: 'B' } });
+    if ('bell' in change) fireEvent.change(field('addAddressBell'), { target: { value: change.bell } });
+    expect(screen.getByText('addressSave').closest('button')).toHaveAttribute('data-valid', String(valid));
+    expect(screen.getByText('addAddressBell')).toHaveStyle({ fontWeight: valid ? '400' : '700' });
+  });
+
+  it('shows a place outside every area as not covered, and offers the account deletion when opened first', async () => {
+    await openPage(false);
+    expect(screen.queryByRole('button', { name: 'exit' })).toBeNull();
+    await choosePlace('Athinon', 'Athinon 20');
+    await waitFor(() => expect(page()!.querySelector('[data-covered]')).toBeInTheDocument());
+    expect(covered()).toBe('false');
+    expect(screen.getByRole('button', { name: 'addressConfirm' })).toBeDisabled();
+    expect(screen.getByText('categories_page_addressNotCovered')).toBeInTheDocument();
+
+    // System back is refused outside the search state when the page was opened first.
+    await act(() => NavigationService.instance.navigator.maybePop());
+    expect(page()).not.toBeNull();
+
+    const deleteUser = vi.spyOn(UserProfileService.instance, 'deleteUser').mockRejectedValue(new Error('offline'));
+    vi.spyOn(UserProfileService.instance, 'deleteUserToken').mockResolvedValue();
+    fireEvent.click(screen.getByText('addressOptions').closest('button')!);
+    fireEvent.click(await screen.findByText('myProfileScreen_deleteAccount'));
+    await waitFor(() => expect(page()).toBeNull());
+    expect(deleteUser).toHaveBeenCalled();
+    expect(p.auth.currentUser()).toBeNull();
+  });
+
+  it('goes back to the search from the pin step, and closes at once from the search when opened over a screen', async () => {
+    const { result } = await openPage(true);
+    await choosePlace('Kallipoleos', 'Kallipoleos 48');
+    fireEvent.click(screen.getByText('addressSearch', { selector: '[data-bottom-card] *' }));
+    expect(pageState()).toBe('search');
+    expect(page()!.querySelector('[data-pin-opacity]')).toHaveAttribute('data-pin-opacity', '0');
+    fireEvent.click(screen.getByRole('button', { name: 'exit' }));
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('stays in the search when the place details fail, with the map taking touches', async () => {
+    await openPage(true);
+    vi.spyOn(MapsWebService.instance, 'getGeometry').mockRejectedValue(new Error('Failed to load post'));
+    const input = searchInput();
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: 'Lidras' } });
+    fireEvent.click((await screen.findByText('Lidras 120', {}, slow)).closest('button')!);
+    await flush();
+    expect(pageState()).toBe('search');
+    expect(page()!.querySelector('[data-blurred]')).toHaveAttribute('data-blurred', 'false');
+  });
+
+  it('locates the device: its street becomes the first suggested place', async () => {
+    await openPage(true);
+    p.location.placemarks = [{ street: 'Kallipoleos 48', locality: 'Nicosia' }];
+    const predictions = vi.spyOn(MapsWebService.instance, 'getPredictions');
+    fireEvent.click(document.querySelector<HTMLElement>('[data-locate-me]')!);
+    await waitFor(() => expect(pageState()).toBe('locating'));
+    expect(screen.getByText('addressLoading')).toBeInTheDocument();
+    expect(await screen.findByText('', { selector: '[data-lottie]' })).toBeInTheDocument();
+    act(() => p.location.positions$.next({ latitude: 35.1585, longitude: 33.352 }));
+    await waitFor(() => expect(pageState()).toBe('pin'), slow);
+    expect(predictions).toHaveBeenCalledWith('Kallipoleos 48', { autoLocate: true });
+    expect(within(page()!.querySelector<HTMLElement>('[data-address-card]')!).getByText('Kallipoleos 48')).toBeInTheDocument();
+  });
+
+  it('returns to the search when the device address lookup finds nothing', async () => {
+    await openPage(true);
+    p.location.placemarks = [];
+    fireEvent.click(document.querySelector<HTMLElement>('[data-locate-me]')!);
+    await waitFor(() => expect(pageState()).toBe('locating'));
+    act(() => p.location.positions$.next({ latitude: 0, longitude: 0 }));
+    await waitFor(() => expect(pageState()).toBe('search'));
+  });
+});

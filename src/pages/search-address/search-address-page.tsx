@@ -1,0 +1,297 @@
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
+import { kColorGreenDark, kColorGreyLight, kColorRed, kLog } from '../../constants';
+import type { UserAddress } from '../../models/users-stuff/user-address';
+import { platform } from '../../platform';
+import { AppConfigurationProvider } from '../../providers/app-configuration-provider';
+import { returnToRootPage, rootElementNavigator } from '../../root-navigation';
+import { ModalStack } from '../../toolkit/modal-stack';
+import { NavigationService } from '../../toolkit/navigation-service';
+import { isFirstRoute, removeAllRoutes, useRoute, useWillPop } from '../../toolkit/navigator';
+import type { NavigatorController } from '../../toolkit/navigator-controller';
+import { isIOS } from '../../toolkit/platform-check';
+import { useTheme } from '../../toolkit/theme';
+import { assetUrl } from '../../widgets/helpers/asset-url';
+import { SvgIcon } from '../../widgets/helpers/svg-icon';
+import { MainButton } from '../../widgets/main-button';
+import { ZVText } from '../../widgets/zv-text';
+import { AddressFormPanel } from './address-form-panel';
+import { AddressSearchField } from './address-search-field';
+import { FindLocationButton } from './find-location-button';
+import { showAddressOptions, showLeavingVerification } from './search-address-dialogs';
+import { kInitialCamera, SearchAddressPageState, type SearchAddressExits } from './search-address-page-state';
+import styles from './search-address-page.module.css';
+
+// The locating animation is only needed once the customer asks for the device position; where the
+// player cannot start (no canvas), the page goes on without it.
+const LocatingAnimation = lazy(() =>
+  import('lottie-react').then(
+    ({ Lottie }) => ({ default: Lottie }),
+    (error: unknown) => {
+      kLog.w('The locating animation is not available', error);
+      return { default: () => null };
+    },
+  ),
+);
+
+const kFormPanelMinHeight = 200;
+
+async function loadMapStyle(): Promise<string> {
+  const response = await fetch(assetUrl('map_styles.txt'));
+  if (!response.ok) throw new Error(`The map style answered ${response.status}`);
+  return response.text();
+}
+
+/** A new main shell given `address` becomes the only page; the root element stays when it is there. */
+async function replaceWithMainScreen(address: UserAddress): Promise<void> {
+  // Loaded on demand: the shell itself opens this page.
+  const { MainScreen } = await import('../home/main-screen');
+  const main = (
+    <AppConfigurationProvider>
+      <MainScreen address={address} skipAddressSetup={false} />
+    </AppConfigurationProvider>
+  );
+  const rootElement = rootElementNavigator();
+  if (!rootElement) {
+    void NavigationService.instance.replaceAll(main);
+    return;
+  }
+  ModalStack.instance.closeAll();
+  NavigationService.instance.navigator.popUntil(isFirstRoute);
+  void rootElement.pushAndRemoveUntil(main, removeAllRoutes);
+}
+
+export interface SearchAddressPageProps {
+  /** Opened over another screen: it has an exit button, and a saved address is selected before it closes. */
+  shouldPop?: boolean;
+}
+
+/**
+ * The address map page: the customer searches a place (or lets the device find it), fine-tunes the
+ * position under the pin, sees whether a store delivers there, completes the details and saves.
+ * It never closes with a value: a saved address reaches its openers through the addresses service.
+ */
+export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps) {
+  const [state] = useState(() => new SearchAddressPageState(shouldPop));
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const route = useRoute();
+  const theme = useTheme();
+  const MapView = platform().maps.MapView;
+  const [drag, setDrag] = useState<number | null>(null);
+  const [pageHeight, setPageHeight] = useState(0);
+  const pageRef = useRef<HTMLDivElement | null>(null);
+
+  const exits: SearchAddressExits = {
+    close: () => route.pop(),
+    replaceWithMainScreen,
+    returnToRootPage,
+  };
+
+  useEffect(() => {
+    void state.start(loadMapStyle);
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => {
+    const element = pageRef.current;
+    if (!element) return undefined;
+    const measure = () => setPageHeight(element.clientHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+
+  useWillPop(() => state.searchMode || shouldPop);
+
+  const leave = (leavePage: boolean) =>
+    showLeavingVerification({ texts: state.texts, leave: leavePage, discard: () => state.discardAddress(), closePage: () => route.pop() });
+
+  const title = state.searchMode ? 'addressAdd' : state.pinStep ? 'addressSearch' : state.formStep ? 'addressEditMarker' : 'addressLoading';
+  const blurred = (!state.mapActive && state.searchMode) || state.locating;
+  const panelMin = state.formStep ? kFormPanelMinHeight : 0;
+  const bottomInset = panelMin + (state.pinStep ? 205 : 100);
+  const panelMax = Math.max(panelMin, Math.round(pageHeight * 0.8));
+  const panelHeight = drag ?? (state.panelOpen ? panelMax : panelMin);
+  const primary = theme.primaryColor.toCss();
+  const bottomMargin = isIOS() ? 'env(safe-area-inset-bottom, 0px)' : '10px';
+
+  const startDrag = (event: ReactPointerEvent<HTMLElement>) => {
+    const startY = event.clientY;
+    const startHeight = panelHeight;
+    const move = (e: PointerEvent) => setDrag(Math.max(panelMin, Math.min(panelMax, startHeight + startY - e.clientY)));
+    const end = (e: PointerEvent) => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      const height = Math.max(panelMin, Math.min(panelMax, startHeight + startY - e.clientY));
+      setDrag(null);
+      const open = height > (panelMin + panelMax) / 2;
+      state.update({ panelOpen: open });
+      if (!open) state.panelClosed();
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+  };
+
+  return (
+    <div ref={pageRef} className={styles.page} data-search-address-page="" data-state={state.searchMode ? 'search' : state.pinStep ? 'pin' : state.formStep ? 'form' : 'locating'}>
+      <div className={styles.mapLayer} style={{ transform: `translateY(${-(panelHeight - panelMin) / 2}px)` }}>
+        <div className={styles.map} style={{ filter: blurred ? 'blur(5px)' : 'none' }} data-blurred={blurred}>
+          <MapView
+            initialCamera={kInitialCamera}
+            styleJson={state.mapStyle}
+            markers={[]}
+            gestures={{ rotate: true, scroll: true, tilt: true, zoom: true }}
+            controls={{ compass: true, toolbar: true, zoomButtons: false, myLocation: false }}
+            ignoreTouches={!state.mapActive}
+            bottomInset={bottomInset}
+            onMapCreated={(controller) => state.mapCreated(controller)}
+            onCameraMoveStarted={() => state.cameraMoveStarted()}
+            onCameraMove={(position) => state.cameraMoved(position)}
+            onCameraIdle={() => void state.cameraIdle()}
+            onPointerUp={() => state.pointerUp()}
+          />
+        </div>
+        <div className={styles.pin} style={{ opacity: state.pinOpacity }} data-pin-opacity={state.pinOpacity} aria-hidden="true">
+          <SvgIcon asset="assets/marker.png" width={40} height={50} color={primary} />
+        </div>
+      </div>
+
+      <header className={styles.titleBar}>
+        {shouldPop && (
+          <button
+            type="button"
+            className={styles.exit}
+            aria-label="exit"
+            onClick={() => {
+              if (state.searchMode) route.pop();
+              else void leave(true);
+            }}
+          >
+            <SvgIcon asset="assets/exit.svg" width={22} />
+          </button>
+        )}
+        <ZVText textKey={title} textAlign="center" style={{ fontSize: 18, fontWeight: 600 }} />
+      </header>
+
+      <div className={styles.searchLayer}>
+        <AddressSearchField
+          text={state.texts.search}
+          visible={state.searchMode}
+          mapActive={state.mapActive}
+          focused={state.searchFocused}
+          onChanged={(text) => state.update({ texts: { search: text } })}
+          onFocusChanged={(focused) => state.setSearchFocused(focused)}
+          onChoose={(prediction) => void state.chooseSuggestion(prediction)}
+        />
+      </div>
+
+      <div className={`${styles.addressCard} ${state.pinStep ? '' : styles.addressCardHidden}`} data-address-card="">
+        {state.touched ? (
+          <ZVText textKey="addressNewFound" style={{ fontSize: 12, fontWeight: 600, color: 'red' }} />
+        ) : (
+          <ZVText textKey="addressFound" style={{ fontSize: 12, fontWeight: 300, color: '#000000' }} />
+        )}
+        <div className={styles.addressLine}>
+          <b style={{ fontSize: 15 }}>{`${state.texts.street} ${state.texts.number}`}</b>
+          <span style={{ fontSize: 14, color: kColorGreyLight.toCss() }}>{` ${state.texts.postalCode}, ${state.texts.city}`}</span>
+        </div>
+      </div>
+
+      <div className={`${styles.hint} ${state.pinStep && !state.hintHidden ? '' : styles.hintHidden}`} data-hint="">
+        <ZVText textKey={state.touched ? 'addressInfo1' : 'addressInfo2'} textAlign="center" style={{ fontSize: 12, fontWeight: 900, color: '#FFFFFF' }} />
+      </div>
+
+      <FindLocationButton searchFocused={state.searchFocused} visible={state.searchMode} action={() => state.getUserLocation()} />
+
+      {state.locating && (
+        <div className={styles.locating} data-locating="">
+          <Suspense fallback={null}>
+            <LocatingAnimation src={assetUrl('assets/searching-location.json')} autoplay loop style={{ width: 250, height: 250 }} />
+          </Suspense>
+        </div>
+      )}
+
+      <div className={`${styles.bottomCard} ${state.pinStep ? '' : styles.bottomCardHidden}`} style={{ paddingBottom: bottomMargin }} data-bottom-card="">
+        <div className={styles.cardRow} role="button" tabIndex={0} onClick={() => state.returnToSearch()} onKeyDown={(e) => e.key === 'Enter' && state.returnToSearch()}>
+          <span className={styles.cardBack}>
+            <SvgIcon asset="assets/icon_back.svg" width={16} />
+            <ZVText textKey="addressSearch" style={{ fontSize: 14 }} />
+          </span>
+          {!shouldPop && (
+            <button
+              type="button"
+              className={`${styles.textButton} ${styles.options} ${state.covered ? styles.optionsHidden : ''}`}
+              tabIndex={state.covered ? -1 : undefined}
+              data-address-options-button=""
+              onClick={(event) => {
+                event.stopPropagation();
+                if (state.covered) return;
+                void showAddressOptions({ deleteAccount: () => void state.deleteAccount(exits) });
+              }}
+            >
+              <ZVText textKey="addressOptions" style={{ fontSize: 14 }} />
+              <SvgIcon asset="assets/address_options.svg" width={18} />
+            </button>
+          )}
+        </div>
+        <div className={styles.coverage} data-covered={state.covered}>
+          {state.covered ? (
+            <>
+              <SvgIcon asset="assets/address_covered.svg" width={16} />
+              <ZVText textKey="addressCovered" style={{ fontSize: 12, fontWeight: 700, color: kColorGreenDark.toCss() }} />
+            </>
+          ) : (
+            <>
+              <SvgIcon asset="assets/address_NOT_covered.svg" width={16} />
+              <ZVText textKey="categories_page_addressNotCovered" style={{ fontSize: 12, fontWeight: 700, color: kColorRed.toCss() }} />
+            </>
+          )}
+        </div>
+        <div className={styles.confirm} style={{ opacity: state.covered ? 1 : 0.5 }}>
+          <MainButton height={40} onPressed={state.covered ? () => state.confirm() : null}>
+            <ZVText textKey="addressConfirm" style={{ fontSize: 15, color: '#FFFFFF' }} />
+          </MainButton>
+        </div>
+      </div>
+
+      <div
+        className={`${styles.panel} ${drag === null ? styles.panelAnimated : ''}`}
+        style={{ height: panelHeight }}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && event.propertyName === 'height' && !state.panelOpen) state.panelClosed();
+        }}
+      >
+        {(state.formStep || panelHeight > 0) && (
+          <AddressFormPanel
+            texts={state.texts}
+            formValid={state.formValid}
+            panelElevation={state.panelElevation}
+            onChanged={(key, value) => state.editText(key, value)}
+            onEditMarker={() => state.editMarker()}
+            onStartOver={() => void leave(false)}
+            onSave={() => void state.save(exits)}
+            onElevationChanged={(elevation) => state.update({ panelElevation: elevation })}
+            onHandlePointerDown={startDrag}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the address map page on `navigator`. Completes with no address whenever the page closes,
+ * and never when saving or deleting the account replaced the whole navigation.
+ */
+SearchAddressPage.openSearchAddressPage = async function openSearchAddressPage(
+  navigator: NavigatorController,
+  { shouldPop = false }: { shouldPop?: boolean } = {},
+): Promise<UserAddress | null> {
+  kLog.d(`Opening the address search (shouldPop: ${shouldPop})`);
+  const result = await navigator.push<UserAddress>(<SearchAddressPage shouldPop={shouldPop} />, { name: 'searchAddress' });
+  return result ?? null;
+};
