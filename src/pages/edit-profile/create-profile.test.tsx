@@ -1,0 +1,123 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
+import { AuthService } from '../../services/auth-service';
+import { UserProfileService } from '../../services/user-profile-service';
+import { AppFrame } from '../../toolkit/app-frame';
+import { NavigationService } from '../../toolkit/navigation-service';
+import { CreateProfile } from './create-profile';
+
+async function signInByPhone(platform: TestPlatform, number: string, code: string): Promise<string> {
+  const verificationId = await new Promise<string>((resolve, reject) => {
+    void platform.auth.verifyPhoneNumber(
+      { phoneNumber: number, timeoutMs: 60_000 },
+      { codeSent: resolve, verificationFailed: reject, verificationCompleted: () => {}, codeAutoRetrievalTimeout: () => {} },
+    );
+  });
+  return (await platform.auth.signInWithCredential(platform.auth.phoneCredential(verificationId, code))).uid;
+}
+
+async function openCreateProfile(signIn: 'phone' | 'email' = 'phone') {
+  const platform = await createTestPlatform();
+  AuthService.instance.listenToUserChanges();
+  const uid =
+    signIn === 'phone'
+      ? await signInByPhone(platform, '+357 99000001', '123456')
+      : (await platform.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account')).uid;
+  render(<AppFrame home={<CreateProfile />} />);
+  return { platform, uid };
+}
+
+const field = (label: string) => document.querySelector<HTMLInputElement>(`input[name="${label}"]`)!;
+const checkbox = () => screen.getByRole('checkbox');
+const submit = () => screen.getByRole('button', { name: 'onboardingPageProlicyAndTerms_Button' });
+
+async function fill(values: { firstName?: string; lastName?: string; email?: string }) {
+  await act(async () => {
+    for (const [name, value] of Object.entries(values)) fireEvent.change(field(name), { target: { value } });
+  });
+}
+
+function snackBar(): HTMLElement | null {
+  return within(document.querySelector<HTMLElement>('[data-notice-region="bottom"]')!).queryByRole('status');
+}
+
+afterEach(() => {
+  cleanup();
+  NavigationService.instance.clearForTests();
+});
+
+describe('CreateProfile', () => {
+  it('enables the button only while the terms are accepted, whatever the fields hold', async () => {
+    await openCreateProfile();
+    await fill({ firstName: 'Maria', lastName: 'K', email: 'maria@example.cy' });
+    expect(submit()).toBeDisabled();
+    fireEvent.click(checkbox());
+    expect(submit()).toBeEnabled();
+    fireEvent.click(checkbox());
+    expect(submit()).toBeDisabled();
+  });
+
+  it('writes the profile with the phone the customer signed in with', async () => {
+    const { platform, uid } = await openCreateProfile();
+    await fill({ firstName: '  ', lastName: 'Kyprianou', email: 'maria@example.cy' });
+    fireEvent.click(checkbox());
+    await act(async () => fireEvent.click(submit()));
+    await waitFor(async () =>
+      expect((await platform.database.ref(`users/${uid}`).get()).value).toEqual({
+        email: 'maria@example.cy',
+        firstName: '  ',
+        lastName: 'Kyprianou',
+        phone: '+35799000001',
+      }),
+    );
+    expect(field('firstName')).toHaveValue('  ');
+  });
+
+  it('writes no phone for an account without one', async () => {
+    const { platform, uid } = await openCreateProfile('email');
+    await fill({ firstName: 'Plain', lastName: 'Account', email: 'plain@demo.zelvan.test' });
+    fireEvent.click(checkbox());
+    await act(async () => fireEvent.click(submit()));
+    await waitFor(async () => expect((await platform.database.ref(`users/${uid}`).get()).value).toEqual({ email: 'plain@demo.zelvan.test', firstName: 'Plain', lastName: 'Account' }));
+  });
+
+  it('marks the invalid fields, writes nothing, and from then on checks each change', async () => {
+    const { platform, uid } = await openCreateProfile();
+    await fill({ firstName: 'Maria', email: 'maria@example.c' });
+    fireEvent.click(checkbox());
+    await act(async () => fireEvent.click(submit()));
+    expect(snackBar()).toHaveTextContent('createProfileScreen_fillAllFields');
+    expect(field('firstName')).toHaveAttribute('aria-invalid', 'false');
+    expect(field('lastName')).toHaveAttribute('aria-invalid', 'true');
+    expect(field('email')).toHaveAttribute('aria-invalid', 'true');
+    expect((await platform.database.ref(`users/${uid}`).get()).value).toBeNull();
+
+    await fill({ lastName: 'K' });
+    expect(field('lastName')).toHaveAttribute('aria-invalid', 'false');
+    expect(field('email')).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('shows an error and keeps the form filled when the profile cannot be written', async () => {
+    await openCreateProfile();
+    vi.spyOn(UserProfileService.instance, 'editUserProfile').mockRejectedValue(new Error('Permission denied'));
+    await fill({ firstName: 'Maria', lastName: 'K', email: 'maria@example.cy' });
+    fireEvent.click(checkbox());
+    await act(async () => fireEvent.click(submit()));
+    expect(snackBar()).toHaveTextContent('createProfileScreen_saveFailed');
+    expect(field('email')).toHaveValue('maria@example.cy');
+    expect(checkbox()).toBeChecked();
+    expect(submit()).toBeEnabled();
+  });
+
+  it('opens the terms over the form and comes back to it unchanged', async () => {
+    await openCreateProfile();
+    await fill({ firstName: 'Maria' });
+    fireEvent.click(checkbox());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'create_profile_screen_tos' })));
+    expect(NavigationService.instance.navigator.routes).toHaveLength(2);
+    act(() => void NavigationService.instance.pop());
+    expect(field('firstName')).toHaveValue('Maria');
+    expect(checkbox()).toBeChecked();
+  });
+});

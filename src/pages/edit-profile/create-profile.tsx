@@ -1,0 +1,164 @@
+import { useContext, useRef, useState } from 'react';
+import { kColorWhite, kColorWhiteFill, kLog } from '../../constants';
+import { UserProfile } from '../../models/users-stuff/user-profile';
+import { useTexts } from '../../providers/texts-context';
+import { AuthService } from '../../services/auth-service';
+import { UserProfileService } from '../../services/user-profile-service';
+import { NavigationService } from '../../toolkit/navigation-service';
+import { NavigatorContext, RouteContext } from '../../toolkit/navigator-context';
+import { useTheme } from '../../toolkit/theme';
+import { MainButton } from '../../widgets/main-button';
+import { ZVText } from '../../widgets/zv-text';
+import { PrivacyPolicy } from '../legal/privacy-policy';
+import { TermsOfService } from '../legal/terms-of-service';
+import { validateEmail, validateName } from './create-profile-validators';
+import { CustomFormField } from './custom-form-field';
+import styles from './create-profile.module.css';
+
+interface Fields {
+  name: string;
+  surname: string;
+  email: string;
+}
+
+function fieldErrors(fields: Fields): Record<keyof Fields, string | null> {
+  return { name: validateName(fields.name), surname: validateName(fields.surname), email: validateEmail(fields.email) };
+}
+
+/**
+ * The first form after signing in: first name, surname and e-mail, with the acceptance of the terms
+ * and the privacy policy. It writes the profile and does not navigate: the root page moves on once
+ * the stored profile has a phone.
+ */
+export function CreateProfile() {
+  const texts = useTexts();
+  const theme = useTheme();
+  const navigatorScope = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const [fields, setFields] = useState<Fields>({ name: '', surname: '', email: '' });
+  const [accepted, setAccepted] = useState(false);
+  const [validateAlways, setValidateAlways] = useState(false);
+  const surnameInput = useRef<HTMLInputElement>(null);
+  const emailInput = useRef<HTMLInputElement>(null);
+
+  const errors = validateAlways ? fieldErrors(fields) : { name: null, surname: null, email: null };
+  const isOnTop = navigatorScope !== null && route !== null && navigatorScope.controller.routeInfo(route.key)?.isFirst === false;
+
+  const set = (key: keyof Fields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
+
+  const openLegal = (page: 'terms' | 'privacy') => {
+    const navigator = navigatorScope?.controller ?? NavigationService.instance.navigator;
+    void navigator.push(page === 'terms' ? <TermsOfService showHeader={false} /> : <PrivacyPolicy showHeader={false} />);
+  };
+
+  const validateInputs = async () => {
+    const checked = fieldErrors(fields);
+    if (Object.values(checked).some((error) => error !== null)) {
+      setValidateAlways(true);
+      void NavigationService.instance.showSnackBar({
+        content: <span className={styles.snackBarText}>{texts.getText('createProfileScreen_fillAllFields')}</span>,
+        textColor: kColorWhiteFill,
+      });
+      return;
+    }
+    const profile = new UserProfile({
+      email: fields.email,
+      firstName: fields.name,
+      lastName: fields.surname,
+      phone: AuthService.instance.auth.currentUser()?.phoneNumber ?? null,
+    });
+    try {
+      // The write that reports its failure, so that the customer can send the form again.
+      await UserProfileService.instance.editUserProfile(profile);
+    } catch (error) {
+      kLog.e('Could not create the profile', error);
+      void NavigationService.instance.showSnackBar({
+        content: <span className={styles.snackBarText}>{texts.getText('createProfileScreen_saveFailed')}</span>,
+        textColor: kColorWhiteFill,
+      });
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <div className={styles.barSide}>
+          {isOnTop && (
+            <button type="button" className={styles.back} aria-label={texts.getText('Close')} onClick={() => route?.pop()}>
+              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+                <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+              </svg>
+            </button>
+          )}
+        </div>
+        <h1 className={styles.title}>
+          <ZVText textKey="createProfileScreen_addProfile" />
+        </h1>
+        <div className={styles.barSide} />
+      </header>
+      <div className={styles.list}>
+        <p className={styles.intro}>
+          <ZVText textKey="myProfileScreen_text1" />
+        </p>
+        <p className={styles.intro}>
+          <ZVText textKey="myProfileScreen_text2" />
+        </p>
+        <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+          <CustomFormField
+            name="firstName"
+            labelKey="myProfileScreen_name"
+            value={fields.name}
+            onChange={set('name')}
+            error={errors.name}
+            onAction={() => surnameInput.current?.focus()}
+          />
+          <CustomFormField
+            name="lastName"
+            labelKey="myProfileScreen_surname"
+            value={fields.surname}
+            onChange={set('surname')}
+            error={errors.surname}
+            inputRef={surnameInput}
+            onAction={() => emailInput.current?.focus()}
+          />
+          <CustomFormField
+            name="email"
+            labelKey="myProfileScreen_email"
+            keyboard="email"
+            value={fields.email}
+            onChange={set('email')}
+            error={errors.email}
+            inputRef={emailInput}
+            onAction={() => emailInput.current?.blur()}
+          />
+          <div className={styles.acceptance}>
+            <input
+              type="checkbox"
+              className={styles.checkbox}
+              style={{ accentColor: theme.primaryColor.toCss() }}
+              checked={accepted}
+              aria-label={`${texts.getText('create_profile_screen_tos')} ${texts.getText('create_profile_screen_pp')}`}
+              onChange={(event) => {
+                setAccepted(event.target.checked);
+                if (document.activeElement instanceof HTMLInputElement && document.activeElement.type !== 'checkbox') document.activeElement.blur();
+              }}
+            />
+            <span className={styles.legal}>
+              <button type="button" className={styles.legalLink} onClick={() => openLegal('terms')}>
+                <ZVText textKey="create_profile_screen_tos" />
+              </button>{' '}
+              <button type="button" className={styles.legalLink} onClick={() => openLegal('privacy')}>
+                <ZVText textKey="create_profile_screen_pp" />
+              </button>
+            </span>
+          </div>
+        </form>
+      </div>
+      <div className={styles.button}>
+        <MainButton color={theme.primaryColor} textColor={kColorWhite} radius={12} height={50} onPressed={accepted ? () => void validateInputs() : undefined}>
+          <ZVText textKey="onboardingPageProlicyAndTerms_Button" style={{ fontSize: 18 }} />
+        </MainButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type MouseEvent } from 'react';
+import { Color } from '../../extensions/color';
+import { NeumorphicButton } from '../../toolkit/neumorphic-button';
+import { AppScreenHeader } from '../../widgets/app-screen-header';
+import { ArrowBackIosIcon } from '../../widgets/helpers/arrow-back-ios-icon';
+import { useCloseRoute } from '../../widgets/helpers/use-close-route';
+import { TextsProvider } from '../../widgets/zv-texts-provider';
+import styles from './legal-html.module.css';
+
+export interface LegalHtmlProps {
+  textKey: string;
+  showHeader: boolean;
+  /** Room left below the text, as a share of the screen height. */
+  bottomSpace?: number;
+}
+
+/** The legal texts come from the back end as HTML: only sanitised markup is rendered. */
+export function sanitizeLegalHtml(html: string): string {
+  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'button'] });
+}
+
+// Links in the legal texts lead nowhere from inside the app.
+function ignoreLinks(event: MouseEvent<HTMLElement>): void {
+  if ((event.target as HTMLElement).closest('a')) event.preventDefault();
+}
+
+function LegalBody({ html }: { html: string }) {
+  const clean = useMemo(() => sanitizeLegalHtml(html), [html]);
+  return <div className={styles.body} onClick={ignoreLinks} dangerouslySetInnerHTML={{ __html: clean }} />;
+}
+
+function BackBar() {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.backBar}>
+      <NeumorphicButton aria-label="back" className={styles.backButton} onPress={close} style={{ shape: 'flat', color: new Color(0xfff3f3f3) }}>
+        <ArrowBackIosIcon size={24} color="#C9C9C9" />
+      </NeumorphicButton>
+    </div>
+  );
+}
+
+/** One legal text of the current language, rendered from its HTML text key. */
+export function LegalHtml({ textKey, showHeader, bottomSpace = 0 }: LegalHtmlProps) {
+  return (
+    <div className={styles.screen}>
+      {showHeader ? <AppScreenHeader titleKey="" /> : <BackBar />}
+      <div className={styles.scroll}>
+        <TextsProvider textKeys={[textKey]} builder={(texts) => <LegalBody html={texts[textKey] ?? ''} />} />
+      </div>
+      {bottomSpace > 0 && <div style={{ height: `${bottomSpace * 100}vh`, flex: 'none' }} />}
+    </div>
+  );
+}
