@@ -1,30 +1,70 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { kLog } from './constants';
-import { connectPlatform } from './platform';
+import { MyApp } from './my-app';
+import { StartUpErrorScreen } from './pages/home/start-up-error-screen';
+import { connectPlatform, hasPlatform } from './platform';
+import { listenToBackButton } from './platform/device/back-button';
 import { readSettings } from './platform/settings';
+import { AppProviders } from './providers/app-providers';
+import { reportInterfaceError, routeInterfaceErrorsToCrashReporting } from './providers/interface-errors';
+import { handleBackPress } from './root-navigation';
+import { LocalizationService } from './services/localization-service';
+import { beforeDeadline, kStartValuesTimeoutMs, prepareDevice, runStartUp, type StartValues } from './start-up';
 import { AppFrame } from './toolkit/app-frame';
 import { NavigationService } from './toolkit/navigation-service';
 import { ThemeProvider } from './toolkit/theme';
-import { ZelvanHomePage } from './zelvan-home';
 import './styles.css';
 
-async function main(): Promise<void> {
-  const platform = await connectPlatform(readSettings());
-  // No SMS leaves the local back end: show the code it "sent" instead.
-  platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
-    void NavigationService.instance.showNotice({ title: phoneNumber, message: code });
+let connected: Promise<void> | null = null;
+
+/** Wires the platform's adapters and readies the device; once per process (a failed attempt may be tried again). */
+function connect(): Promise<void> {
+  connected ??= (async () => {
+    const platform = await connectPlatform(readSettings());
+    // No SMS leaves the local back end: show the code it "sent" instead.
+    platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
+      void NavigationService.instance.showNotice({ title: phoneNumber, message: code });
+    });
+    await prepareDevice();
+  })().catch((error: unknown) => {
+    connected = null;
+    throw error;
   });
-  createRoot(document.getElementById('root')!).render(
+  return connected;
+}
+
+function App({ values }: { values: StartValues }) {
+  return (
     <StrictMode>
-      <ThemeProvider>
-        <AppFrame home={<ZelvanHomePage />} />
-      </ThemeProvider>
-    </StrictMode>,
+      <AppProviders start={values}>
+        <ThemeProvider theme={{ primaryColor: values.mainColor }}>
+          <AppFrame home={<MyApp appConfiguration={values.appConfiguration} mainColor={values.mainColor} />} />
+        </ThemeProvider>
+      </AppProviders>
+    </StrictMode>
   );
 }
 
-main().catch((error: unknown) => {
-  kLog.e('Start-up failed', error);
-  throw error;
+/**
+ * The start-up sequence. Nothing is drawn until the first values have arrived (the launch screen of
+ * index.html stays up); when they cannot be had, an error screen offers to try again.
+ */
+async function start(root: Root): Promise<void> {
+  try {
+    await beforeDeadline(connect(), 'The connection to the back end', Date.now() + kStartValuesTimeoutMs, kStartValuesTimeoutMs);
+    const values = await runStartUp(kStartValuesTimeoutMs, routeInterfaceErrorsToCrashReporting);
+    root.render(<App values={values} />);
+    listenToBackButton(handleBackPress);
+  } catch (error) {
+    kLog.e('Start-up failed', error);
+    const texts = hasPlatform() ? LocalizationService.instance.currentTexts : null;
+    root.render(<StartUpErrorScreen texts={texts} onRetry={() => start(root)} />);
+  }
+}
+
+const root = createRoot(document.getElementById('root')!, {
+  onUncaughtError: (error) => reportInterfaceError(error, 'Uncaught interface error'),
+  onCaughtError: (error) => reportInterfaceError(error, 'Interface error'),
 });
+void start(root);

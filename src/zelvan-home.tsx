@@ -1,14 +1,77 @@
-import { kStyleDefaultBold, kStyleDefaultLight } from './constants';
-import { activeProject } from './environments/project';
+import { useState } from 'react';
+import { map, switchMap } from 'rxjs';
+import { kLog } from './constants';
+import type { AuthState } from './models/users-stuff/auth-state';
+import { UserProfile } from './models/users-stuff/user-profile';
+import { CreateProfile } from './pages/edit-profile/create-profile';
+import { MainScreen } from './pages/home/main-screen';
+import { ChooseLanguageScreen } from './pages/language-chooser/choose-language-screen';
+import { OnBoarding } from './pages/onboarding/on-boarding';
+import { WelcomeScreen } from './pages/welcome-screen/welcome-screen';
+import { platform } from './platform';
+import { useAppConfiguration } from './providers/app-configuration-context';
+import { useAuthState } from './providers/auth-state-context';
+import { useLocalization } from './providers/texts-context';
+import { AuthService } from './services/auth-service';
+import { LocalizationService } from './services/localization-service';
+import { UserProfileService } from './services/user-profile-service';
+import { isAndroid } from './toolkit/platform-check';
+import { useStream } from './toolkit/use-stream';
+import { ZVLoader } from './widgets/zv-loader';
 
-/** The root page. Until the account screens exist it greets the edition the app runs as. */
+/** The device preference that is true once the onboarding slides are done. */
+export const kOnBoardingPreference = 'onBoarding';
+
+/** Whether the onboarding slides are done; a missing preference counts as not done. */
+export function getOnBoardingIsCompleted(): boolean {
+  return platform().preferences.getBool(kOnBoardingPreference) === true;
+}
+
+interface ProfileOfState {
+  readonly state: AuthState | null;
+  readonly profile: UserProfile | null;
+}
+
+/** Each profile with the sign-in state it was read for, so a profile of the previous user is never taken for the new one's. */
+function profilesWithTheirState() {
+  const auth = AuthService.instance.authSubject;
+  return auth.pipe(switchMap((state) => UserProfileService.instance.getUserProfile().pipe(map((profile): ProfileOfState => ({ state, profile })))));
+}
+
+function LoadingIndicator() {
+  return <ZVLoader kind={isAndroid() ? 'circular' : 'activity'} />;
+}
+
+/** The screen of a customer who has finished onboarding: welcome, a loading indicator, the main screen or profile creation. */
+function NavResolver() {
+  const authState = useAuthState();
+  const [profiles$] = useState(profilesWithTheirState);
+  const read = useStream<ProfileOfState | null>(profiles$, null);
+  if (authState === null) {
+    kLog.i('Anonymous user');
+    return <WelcomeScreen />;
+  }
+  if (authState.isLoading) return <LoadingIndicator />;
+  // Until the profile of this very sign-in state has been read, it is still loading.
+  const profile = read && read.state === authState ? read.profile : UserProfile.loading;
+  if (profile?.isLoading) return <LoadingIndicator />;
+  kLog.i(`userProfile?.phone: ${profile?.phone ?? ''}`);
+  if (profile && profile.phone !== null) return <MainScreen skipAddressSetup={false} />;
+  kLog.i(`User ${authState.uid} is logged but has no profile`);
+  return <CreateProfile />;
+}
+
+/**
+ * The root page: decides which first screen the customer sees, again on every change of what it
+ * reads: the language chooser while the current language is not supported, the onboarding slides
+ * until they are done, then the sign-in dependent screens.
+ */
 export function ZelvanHomePage() {
-  return (
-    <main data-testid="first-screen" style={{ display: 'grid', placeItems: 'center', height: '100%', background: '#F3F3F3' }}>
-      <div style={{ textAlign: 'center' }}>
-        <h1 style={{ ...kStyleDefaultBold, fontSize: 32, margin: 0 }}>Zelvan</h1>
-        <p style={{ ...kStyleDefaultLight, fontSize: 16 }}>{activeProject().id}</p>
-      </div>
-    </main>
-  );
+  const configuration = useAppConfiguration();
+  const localization = useLocalization();
+  if (LocalizationService.instance.shouldAskForLanguage(configuration, localization)) {
+    return <ChooseLanguageScreen shouldPop={false} />;
+  }
+  if (!getOnBoardingIsCompleted()) return <OnBoarding />;
+  return <NavResolver />;
 }

@@ -79,7 +79,7 @@ describe('the demo editions’ configuration', () => {
     // Every image the documents name, the logo and the placeholder are configured, by storage path.
     for (const path of ['assets/logo', 'defaultImage', ...assetPathsOf(all, headers)]) {
       const details = await only(s.getAsset(path));
-      expect(details?.storagePaths?.default, path).toMatch(/^images\/[\w/-]+\.png$/);
+      expect(details?.storagePaths?.default, path).toMatch(/^images\/[\w/-]+\.(png|svg)$/);
     }
     expect(errors).not.toHaveBeenCalled();
     expect(warnings).not.toHaveBeenCalled();

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { shot, startApp } from './local-app';
+
+const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
+const kHiddenLoginCode = '*#zv-demo#*';
+const line = (entryId: string, productId: string) => ({ clicks: 5, entryId, quantity: 5, productId, product: { id: productId }, options: {} });
+
+test('a customer with own and shared addresses chooses one at start, and the shell follows its store', async ({ page }) => {
+  const errors = await startApp(page, {
+    patch: {
+      [`users/${kAccount.uid}`]: { firstName: 'Eleni', lastName: 'K', email: kAccount.email, phone: '+35799000009' },
+      [`userAddresses/${kAccount.uid}/home`]: {
+        id: 'home',
+        addressName: 'Makariou',
+        addressNumber: '12',
+        addressText: 'Makariou 12',
+        postalCode: '1065',
+        region: 'Nicosia',
+        location: { lat: 35.176, lng: 33.37 },
+      },
+      [`userBaskets/nic-centre/${kAccount.uid}/entries`]: { '-Na': line('-Na', 'p1'), '-Nb': line('-Nb', 'p2') },
+    },
+  });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('E-mail').fill(kAccount.email);
+  await dialog.getByLabel('Password').fill(kAccount.password);
+  await dialog.getByRole('button', { name: 'Sign in' }).click();
+
+  const chooser = page.locator('[data-choose-address]');
+  await expect(chooser.getByText('Choose an address')).toBeVisible();
+  // The shared address, then the customer's own (the demo account has one already).
+  await expect(chooser.getByRole('button')).toHaveCount(3);
+  await expect(chooser.getByRole('button').first()).toContainText('Lidras 210');
+  const icons = await chooser.locator('[data-asset]').evaluateAll((all) => all.map((icon) => icon.getAttribute('data-asset')));
+  expect(icons).toEqual(['assets/store.svg', 'assets/marker.svg', 'assets/marker.svg']);
+  await shot(page, 'choose-address');
+
+  // Left without a choice, the chooser comes back.
+  await page.evaluate(() => history.back());
+  await expect(chooser.getByText('Choose an address')).toBeVisible();
+
+  await chooser.getByRole('button', { name: /Makariou 12/ }).click();
+  const bar = page.locator('[data-bottom-bar]');
+  await expect(bar.getByRole('button')).toHaveCount(5);
+  await expect(bar.locator('[data-cart-badge]')).toHaveText('2');
+  await shot(page, 'shell-with-cart');
+  expect(errors).toEqual([]);
+});

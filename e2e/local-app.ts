@@ -1,0 +1,29 @@
+import { test, type Page } from '@playwright/test';
+
+/** What a test may hand the local back end before the app loads (`window.__zvLocal`). */
+export interface LocalHooks {
+  projectId?: string;
+  fresh?: boolean;
+  patch?: Record<string, unknown>;
+  appPlatform?: 'android' | 'ios' | 'web';
+}
+
+/** Opens the app on a fresh local back end; the returned list collects the page's errors. */
+export async function startApp(page: Page, hooks: LocalHooks = {}): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript((given) => {
+    (globalThis as { __zvLocal?: unknown }).__zvLocal = given;
+  }, { fresh: true, ...hooks });
+  await page.goto('/');
+  return errors;
+}
+
+/** Keeps a picture of what the page shows once its movements are over, beside the test's other results. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** The demo edition with its second store taken away: browsing goes straight to the one store. */
+export const kSingleStore = { 'publicInfo/fastMaps/stores/nic-strovolos': null };

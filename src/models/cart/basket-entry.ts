@@ -1,0 +1,111 @@
+import { CatalogueRecord, decimalOf, type StoredMap } from '../menu/catalogue-record';
+import { GroupOption } from '../product-related/group-option';
+import { Product } from '../product-related/product';
+
+export interface BasketEntryFields {
+  clicks: number;
+  entryId?: string | null;
+  quantity: number;
+  productId?: string | null;
+  options?: readonly GroupOption[];
+  product: Product;
+}
+
+/**
+ * One cart line: the product as it was when added (its kept record), the chosen options, the taps on
+ * the add button and the quantity they make. Lines made before they are stored (a product page's
+ * selection) have no entry id.
+ */
+export class BasketEntry {
+  readonly clicks: number;
+  readonly entryId: string | null;
+  /** Clicks times the product's quantity per click: kilograms or pieces. */
+  readonly quantity: number;
+  readonly productId: string | null;
+  readonly options: readonly GroupOption[];
+  readonly product: Product;
+
+  constructor(f: BasketEntryFields) {
+    this.clicks = f.clicks;
+    this.entryId = f.entryId ?? null;
+    this.quantity = f.quantity;
+    this.productId = f.productId ?? null;
+    this.options = f.options ?? [];
+    this.product = f.product;
+  }
+
+  /**
+   * A line from its stored map; null for no map. Options are read in the order the map gives them;
+   * a quantity that is missing or not a number reads as 0. A value of the wrong type fails the read.
+   */
+  static fromMap(map: unknown, where = 'BasketEntry'): BasketEntry | null {
+    const r = CatalogueRecord.open(map, where);
+    if (!r) return null;
+    const options: GroupOption[] = [];
+    for (const [id, value] of r.entries('options')) {
+      const option = GroupOption.fromMap(value, `${r.at('options')}/${id}`);
+      if (option) options.push(option);
+    }
+    return new BasketEntry({
+      clicks: r.wholeNumber('clicks') ?? 0,
+      entryId: r.text('entryId'),
+      quantity: decimalOf(r.raw('quantity')) ?? 0,
+      productId: r.text('productId'),
+      options,
+      product: Product.map(r.record('product') ?? {}, r.at('product')),
+    });
+  }
+
+  /** The stored form: the product as its kept record, each option under its id. */
+  toMap(): { clicks: number; entryId: string | null; quantity: number; productId: string | null; product: StoredMap; options: Record<string, unknown> } {
+    const options: Record<string, unknown> = {};
+    for (const option of this.options) options[option.id ?? ''] = option.toMap();
+    return {
+      clicks: this.clicks,
+      entryId: this.entryId,
+      quantity: this.quantity,
+      productId: this.productId,
+      product: this.product.record,
+      options,
+    };
+  }
+
+  toJson(): string {
+    return JSON.stringify(this.toMap());
+  }
+
+  /** Options and product are always carried over as they are. */
+  copyWith(f: { clicks?: number; entryId?: string | null; productId?: string | null; quantity?: number } = {}): BasketEntry {
+    return new BasketEntry({
+      clicks: f.clicks ?? this.clicks,
+      entryId: f.entryId ?? this.entryId,
+      quantity: f.quantity ?? this.quantity,
+      productId: f.productId ?? this.productId,
+      options: this.options,
+      product: this.product,
+    });
+  }
+
+  /** Equal by clicks, entry id, quantity and product id; options and product take no part. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof BasketEntry &&
+      other.clicks === this.clicks &&
+      other.entryId === this.entryId &&
+      other.quantity === this.quantity &&
+      other.productId === this.productId
+    );
+  }
+
+  toString(): string {
+    return (
+      `BasketEntry(clicks: ${this.clicks}, entryId: ${this.entryId}, quantity: ${this.quantity}, ` +
+      `productId: ${this.productId}, options: [${this.options.map((o) => o.id).join(', ')}], product: ${this.product.id})`
+    );
+  }
+}
+
+/** Lists of lines compare line by line (by the lines' own equality). */
+export function sameBasketEntries(a: readonly BasketEntry[], b: readonly BasketEntry[]): boolean {
+  return a === b || (a.length === b.length && a.every((entry, i) => entry.equals(b[i])));
+}

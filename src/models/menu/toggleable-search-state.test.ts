@@ -1,0 +1,24 @@
+import { searchResultsShown, ToggleableSearchState } from './toggleable-search-state';
+
+describe('ToggleableSearchState', () => {
+  it('starts with both flags false and tells its listeners of each change', () => {
+    const state = new ToggleableSearchState();
+    expect([state.searchShown, state.focusSearchField]).toEqual([false, false]);
+    const heard: string[] = [];
+    state.addListener(() => heard.push(`${state.searchShown}/${state.focusSearchField}`));
+    state.update({ searchShown: true, focusSearchField: true });
+    state.focusSearchField = false;
+    state.focusSearchField = false;
+    state.searchShown = false;
+    expect(heard).toEqual(['true/true', 'true/false', 'false/false']);
+  });
+
+  it.each([
+    ['', false],
+    ['ab', false],
+    ['abc', true],
+    ['μέλι', true],
+  ])('shows search results for "%s": %s', (query, shown) => {
+    expect(searchResultsShown(query)).toBe(shown);
+  });
+});

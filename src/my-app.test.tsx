@@ -1,0 +1,71 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { MyApp } from './my-app';
+import { AppHarness, startTestApp } from './providers/testing/app-test-harness';
+import { handleBackPress, returnToRootPage, rootElementNavigator } from './root-navigation';
+import { AppFrame } from './toolkit/app-frame';
+import { NavigationService } from './toolkit/navigation-service';
+
+let rootPagesBuilt = 0;
+vi.mock('./zelvan-home', () => ({
+  ZelvanHomePage: function RootPage() {
+    const [n] = useState(() => ++rootPagesBuilt);
+    return <p>{`root page ${n}`}</p>;
+  },
+}));
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const kAppVersion = 'publicInfo/appConfiguration/appVersion';
+
+afterEach(cleanup);
+
+async function showApp(minAndroid: string) {
+  const app = await startTestApp({ patch: { [`${kAppVersion}/minAndroid`]: minAndroid } });
+  app.platform.appInfo.platform = 'android';
+  app.platform.appInfo.version = '1.4.0';
+  render(
+    <AppHarness values={app.values}>
+      <AppFrame home={<MyApp appConfiguration={app.values.appConfiguration} mainColor={app.values.mainColor} />} />
+    </AppHarness>,
+  );
+  await flush();
+  return app;
+}
+
+const updateScreen = () => document.querySelector('[data-update-required]');
+
+describe('MyApp', () => {
+  it('lays the update screen over everything while the installed version is below the minimum', async () => {
+    const app = await showApp('1.10.0');
+    expect(updateScreen()).not.toBeNull();
+    expect(screen.getByText('root page 1').closest('[inert]')).not.toBeNull();
+    await act(() => app.platform.database.ref(`${kAppVersion}/minAndroid`).set('1.4.0'));
+    await flush();
+    expect(updateScreen()).toBeNull();
+    await act(() => app.platform.database.ref(`${kAppVersion}/minAndroid`).set('2.0.0'));
+    await flush();
+    expect(updateScreen()).not.toBeNull();
+  });
+
+  it('returns to a fresh root page under the update gate, closing what was opened over it', async () => {
+    rootPagesBuilt = 0;
+    await showApp('1.0.0');
+    void rootElementNavigator()?.push(<p>inner page</p>);
+    void NavigationService.instance.push(<p>frame page</p>);
+    await flush();
+    act(() => returnToRootPage());
+    await flush();
+    expect(screen.queryByText('frame page')).toBeNull();
+    expect(screen.queryByText('inner page')).toBeNull();
+    expect(screen.getByText('root page 2')).toBeVisible();
+    expect(rootElementNavigator()?.routes).toHaveLength(1);
+  });
+
+  it('lets the back action leave from the root page, but not close what the update screen covers', async () => {
+    await showApp('9.0.0');
+    void rootElementNavigator()?.push(<p>inner page</p>);
+    await flush();
+    expect(await handleBackPress()).toBe(false);
+    expect(rootElementNavigator()?.routes).toHaveLength(2);
+  });
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { AppScreen, type OnNavigate } from '../../models/app-screen';
+import { sameBasketEntries, type BasketEntry } from '../../models/cart/basket-entry';
+import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
+import type { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
+import { CartService } from '../../services/cart-service';
+import { NeumorphicButton } from '../../toolkit/neumorphic-button';
+import { useTheme } from '../../toolkit/theme';
+import { useStream } from '../../toolkit/use-stream';
+import { SvgIcon } from '../../widgets/helpers/svg-icon';
+import { ZVLoader } from '../../widgets/zv-loader';
+import styles from './custom-bottom-navigation-bar.module.css';
+
+const kUnlitIconColor = '#C9C9C9';
+const kIconSize = 24;
+
+interface Entry {
+  readonly name: string;
+  readonly asset: string;
+  readonly target: AppScreen;
+  readonly litOn: readonly AppScreen[];
+  /** Hidden while the store can only be browsed. */
+  readonly ordersOnly: boolean;
+}
+
+const kEntries: readonly Entry[] = [
+  { name: 'home', asset: 'assets/navigation/home.svg', target: AppScreen.browseScreen, litOn: [AppScreen.browseScreen, AppScreen.storeInfoScreen], ordersOnly: false },
+  { name: 'catalogue', asset: 'assets/navigation/catalog.svg', target: AppScreen.catalogScreen, litOn: [AppScreen.catalogScreen], ordersOnly: false },
+  { name: 'cart', asset: 'assets/navigation/cart.svg', target: AppScreen.cartScreen, litOn: [AppScreen.cartScreen], ordersOnly: true },
+  { name: 'favourites', asset: 'assets/heart.svg', target: AppScreen.favoritesAndShopping, litOn: [AppScreen.favoritesAndShopping], ordersOnly: true },
+  { name: 'profile', asset: 'assets/navigation/profile.svg', target: AppScreen.profileScreen, litOn: [AppScreen.profileScreen], ordersOnly: false },
+];
+
+export interface CustomBottomNavigationBarProps {
+  currentScreen: AppScreen;
+  onNavigate: OnNavigate;
+  browseState: MenuBrowseState;
+}
+
+/** The shell's row of top-level entries: home, catalogue, cart with its count, favourites, profile. */
+export function CustomBottomNavigationBar({ currentScreen, onNavigate, browseState }: CustomBottomNavigationBarProps) {
+  const [cart$] = useState(() => CartService.instance.getCartEntries());
+  const entries = useStream<BasketEntry[] | null>(cart$, null, (a, b) => (a === null || b === null ? a === b : sameBasketEntries(a, b)));
+  const theme = useTheme();
+  if (entries === null) {
+    return (
+      <div className={styles.loading}>
+        <ZVLoader />
+      </div>
+    );
+  }
+  const browsingOnly = browseState.mode === MenuBrowseMode.view;
+  return (
+    <nav className={currentScreen === AppScreen.cartScreen ? `${styles.bar} ${styles.raised}` : styles.bar} data-bottom-bar="">
+      {kEntries
+        .filter((entry) => !(browsingOnly && entry.ordersOnly))
+        .map((entry) => {
+          const lit = entry.litOn.includes(currentScreen);
+          return (
+            <NeumorphicButton
+              key={entry.name}
+              aria-label={entry.name}
+              aria-pressed={lit}
+              className={styles.entry}
+              onPress={() => onNavigate(entry.target)}
+              style={{ shape: 'flat', color: null, depth: lit ? -5 : 5, lightSource: 'topLeft', boxShape: { kind: 'roundRect', radius: 14 } }}
+            >
+              <span className={styles.icon}>
+                <SvgIcon asset={entry.asset} width={kIconSize} color={lit ? theme.primaryColor.toCss() : kUnlitIconColor} />
+                {entry.name === 'cart' && entries.length > 0 && (
+                  <span className={styles.badge} data-cart-badge="">
+                    {entries.length}
+                  </span>
+                )}
+              </span>
+            </NeumorphicButton>
+          );
+        })}
+    </nav>
+  );
+}

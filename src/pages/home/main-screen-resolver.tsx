@@ -1,0 +1,19 @@
+import { AppScreen, type OnNavigate } from '../../models/app-screen';
+import type { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
+import { BareHome } from './bare-home';
+
+export interface MainScreenResolverProps {
+  screen: AppScreen;
+  onNavigate: OnNavigate;
+  browseState: MenuBrowseState;
+}
+
+/** The screen of each top-level entry. Entries whose screens are not part of the app yet show an empty area. */
+export function MainScreenResolver({ screen }: MainScreenResolverProps) {
+  switch (screen) {
+    case AppScreen.browseScreen:
+      return <BareHome />;
+    default:
+      return <div data-screen={screen} style={{ flex: 1 }} />;
+  }
+}

@@ -1,0 +1,161 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { NEVER, of } from 'rxjs';
+import { AppScreen } from '../../models/app-screen';
+import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
+import { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
+import { Store } from '../../models/store/store';
+import { AuthState } from '../../models/users-stuff/auth-state';
+import { UserAddress } from '../../models/users-stuff/user-address';
+import { AppHarness, startTestApp } from '../../providers/testing/app-test-harness';
+import type { StartValues } from '../../start-up';
+import { AddressesService } from '../../services/addresses-service';
+import { AuthService } from '../../services/auth-service';
+import { CoverageService } from '../../services/coverage-service';
+import { NavigationService } from '../../toolkit/navigation-service';
+import { Navigator } from '../../toolkit/navigator';
+import { NavigatorController } from '../../toolkit/navigator-controller';
+import { SearchAddressPage } from '../search-address/search-address-page';
+import { initAddress, kAddressListTimeoutMs, MainScreen } from './main-screen';
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const address = (id: string) => UserAddress.fromMap({ id, addressName: `Street ${id}`, addressNumber: '1' })!;
+const browse = (mode: MenuBrowseMode) => new MenuBrowseState(mode, null, Store.map({ id: 'nic-centre', menuId: 'menu-main', name: { el: 'Κέντρο' } }));
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** The shell as the first page of a navigator, in the started app. */
+async function renderShell(values: StartValues, options: { skipAddressSetup: boolean; publishState?: boolean }) {
+  if (options.publishState ?? true) CoverageService.instance.browseSubject.next(browse(MenuBrowseMode.order));
+  const navigator = new NavigatorController(<MainScreen skipAddressSetup={options.skipAddressSetup} />);
+  render(
+    <AppHarness values={values}>
+      <Navigator controller={navigator} />
+    </AppHarness>,
+  );
+  await flush();
+  return navigator;
+}
+
+async function showShell() {
+  const app = await startTestApp();
+  return renderShell(app.values, { skipAddressSetup: true });
+}
+
+const currentScreen = () => document.querySelector('[data-main-screen]')?.getAttribute('data-current-screen');
+
+describe('MainScreen', () => {
+  it('returns home on back from another screen, and lets back go on from home', async () => {
+    const navigator = await showShell();
+    fireEvent.click(screen.getByRole('button', { name: 'cart' }));
+    expect(currentScreen()).toBe(AppScreen.cartScreen);
+    expect(await act(() => navigator.maybePop())).toBe(true);
+    expect(currentScreen()).toBe(AppScreen.browseScreen);
+    // The shell is the first page: nothing is left to pop, so the app may be left.
+    expect(await act(() => navigator.maybePop())).toBe(false);
+  });
+
+  it('drops the pages opened inside a screen when the customer switches screens', async () => {
+    await showShell();
+    fireEvent.click(screen.getByRole('button', { name: 'catalogue' }));
+    const surface = () => document.querySelector('[data-main-screen] [data-route-key]')!.getAttribute('data-route-key');
+    const first = surface();
+    fireEvent.click(screen.getByRole('button', { name: 'cart' }));
+    fireEvent.click(screen.getByRole('button', { name: 'catalogue' }));
+    expect(surface()).not.toBe(first);
+  });
+
+  it('keeps the browse state of its creation when it skips the address set-up', async () => {
+    await showShell();
+    act(() => CoverageService.instance.browseSubject.next(browse(MenuBrowseMode.view)));
+    await flush();
+    expect(screen.getAllByRole('button', { name: /cart|favourites/ })).toHaveLength(2);
+  });
+
+  it('follows the browse state after its address set-up', async () => {
+    const app = await startTestApp();
+    vi.spyOn(AddressesService.instance, 'getAddresses').mockReturnValue(of([address('a1')]));
+    const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
+    await renderShell(app.values, { skipAddressSetup: false });
+    expect(select).toHaveBeenCalledWith(address('a1'));
+    act(() => CoverageService.instance.browseSubject.next(browse(MenuBrowseMode.view)));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'cart' })).toBeNull();
+  });
+
+  it('offers to try again when the address list cannot be read', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const app = await startTestApp();
+    const addresses = vi.spyOn(AddressesService.instance, 'getAddresses').mockReturnValue(NEVER);
+    await renderShell(app.values, { skipAddressSetup: false, publishState: false });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(kAddressListTimeoutMs));
+    expect(document.querySelector('[data-address-problem]')).not.toBeNull();
+    addresses.mockReturnValue(of([address('a1')]));
+    const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockImplementation(async () => {
+      CoverageService.instance.browseSubject.next(browse(MenuBrowseMode.order));
+    });
+    fireEvent.click(within(document.querySelector<HTMLElement>('[data-address-problem]')!).getByRole('button'));
+    await flush();
+    expect(select).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-main-screen]')).not.toBeNull();
+  });
+});
+
+describe('initAddress', () => {
+  const setup = (navigator = new NavigatorController(<p>shell</p>)) => ({ isShown: () => true, navigator });
+
+  beforeEach(async () => {
+    await startTestApp();
+  });
+
+  it('selects the only address without a chooser', async () => {
+    vi.spyOn(AddressesService.instance, 'getAddresses').mockReturnValue(of([address('a1')]));
+    const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
+    const push = vi.spyOn(NavigationService.instance, 'push');
+    await initAddress(setup());
+    expect(select).toHaveBeenCalledWith(address('a1'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('lets the customer choose among several, again while the chooser is left without a choice', async () => {
+    AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
+    vi.spyOn(AddressesService.instance, 'getAddresses').mockReturnValue(of([address('a1'), address('a2'), address('a3')]));
+    const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
+    const push = vi.spyOn(NavigationService.instance, 'push').mockResolvedValueOnce(undefined).mockResolvedValueOnce(address('a2'));
+    await initAddress(setup());
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(select).toHaveBeenCalledWith(address('a2'), { authState: AuthService.instance.authSubject.value, changingStore: true });
+  });
+
+  it.each([
+    ['before the address list arrives', 0],
+    ['by the time the chooser closes', 1],
+  ])('stops when the shell is gone %s', async (_, chooserOpened) => {
+    vi.spyOn(AddressesService.instance, 'getAddresses').mockReturnValue(of([address('a1'), address('a2')]));
+    const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
+    let shown = chooserOpened > 0;
+    const push = vi.spyOn(NavigationService.instance, 'push').mockImplementation(async () => {
+      shown = false;
+      return address('a1');
+    });
+    await initAddress({ ...setup(), isShown: () => shown });
+    expect(push).toHaveBeenCalledTimes(chooserOpened);
+    expect(select).not.toHaveBeenCalled();
+  });
+
+  it('opens the address search again each time it is left without an address', async () => {
+    vi.spyOn(AddressesService.instance, 'getAddresses').mockReturnValue(of([]));
+    let shown = true;
+    let opened = 0;
+    vi.spyOn(SearchAddressPage, 'openSearchAddressPage').mockImplementation(async () => {
+      opened += 1;
+      if (opened === 3) shown = false;
+      return null;
+    });
+    await initAddress({ ...setup(), isShown: () => shown });
+    expect(opened).toBe(3);
+  });
+});

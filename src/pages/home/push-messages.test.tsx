@@ -1,0 +1,83 @@
+import { act } from '@testing-library/react';
+import { Color } from '../../extensions/color';
+import { LatestOrderWatchStatusState } from '../../models/discounts/latest-order-watch-status-state';
+import type { PushMessage } from '../../platform/messaging';
+import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
+import { LocalizationService } from '../../services/localization-service';
+import { readTextsMap } from '../../models/localization/texts-map';
+import { NavigationService, type ShownNotice } from '../../toolkit/navigation-service';
+import { firebaseCloudMessagingListeners } from './push-messages';
+
+const kMainColor = new Color(0xff112233);
+const kGreen = new Color(0xff4caf50);
+const kRed = new Color(0xfff44336);
+
+let platform: TestPlatform;
+let watched: LatestOrderWatchStatusState;
+let notices: ShownNotice[];
+let noticeWatch: { unsubscribe(): void };
+
+beforeEach(async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  platform = await createTestPlatform();
+  NavigationService.instance.clearForTests();
+  LocalizationService.instance.textsSubject.next(readTextsMap({ orderHistoryScreen_orderNumber2: { strings: ['Order number'] } }, () => {}));
+  watched = new LatestOrderWatchStatusState();
+  notices = [];
+  noticeWatch = NavigationService.instance.notice$.subscribe((notice) => {
+    if (notice && notice.phase === 'in') notices.push(notice);
+  });
+});
+
+afterEach(() => {
+  noticeWatch.unsubscribe();
+  NavigationService.instance.clearForTests();
+  vi.useRealTimers();
+});
+
+async function deliver(message: PushMessage, inBackground = false): Promise<void> {
+  const subscription = firebaseCloudMessagingListeners({ watchState: watched, mainColor: kMainColor });
+  platform.local.messaging.deliver(message, inBackground);
+  await act(() => vi.advanceTimersByTimeAsync(10));
+  subscription.unsubscribe();
+}
+
+describe('push messages in front', () => {
+  it.each([
+    ['accepted', kGreen],
+    ['rejected', kRed],
+    ['completed', kRed],
+  ])('about an order that is %s show a notice in its colour', async (status, colour) => {
+    await deliver({ body: 'Your order', data: { orderId: 'o1', status } });
+    expect(notices).toHaveLength(1);
+    expect(notices[0].title).toBe('Order number o1');
+    expect(notices[0].message).toBe('Your order');
+    expect(notices[0].textColor.equals(colour)).toBe(true);
+    expect(notices[0].slideInMs).toBe(700);
+  });
+
+  it('about an order the status sheet already shows stay silent', async () => {
+    watched.markSeen('o1');
+    await deliver({ body: 'Your order', data: { orderId: 'o1', status: 'accepted' } });
+    expect(notices).toEqual([]);
+  });
+
+  it('without data show their own title and body in the main colour', async () => {
+    await deliver({ title: 'Offers', body: 'Half price today', data: {} });
+    expect(notices.map((n) => [n.title, n.message])).toEqual([['Offers', 'Half price today']]);
+    expect(notices[0].textColor.equals(kMainColor)).toBe(true);
+  });
+
+  it('received in the background are only logged', async () => {
+    await deliver({ messageId: 'm1', title: 'Offers', body: 'Half price', data: {} }, true);
+    expect(notices).toEqual([]);
+  });
+
+  it('stop showing once the shell is gone', async () => {
+    const subscription = firebaseCloudMessagingListeners({ watchState: watched, mainColor: kMainColor });
+    subscription.unsubscribe();
+    platform.local.messaging.deliver({ title: 'Offers', body: 'x', data: {} });
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(notices).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import type { UserAddress } from '../../models/users-stuff/user-address';
+import { AddressesService } from '../../services/addresses-service';
+import { showDialog } from '../../toolkit/dialogs';
+import type { NavigatorController } from '../../toolkit/navigator-controller';
+import { useTheme } from '../../toolkit/theme';
+import { useStream } from '../../toolkit/use-stream';
+import { SvgIcon } from '../../widgets/helpers/svg-icon';
+import { ZVText } from '../../widgets/zv-text';
+import { AddressList } from './choose-address-screen';
+import { SearchAddressPage } from './search-address-page';
+import styles from './choose-address-screen.module.css';
+
+/** The dialog's height bounds for a list of `count` addresses (shared ones included). */
+export function addressDialogHeight(count: number): { min: number; max: number } {
+  return { min: 150, max: count <= 1 ? 180 : count === 2 ? 260 : 300 };
+}
+
+const kAdd = Symbol('add');
+type DialogResult = UserAddress | typeof kAdd;
+
+function ChangeAddressDialog({ close }: { close: (result?: DialogResult) => void }) {
+  const theme = useTheme();
+  const [addresses$] = useState(() => AddressesService.instance.getAddresses());
+  const count = useStream<readonly UserAddress[]>(addresses$, []).length;
+  const { min, max } = addressDialogHeight(count);
+  return (
+    <div className={styles.dialog} style={{ minHeight: min, maxHeight: max, height: max }} data-change-address="">
+      <div className={styles.dialogHeader}>
+        <ZVText textKey="chooseAddressScreen_chooseAddress" textAlign="center" style={{ fontSize: 18, fontWeight: 500, color: '#000000' }} />
+        <button type="button" className={styles.close} aria-label="close" onClick={() => close()}>
+          <SvgIcon asset="assets/close2.svg" width={18} color="#9E9E9E" />
+        </button>
+      </div>
+      <div className={styles.dialogList}>
+        <AddressList onTap={(address) => close(address)} />
+      </div>
+      <button type="button" className={styles.add} style={{ background: theme.primaryColor.toCss() }} onClick={() => close(kAdd)}>
+        <SvgIcon asset="assets/add.svg" width={18} color="#FFFFFF" />
+        <ZVText textKey="myAddressesScreen_addNewAddress" style={{ fontSize: 16, color: '#FFFFFF' }} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The change-address dialog of the home header: the address tapped is selected (as a change of
+ * store) and given back once selected; closing the dialog gives none and selects nothing; the add
+ * button closes it and opens the address map page.
+ */
+export async function changeUserAddress(navigator: NavigatorController): Promise<UserAddress | null> {
+  const result = await showDialog<DialogResult>((close) => <ChangeAddressDialog close={close} />, { label: 'address' });
+  if (result === kAdd) {
+    void SearchAddressPage.openSearchAddressPage(navigator, { shouldPop: true });
+    return null;
+  }
+  if (!result) return null;
+  await AddressesService.instance.selectAddress(result, { changingStore: true });
+  return result;
+}

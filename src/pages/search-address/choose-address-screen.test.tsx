@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { of } from 'rxjs';
+import { UserAddress } from '../../models/users-stuff/user-address';
+import { createTestPlatform } from '../../platform/testing/test-platform';
+import { AddressesService } from '../../services/addresses-service';
+import { AppFrame } from '../../toolkit/app-frame';
+import { NavigationService } from '../../toolkit/navigation-service';
+import { ChooseAddressScreen } from './choose-address-screen';
+import { addressDialogHeight, changeUserAddress } from './choose-address-screen-dialog';
+import { addressLines } from './choose-address-screen-entry';
+import { SearchAddressPage } from './search-address-page';
+
+const own = UserAddress.fromMap({ id: 'a1', addressName: 'Makariou', addressNumber: '12', postalCode: '1065', region: '' })!;
+const common = UserAddress.fromMap({ id: 'c1', addressText: 'Zelvan Arena, Gate 2', isCommon: true })!;
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+afterEach(() => {
+  cleanup();
+  NavigationService.instance.clearForTests();
+});
+
+async function withAddresses(addresses: UserAddress[]) {
+  await createTestPlatform();
+  vi.spyOn(AddressesService.instance, 'getAddresses').mockReturnValue(of(addresses));
+  render(<AppFrame home={<p>shell</p>} />);
+}
+
+describe('ChooseAddressScreen', () => {
+  it.each([
+    ['a shared address', common, ['Zelvan Arena, Gate 2']],
+    ['an own address saved by the map page, with an empty region', own, ['Makariou 12', '1065, ']],
+  ])('shows %s', (_, address, lines) => {
+    expect(addressLines(address)).toEqual(lines);
+  });
+
+  it('lists shared addresses with the store icon and own ones with the marker, and closes with the one tapped', async () => {
+    await withAddresses([common, own]);
+    const chosen = NavigationService.instance.push<UserAddress>(<ChooseAddressScreen />);
+    await flush();
+    const icons = [...document.querySelectorAll('[data-choose-address] [data-asset]')].map((icon) => icon.getAttribute('data-asset'));
+    expect(icons).toEqual(['assets/store.svg', 'assets/marker.svg']);
+    fireEvent.click(screen.getByText('Makariou 12'));
+    expect(await chosen).toBe(own);
+  });
+
+  it('gives no address when left by the back action', async () => {
+    await withAddresses([common, own]);
+    const chosen = NavigationService.instance.push<UserAddress>(<ChooseAddressScreen />);
+    await flush();
+    act(() => {
+      NavigationService.instance.pop();
+    });
+    expect(await chosen).toBeUndefined();
+  });
+});
+
+describe('changeUserAddress', () => {
+  it.each([
+    [0, 180],
+    [1, 180],
+    [2, 260],
+    [5, 300],
+  ])('bounds the dialog for %i addresses at %i, and never below 150', (count, max) => {
+    expect(addressDialogHeight(count)).toEqual({ min: 150, max });
+  });
+
+  it('selects the tapped address as a change of store', async () => {
+    await withAddresses([common, own]);
+    const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
+    const result = changeUserAddress(NavigationService.instance.navigator);
+    await flush();
+    fireEvent.click(screen.getByText('Zelvan Arena, Gate 2'));
+    expect(await result).toBe(common);
+    expect(select).toHaveBeenCalledWith(common, { changingStore: true });
+  });
+
+  it('selects nothing when closed, and opens the address map page from the add button', async () => {
+    await withAddresses([own]);
+    const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
+    const open = vi.spyOn(SearchAddressPage, 'openSearchAddressPage').mockResolvedValue(null);
+    let result = changeUserAddress(NavigationService.instance.navigator);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(await result).toBeNull();
+    result = changeUserAddress(NavigationService.instance.navigator);
+    await flush();
+    fireEvent.click(screen.getByText('myAddressesScreen_addNewAddress'));
+    expect(await result).toBeNull();
+    expect(open).toHaveBeenCalledWith(NavigationService.instance.navigator, { shouldPop: true });
+    expect(select).not.toHaveBeenCalled();
+  });
+});

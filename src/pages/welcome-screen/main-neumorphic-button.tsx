@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { kColorBlack } from '../../constants';
+import type { Color } from '../../extensions/color';
+import { NeumorphicButton } from '../../toolkit/neumorphic-button';
+
+export interface MainNeumorphicButtonProps {
+  onPress: () => void;
+  /** Normally a `ZVText`. */
+  children?: ReactNode;
+  color: Color;
+}
+
+/** The welcome screen's soft-shadow button, as wide as its place. */
+export function MainNeumorphicButton({ onPress, children, color }: MainNeumorphicButtonProps) {
+  return (
+    <div style={{ padding: '8px 0' }}>
+      <NeumorphicButton
+        onPress={onPress}
+        style={{
+          shape: 'flat',
+          lightSource: 'topLeft',
+          boxShape: { kind: 'roundRect', radius: 12 },
+          color,
+          depth: 2,
+          intensity: 3,
+          surfaceIntensity: 0.25,
+          shadowDarkColor: kColorBlack.withOpacity(0.5),
+          border: { isEnabled: false, color: null, width: 0 },
+        }}
+        boxStyle={{ width: '100%', padding: '5px 0', minHeight: 44 }}
+      >
+        {children}
+      </NeumorphicButton>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { firstValueFrom } from 'rxjs';
+import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
+import { PlatformService } from '../../platform-service';
+import { AppHarness, startTestApp } from '../../providers/testing/app-test-harness';
+import { CoverageService } from '../../services/coverage-service';
+import { Navigator } from '../../toolkit/navigator';
+import { NavigatorController } from '../../toolkit/navigator-controller';
+import { WelcomeScreen } from './welcome-screen';
+
+vi.mock('../home/main-screen', () => ({
+  MainScreen: ({ skipAddressSetup }: { skipAddressSetup?: boolean }) => <p>{`main screen${skipAddressSetup ? ' without address set-up' : ''}`}</p>,
+}));
+vi.mock('../choose-store/choose-store', () => ({
+  ChooseStore: (props: { stores: { id: string }[]; address: unknown; selectable: boolean; changingStore: boolean }) => (
+    <p>{`store chooser: ${props.stores.map((s) => s.id).join(', ')} / ${String(props.address)} / ${props.selectable} / ${props.changingStore}`}</p>
+  ),
+}));
+vi.mock('../login/login-screen', () => ({
+  LoginScreen: ({ showBack, coverages }: { showBack: boolean; coverages: Map<unknown, unknown> }) => <p>{`sign-in ${showBack ? 'with back' : ''} ${coverages.size} stores`}</p>,
+}));
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const kStores = 'publicInfo/fastMaps/stores';
+
+afterEach(cleanup);
+
+async function showWelcome(patch: Record<string, unknown> = {}) {
+  const app = await startTestApp({ patch });
+  const navigator = new NavigatorController(<WelcomeScreen />);
+  render(
+    <AppHarness values={app.values}>
+      <Navigator controller={navigator} />
+    </AppHarness>,
+  );
+  await flush();
+  return { app, navigator };
+}
+
+describe('WelcomeScreen', () => {
+  it('shows its texts and both buttons', async () => {
+    await showWelcome();
+    for (const key of ['welcomeScreen_title', 'welcomeScreenText1', 'welcomeScreenText2', 'welcomeScreenText3', 'welcomeScreen_browse', 'welcomeScreen_login']) {
+      expect(document.querySelector('[data-welcome-screen]')).not.toHaveTextContent(key);
+    }
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('with a single store browses it at once: view mode, its store and menu selected, the shell without address set-up', async () => {
+    const { navigator } = await showWelcome({ [`${kStores}/nic-strovolos`]: null });
+    fireEvent.click(screen.getAllByRole('button')[0]);
+    await flush();
+    const state = CoverageService.instance.currentBrowseState!;
+    expect([state.mode, state.store.id, state.coverage]).toEqual([MenuBrowseMode.view, 'nic-centre', null]);
+    const prefs = await firstValueFrom(PlatformService.instance.subject);
+    expect([prefs.storeId, prefs.menuId, prefs.language]).toEqual(['nic-centre', 'menu-main', 'en']);
+    expect(screen.getByText('main screen without address set-up')).toBeVisible();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('with several stores opens the store chooser and publishes nothing itself', async () => {
+    await showWelcome();
+    fireEvent.click(screen.getAllByRole('button')[0]);
+    await flush();
+    expect(screen.getByText('store chooser: nic-centre, nic-strovolos / null / false / false')).toBeVisible();
+    expect(CoverageService.instance.currentBrowseState).toBeNull();
+  });
+
+  it('with no store at all does nothing', async () => {
+    const { navigator } = await showWelcome({ [kStores]: null });
+    fireEvent.click(screen.getAllByRole('button')[0]);
+    await flush();
+    expect(navigator.routes).toHaveLength(1);
+    expect(CoverageService.instance.currentBrowseState).toBeNull();
+  });
+
+  it('opens the sign-in screen with its back button and the stores’ areas', async () => {
+    await showWelcome();
+    fireEvent.click(screen.getAllByRole('button')[1]);
+    await flush();
+    expect(screen.getByText('sign-in with back 2 stores')).toBeVisible();
+  });
+});

@@ -1,0 +1,89 @@
+import { firstValueFrom } from 'rxjs';
+import { kColorWhiteFill, kLog, kStyleDefault } from '../../constants';
+import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
+import { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
+import { PlatformService } from '../../platform-service';
+import { AppConfigurationProvider } from '../../providers/app-configuration-provider';
+import { useAuthState } from '../../providers/auth-state-context';
+import { CoverageService } from '../../services/coverage-service';
+import { MenuService } from '../../services/menu-service';
+import { useNavigator } from '../../toolkit/navigator';
+import type { NavigatorController } from '../../toolkit/navigator-controller';
+import { useTheme } from '../../toolkit/theme';
+import { ZVText } from '../../widgets/zv-text';
+import type { AuthState } from '../../models/users-stuff/auth-state';
+import { ChooseStore } from '../choose-store/choose-store';
+import { MainScreen } from '../home/main-screen';
+import { LoginScreen } from '../login/login-screen';
+import { MainNeumorphicButton } from './main-neumorphic-button';
+import { WelcomeLogo } from './welcome-logo';
+import styles from './welcome-screen.module.css';
+
+/**
+ * Browse without an account: with a single store, browse it at once; with several, let the customer
+ * pick one on the store map. No store at all: nothing happens.
+ */
+export async function browseAsGuest(navigator: NavigatorController, authState: AuthState | null): Promise<void> {
+  const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
+  const stores = [...coverages.keys()];
+  if (stores.length === 0) return;
+  if (stores.length < 2) {
+    kLog.wtf('Only 1 store found going to store page.');
+    const store = stores[0];
+    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store));
+    const platformService = PlatformService.instance;
+    platformService.publish(platformService.current.copyWith({ menuId: store.menuId, storeId: store.id }));
+    void navigator.push(
+      <AppConfigurationProvider>
+        <MainScreen skipAddressSetup />
+      </AppConfigurationProvider>,
+    );
+    return;
+  }
+  void navigator.push(
+    <AppConfigurationProvider>
+      <ChooseStore stores={stores} coverages={coverages} address={null} authState={authState} selectable={false} changingStore={false} />
+    </AppConfigurationProvider>,
+  );
+}
+
+/** Sign in with a phone number; the root page moves on by itself once the sign-in state changes. */
+export async function openSignIn(navigator: NavigatorController): Promise<void> {
+  kLog.i('Clicked to login');
+  const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
+  void navigator.push(<LoginScreen showBack coverages={coverages} />);
+}
+
+/** The first screen of a signed-out customer: browse the catalogue without an account, or sign in. */
+export function WelcomeScreen() {
+  const navigator = useNavigator();
+  const authState = useAuthState();
+  const theme = useTheme();
+  const report = (error: unknown) => kLog.e('The welcome action failed', error);
+  return (
+    <div className={styles.page} data-welcome-screen="">
+      <div className={styles.head}>
+        <div className={styles.title}>
+          <ZVText textKey="welcomeScreen_title" textAlign="center" style={{ ...kStyleDefault, fontSize: 22 }} />
+        </div>
+        <div className={styles.logo}>
+          <WelcomeLogo radius={16} />
+        </div>
+      </div>
+      <div className={styles.texts}>
+        <ZVText textKey="welcomeScreenText1" textAlign="center" style={{ ...kStyleDefault, fontSize: 16 }} />
+        <div className={styles.divider} />
+        <ZVText textKey="welcomeScreenText2" textAlign="center" style={{ ...kStyleDefault, fontSize: 16 }} />
+        <ZVText textKey="welcomeScreenText3" textAlign="center" style={{ ...kStyleDefault, fontSize: 16 }} />
+      </div>
+      <div className={styles.buttons}>
+        <MainNeumorphicButton color={kColorWhiteFill} onPress={() => browseAsGuest(navigator, authState).catch(report)}>
+          <ZVText textKey="welcomeScreen_browse" textAlign="center" style={{ ...kStyleDefault, fontSize: 17 }} />
+        </MainNeumorphicButton>
+        <MainNeumorphicButton color={theme.primaryColor} onPress={() => openSignIn(navigator).catch(report)}>
+          <ZVText textKey="welcomeScreen_login" textAlign="center" style={{ ...kStyleDefault, fontSize: 17, color: '#FFFFFF' }} />
+        </MainNeumorphicButton>
+      </div>
+    </div>
+  );
+}

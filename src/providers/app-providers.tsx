@@ -1,0 +1,177 @@
+import { useState, type ReactNode } from 'react';
+import { catchError, map, of, tap, type Observable } from 'rxjs';
+import { kLog } from '../constants';
+import type { AppConfiguration } from '../models/app-configuration/app-configuration';
+import type { MenuBrowseState } from '../models/delivery-coverage/menu-browse-state';
+import { menuBrowseModeText } from '../models/delivery-coverage/menu-browse-mode';
+import type { Discounts } from '../models/discounts/discounts';
+import { LatestOrderWatchStatusState } from '../models/discounts/latest-order-watch-status-state';
+import { OrdersCount } from '../models/discounts/orders-count';
+import { HomescreenConfiguration } from '../models/homescreen/homescreen-configuration';
+import type { CategoriesConfiguration } from '../models/layout/categories/categories-configuration';
+import type { SubcategoriesConfiguration } from '../models/layout/subcategories/subcategories-configuration';
+import { Localization } from '../models/localization/localization';
+import { emptyTextsMap } from '../models/localization/texts-map';
+import { TextsRepository } from '../models/localization/texts-repository';
+import { AllCategories } from '../models/menu/all-categories';
+import type { IconsData } from '../models/menu/icons-data';
+import { ToggleableSearchState } from '../models/menu/toggleable-search-state';
+import { PayCalvexConfiguration } from '../models/payments/pay-calvex-configuration';
+import type { AuthState } from '../models/users-stuff/auth-state';
+import type { UserAddress } from '../models/users-stuff/user-address';
+import { sameUserProfile, UserProfile } from '../models/users-stuff/user-profile';
+import { AddressesService } from '../services/addresses-service';
+import { AppConfigurationService } from '../services/app-configuration-service';
+import { AuthService } from '../services/auth-service';
+import { CoverageService } from '../services/coverage-service';
+import { LocalizationService } from '../services/localization-service';
+import { MenuService } from '../services/menu-service';
+import { PaymentsService } from '../services/payments-service';
+import { UserProfileService } from '../services/user-profile-service';
+import { AppConfigurationStreamProvider } from './app-configuration-stream-provider';
+import { AuthStateContext, UserProfileContext } from './auth-state-context';
+import { MenuBrowseStateContext, SelectedAddressContext } from './browse-state-context';
+import { AllCategoriesContext, DiscountsContext, HomescreenConfigurationContext, IconsDataContext, OrdersCountContext } from './catalogue-contexts';
+import { CategoriesConfigurationContext } from './categories-configuration-context';
+import { reportInterfaceError } from './interface-errors';
+import { LatestOrderWatchStatusStateContext, ToggleableSearchStateContext } from './notifier-contexts';
+import { PayCalvexConfigurationContext } from './pay-calvex-configuration-context';
+import { StreamProvider } from './stream-provider';
+import { SubcategoriesConfigurationContext } from './subcategories-configuration-context';
+import { LocalizationContext, TextsRepositoryContext } from './texts-context';
+
+/** What start-up waited for before it mounted the interface. */
+export interface AppStartValues {
+  readonly appConfiguration: AppConfiguration;
+  readonly iconsData: IconsData;
+  readonly allCategories: AllCategories;
+  /** The categories and subcategories screen configurations received last before mount. */
+  readonly categoriesConfiguration: CategoriesConfiguration;
+  readonly subcategoriesConfiguration: SubcategoriesConfiguration;
+}
+
+const byEquals = <T extends { equals(other: unknown): boolean }>(a: T, b: T) => a.equals(b);
+const nullableEquals = <T extends { equals(other: unknown): boolean }>(a: T | null, b: T | null) => a === b || (a !== null && a.equals(b));
+
+function logBrowseState(state: MenuBrowseState): void {
+  kLog.d(`MenuBrowseState: ${menuBrowseModeText(state.mode)}, store ${state.store.id}`);
+}
+
+/** The streams of the provider set, made once per mount so that each has one subscription. */
+interface AppStreams {
+  iconsData: Observable<IconsData>;
+  authState: Observable<AuthState | null>;
+  payCalvex: Observable<PayCalvexConfiguration>;
+  userProfile: Observable<UserProfile | null>;
+  texts: Observable<TextsRepository>;
+  localization: Observable<Localization>;
+  selectedAddress: Observable<UserAddress | null>;
+  allCategories: Observable<AllCategories>;
+  discounts: Observable<Discounts | null>;
+  ordersCount: Observable<OrdersCount>;
+  homescreen: Observable<HomescreenConfiguration>;
+  browseState: Observable<MenuBrowseState | null>;
+  appConfiguration: Observable<AppConfiguration>;
+}
+
+function createStreams(): AppStreams {
+  const menu = MenuService.instance;
+  const localization = LocalizationService.instance;
+  return {
+    iconsData: menu.getIconData(),
+    authState: AuthService.instance.authSubject,
+    payCalvex: PaymentsService.instance.getPayCalvexConfiguration(),
+    userProfile: UserProfileService.instance.getUserProfile(),
+    texts: localization.getTextsRepository(),
+    localization: localization.getLocalization(),
+    selectedAddress: AddressesService.instance.getSelectedAddress(),
+    allCategories: AllCategories.getAllMenuCategories().pipe(
+      catchError((error: unknown) => {
+        kLog.e('The category tree could not be read; showing none', error);
+        return of(AllCategories.empty);
+      }),
+    ),
+    discounts: menu.getDiscounts(),
+    ordersCount: menu.getOrdersCount().pipe(map((count) => new OrdersCount(count ?? 0))),
+    homescreen: menu.getHomescreenConfiguration().pipe(
+      catchError((error: unknown) => {
+        kLog.e('The home-screen configuration could not be read; showing none', error);
+        return of(HomescreenConfiguration.empty);
+      }),
+    ),
+    browseState: CoverageService.instance.browseSubject.pipe(tap(logBrowseState)),
+    appConfiguration: AppConfigurationService.instance.getGlobalAppConfiguration(),
+  };
+}
+
+const reportConfigurationError = (error: unknown) => reportInterfaceError(error, 'The app configuration stream failed');
+
+/**
+ * The app-wide provider set: every screen reads the shared streams through these. Each provider
+ * holds the latest value of its stream and re-renders its readers only when a value differs by the
+ * type's equality; a failed stream keeps its last value (the category tree and the home screen fall
+ * back to empty ones instead).
+ */
+export function AppProviders({ start, children }: { start: AppStartValues; children: ReactNode }) {
+  const [streams] = useState(createStreams);
+  const [searchState] = useState(() => new ToggleableSearchState());
+  const [watchState] = useState(() => new LatestOrderWatchStatusState());
+  const localization = LocalizationService.instance;
+  const texts = localization.currentTexts;
+  const language = localization.currentLanguage;
+  return (
+    <StreamProvider context={IconsDataContext} stream={streams.iconsData} initial={start.iconsData} equals={byEquals}>
+      <StreamProvider context={AuthStateContext} stream={streams.authState} initial={AuthService.instance.authSubject.value}>
+        <StreamProvider context={PayCalvexConfigurationContext} stream={streams.payCalvex} initial={PayCalvexConfiguration.empty} equals={byEquals}>
+          <StreamProvider context={UserProfileContext} stream={streams.userProfile} initial={UserProfile.loading} equals={sameUserProfile}>
+            <StreamProvider context={TextsRepositoryContext} stream={streams.texts} initial={new TextsRepository(texts ?? emptyTextsMap)}>
+              <StreamProvider
+                context={LocalizationContext}
+                stream={streams.localization}
+                initial={language === null ? null : new Localization(language)}
+                equals={nullableEquals}
+              >
+                <StreamProvider context={SelectedAddressContext} stream={streams.selectedAddress} initial={null}>
+                  <StreamProvider context={AllCategoriesContext} stream={streams.allCategories} initial={start.allCategories}>
+                    <StreamProvider context={DiscountsContext} stream={streams.discounts} initial={null}>
+                      <StreamProvider context={OrdersCountContext} stream={streams.ordersCount} initial={new OrdersCount(0)} equals={byEquals}>
+                        <StreamProvider
+                          context={HomescreenConfigurationContext}
+                          stream={streams.homescreen}
+                          initial={HomescreenConfiguration.empty}
+                          equals={byEquals}
+                        >
+                          <StreamProvider
+                            context={MenuBrowseStateContext}
+                            stream={streams.browseState}
+                            initial={CoverageService.instance.currentBrowseState}
+                          >
+                            <AppConfigurationStreamProvider
+                              configuration$={streams.appConfiguration}
+                              initial={start.appConfiguration}
+                              onError={reportConfigurationError}
+                            >
+                              <ToggleableSearchStateContext.Provider value={searchState}>
+                                <LatestOrderWatchStatusStateContext.Provider value={watchState}>
+                                  <CategoriesConfigurationContext.Provider value={start.categoriesConfiguration}>
+                                    <SubcategoriesConfigurationContext.Provider value={start.subcategoriesConfiguration}>
+                                      {children}
+                                    </SubcategoriesConfigurationContext.Provider>
+                                  </CategoriesConfigurationContext.Provider>
+                                </LatestOrderWatchStatusStateContext.Provider>
+                              </ToggleableSearchStateContext.Provider>
+                            </AppConfigurationStreamProvider>
+                          </StreamProvider>
+                        </StreamProvider>
+                      </StreamProvider>
+                    </StreamProvider>
+                  </StreamProvider>
+                </StreamProvider>
+              </StreamProvider>
+            </StreamProvider>
+          </StreamProvider>
+        </StreamProvider>
+      </StreamProvider>
+    </StreamProvider>
+  );
+}

@@ -1,0 +1,37 @@
+import { createContext, useContext } from 'react';
+import type { Discounts } from '../models/discounts/discounts';
+import { OrdersCount } from '../models/discounts/orders-count';
+import { HomescreenConfiguration } from '../models/homescreen/homescreen-configuration';
+import { AllCategories } from '../models/menu/all-categories';
+import { IconsData } from '../models/menu/icons-data';
+
+export const IconsDataContext = createContext<IconsData>(IconsData.empty);
+export const AllCategoriesContext = createContext<AllCategories>(AllCategories.empty);
+/** None until the browsed store's tiers have been read. */
+export const DiscountsContext = createContext<Discounts | null>(null);
+export const OrdersCountContext = createContext<OrdersCount>(new OrdersCount(0));
+export const HomescreenConfigurationContext = createContext<HomescreenConfiguration>(HomescreenConfiguration.empty);
+
+/** The category icon data of the current catalogue; the caller re-renders when it changes. */
+export function useIconsData(): IconsData {
+  return useContext(IconsDataContext);
+}
+
+/** The whole category tree of the current catalogue. */
+export function useAllCategories(): AllCategories {
+  return useContext(AllCategoriesContext);
+}
+
+/** The browsed store's discount and loyalty tiers; null until known. */
+export function useDiscounts(): Discounts | null {
+  return useContext(DiscountsContext);
+}
+
+/** The signed-in customer's count of orders that were not rejected (0 while signed out). */
+export function useOrdersCount(): OrdersCount {
+  return useContext(OrdersCountContext);
+}
+
+export function useHomescreenConfiguration(): HomescreenConfiguration {
+  return useContext(HomescreenConfigurationContext);
+}

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { ModalStack } from './toolkit/modal-stack';
+import { NavigationService } from './toolkit/navigation-service';
+import { isFirstRoute, removeAllRoutes, type NavigatorController } from './toolkit/navigator-controller';
+
+/**
+ * The navigator of the root element, which holds the root page and the main shell under the update
+ * gate, and how to build its pages again. The root element attaches itself while it is mounted.
+ */
+interface RootElement {
+  readonly navigator: NavigatorController;
+  /** A fresh root page, as the root element's first page is built. */
+  readonly rootPage: () => ReactNode;
+}
+
+let attached: RootElement | null = null;
+/** A new root element, for when the frame no longer holds one. */
+let rootElementPage: (() => ReactNode) | null = null;
+let updateBlocking = false;
+
+/** Called by the root element when it mounts; the returned function detaches it. */
+export function attachRootElement(element: RootElement, rebuild: () => ReactNode): () => void {
+  attached = element;
+  rootElementPage = rebuild;
+  return () => {
+    if (attached === element) attached = null;
+  };
+}
+
+/** The root element's navigator while it is mounted. */
+export function rootElementNavigator(): NavigatorController | null {
+  return attached?.navigator ?? null;
+}
+
+/** The root element tells whether its update screen covers everything. */
+export function setUpdateBlocking(blocking: boolean): void {
+  updateBlocking = blocking;
+}
+
+/**
+ * Shows the root page afresh so that it decides again which first screen to show (after sign-out,
+ * at the end of onboarding, after account deletion). Everything opened over the root element
+ * closes; the root element itself stays, so the update gate, the screen-size configuration and the
+ * top-level navigator stay above the new root page.
+ */
+export function returnToRootPage(): void {
+  const frame = NavigationService.instance;
+  ModalStack.instance.closeAll();
+  frame.navigator.popUntil(isFirstRoute);
+  if (attached) {
+    attached.navigator.pushAndRemoveUntil(attached.rootPage(), removeAllRoutes);
+  } else if (rootElementPage) {
+    // The frame's first page is no longer the root element: put a new one there.
+    void frame.replaceFirst(rootElementPage());
+  }
+}
+
+/**
+ * The system back action: closes the top dialog, else asks the frame's top page, else the root
+ * element's navigator (whose pages decide through their will-pop guards, the shell's "home first"
+ * rule among them). False when nothing took it, so the app may be left.
+ */
+export async function handleBackPress(): Promise<boolean> {
+  const frame = NavigationService.instance.navigator;
+  const modal = ModalStack.instance.top;
+  const page = frame.top;
+  if (modal && (!page || modal.order > page.order)) {
+    // A dialog that may not be dismissed keeps the back action to itself.
+    if (modal.dismissible) ModalStack.instance.close(modal.id);
+    return true;
+  }
+  if (await frame.maybePop()) return true;
+  if (updateBlocking) return false;
+  const inner = attached?.navigator;
+  return inner ? inner.maybePop() : false;
+}
+
+/** Forgets the attached root element (tests). */
+export function resetRootNavigationForTests(): void {
+  attached = null;
+  rootElementPage = null;
+  updateBlocking = false;
+}

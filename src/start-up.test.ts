@@ -1,0 +1,71 @@
+import { firstValueFrom } from 'rxjs';
+import { kDefaultMainColor } from './constants';
+import { Color } from './extensions/color';
+import { PlatformService } from './platform-service';
+import { createTestPlatform } from './platform/testing/test-platform';
+import { AuthService } from './services/auth-service';
+import { LocalizationService } from './services/localization-service';
+import { awaitStartValues, initialize, mainColorOf, prepareDevice, resetStartUpForTests, runStartUp, StartValueTimeoutError } from './start-up';
+
+afterEach(() => resetStartUpForTests());
+
+describe('start-up', () => {
+  it('readies the device before anything is read', async () => {
+    const p = await createTestPlatform();
+    await prepareDevice();
+    expect(p.systemUi.calls).toEqual(['darkOverlay', 'portrait']);
+  });
+
+  it('publishes the language, its texts and a first selection of only language and project', async () => {
+    const p = await createTestPlatform({ preferences: { language: 'el' } });
+    await initialize();
+    const prefs = await firstValueFrom(PlatformService.instance.subject);
+    expect(prefs.toMap()).toEqual({ storeId: null, menuId: null, isFat: null, userUid: null, language: 'el', projectId: p.projectId });
+    expect(await firstValueFrom(LocalizationService.instance.languageSubject)).toBe('el');
+    const texts = await firstValueFrom(LocalizationService.instance.textsSubject);
+    expect(texts.get('welcomeScreen_browse')?.first).toBeTruthy();
+  });
+
+  it('subscribes the listeners once however often it is called', async () => {
+    const p = await createTestPlatform();
+    const listen = vi.spyOn(AuthService.instance, 'listenToUserChanges');
+    await Promise.all([initialize(), initialize()]);
+    await initialize();
+    expect(listen).toHaveBeenCalledTimes(1);
+    await p.auth.signOut();
+    expect(AuthService.instance.authSubject.value).toBeNull();
+  });
+
+  it('waits for the configuration, the icons, the categories and the main colour', async () => {
+    await createTestPlatform();
+    await initialize();
+    const values = await awaitStartValues();
+    expect(values.appConfiguration.supportedLanguages).toEqual(['en', 'el']);
+    expect(values.allCategories.menuCategories.size).toBeGreaterThan(0);
+    expect(values.mainColor.equals(new Color(0xff304469))).toBe(true);
+  });
+
+  it('gives up with a time-out error when a first value never comes', async () => {
+    // A configuration record of the wrong type is skipped, so no configuration is ever published.
+    await createTestPlatform({ patch: { 'publicInfo/appConfiguration/supportedLanguages': 5 } });
+    await expect(runStartUp(50)).rejects.toBeInstanceOf(StartValueTimeoutError);
+  });
+
+  it('routes interface errors only once the initialisation is done, then waits for the first values', async () => {
+    await createTestPlatform();
+    const steps: string[] = [];
+    const route = () => steps.push(`route after language ${LocalizationService.instance.currentLanguage}`);
+    const values = await runStartUp(5000, route);
+    expect(steps).toEqual(['route after language en']);
+    expect(values.iconsData).toBeDefined();
+  });
+
+  it.each([
+    [null, kDefaultMainColor],
+    ['#112233', new Color(0xff112233)],
+    ['80112233', new Color(0x80112233)],
+    ['not a colour', kDefaultMainColor],
+  ])('reads the main colour %s', (text, expected) => {
+    expect(mainColorOf(text).equals(expected)).toBe(true);
+  });
+});

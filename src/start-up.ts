@@ -1,0 +1,129 @@
+import { firstValueFrom, timeout, type Observable } from 'rxjs';
+import { kDefaultMainColor, kLog } from './constants';
+import { HexColor, type Color } from './extensions/color';
+import { CategoriesConfiguration } from './models/layout/categories/categories-configuration';
+import { SubcategoriesConfiguration } from './models/layout/subcategories/subcategories-configuration';
+import { AllCategories } from './models/menu/all-categories';
+import { platform } from './platform';
+import { PlatformPrefs, PlatformService } from './platform-service';
+import type { AppStartValues } from './providers/app-providers';
+import { AppConfigurationService } from './services/app-configuration-service';
+import { AuthService } from './services/auth-service';
+import { LocalizationService } from './services/localization-service';
+import { MenuService } from './services/menu-service';
+import { UserProfileService } from './services/user-profile-service';
+
+/** How long start-up waits for the first values the first screen needs before it shows an error. */
+export const kStartValuesTimeoutMs = 15_000;
+
+/** What the interface is mounted with. */
+export interface StartValues extends AppStartValues {
+  readonly mainColor: Color;
+}
+
+/** A first value did not arrive in time (no connection and nothing cached, for example). */
+export class StartValueTimeoutError extends Error {
+  constructor(what: string, ms: number) {
+    super(`${what} did not arrive within ${ms / 1000} s`);
+    this.name = 'StartValueTimeoutError';
+  }
+}
+
+let initialized: Promise<void> | null = null;
+let categoriesConfiguration = new CategoriesConfiguration();
+let subcategoriesConfiguration = new SubcategoriesConfiguration();
+
+/** Readies the device side of the connected platform: light status bar, portrait, offline cache before any read. */
+export async function prepareDevice(): Promise<void> {
+  const p = platform();
+  void p.systemUi.setDarkOverlayStyle();
+  await p.systemUi.lockPortrait();
+  p.database.setPersistenceEnabled(true);
+}
+
+/**
+ * Subscribes the long-lived listeners and seeds language, texts and the current selection. Runs once
+ * per process: a second call (a retry after a failed start) waits for the first one.
+ */
+export function initialize(): Promise<void> {
+  initialized ??= runInitialize().catch((error: unknown) => {
+    // A failed run may be tried again from the start.
+    initialized = null;
+    throw error;
+  });
+  return initialized;
+}
+
+async function runInitialize(): Promise<void> {
+  const configuration = AppConfigurationService.instance;
+  configuration.getCategoriesConfiguration().subscribe((value) => (categoriesConfiguration = value));
+  configuration.getSubcategoriesScreenConfig().subscribe((value) => (subcategoriesConfiguration = value));
+  AuthService.instance.listenToUserChanges();
+  UserProfileService.instance.listenToTokenRefreshes();
+  const localization = LocalizationService.instance;
+  const language = await localization.getInitialLanguage();
+  localization.languageSubject.next(language);
+  localization.listenToTexts();
+  PlatformService.instance.publish(new PlatformPrefs({ language, projectId: platform().projectId }));
+  // Dates are formatted with the platform's own locale data (Intl): nothing to load.
+}
+
+/** `promise`, or a `StartValueTimeoutError` once `deadline` (a time in ms) has passed. */
+export function beforeDeadline<T>(promise: Promise<T>, what: string, deadline: number, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StartValueTimeoutError(what, timeoutMs)), Math.max(0, deadline - Date.now()));
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
+
+/** The first value of `stream`, failing once `deadline` has passed. */
+function first<T>(stream: Observable<T>, what: string, deadline: number, timeoutMs: number): Promise<T> {
+  const ms = Math.max(0, deadline - Date.now());
+  return firstValueFrom(stream.pipe(timeout({ first: ms, with: () => Promise.reject(new StartValueTimeoutError(what, timeoutMs)) })));
+}
+
+/** The main colour from its configured text; none configured gives the default. */
+export function mainColorOf(text: string | null): Color {
+  return text === null ? kDefaultMainColor : HexColor.fromHex(text, kDefaultMainColor);
+}
+
+/**
+ * Waits, in this order, for the global app configuration, the category icon data, the category tree
+ * and the main colour; fails when they have not all arrived by `deadline`.
+ */
+export async function awaitStartValues(timeoutMs = kStartValuesTimeoutMs, deadline = Date.now() + timeoutMs): Promise<StartValues> {
+  const appConfiguration = await first(AppConfigurationService.instance.getGlobalAppConfiguration(), 'The app configuration', deadline, timeoutMs);
+  const iconsData = await first(MenuService.instance.getIconData(), 'The category icons', deadline, timeoutMs);
+  const allCategories = await first(AllCategories.getAllMenuCategories(), 'The categories', deadline, timeoutMs);
+  const mainColor = mainColorOf(await first(AppConfigurationService.instance.getMainColor(), 'The main colour', deadline, timeoutMs));
+  kLog.i('Start values received');
+  return {
+    appConfiguration,
+    iconsData,
+    allCategories,
+    mainColor,
+    categoriesConfiguration,
+    subcategoriesConfiguration,
+  };
+}
+
+/**
+ * The start after the platform is wired: the one-time initialisation, then interface errors routed
+ * to crash reporting, then the first values. Everything must be done within `timeoutMs` (no
+ * connection and nothing cached would otherwise leave the launch screen up for ever); a retry waits
+ * for the same initialisation again.
+ */
+export async function runStartUp(timeoutMs = kStartValuesTimeoutMs, onRouteErrors: () => void = () => {}): Promise<StartValues> {
+  const deadline = Date.now() + timeoutMs;
+  await beforeDeadline(initialize(), 'The language and the texts', deadline, timeoutMs);
+  onRouteErrors();
+  return awaitStartValues(timeoutMs, deadline);
+}
+
+/** Forgets the one-time start-up (tests). */
+export function resetStartUpForTests(): void {
+  initialized = null;
+  categoriesConfiguration = new CategoriesConfiguration();
+  subcategoriesConfiguration = new SubcategoriesConfiguration();
+}

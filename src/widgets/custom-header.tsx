@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Color } from '../extensions/color';
+import { Neumorphic } from '../toolkit/neumorphic';
+import { NeumorphicButton } from '../toolkit/neumorphic-button';
+import { ArrowBackIosIcon } from './helpers/arrow-back-ios-icon';
+import { useCloseRoute } from './helpers/use-close-route';
+import styles from './headers.module.css';
+
+const kArrowColor = '#C9C9C9';
+const kFill = new Color(0xfff3f3f3);
+
+/** The gap after the back button. */
+export const kCustomHeaderGap = 32;
+
+/** The header of most inner pages: a soft-shadow back button that closes the page, then the title. */
+export function CustomHeader({ title }: { title?: ReactNode }) {
+  const close = useCloseRoute();
+  return (
+    <header className={`${styles.bar} ${styles.customBar}`}>
+      {/* Two surfaces of the same size make the button's double rim; the inner one takes the tap. */}
+      <Neumorphic
+        className={styles.back}
+        style={{
+          shape: 'flat',
+          color: null,
+          boxShape: { kind: 'roundRect', radius: 14 },
+          intensity: 12,
+          surfaceIntensity: 0.25,
+          shadowLightColor: new Color(0xffffffff),
+          shadowDarkColor: new Color(0xff9e9e9e).withOpacity(0.5),
+        }}
+      >
+        <NeumorphicButton
+          aria-label="back"
+          className={styles.back}
+          onPress={close}
+          style={{ color: kFill, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 2 }}
+        >
+          <span className={styles.arrow}>
+            <ArrowBackIosIcon size={24} color={kArrowColor} />
+          </span>
+        </NeumorphicButton>
+      </Neumorphic>
+      <span className={styles.gap} />
+      <div className={styles.title}>{title}</div>
+    </header>
+  );
+}

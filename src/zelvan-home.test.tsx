@@ -1,0 +1,90 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { map, of, switchMap, timer } from 'rxjs';
+import { UserProfile } from './models/users-stuff/user-profile';
+import { UserProfileService } from './services/user-profile-service';
+import { AuthState } from './models/users-stuff/auth-state';
+import { AppHarness, startTestApp } from './providers/testing/app-test-harness';
+import { AuthService } from './services/auth-service';
+import { ZelvanHomePage } from './zelvan-home';
+
+vi.mock('./pages/welcome-screen/welcome-screen', () => ({ WelcomeScreen: () => <p>welcome</p> }));
+vi.mock('./pages/home/main-screen', () => ({ MainScreen: () => <p>main screen</p> }));
+vi.mock('./pages/edit-profile/create-profile', () => ({ CreateProfile: () => <p>create profile</p> }));
+vi.mock('./pages/onboarding/on-boarding', () => ({ OnBoarding: () => <p>onboarding</p> }));
+vi.mock('./pages/language-chooser/choose-language-screen', () => ({ ChooseLanguageScreen: () => <p>language chooser</p> }));
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+afterEach(cleanup);
+
+async function showRootPage(options: Parameters<typeof startTestApp>[0] = {}, beforeRender: () => void = () => {}) {
+  const app = await startTestApp({ preferences: { onBoarding: true }, ...options });
+  beforeRender();
+  render(
+    <AppHarness values={app.values}>
+      <ZelvanHomePage />
+    </AppHarness>,
+  );
+  await flush();
+  return app;
+}
+
+const shown = () => screen.queryByText(/welcome|main screen|create profile|onboarding|language chooser/)?.textContent ?? 'loading';
+
+describe('ZelvanHomePage', () => {
+  it('asks for the language while the current one is not supported, and moves on once it is', async () => {
+    const app = await showRootPage({ patch: { 'publicInfo/appConfiguration/supportedLanguages': ['el'] } });
+    expect(screen.getByText('language chooser')).toBeInTheDocument();
+    await act(() => app.platform.database.ref('publicInfo/appConfiguration/supportedLanguages').set(['el', 'en']));
+    await flush();
+    expect(screen.getByText('welcome')).toBeInTheDocument();
+  });
+
+  it('shows the onboarding slides on a first start with no preferences', async () => {
+    await showRootPage({ preferences: {} });
+    expect(screen.getByText('onboarding')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['signed out', null, 'welcome'],
+    ['signed in with a profile without a phone', { firstName: 'Anna' }, 'create profile'],
+    ['signed in with an empty phone', { firstName: 'Anna', phone: '' }, 'main screen'],
+    ['signed in with a phone', { phone: '+35799000001' }, 'main screen'],
+    ['signed in without a profile node', undefined, 'create profile'],
+  ])('when %s shows the %s', async (_, profile, expected) => {
+    await showRootPage({ patch: profile ? { 'users/u1': profile } : {} });
+    if (profile !== null) {
+      await act(async () => AuthService.instance.authSubject.next(AuthState.signedIn('u1', false)));
+      await flush();
+    }
+    expect(shown()).toBe(expected);
+  });
+
+  it('shows the loading indicator while the sign-in state loads, whatever the profile', async () => {
+    await showRootPage({ patch: { 'users/u1': { phone: '1' } } });
+    await act(async () => AuthService.instance.authSubject.next(AuthState.loading));
+    await flush();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('never offers profile creation to a customer whose profile is still being read', async () => {
+    // The profile read answers well after the sign-in state.
+    await showRootPage({}, () =>
+      vi
+        .spyOn(UserProfileService.instance, 'getUserProfile')
+        .mockReturnValue(
+          AuthService.instance.authSubject.pipe(
+            switchMap((state) => (state?.uid ? timer(30).pipe(map(() => new UserProfile({ phone: '+35799000001' }))) : of(state ? UserProfile.loading : null))),
+          ),
+        ),
+    );
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => seen.push(document.body.textContent ?? ''));
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    await act(async () => AuthService.instance.authSubject.next(AuthState.signedIn('u1', false)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    observer.disconnect();
+    expect(seen.some((text) => text.includes('create profile'))).toBe(false);
+    expect(screen.getByText('main screen')).toBeInTheDocument();
+  });
+});
