@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kLog } from '../constants';
 import { AppConfiguration } from '../models/app-configuration/app-configuration';
 import { AppVersion } from '../models/app-configuration/app-version';
-import { ProductImageAspectRatio } from '../models/app-configuration/product-image-aspect-ratio';
+import { ProductImageAspectRatio } from '../models/app-configuration/product-image-ratio';
 import { ShouldUpdatePayload } from '../models/app-configuration/should-update-payload';
 import { StoragePaths } from '../models/app-configuration/storage-paths';
 import { UISettings } from '../models/app-configuration/ui-settings';

@@ -1,6 +1,6 @@
 import { RecordReader } from '../layout/record-reader';
 import { ValueRecord } from '../layout/value-record';
-import { ProductImageAspectRatio } from './product-image-aspect-ratio';
+import { ProductImageAspectRatio } from './product-image-ratio';
 
 /** Interface settings of the edition. */
 export class UISettings extends ValueRecord {
