@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { map, switchMap } from 'rxjs';
-import { kLog } from './constants';
+import { kLog, kOnBoardingPreference } from './constants';
 import type { AuthState } from './models/users-stuff/auth-state';
 import { UserProfile } from './models/users-stuff/user-profile';
 import { CreateProfile } from './pages/edit-profile/create-profile';
@@ -18,9 +18,6 @@ import { UserProfileService } from './services/user-profile-service';
 import { isAndroid } from './toolkit/platform-check';
 import { useStream } from './toolkit/use-stream';
 import { ZVLoader } from './widgets/zv-loader';
-
-/** The device preference that is true once the onboarding slides are done. */
-export const kOnBoardingPreference = 'onBoarding';
 
 /** Whether the onboarding slides are done; a missing preference counts as not done. */
 export function getOnBoardingIsCompleted(): boolean {

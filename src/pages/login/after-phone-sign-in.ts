@@ -1,10 +1,7 @@
-import { kLog } from '../../constants';
+import { kLog, kOnBoardingPreference } from '../../constants';
 import { platform } from '../../platform';
 import { isIOS } from '../../toolkit/platform-check';
 import { registerPushTokenAfterSignIn } from './register-push-token';
-
-/** The device preference that the onboarding slides and a phone sign-in set once they are done. */
-export const kOnBoardingPreference = 'onBoarding';
 
 /** The preference "onBoarding"; unset reads as false. */
 export async function getOnBoardingIsCompleted(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { kColorText, kColorWhite, kColorWhiteFill, kLog, kStyleDefault } from '../../constants';
+import { kColorText, kColorWhite, kColorWhiteFill, kLog, kOnBoardingPreference, kStyleDefault } from '../../constants';
 import { platform } from '../../platform';
 import { returnToRootPage } from '../../root-navigation';
 import { useTheme } from '../../toolkit/theme';
@@ -46,7 +46,7 @@ function ease(t: number): number {
 /** Marks the slides as done for good; the root page reads it when it decides again. */
 function markOnBoardingCompleted(): void {
   platform()
-    .preferences.setBool('onBoarding', true)
+    .preferences.setBool(kOnBoardingPreference, true)
     .then(() => kLog.i('ONBOARDING IS COMPLETED'))
     .catch((error: unknown) => kLog.e('Could not store that the onboarding is done', error));
 }
