@@ -1,39 +1,16 @@
+import { describeStored as describe, isStoredMap, kDecimalText as DECIMAL, storedListOf } from '../stored-values';
 import { LayoutReadError } from './layout-read-error';
 
-/** A node the database returns as a map (not a list, not a leaf). */
-export function isStoredMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
-  if (isStoredMap(value)) return 'a map';
-  return `${typeof value} ${JSON.stringify(value)}`;
-}
-
-/** A plain decimal number written as text ("16", "-0.25", "1e3"); nothing else. */
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-const MAX_LIST_INDEX = 10_000;
+export { isStoredMap };
 
 /**
- * Reads a stored list: absent (null) for no value. The database gives a list as an array, or as a
- * map keyed by indices when it has many gaps; such a map is read in index order with its gaps as
- * absent entries. Anything else fails.
+ * Reads a stored list: absent (null) for no value; a map keyed by indices is read in index order
+ * with its gaps as absent entries. Anything else fails.
  */
 export function readStoredList(value: unknown, where: string): unknown[] | null {
-  if (value === null || value === undefined) return null;
-  if (Array.isArray(value)) return value.map((item) => item ?? null);
-  if (isStoredMap(value)) {
-    const keys = Object.keys(value);
-    // Layout lists are short; a far index is no list of ours (and would make a huge one).
-    if (keys.every((key) => /^(0|[1-9]\d*)$/.test(key) && Number(key) < MAX_LIST_INDEX)) {
-      const list = new Array<unknown>(keys.length === 0 ? 0 : Math.max(...keys.map(Number)) + 1).fill(null);
-      for (const key of keys) list[Number(key)] = value[key] ?? null;
-      return list;
-    }
-  }
-  throw new LayoutReadError(where, `expected a list, found ${describe(value)}`);
+  const list = storedListOf(value);
+  if (list === undefined) throw new LayoutReadError(where, `expected a list, found ${describe(value)}`);
+  return list;
 }
 
 /** A stored list of texts, in stored order; an empty list for no value; any non-text fails. */

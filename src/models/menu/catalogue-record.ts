@@ -1,20 +1,9 @@
+import { describeStored as describe, isStoredMap, kDecimalText as DECIMAL, storedListOf } from '../stored-values';
 import { CatalogueFormatError } from './catalogue-format-error';
 
 export type StoredMap = Record<string, unknown>;
 
-/** A node the database returns as a map (not a list, not a leaf). */
-export function isStoredMap(value: unknown): value is StoredMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
-  if (isStoredMap(value)) return 'a map';
-  return `${typeof value} ${JSON.stringify(value)}`;
-}
-
-/** A plain decimal number written as text ("16", "-0.25", "1e3"); nothing else. */
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+export { isStoredMap };
 
 /** The real number that a stored number or a text holding one names; null when it names none. */
 export function decimalOf(value: unknown): number | null {
@@ -38,23 +27,11 @@ export function storedEntries(value: unknown, where: string): [string, unknown][
   throw new CatalogueFormatError(where, `expected a map, found ${describe(value)}`);
 }
 
-/**
- * A stored list, in index order; null for no value. A list with gaps may arrive as a map keyed by
- * indices; it is read in index order with its gaps kept as nulls.
- */
+/** A stored list, in index order; null for no value; a map keyed by indices keeps its gaps as nulls. */
 export function storedList(value: unknown, where: string): unknown[] | null {
-  if (value === null || value === undefined) return null;
-  if (Array.isArray(value)) return value.map((item) => item ?? null);
-  if (isStoredMap(value)) {
-    const keys = Object.keys(value);
-    if (keys.every((key) => /^(0|[1-9]\d*)$/.test(key))) {
-      const indices = keys.map(Number);
-      const list = new Array<unknown>(indices.length === 0 ? 0 : Math.max(...indices) + 1).fill(null);
-      keys.forEach((key, n) => (list[indices[n]] = value[key] ?? null));
-      return list;
-    }
-  }
-  throw new CatalogueFormatError(where, `expected a list, found ${describe(value)}`);
+  const list = storedListOf(value);
+  if (list === undefined) throw new CatalogueFormatError(where, `expected a list, found ${describe(value)}`);
+  return list;
 }
 
 /**
