@@ -36,6 +36,16 @@ describe('start-up', () => {
     expect(AuthService.instance.authSubject.value).toBeNull();
   });
 
+  it('keeps the listeners single when a failed language step is tried again', async () => {
+    await createTestPlatform();
+    const listen = vi.spyOn(AuthService.instance, 'listenToUserChanges');
+    vi.spyOn(LocalizationService.instance, 'getInitialLanguage').mockRejectedValueOnce(new Error('no configuration'));
+    await expect(initialize()).rejects.toThrow('no configuration');
+    await initialize();
+    expect(listen).toHaveBeenCalledTimes(1);
+    expect(await firstValueFrom(LocalizationService.instance.languageSubject)).toBeTruthy();
+  });
+
   it('waits for the configuration, the icons, the categories and the main colour', async () => {
     await createTestPlatform();
     await initialize();

@@ -54,12 +54,18 @@ export function initialize(): Promise<void> {
   return initialized;
 }
 
+let listening = false;
+
 async function runInitialize(): Promise<void> {
-  const configuration = AppConfigurationService.instance;
-  configuration.getCategoriesConfiguration().subscribe((value) => (categoriesConfiguration = value));
-  configuration.getSubcategoriesScreenConfig().subscribe((value) => (subcategoriesConfiguration = value));
-  AuthService.instance.listenToUserChanges();
-  UserProfileService.instance.listenToTokenRefreshes();
+  // The long-lived listeners are made once: a retry after a failed language step must not double them.
+  if (!listening) {
+    listening = true;
+    const configuration = AppConfigurationService.instance;
+    configuration.getCategoriesConfiguration().subscribe((value) => (categoriesConfiguration = value));
+    configuration.getSubcategoriesScreenConfig().subscribe((value) => (subcategoriesConfiguration = value));
+    AuthService.instance.listenToUserChanges();
+    UserProfileService.instance.listenToTokenRefreshes();
+  }
   const localization = LocalizationService.instance;
   const language = await localization.getInitialLanguage();
   localization.languageSubject.next(language);
@@ -124,6 +130,7 @@ export async function runStartUp(timeoutMs = kStartValuesTimeoutMs, onRouteError
 /** Forgets the one-time start-up (tests). */
 export function resetStartUpForTests(): void {
   initialized = null;
+  listening = false;
   categoriesConfiguration = new CategoriesConfiguration();
   subcategoriesConfiguration = new SubcategoriesConfiguration();
 }
