@@ -14,6 +14,7 @@ import { TermsOfService } from '../legal/terms-of-service';
 import { validateEmail, validateName } from './create-profile-validators';
 import { CustomFormField } from './custom-form-field';
 import styles from './create-profile.module.css';
+import { ArrowBackIcon } from '../../widgets/helpers/arrow-back-icon';
 
 interface Fields {
   name: string;
@@ -85,9 +86,7 @@ export function CreateProfile() {
         <div className={styles.barSide}>
           {isOnTop && (
             <button type="button" className={styles.back} aria-label={texts.getText('Close')} onClick={() => route?.pop()}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-              </svg>
+              <ArrowBackIcon size={24} color="currentColor" />
             </button>
           )}
         </div>

@@ -32,6 +32,7 @@ import { afterPhoneSignIn, getOnBoardingIsCompleted } from './after-phone-sign-i
 import { showFatLogin } from './fat-login';
 import { buttonAvailability, isHiddenLoginCode, verificationPhoneNumber } from './login-rules';
 import styles from './login-screen.module.css';
+import { ArrowBackIcon } from '../../widgets/helpers/arrow-back-icon';
 
 /** The countries offered first in the dial-code list. */
 const kFavouriteCountries = ['RO', 'GR', 'MA', 'CY'];
@@ -241,9 +242,7 @@ export function LoginScreen({ showBack }: LoginScreenProps) {
         <div className={styles.barStart}>
           {showBack && (
             <button type="button" className={styles.back} aria-label={texts.getText('Close')} onClick={() => closeScreen()}>
-              <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-                <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-              </svg>
+              <ArrowBackIcon size={24} color="currentColor" />
             </button>
           )}
         </div>
