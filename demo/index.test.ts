@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LocalTree } from '../src/platform/local/local-tree';
+
+import { LocalTree } from '@/platform/local/local-tree';
+
 import { demoEditionIds, loadDemoEdition, mergeTree } from '.';
 
 describe('demo editions', () => {

@@ -1,9 +1,9 @@
 // The demo editions of the local back end: one folder per project id with its database tree (split
 // by subject into `database/*.json`, each a part of the tree from the root, merged in name order),
 // its sign-in accounts and its storage files (texts, images).
-import type { DemoEdition } from '../src/platform/local/local-backend';
-import type { LocalAuthAccounts } from '../src/platform/local/local-auth';
-import type { LocalFile } from '../src/platform/local/local-storage';
+import type { LocalAuthAccounts } from '@/platform/local/local-auth';
+import type { DemoEdition } from '@/platform/local/local-backend';
+import type { LocalFile } from '@/platform/local/local-storage';
 
 const databaseParts = import.meta.glob<unknown>('./*/database/*.json', { import: 'default' });
 const accounts = import.meta.glob<LocalAuthAccounts>('./*/accounts.json', { import: 'default' });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { shot, startApp } from './local-app';
 
 const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page,test } from '@playwright/test';
+
 import { shot, startApp } from './local-app';
 
 // A new customer of the demo edition "zelvan-dev" without any address, not even the shared one:

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page,test } from '@playwright/test';
+
 import { kSingleStore, shot, startApp } from './local-app';
 
 const slideIndex = (page: Page) => page.locator('[data-onboarding]').getAttribute('data-slide-index');

@@ -1,4 +1,4 @@
-import { test, type Page } from '@playwright/test';
+import { type Page,test } from '@playwright/test';
 
 /** What a test may hand the local back end before the app loads (`window.__zvLocal`). */
 export interface LocalHooks {

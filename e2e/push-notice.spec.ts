@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { kSingleStore, shot, startApp } from './local-app';
 
 test('a push message about an order that is not watched shows a notice in the shell', async ({ page }) => {

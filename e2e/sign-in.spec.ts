@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page,test } from '@playwright/test';
 
 // The road of a first run on the local back end of the demo edition "zelvan-dev" (Cyprus, +357):
 // its fictional number answers with a fixed code, and the e2e build sets the hidden access code.

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { shot, startApp } from './local-app';
 
 const kLanguages = 'publicInfo/appConfiguration/supportedLanguages';

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { startApp } from './local-app';
 
 test('the app starts on its local back end and shows its first screen', async ({ page }) => {

@@ -1,6 +1,7 @@
-import type { CSSProperties } from 'react';
 import { Color } from './extensions/color';
+
 import type { NeumorphicStyle } from './toolkit/neumorphic-style';
+import type { CSSProperties } from 'react';
 export { kLog } from './utils/logger';
 
 export const kColorText = new Color(0xff000000);

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+
 import { kLog } from './constants';
 import { MyApp } from './my-app';
 import { StartUpErrorScreen } from './pages/home/start-up-error-screen';
@@ -14,6 +15,7 @@ import { beforeDeadline, kStartValuesTimeoutMs, prepareDevice, runStartUp, type 
 import { AppFrame } from './toolkit/app-frame';
 import { NavigationService } from './toolkit/navigation-service';
 import { ThemeProvider } from './toolkit/theme';
+
 import './styles.css';
 
 let connected: Promise<void> | null = null;

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+
 import { MyApp } from './my-app';
 import { AppHarness, startTestApp } from './providers/testing/app-test-harness';
 import { handleBackPress, returnToRootPage, rootElementNavigator } from './root-navigation';

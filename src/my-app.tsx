@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode,useEffect, useMemo, useState } from 'react';
+
 import { kFullWidth } from './constants';
-import type { Color } from './extensions/color';
-import type { AppConfiguration } from './models/app-configuration/app-configuration';
-import type { ShouldUpdatePayload } from './models/app-configuration/should-update-payload';
+import styles from './my-app.module.css';
 import { TopLevelNavigator, TopLevelNavigatorContext } from './pages/home/top-level-navigator';
 import { UpdateRequiredFullscreen } from './pages/home/update-required-fullscreen';
 import { AppConfigurationProvider } from './providers/app-configuration-provider';
@@ -14,7 +13,10 @@ import { Navigator } from './toolkit/navigator';
 import { NavigatorController } from './toolkit/navigator-controller';
 import { ThemeProvider } from './toolkit/theme';
 import { ZelvanHomePage } from './zelvan-home';
-import styles from './my-app.module.css';
+
+import type { Color } from './extensions/color';
+import type { AppConfiguration } from './models/app-configuration/app-configuration';
+import type { ShouldUpdatePayload } from './models/app-configuration/should-update-payload';
 
 export interface MyAppProps {
   /** The first configuration, awaited at start-up. */

@@ -1,4 +1,5 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { type Observable,ReplaySubject } from 'rxjs';
+
 import { registerServiceReset } from './utils/service-registry';
 
 /** The current selection: store, menu, language and back-end project. */

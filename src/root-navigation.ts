@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
 import { ModalStack } from './toolkit/modal-stack';
 import { NavigationService } from './toolkit/navigation-service';
-import { isFirstRoute, removeAllRoutes, type NavigatorController } from './toolkit/navigator-controller';
+import { isFirstRoute, type NavigatorController,removeAllRoutes } from './toolkit/navigator-controller';
+
+import type { ReactNode } from 'react';
 
 /**
  * The navigator of the root element, which holds the root page and the main shell under the update

@@ -1,8 +1,9 @@
 import { firstValueFrom } from 'rxjs';
+
 import { kDefaultMainColor } from './constants';
 import { Color } from './extensions/color';
-import { PlatformService } from './platform-service';
 import { createTestPlatform } from './platform/testing/test-platform';
+import { PlatformService } from './platform-service';
 import { AuthService } from './services/auth-service';
 import { LocalizationService } from './services/localization-service';
 import { awaitStartValues, initialize, mainColorOf, prepareDevice, resetStartUpForTests, runStartUp, StartValueTimeoutError } from './start-up';

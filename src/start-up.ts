@@ -1,17 +1,19 @@
-import { firstValueFrom, timeout, type Observable } from 'rxjs';
+import { firstValueFrom, type Observable,timeout } from 'rxjs';
+
 import { kDefaultMainColor, kLog } from './constants';
-import { HexColor, type Color } from './extensions/color';
+import { type Color,HexColor } from './extensions/color';
 import { CategoriesConfiguration } from './models/layout/categories/categories-configuration';
 import { SubcategoriesConfiguration } from './models/layout/subcategories/subcategories-configuration';
 import { AllCategories } from './models/menu/all-categories';
 import { platform } from './platform';
 import { PlatformPrefs, PlatformService } from './platform-service';
-import type { AppStartValues } from './providers/app-providers';
 import { AppConfigurationService } from './services/app-configuration-service';
 import { AuthService } from './services/auth-service';
 import { LocalizationService } from './services/localization-service';
 import { MenuService } from './services/menu-service';
 import { UserProfileService } from './services/user-profile-service';
+
+import type { AppStartValues } from './providers/app-providers';
 
 /** How long start-up waits for the first values the first screen needs before it shows an error. */
 export const kStartValuesTimeoutMs = 15_000;

@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { map, of, switchMap, timer } from 'rxjs';
-import { UserProfile } from './models/users-stuff/user-profile';
-import { UserProfileService } from './services/user-profile-service';
+
 import { AuthState } from './models/users-stuff/auth-state';
+import { UserProfile } from './models/users-stuff/user-profile';
 import { AppHarness, startTestApp } from './providers/testing/app-test-harness';
 import { AuthService } from './services/auth-service';
+import { UserProfileService } from './services/user-profile-service';
 import { ZelvanHomePage } from './zelvan-home';
 
 vi.mock('./pages/welcome-screen/welcome-screen', () => ({ WelcomeScreen: () => <p>welcome</p> }));

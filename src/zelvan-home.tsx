@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { map, switchMap } from 'rxjs';
+
 import { kLog, kOnBoardingPreference } from './constants';
-import type { AuthState } from './models/users-stuff/auth-state';
 import { UserProfile } from './models/users-stuff/user-profile';
 import { CreateProfile } from './pages/edit-profile/create-profile';
 import { MainScreen } from './pages/home/main-screen';
@@ -18,6 +18,8 @@ import { UserProfileService } from './services/user-profile-service';
 import { isAndroid } from './toolkit/platform-check';
 import { useStream } from './toolkit/use-stream';
 import { ZVLoader } from './widgets/zv-loader';
+
+import type { AuthState } from './models/users-stuff/auth-state';
 
 /** Whether the onboarding slides are done; a missing preference counts as not done. */
 export function getOnBoardingIsCompleted(): boolean {

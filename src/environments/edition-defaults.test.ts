@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../platform/testing/test-platform';
+
+import { createTestPlatform } from '@/platform/testing/test-platform';
+
 import { defaultCountryFor, defaultLanguageFor, defaultPhoneCodeFor } from './edition-defaults';
 import { activeProject } from './project';
 

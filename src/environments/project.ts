@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { registerServiceReset } from '../utils/service-registry';
+import { platform } from '@/platform';
+import { registerServiceReset } from '@/utils/service-registry';
 
 /** The back-end project the app runs as; its identifier is the edition's identity. */
 export class Project {

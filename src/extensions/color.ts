@@ -1,4 +1,4 @@
-import { kLog } from '../utils/logger';
+import { kLog } from '@/utils/logger';
 
 /** An ARGB colour (alpha first), as configuration and the look-and-feel constants give it. */
 export class Color {

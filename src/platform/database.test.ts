@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { isSafeKey, joinPath } from './database';
 
 describe('isSafeKey', () => {

@@ -5,6 +5,7 @@ import type { Database } from './database';
 import type { Functions } from './functions';
 import type { Http } from './http';
 import type { Launcher } from './launcher';
+import type { LocalBackend } from './local/local-backend';
 import type { Location } from './location';
 import type { Maps } from './maps';
 import type { Messaging } from './messaging';
@@ -13,7 +14,6 @@ import type { Preferences } from './preferences';
 import type { Settings } from './settings';
 import type { Storage } from './storage';
 import type { SystemUi } from './system-ui';
-import type { LocalBackend } from './local/local-backend';
 
 /** One wired set of adapters: every service reaches the outside world through these. */
 export interface Platform {

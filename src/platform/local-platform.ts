@@ -1,9 +1,11 @@
-import { loadDemoEdition } from '../../demo';
-import type { Platform } from '.';
-import type { RuntimePlatform } from './app-info';
+import { loadDemoEdition } from '@demo';
+
 import { createDeviceAdapters } from './device';
 import { createMaps } from './device/maps-factory';
 import { LocalBackend } from './local/local-backend';
+
+import type { Platform } from '.';
+import type { RuntimePlatform } from './app-info';
 import type { KeyValueStore } from './local/local-tree';
 import type { Settings } from './settings';
 

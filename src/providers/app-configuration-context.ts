@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { AppConfiguration } from '../models/app-configuration/app-configuration';
+
+import type { AppConfiguration } from '@/models/app-configuration/app-configuration';
 
 /** The app configuration as the screens see it; start-up and the root element provide it. */
 export const AppConfigurationContext = createContext<AppConfiguration | null>(null);

@@ -2,11 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { memo } from 'react';
 import { firstValueFrom, NEVER } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { AppConfiguration } from '../models/app-configuration/app-configuration';
-import { CategoriesConfiguration } from '../models/layout/categories/categories-configuration';
-import { CategoriesScreenConfig } from '../models/layout/categories/categories-screen-config';
-import { createTestPlatform } from '../platform/testing/test-platform';
-import { AppConfigurationService } from '../services/app-configuration-service';
+
+import { AppConfiguration } from '@/models/app-configuration/app-configuration';
+import { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
+import { CategoriesScreenConfig } from '@/models/layout/categories/categories-screen-config';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { AppConfigurationService } from '@/services/app-configuration-service';
+
 import { useAppConfiguration } from './app-configuration-context';
 import { AppConfigurationProvider } from './app-configuration-provider';
 import { AppConfigurationStreamProvider } from './app-configuration-stream-provider';

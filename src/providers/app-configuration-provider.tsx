@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode,useState } from 'react';
+
 import { useAppConfiguration } from './app-configuration-context';
 import { CategoriesConfigurationContext } from './categories-configuration-context';
 import { SubcategoriesConfigurationContext } from './subcategories-configuration-context';

@@ -1,8 +1,10 @@
+import { useStream } from '@/toolkit/use-stream';
+
+import { AppConfigurationContext } from './app-configuration-context';
+
+import type { AppConfiguration } from '@/models/app-configuration/app-configuration';
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import type { AppConfiguration } from '../models/app-configuration/app-configuration';
-import { useStream } from '../toolkit/use-stream';
-import { AppConfigurationContext } from './app-configuration-context';
 
 const sameConfiguration = (a: AppConfiguration, b: AppConfiguration) => a.equals(b);
 

@@ -1,33 +1,27 @@
-import { useState, type ReactNode } from 'react';
-import { catchError, map, of, tap, type Observable } from 'rxjs';
-import { kLog } from '../constants';
-import type { AppConfiguration } from '../models/app-configuration/app-configuration';
-import type { MenuBrowseState } from '../models/delivery-coverage/menu-browse-state';
-import { menuBrowseModeText } from '../models/delivery-coverage/menu-browse-mode';
-import type { Discounts } from '../models/discounts/discounts';
-import { LatestOrderWatchStatusState } from '../models/discounts/latest-order-watch-status-state';
-import { OrdersCount } from '../models/discounts/orders-count';
-import { HomescreenConfiguration } from '../models/homescreen/homescreen-configuration';
-import type { CategoriesConfiguration } from '../models/layout/categories/categories-configuration';
-import type { SubcategoriesConfiguration } from '../models/layout/subcategories/subcategories-configuration';
-import { Localization } from '../models/localization/localization';
-import { emptyTextsMap } from '../models/localization/texts-map';
-import { TextsRepository } from '../models/localization/texts-repository';
-import { AllCategories } from '../models/menu/all-categories';
-import type { IconsData } from '../models/menu/icons-data';
-import { ToggleableSearchState } from '../models/menu/toggleable-search-state';
-import { PayCalvexConfiguration } from '../models/payments/pay-calvex-configuration';
-import type { AuthState } from '../models/users-stuff/auth-state';
-import type { UserAddress } from '../models/users-stuff/user-address';
-import { sameUserProfile, UserProfile } from '../models/users-stuff/user-profile';
-import { AddressesService } from '../services/addresses-service';
-import { AppConfigurationService } from '../services/app-configuration-service';
-import { AuthService } from '../services/auth-service';
-import { CoverageService } from '../services/coverage-service';
-import { LocalizationService } from '../services/localization-service';
-import { MenuService } from '../services/menu-service';
-import { PaymentsService } from '../services/payments-service';
-import { UserProfileService } from '../services/user-profile-service';
+import { type ReactNode,useState } from 'react';
+import { catchError, map, type Observable,of, tap } from 'rxjs';
+
+import { kLog } from '@/constants';
+import { menuBrowseModeText } from '@/models/delivery-coverage/menu-browse-mode';
+import { LatestOrderWatchStatusState } from '@/models/discounts/latest-order-watch-status-state';
+import { OrdersCount } from '@/models/discounts/orders-count';
+import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
+import { Localization } from '@/models/localization/localization';
+import { emptyTextsMap } from '@/models/localization/texts-map';
+import { TextsRepository } from '@/models/localization/texts-repository';
+import { AllCategories } from '@/models/menu/all-categories';
+import { ToggleableSearchState } from '@/models/menu/toggleable-search-state';
+import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
+import { sameUserProfile, UserProfile } from '@/models/users-stuff/user-profile';
+import { AddressesService } from '@/services/addresses-service';
+import { AppConfigurationService } from '@/services/app-configuration-service';
+import { AuthService } from '@/services/auth-service';
+import { CoverageService } from '@/services/coverage-service';
+import { LocalizationService } from '@/services/localization-service';
+import { MenuService } from '@/services/menu-service';
+import { PaymentsService } from '@/services/payments-service';
+import { UserProfileService } from '@/services/user-profile-service';
+
 import { AppConfigurationStreamProvider } from './app-configuration-stream-provider';
 import { AuthStateContext, UserProfileContext } from './auth-state-context';
 import { MenuBrowseStateContext, SelectedAddressContext } from './browse-state-context';
@@ -39,6 +33,15 @@ import { PayCalvexConfigurationContext } from './pay-calvex-configuration-contex
 import { StreamProvider } from './stream-provider';
 import { SubcategoriesConfigurationContext } from './subcategories-configuration-context';
 import { LocalizationContext, TextsRepositoryContext } from './texts-context';
+
+import type { AppConfiguration } from '@/models/app-configuration/app-configuration';
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { Discounts } from '@/models/discounts/discounts';
+import type { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
+import type { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
+import type { IconsData } from '@/models/menu/icons-data';
+import type { AuthState } from '@/models/users-stuff/auth-state';
+import type { UserAddress } from '@/models/users-stuff/user-address';
 
 /** What start-up waited for before it mounted the interface. */
 export interface AppStartValues {

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
-import { AuthState } from '../models/users-stuff/auth-state';
-import { UserProfile } from '../models/users-stuff/user-profile';
+
+import { AuthState } from '@/models/users-stuff/auth-state';
+import { UserProfile } from '@/models/users-stuff/user-profile';
 
 /** Who is signed in: the loading state until the first user event, null when signed out. */
 export const AuthStateContext = createContext<AuthState | null>(AuthState.loading);

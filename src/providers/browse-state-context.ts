@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { MenuBrowseState } from '../models/delivery-coverage/menu-browse-state';
-import type { UserAddress } from '../models/users-stuff/user-address';
+
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { UserAddress } from '@/models/users-stuff/user-address';
 
 /** What the catalogue is browsed for; null until a store has been chosen. */
 export const MenuBrowseStateContext = createContext<MenuBrowseState | null>(null);

@@ -1,9 +1,11 @@
 import { createContext, useContext } from 'react';
-import type { Discounts } from '../models/discounts/discounts';
-import { OrdersCount } from '../models/discounts/orders-count';
-import { HomescreenConfiguration } from '../models/homescreen/homescreen-configuration';
-import { AllCategories } from '../models/menu/all-categories';
-import { IconsData } from '../models/menu/icons-data';
+
+import { OrdersCount } from '@/models/discounts/orders-count';
+import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
+import { AllCategories } from '@/models/menu/all-categories';
+import { IconsData } from '@/models/menu/icons-data';
+
+import type { Discounts } from '@/models/discounts/discounts';
 
 export const IconsDataContext = createContext<IconsData>(IconsData.empty);
 export const AllCategoriesContext = createContext<AllCategories>(AllCategories.empty);

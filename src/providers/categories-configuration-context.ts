@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
-import { CategoriesConfiguration } from '../models/layout/categories/categories-configuration';
+
+import { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
 
 /** The categories screen's layout configuration; until one is provided, a configuration over no documents. */
 export const CategoriesConfigurationContext = createContext<CategoriesConfiguration>(new CategoriesConfiguration());

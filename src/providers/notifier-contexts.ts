@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { LatestOrderWatchStatusState } from '../models/discounts/latest-order-watch-status-state';
-import { ToggleableSearchState } from '../models/menu/toggleable-search-state';
+
+import { LatestOrderWatchStatusState } from '@/models/discounts/latest-order-watch-status-state';
+import { ToggleableSearchState } from '@/models/menu/toggleable-search-state';
 
 export const ToggleableSearchStateContext = createContext<ToggleableSearchState | null>(null);
 export const LatestOrderWatchStatusStateContext = createContext<LatestOrderWatchStatusState | null>(null);

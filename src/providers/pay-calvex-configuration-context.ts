@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
-import { PayCalvexConfiguration } from '../models/payments/pay-calvex-configuration';
+
+import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 
 /** The payment relay configuration; empty (no project id, no store) until the relay has answered. */
 export const PayCalvexConfigurationContext = createContext<PayCalvexConfiguration>(PayCalvexConfiguration.empty);

@@ -1,7 +1,9 @@
+import { type Equals,useStream } from '@/toolkit/use-stream';
+
+import { reportInterfaceError } from './interface-errors';
+
 import type { Context, ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { useStream, type Equals } from '../toolkit/use-stream';
-import { reportInterfaceError } from './interface-errors';
 
 export interface StreamProviderProps<T> {
   context: Context<T>;

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
-import { SubcategoriesConfiguration } from '../models/layout/subcategories/subcategories-configuration';
+
+import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
 
 /** The subcategories screen's layout configuration; until one is provided, a configuration over no documents. */
 export const SubcategoriesConfigurationContext = createContext<SubcategoriesConfiguration>(new SubcategoriesConfiguration());

@@ -1,7 +1,8 @@
 import { createContext, useContext } from 'react';
-import { Localization } from '../models/localization/localization';
-import { TextsRepository } from '../models/localization/texts-repository';
-import { emptyTextsMap } from '../models/localization/texts-map';
+
+import { Localization } from '@/models/localization/localization';
+import { emptyTextsMap } from '@/models/localization/texts-map';
+import { TextsRepository } from '@/models/localization/texts-repository';
 
 /** The current texts; until the first texts arrive, a repository over no texts (elements show their keys). */
 export const TextsRepositoryContext = createContext<TextsRepository>(new TextsRepository(emptyTextsMap));

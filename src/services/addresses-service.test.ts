@@ -1,19 +1,21 @@
-import { delay, type Observable, type Subscription } from 'rxjs';
 import { isValidElement, type ReactElement } from 'react';
+import { delay, type Observable, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Location } from '../models/delivery-coverage/location';
-import { UserAddress } from '../models/users-stuff/user-address';
-import { ChooseStore, type ChooseStoreProps } from '../pages/choose-store/choose-store';
-import { PlatformPrefs, PlatformService } from '../platform-service';
-import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../platform/testing/test-platform';
-import { NavigationService } from '../toolkit/navigation-service';
+
+import { Location } from '@/models/delivery-coverage/location';
+import { UserAddress } from '@/models/users-stuff/user-address';
+import { ChooseStore, type ChooseStoreProps } from '@/pages/choose-store/choose-store';
+import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
+import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { NavigationService } from '@/toolkit/navigation-service';
+
 import { AddressesService } from './addresses-service';
 import { AuthService } from './auth-service';
 import { CoverageService } from './coverage-service';
 import { MenuService } from './menu-service';
 
 // The shell itself is not under test here.
-vi.mock('../pages/home/main-screen', () => ({ MainScreen: () => null }));
+vi.mock('@/pages/home/main-screen', () => ({ MainScreen: () => null }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const FM = 'publicInfo/fastMaps';

@@ -1,12 +1,14 @@
 import { BehaviorSubject, catchError, combineLatest, EMPTY, filter, firstValueFrom, map, Observable, of, switchMap } from 'rxjs';
-import { kLog } from '../constants';
-import { storedEntries } from '../models/menu/catalogue-record';
-import { knownUid, type AuthState } from '../models/users-stuff/auth-state';
-import { UserAddress } from '../models/users-stuff/user-address';
-import { platform } from '../platform';
-import { isSafeKey, type Database } from '../platform/database';
-import { PlatformService } from '../platform-service';
-import { registerServiceReset } from '../utils/service-registry';
+
+import { kLog } from '@/constants';
+import { storedEntries } from '@/models/menu/catalogue-record';
+import { type AuthState,knownUid } from '@/models/users-stuff/auth-state';
+import { UserAddress } from '@/models/users-stuff/user-address';
+import { platform } from '@/platform';
+import { type Database,isSafeKey } from '@/platform/database';
+import { PlatformService } from '@/platform-service';
+import { registerServiceReset } from '@/utils/service-registry';
+
 import { AuthService } from './auth-service';
 import { CoverageService } from './coverage-service';
 import { MenuService } from './menu-service';
@@ -214,7 +216,7 @@ export class AddressesService {
     if (inRange.length >= 2 && open.length >= 2) {
       kLog.i('Multiple open stores found in range !');
       // Loaded on demand: services do not depend on screens.
-      const { openChooseStore } = await import('../pages/choose-store/open-choose-store');
+      const { openChooseStore } = await import('@/pages/choose-store/open-choose-store');
       if (superseded()) return;
       await openChooseStore({
         stores: [...coverages.keys()],

@@ -1,14 +1,17 @@
+import { loadDemoEdition } from '@demo';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { loadDemoEdition } from '../../demo';
-import { kLog } from '../constants';
-import type { AppConfiguration } from '../models/app-configuration/app-configuration';
-import { HexColor } from '../extensions/color';
-import type { Header } from '../models/layout/header';
-import { AuthState } from '../models/users-stuff/auth-state';
-import { createTestPlatform } from '../platform/testing/test-platform';
+
+import { kLog } from '@/constants';
+import { HexColor } from '@/extensions/color';
+import { AuthState } from '@/models/users-stuff/auth-state';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
+
+import type { AppConfiguration } from '@/models/app-configuration/app-configuration';
+import type { Header } from '@/models/layout/header';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

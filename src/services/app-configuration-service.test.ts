@@ -1,19 +1,22 @@
-import type { Observable, Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kLog } from '../constants';
-import { AppConfiguration } from '../models/app-configuration/app-configuration';
-import { AppVersion } from '../models/app-configuration/app-version';
-import { ProductImageAspectRatio } from '../models/app-configuration/product-image-ratio';
-import { ShouldUpdatePayload } from '../models/app-configuration/should-update-payload';
-import { StoragePaths } from '../models/app-configuration/storage-paths';
-import { UISettings } from '../models/app-configuration/ui-settings';
-import { ZVAssetImageDetails } from '../models/app-configuration/zv-asset-image-details';
-import { CategoriesConfiguration } from '../models/layout/categories/categories-configuration';
-import { SubcategoriesConfiguration } from '../models/layout/subcategories/subcategories-configuration';
-import { AuthState } from '../models/users-stuff/auth-state';
-import { createTestPlatform, type TestPlatform } from '../platform/testing/test-platform';
+
+import { kLog } from '@/constants';
+import { AppConfiguration } from '@/models/app-configuration/app-configuration';
+import { AppVersion } from '@/models/app-configuration/app-version';
+import { ProductImageAspectRatio } from '@/models/app-configuration/product-image-ratio';
+import { ShouldUpdatePayload } from '@/models/app-configuration/should-update-payload';
+import { StoragePaths } from '@/models/app-configuration/storage-paths';
+import { UISettings } from '@/models/app-configuration/ui-settings';
+import { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-details';
+import { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
+import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
+import { AuthState } from '@/models/users-stuff/auth-state';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
+
+import type { Observable, Subscription } from 'rxjs';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const subscriptions: Subscription[] = [];

@@ -1,25 +1,28 @@
-import { combineLatest, defer, EMPTY, map, mergeMap, of, switchMap, type Observable } from 'rxjs';
-import { kLog } from '../constants';
-import { AppConfiguration } from '../models/app-configuration/app-configuration';
-import { AppVersion } from '../models/app-configuration/app-version';
-import type { ScreenSize } from '../models/app-configuration/screen-size';
-import type { ShouldUpdatePayload } from '../models/app-configuration/should-update-payload';
-import { UISettings } from '../models/app-configuration/ui-settings';
-import { decideShouldUpdate } from '../models/app-configuration/version-check';
-import { ZVAssetImageDetails } from '../models/app-configuration/zv-asset-image-details';
-import { CategoriesConfiguration } from '../models/layout/categories/categories-configuration';
-import { CategoriesScreenConfig } from '../models/layout/categories/categories-screen-config';
-import { LayoutReadError } from '../models/layout/layout-read-error';
-import { readDocumentList, readTextList } from '../models/layout/record-reader';
-import { SimpleScreenConfig } from '../models/layout/simple-screen-config';
-import { SubcategoriesConfiguration } from '../models/layout/subcategories/subcategories-configuration';
-import { SubcategoriesScreenConfig } from '../models/layout/subcategories/subcategories-screen-config';
-import type { AuthState } from '../models/users-stuff/auth-state';
-import { platform } from '../platform';
-import type { AppInfo } from '../platform/app-info';
-import { isSafeKey, type Database } from '../platform/database';
-import { registerServiceReset } from '../utils/service-registry';
+import { combineLatest, defer, EMPTY, map, mergeMap, type Observable,of, switchMap } from 'rxjs';
+
+import { kLog } from '@/constants';
+import { AppConfiguration } from '@/models/app-configuration/app-configuration';
+import { AppVersion } from '@/models/app-configuration/app-version';
+import { UISettings } from '@/models/app-configuration/ui-settings';
+import { decideShouldUpdate } from '@/models/app-configuration/version-check';
+import { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-details';
+import { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
+import { CategoriesScreenConfig } from '@/models/layout/categories/categories-screen-config';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
+import { readDocumentList, readTextList } from '@/models/layout/record-reader';
+import { SimpleScreenConfig } from '@/models/layout/simple-screen-config';
+import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
+import { SubcategoriesScreenConfig } from '@/models/layout/subcategories/subcategories-screen-config';
+import { platform } from '@/platform';
+import { type Database,isSafeKey } from '@/platform/database';
+import { registerServiceReset } from '@/utils/service-registry';
+
 import { AuthService } from './auth-service';
+
+import type { ScreenSize } from '@/models/app-configuration/screen-size';
+import type { ShouldUpdatePayload } from '@/models/app-configuration/should-update-payload';
+import type { AuthState } from '@/models/users-stuff/auth-state';
+import type { AppInfo } from '@/platform/app-info';
 
 /** The database node whose `appConfiguration` child holds the configuration of an auth state. */
 export type ConfigurationBranch = 'fat' | 'publicInfo';

@@ -1,11 +1,14 @@
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthState } from '../models/users-stuff/auth-state';
-import type { Auth, AuthUser } from '../platform/auth';
-import { LocalDatabase } from '../platform/local/local-database';
-import { LocalTree } from '../platform/local/local-tree';
-import { createTestPlatform, type TestPlatform } from '../platform/testing/test-platform';
+
+import { AuthState } from '@/models/users-stuff/auth-state';
+import { LocalDatabase } from '@/platform/local/local-database';
+import { LocalTree } from '@/platform/local/local-tree';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+
 import { AuthService } from './auth-service';
+
+import type { Auth, AuthUser } from '@/platform/auth';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

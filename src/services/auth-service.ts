@@ -1,11 +1,13 @@
-import { BehaviorSubject, Observable, of, switchMap, type Subscription } from 'rxjs';
-import { kLog } from '../constants';
-import { AuthState } from '../models/users-stuff/auth-state';
-import { platform } from '../platform';
-import type { Auth, AuthUser } from '../platform/auth';
-import type { Database } from '../platform/database';
-import { isSafeKey } from '../platform/database';
-import { registerServiceReset } from '../utils/service-registry';
+import { BehaviorSubject, Observable, of, type Subscription,switchMap } from 'rxjs';
+
+import { kLog } from '@/constants';
+import { AuthState } from '@/models/users-stuff/auth-state';
+import { platform } from '@/platform';
+import { isSafeKey } from '@/platform/database';
+import { registerServiceReset } from '@/utils/service-registry';
+
+import type { Auth, AuthUser } from '@/platform/auth';
+import type { Database } from '@/platform/database';
 
 /** Who is signed in, for the whole app: every user-scoped read is derived from `authSubject`. */
 let instance: AuthService | null = null;

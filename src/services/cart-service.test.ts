@@ -1,8 +1,10 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { AuthState } from '../models/users-stuff/auth-state';
-import { BasketEntry } from '../models/cart/basket-entry';
-import { PlatformPrefs, PlatformService } from '../platform-service';
-import { createTestPlatform } from '../platform/testing/test-platform';
+
+import { BasketEntry } from '@/models/cart/basket-entry';
+import { AuthState } from '@/models/users-stuff/auth-state';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { PlatformPrefs, PlatformService } from '@/platform-service';
+
 import { AuthService } from './auth-service';
 import { CartService } from './cart-service';
 

@@ -1,13 +1,15 @@
-import { combineLatest, defer, map, of, startWith, switchMap, type Observable } from 'rxjs';
-import { kLog } from '../constants';
-import { BasketEntry } from '../models/cart/basket-entry';
-import { UserPrefs } from '../models/cart/user-prefs';
-import { isStoredMap } from '../models/menu/catalogue-record';
-import { knownUid } from '../models/users-stuff/auth-state';
-import { platform } from '../platform';
-import { isSafeKey, type Database } from '../platform/database';
-import { PlatformService, type PlatformPrefs } from '../platform-service';
-import { registerServiceReset } from '../utils/service-registry';
+import { combineLatest, defer, map, type Observable,of, startWith, switchMap } from 'rxjs';
+
+import { kLog } from '@/constants';
+import { BasketEntry } from '@/models/cart/basket-entry';
+import { UserPrefs } from '@/models/cart/user-prefs';
+import { isStoredMap } from '@/models/menu/catalogue-record';
+import { knownUid } from '@/models/users-stuff/auth-state';
+import { platform } from '@/platform';
+import { type Database,isSafeKey } from '@/platform/database';
+import { type PlatformPrefs,PlatformService } from '@/platform-service';
+import { registerServiceReset } from '@/utils/service-registry';
+
 import { AuthService } from './auth-service';
 
 let instance: CartService | null = null;

@@ -1,5 +1,6 @@
-import { kLog } from '../constants';
-import { parseCategoryRecords, type CategoryParseResult } from './category-parse';
+import { kLog } from '@/constants';
+
+import { type CategoryParseResult,parseCategoryRecords } from './category-parse';
 
 interface Pending {
   resolve(result: CategoryParseResult): void;

@@ -1,6 +1,6 @@
-import { Category } from '../models/menu/category';
-import { compareOrder } from '../models/menu/catalogue-order';
-import { storedEntries, type StoredMap } from '../models/menu/catalogue-record';
+import { compareOrder } from '@/models/menu/catalogue-order';
+import { storedEntries, type StoredMap } from '@/models/menu/catalogue-record';
+import { Category } from '@/models/menu/category';
 
 /** What parsing a menu's categories gives: the readable records sorted by `order`, and why others were left out. */
 export interface CategoryParseResult {

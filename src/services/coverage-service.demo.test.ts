@@ -1,8 +1,10 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { kLog } from '../constants';
-import { UserAddress } from '../models/users-stuff/user-address';
-import { createTestPlatform } from '../platform/testing/test-platform';
+
+import { kLog } from '@/constants';
+import { UserAddress } from '@/models/users-stuff/user-address';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+
 import { AddressesService } from './addresses-service';
 import { AuthService } from './auth-service';
 import { CoverageService } from './coverage-service';

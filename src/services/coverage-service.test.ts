@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { DeliveryCoverage } from '../models/delivery-coverage/delivery-coverage';
-import { Store } from '../models/store/store';
-import { UserAddress } from '../models/users-stuff/user-address';
-import { Location } from '../models/delivery-coverage/location';
+
+import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
+import { Location } from '@/models/delivery-coverage/location';
+import { Store } from '@/models/store/store';
+import { UserAddress } from '@/models/users-stuff/user-address';
+
 import { CoverageService, isInsidePolygon, msSinceMonday, type StoreCoverages } from './coverage-service';
 
 const DAY = 86_400_000;

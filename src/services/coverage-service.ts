@@ -1,13 +1,15 @@
 import { ReplaySubject } from 'rxjs';
-import { kLog } from '../constants';
-import type { DeliveryCoverage } from '../models/delivery-coverage/delivery-coverage';
-import type { Location } from '../models/delivery-coverage/location';
-import { MenuBrowseMode } from '../models/delivery-coverage/menu-browse-mode';
-import { MenuBrowseState } from '../models/delivery-coverage/menu-browse-state';
-import type { ActiveHours } from '../models/store/active-hours';
-import { Store } from '../models/store/store';
-import { UserAddress } from '../models/users-stuff/user-address';
-import { registerServiceReset } from '../utils/service-registry';
+
+import { kLog } from '@/constants';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { Store } from '@/models/store/store';
+import { UserAddress } from '@/models/users-stuff/user-address';
+import { registerServiceReset } from '@/utils/service-registry';
+
+import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
+import type { Location } from '@/models/delivery-coverage/location';
+import type { ActiveHours } from '@/models/store/active-hours';
 
 /** Every store with its delivery areas, in the order of the stores node. */
 export type StoreCoverages = ReadonlyMap<Store, readonly DeliveryCoverage[]>;

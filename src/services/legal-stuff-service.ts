@@ -1,6 +1,7 @@
 import { map, type Observable } from 'rxjs';
-import { platform } from '../platform';
-import { registerServiceReset } from '../utils/service-registry';
+
+import { platform } from '@/platform';
+import { registerServiceReset } from '@/utils/service-registry';
 
 let instance: LegalStuffService | null = null;
 

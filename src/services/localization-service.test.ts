@@ -1,11 +1,14 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kLog } from '../constants';
-import { Localization } from '../models/localization/localization';
-import type { TextsMap } from '../models/localization/texts-map';
-import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../platform/testing/test-platform';
+
+import { kLog } from '@/constants';
+import { Localization } from '@/models/localization/localization';
+import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
+
 import { AuthService } from './auth-service';
 import { kSharedTextsCacheValidMs, LocalizationService } from './localization-service';
+
+import type { TextsMap } from '@/models/localization/texts-map';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

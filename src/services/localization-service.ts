@@ -1,18 +1,21 @@
-import { combineLatest, concatMap, EMPTY, firstValueFrom, from, map, Observable, of, ReplaySubject, switchMap, type Subscription } from 'rxjs';
-import { kLog } from '../constants';
-import { activeProject } from '../environments/project';
-import { defaultCountryFor, defaultLanguageFor, defaultPhoneCodeFor } from '../environments/edition-defaults';
-import { Localization } from '../models/localization/localization';
-import { emptyTextsMap, mergeTexts, readTextsMap, type TextsMap } from '../models/localization/texts-map';
-import { TextsRepository } from '../models/localization/texts-repository';
-import { platform } from '../platform';
-import type { AppInfo } from '../platform/app-info';
-import { isSafeKey, type Database } from '../platform/database';
-import type { Preferences } from '../platform/preferences';
-import type { Storage } from '../platform/storage';
-import { registerServiceReset } from '../utils/service-registry';
+import { combineLatest, concatMap, EMPTY, firstValueFrom, from, map, Observable, of, ReplaySubject, type Subscription,switchMap } from 'rxjs';
+
+import { kLog } from '@/constants';
+import { defaultCountryFor, defaultLanguageFor, defaultPhoneCodeFor } from '@/environments/edition-defaults';
+import { activeProject } from '@/environments/project';
+import { Localization } from '@/models/localization/localization';
+import { emptyTextsMap, mergeTexts, readTextsMap, type TextsMap } from '@/models/localization/texts-map';
+import { TextsRepository } from '@/models/localization/texts-repository';
+import { platform } from '@/platform';
+import { type Database,isSafeKey } from '@/platform/database';
+import { registerServiceReset } from '@/utils/service-registry';
+
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
+
+import type { AppInfo } from '@/platform/app-info';
+import type { Preferences } from '@/platform/preferences';
+import type { Storage } from '@/platform/storage';
 
 /** The device preference that holds the language the customer chose. */
 export const kLanguagePreference = 'language';

@@ -1,8 +1,10 @@
-import type { HttpRequest } from '../platform/http';
-import type { LocalHttpAnswer } from '../platform/local/local-http';
-import { createTestPlatform } from '../platform/testing/test-platform';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+
 import { LocalizationService } from './localization-service';
 import { kFailedToLoad, MapsWebService } from './maps-web-service';
+
+import type { HttpRequest } from '@/platform/http';
+import type { LocalHttpAnswer } from '@/platform/local/local-http';
 
 const kHost = 'https://maps.example.test';
 

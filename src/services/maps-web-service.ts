@@ -1,11 +1,12 @@
-import { activeProject } from '../environments/project';
-import { GeometryResults } from '../models/places/geometry-results';
-import { pickAddressComponent, type PickableComponent } from '../models/places/maps-answer-reader';
-import { Predictions, type Prediction } from '../models/places/predictions';
-import { ReverseGeocodingResults } from '../models/places/reverse-geocoding-results';
-import { platform } from '../platform';
-import { HttpError } from '../platform/http';
-import { registerServiceReset } from '../utils/service-registry';
+import { activeProject } from '@/environments/project';
+import { GeometryResults } from '@/models/places/geometry-results';
+import { type PickableComponent,pickAddressComponent } from '@/models/places/maps-answer-reader';
+import { type Prediction,Predictions } from '@/models/places/predictions';
+import { ReverseGeocodingResults } from '@/models/places/reverse-geocoding-results';
+import { platform } from '@/platform';
+import { HttpError } from '@/platform/http';
+import { registerServiceReset } from '@/utils/service-registry';
+
 import { LocalizationService } from './localization-service';
 
 export const kAutocompletePath = '/maps/api/place/autocomplete/json';

@@ -1,17 +1,20 @@
 import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MenuBrowseState } from '../models/delivery-coverage/menu-browse-state';
-import type { MenuBrowseMode } from '../models/delivery-coverage/menu-browse-mode';
-import type { CategoryChildren } from '../models/menu/category-children';
-import type { Store } from '../models/store/store';
-import { PlatformPrefs, PlatformService } from '../platform-service';
-import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../platform/testing/test-platform';
-import { kLog } from '../utils/logger';
+
+import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
+import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { kLog } from '@/utils/logger';
+
 import { AuthService } from './auth-service';
 import { parseCategoryRecords } from './category-parse';
 import { CoverageService } from './coverage-service';
 import { LocalizationService } from './localization-service';
 import { MenuService } from './menu-service';
+
+import type { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import type { CategoryChildren } from '@/models/menu/category-children';
+import type { Store } from '@/models/store/store';
 
 const FM = 'publicInfo/fastMaps';
 const FAT_FM = 'fat/fatInfo/demo-fat-catalogue/fastMaps';

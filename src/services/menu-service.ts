@@ -1,30 +1,33 @@
-import { combineLatest, concatMap, distinctUntilChanged, EMPTY, filter, firstValueFrom, from, map, of, switchMap, type Observable } from 'rxjs';
-import { cloudFunctionsRegion, kLog } from '../constants';
-import { DeliveryCoverage } from '../models/delivery-coverage/delivery-coverage';
-import { MenuBrowseMode } from '../models/delivery-coverage/menu-browse-mode';
-import { Discounts } from '../models/discounts/discounts';
-import { HomescreenConfiguration } from '../models/homescreen/homescreen-configuration';
-import { Category } from '../models/menu/category';
-import { CategoryChildren } from '../models/menu/category-children';
-import { sortByOrder } from '../models/menu/catalogue-order';
-import { isStoredMap, storedEntries } from '../models/menu/catalogue-record';
-import { IconsData } from '../models/menu/icons-data';
-import { ProductDetailsPayload } from '../models/menu/product-details-payload';
-import { SearchChildren } from '../models/menu/search-children';
-import { SearchResults } from '../models/menu/search-results';
-import { Product } from '../models/product-related/product';
-import { Store } from '../models/store/store';
-import { knownUid } from '../models/users-stuff/auth-state';
-import { platform } from '../platform';
-import { isSafeKey, joinPath, type Database } from '../platform/database';
-import type { Functions } from '../platform/functions';
-import { PlatformService } from '../platform-service';
-import { registerServiceReset } from '../utils/service-registry';
+import { combineLatest, concatMap, distinctUntilChanged, EMPTY, filter, firstValueFrom, from, map, type Observable,of, switchMap } from 'rxjs';
+
+import { cloudFunctionsRegion, kLog } from '@/constants';
+import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { Discounts } from '@/models/discounts/discounts';
+import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
+import { sortByOrder } from '@/models/menu/catalogue-order';
+import { isStoredMap, storedEntries } from '@/models/menu/catalogue-record';
+import { Category } from '@/models/menu/category';
+import { CategoryChildren } from '@/models/menu/category-children';
+import { IconsData } from '@/models/menu/icons-data';
+import { ProductDetailsPayload } from '@/models/menu/product-details-payload';
+import { SearchChildren } from '@/models/menu/search-children';
+import { SearchResults } from '@/models/menu/search-results';
+import { Product } from '@/models/product-related/product';
+import { Store } from '@/models/store/store';
+import { knownUid } from '@/models/users-stuff/auth-state';
+import { platform } from '@/platform';
+import { type Database,isSafeKey, joinPath } from '@/platform/database';
+import { PlatformService } from '@/platform-service';
+import { registerServiceReset } from '@/utils/service-registry';
+
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
 import { CategoryParseClient } from './category-parse-client';
 import { CoverageService } from './coverage-service';
 import { LocalizationService } from './localization-service';
+
+import type { Functions } from '@/platform/functions';
 
 /** The catalogue root of ordinary accounts and of signed-out use. */
 export const kPublicFastMaps = 'publicInfo/fastMaps';

@@ -1,6 +1,8 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { PayCalvexConfiguration } from '../models/payments/pay-calvex-configuration';
-import { createTestPlatform } from '../platform/testing/test-platform';
+
+import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+
 import { kPayCalvexProjectIdPath, PaymentsService } from './payments-service';
 
 const kRelay = 'https://relay.test';

@@ -1,10 +1,12 @@
-import { from, map, switchMap, type Observable } from 'rxjs';
-import { kLog } from '../constants';
-import { PayCalvexConfiguration } from '../models/payments/pay-calvex-configuration';
-import { platform } from '../platform';
-import type { Database } from '../platform/database';
-import type { Http } from '../platform/http';
-import { registerServiceReset } from '../utils/service-registry';
+import { from, map, type Observable,switchMap } from 'rxjs';
+
+import { kLog } from '@/constants';
+import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
+import { platform } from '@/platform';
+import { registerServiceReset } from '@/utils/service-registry';
+
+import type { Database } from '@/platform/database';
+import type { Http } from '@/platform/http';
 
 /** Where the edition's project id at the payment relay is configured. */
 export const kPayCalvexProjectIdPath = 'publicInfo/appConfiguration/payCalvexProjectId';

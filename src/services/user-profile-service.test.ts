@@ -1,13 +1,16 @@
-import type { Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kLog } from '../constants';
-import { UserProfile } from '../models/users-stuff/user-profile';
-import type { DatabaseRef } from '../platform/database';
-import { FunctionsError } from '../platform/functions';
-import { createTestPlatform, type TestPlatform } from '../platform/testing/test-platform';
-import { NavigationService } from '../toolkit/navigation-service';
+
+import { kLog } from '@/constants';
+import { UserProfile } from '@/models/users-stuff/user-profile';
+import { FunctionsError } from '@/platform/functions';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { NavigationService } from '@/toolkit/navigation-service';
+
 import { AuthService } from './auth-service';
 import { UserProfileService } from './user-profile-service';
+
+import type { DatabaseRef } from '@/platform/database';
+import type { Subscription } from 'rxjs';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

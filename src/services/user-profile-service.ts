@@ -10,21 +10,24 @@ import {
   map,
   Observable,
   of,
-  switchMap,
   type Subscription,
+  switchMap,
 } from 'rxjs';
-import { cloudFunctionsRegion, kLog } from '../constants';
-import { knownUid } from '../models/users-stuff/auth-state';
-import { UserProfile } from '../models/users-stuff/user-profile';
-import { platform } from '../platform';
-import { isSafeKey, type Database } from '../platform/database';
-import { FunctionsError, type Functions } from '../platform/functions';
-import type { Messaging } from '../platform/messaging';
-import type { Permissions } from '../platform/permissions';
-import { NavigationService } from '../toolkit/navigation-service';
-import { registerServiceReset } from '../utils/service-registry';
+
+import { cloudFunctionsRegion, kLog } from '@/constants';
+import { knownUid } from '@/models/users-stuff/auth-state';
+import { UserProfile } from '@/models/users-stuff/user-profile';
+import { platform } from '@/platform';
+import { type Database,isSafeKey } from '@/platform/database';
+import { type Functions,FunctionsError } from '@/platform/functions';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { registerServiceReset } from '@/utils/service-registry';
+
 import { AuthService } from './auth-service';
 import { LocalizationService } from './localization-service';
+
+import type { Messaging } from '@/platform/messaging';
+import type { Permissions } from '@/platform/permissions';
 
 /** How often the notification permission is checked while somebody follows the subscription state. */
 const kPermissionPollMs = 1000;

@@ -1,11 +1,13 @@
 import { Fragment, useState } from 'react';
-import type { ReactNode } from 'react';
+
+import styles from './frame.module.css';
 import { ModalLayer } from './modal-layer';
 import { NavigationService } from './navigation-service';
 import { Navigator } from './navigator';
 import { NoticeLayer } from './notice-layer';
 import { useBehavior } from './use-stream';
-import styles from './frame.module.css';
+
+import type { ReactNode } from 'react';
 
 export interface AppFrameProps {
   /** The first page of the navigation service's navigator. */

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+
 import { AppFrame } from './app-frame';
 import { showBottomSheet, showDialog } from './dialogs';
 import { NavigationService } from './navigation-service';

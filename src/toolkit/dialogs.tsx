@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { ModalStack } from './modal-stack';
+
+import type { ReactNode } from 'react';
 
 /** The dimming behind a modal (black at 54 %). */
 const kBarrierColor = 'rgba(0, 0, 0, 0.54)';

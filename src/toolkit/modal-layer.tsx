@@ -1,11 +1,13 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import type { CSSProperties, KeyboardEvent as ReactKeyboardEvent } from 'react';
+
+import styles from './modal-layer.module.css';
+import { ModalStack } from './modal-stack';
 import { NavigatorContext, RouteContext } from './navigator-context';
+
+import type { ModalEntry } from './modal-stack';
 import type { NavigatorScope, RouteHandle } from './navigator-context';
 import type { NavigatorController } from './navigator-controller';
-import { ModalStack } from './modal-stack';
-import type { ModalEntry } from './modal-stack';
-import styles from './modal-layer.module.css';
+import type { CSSProperties, KeyboardEvent as ReactKeyboardEvent } from 'react';
 
 const kFocusable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { nextLayerOrder } from './layer-order';
+
+import type { ReactNode } from 'react';
 
 export type ModalKind = 'dialog' | 'sheet';
 

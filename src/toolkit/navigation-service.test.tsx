@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { Color } from '../extensions/color';
+
+import { Color } from '@/extensions/color';
+
 import { AppFrame } from './app-frame';
 import { showDialog } from './dialogs';
 import { NavigationService } from './navigation-service';

@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { kColorText, kColorWhiteFill } from '../constants';
-import { Color } from '../extensions/color';
+
+import { kColorText, kColorWhiteFill } from '@/constants';
+import { Color } from '@/extensions/color';
+
 import { ModalStack } from './modal-stack';
-import { NavigatorController, isFirstRoute, removeAllRoutes } from './navigator-controller';
+import { isFirstRoute, NavigatorController, removeAllRoutes } from './navigator-controller';
+
 import type { Page, RouteOptions } from './navigator-controller';
+import type { ReactNode } from 'react';
 
 /** How long a notice is on screen, sliding in and out included. */
 export const kNoticeVisibleMs = 3000;

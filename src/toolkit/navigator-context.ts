@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+
 import type { NavigatorController } from './navigator-controller';
 
 export interface NavigatorScope {

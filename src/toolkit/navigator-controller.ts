@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
-import { kLog } from '../utils/logger';
+import { kLog } from '@/utils/logger';
+
 import { nextLayerOrder } from './layer-order';
+
+import type { ReactNode } from 'react';
 
 /** What a page builder is handed: its navigator and a way to close its own route. */
 export interface PageContext {

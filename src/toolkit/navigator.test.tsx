@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
+
 import {
+  isFirstRoute,
   Navigator,
   NavigatorController,
-  isFirstRoute,
   removeAllRoutes,
   routeNamed,
   useNavigator,

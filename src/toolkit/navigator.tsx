@@ -1,10 +1,12 @@
 import { memo, useContext, useEffect, useEffectEvent, useImperativeHandle, useMemo, useState, useSyncExternalStore } from 'react';
-import type { Ref } from 'react';
-import { NavigatorContext, RouteContext } from './navigator-context';
-import type { NavigatorScope, RouteHandle } from './navigator-context';
-import { NavigatorController } from './navigator-controller';
-import type { Page, PageContext, RouteEntry, RouteOptions, WillPop } from './navigator-controller';
+
 import styles from './navigator.module.css';
+import { NavigatorContext, RouteContext } from './navigator-context';
+import { NavigatorController } from './navigator-controller';
+
+import type { NavigatorScope, RouteHandle } from './navigator-context';
+import type { Page, PageContext, RouteEntry, RouteOptions, WillPop } from './navigator-controller';
+import type { Ref } from 'react';
 
 export { NavigatorController, isFirstRoute, removeAllRoutes, routeNamed } from './navigator-controller';
 export type { Page, PageContext, RouteInfo, RouteOptions, RoutePredicate, WillPop } from './navigator-controller';

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
-import type { NeumorphicStyle } from './neumorphic-style';
-import { neumorphicBorder, neumorphicShadows, resolveNeumorphicStyle } from './neumorphic-shadows';
+
 import styles from './neumorphic.module.css';
+import { neumorphicBorder, neumorphicShadows, resolveNeumorphicStyle } from './neumorphic-shadows';
+
+import type { NeumorphicStyle } from './neumorphic-style';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 
 export interface NeumorphicButtonProps {
   /** Merged over the app's shared raised style. */

@@ -1,5 +1,7 @@
-import { Color } from '../extensions/color';
+import { Color } from '@/extensions/color';
+
 import { neumorphicBorder, neumorphicShadows } from './neumorphic-shadows';
+
 import type { NeumorphicStyle } from './neumorphic-style';
 
 /** Full intensity and plain colours, so each case reads as offsets and colour names. */

@@ -1,5 +1,6 @@
-import { kStyleNeumorphic } from '../constants';
-import { Color } from '../extensions/color';
+import { kStyleNeumorphic } from '@/constants';
+import { Color } from '@/extensions/color';
+
 import type { LightSource, NeumorphicBoxShape, NeumorphicStyle } from './neumorphic-style';
 
 export interface NeumorphicLook {

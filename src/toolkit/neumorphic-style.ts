@@ -1,4 +1,4 @@
-import type { Color } from '../extensions/color';
+import type { Color } from '@/extensions/color';
 
 export type LightSource = 'topLeft' | 'top' | 'topRight' | 'left' | 'right' | 'bottomLeft' | 'bottom' | 'bottomRight';
 

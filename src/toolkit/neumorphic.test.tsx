@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { kStyleNeumorphic } from '../constants';
+
+import { kStyleNeumorphic } from '@/constants';
+
 import { Neumorphic } from './neumorphic';
 import { NeumorphicButton } from './neumorphic-button';
 import { neumorphicShadows } from './neumorphic-shadows';

@@ -1,7 +1,8 @@
-import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
-import type { NeumorphicStyle } from './neumorphic-style';
-import { neumorphicBorder, neumorphicShadows, resolveNeumorphicStyle } from './neumorphic-shadows';
 import styles from './neumorphic.module.css';
+import { neumorphicBorder, neumorphicShadows, resolveNeumorphicStyle } from './neumorphic-shadows';
+
+import type { NeumorphicStyle } from './neumorphic-style';
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 
 export interface NeumorphicProps extends Omit<HTMLAttributes<HTMLElement>, 'style'> {
   /** Merged over the app's shared raised style. */

@@ -1,9 +1,11 @@
 import { useRef } from 'react';
-import type { PointerEvent as ReactPointerEvent } from 'react';
+
 import { NavigationService } from './navigation-service';
-import type { ShownNotice } from './navigation-service';
-import { useBehavior } from './use-stream';
 import styles from './notice-layer.module.css';
+import { useBehavior } from './use-stream';
+
+import type { ShownNotice } from './navigation-service';
+import type { PointerEvent as ReactPointerEvent } from 'react';
 
 /** A drag of this many pixels towards the notice's edge sends it away. */
 const kSwipeDistance = 24;

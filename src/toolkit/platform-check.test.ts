@@ -1,7 +1,9 @@
-import type { Platform } from '../platform/index';
-import { setPlatform } from '../platform/index';
-import type { RuntimePlatform } from '../platform/app-info';
+import { setPlatform } from '@/platform/index';
+
 import { isAndroid, isIOS, runtimePlatform } from './platform-check';
+
+import type { RuntimePlatform } from '@/platform/app-info';
+import type { Platform } from '@/platform/index';
 
 function wire(platform: RuntimePlatform): void {
   setPlatform({ appInfo: { platform } } as unknown as Platform);

@@ -1,5 +1,6 @@
-import type { RuntimePlatform } from '../platform/app-info';
-import { hasPlatform, platform } from '../platform/index';
+import { hasPlatform, platform } from '@/platform/index';
+
+import type { RuntimePlatform } from '@/platform/app-info';
 
 /** The platform the app runs on; 'web' until the platform is wired, so early callers take the "elsewhere" branch. */
 export function runtimePlatform(): RuntimePlatform {

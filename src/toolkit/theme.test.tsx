@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { Color } from '../extensions/color';
-import { ThemeProvider, kDefaultTheme, useTheme } from './theme';
+
+import { Color } from '@/extensions/color';
+
+import { kDefaultTheme, ThemeProvider, useTheme } from './theme';
 
 function Swatch() {
   const theme = useTheme();

@@ -1,8 +1,11 @@
 import { createContext, useContext, useMemo } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
-import { kDefaultMainColor, primaryColorDark } from '../constants';
-import { Color } from '../extensions/color';
+
+import { kDefaultMainColor, primaryColorDark } from '@/constants';
+import { Color } from '@/extensions/color';
+
 import styles from './theme.module.css';
+
+import type { CSSProperties, ReactNode } from 'react';
 
 export interface AppTheme {
   readonly primaryColor: Color;

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { kLog } from '../utils/logger';
+
+import { kLog } from '@/utils/logger';
+
 import { useBehavior, useStream } from './use-stream';
 
 interface Profile {

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { kLog } from '@/utils/logger';
+
 import type { BehaviorSubject, Observable } from 'rxjs';
-import { kLog } from '../utils/logger';
 
 export type Equals<T> = (a: T, b: T) => boolean;
 

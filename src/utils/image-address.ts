@@ -1,5 +1,6 @@
-import type { ZVAssetImageDetails } from '../models/app-configuration/zv-asset-image-details';
-import { platform } from '../platform';
+import { platform } from '@/platform';
+
+import type { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-details';
 
 /**
  * The download address of a configured picture: the storage's public address of its default path

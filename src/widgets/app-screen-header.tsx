@@ -1,10 +1,11 @@
-import { Color } from '../extensions/color';
-import { NeumorphicButton } from '../toolkit/neumorphic-button';
-import { useTheme } from '../toolkit/theme';
+import { Color } from '@/extensions/color';
+import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { useTheme } from '@/toolkit/theme';
+
+import styles from './headers.module.css';
 import { ArrowBackIosIcon } from './helpers/arrow-back-ios-icon';
 import { useCloseRoute } from './helpers/use-close-route';
 import { ZVText } from './zv-text';
-import styles from './headers.module.css';
 
 /** The header of the screens reached from the profile and the settings: back button and a title in the primary colour. */
 export function AppScreenHeader({ titleKey }: { titleKey: string }) {

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
-import { Color } from '../extensions/color';
-import { Neumorphic } from '../toolkit/neumorphic';
-import { NeumorphicButton } from '../toolkit/neumorphic-button';
+import { Color } from '@/extensions/color';
+import { Neumorphic } from '@/toolkit/neumorphic';
+import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+
+import styles from './headers.module.css';
 import { ArrowBackIosIcon } from './helpers/arrow-back-ios-icon';
 import { useCloseRoute } from './helpers/use-close-route';
-import styles from './headers.module.css';
+
+import type { ReactNode } from 'react';
 
 const kArrowColor = '#C9C9C9';
 const kFill = new Color(0xfff3f3f3);

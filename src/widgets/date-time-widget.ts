@@ -1,4 +1,4 @@
-import { LocalizationService } from '../services/localization-service';
+import { LocalizationService } from '@/services/localization-service';
 
 function formatter(language: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   try {

@@ -1,9 +1,12 @@
 import { useMemo, useState } from 'react';
-import { searchCountries } from '../models/users-stuff/country-list';
-import type { Country } from '../models/users-stuff/country';
-import { useTexts } from '../providers/texts-context';
-import { ZVText } from './zv-text';
+
+import { searchCountries } from '@/models/users-stuff/country-list';
+import { useTexts } from '@/providers/texts-context';
+
 import styles from './dial-code-picker.module.css';
+import { ZVText } from './zv-text';
+
+import type { Country } from '@/models/users-stuff/country';
 
 export interface CountryCodeDialogProps {
   countries: readonly Country[];

@@ -1,5 +1,5 @@
-import { assetUrl } from './helpers/asset-url';
 import styles from './dial-code-picker.module.css';
+import { assetUrl } from './helpers/asset-url';
 
 /** The languages whose flag is packaged under "assets/flags/". */
 const kFlagLanguages = ['el', 'en', 'ro', 'fr'];

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform } from '../platform/testing/test-platform';
-import { AppFrame } from '../toolkit/app-frame';
-import { NavigationService } from '../toolkit/navigation-service';
+
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+
 import { ZvCountryCodePicker } from './dial-code-picker';
 import { CountryFlagAvatar } from './dial-code-picker-flag-avatar';
 

@@ -1,14 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { CSSProperties } from 'react';
-import { kLog } from '../constants';
-import { countryList, favouriteCountries, selectCountry } from '../models/users-stuff/country-list';
-import type { Country } from '../models/users-stuff/country';
-import { TextsRepositoryContext, useTexts } from '../providers/texts-context';
-import { LocalizationService } from '../services/localization-service';
-import { showDialog } from '../toolkit/dialogs';
-import { ThemeProvider, useTheme } from '../toolkit/theme';
-import { CountryCodeDialog } from './dial-code-picker-dialog';
+
+import { kLog } from '@/constants';
+import { countryList, favouriteCountries, selectCountry } from '@/models/users-stuff/country-list';
+import { TextsRepositoryContext, useTexts } from '@/providers/texts-context';
+import { LocalizationService } from '@/services/localization-service';
+import { showDialog } from '@/toolkit/dialogs';
+import { ThemeProvider, useTheme } from '@/toolkit/theme';
+
 import styles from './dial-code-picker.module.css';
+import { CountryCodeDialog } from './dial-code-picker-dialog';
+
+import type { Country } from '@/models/users-stuff/country';
+import type { CSSProperties } from 'react';
 
 /** Names are English until the customer's language is known. */
 const kFirstLanguage = 'en';

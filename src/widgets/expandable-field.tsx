@@ -1,9 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { useTheme } from '../toolkit/theme';
+import { type ReactNode,useRef, useState } from 'react';
+
+import { useTheme } from '@/toolkit/theme';
+
+import styles from './expandable-field.module.css';
 import { ArrowForwardIosIcon } from './helpers/arrow-forward-ios-icon';
 import { SvgIcon } from './helpers/svg-icon';
 import { ZVText } from './zv-text';
-import styles from './expandable-field.module.css';
 
 export interface ExpandableFieldProps {
   /** The packaged SVG drawn white on the primary-colour tile. */

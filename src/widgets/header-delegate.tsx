@@ -1,6 +1,8 @@
-import { kFullWidth } from '../constants';
-import type { Header } from '../models/layout/header';
+import { kFullWidth } from '@/constants';
+
 import { headerHeights, ZVHeader } from './zv-header';
+
+import type { Header } from '@/models/layout/header';
 
 /** The pinned header's height on a screen `width` wide: image and title, the same whether the list is scrolled or not. */
 export function headerDelegateExtent(header: Header, width: number): number {

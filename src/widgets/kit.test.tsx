@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Header } from '../models/layout/header';
+
+import { Header } from '@/models/layout/header';
+
 import { ExpandableField } from './expandable-field';
 import { headerDelegateExtent } from './header-delegate';
 import { MainButton } from './main-button';
-import { ScrollShadow, scrollEdges } from './scroll-shadow';
+import { scrollEdges,ScrollShadow } from './scroll-shadow';
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
-import { kColorWhite } from '../constants';
-import type { Color } from '../extensions/color';
-import { useTheme } from '../toolkit/theme';
+import { kColorWhite } from '@/constants';
+import { useTheme } from '@/toolkit/theme';
+
 import styles from './main-button.module.css';
+
+import type { Color } from '@/extensions/color';
+import type { ReactNode } from 'react';
 
 export interface MainButtonProps {
   children?: ReactNode;

@@ -1,5 +1,6 @@
+import { Neumorphic } from '@/toolkit/neumorphic';
+
 import type { ReactNode } from 'react';
-import { Neumorphic } from '../toolkit/neumorphic';
 
 /** An inset card at the bottom of the space it is given; its content is padded 16 all round. */
 export function NeumorphicReversedContainer({ children }: { children?: ReactNode }) {

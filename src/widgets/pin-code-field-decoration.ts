@@ -1,5 +1,5 @@
+import type { Color } from '@/extensions/color';
 import type { CSSProperties } from 'react';
-import type { Color } from '../extensions/color';
 
 /** The code is always six digits: filters, cells and validation all use this. */
 export const kPinCodeLength = 6;

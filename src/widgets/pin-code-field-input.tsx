@@ -1,8 +1,11 @@
 import { useState } from 'react';
-import type { CSSProperties, Ref } from 'react';
-import { kColorRed, kColorText } from '../constants';
-import { cutToCodeLength, filterCodeInput, kPinCodeLength, type UnderlineDecoration } from './pin-code-field-decoration';
+
+import { kColorRed, kColorText } from '@/constants';
+
 import styles from './pin-code-field.module.css';
+import { cutToCodeLength, filterCodeInput, kPinCodeLength, type UnderlineDecoration } from './pin-code-field-decoration';
+
+import type { CSSProperties, Ref } from 'react';
 
 /** The digits' style when the decoration gives none: a fifth-level headline. */
 const kDefaultDigitStyle: CSSProperties = { fontSize: 24, fontWeight: 400, color: kColorText.toCss() };

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Color } from '../extensions/color';
-import { filterCodeInput, pinCodeValidation, UnderlineDecoration } from './pin-code-field-decoration';
+
+import { Color } from '@/extensions/color';
+
 import { PinInputTextFormField, type PinInputTextFormFieldHandle } from './pin-code-field';
+import { filterCodeInput, pinCodeValidation, UnderlineDecoration } from './pin-code-field-decoration';
 
 const blue = new Color(0xff0000ff);
 const decoration = new UnderlineDecoration({ color: blue });

@@ -1,8 +1,11 @@
 import { useImperativeHandle, useState } from 'react';
-import type { Ref } from 'react';
-import { useTexts } from '../providers/texts-context';
+
+import { useTexts } from '@/providers/texts-context';
+
 import { cutToCodeLength, pinCodeValidation, type UnderlineDecoration } from './pin-code-field-decoration';
 import { PinInputTextField } from './pin-code-field-input';
+
+import type { Ref } from 'react';
 
 /** Asks the field to validate; it then shows the message under the cells. */
 export interface PinInputTextFormFieldHandle {

@@ -1,4 +1,5 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { type ReactNode, type Ref,useEffect, useImperativeHandle, useRef, useState } from 'react';
+
 import styles from './scroll-shadow.module.css';
 
 /** How long after the first frame the shadows start following the scroll position. */

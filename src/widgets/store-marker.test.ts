@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Color } from '../extensions/color';
-import { Store } from '../models/store/store';
-import { MarkerImageError, renderMarkerPng } from '../platform/device/marker-image';
+
+import { Color } from '@/extensions/color';
+import { Store } from '@/models/store/store';
+import { MarkerImageError, renderMarkerPng } from '@/platform/device/marker-image';
+
 import { getZvMarker } from './store-marker';
 
-vi.mock('../platform/device/marker-image', async (original) => ({
-  ...(await original<typeof import('../platform/device/marker-image')>()),
+vi.mock('@/platform/device/marker-image', async (original) => ({
+  ...(await original<typeof import('@/platform/device/marker-image')>()),
   renderMarkerPng: vi.fn(),
 }));
 

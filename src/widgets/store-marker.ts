@@ -1,8 +1,9 @@
-import { kLog } from '../constants';
-import type { Color } from '../extensions/color';
-import type { Store } from '../models/store/store';
-import { renderMarkerPng } from '../platform/device/marker-image';
-import { DEFAULT_MARKER_ANCHOR, type MapMarker } from '../platform/maps';
+import { kLog } from '@/constants';
+import { renderMarkerPng } from '@/platform/device/marker-image';
+import { DEFAULT_MARKER_ANCHOR, type MapMarker } from '@/platform/maps';
+
+import type { Color } from '@/extensions/color';
+import type { Store } from '@/models/store/store';
 
 /** The side of the marker picture, in image pixels. */
 export const kStoreMarkerSize = 90;

@@ -1,6 +1,7 @@
-import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+
+import type { ReactElement } from 'react';
 
 const kSvgNamespace = 'http://www.w3.org/2000/svg';
 const kXhtmlNamespace = 'http://www.w3.org/1999/xhtml';

@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ZVImageDescription } from '../models/layout/zv-image-description';
-import { createTestPlatform, type TestPlatform } from '../platform/testing/test-platform';
+
+import { ZVImageDescription } from '@/models/layout/zv-image-description';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+
 import { ZVAssetImage } from './zv-asset-image';
 import { ZVDefaultImage } from './zv-default-image';
 

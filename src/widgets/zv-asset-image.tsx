@@ -1,9 +1,11 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { kLog } from '../constants';
-import type { ZVAssetImageDetails } from '../models/app-configuration/zv-asset-image-details';
-import type { ZVImageDescription } from '../models/layout/zv-image-description';
-import { AppConfigurationService } from '../services/app-configuration-service';
-import { getImageUrl } from '../utils/image-address';
+import { type CSSProperties,useEffect, useState } from 'react';
+
+import { kLog } from '@/constants';
+import { AppConfigurationService } from '@/services/app-configuration-service';
+import { getImageUrl } from '@/utils/image-address';
+
+import type { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-details';
+import type { ZVImageDescription } from '@/models/layout/zv-image-description';
 
 export type ImageFit = NonNullable<CSSProperties['objectFit']>;
 

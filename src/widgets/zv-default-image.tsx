@@ -1,4 +1,5 @@
-import { ZVImageDescription } from '../models/layout/zv-image-description';
+import { ZVImageDescription } from '@/models/layout/zv-image-description';
+
 import { ZVAssetImage } from './zv-asset-image';
 
 const defaultImage = new ZVImageDescription({ assetPath: 'defaultImage' });

@@ -1,6 +1,8 @@
-import { kFullWidth } from '../constants';
-import type { Header } from '../models/layout/header';
+import { kFullWidth } from '@/constants';
+
 import { ZVAssetImage } from './zv-asset-image';
+
+import type { Header } from '@/models/layout/header';
 
 /** The image's and the title's heights of a configured header on a screen `width` wide; an unset size counts as 0. */
 export function headerHeights(header: Header, width: number): { image: number; title: number } {

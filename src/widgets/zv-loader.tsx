@@ -1,4 +1,5 @@
-import { isIOS } from '../toolkit/platform-check';
+import { isIOS } from '@/toolkit/platform-check';
+
 import styles from './zv-loader.module.css';
 
 const kTicks = Array.from({ length: 12 }, (_, i) => i);

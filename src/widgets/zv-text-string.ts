@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
-import { LocalizationService } from '../services/localization-service';
+
+import { LocalizationService } from '@/services/localization-service';
 
 /**
  * The first string of `key` in the current texts, once, cut to `maxCharacters` characters (by

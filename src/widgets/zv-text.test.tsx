@@ -1,16 +1,19 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppText } from '../models/localization/app-text';
-import { Localization } from '../models/localization/localization';
-import type { TextsMap } from '../models/localization/texts-map';
-import { TextsRepository } from '../models/localization/texts-repository';
-import { createTestPlatform } from '../platform/testing/test-platform';
-import { LocalizationContext, TextsRepositoryContext, useLocalization } from '../providers/texts-context';
-import { LocalizationService } from '../services/localization-service';
+
+import { AppText } from '@/models/localization/app-text';
+import { Localization } from '@/models/localization/localization';
+import { TextsRepository } from '@/models/localization/texts-repository';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { LocalizationContext, TextsRepositoryContext, useLocalization } from '@/providers/texts-context';
+import { LocalizationService } from '@/services/localization-service';
+
 import { DateTimeWidget } from './date-time-widget';
 import { ZVText } from './zv-text';
 import { zvTextString } from './zv-text-string';
 import { TextsProvider } from './zv-texts-provider';
+
+import type { TextsMap } from '@/models/localization/texts-map';
 
 function texts(entries: Record<string, string>): TextsMap {
   return new Map(Object.entries(entries).map(([key, text]) => [key, new AppText([text])]));

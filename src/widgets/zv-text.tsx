@@ -1,6 +1,7 @@
+import { useTexts } from '@/providers/texts-context';
+
+import type { TextParams } from '@/models/localization/texts-repository';
 import type { CSSProperties } from 'react';
-import type { TextParams } from '../models/localization/texts-repository';
-import { useTexts } from '../providers/texts-context';
 
 export type ZVTextOverflow = 'clip' | 'ellipsis' | 'visible';
 

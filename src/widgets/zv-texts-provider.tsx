@@ -1,5 +1,6 @@
+import { useTexts } from '@/providers/texts-context';
+
 import type { ReactNode } from 'react';
-import { useTexts } from '../providers/texts-context';
 
 export interface TextsProviderProps {
   textKeys: readonly string[];

@@ -1,6 +1,7 @@
-import { CategoriesConfiguration } from '../layout/categories/categories-configuration';
-import { SubcategoriesConfiguration } from '../layout/subcategories/subcategories-configuration';
-import { ValueRecord } from '../layout/value-record';
+import { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
+import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
+import { ValueRecord } from '@/models/layout/value-record';
+
 import { UISettings } from './ui-settings';
 
 /** The configuration as the screens see it. */

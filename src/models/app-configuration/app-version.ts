@@ -1,5 +1,5 @@
-import { RecordReader } from '../layout/record-reader';
-import { ValueRecord } from '../layout/value-record';
+import { RecordReader } from '@/models/layout/record-reader';
+import { ValueRecord } from '@/models/layout/value-record';
 
 /** The lowest app versions allowed per platform, and the store pages the update screen opens. */
 export class AppVersion extends ValueRecord {

@@ -1,5 +1,5 @@
-import { RecordReader } from '../layout/record-reader';
-import { ValueRecord } from '../layout/value-record';
+import { RecordReader } from '@/models/layout/record-reader';
+import { ValueRecord } from '@/models/layout/value-record';
 
 /** Width-to-height ratios of product pictures; the screens apply their own default for a missing one. */
 export class ProductImageAspectRatio extends ValueRecord {

@@ -1,4 +1,5 @@
-import { ValueRecord } from '../layout/value-record';
+import { ValueRecord } from '@/models/layout/value-record';
+
 import type { AppVersion } from './app-version';
 
 /** The result of the update check: the configuration it was decided on, and whether an update is required. */

@@ -1,5 +1,5 @@
-import { RecordReader } from '../layout/record-reader';
-import { ValueRecord } from '../layout/value-record';
+import { RecordReader } from '@/models/layout/record-reader';
+import { ValueRecord } from '@/models/layout/value-record';
 
 /** Where a configured picture lies in the project's file storage. */
 export class StoragePaths extends ValueRecord {

@@ -1,5 +1,6 @@
-import { RecordReader } from '../layout/record-reader';
-import { ValueRecord } from '../layout/value-record';
+import { RecordReader } from '@/models/layout/record-reader';
+import { ValueRecord } from '@/models/layout/value-record';
+
 import { ProductImageAspectRatio } from './product-image-ratio';
 
 /** Interface settings of the edition. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppVersion } from './app-version';
 import { ShouldUpdatePayload } from './should-update-payload';
 import { decideShouldUpdate, versionRequiresUpdate } from './version-check';

@@ -1,4 +1,5 @@
 import { ShouldUpdatePayload } from './should-update-payload';
+
 import type { AppVersion } from './app-version';
 
 /** A version of dot-separated whole numbers ("1.4.2"); null for any other text ("1.4.2-beta", "", "1..2"). */

@@ -1,5 +1,6 @@
-import { RecordReader } from '../layout/record-reader';
-import { ValueRecord } from '../layout/value-record';
+import { RecordReader } from '@/models/layout/record-reader';
+import { ValueRecord } from '@/models/layout/value-record';
+
 import { StoragePaths } from './storage-paths';
 
 /** The stored details of one configured image: where its picture lies in the file storage. */

@@ -1,6 +1,6 @@
-import { CatalogueRecord, decimalOf, type StoredMap } from '../menu/catalogue-record';
-import { GroupOption } from '../product-related/group-option';
-import { Product } from '../product-related/product';
+import { CatalogueRecord, decimalOf, type StoredMap } from '@/models/menu/catalogue-record';
+import { GroupOption } from '@/models/product-related/group-option';
+import { Product } from '@/models/product-related/product';
 
 export interface BasketEntryFields {
   clicks: number;

@@ -1,4 +1,4 @@
-import type { AuthState } from '../users-stuff/auth-state';
+import type { AuthState } from '@/models/users-stuff/auth-state';
 
 /** What the cart's reads are keyed on: who is signed in, and which store is selected. */
 export class UserPrefs {

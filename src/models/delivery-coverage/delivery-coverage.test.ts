@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DeliveryCoverage } from './delivery-coverage';
 import { Location } from './location';
 

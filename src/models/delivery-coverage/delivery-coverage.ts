@@ -1,8 +1,9 @@
-import { ActiveHours } from '../store/active-hours';
-import { ActiveHoursStrings } from '../store/active-hours-strings';
-import { CatalogueFormatError } from '../menu/catalogue-format-error';
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, identityHash, listText, listsEqual, sameClass } from '../menu/record-text';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { hashOf, identityHash, listsEqual, listText, sameClass } from '@/models/menu/record-text';
+import { ActiveHours } from '@/models/store/active-hours';
+import { ActiveHoursStrings } from '@/models/store/active-hours-strings';
+
 import { EnclosingCircle } from './enclosing-circle';
 import { ExtraCosts } from './extra-costs';
 import { Location } from './location';

@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { sameClass } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { sameClass } from '@/models/menu/record-text';
+
 import { Location } from './location';
 
 /** A circle that holds a coverage's whole polygon: the quick first test of an address. */

@@ -1,5 +1,6 @@
-import { CatalogueRecord, type StoredMap } from '../menu/catalogue-record';
-import { mapText } from '../menu/record-text';
+import { CatalogueRecord, type StoredMap } from '@/models/menu/catalogue-record';
+import { mapText } from '@/models/menu/record-text';
+
 import { MaximumFree } from './maximum-free';
 
 /**

@@ -1,5 +1,5 @@
-import { CatalogueFormatError } from '../menu/catalogue-format-error';
-import { CatalogueRecord, decimalOf } from '../menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { CatalogueRecord, decimalOf } from '@/models/menu/catalogue-record';
 
 /** A point in degrees. Locations have no value equality. */
 export class Location {

@@ -1,4 +1,4 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
 
 /** Above this products total and below this weight, a coverage's extra costs are waived. */
 export class MaximumFree {

@@ -1,6 +1,6 @@
-import type { Store } from '../store/store';
 import type { DeliveryCoverage } from './delivery-coverage';
 import type { MenuBrowseMode } from './menu-browse-mode';
+import type { Store } from '@/models/store/store';
 
 /**
  * What the catalogue is browsed for: the mode, the delivery area that serves the address (in

@@ -1,5 +1,5 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, sameClass } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { hashOf, sameClass } from '@/models/menu/record-text';
 
 /** The smallest products total a coverage accepts for delivery. */
 export class MinimumOrder {

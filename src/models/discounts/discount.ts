@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { realText, sameClass } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { realText, sameClass } from '@/models/menu/record-text';
+
 import { OrdersCountOptions } from './orders-count-options';
 
 /** One discount tier: the share taken off a price for a range of order counts. */

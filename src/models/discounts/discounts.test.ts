@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { kLog } from '../../utils/logger';
+
+import { kLog } from '@/utils/logger';
+
 import { Discount } from './discount';
 import { Discounts } from './discounts';
 

@@ -1,5 +1,6 @@
-import { kLog } from '../../utils/logger';
-import { storedEntries, storedList } from '../menu/catalogue-record';
+import { storedEntries, storedList } from '@/models/menu/catalogue-record';
+import { kLog } from '@/utils/logger';
+
 import { Discount } from './discount';
 import { Loyalty } from './loyalty';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change-notifier';
+import { ChangeNotifier } from '@/models/change-notifier';
 
 /**
  * The ids of the orders whose status the order status sheet has already shown as accepted or

@@ -1,5 +1,5 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { sameClass } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { sameClass } from '@/models/menu/record-text';
 
 /** An inclusive range of order counts. */
 export class OrdersCountOptions {

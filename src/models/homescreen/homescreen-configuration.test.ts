@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { HomescreenConfiguration } from './homescreen-configuration';
 import { HomescreenWidgetProducts } from './homescreen-widget-products';
 import { HomescreenWidgetSlides } from './homescreen-widget-slides';

@@ -1,5 +1,6 @@
-import { CatalogueRecord, isStoredMap } from '../menu/catalogue-record';
-import { listsEqual, listText, sameClass } from '../menu/record-text';
+import { CatalogueRecord, isStoredMap } from '@/models/menu/catalogue-record';
+import { listsEqual, listText, sameClass } from '@/models/menu/record-text';
+
 import { HomescreenWidget } from './homescreen-widget';
 
 /** The home screen's sections in display order; an entry is null where the stored kind is unknown to the app. */

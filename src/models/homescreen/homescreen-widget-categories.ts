@@ -1,6 +1,8 @@
-import type { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, listsEqual, listText, sameClass } from '../menu/record-text';
+import { hashOf, listsEqual, listText, sameClass } from '@/models/menu/record-text';
+
 import { HomescreenWidgetBase } from './homescreen-widget-base';
+
+import type { CatalogueRecord } from '@/models/menu/catalogue-record';
 
 /** A home section that shows some categories. */
 export class HomescreenWidgetCategories extends HomescreenWidgetBase {

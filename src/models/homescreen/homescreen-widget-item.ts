@@ -1,6 +1,6 @@
-import { LanguageAwareString } from '../localization/language-aware-string';
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, identityHash, placeholderText, sameClass } from '../menu/record-text';
+import { LanguageAwareString } from '@/models/localization/language-aware-string';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { hashOf, identityHash, placeholderText, sameClass } from '@/models/menu/record-text';
 
 /** One picture of a banner page, with what a tap on it opens ("url", "product" or "category"). */
 export class HomescreenWidgetItem {

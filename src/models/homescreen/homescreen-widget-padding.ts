@@ -1,5 +1,5 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, sameClass } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { hashOf, sameClass } from '@/models/menu/record-text';
 
 /** The space above and below a home section. */
 export class HomescreenWidgetPadding {

@@ -1,6 +1,8 @@
-import type { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, sameClass } from '../menu/record-text';
+import { hashOf, sameClass } from '@/models/menu/record-text';
+
 import { HomescreenWidgetBase } from './homescreen-widget-base';
+
+import type { CatalogueRecord } from '@/models/menu/catalogue-record';
 
 /** A home section listing the products under one category or subcategory. */
 export class HomescreenWidgetProducts extends HomescreenWidgetBase {

@@ -1,5 +1,6 @@
-import { CatalogueRecord, storedList } from '../menu/catalogue-record';
-import { hashOf, identityHash, listsEqual, listText, sameClass } from '../menu/record-text';
+import { CatalogueRecord, storedList } from '@/models/menu/catalogue-record';
+import { hashOf, identityHash, listsEqual, listText, sameClass } from '@/models/menu/record-text';
+
 import { HomescreenWidgetItem } from './homescreen-widget-item';
 
 export type BannerPage = readonly (HomescreenWidgetItem | null)[];

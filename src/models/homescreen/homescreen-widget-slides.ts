@@ -1,7 +1,9 @@
-import type { CatalogueRecord } from '../menu/catalogue-record';
-import { sameClass } from '../menu/record-text';
+import { sameClass } from '@/models/menu/record-text';
+
 import { HomescreenWidgetBase } from './homescreen-widget-base';
 import { HomescreenWidgetSlidesBanner } from './homescreen-widget-slides-banner';
+
+import type { CatalogueRecord } from '@/models/menu/catalogue-record';
 
 /** A home section of banner pages. */
 export class HomescreenWidgetSlides extends HomescreenWidgetBase {

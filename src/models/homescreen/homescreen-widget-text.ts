@@ -1,7 +1,9 @@
-import { LanguageAwareString } from '../localization/language-aware-string';
-import type { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, identityHash, placeholderText, sameClass } from '../menu/record-text';
+import { LanguageAwareString } from '@/models/localization/language-aware-string';
+import { hashOf, identityHash, placeholderText, sameClass } from '@/models/menu/record-text';
+
 import { HomescreenWidgetBase } from './homescreen-widget-base';
+
+import type { CatalogueRecord } from '@/models/menu/catalogue-record';
 
 /** A home section of text in a configured colour. */
 export class HomescreenWidgetText extends HomescreenWidgetBase {

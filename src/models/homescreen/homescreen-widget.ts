@@ -1,5 +1,6 @@
-import { CatalogueFormatError } from '../menu/catalogue-format-error';
-import { CatalogueRecord } from '../menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+
 import { HomescreenWidgetCategories } from './homescreen-widget-categories';
 import { HomescreenWidgetPadding } from './homescreen-widget-padding';
 import { HomescreenWidgetProducts } from './homescreen-widget-products';

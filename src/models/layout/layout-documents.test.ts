@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppliedToScreenWidths } from './applied-to-screen-widths';
 import { CategoriesConfiguration } from './categories/categories-configuration';
 import { CategoriesLayout, categoriesLayoutText } from './categories/categories-layout';

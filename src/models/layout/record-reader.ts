@@ -1,4 +1,5 @@
-import { describeStored as describe, isStoredMap, kDecimalText as DECIMAL, storedListOf } from '../stored-values';
+import { describeStored as describe, isStoredMap, kDecimalText as DECIMAL, storedListOf } from '@/models/stored-values';
+
 import { LayoutReadError } from './layout-read-error';
 
 export { isStoredMap };

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+
 import { AppText } from './app-text';
 import { LanguageAwareString } from './language-aware-string';
 import { mergeTexts, readTextsMap, type TextsMap } from './texts-map';
-import { TextsRepository, type TextParams } from './texts-repository';
+import { type TextParams,TextsRepository } from './texts-repository';
 
 function texts(entries: Record<string, string[]>): TextsMap {
   return new Map(Object.entries(entries).map(([key, strings]) => [key, new AppText(strings)]));

@@ -1,7 +1,10 @@
 import { combineLatest, map, type Observable } from 'rxjs';
-import { MenuService } from '../../services/menu-service';
-import type { Category } from './category';
+
+import { MenuService } from '@/services/menu-service';
+
 import { sortByOrder } from './catalogue-order';
+
+import type { Category } from './category';
 
 export type CategoryMap = ReadonlyMap<string, Category>;
 

@@ -1,4 +1,5 @@
-import { describeStored as describe, isStoredMap, kDecimalText as DECIMAL, storedListOf } from '../stored-values';
+import { describeStored as describe, isStoredMap, kDecimalText as DECIMAL, storedListOf } from '@/models/stored-values';
+
 import { CatalogueFormatError } from './catalogue-format-error';
 
 export type StoredMap = Record<string, unknown>;

@@ -1,6 +1,6 @@
-import type { Discounts } from '../discounts/discounts';
-import type { Product } from '../product-related/product';
 import type { Category } from './category';
+import type { Discounts } from '@/models/discounts/discounts';
+import type { Product } from '@/models/product-related/product';
 
 /** What a category page shows: its subcategories and products, with what their prices need. */
 export class CategoryChildren {

@@ -1,4 +1,5 @@
-import { HexColor, type Color } from '../../extensions/color';
+import { type Color,HexColor } from '@/extensions/color';
+
 import { hashOf, sameClass } from './record-text';
 
 /** A category's icon resolved through the icon data: its colours and the address of its SVG picture. */

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { kLog } from '../../utils/logger';
+
+import { kLog } from '@/utils/logger';
+
 import { AllCategories } from './all-categories';
 import { Category } from './category';
 import { CategoryIcon } from './category-icon';

@@ -1,8 +1,9 @@
-import { LanguageAwareString } from '../localization/language-aware-string';
+import { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-details';
+import { LanguageAwareString } from '@/models/localization/language-aware-string';
+
 import { CatalogueRecord } from './catalogue-record';
 import { CategoryIconDescription } from './category-icon-description';
 import { placeholderText } from './record-text';
-import { ZVAssetImageDetails } from '../app-configuration/zv-asset-image-details';
 
 /** One menu category or subcategory (both levels of the tree use this record). */
 export class Category {

@@ -1,4 +1,5 @@
-import { kLog } from '../../utils/logger';
+import { kLog } from '@/utils/logger';
+
 import { CatalogueRecord } from './catalogue-record';
 import { CategoryIcon } from './category-icon';
 import { CategoryIconColorDescription } from './category-icon-color-description';

@@ -1,5 +1,5 @@
-import type { Discounts } from '../discounts/discounts';
-import type { Product } from '../product-related/product';
+import type { Discounts } from '@/models/discounts/discounts';
+import type { Product } from '@/models/product-related/product';
 
 /** What a product page loads: the product (null when no subcategory holds it), the tiers and the language. */
 export class ProductDetailsPayload {

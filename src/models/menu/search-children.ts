@@ -1,5 +1,5 @@
-import type { Discounts } from '../discounts/discounts';
 import type { SearchResults } from './search-results';
+import type { Discounts } from '@/models/discounts/discounts';
 
 /** What the search screen shows: the results with what their prices need. */
 export class SearchChildren {

@@ -1,5 +1,6 @@
-import { kLog } from '../../utils/logger';
-import { Product } from '../product-related/product';
+import { Product } from '@/models/product-related/product';
+import { kLog } from '@/utils/logger';
+
 import { CatalogueRecord } from './catalogue-record';
 import { hashOf, identityHash, listsEqual, listText, sameClass } from './record-text';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../change-notifier';
+import { ChangeNotifier } from '@/models/change-notifier';
 
 /** Queries shorter than this show no search results. */
 export const kMinSearchQueryLength = 3;

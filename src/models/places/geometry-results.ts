@@ -1,4 +1,5 @@
-import { Location } from '../delivery-coverage/location';
+import { Location } from '@/models/delivery-coverage/location';
+
 import { MapsAnswerReader, type PickableComponent } from './maps-answer-reader';
 
 /** Positions of the place details read as stored locations do: numbers, or texts holding one. */

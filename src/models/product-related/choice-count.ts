@@ -1,5 +1,5 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, sameClass } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { hashOf, sameClass } from '@/models/menu/record-text';
 
 /** How many options of a group may be chosen: at least `min`, at most `max`. */
 export class ChoiceCount {

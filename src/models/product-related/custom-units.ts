@@ -1,6 +1,6 @@
-import { CatalogueFormatError } from '../menu/catalogue-format-error';
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, realText, sameClass } from '../menu/record-text';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { hashOf, realText, sameClass } from '@/models/menu/record-text';
 
 /** The units of a product sold by weight ("kg") or by counted pieces ("piece"). */
 export class CustomUnits {

@@ -1,6 +1,7 @@
-import { CatalogueFormatError } from '../menu/catalogue-format-error';
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { mapText, sameClass } from '../menu/record-text';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { mapText, sameClass } from '@/models/menu/record-text';
+
 import { Product } from './product';
 
 /**

@@ -1,6 +1,7 @@
-import { LanguageAwareString } from '../localization/language-aware-string';
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, identityHash, mapText, placeholderText, sameClass } from '../menu/record-text';
+import { LanguageAwareString } from '@/models/localization/language-aware-string';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { hashOf, identityHash, mapText, placeholderText, sameClass } from '@/models/menu/record-text';
+
 import { ChoiceCount } from './choice-count';
 import { GroupOption } from './group-option';
 

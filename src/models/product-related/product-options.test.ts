@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Product } from './product';
+
+import { ChoiceCount } from './choice-count';
 import { GroupOption } from './group-option';
+import { Product } from './product';
 import { ProductOptionGroup } from './product-option-group';
 import { ProductOptions } from './product-options';
-import { ChoiceCount } from './choice-count';
 
 const optionRecord = (id: string, extra: Record<string, unknown> = {}) => ({
   id,

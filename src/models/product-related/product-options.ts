@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { identityHash, listText, sameClass } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { identityHash, listText, sameClass } from '@/models/menu/record-text';
+
 import { ProductOptionGroup } from './product-option-group';
 
 /** The option groups of a product, ascending by group id. */

@@ -1,6 +1,6 @@
-import type { LanguageAwareString } from '../localization/language-aware-string';
 import type { CustomUnits } from './custom-units';
 import type { ProductOptions } from './product-options';
+import type { LanguageAwareString } from '@/models/localization/language-aware-string';
 
 /** What a product card shows of a product. */
 export class ProductViewModel {

@@ -1,5 +1,5 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, realText, sameClass } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { hashOf, realText, sameClass } from '@/models/menu/record-text';
 
 /** An extra price shown with a product, with its own discount. */
 export class ProductWithOptionPrice {

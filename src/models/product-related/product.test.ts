@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../../platform/testing/test-platform';
-import { Discounts } from '../discounts/discounts';
-import { CatalogueFormatError } from '../menu/catalogue-format-error';
+
+import { Discounts } from '@/models/discounts/discounts';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+
 import { CustomUnits } from './custom-units';
 import { Product } from './product';
 import { ProductWithOptionPrice } from './product-with-option-price';

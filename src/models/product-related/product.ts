@@ -1,16 +1,18 @@
-import { getImageUrl } from '../../utils/image-address';
-import { Money } from '../../utils/money';
-import type { Discounts } from '../discounts/discounts';
-import { LanguageAwareString } from '../localization/language-aware-string';
-import { CatalogueFormatError } from '../menu/catalogue-format-error';
-import { CatalogueRecord, type StoredMap } from '../menu/catalogue-record';
-import { placeholderText } from '../menu/record-text';
-import { ZVAssetImageDetails } from '../app-configuration/zv-asset-image-details';
+import { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-details';
+import { LanguageAwareString } from '@/models/localization/language-aware-string';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { CatalogueRecord, type StoredMap } from '@/models/menu/catalogue-record';
+import { placeholderText } from '@/models/menu/record-text';
+import { getImageUrl } from '@/utils/image-address';
+import { Money } from '@/utils/money';
+
 import { CustomUnits } from './custom-units';
-import type { GroupOption } from './group-option';
 import { ProductOptions } from './product-options';
 import { ProductViewModel } from './product-view-model';
 import { ProductWithOptionPrice } from './product-with-option-price';
+
+import type { GroupOption } from './group-option';
+import type { Discounts } from '@/models/discounts/discounts';
 
 /** What a price text ends with; the text elements put the currency symbol in its place. */
 export const kCurrencyPlaceholder = '{{currency_symbol}}';

@@ -1,5 +1,6 @@
-import { CatalogueFormatError } from '../menu/catalogue-format-error';
-import { CatalogueRecord } from '../menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+
 import { FromBean } from './from-bean';
 import { ToBean } from './to-bean';
 

@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { sameClass } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { sameClass } from '@/models/menu/record-text';
+
 import { HoursMinutesPair } from './hours-minutes-pair';
 
 function pairsEqual(a: HoursMinutesPair | null, b: HoursMinutesPair | null): boolean {

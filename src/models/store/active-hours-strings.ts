@@ -1,6 +1,7 @@
-import { CatalogueFormatError } from '../menu/catalogue-format-error';
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { listText, listsEqual, sameClass } from '../menu/record-text';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { listsEqual, listText, sameClass } from '@/models/menu/record-text';
+
 import { ActiveHoursStringsItem } from './active-hours-strings-item';
 
 function itemsEqual(a: ActiveHoursStringsItem | null, b: ActiveHoursStringsItem | null): boolean {

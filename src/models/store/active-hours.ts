@@ -1,5 +1,5 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf, sameClass } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { hashOf, sameClass } from '@/models/menu/record-text';
 
 /** A weekly window, in milliseconds since Monday 00:00 local time; both ends belong to it. */
 export class ActiveHours {

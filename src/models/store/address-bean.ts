@@ -1,5 +1,5 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { mapText } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { mapText } from '@/models/menu/record-text';
 
 /** The fallback language of a store's address. */
 const kAddressFallbackLanguage = 'el';

@@ -1,4 +1,4 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
 
 /** The start of an opening interval: hours and minutes as stored texts. */
 export class FromBean {

@@ -1,4 +1,4 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
 
 /** A store's position in degrees. */
 export class LocationBean {

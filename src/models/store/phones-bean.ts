@@ -1,6 +1,6 @@
-import { LanguageAwareString } from '../localization/language-aware-string';
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { placeholderText } from '../menu/record-text';
+import { LanguageAwareString } from '@/models/localization/language-aware-string';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { placeholderText } from '@/models/menu/record-text';
 
 /** One telephone number of a store, with its description by language. */
 export class PhonesBean {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CatalogueFormatError } from '../menu/catalogue-format-error';
+
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+
 import { ActiveHours } from './active-hours';
 import { ActiveHoursStrings } from './active-hours-strings';
 import { Store } from './store';

@@ -1,6 +1,7 @@
-import { LanguageAwareString } from '../localization/language-aware-string';
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { listText, placeholderText } from '../menu/record-text';
+import { LanguageAwareString } from '@/models/localization/language-aware-string';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { listText, placeholderText } from '@/models/menu/record-text';
+
 import { AddressBean } from './address-bean';
 import { LocationBean } from './location-bean';
 import { PhonesBean } from './phones-bean';

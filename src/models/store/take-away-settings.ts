@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { listText, listsEqual, sameClass } from '../menu/record-text';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { listsEqual, listText, sameClass } from '@/models/menu/record-text';
+
 import { ActiveHours } from './active-hours';
 import { ActiveHoursStrings } from './active-hours-strings';
 

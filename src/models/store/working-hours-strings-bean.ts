@@ -1,6 +1,7 @@
-import { CatalogueFormatError } from '../menu/catalogue-format-error';
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { listText } from '../menu/record-text';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { listText } from '@/models/menu/record-text';
+
 import { ActiveHoursBean } from './active-hours-bean';
 
 /** One day of a store's opening hours for display. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { Country } from './country';
 import { countryList, countryNamesLanguage, favouriteCountries, searchCountries, selectCountry } from './country-list';
 

@@ -1,5 +1,7 @@
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
-import { kLog } from '../../utils/logger';
+
+import { kLog } from '@/utils/logger';
+
 import { Country } from './country';
 
 /** The language whose names order the list, and the one used when a language has no country names. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { UserAddress } from './user-address';
 import { UsrAddress } from './usr-address';
 

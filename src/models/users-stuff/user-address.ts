@@ -1,6 +1,6 @@
-import { Location } from '../delivery-coverage/location';
-import { CatalogueRecord } from '../menu/catalogue-record';
-import { hashOf } from '../menu/record-text';
+import { Location } from '@/models/delivery-coverage/location';
+import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { hashOf } from '@/models/menu/record-text';
 
 /** The text fields of an address, in the order the stored form writes them around `location`. */
 export interface UserAddressFields {

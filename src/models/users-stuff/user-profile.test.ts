@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { sameUserProfile, UserProfile } from './user-profile';
 
 describe('UserProfile', () => {

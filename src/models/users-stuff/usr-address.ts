@@ -1,4 +1,5 @@
-import { Location } from '../delivery-coverage/location';
+import { Location } from '@/models/delivery-coverage/location';
+
 import { UserAddress } from './user-address';
 
 export interface UsrAddressFields {

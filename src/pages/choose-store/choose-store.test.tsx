@@ -1,30 +1,33 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { firstValueFrom, type Subscription } from 'rxjs';
 import { isValidElement, type ReactElement } from 'react';
+import { firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
-import { Location } from '../../models/delivery-coverage/location';
-import { AppText } from '../../models/localization/app-text';
-import { TextsRepository } from '../../models/localization/texts-repository';
-import { AuthState } from '../../models/users-stuff/auth-state';
-import { UserAddress } from '../../models/users-stuff/user-address';
-import { MarkerImageError, renderMarkerPng } from '../../platform/device/marker-image';
-import { PlatformPrefs, PlatformService } from '../../platform-service';
-import { createTestPlatform } from '../../platform/testing/test-platform';
-import { TextsRepositoryContext } from '../../providers/texts-context';
-import { CoverageService, type StoreCoverages } from '../../services/coverage-service';
-import { MenuService } from '../../services/menu-service';
-import { ModalLayer } from '../../toolkit/modal-layer';
-import { NavigationService } from '../../toolkit/navigation-service';
-import { Navigator, type NavigatorController } from '../../toolkit/navigator';
-import { kLog } from '../../utils/logger';
-import { MainScreen } from '../home/main-screen';
+
+import { Location } from '@/models/delivery-coverage/location';
+import { AppText } from '@/models/localization/app-text';
+import { TextsRepository } from '@/models/localization/texts-repository';
+import { AuthState } from '@/models/users-stuff/auth-state';
+import { UserAddress } from '@/models/users-stuff/user-address';
+import { MainScreen } from '@/pages/home/main-screen';
+import { MarkerImageError, renderMarkerPng } from '@/platform/device/marker-image';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { TextsRepositoryContext } from '@/providers/texts-context';
+import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
+import { MenuService } from '@/services/menu-service';
+import { ModalLayer } from '@/toolkit/modal-layer';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { Navigator, type NavigatorController } from '@/toolkit/navigator';
+import { kLog } from '@/utils/logger';
+
 import { ChooseStore, type ChooseStoreProps } from './choose-store';
 
-vi.mock('../home/main-screen', () => ({ MainScreen: () => null }));
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+
+vi.mock('@/pages/home/main-screen', () => ({ MainScreen: () => null }));
 // jsdom has no canvas: every marker comes without a picture of its own.
-vi.mock('../../platform/device/marker-image', async (original) => ({
-  ...(await original<typeof import('../../platform/device/marker-image')>()),
+vi.mock('@/platform/device/marker-image', async (original) => ({
+  ...(await original<typeof import('@/platform/device/marker-image')>()),
   renderMarkerPng: vi.fn(),
 }));
 

@@ -1,4 +1,5 @@
-import { NavigationService } from '../../toolkit/navigation-service';
+import { NavigationService } from '@/toolkit/navigation-service';
+
 import { ChooseStore, type ChooseStoreProps } from './choose-store';
 
 /** Opens the store chooser over the whole app; completes when it has been closed. */

@@ -1,12 +1,14 @@
-import { kColorWhite, kStyleDefault } from '../../constants';
-import type { Store } from '../../models/store/store';
-import { useTheme } from '../../toolkit/theme';
-import { MainButton } from '../../widgets/main-button';
-import { SvgIcon } from '../../widgets/helpers/svg-icon';
-import { ZVText } from '../../widgets/zv-text';
-import { ZVImageDescription } from '../../models/layout/zv-image-description';
-import { ZVAssetImage } from '../../widgets/zv-asset-image';
+import { kColorWhite, kStyleDefault } from '@/constants';
+import { ZVImageDescription } from '@/models/layout/zv-image-description';
+import { useTheme } from '@/toolkit/theme';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { MainButton } from '@/widgets/main-button';
+import { ZVAssetImage } from '@/widgets/zv-asset-image';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './store-card.module.css';
+
+import type { Store } from '@/models/store/store';
 
 /** The app logo: the configured picture "assets/logo", stretched over its box. */
 const kLogo = new ZVImageDescription({ assetPath: 'assets/logo' });

@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
-import { AuthService } from '../../services/auth-service';
-import { UserProfileService } from '../../services/user-profile-service';
-import { AppFrame } from '../../toolkit/app-frame';
-import { NavigationService } from '../../toolkit/navigation-service';
+
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { AuthService } from '@/services/auth-service';
+import { UserProfileService } from '@/services/user-profile-service';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+
 import { CreateProfile } from './create-profile';
 
 async function signInByPhone(platform: TestPlatform, number: string, code: string): Promise<string> {

@@ -1,20 +1,22 @@
 import { useContext, useRef, useState } from 'react';
-import { kColorWhite, kColorWhiteFill, kLog } from '../../constants';
-import { UserProfile } from '../../models/users-stuff/user-profile';
-import { useTexts } from '../../providers/texts-context';
-import { AuthService } from '../../services/auth-service';
-import { UserProfileService } from '../../services/user-profile-service';
-import { NavigationService } from '../../toolkit/navigation-service';
-import { NavigatorContext, RouteContext } from '../../toolkit/navigator-context';
-import { useTheme } from '../../toolkit/theme';
-import { MainButton } from '../../widgets/main-button';
-import { ZVText } from '../../widgets/zv-text';
-import { PrivacyPolicy } from '../legal/privacy-policy';
-import { TermsOfService } from '../legal/terms-of-service';
+
+import { kColorWhite, kColorWhiteFill, kLog } from '@/constants';
+import { UserProfile } from '@/models/users-stuff/user-profile';
+import { PrivacyPolicy } from '@/pages/legal/privacy-policy';
+import { TermsOfService } from '@/pages/legal/terms-of-service';
+import { useTexts } from '@/providers/texts-context';
+import { AuthService } from '@/services/auth-service';
+import { UserProfileService } from '@/services/user-profile-service';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { NavigatorContext, RouteContext } from '@/toolkit/navigator-context';
+import { useTheme } from '@/toolkit/theme';
+import { ArrowBackIcon } from '@/widgets/helpers/arrow-back-icon';
+import { MainButton } from '@/widgets/main-button';
+import { ZVText } from '@/widgets/zv-text';
+
+import styles from './create-profile.module.css';
 import { validateEmail, validateName } from './create-profile-validators';
 import { CustomFormField } from './custom-form-field';
-import styles from './create-profile.module.css';
-import { ArrowBackIcon } from '../../widgets/helpers/arrow-back-icon';
 
 interface Fields {
   name: string;

@@ -1,10 +1,13 @@
 import { useId, useState } from 'react';
-import type { Ref } from 'react';
-import { kColorBlack, kColorTransparent, kColorWhiteFill } from '../../constants';
-import { Neumorphic } from '../../toolkit/neumorphic';
-import type { NeumorphicStyle } from '../../toolkit/neumorphic-style';
-import { TextsProvider } from '../../widgets/zv-texts-provider';
+
+import { kColorBlack, kColorTransparent, kColorWhiteFill } from '@/constants';
+import { Neumorphic } from '@/toolkit/neumorphic';
+import { TextsProvider } from '@/widgets/zv-texts-provider';
+
 import styles from './custom-form-field.module.css';
+
+import type { NeumorphicStyle } from '@/toolkit/neumorphic-style';
+import type { Ref } from 'react';
 
 export type CustomFormFieldKeyboard = 'text' | 'email' | 'phone';
 export type CustomFormFieldAction = 'next' | 'done' | 'go';

@@ -1,15 +1,18 @@
 import { useState } from 'react';
-import { AppScreen, type OnNavigate } from '../../models/app-screen';
-import { sameBasketEntries, type BasketEntry } from '../../models/cart/basket-entry';
-import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
-import type { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
-import { CartService } from '../../services/cart-service';
-import { NeumorphicButton } from '../../toolkit/neumorphic-button';
-import { useTheme } from '../../toolkit/theme';
-import { useStream } from '../../toolkit/use-stream';
-import { SvgIcon } from '../../widgets/helpers/svg-icon';
-import { ZVLoader } from '../../widgets/zv-loader';
+
+import { AppScreen, type OnNavigate } from '@/models/app-screen';
+import { type BasketEntry,sameBasketEntries } from '@/models/cart/basket-entry';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { CartService } from '@/services/cart-service';
+import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { useTheme } from '@/toolkit/theme';
+import { useStream } from '@/toolkit/use-stream';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { ZVLoader } from '@/widgets/zv-loader';
+
 import styles from './custom-bottom-navigation-bar.module.css';
+
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 
 const kUnlitIconColor = '#C9C9C9';
 const kIconSize = 24;

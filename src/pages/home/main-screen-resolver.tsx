@@ -1,6 +1,8 @@
-import { AppScreen, type OnNavigate } from '../../models/app-screen';
-import type { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
+import { AppScreen, type OnNavigate } from '@/models/app-screen';
+
 import { BareHome } from './bare-home';
+
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 
 export interface MainScreenResolverProps {
   screen: AppScreen;

@@ -1,21 +1,24 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { NEVER, of } from 'rxjs';
-import { AppScreen } from '../../models/app-screen';
-import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
-import { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
-import { Store } from '../../models/store/store';
-import { AuthState } from '../../models/users-stuff/auth-state';
-import { UserAddress } from '../../models/users-stuff/user-address';
-import { AppHarness, startTestApp } from '../../providers/testing/app-test-harness';
-import type { StartValues } from '../../start-up';
-import { AddressesService } from '../../services/addresses-service';
-import { AuthService } from '../../services/auth-service';
-import { CoverageService } from '../../services/coverage-service';
-import { NavigationService } from '../../toolkit/navigation-service';
-import { Navigator } from '../../toolkit/navigator';
-import { NavigatorController } from '../../toolkit/navigator-controller';
-import { SearchAddressPage } from '../search-address/search-address-page';
+
+import { AppScreen } from '@/models/app-screen';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { Store } from '@/models/store/store';
+import { AuthState } from '@/models/users-stuff/auth-state';
+import { UserAddress } from '@/models/users-stuff/user-address';
+import { SearchAddressPage } from '@/pages/search-address/search-address-page';
+import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
+import { AddressesService } from '@/services/addresses-service';
+import { AuthService } from '@/services/auth-service';
+import { CoverageService } from '@/services/coverage-service';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { Navigator } from '@/toolkit/navigator';
+import { NavigatorController } from '@/toolkit/navigator-controller';
+
 import { initAddress, kAddressListTimeoutMs, MainScreen } from './main-screen';
+
+import type { StartValues } from '@/start-up';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const address = (id: string) => UserAddress.fromMap({ id, addressName: `Street ${id}`, addressNumber: '1' })!;

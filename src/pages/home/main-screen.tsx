@@ -1,27 +1,30 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { firstValueFrom, timeout } from 'rxjs';
-import { kLog } from '../../constants';
-import { AppScreen, type OnNavigate } from '../../models/app-screen';
-import { menuBrowseModeText } from '../../models/delivery-coverage/menu-browse-mode';
-import type { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
-import type { UserAddress } from '../../models/users-stuff/user-address';
-import { useLatestOrderWatchStatusState } from '../../providers/notifier-contexts';
-import { AddressesService } from '../../services/addresses-service';
-import { AuthService } from '../../services/auth-service';
-import { CoverageService } from '../../services/coverage-service';
-import { NavigationService } from '../../toolkit/navigation-service';
-import { Navigator, useNavigator, useWillPop } from '../../toolkit/navigator';
-import type { NavigatorController } from '../../toolkit/navigator-controller';
-import { useTheme } from '../../toolkit/theme';
-import { MainButton } from '../../widgets/main-button';
-import { ZVLoader } from '../../widgets/zv-loader';
-import { ZVText } from '../../widgets/zv-text';
-import { ChooseAddressScreen } from '../search-address/choose-address-screen';
-import { SearchAddressPage } from '../search-address/search-address-page';
+
+import { kLog } from '@/constants';
+import { AppScreen, type OnNavigate } from '@/models/app-screen';
+import { menuBrowseModeText } from '@/models/delivery-coverage/menu-browse-mode';
+import { ChooseAddressScreen } from '@/pages/search-address/choose-address-screen';
+import { SearchAddressPage } from '@/pages/search-address/search-address-page';
+import { useLatestOrderWatchStatusState } from '@/providers/notifier-contexts';
+import { AddressesService } from '@/services/addresses-service';
+import { AuthService } from '@/services/auth-service';
+import { CoverageService } from '@/services/coverage-service';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { Navigator, useNavigator, useWillPop } from '@/toolkit/navigator';
+import { useTheme } from '@/toolkit/theme';
+import { MainButton } from '@/widgets/main-button';
+import { ZVLoader } from '@/widgets/zv-loader';
+import { ZVText } from '@/widgets/zv-text';
+
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
+import styles from './main-screen.module.css';
 import { MainScreenResolver } from './main-screen-resolver';
 import { firebaseCloudMessagingListeners } from './push-messages';
-import styles from './main-screen.module.css';
+
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { UserAddress } from '@/models/users-stuff/user-address';
+import type { NavigatorController } from '@/toolkit/navigator-controller';
 
 /** How long the address set-up waits for the address list before it offers to try again. */
 export const kAddressListTimeoutMs = 15_000;

@@ -1,12 +1,15 @@
 import { act } from '@testing-library/react';
-import { Color } from '../../extensions/color';
-import { LatestOrderWatchStatusState } from '../../models/discounts/latest-order-watch-status-state';
-import type { PushMessage } from '../../platform/messaging';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
-import { LocalizationService } from '../../services/localization-service';
-import { readTextsMap } from '../../models/localization/texts-map';
-import { NavigationService, type ShownNotice } from '../../toolkit/navigation-service';
+
+import { Color } from '@/extensions/color';
+import { LatestOrderWatchStatusState } from '@/models/discounts/latest-order-watch-status-state';
+import { readTextsMap } from '@/models/localization/texts-map';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { LocalizationService } from '@/services/localization-service';
+import { NavigationService, type ShownNotice } from '@/toolkit/navigation-service';
+
 import { firebaseCloudMessagingListeners } from './push-messages';
+
+import type { PushMessage } from '@/platform/messaging';
 
 const kMainColor = new Color(0xff112233);
 const kGreen = new Color(0xff4caf50);

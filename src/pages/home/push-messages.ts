@@ -1,11 +1,12 @@
+import { kColorWhiteFill, kLog } from '@/constants';
+import { Color } from '@/extensions/color';
+import { platform } from '@/platform';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { zvTextString } from '@/widgets/zv-text-string';
+
+import type { LatestOrderWatchStatusState } from '@/models/discounts/latest-order-watch-status-state';
+import type { PushMessage } from '@/platform/messaging';
 import type { Subscription } from 'rxjs';
-import { kColorWhiteFill, kLog } from '../../constants';
-import { Color } from '../../extensions/color';
-import type { LatestOrderWatchStatusState } from '../../models/discounts/latest-order-watch-status-state';
-import { platform } from '../../platform';
-import type { PushMessage } from '../../platform/messaging';
-import { NavigationService } from '../../toolkit/navigation-service';
-import { zvTextString } from '../../widgets/zv-text-string';
 
 /** The status that is told apart (shown green); any other is shown red. */
 export const kAcceptedStatus = 'accepted';

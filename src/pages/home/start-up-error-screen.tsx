@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { kColorText } from '../../constants';
-import { mergeTexts, readTextsMap, type TextsMap } from '../../models/localization/texts-map';
-import { TextsRepository } from '../../models/localization/texts-repository';
-import { TextsRepositoryContext } from '../../providers/texts-context';
-import { MainButton } from '../../widgets/main-button';
-import { ZVLoader } from '../../widgets/zv-loader';
-import { ZVText } from '../../widgets/zv-text';
+
+import { kColorText } from '@/constants';
+import { mergeTexts, readTextsMap, type TextsMap } from '@/models/localization/texts-map';
+import { TextsRepository } from '@/models/localization/texts-repository';
+import { TextsRepositoryContext } from '@/providers/texts-context';
+import { MainButton } from '@/widgets/main-button';
+import { ZVLoader } from '@/widgets/zv-loader';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './start-up-error-screen.module.css';
 
 /** The words of this screen when not even the texts could be loaded; the loaded texts win. */

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
-import { NavigatorContext } from '../../toolkit/navigator-context';
-import type { NavigatorController } from '../../toolkit/navigator-controller';
+
+import { NavigatorContext } from '@/toolkit/navigator-context';
+
+import type { NavigatorController } from '@/toolkit/navigator-controller';
 
 /**
  * The navigator that holds the root page and the main shell. Pages pushed on it cover the whole

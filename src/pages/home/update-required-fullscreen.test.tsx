@@ -1,5 +1,6 @@
-import { AppVersion } from '../../models/app-configuration/app-version';
-import { createTestPlatform } from '../../platform/testing/test-platform';
+import { AppVersion } from '@/models/app-configuration/app-version';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+
 import { openAppStorePage } from './update-required-fullscreen';
 
 const kPlay = 'https://play.google.com/store/apps/details?id=com.zelvan.app';

@@ -1,12 +1,14 @@
-import { kLog } from '../../constants';
-import { Color } from '../../extensions/color';
-import type { AppVersion } from '../../models/app-configuration/app-version';
-import { platform } from '../../platform';
-import { isLaunchableUrl } from '../../platform/launcher';
-import { NeumorphicButton } from '../../toolkit/neumorphic-button';
-import { assetUrl } from '../../widgets/helpers/asset-url';
-import { ZVText } from '../../widgets/zv-text';
+import { kLog } from '@/constants';
+import { Color } from '@/extensions/color';
+import { platform } from '@/platform';
+import { isLaunchableUrl } from '@/platform/launcher';
+import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { assetUrl } from '@/widgets/helpers/asset-url';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './update-required-fullscreen.module.css';
+
+import type { AppVersion } from '@/models/app-configuration/app-version';
 
 /** The fixed colour of the update button, whatever the edition's main colour. */
 const kButtonColor = new Color(0xff304469);

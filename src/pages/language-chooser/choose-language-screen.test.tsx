@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
-import { AppConfiguration } from '../../models/app-configuration/app-configuration';
-import { AppConfigurationContext } from '../../providers/app-configuration-context';
-import { createTestPlatform } from '../../platform/testing/test-platform';
-import { LocalizationService } from '../../services/localization-service';
-import { Navigator } from '../../toolkit/navigator';
-import { NavigatorController } from '../../toolkit/navigator-controller';
+
+import { AppConfiguration } from '@/models/app-configuration/app-configuration';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { AppConfigurationContext } from '@/providers/app-configuration-context';
+import { LocalizationService } from '@/services/localization-service';
+import { Navigator } from '@/toolkit/navigator';
+import { NavigatorController } from '@/toolkit/navigator-controller';
+
 import { ChooseLanguageScreen } from './choose-language-screen';
 
 const configuration = new AppConfiguration({ supportedLanguages: ['el', 'en'] });

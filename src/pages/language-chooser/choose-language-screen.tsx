@@ -1,13 +1,15 @@
 import { useContext, useState } from 'react';
-import { kColorWhiteFill, kLog } from '../../constants';
-import { HexColor } from '../../extensions/color';
-import { useAppConfiguration } from '../../providers/app-configuration-context';
-import { LocalizationService } from '../../services/localization-service';
-import { NeumorphicButton } from '../../toolkit/neumorphic-button';
-import { RouteContext } from '../../toolkit/navigator-context';
-import { ArrowBackIcon } from '../../widgets/helpers/arrow-back-icon';
-import { assetUrl } from '../../widgets/helpers/asset-url';
-import { ZVText } from '../../widgets/zv-text';
+
+import { kColorWhiteFill, kLog } from '@/constants';
+import { HexColor } from '@/extensions/color';
+import { useAppConfiguration } from '@/providers/app-configuration-context';
+import { LocalizationService } from '@/services/localization-service';
+import { RouteContext } from '@/toolkit/navigator-context';
+import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { ArrowBackIcon } from '@/widgets/helpers/arrow-back-icon';
+import { assetUrl } from '@/widgets/helpers/asset-url';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './choose-language-screen.module.css';
 
 /** The Continue button's fixed colour, which the prompt shares. */

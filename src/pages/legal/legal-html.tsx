@@ -1,11 +1,13 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
-import { Color } from '../../extensions/color';
-import { NeumorphicButton } from '../../toolkit/neumorphic-button';
-import { AppScreenHeader } from '../../widgets/app-screen-header';
-import { ArrowBackIosIcon } from '../../widgets/helpers/arrow-back-ios-icon';
-import { useCloseRoute } from '../../widgets/helpers/use-close-route';
-import { TextsProvider } from '../../widgets/zv-texts-provider';
+import { type MouseEvent,useMemo } from 'react';
+
+import { Color } from '@/extensions/color';
+import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { AppScreenHeader } from '@/widgets/app-screen-header';
+import { ArrowBackIosIcon } from '@/widgets/helpers/arrow-back-ios-icon';
+import { useCloseRoute } from '@/widgets/helpers/use-close-route';
+import { TextsProvider } from '@/widgets/zv-texts-provider';
+
 import styles from './legal-html.module.css';
 
 export interface LegalHtmlProps {

@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppText } from '../../models/localization/app-text';
-import { TextsRepository } from '../../models/localization/texts-repository';
-import { TextsRepositoryContext } from '../../providers/texts-context';
-import { AppFrame } from '../../toolkit/app-frame';
-import { NavigationService } from '../../toolkit/navigation-service';
+
+import { AppText } from '@/models/localization/app-text';
+import { TextsRepository } from '@/models/localization/texts-repository';
+import { TextsRepositoryContext } from '@/providers/texts-context';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+
 import { PrivacyPolicy } from './privacy-policy';
 import { TermsOfService } from './terms-of-service';
 

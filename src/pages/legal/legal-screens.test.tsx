@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppText } from '../../models/localization/app-text';
-import { TextsRepository } from '../../models/localization/texts-repository';
-import { TextsRepositoryContext } from '../../providers/texts-context';
-import { PrivacyPolicy } from './privacy-policy';
+
+import { AppText } from '@/models/localization/app-text';
+import { TextsRepository } from '@/models/localization/texts-repository';
+import { TextsRepositoryContext } from '@/providers/texts-context';
+
 import { sanitizeLegalHtml } from './legal-html';
+import { PrivacyPolicy } from './privacy-policy';
 import { TermsOfService } from './terms-of-service';
 
 function withTexts(entries: Record<string, string>) {

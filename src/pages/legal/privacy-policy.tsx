@@ -1,5 +1,6 @@
-import type { OnNavigate } from '../../models/app-screen';
 import { LegalHtml } from './legal-html';
+
+import type { OnNavigate } from '@/models/app-screen';
 
 export interface LegalScreenProps {
   /** Given by the main shell; kept, not called. */

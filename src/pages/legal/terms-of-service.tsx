@@ -1,4 +1,5 @@
 import { LegalHtml } from './legal-html';
+
 import type { LegalScreenProps } from './privacy-policy';
 
 export function TermsOfService({ showHeader }: LegalScreenProps) {

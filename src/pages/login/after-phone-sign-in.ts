@@ -1,6 +1,7 @@
-import { kLog, kOnBoardingPreference } from '../../constants';
-import { platform } from '../../platform';
-import { isIOS } from '../../toolkit/platform-check';
+import { kLog, kOnBoardingPreference } from '@/constants';
+import { platform } from '@/platform';
+import { isIOS } from '@/toolkit/platform-check';
+
 import { registerPushTokenAfterSignIn } from './register-push-token';
 
 /** The preference "onBoarding"; unset reads as false. */

@@ -1,12 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kLog } from '../../constants';
-import { TextsRepository } from '../../models/localization/texts-repository';
-import { createTestPlatform } from '../../platform/testing/test-platform';
-import { AuthService } from '../../services/auth-service';
-import { AppFrame } from '../../toolkit/app-frame';
-import { NavigationService } from '../../toolkit/navigation-service';
-import { kDefaultTheme } from '../../toolkit/theme';
+
+import { kLog } from '@/constants';
+import { TextsRepository } from '@/models/localization/texts-repository';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { AuthService } from '@/services/auth-service';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { kDefaultTheme } from '@/toolkit/theme';
+
 import { showFatLogin } from './fat-login';
 
 const fatAccount = { email: 'fat@demo.zelvan.test', password: 'demo-fat-account', uid: 'demo-fat-user' };

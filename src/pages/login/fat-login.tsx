@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import { TextsRepositoryContext, useTexts } from '../../providers/texts-context';
-import type { TextsRepository } from '../../models/localization/texts-repository';
-import { AuthService } from '../../services/auth-service';
-import { showDialog } from '../../toolkit/dialogs';
-import { ThemeProvider, useTheme, type AppTheme } from '../../toolkit/theme';
-import { ZVText } from '../../widgets/zv-text';
-import { registerPushTokenAfterSignIn } from './register-push-token';
+
+import { TextsRepositoryContext, useTexts } from '@/providers/texts-context';
+import { AuthService } from '@/services/auth-service';
+import { showDialog } from '@/toolkit/dialogs';
+import { type AppTheme,ThemeProvider, useTheme } from '@/toolkit/theme';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './fat-login.module.css';
+import { registerPushTokenAfterSignIn } from './register-push-token';
+
+import type { TextsRepository } from '@/models/localization/texts-repository';
 
 export interface FatLoginProps {
   /** True after a successful sign-in; nothing when the customer gives up. */

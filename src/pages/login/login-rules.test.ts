@@ -1,5 +1,6 @@
 import { getCountryCallingCode, Metadata } from 'libphonenumber-js';
 import { describe, expect, it } from 'vitest';
+
 import { buttonAvailability, isHiddenLoginCode, kExactNumberLengths, verificationPhoneNumber } from './login-rules';
 
 const hiddenCode = '*#zv#*';

@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AuthError, type Auth, type PhoneVerificationCallbacks, type PhoneVerificationRequest } from '../../platform/auth';
-import { LocalAuth } from '../../platform/local/local-auth';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
-import { AuthService } from '../../services/auth-service';
-import { AppFrame } from '../../toolkit/app-frame';
-import { NavigationService } from '../../toolkit/navigation-service';
+import { afterEach, describe, expect, it, type MockInstance,vi } from 'vitest';
+
+import { type Auth, AuthError, type PhoneVerificationCallbacks, type PhoneVerificationRequest } from '@/platform/auth';
+import { LocalAuth } from '@/platform/local/local-auth';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { AuthService } from '@/services/auth-service';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+
 import { LoginScreen } from './login-screen';
 
 const kHiddenCode = '*#zv#*';

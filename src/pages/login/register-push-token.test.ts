@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestPlatform } from '../../platform/testing/test-platform';
-import { AuthService } from '../../services/auth-service';
+
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { AuthService } from '@/services/auth-service';
+
 import { registerPushTokenAfterSignIn } from './register-push-token';
 
 async function signedIn() {

@@ -1,4 +1,5 @@
-import { useTheme } from '../../toolkit/theme';
+import { useTheme } from '@/toolkit/theme';
+
 import styles from './on-boarding.module.css';
 
 /** One dot of the slides' page indicator: larger and solid when it is the current slide's. */

@@ -1,8 +1,10 @@
-import { kColorText, kStyleDefault } from '../../constants';
-import type { Color } from '../../extensions/color';
-import { assetUrl } from '../../widgets/helpers/asset-url';
-import { ZVText } from '../../widgets/zv-text';
+import { kColorText, kStyleDefault } from '@/constants';
+import { assetUrl } from '@/widgets/helpers/asset-url';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './on-boarding.module.css';
+
+import type { Color } from '@/extensions/color';
 
 export interface OnBoardingPageProps {
   index: number;

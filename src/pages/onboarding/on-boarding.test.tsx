@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createTestPlatform } from '../../platform/testing/test-platform';
+
+import { createTestPlatform } from '@/platform/testing/test-platform';
+
 import { OnBoarding } from './on-boarding';
 
 const returnToRootPage = vi.hoisted(() => vi.fn());
-vi.mock('../../root-navigation', () => ({ returnToRootPage }));
+vi.mock('@/root-navigation', () => ({ returnToRootPage }));
 
 // Texts are not loaded here: every text element shows its key.
 const buttons = () => screen.getAllByRole('button').map((button) => button.textContent);

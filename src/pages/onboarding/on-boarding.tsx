@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { kColorText, kColorWhite, kColorWhiteFill, kLog, kOnBoardingPreference, kStyleDefault } from '../../constants';
-import { platform } from '../../platform';
-import { returnToRootPage } from '../../root-navigation';
-import { useTheme } from '../../toolkit/theme';
-import { ArrowForwardIcon } from '../../widgets/helpers/arrow-forward-icon';
-import { MainButton } from '../../widgets/main-button';
-import { ZVText } from '../../widgets/zv-text';
+
+import { kColorText, kColorWhite, kColorWhiteFill, kLog, kOnBoardingPreference, kStyleDefault } from '@/constants';
+import { platform } from '@/platform';
+import { returnToRootPage } from '@/root-navigation';
+import { useTheme } from '@/toolkit/theme';
+import { ArrowForwardIcon } from '@/widgets/helpers/arrow-forward-icon';
+import { MainButton } from '@/widgets/main-button';
+import { ZVText } from '@/widgets/zv-text';
+
 import { Dots } from './dots';
-import { OnBoardingPage } from './on-boarding-page';
 import styles from './on-boarding.module.css';
+import { OnBoardingPage } from './on-boarding-page';
 
 /** The slides in order: the second carries the keys of page five, then pages two to four follow. */
 export const kOnBoardingPictures = ['assets/slide1.png', 'assets/slide2.png', 'assets/slide3.png', 'assets/slide4.png', 'assets/slide5.png'] as const;

@@ -1,6 +1,8 @@
-import type { CSSProperties } from 'react';
-import { ZVText } from '../../widgets/zv-text';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './address-form.module.css';
+
+import type { CSSProperties } from 'react';
 
 export type AddressKeyboard = 'text' | 'number' | 'multiline';
 

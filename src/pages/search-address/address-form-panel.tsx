@@ -1,10 +1,12 @@
-import type { PointerEvent as ReactPointerEvent } from 'react';
-import { kColorGreen, kColorGreyLight, kColorGreyLightExtra, kColorText, kColorTextSecondary, kLog } from '../../constants';
-import { SvgIcon } from '../../widgets/helpers/svg-icon';
-import { ZVText } from '../../widgets/zv-text';
+import { kColorGreen, kColorGreyLight, kColorGreyLightExtra, kColorText, kColorTextSecondary, kLog } from '@/constants';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { ZVText } from '@/widgets/zv-text';
+
 import { AddressForm } from './address-form';
-import type { AddressTextKey, AddressTexts } from './search-address-page-state';
 import styles from './search-address-page.module.css';
+
+import type { AddressTextKey, AddressTexts } from './search-address-page-state';
+import type { PointerEvent as ReactPointerEvent } from 'react';
 
 export interface AddressFormPanelProps {
   texts: AddressTexts;

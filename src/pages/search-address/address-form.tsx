@@ -1,8 +1,10 @@
-import type { RefObject } from 'react';
-import { kColorGrey, kColorRed } from '../../constants';
-import type { AddressTextKey, AddressTexts } from './search-address-page-state';
+import { kColorGrey, kColorRed } from '@/constants';
+
 import { AddressField, type AddressKeyboard } from './address-field';
 import styles from './address-form.module.css';
+
+import type { AddressTextKey, AddressTexts } from './search-address-page-state';
+import type { RefObject } from 'react';
 
 export interface AddressFormProps {
   texts: AddressTexts;

@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { kLog } from '../../constants';
-import type { Prediction } from '../../models/places/predictions';
-import { MapsWebService } from '../../services/maps-web-service';
-import { SvgIcon } from '../../widgets/helpers/svg-icon';
-import { ZVLoader } from '../../widgets/zv-loader';
-import { ZVText } from '../../widgets/zv-text';
+
+import { kLog } from '@/constants';
+import { MapsWebService } from '@/services/maps-web-service';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { ZVLoader } from '@/widgets/zv-loader';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './search-address-page.module.css';
+
+import type { Prediction } from '@/models/places/predictions';
 
 /** Suggestions are asked for this long after the last change of the text. */
 export const kSuggestionDelayMs = 700;

@@ -1,15 +1,18 @@
 import { useState } from 'react';
-import type { UserAddress } from '../../models/users-stuff/user-address';
-import { AddressesService } from '../../services/addresses-service';
-import { showDialog } from '../../toolkit/dialogs';
-import type { NavigatorController } from '../../toolkit/navigator-controller';
-import { useTheme } from '../../toolkit/theme';
-import { useStream } from '../../toolkit/use-stream';
-import { SvgIcon } from '../../widgets/helpers/svg-icon';
-import { ZVText } from '../../widgets/zv-text';
+
+import { AddressesService } from '@/services/addresses-service';
+import { showDialog } from '@/toolkit/dialogs';
+import { useTheme } from '@/toolkit/theme';
+import { useStream } from '@/toolkit/use-stream';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { ZVText } from '@/widgets/zv-text';
+
 import { AddressList } from './choose-address-screen';
-import { SearchAddressPage } from './search-address-page';
 import styles from './choose-address-screen.module.css';
+import { SearchAddressPage } from './search-address-page';
+
+import type { UserAddress } from '@/models/users-stuff/user-address';
+import type { NavigatorController } from '@/toolkit/navigator-controller';
 
 /** The dialog's height bounds for a list of `count` addresses (shared ones included). */
 export function addressDialogHeight(count: number): { min: number; max: number } {

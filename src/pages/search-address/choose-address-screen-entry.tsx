@@ -1,9 +1,11 @@
-import { kStyleNeumorphic } from '../../constants';
-import type { UserAddress } from '../../models/users-stuff/user-address';
-import { NeumorphicButton } from '../../toolkit/neumorphic-button';
-import { useTheme } from '../../toolkit/theme';
-import { SvgIcon } from '../../widgets/helpers/svg-icon';
+import { kStyleNeumorphic } from '@/constants';
+import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { useTheme } from '@/toolkit/theme';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+
 import styles from './choose-address-screen.module.css';
+
+import type { UserAddress } from '@/models/users-stuff/user-address';
 
 /** The lines an address shows: a shared address its one-line text; an own address street and number, then postal code and region. */
 export function addressLines(address: UserAddress): [string] | [string, string] {

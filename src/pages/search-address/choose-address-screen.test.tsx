@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { of } from 'rxjs';
-import { UserAddress } from '../../models/users-stuff/user-address';
-import { createTestPlatform } from '../../platform/testing/test-platform';
-import { AddressesService } from '../../services/addresses-service';
-import { AppFrame } from '../../toolkit/app-frame';
-import { NavigationService } from '../../toolkit/navigation-service';
+
+import { UserAddress } from '@/models/users-stuff/user-address';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { AddressesService } from '@/services/addresses-service';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+
 import { ChooseAddressScreen } from './choose-address-screen';
 import { addressDialogHeight, changeUserAddress } from './choose-address-screen-dialog';
 import { addressLines } from './choose-address-screen-entry';

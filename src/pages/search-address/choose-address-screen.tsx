@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import type { UserAddress } from '../../models/users-stuff/user-address';
-import { AddressesService } from '../../services/addresses-service';
-import { useRoute } from '../../toolkit/navigator';
-import { useStream } from '../../toolkit/use-stream';
-import { ScrollShadow } from '../../widgets/scroll-shadow';
-import { ZVText } from '../../widgets/zv-text';
-import { ChooseAddressScreenEntry } from './choose-address-screen-entry';
+
+import { AddressesService } from '@/services/addresses-service';
+import { useRoute } from '@/toolkit/navigator';
+import { useStream } from '@/toolkit/use-stream';
+import { ScrollShadow } from '@/widgets/scroll-shadow';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './choose-address-screen.module.css';
+import { ChooseAddressScreenEntry } from './choose-address-screen-entry';
+
+import type { UserAddress } from '@/models/users-stuff/user-address';
 
 /** The shadow along an edge of the list while it can scroll towards it. */
 export const kAddressListShadow = '0 0 12px 6px rgba(0, 0, 0, 0.12)';

@@ -1,9 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { LocationPermission } from '../../platform/location';
-import { createTestPlatform } from '../../platform/testing/test-platform';
-import { AppFrame } from '../../toolkit/app-frame';
-import { NavigationService } from '../../toolkit/navigation-service';
+
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+
 import { checkGps, FindLocationButton } from './find-location-button';
+
+import type { LocationPermission } from '@/platform/location';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

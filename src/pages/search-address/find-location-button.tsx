@@ -1,12 +1,14 @@
-import { kLog } from '../../constants';
-import { platform } from '../../platform';
-import type { LocationPermission } from '../../platform/location';
-import { showDialog } from '../../toolkit/dialogs';
-import { isAndroid } from '../../toolkit/platform-check';
-import { useTheme } from '../../toolkit/theme';
-import { SvgIcon } from '../../widgets/helpers/svg-icon';
-import { ZVText } from '../../widgets/zv-text';
+import { kLog } from '@/constants';
+import { platform } from '@/platform';
+import { showDialog } from '@/toolkit/dialogs';
+import { isAndroid } from '@/toolkit/platform-check';
+import { useTheme } from '@/toolkit/theme';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './search-address-page.module.css';
+
+import type { LocationPermission } from '@/platform/location';
 
 function isGranted(permission: LocationPermission): boolean {
   return permission === 'whileInUse' || permission === 'always';

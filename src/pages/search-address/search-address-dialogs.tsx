@@ -1,10 +1,12 @@
-import { kColorRed } from '../../constants';
-import { showDialog } from '../../toolkit/dialogs';
-import { useTheme } from '../../toolkit/theme';
-import { SvgIcon } from '../../widgets/helpers/svg-icon';
-import { ZVText } from '../../widgets/zv-text';
-import type { AddressTexts } from './search-address-page-state';
+import { kColorRed } from '@/constants';
+import { showDialog } from '@/toolkit/dialogs';
+import { useTheme } from '@/toolkit/theme';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './search-address-page.module.css';
+
+import type { AddressTexts } from './search-address-page-state';
 
 /** The address as the leaving verification writes it: "street number, postal,city". */
 export function leavingAddressLine(texts: AddressTexts): string {

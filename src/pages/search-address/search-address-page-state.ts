@@ -1,20 +1,22 @@
 import { firstValueFrom, take, timeout } from 'rxjs';
-import { kLog } from '../../constants';
-import type { GeometryResults } from '../../models/places/geometry-results';
-import type { Prediction } from '../../models/places/predictions';
-import type { PickableComponent } from '../../models/places/maps-answer-reader';
-import { Location } from '../../models/delivery-coverage/location';
-import { UserAddress } from '../../models/users-stuff/user-address';
-import { UsrAddress } from '../../models/users-stuff/usr-address';
-import { platform } from '../../platform';
-import type { Placemark, Position } from '../../platform/location';
-import type { CameraPosition, LatLng, MapController } from '../../platform/maps';
-import { AddressesService } from '../../services/addresses-service';
-import { AuthService } from '../../services/auth-service';
-import { CoverageService } from '../../services/coverage-service';
-import { MapsWebService } from '../../services/maps-web-service';
-import { MenuService } from '../../services/menu-service';
-import { UserProfileService } from '../../services/user-profile-service';
+
+import { kLog } from '@/constants';
+import { Location } from '@/models/delivery-coverage/location';
+import { UserAddress } from '@/models/users-stuff/user-address';
+import { UsrAddress } from '@/models/users-stuff/usr-address';
+import { platform } from '@/platform';
+import { AddressesService } from '@/services/addresses-service';
+import { AuthService } from '@/services/auth-service';
+import { CoverageService } from '@/services/coverage-service';
+import { MapsWebService } from '@/services/maps-web-service';
+import { MenuService } from '@/services/menu-service';
+import { UserProfileService } from '@/services/user-profile-service';
+
+import type { GeometryResults } from '@/models/places/geometry-results';
+import type { PickableComponent } from '@/models/places/maps-answer-reader';
+import type { Prediction } from '@/models/places/predictions';
+import type { Placemark, Position } from '@/platform/location';
+import type { CameraPosition, LatLng, MapController } from '@/platform/maps';
 
 /** Where the page goes once it has done its work; the page element wires these to the navigators. */
 export interface SearchAddressExits {

@@ -1,14 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { Subscription } from 'rxjs';
-import { PlatformPrefs, PlatformService } from '../../platform-service';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
-import { AddressesService } from '../../services/addresses-service';
-import { AuthService } from '../../services/auth-service';
-import { MapsWebService } from '../../services/maps-web-service';
-import { UserProfileService } from '../../services/user-profile-service';
-import { AppFrame } from '../../toolkit/app-frame';
-import { NavigationService } from '../../toolkit/navigation-service';
+
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { AddressesService } from '@/services/addresses-service';
+import { AuthService } from '@/services/auth-service';
+import { MapsWebService } from '@/services/maps-web-service';
+import { UserProfileService } from '@/services/user-profile-service';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+
 import { SearchAddressPage } from './search-address-page';
+
+import type { Subscription } from 'rxjs';
 
 // The player needs a canvas, which jsdom has not.
 vi.mock('lottie-react', () => ({ Lottie: () => <div data-lottie="" /> }));

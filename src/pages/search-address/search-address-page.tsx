@@ -1,25 +1,28 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import { kColorGreenDark, kColorGreyLight, kColorRed, kLog } from '../../constants';
-import type { UserAddress } from '../../models/users-stuff/user-address';
-import { platform } from '../../platform';
-import { AppConfigurationProvider } from '../../providers/app-configuration-provider';
-import { returnToRootPage, rootElementNavigator } from '../../root-navigation';
-import { ModalStack } from '../../toolkit/modal-stack';
-import { NavigationService } from '../../toolkit/navigation-service';
-import { isFirstRoute, removeAllRoutes, useRoute, useWillPop } from '../../toolkit/navigator';
-import type { NavigatorController } from '../../toolkit/navigator-controller';
-import { isIOS } from '../../toolkit/platform-check';
-import { useTheme } from '../../toolkit/theme';
-import { assetUrl } from '../../widgets/helpers/asset-url';
-import { SvgIcon } from '../../widgets/helpers/svg-icon';
-import { MainButton } from '../../widgets/main-button';
-import { ZVText } from '../../widgets/zv-text';
+import { lazy, type PointerEvent as ReactPointerEvent,Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { kColorGreenDark, kColorGreyLight, kColorRed, kLog } from '@/constants';
+import { platform } from '@/platform';
+import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
+import { returnToRootPage, rootElementNavigator } from '@/root-navigation';
+import { ModalStack } from '@/toolkit/modal-stack';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { isFirstRoute, removeAllRoutes, useRoute, useWillPop } from '@/toolkit/navigator';
+import { isIOS } from '@/toolkit/platform-check';
+import { useTheme } from '@/toolkit/theme';
+import { assetUrl } from '@/widgets/helpers/asset-url';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { MainButton } from '@/widgets/main-button';
+import { ZVText } from '@/widgets/zv-text';
+
 import { AddressFormPanel } from './address-form-panel';
 import { AddressSearchField } from './address-search-field';
 import { FindLocationButton } from './find-location-button';
 import { showAddressOptions, showLeavingVerification } from './search-address-dialogs';
-import { kInitialCamera, SearchAddressPageState, type SearchAddressExits } from './search-address-page-state';
 import styles from './search-address-page.module.css';
+import { kInitialCamera, type SearchAddressExits,SearchAddressPageState } from './search-address-page-state';
+
+import type { UserAddress } from '@/models/users-stuff/user-address';
+import type { NavigatorController } from '@/toolkit/navigator-controller';
 
 // The locating animation is only needed once the customer asks for the device position; where the
 // player cannot start (no canvas), the page goes on without it.
@@ -44,7 +47,7 @@ async function loadMapStyle(): Promise<string> {
 /** A new main shell given `address` becomes the only page; the root element stays when it is there. */
 async function replaceWithMainScreen(address: UserAddress): Promise<void> {
   // Loaded on demand: the shell itself opens this page.
-  const { MainScreen } = await import('../home/main-screen');
+  const { MainScreen } = await import('@/pages/home/main-screen');
   const main = (
     <AppConfigurationProvider>
       <MainScreen address={address} skipAddressSetup={false} />

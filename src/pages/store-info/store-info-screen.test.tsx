@@ -1,26 +1,29 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Location } from '../../models/delivery-coverage/location';
-import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
-import { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
-import { MinimumOrder } from '../../models/delivery-coverage/minimum-order';
-import { AppText } from '../../models/localization/app-text';
-import { TextsRepository } from '../../models/localization/texts-repository';
-import type { Store } from '../../models/store/store';
-import { UserAddress } from '../../models/users-stuff/user-address';
-import { createTestPlatform, type TestPlatform } from '../../platform/testing/test-platform';
-import { SelectedAddressContext } from '../../providers/browse-state-context';
-import { TextsRepositoryContext } from '../../providers/texts-context';
-import { CoverageService } from '../../services/coverage-service';
-import { LocalizationService } from '../../services/localization-service';
-import { MenuService } from '../../services/menu-service';
-import { AppFrame } from '../../toolkit/app-frame';
-import { NavigationService } from '../../toolkit/navigation-service';
-import { InfoStoreDetails } from '../../widgets/informations/info-store-details';
+
+import { Location } from '@/models/delivery-coverage/location';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { MinimumOrder } from '@/models/delivery-coverage/minimum-order';
+import { AppText } from '@/models/localization/app-text';
+import { TextsRepository } from '@/models/localization/texts-repository';
+import { UserAddress } from '@/models/users-stuff/user-address';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { SelectedAddressContext } from '@/providers/browse-state-context';
+import { TextsRepositoryContext } from '@/providers/texts-context';
+import { CoverageService } from '@/services/coverage-service';
+import { LocalizationService } from '@/services/localization-service';
+import { MenuService } from '@/services/menu-service';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { InfoStoreDetails } from '@/widgets/informations/info-store-details';
+
 import { SingleStoreInfoScreen } from './single-store-info-screen';
 import { StoreInfoScreen } from './store-info-screen';
+
+import type { Store } from '@/models/store/store';
+import type { ReactNode } from 'react';
 
 const texts = new TextsRepository(
   new Map(

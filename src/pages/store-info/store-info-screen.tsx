@@ -1,10 +1,12 @@
-import type { Observable } from 'rxjs';
-import type { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
-import { CoverageService } from '../../services/coverage-service';
-import { useStream } from '../../toolkit/use-stream';
-import { StoreInfo } from '../../widgets/informations/store-info';
-import { ZVLoader } from '../../widgets/zv-loader';
+import { CoverageService } from '@/services/coverage-service';
+import { useStream } from '@/toolkit/use-stream';
+import { StoreInfo } from '@/widgets/informations/store-info';
+import { ZVLoader } from '@/widgets/zv-loader';
+
 import { useLanguage } from './use-language';
+
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { Observable } from 'rxjs';
 
 /** The information of the store being browsed, following each new browse state. */
 export function StoreInfoScreen() {

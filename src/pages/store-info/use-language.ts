@@ -1,6 +1,7 @@
+import { LocalizationService } from '@/services/localization-service';
+import { useStream } from '@/toolkit/use-stream';
+
 import type { Observable } from 'rxjs';
-import { LocalizationService } from '../../services/localization-service';
-import { useStream } from '../../toolkit/use-stream';
 
 /** The current language while the caller is shown; none until the first value arrives. */
 export function useLanguage(): string | null {

@@ -1,7 +1,8 @@
+import { kColorBlack } from '@/constants';
+import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+
+import type { Color } from '@/extensions/color';
 import type { ReactNode } from 'react';
-import { kColorBlack } from '../../constants';
-import type { Color } from '../../extensions/color';
-import { NeumorphicButton } from '../../toolkit/neumorphic-button';
 
 export interface MainNeumorphicButtonProps {
   onPress: () => void;

@@ -1,5 +1,5 @@
-import { ZVImageDescription } from '../../models/layout/zv-image-description';
-import { ZVAssetImage } from '../../widgets/zv-asset-image';
+import { ZVImageDescription } from '@/models/layout/zv-image-description';
+import { ZVAssetImage } from '@/widgets/zv-asset-image';
 
 const kLogo = new ZVImageDescription({ assetPath: 'assets/logo' });
 

@@ -1,22 +1,24 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
-import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
-import { PlatformService } from '../../platform-service';
-import { AppHarness, startTestApp } from '../../providers/testing/app-test-harness';
-import { CoverageService } from '../../services/coverage-service';
-import { Navigator } from '../../toolkit/navigator';
-import { NavigatorController } from '../../toolkit/navigator-controller';
+
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { PlatformService } from '@/platform-service';
+import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
+import { CoverageService } from '@/services/coverage-service';
+import { Navigator } from '@/toolkit/navigator';
+import { NavigatorController } from '@/toolkit/navigator-controller';
+
 import { WelcomeScreen } from './welcome-screen';
 
-vi.mock('../home/main-screen', () => ({
+vi.mock('@/pages/home/main-screen', () => ({
   MainScreen: ({ skipAddressSetup }: { skipAddressSetup?: boolean }) => <p>{`main screen${skipAddressSetup ? ' without address set-up' : ''}`}</p>,
 }));
-vi.mock('../choose-store/choose-store', () => ({
+vi.mock('@/pages/choose-store/choose-store', () => ({
   ChooseStore: (props: { stores: { id: string }[]; address: unknown; selectable: boolean; changingStore: boolean }) => (
     <p>{`store chooser: ${props.stores.map((s) => s.id).join(', ')} / ${String(props.address)} / ${props.selectable} / ${props.changingStore}`}</p>
   ),
 }));
-vi.mock('../login/login-screen', () => ({
+vi.mock('@/pages/login/login-screen', () => ({
   LoginScreen: ({ showBack, coverages }: { showBack: boolean; coverages: Map<unknown, unknown> }) => <p>{`sign-in ${showBack ? 'with back' : ''} ${coverages.size} stores`}</p>,
 }));
 

@@ -1,23 +1,26 @@
 import { firstValueFrom } from 'rxjs';
-import { kColorWhiteFill, kLog, kStyleDefault } from '../../constants';
-import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
-import { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
-import { PlatformService } from '../../platform-service';
-import { AppConfigurationProvider } from '../../providers/app-configuration-provider';
-import { useAuthState } from '../../providers/auth-state-context';
-import { CoverageService } from '../../services/coverage-service';
-import { MenuService } from '../../services/menu-service';
-import { useNavigator } from '../../toolkit/navigator';
-import type { NavigatorController } from '../../toolkit/navigator-controller';
-import { useTheme } from '../../toolkit/theme';
-import { ZVText } from '../../widgets/zv-text';
-import type { AuthState } from '../../models/users-stuff/auth-state';
-import { ChooseStore } from '../choose-store/choose-store';
-import { MainScreen } from '../home/main-screen';
-import { LoginScreen } from '../login/login-screen';
+
+import { kColorWhiteFill, kLog, kStyleDefault } from '@/constants';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { ChooseStore } from '@/pages/choose-store/choose-store';
+import { MainScreen } from '@/pages/home/main-screen';
+import { LoginScreen } from '@/pages/login/login-screen';
+import { PlatformService } from '@/platform-service';
+import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
+import { useAuthState } from '@/providers/auth-state-context';
+import { CoverageService } from '@/services/coverage-service';
+import { MenuService } from '@/services/menu-service';
+import { useNavigator } from '@/toolkit/navigator';
+import { useTheme } from '@/toolkit/theme';
+import { ZVText } from '@/widgets/zv-text';
+
 import { MainNeumorphicButton } from './main-neumorphic-button';
 import { WelcomeLogo } from './welcome-logo';
 import styles from './welcome-screen.module.css';
+
+import type { AuthState } from '@/models/users-stuff/auth-state';
+import type { NavigatorController } from '@/toolkit/navigator-controller';
 
 /**
  * Browse without an account: with a single store, browse it at once; with several, let the customer

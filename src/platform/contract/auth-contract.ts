@@ -1,6 +1,7 @@
-import { firstValueFrom, filter, type Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthError, type Auth, type AuthUser, type PhoneVerificationCallbacks } from '../auth';
+
+import { type Auth, AuthError, type AuthUser, type PhoneVerificationCallbacks } from '@/platform/auth';
 
 export interface AuthContractSetup {
   auth: Auth;

@@ -1,6 +1,7 @@
 import { config as rxConfig, firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DataSnapshot, Database } from '../database';
+
+import type { Database,DataSnapshot } from '@/platform/database';
 
 export interface DatabaseContractSetup {
   db: Database;

@@ -1,6 +1,7 @@
-import { LocalAuth } from '../local/local-auth';
-import { LocalDatabase } from '../local/local-database';
-import { LocalTree } from '../local/local-tree';
+import { LocalAuth } from '@/platform/local/local-auth';
+import { LocalDatabase } from '@/platform/local/local-database';
+import { LocalTree } from '@/platform/local/local-tree';
+
 import { authContract } from './auth-contract';
 import { databaseContract } from './database-contract';
 

@@ -1,7 +1,10 @@
 import { App } from '@capacitor/app';
-import type { RuntimePlatform } from '../app-info';
-import { kLog } from '../../utils/logger';
+
+import { kLog } from '@/utils/logger';
+
 import { runtimePlatform } from './runtime-platform';
+
+import type { RuntimePlatform } from '@/platform/app-info';
 
 /** Answers whether the app took the back action; false lets it leave. */
 export type BackHandler = () => Promise<boolean>;

@@ -1,5 +1,6 @@
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { CapacitorPreferences } from './capacitor-preferences';
 
 // On the web, Capacitor Preferences keeps its values in localStorage (jsdom has one).

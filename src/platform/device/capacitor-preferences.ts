@@ -1,6 +1,8 @@
 import { Preferences as CapPreferences, type PreferencesPlugin } from '@capacitor/preferences';
-import type { Preferences } from '../preferences';
-import { kLog } from '../../utils/logger';
+
+import { kLog } from '@/utils/logger';
+
+import type { Preferences } from '@/platform/preferences';
 
 /**
  * The device key-value store over `@capacitor/preferences` (SharedPreferences on Android,

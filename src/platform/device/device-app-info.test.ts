@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { androidListing, createDeviceAppInfo, lookupItunesListing } from './device-app-info';
 
 describe('device app info', () => {

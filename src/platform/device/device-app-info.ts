@@ -1,7 +1,9 @@
 import { App } from '@capacitor/app';
-import type { AppInfo, RuntimePlatform, StoreListing } from '../app-info';
+
 import { openAppSettings } from './open-app-settings';
 import { runtimePlatform } from './runtime-platform';
+
+import type { AppInfo, RuntimePlatform, StoreListing } from '@/platform/app-info';
 
 /** The iTunes lookup answer, as far as it is read. */
 interface ItunesLookup {

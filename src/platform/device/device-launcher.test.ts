@@ -1,5 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { DeviceLauncher } from './device-launcher';
 
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => {}) } }));

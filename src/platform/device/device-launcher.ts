@@ -1,8 +1,11 @@
 import { Browser } from '@capacitor/browser';
-import type { RuntimePlatform } from '../app-info';
-import { isLaunchableUrl, type Launcher } from '../launcher';
-import { kLog } from '../../utils/logger';
+
+import { isLaunchableUrl, type Launcher } from '@/platform/launcher';
+import { kLog } from '@/utils/logger';
+
 import { runtimePlatform } from './runtime-platform';
+
+import type { RuntimePlatform } from '@/platform/app-info';
 
 function isWebAddress(url: string): boolean {
   const scheme = new URL(url).protocol;

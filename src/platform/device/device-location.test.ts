@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DeviceLocation, toLocationPermission, toPlacemark } from './device-location';
 
 describe('DeviceLocation helpers', () => {

@@ -1,11 +1,14 @@
-import type { PermissionState } from '@capacitor/core';
 import { Geolocation, type Position as CapPosition } from '@capacitor/geolocation';
-import { NativeGeocoder, type Address } from '@capgo/nativegeocoder';
+import { type Address,NativeGeocoder } from '@capgo/nativegeocoder';
 import { Observable } from 'rxjs';
-import type { RuntimePlatform } from '../app-info';
-import type { Location, LocationPermission, Placemark, Position } from '../location';
-import { kLog } from '../../utils/logger';
+
+import { kLog } from '@/utils/logger';
+
 import { runtimePlatform } from './runtime-platform';
+
+import type { RuntimePlatform } from '@/platform/app-info';
+import type { Location, LocationPermission, Placemark, Position } from '@/platform/location';
+import type { PermissionState } from '@capacitor/core';
 
 /** The plugin's error code for "Location services are not enabled" (Android and iOS). */
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';

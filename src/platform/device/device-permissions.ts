@@ -1,8 +1,10 @@
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { RuntimePlatform } from '../app-info';
-import type { Permissions } from '../permissions';
+
 import { openAppSettings } from './open-app-settings';
 import { runtimePlatform } from './runtime-platform';
+
+import type { RuntimePlatform } from '@/platform/app-info';
+import type { Permissions } from '@/platform/permissions';
 
 /** The notification permission and the way to the app's system settings. */
 export class DevicePermissions implements Permissions {

@@ -1,9 +1,12 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import type { RuntimePlatform } from '../app-info';
-import type { SystemUi } from '../system-ui';
-import { kLog } from '../../utils/logger';
+
+import { kLog } from '@/utils/logger';
+
 import { runtimePlatform } from './runtime-platform';
+
+import type { RuntimePlatform } from '@/platform/app-info';
+import type { SystemUi } from '@/platform/system-ui';
 
 /**
  * Status-bar style and orientation on the phones. A browser has neither to set (and a page may

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../http';
+
+import { HttpError } from '@/platform/http';
+
 import { FetchHttp } from './fetch-http';
 
 function answer(status: number, body: string, headers: Record<string, string> = {}) {

@@ -1,4 +1,4 @@
-import { HttpError, type Http, type HttpRequest, type HttpResponse } from '../http';
+import { type Http, HttpError, type HttpRequest, type HttpResponse } from '@/platform/http';
 
 /** JSON requests and plain GETs over `fetch`. */
 export class FetchHttp implements Http {

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import type { CameraPosition, LatLng, MapController, MapMarker, MapViewProps } from '../maps';
+
 import { createGoogleMapView } from './google-map-view';
 import { resetGoogleMapsLoaderForTests } from './google-maps-loader';
+
+import type { CameraPosition, LatLng, MapController, MapMarker, MapViewProps } from '@/platform/maps';
 
 type Listener = () => void;
 

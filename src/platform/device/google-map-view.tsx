@@ -1,21 +1,23 @@
 /// <reference types="google.maps" />
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { type ComponentType,useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import {
+  type CameraPosition,
+  type CameraUpdate,
   DEFAULT_CONTROLS,
   DEFAULT_GESTURES,
   DEFAULT_MARKER_ANCHOR,
   isBoundsUpdate,
   latestMarkerPerId,
-  type CameraPosition,
-  type CameraUpdate,
   type LatLng,
   type LatLngBounds,
   type MapController,
   type MapMarker,
   type MapViewProps,
-} from '../maps';
-import { kLog } from '../../utils/logger';
-import { loadGoogleMaps, type GoogleMapsApi } from './google-maps-loader';
+} from '@/platform/maps';
+import { kLog } from '@/utils/logger';
+
+import { type GoogleMapsApi,loadGoogleMaps } from './google-maps-loader';
 import { pngAddress, readPngSize } from './marker-image';
 import { offsetTarget, visibleRegion } from './web-mercator';
 

@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { kLog } from '../../utils/logger';
+import { kLog } from '@/utils/logger';
 
 export type GoogleMapsApi = typeof google.maps;
 

@@ -1,11 +1,3 @@
-import type { AppInfo } from '../app-info';
-import type { CrashReporting } from '../crash-reporting';
-import type { Http } from '../http';
-import type { Launcher } from '../launcher';
-import type { Location } from '../location';
-import type { Permissions } from '../permissions';
-import type { Preferences } from '../preferences';
-import type { SystemUi } from '../system-ui';
 import { CapacitorPreferences } from './capacitor-preferences';
 import { createDeviceAppInfo } from './device-app-info';
 import { DeviceLauncher } from './device-launcher';
@@ -16,6 +8,15 @@ import { FetchHttp } from './fetch-http';
 import { NativeCrashReporting } from './native-crash-reporting';
 import { runtimePlatform } from './runtime-platform';
 import { LogCrashReporting } from './web-crash-reporting';
+
+import type { AppInfo } from '@/platform/app-info';
+import type { CrashReporting } from '@/platform/crash-reporting';
+import type { Http } from '@/platform/http';
+import type { Launcher } from '@/platform/launcher';
+import type { Location } from '@/platform/location';
+import type { Permissions } from '@/platform/permissions';
+import type { Preferences } from '@/platform/preferences';
+import type { SystemUi } from '@/platform/system-ui';
 
 /** The adapters over the device and the browser, shared by every back end. */
 export interface DeviceAdapters {

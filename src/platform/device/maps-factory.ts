@@ -1,5 +1,5 @@
-import type { Maps } from '../maps';
-import type { Settings } from '../settings';
+import type { Maps } from '@/platform/maps';
+import type { Settings } from '@/platform/settings';
 
 /**
  * The map the settings ask for: Google's with a maps key, else the offline map, which needs no

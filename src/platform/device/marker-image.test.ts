@@ -1,8 +1,8 @@
 import {
-  MarkerImageError,
   canvasPixels,
   clearMarkerPictureCache,
   containRect,
+  MarkerImageError,
   readPngSize,
   renderMarkerPng,
 } from './marker-image';

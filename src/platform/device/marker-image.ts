@@ -1,4 +1,4 @@
-import { kLog } from '../../utils/logger';
+import { kLog } from '@/utils/logger';
 
 /** Thrown where no off-screen drawing is possible (tests in jsdom, very old web views). */
 export class MarkerImageError extends Error {

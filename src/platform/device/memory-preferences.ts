@@ -1,4 +1,4 @@
-import type { Preferences } from '../preferences';
+import type { Preferences } from '@/platform/preferences';
 
 /** Preferences held in memory only: tests, and browsers without storage. */
 export class MemoryPreferences implements Preferences {

@@ -1,6 +1,8 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import type { CrashReporting } from '../crash-reporting';
-import { kLog } from '../../utils/logger';
+
+import { kLog } from '@/utils/logger';
+
+import type { CrashReporting } from '@/platform/crash-reporting';
 
 /** The text Crashlytics records for an error of the interface. */
 export function crashMessage(error: unknown): string {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { boundsFromLatLngList, type CameraPosition, type MapController, type MapMarker, type MapViewProps } from '../maps';
-import { kLog } from '../../utils/logger';
+
+import { boundsFromLatLngList, type CameraPosition, type MapController, type MapMarker, type MapViewProps } from '@/platform/maps';
+import { kLog } from '@/utils/logger';
+
 import { OfflineMapView } from './offline-map-view';
 import { toScreen } from './web-mercator';
 

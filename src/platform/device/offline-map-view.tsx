@@ -1,20 +1,23 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { type CSSProperties,useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
 import {
+  type CameraPosition,
+  type CameraUpdate,
   DEFAULT_CONTROLS,
   DEFAULT_GESTURES,
   DEFAULT_MARKER_ANCHOR,
   isBoundsUpdate,
   latestMarkerPerId,
-  type CameraPosition,
-  type CameraUpdate,
   type LatLngBounds,
   type MapController,
   type MapGestures,
   type MapMarker,
   type MapViewProps,
-} from '../maps';
-import { kLog } from '../../utils/logger';
+} from '@/platform/maps';
+import { kLog } from '@/utils/logger';
+
 import { pngAddress, readPngSize } from './marker-image';
+import styles from './offline-map-view.module.css';
 import {
   clampLatitude,
   clampZoom,
@@ -22,14 +25,13 @@ import {
   fromScreen,
   interpolateCamera,
   offsetTarget,
+  type Point,
   project,
+  type Size,
   toScreen,
   visibleRegion,
   wrapLongitude,
-  type Point,
-  type Size,
 } from './web-mercator';
-import styles from './offline-map-view.module.css';
 
 const ANIMATION_MS = 300;
 /** A finger that moves less than this is still a tap. */

@@ -1,5 +1,6 @@
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { RuntimePlatform } from '../app-info';
+
+import type { RuntimePlatform } from '@/platform/app-info';
 
 /**
  * Opens this app's page in the system settings. `@capacitor/app` has no settings opener, so the

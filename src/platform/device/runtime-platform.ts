@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import type { RuntimePlatform } from '../app-info';
+
+import type { RuntimePlatform } from '@/platform/app-info';
 
 /** The platform the app runs on: `android`, `ios`, or `web` for anything else (browsers, tests). */
 export function runtimePlatform(): RuntimePlatform {

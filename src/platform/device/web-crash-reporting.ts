@@ -1,5 +1,6 @@
-import type { CrashReporting } from '../crash-reporting';
-import { kLog } from '../../utils/logger';
+import { kLog } from '@/utils/logger';
+
+import type { CrashReporting } from '@/platform/crash-reporting';
 
 /** Crash reporting of the web build: errors go to the debug log at error level; there is no crash service. */
 export class LogCrashReporting implements CrashReporting {

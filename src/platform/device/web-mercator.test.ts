@@ -1,9 +1,10 @@
-import { boundsFromLatLngList, type CameraPosition, type LatLng } from '../maps';
+import { boundsFromLatLngList, type CameraPosition, type LatLng } from '@/platform/maps';
+
 import {
-  MAX_LATITUDE,
   fitBounds,
   fromScreen,
   interpolateCamera,
+  MAX_LATITUDE,
   offsetTarget,
   project,
   toScreen,

@@ -1,4 +1,4 @@
-import { MAX_ZOOM, MIN_ZOOM, type CameraPosition, type LatLng, type LatLngBounds } from '../maps';
+import { type CameraPosition, type LatLng, type LatLngBounds,MAX_ZOOM, MIN_ZOOM } from '@/platform/maps';
 
 /**
  * Web-Mercator arithmetic as the map services use it: at zoom z the world is a square of

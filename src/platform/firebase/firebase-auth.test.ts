@@ -4,7 +4,9 @@ import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import * as sdk from 'firebase/auth';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthError, type PhoneVerificationCallbacks } from '../auth';
+
+import { AuthError, type PhoneVerificationCallbacks } from '@/platform/auth';
+
 import { FirebaseAuth, isE164, toE164 } from './firebase-auth';
 
 const state = vi.hoisted(() => ({

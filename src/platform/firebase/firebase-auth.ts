@@ -1,7 +1,6 @@
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
-import type { PluginListenerHandle } from '@capacitor/core';
-import type { FirebaseApp } from 'firebase/app';
 import {
+  type Auth as SdkAuth,
   connectAuthEmulator,
   getAuth,
   getIdTokenResult,
@@ -14,21 +13,25 @@ import {
   signInWithEmailAndPassword,
   signInWithPhoneNumber,
   signOut,
-  type Auth as SdkAuth,
   type User,
 } from 'firebase/auth';
-import { ReplaySubject, type Observable } from 'rxjs';
+import { type Observable,ReplaySubject } from 'rxjs';
+
 import {
-  AuthError,
   type Auth,
+  AuthError,
   type AuthUser,
   type PhoneCredential,
   type PhoneVerificationCallbacks,
   type PhoneVerificationRequest,
-} from '../auth';
-import { kLog } from '../../utils/logger';
+} from '@/platform/auth';
+import { kLog } from '@/utils/logger';
+
 import { EMULATOR_PORTS } from './emulator-host';
 import { nativePhoneFailureCode, toAuthError } from './firebase-errors';
+
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { FirebaseApp } from 'firebase/app';
 
 export interface FirebaseAuthOptions {
   /** Host of the emulators (no port): the Auth emulator is reached on its conventional port. */

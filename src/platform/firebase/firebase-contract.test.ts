@@ -9,16 +9,19 @@
 //
 // Runs do not collide: each setup has its own app name, its own database namespace and root
 // path, and its own Auth tenant (accounts live in the tenant, deleted at cleanup).
-import { deleteApp, getApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp,getApp, initializeApp } from 'firebase/app';
 import { describe, expect, it } from 'vitest';
-import type { PhoneVerificationCallbacks } from '../auth';
-import { authContract } from '../contract/auth-contract';
-import { databaseContract } from '../contract/database-contract';
+
+import { authContract } from '@/platform/contract/auth-contract';
+import { databaseContract } from '@/platform/contract/database-contract';
+import { readSettings } from '@/platform/settings';
+
 import { EMULATOR_PORTS, emulatorHostName } from './emulator-host';
 import { FirebaseAuth } from './firebase-auth';
 import { FirebaseDatabase } from './firebase-database';
 import { connectFirebasePlatform } from './firebase-platform';
-import { readSettings } from '../settings';
+
+import type { PhoneVerificationCallbacks } from '@/platform/auth';
 
 const env: Record<string, string | undefined> =
   (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env ?? {};

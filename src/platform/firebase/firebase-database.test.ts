@@ -1,12 +1,15 @@
 // The Database adapter over the real SDK, without a server: the SDK is taken offline before its
 // first use, and local writes raise their events at once (the SDK applies writes optimistically).
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, type FirebaseApp,initializeApp } from 'firebase/app';
 import { goOffline } from 'firebase/database';
-import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kLog } from '../../utils/logger';
-import type { DataSnapshot } from '../database';
+
+import { kLog } from '@/utils/logger';
+
 import { FirebaseDatabase } from './firebase-database';
+
+import type { DataSnapshot } from '@/platform/database';
+import type { Subscription } from 'rxjs';
 
 let app: FirebaseApp;
 let db: FirebaseDatabase;

@@ -1,6 +1,8 @@
-import type { FirebaseApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
+  type Database as SdkDatabase,
+  type DatabaseReference,
+  type DataSnapshot as SdkSnapshot,
   get,
   getDatabase,
   onValue,
@@ -10,14 +12,15 @@ import {
   serverTimestamp,
   set,
   update,
-  type Database as SdkDatabase,
-  type DataSnapshot as SdkSnapshot,
-  type DatabaseReference,
 } from 'firebase/database';
 import { Observable } from 'rxjs';
-import { joinPath, pathKeys, type Database, type DatabaseRef, type DataSnapshot, type PushRef } from '../database';
-import { kLog } from '../../utils/logger';
+
+import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef } from '@/platform/database';
+import { kLog } from '@/utils/logger';
+
 import { EMULATOR_PORTS } from './emulator-host';
+
+import type { FirebaseApp } from 'firebase/app';
 
 export interface FirebaseDatabaseOptions {
   /** Host of the emulators (no port): the database emulator is reached on its conventional port. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AuthError } from '../auth';
-import { FunctionsError } from '../functions';
+
+import { AuthError } from '@/platform/auth';
+import { FunctionsError } from '@/platform/functions';
+
 import { emulatorHostName } from './emulator-host';
 import { nativePhoneFailureCode, stripCodePrefix, toAuthError, toFunctionsError } from './firebase-errors';
 

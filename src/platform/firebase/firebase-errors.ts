@@ -1,5 +1,5 @@
-import { AuthError } from '../auth';
-import { FunctionsError } from '../functions';
+import { AuthError } from '@/platform/auth';
+import { FunctionsError } from '@/platform/functions';
 
 interface CodedError {
   code?: unknown;

@@ -1,8 +1,11 @@
 import * as sdk from 'firebase/functions';
-import type { FirebaseApp } from 'firebase/app';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FunctionsError } from '../functions';
+
+import { FunctionsError } from '@/platform/functions';
+
 import { FirebaseFunctions } from './firebase-functions';
+
+import type { FirebaseApp } from 'firebase/app';
 
 vi.mock('firebase/functions', () => ({
   getFunctions: vi.fn((_app: unknown, region?: string) => ({ region: region ?? 'us-central1' })),

@@ -1,8 +1,10 @@
-import type { FirebaseApp } from 'firebase/app';
-import { connectFunctionsEmulator, getFunctions, httpsCallable, type Functions as SdkFunctions } from 'firebase/functions';
-import type { Functions } from '../functions';
+import { connectFunctionsEmulator, type Functions as SdkFunctions,getFunctions, httpsCallable } from 'firebase/functions';
+
 import { EMULATOR_PORTS } from './emulator-host';
 import { toFunctionsError } from './firebase-errors';
+
+import type { Functions } from '@/platform/functions';
+import type { FirebaseApp } from 'firebase/app';
 
 export interface FirebaseFunctionsOptions {
   /** Host of the emulators (no port): the Functions emulator is reached on its conventional port. */

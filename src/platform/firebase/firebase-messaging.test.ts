@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { fromNativeNotification, fromWebPayload, serviceWorkerUrl, toMessageData } from './firebase-messaging';
 
 describe('Firebase messaging helpers', () => {

@@ -1,19 +1,21 @@
 import { FirebaseMessaging as NativeMessaging, type Notification as NativeNotification } from '@capacitor-firebase/messaging';
-import type { PermissionState } from '@capacitor/core';
-import type { FirebaseApp } from 'firebase/app';
 import {
   deleteToken,
   getMessaging,
   getToken,
   isSupported,
-  onMessage,
   type MessagePayload,
   type Messaging as SdkMessaging,
+  onMessage,
 } from 'firebase/messaging';
-import { Subject, type Observable } from 'rxjs';
-import type { Messaging, NotificationPermission, PushMessage } from '../messaging';
-import type { FirebaseWebConfig } from '../settings';
-import { kLog } from '../../utils/logger';
+import { type Observable,Subject } from 'rxjs';
+
+import { kLog } from '@/utils/logger';
+
+import type { Messaging, NotificationPermission, PushMessage } from '@/platform/messaging';
+import type { FirebaseWebConfig } from '@/platform/settings';
+import type { PermissionState } from '@capacitor/core';
+import type { FirebaseApp } from 'firebase/app';
 
 export interface FirebaseMessagingOptions {
   config: FirebaseWebConfig;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../settings';
+
+import { readSettings } from '@/platform/settings';
+
 import { connectFirebasePlatform } from './firebase-platform';
 
 describe('connectFirebasePlatform', () => {

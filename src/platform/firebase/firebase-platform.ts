@@ -1,15 +1,18 @@
 import { Capacitor } from '@capacitor/core';
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import type { Platform } from '../index';
-import type { FirebaseWebConfig, Settings } from '../settings';
-import { createDeviceAdapters } from '../device';
-import { createMaps } from '../device/maps-factory';
-import { emulatorHostName, EMULATOR_PORTS } from './emulator-host';
+import { type FirebaseApp,getApps, initializeApp } from 'firebase/app';
+
+import { createDeviceAdapters } from '@/platform/device';
+import { createMaps } from '@/platform/device/maps-factory';
+
+import { EMULATOR_PORTS,emulatorHostName } from './emulator-host';
 import { FirebaseAuth } from './firebase-auth';
 import { FirebaseDatabase } from './firebase-database';
 import { FirebaseFunctions } from './firebase-functions';
 import { FirebaseMessaging } from './firebase-messaging';
 import { defaultBucket, FirebaseStorage } from './firebase-storage';
+
+import type { Platform } from '@/platform/index';
+import type { FirebaseWebConfig, Settings } from '@/platform/settings';
 
 const DEFAULT_STORAGE_HOST = 'https://firebasestorage.googleapis.com';
 

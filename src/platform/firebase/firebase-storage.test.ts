@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../http';
+
+import { HttpError } from '@/platform/http';
+
 import { defaultBucket, FirebaseStorage, storageDownloadUrl } from './firebase-storage';
 
 const HOST = 'https://firebasestorage.googleapis.com';

@@ -1,6 +1,7 @@
-import type { FirebaseWebConfig } from '../settings';
-import { HttpError } from '../http';
-import type { Storage } from '../storage';
+import { HttpError } from '@/platform/http';
+
+import type { FirebaseWebConfig } from '@/platform/settings';
+import type { Storage } from '@/platform/storage';
 
 /** The project's default bucket: the config's `storageBucket`, else the name Firebase gives it (`<projectId>.appspot.com`). */
 export function defaultBucket(config: Pick<FirebaseWebConfig, 'projectId' | 'storageBucket'>): string {

@@ -1,7 +1,7 @@
 // Pure helpers for a realtime JSON tree: values are stored as plain objects (arrays become objects
 // keyed by index), empty objects and nulls vanish, and reads give arrays back the way the real
 // database does (integer keys, more than half of them present).
-import { pathKeys } from '../database';
+import { pathKeys } from '@/platform/database';
 
 export type Json = null | boolean | number | string | { [key: string]: Json };
 

@@ -1,13 +1,15 @@
-import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import { kLog } from '../../utils/logger';
+import { BehaviorSubject, type Observable,Subject } from 'rxjs';
+
 import {
-  AuthError,
   type Auth,
+  AuthError,
   type AuthUser,
   type PhoneCredential,
   type PhoneVerificationCallbacks,
   type PhoneVerificationRequest,
-} from '../auth';
+} from '@/platform/auth';
+import { kLog } from '@/utils/logger';
+
 import type { KeyValueStore } from './local-tree';
 
 /** A fictional number with a fixed code, as a real project configures test numbers. */

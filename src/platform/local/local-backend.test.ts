@@ -1,12 +1,14 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { kLog } from '../../utils/logger';
-import { FunctionsError } from '../functions';
-import { HttpError } from '../http';
+
+import { FunctionsError } from '@/platform/functions';
+import { HttpError } from '@/platform/http';
+import { kLog } from '@/utils/logger';
+
 import { LocalAuth } from './local-auth';
 import { LocalBackend } from './local-backend';
 import { LocalDatabase } from './local-database';
-import { LocalTree, type KeyValueStore } from './local-tree';
+import { type KeyValueStore,LocalTree } from './local-tree';
 import { PushIdGenerator } from './push-id';
 
 class MapStore implements KeyValueStore {

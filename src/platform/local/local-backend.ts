@@ -1,12 +1,13 @@
-import type { Http } from '../http';
 import { LocalAuth, type LocalAuthAccounts } from './local-auth';
 import { LocalDatabase } from './local-database';
-import { LocalFunctions, type CallableHandler } from './local-functions';
+import { type CallableHandler,LocalFunctions } from './local-functions';
 import { LocalHttp, type LocalHttpHandler } from './local-http';
 import { LocalMessaging } from './local-messaging';
-import { LocalStorage, type LocalFile } from './local-storage';
-import { LocalTree, type KeyValueStore } from './local-tree';
+import { type LocalFile,LocalStorage } from './local-storage';
+import { type KeyValueStore,LocalTree } from './local-tree';
 import { installLocalServices } from './services';
+
+import type { Http } from '@/platform/http';
 
 /** One demo edition's data: the database tree, the sign-in accounts and the storage files. */
 export interface DemoEdition {

@@ -1,9 +1,12 @@
 import { Observable } from 'rxjs';
-import { kLog } from '../../utils/logger';
-import { joinPath, pathKeys, type DataSnapshot, type Database, type DatabaseRef, type PushRef } from '../database';
+
+import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef } from '@/platform/database';
+import { kLog } from '@/utils/logger';
+
 import { SERVER_TIMESTAMP } from './json-tree';
-import type { LocalTree } from './local-tree';
 import { PushIdGenerator } from './push-id';
+
+import type { LocalTree } from './local-tree';
 
 class Snapshot implements DataSnapshot {
   readonly key: string | null;

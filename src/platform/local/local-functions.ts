@@ -1,5 +1,6 @@
-import { kLog } from '../../utils/logger';
-import { FunctionsError, type Functions } from '../functions';
+import { type Functions,FunctionsError } from '@/platform/functions';
+import { kLog } from '@/utils/logger';
+
 import type { LocalAuth } from './local-auth';
 import type { LocalDatabase } from './local-database';
 

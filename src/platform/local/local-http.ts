@@ -1,4 +1,4 @@
-import { HttpError, type Http, type HttpRequest, type HttpResponse } from '../http';
+import { type Http, HttpError, type HttpRequest, type HttpResponse } from '@/platform/http';
 
 /** A stand-in for an outside HTTP service: answers requests whose address starts with its prefix. */
 export type LocalHttpHandler = (request: HttpRequest, url: URL) => Promise<LocalHttpAnswer> | LocalHttpAnswer;

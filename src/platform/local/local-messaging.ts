@@ -1,6 +1,7 @@
-import { Subject, type Observable } from 'rxjs';
-import type { Messaging, NotificationPermission, PushMessage } from '../messaging';
+import { type Observable,Subject } from 'rxjs';
+
 import type { KeyValueStore } from './local-tree';
+import type { Messaging, NotificationPermission, PushMessage } from '@/platform/messaging';
 
 /** Push messaging of the local back end: a device token kept between reloads and messages sent by hand. */
 export class LocalMessaging implements Messaging {

@@ -1,4 +1,4 @@
-import type { Storage } from '../storage';
+import type { Storage } from '@/platform/storage';
 
 /** One stored object: its download address and, for text files, a way to read the text. */
 export interface LocalFile {

@@ -1,6 +1,7 @@
-import { kLog } from '../../utils/logger';
-import { pathKeys } from '../database';
-import { getAt, jsonEquals, setAt, toRead, toStored, type Json } from './json-tree';
+import { pathKeys } from '@/platform/database';
+import { kLog } from '@/utils/logger';
+
+import { getAt, type Json,jsonEquals, setAt, toRead, toStored } from './json-tree';
 
 /** Where the local back end keeps its data between reloads (the browser's storage, or nothing). */
 export interface KeyValueStore {

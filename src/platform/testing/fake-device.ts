@@ -1,11 +1,13 @@
 import { Subject } from 'rxjs';
-import type { AppInfo, RuntimePlatform, StoreListing } from '../app-info';
-import type { CrashReporting } from '../crash-reporting';
-import type { Launcher } from '../launcher';
-import { isLaunchableUrl } from '../launcher';
-import type { Location, LocationPermission, Placemark, Position } from '../location';
-import type { Permissions } from '../permissions';
-import type { SystemUi } from '../system-ui';
+
+import { isLaunchableUrl } from '@/platform/launcher';
+
+import type { AppInfo, RuntimePlatform, StoreListing } from '@/platform/app-info';
+import type { CrashReporting } from '@/platform/crash-reporting';
+import type { Launcher } from '@/platform/launcher';
+import type { Location, LocationPermission, Placemark, Position } from '@/platform/location';
+import type { Permissions } from '@/platform/permissions';
+import type { SystemUi } from '@/platform/system-ui';
 
 /** Device stand-ins for tests: they record what the app asked of them. */
 export class FakeAppInfo implements AppInfo {

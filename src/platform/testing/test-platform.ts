@@ -1,10 +1,12 @@
-import { loadDemoEdition } from '../../../demo';
-import { resetServicesForTests } from '../../utils/service-registry';
-import { setPlatform, type Platform } from '..';
-import { MemoryPreferences } from '../device/memory-preferences';
-import { OfflineMapView } from '../device/offline-map-view';
-import { LocalBackend } from '../local/local-backend';
-import { readSettings, type Settings } from '../settings';
+import { loadDemoEdition } from '@demo';
+
+import { MemoryPreferences } from '@/platform/device/memory-preferences';
+import { OfflineMapView } from '@/platform/device/offline-map-view';
+import { LocalBackend } from '@/platform/local/local-backend';
+import { readSettings, type Settings } from '@/platform/settings';
+import { resetServicesForTests } from '@/utils/service-registry';
+
+import { type Platform,setPlatform } from '..';
 import { FakeAppInfo, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from './fake-device';
 
 export interface TestPlatform extends Platform {

@@ -1,11 +1,12 @@
+import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
+import { AppProviders } from '@/providers/app-providers';
+import { resetInterfaceErrorRoutingForTests } from '@/providers/interface-errors';
+import { resetRootNavigationForTests } from '@/root-navigation';
+import { resetStartUpForTests, runStartUp, type StartValues } from '@/start-up';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { ThemeProvider } from '@/toolkit/theme';
+
 import type { ReactNode } from 'react';
-import { resetRootNavigationForTests } from '../../root-navigation';
-import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../platform/testing/test-platform';
-import { resetStartUpForTests, runStartUp, type StartValues } from '../../start-up';
-import { NavigationService } from '../../toolkit/navigation-service';
-import { ThemeProvider } from '../../toolkit/theme';
-import { AppProviders } from '../app-providers';
-import { resetInterfaceErrorRoutingForTests } from '../interface-errors';
 
 export interface StartedTestApp {
   readonly platform: TestPlatform;

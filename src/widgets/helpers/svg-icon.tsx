@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
 import { assetUrl } from './asset-url';
+
+import type { CSSProperties } from 'react';
 
 export interface SvgIconProps {
   /** A packaged SVG ("assets/navigation/home.svg"). */

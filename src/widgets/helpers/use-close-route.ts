@@ -1,6 +1,7 @@
 import { useContext } from 'react';
-import { NavigationService } from '../../toolkit/navigation-service';
-import { RouteContext } from '../../toolkit/navigator-context';
+
+import { NavigationService } from '@/toolkit/navigation-service';
+import { RouteContext } from '@/toolkit/navigator-context';
 
 /** Closes the route the caller stands in (its page or dialog); outside any route, whatever is on top of the frame. */
 export function useCloseRoute(): () => void {

@@ -1,9 +1,11 @@
-import type { TextsRepository } from '../../models/localization/texts-repository';
-import { NavigationService } from '../../toolkit/navigation-service';
-import { useTheme } from '../../toolkit/theme';
-import { SvgIcon } from '../helpers/svg-icon';
-import { copyToClipboard, openLink } from './store-links';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { useTheme } from '@/toolkit/theme';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+
 import styles from './informations.module.css';
+import { copyToClipboard, openLink } from './store-links';
+
+import type { TextsRepository } from '@/models/localization/texts-repository';
 
 export interface ContactActionsProps {
   /** What the copy icon puts on the clipboard; no icon without it. */

@@ -1,9 +1,11 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeliveryCoverage } from '../../models/delivery-coverage/delivery-coverage';
-import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
-import { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
-import { Store } from '../../models/store/store';
+
+import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { Store } from '@/models/store/store';
+
 import { HoursList } from './hours-list';
 
 afterEach(cleanup);

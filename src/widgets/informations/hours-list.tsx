@@ -1,9 +1,11 @@
-import type { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
-import type { Store } from '../../models/store/store';
-import { ZVText } from '../zv-text';
-import { kHoursTextColor, type HoursDay } from './hours-day';
-import { StoreHoursRow } from './store-hours-row';
+import { ZVText } from '@/widgets/zv-text';
+
+import { type HoursDay,kHoursTextColor } from './hours-day';
 import styles from './informations.module.css';
+import { StoreHoursRow } from './store-hours-row';
+
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { Store } from '@/models/store/store';
 
 const kDayKeys = ['day_monday', 'day_tuesday', 'day_wednesday', 'day_thursday', 'day_friday', 'day_saturday', 'day_sunday'] as const;
 

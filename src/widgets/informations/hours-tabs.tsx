@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { Color } from '../../extensions/color';
-import type { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
-import type { UserAddress } from '../../models/users-stuff/user-address';
-import { useTheme } from '../../toolkit/theme';
-import { ZVText } from '../zv-text';
+
+import { Color } from '@/extensions/color';
+import { useTheme } from '@/toolkit/theme';
+import { ZVText } from '@/widgets/zv-text';
+
 import { HoursList } from './hours-list';
 import styles from './informations.module.css';
+
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { UserAddress } from '@/models/users-stuff/user-address';
 
 const kUnselectedLabel = 'rgba(0, 0, 0, 0.6)';
 

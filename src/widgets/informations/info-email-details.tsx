@@ -1,10 +1,12 @@
-import { kStyleDefault } from '../../constants';
-import type { Store } from '../../models/store/store';
-import { useTexts } from '../../providers/texts-context';
-import { useTheme } from '../../toolkit/theme';
+import { kStyleDefault } from '@/constants';
+import { useTexts } from '@/providers/texts-context';
+import { useTheme } from '@/toolkit/theme';
+
 import { ContactActions } from './contact-actions';
-import { emailLink } from './store-links';
 import styles from './informations.module.css';
+import { emailLink } from './store-links';
+
+import type { Store } from '@/models/store/store';
 
 /** The store's e-mail addresses, a row each with a copy and a write action. */
 export function InfoEmailDetails({ store }: { store: Store }) {

@@ -1,5 +1,5 @@
-import { CustomHeader } from '../custom-header';
-import { ZVText } from '../zv-text';
+import { CustomHeader } from '@/widgets/custom-header';
+import { ZVText } from '@/widgets/zv-text';
 
 /** The store information's bar: the back button and the centred title. */
 export function InfoHeader() {

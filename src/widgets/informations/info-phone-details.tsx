@@ -1,10 +1,12 @@
-import { kStyleDefault } from '../../constants';
-import type { Store } from '../../models/store/store';
-import { useTexts } from '../../providers/texts-context';
-import { useTheme } from '../../toolkit/theme';
+import { kStyleDefault } from '@/constants';
+import { useTexts } from '@/providers/texts-context';
+import { useTheme } from '@/toolkit/theme';
+
 import { ContactActions } from './contact-actions';
-import { phoneLink } from './store-links';
 import styles from './informations.module.css';
+import { phoneLink } from './store-links';
+
+import type { Store } from '@/models/store/store';
 
 /** The store's phones, a row each with its description, its number, a copy and a call action. */
 export function InfoPhoneDetails({ store, language }: { store: Store; language: string }) {

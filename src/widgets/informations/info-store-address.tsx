@@ -1,8 +1,10 @@
-import type { Store } from '../../models/store/store';
-import { useTheme } from '../../toolkit/theme';
-import { SvgIcon } from '../helpers/svg-icon';
-import { StoreAddressText } from './store-address-text';
+import { useTheme } from '@/toolkit/theme';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+
 import styles from './informations.module.css';
+import { StoreAddressText } from './store-address-text';
+
+import type { Store } from '@/models/store/store';
 
 /** The store's address between the location pin and the go-to arrow; the row itself does nothing. */
 export function InfoStoreAddress({ language, store }: { language: string; store: Store }) {

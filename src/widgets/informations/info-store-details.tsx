@@ -1,9 +1,11 @@
-import type { MinimumOrder } from '../../models/delivery-coverage/minimum-order';
-import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
-import type { Store } from '../../models/store/store';
-import { SvgIcon } from '../helpers/svg-icon';
-import { ZVText } from '../zv-text';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './informations.module.css';
+
+import type { MinimumOrder } from '@/models/delivery-coverage/minimum-order';
+import type { Store } from '@/models/store/store';
 
 const kDeliveryGreen = '#2CB71A';
 const kDeliveryRed = '#F44336';

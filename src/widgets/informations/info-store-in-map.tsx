@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
-import type { Color } from '../../extensions/color';
-import type { Store } from '../../models/store/store';
-import { platform } from '../../platform';
-import type { CameraPosition, MapMarker } from '../../platform/maps';
-import { assetUrl } from '../helpers/asset-url';
+
+import { platform } from '@/platform';
+import { assetUrl } from '@/widgets/helpers/asset-url';
+
 import { ContactActions } from './contact-actions';
+import styles from './informations.module.css';
 import { StoreAddressText } from './store-address-text';
 import { geoLink } from './store-links';
-import styles from './informations.module.css';
+
+import type { Color } from '@/extensions/color';
+import type { Store } from '@/models/store/store';
+import type { CameraPosition, MapMarker } from '@/platform/maps';
 
 const kMarkerAsset = 'assets/marker.png';
 const kNoGestures = { scroll: false, zoom: false, rotate: false, tilt: false } as const;

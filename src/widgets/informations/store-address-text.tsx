@@ -1,9 +1,11 @@
-import type { CSSProperties } from 'react';
-import { kStyleDefault } from '../../constants';
-import type { Store } from '../../models/store/store';
-import { useTheme } from '../../toolkit/theme';
-import { ZVText } from '../zv-text';
+import { kStyleDefault } from '@/constants';
+import { useTheme } from '@/toolkit/theme';
+import { ZVText } from '@/widgets/zv-text';
+
 import styles from './informations.module.css';
+
+import type { Store } from '@/models/store/store';
+import type { CSSProperties } from 'react';
 
 /** The store's address in the language, on one line; "addressNotFound" in the same style without one. */
 export function StoreAddressText({ language, store }: { language: string; store: Store }) {

@@ -1,7 +1,9 @@
-import type { Store } from '../../models/store/store';
-import { ZVText } from '../zv-text';
-import { kClosedColor, kHoursTextColor, type HoursAndMinutes, type HoursDay } from './hours-day';
+import { ZVText } from '@/widgets/zv-text';
+
+import { type HoursAndMinutes, type HoursDay,kClosedColor, kHoursTextColor } from './hours-day';
 import styles from './informations.module.css';
+
+import type { Store } from '@/models/store/store';
 
 export interface StoreHoursRowProps {
   store: Store;

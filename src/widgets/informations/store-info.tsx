@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { kLog } from '../../constants';
-import { MenuBrowseMode } from '../../models/delivery-coverage/menu-browse-mode';
-import type { MenuBrowseState } from '../../models/delivery-coverage/menu-browse-state';
-import type { CameraPosition } from '../../platform/maps';
-import { useSelectedAddress } from '../../providers/browse-state-context';
-import { useTheme } from '../../toolkit/theme';
-import { ExpandableField } from '../expandable-field';
-import { assetUrl } from '../helpers/asset-url';
+
+import { kLog } from '@/constants';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { useSelectedAddress } from '@/providers/browse-state-context';
+import { useTheme } from '@/toolkit/theme';
+import { ExpandableField } from '@/widgets/expandable-field';
+import { assetUrl } from '@/widgets/helpers/asset-url';
+
 import { HoursList } from './hours-list';
 import { HoursTabs } from './hours-tabs';
 import { InfoEmailDetails } from './info-email-details';
@@ -17,6 +17,9 @@ import { InfoStoreDetails } from './info-store-details';
 import { InfoStoreInMap } from './info-store-in-map';
 import informations from './informations.module.css';
 import styles from './store-info.module.css';
+
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { CameraPosition } from '@/platform/maps';
 
 export interface StoreInfoProps {
   state: MenuBrowseState;

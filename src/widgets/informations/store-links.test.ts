@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LocationBean } from '../../models/store/location-bean';
+
+import { LocationBean } from '@/models/store/location-bean';
+
 import { emailLink, geoLink, phoneLink } from './store-links';
 
 describe('store links', () => {

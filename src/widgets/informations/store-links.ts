@@ -1,6 +1,7 @@
-import { kLog } from '../../constants';
-import type { LocationBean } from '../../models/store/location-bean';
-import { platform } from '../../platform';
+import { kLog } from '@/constants';
+import { platform } from '@/platform';
+
+import type { LocationBean } from '@/models/store/location-bean';
 
 /** An address with nothing a mail link would read as headers, a display name or a second recipient. */
 const kPlainEmail = /^[^\s@<>"]+@[^\s@<>"]+$/;

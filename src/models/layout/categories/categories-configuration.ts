@@ -1,6 +1,8 @@
-import { presentDocuments, documentsForWidth } from '../screen-documents';
-import { ValueRecord } from '../value-record';
+import { documentsForWidth,presentDocuments } from '@/models/layout/screen-documents';
+import { ValueRecord } from '@/models/layout/value-record';
+
 import { CategoriesLayout } from './categories-layout';
+
 import type { CategoriesScreenConfig } from './categories-screen-config';
 
 /** What the categories screen is configured with: its stored documents and the offered layouts. */

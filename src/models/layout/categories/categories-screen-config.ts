@@ -1,8 +1,9 @@
-import { AppliedToScreenWidths } from '../applied-to-screen-widths';
-import { Background } from '../background';
-import { Header } from '../header';
-import { RecordReader } from '../record-reader';
-import { ValueRecord } from '../value-record';
+import { AppliedToScreenWidths } from '@/models/layout/applied-to-screen-widths';
+import { Background } from '@/models/layout/background';
+import { Header } from '@/models/layout/header';
+import { RecordReader } from '@/models/layout/record-reader';
+import { ValueRecord } from '@/models/layout/value-record';
+
 import { CategoryDistances } from './category-distances';
 import { CategoryStyle } from './category-style';
 

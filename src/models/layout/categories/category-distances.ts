@@ -1,5 +1,6 @@
-import { RecordReader } from '../record-reader';
-import { ValueRecord } from '../value-record';
+import { RecordReader } from '@/models/layout/record-reader';
+import { ValueRecord } from '@/models/layout/value-record';
+
 import { CategoryHorizontalDistances } from './category-horizontal-distances';
 import { CategoryVerticalDistances } from './category-vertical-distances';
 

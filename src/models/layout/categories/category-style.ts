@@ -1,7 +1,7 @@
-import { RecordReader } from '../record-reader';
-import { RoundedCorners } from '../rounded-corners';
-import { ValueRecord } from '../value-record';
-import { ZVSize } from '../zv-size';
+import { RecordReader } from '@/models/layout/record-reader';
+import { RoundedCorners } from '@/models/layout/rounded-corners';
+import { ValueRecord } from '@/models/layout/value-record';
+import { ZVSize } from '@/models/layout/zv-size';
 
 /** The look of a category tile (an item style without a label width). */
 export class CategoryStyle extends ValueRecord {

@@ -1,5 +1,6 @@
-import { RecordReader } from '../record-reader';
-import { ValueRecord } from '../value-record';
+import { RecordReader } from '@/models/layout/record-reader';
+import { ValueRecord } from '@/models/layout/value-record';
+
 import { CategoryHorizontalNavItemDistances } from './category-horizontal-nav-item-distances';
 import { CategoryVerticalNavItemDistances } from './category-vertical-nav-item-distances';
 

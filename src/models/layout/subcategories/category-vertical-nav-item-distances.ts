@@ -1,6 +1,6 @@
-import { RecordReader } from '../record-reader';
-import { ValueRecord } from '../value-record';
-import { ZVSize } from '../zv-size';
+import { RecordReader } from '@/models/layout/record-reader';
+import { ValueRecord } from '@/models/layout/value-record';
+import { ZVSize } from '@/models/layout/zv-size';
 
 /** The vertical spacing of the category navigation items. */
 export class CategoryVerticalNavItemDistances extends ValueRecord {

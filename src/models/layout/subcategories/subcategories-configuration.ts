@@ -1,6 +1,8 @@
-import { presentDocuments, documentsForWidth } from '../screen-documents';
-import { ValueRecord } from '../value-record';
+import { documentsForWidth,presentDocuments } from '@/models/layout/screen-documents';
+import { ValueRecord } from '@/models/layout/value-record';
+
 import { SubcategoriesLayout } from './subcategories-layout';
+
 import type { SubcategoriesScreenConfig } from './subcategories-screen-config';
 
 /** What the subcategories screen is configured with: its stored documents and the offered layouts. */

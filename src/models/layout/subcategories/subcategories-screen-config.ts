@@ -1,9 +1,10 @@
-import { AppliedToScreenWidths } from '../applied-to-screen-widths';
-import { Background } from '../background';
-import { Header } from '../header';
-import { ItemStyle } from '../item-style';
-import { RecordReader } from '../record-reader';
-import { ValueRecord } from '../value-record';
+import { AppliedToScreenWidths } from '@/models/layout/applied-to-screen-widths';
+import { Background } from '@/models/layout/background';
+import { Header } from '@/models/layout/header';
+import { ItemStyle } from '@/models/layout/item-style';
+import { RecordReader } from '@/models/layout/record-reader';
+import { ValueRecord } from '@/models/layout/value-record';
+
 import { CategoryNavItemDistances } from './category-nav-item-distances';
 import { ProductDistances } from './product-distances';
 

@@ -1,6 +1,7 @@
-import { FunctionsError } from '../../functions';
-import type { LocalBackend } from '../local-backend';
-import type { CallableHandler } from '../local-functions';
+import { FunctionsError } from '@/platform/functions';
+
+import type { LocalBackend } from '@/platform/local/local-backend';
+import type { CallableHandler } from '@/platform/local/local-functions';
 
 /**
  * The stand-in for the account deletion callable: removes the caller's profile and push tokens,

@@ -1,7 +1,8 @@
-import type { LocalBackend } from '../local-backend';
 import { deleteMyUser } from './delete-my-user';
 import { kLocalMapsHost, mapsWebServices } from './maps-web-services';
 import { searchItems } from './search-items';
+
+import type { LocalBackend } from '@/platform/local/local-backend';
 
 /**
  * Registers the callables and the HTTP stand-ins of the local back end. Each service of the cloud

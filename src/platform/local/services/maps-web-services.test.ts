@@ -1,10 +1,12 @@
 import { firstValueFrom } from 'rxjs';
-import { Location } from '../../../models/delivery-coverage/location';
-import { UserAddress } from '../../../models/users-stuff/user-address';
-import { CoverageService } from '../../../services/coverage-service';
-import { MapsWebService } from '../../../services/maps-web-service';
-import { MenuService } from '../../../services/menu-service';
-import { createTestPlatform } from '../../testing/test-platform';
+
+import { Location } from '@/models/delivery-coverage/location';
+import { UserAddress } from '@/models/users-stuff/user-address';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { CoverageService } from '@/services/coverage-service';
+import { MapsWebService } from '@/services/maps-web-service';
+import { MenuService } from '@/services/menu-service';
+
 import { kGazetteer } from './maps-web-services';
 
 describe('the local maps web services', () => {

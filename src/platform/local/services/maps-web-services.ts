@@ -1,4 +1,4 @@
-import type { LocalHttpAnswer, LocalHttpHandler } from '../local-http';
+import type { LocalHttpAnswer, LocalHttpHandler } from '@/platform/local/local-http';
 
 /**
  * Stand-ins for the maps web services (place autocomplete, place details, reverse geocoding) over a

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestPlatform, type TestPlatform } from '../../testing/test-platform';
+
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+
 import { foldForSearch } from './search-items';
 
 interface Answer {

@@ -1,6 +1,7 @@
-import { isSafeKey } from '../../database';
-import { FunctionsError } from '../../functions';
-import type { CallableContext } from '../local-functions';
+import { isSafeKey } from '@/platform/database';
+import { FunctionsError } from '@/platform/functions';
+
+import type { CallableContext } from '@/platform/local/local-functions';
 
 /** The most products one search answer may carry. */
 const kMaxPageLength = 50;
