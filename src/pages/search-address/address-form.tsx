@@ -13,14 +13,14 @@ export interface AddressFormProps {
   formRef?: RefObject<HTMLFormElement | null>;
 }
 
-interface FieldSpec {
+interface FieldRule {
   readonly key: AddressTextKey;
   readonly label: string;
   readonly keyboard: AddressKeyboard;
   readonly required: boolean;
 }
 
-const kFields: Record<string, FieldSpec> = {
+const kFields: Record<string, FieldRule> = {
   street: { key: 'street', label: 'addressStreetName', keyboard: 'text', required: true },
   number: { key: 'number', label: 'addressStreetNumber', keyboard: 'number', required: true },
   city: { key: 'city', label: 'addressCityName', keyboard: 'text', required: true },
@@ -39,19 +39,19 @@ function focusNext(from: Element | null): void {
 
 /** The address details: street and number, city, postal code, floor and bell name, comments. */
 export function AddressForm({ texts, onChanged, formRef }: AddressFormProps) {
-  const field = (spec: FieldSpec, className?: string) => {
+  const field = (rule: FieldRule, className?: string) => {
     // An empty required field shows by its label alone; the form never writes error texts.
-    const missing = spec.required && texts[spec.key] === '';
+    const missing = rule.required && texts[rule.key] === '';
     return (
       <AddressField
-        label={spec.label}
-        value={texts[spec.key]}
-        keyboard={spec.keyboard}
+        label={rule.label}
+        value={texts[rule.key]}
+        keyboard={rule.keyboard}
         labelColor={missing ? kColorRed.toCss() : kColorGrey.toCss()}
         labelWeight={missing ? 700 : 400}
-        onChanged={(value) => onChanged(spec.key, value)}
+        onChanged={(value) => onChanged(rule.key, value)}
         onSubmitted={() => focusNext(document.activeElement)}
-        minLines={spec.keyboard === 'multiline' ? 4 : 1}
+        minLines={rule.keyboard === 'multiline' ? 4 : 1}
         className={className}
       />
     );

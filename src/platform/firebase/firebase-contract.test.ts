@@ -87,9 +87,7 @@ async function firebaseAuthSetup() {
 }
 
 if (!host) {
-  describe.skip('Firebase adapters on the emulators (set FIREBASE_EMULATOR_HOST to run)', () => {
-    it('needs the Firebase emulators', () => {});
-  });
+  it.skip('Firebase adapters on the emulators (set FIREBASE_EMULATOR_HOST to run)');
 } else {
   databaseContract(`firebase emulator at ${host}`, async () => {
     const app = testApp();
