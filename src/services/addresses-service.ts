@@ -1,7 +1,8 @@
 import { BehaviorSubject, catchError, combineLatest, EMPTY, filter, firstValueFrom, map, Observable, of, switchMap } from 'rxjs';
 
 import { kLog } from '@/constants';
-import { storedEntries } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { storedEntries } from '@/models/stored-record';
 import { type AuthState,knownUid } from '@/models/users-stuff/auth-state';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { platform } from '@/platform';
@@ -28,7 +29,7 @@ function readAddresses(raw: unknown, where: string): UserAddress[] {
   const addresses: UserAddress[] = [];
   let children: [string, unknown][];
   try {
-    children = storedEntries(raw, where);
+    children = storedEntries(raw, where, CatalogueFormatError);
   } catch (error) {
     kLog.e(`${where} is not a map of addresses; read as empty`, error);
     return [];
@@ -150,7 +151,7 @@ export class AddressesService {
         map((snapshot) => {
           let groups: [string, unknown][];
           try {
-            groups = storedEntries(snapshot.value, 'commonAddresses');
+            groups = storedEntries(snapshot.value, 'commonAddresses', CatalogueFormatError);
           } catch (error) {
             kLog.e('commonAddresses is not a map of groups; read as empty', error);
             return [];

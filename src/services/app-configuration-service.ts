@@ -9,10 +9,10 @@ import { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-d
 import { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
 import { CategoriesScreenConfig } from '@/models/layout/categories/categories-screen-config';
 import { LayoutReadError } from '@/models/layout/layout-read-error';
-import { readDocumentList, readTextList } from '@/models/layout/record-reader';
 import { SimpleScreenConfig } from '@/models/layout/simple-screen-config';
 import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
 import { SubcategoriesScreenConfig } from '@/models/layout/subcategories/subcategories-screen-config';
+import { storedRecordList, storedTextList } from '@/models/stored-record';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
 import { registerServiceReset } from '@/utils/service-registry';
@@ -28,6 +28,13 @@ import type { AppInfo } from '@/platform/app-info';
 export type ConfigurationBranch = 'fat' | 'publicInfo';
 
 type Convert<T> = (value: unknown, where: string) => T;
+
+const readTextList: Convert<string[]> = (value, where) => storedTextList(value, where, LayoutReadError);
+
+/** The stored list of layout documents, each read by `fromMap`. */
+function documentList<T>(fromMap: (map: unknown, where: string) => T | null): Convert<(T | null)[] | null> {
+  return (value, where) => storedRecordList(value, where, fromMap, LayoutReadError);
+}
 
 /** A flag record: true only for the stored flag true. Another stored type reads false, with a log line. */
 const readFlag: Convert<boolean> = (value, where) => {
@@ -122,14 +129,14 @@ export class AppConfigurationService {
 
   private categoriesOf(branch: ConfigurationBranch): Observable<CategoriesConfiguration> {
     return combineLatest([
-      this.record(branch, 'screens/categoriesScreen', (value, where) => readDocumentList(value, where, CategoriesScreenConfig.fromMap)),
+      this.record(branch, 'screens/categoriesScreen', documentList(CategoriesScreenConfig.fromMap)),
       this.record(branch, 'screenLayouts/categoriesScreen/availableLayoutIds', readTextList),
     ]).pipe(map(([documents, layoutIds]) => new CategoriesConfiguration(documents, layoutIds)));
   }
 
   private subcategoriesOf(branch: ConfigurationBranch): Observable<SubcategoriesConfiguration> {
     return combineLatest([
-      this.record(branch, 'screens/subcategoriesScreen', (value, where) => readDocumentList(value, where, SubcategoriesScreenConfig.fromMap)),
+      this.record(branch, 'screens/subcategoriesScreen', documentList(SubcategoriesScreenConfig.fromMap)),
       this.record(branch, 'screenLayouts/subcategoriesScreen/availableLayoutIds', readTextList),
     ]).pipe(map(([documents, layoutIds]) => new SubcategoriesConfiguration(documents, layoutIds)));
   }
@@ -222,7 +229,7 @@ export class AppConfigurationService {
       kLog.e(`${JSON.stringify(screenName)} is not a screen name; no screen documents are read`);
       return of(null);
     }
-    return this.followRecord(`screens/${screenName}`, (value, where) => readDocumentList(value, where, SimpleScreenConfig.fromMap));
+    return this.followRecord(`screens/${screenName}`, documentList(SimpleScreenConfig.fromMap));
   }
 
   /**

@@ -3,7 +3,7 @@ import { combineLatest, defer, map, type Observable,of, startWith, switchMap } f
 import { kLog } from '@/constants';
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { UserPrefs } from '@/models/cart/user-prefs';
-import { isStoredMap } from '@/models/menu/catalogue-record';
+import { isStoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';

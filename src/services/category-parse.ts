@@ -1,6 +1,7 @@
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { compareOrder } from '@/models/menu/catalogue-order';
-import { storedEntries, type StoredMap } from '@/models/menu/catalogue-record';
 import { Category } from '@/models/menu/category';
+import { storedEntries, type StoredMap } from '@/models/stored-record';
 
 /** What parsing a menu's categories gives: the readable records sorted by `order`, and why others were left out. */
 export interface CategoryParseResult {
@@ -17,7 +18,7 @@ export function parseCategoryRecords(raw: unknown, where = 'menuCategories'): Ca
   const skipped: string[] = [];
   let entries: [string, unknown][];
   try {
-    entries = storedEntries(raw, where);
+    entries = storedEntries(raw, where, CatalogueFormatError);
   } catch (error) {
     return { records: [], skipped: [`${where} is not a map of categories: ${String(error)}`] };
   }

@@ -5,16 +5,17 @@ import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { Discounts } from '@/models/discounts/discounts';
 import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { sortByOrder } from '@/models/menu/catalogue-order';
-import { isStoredMap, storedEntries } from '@/models/menu/catalogue-record';
 import { Category } from '@/models/menu/category';
 import { CategoryChildren } from '@/models/menu/category-children';
 import { IconsData } from '@/models/menu/icons-data';
 import { ProductDetailsPayload } from '@/models/menu/product-details-payload';
 import { SearchChildren } from '@/models/menu/search-children';
 import { SearchResults } from '@/models/menu/search-results';
-import { Product } from '@/models/product-related/product';
+import { productReaders } from '@/models/product-related/product-readers';
 import { Store } from '@/models/store/store';
+import { isStoredMap, storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database,isSafeKey, joinPath } from '@/platform/database';
@@ -27,6 +28,7 @@ import { CategoryParseClient } from './category-parse-client';
 import { CoverageService } from './coverage-service';
 import { LocalizationService } from './localization-service';
 
+import type { Product } from '@/models/product-related/product';
 import type { Functions } from '@/platform/functions';
 
 /** The catalogue root of ordinary accounts and of signed-out use. */
@@ -52,7 +54,7 @@ function parseCategoriesMap(raw: unknown, where: string): Map<string, Category> 
 /** The children of a node; a node that is a leaf where a map belongs is logged and read as empty. */
 function entriesOrNone(raw: unknown, where: string): [string, unknown][] {
   try {
-    return storedEntries(raw, where);
+    return storedEntries(raw, where, CatalogueFormatError);
   } catch (error) {
     kLog.e(`${where} is not a map; read as empty`, error);
     return [];
@@ -252,7 +254,7 @@ export class MenuService {
     const products: Product[] = [];
     for (const [key, value] of entriesOrNone(raw, where)) {
       try {
-        products.push(Product.map(value, `${where}/${key}`));
+        products.push(productReaders.product(value, `${where}/${key}`));
       } catch (error) {
         kLog.e(`Product "${key}" under ${where} is unreadable; left out`, error);
       }
@@ -297,7 +299,7 @@ export class MenuService {
     return this.node(catalogueId, ['subcategoryProducts', subcategoryId, productId]).pipe(
       concatMap((raw) => {
         try {
-          const product = Product.map(raw ?? {}, where);
+          const product = productReaders.product(raw ?? {}, where);
           kLog.d(`Product read: ${product.id}`);
           return of(product);
         } catch (error) {

@@ -76,7 +76,7 @@ export class UserProfileService {
           .pipe(
             concatMap((snapshot) => {
               try {
-                return of(UserProfile.fromMap(snapshot.value ?? {}));
+                return of(UserProfile.fromMap(snapshot.value ?? {}, path));
               } catch (error) {
                 kLog.e(`The profile at ${path} is malformed`, error);
                 return EMPTY;

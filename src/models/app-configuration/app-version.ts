@@ -1,5 +1,6 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The lowest app versions allowed per platform, and the store pages the update screen opens. */
 export class AppVersion extends ValueRecord {
@@ -24,15 +25,15 @@ export class AppVersion extends ValueRecord {
 
   /** Each key read without a default; a value of the wrong type fails the reading. Null for no value. */
   static fromMap(map: unknown, where = 'appVersion'): AppVersion | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new AppVersion({
-        minAndroid: r.string('minAndroid'),
-        minIos: r.string('minIos'),
+        minAndroid: r.text('minAndroid'),
+        minIos: r.text('minIos'),
         force: r.flag('force'),
-        androidLink: r.string('androidLink'),
-        iosLink: r.string('iosLink'),
+        androidLink: r.text('androidLink'),
+        iosLink: r.text('iosLink'),
       })
     );
   }

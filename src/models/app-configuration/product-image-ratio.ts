@@ -1,5 +1,6 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
+import { StoredRecord } from '@/models/stored-record';
 
 /** Width-to-height ratios of product pictures; the screens apply their own default for a missing one. */
 export class ProductImageAspectRatio extends ValueRecord {
@@ -19,7 +20,7 @@ export class ProductImageAspectRatio extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'ProductImageAspectRatio'): ProductImageAspectRatio | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return r && new ProductImageAspectRatio({ gridView: r.number('gridView'), listView: r.number('listView'), productPage: r.number('productPage') });
   }
 

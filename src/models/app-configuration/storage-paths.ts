@@ -1,5 +1,6 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
+import { StoredRecord } from '@/models/stored-record';
 
 /** Where a configured picture lies in the project's file storage. */
 export class StoragePaths extends ValueRecord {
@@ -13,8 +14,8 @@ export class StoragePaths extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'storagePaths'): StoragePaths | null {
-    const r = RecordReader.open(map, where);
-    return r && new StoragePaths(r.string('default'));
+    const r = StoredRecord.open(map, where, LayoutReadError);
+    return r && new StoragePaths(r.text('default'));
   }
 
   protected fields() {

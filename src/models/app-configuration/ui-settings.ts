@@ -1,5 +1,6 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
+import { StoredRecord } from '@/models/stored-record';
 
 import { ProductImageAspectRatio } from './product-image-ratio';
 
@@ -19,7 +20,7 @@ export class UISettings extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'uiSettings'): UISettings | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return r && new UISettings({ productImageAspectRatio: r.record('productImageAspectRatio', ProductImageAspectRatio.fromMap) });
   }
 

@@ -1,5 +1,6 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
+import { StoredRecord } from '@/models/stored-record';
 
 import { StoragePaths } from './storage-paths';
 
@@ -19,9 +20,9 @@ export class ZVAssetImageDetails extends ValueRecord {
    * is not text (it is read, then dropped) fails the reading.
    */
   static map(value: unknown, where = 'asset'): ZVAssetImageDetails {
-    const r = RecordReader.open(value, where);
+    const r = StoredRecord.open(value, where, LayoutReadError);
     if (!r || r.map.storagePaths === undefined || r.map.storagePaths === null) return new ZVAssetImageDetails();
-    r.string('base64');
+    r.text('base64');
     return new ZVAssetImageDetails(r.record('storagePaths', StoragePaths.fromMap));
   }
 

@@ -1,6 +1,9 @@
-import { CatalogueRecord, decimalOf, type StoredMap } from '@/models/menu/catalogue-record';
-import { GroupOption } from '@/models/product-related/group-option';
-import { Product } from '@/models/product-related/product';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { productReaders } from '@/models/product-related/product-readers';
+import { decimalOf, type StoredMap, StoredRecord } from '@/models/stored-record';
+
+import type { GroupOption } from '@/models/product-related/group-option';
+import type { Product } from '@/models/product-related/product';
 
 export interface BasketEntryFields {
   clicks: number;
@@ -39,11 +42,11 @@ export class BasketEntry {
    * a quantity that is missing or not a number reads as 0. A value of the wrong type fails the read.
    */
   static fromMap(map: unknown, where = 'BasketEntry'): BasketEntry | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
     const options: GroupOption[] = [];
     for (const [id, value] of r.entries('options')) {
-      const option = GroupOption.fromMap(value, `${r.at('options')}/${id}`);
+      const option = productReaders.option(value, `${r.at('options')}/${id}`);
       if (option) options.push(option);
     }
     return new BasketEntry({
@@ -52,7 +55,7 @@ export class BasketEntry {
       quantity: decimalOf(r.raw('quantity')) ?? 0,
       productId: r.text('productId'),
       options,
-      product: Product.map(r.record('product') ?? {}, r.at('product')),
+      product: r.record('product', productReaders.product),
     });
   }
 

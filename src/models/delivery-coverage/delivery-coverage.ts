@@ -1,8 +1,8 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
 import { hashOf, identityHash, listsEqual, listText, sameClass } from '@/models/menu/record-text';
 import { ActiveHours } from '@/models/store/active-hours';
 import { ActiveHoursStrings } from '@/models/store/active-hours-strings';
+import { StoredRecord } from '@/models/stored-record';
 
 import { EnclosingCircle } from './enclosing-circle';
 import { ExtraCosts } from './extra-costs';
@@ -60,7 +60,7 @@ export class DeliveryCoverage {
 
   /** None for no map. A record without its polygon, or with a value of another type than the format's, is unreadable. */
   static fromMap(map: unknown, where = 'DeliveryCoverage'): DeliveryCoverage | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
     const polygon = r.list('polygon');
     if (polygon === null) throw new CatalogueFormatError(r.at('polygon'), 'missing');

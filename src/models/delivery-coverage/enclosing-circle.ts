@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 import { Location } from './location';
 
@@ -14,7 +15,7 @@ export class EnclosingCircle {
   }
 
   static fromMap(map: unknown, where = 'EnclosingCircle'): EnclosingCircle | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new EnclosingCircle(Location.fromJson(r.raw('centerLocation'), r.at('centerLocation')), r.wholeNumber('radiusInMeters'));
   }
 

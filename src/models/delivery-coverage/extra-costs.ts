@@ -1,5 +1,6 @@
-import { CatalogueRecord, type StoredMap } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { mapText } from '@/models/menu/record-text';
+import { type StoredMap, StoredRecord } from '@/models/stored-record';
 
 import { MaximumFree } from './maximum-free';
 
@@ -21,7 +22,7 @@ export class ExtraCosts {
   }
 
   static fromMap(map: unknown, where = 'ExtraCosts'): ExtraCosts | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
     // A map whose keys are all small numbers comes back from the database as a list.
     const weight = r.has('weight') ? Object.fromEntries(r.entries('weight')) : null;

@@ -1,5 +1,5 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { CatalogueRecord, decimalOf } from '@/models/menu/catalogue-record';
+import { StoredRecord } from '@/models/stored-record';
 
 /** A point in degrees. Locations have no value equality. */
 export class Location {
@@ -16,16 +16,9 @@ export class Location {
    * without coordinates; a map missing one of them, or holding a text that is not a number, is unreadable.
    */
   static fromJson(map: unknown, where = 'Location'): Location {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return new Location(null, null);
-    const coordinate = (key: string): number => {
-      const value = r.raw(key);
-      if (value === null) throw new CatalogueFormatError(r.at(key), 'missing');
-      const number = decimalOf(value);
-      if (number === null) return r.fail(key, 'a number or a text holding one');
-      return number;
-    };
-    return new Location(coordinate('lat'), coordinate('lng'));
+    return new Location(r.requiredDecimal('lat'), r.requiredDecimal('lng'));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,4 +1,5 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { StoredRecord } from '@/models/stored-record';
 
 /** Above this products total and below this weight, a coverage's extra costs are waived. */
 export class MaximumFree {
@@ -11,7 +12,7 @@ export class MaximumFree {
   }
 
   static fromMap(map: unknown, where = 'MaximumFree'): MaximumFree | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new MaximumFree(r.wholeNumber('priceInCents'), r.wholeNumber('weightInGram'));
   }
 

@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { hashOf, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The smallest products total a coverage accepts for delivery. */
 export class MinimumOrder {
@@ -10,7 +11,7 @@ export class MinimumOrder {
   }
 
   static fromMap(map: unknown, where = 'MinimumOrder'): MinimumOrder | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new MinimumOrder(r.wholeNumber('amountInCents'));
   }
 

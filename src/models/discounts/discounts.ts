@@ -1,4 +1,5 @@
-import { storedEntries, storedList } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { storedEntries, storedList } from '@/models/stored-record';
 import { kLog } from '@/utils/logger';
 
 import { Discount } from './discount';
@@ -9,7 +10,7 @@ function readTiers<T>(raw: unknown, node: string, fromMap: (map: unknown, where:
   const tiers = new Map<string, T[]>();
   let entries: [string, unknown][];
   try {
-    entries = storedEntries(raw, node);
+    entries = storedEntries(raw, node, CatalogueFormatError);
   } catch (error) {
     kLog.e(`The ${node} node is not a map; no tiers`, error);
     return tiers;
@@ -17,7 +18,7 @@ function readTiers<T>(raw: unknown, node: string, fromMap: (map: unknown, where:
   for (const [key, value] of entries) {
     let list: unknown[];
     try {
-      list = storedList(value, `${node}/${key}`) ?? [];
+      list = storedList(value, `${node}/${key}`, CatalogueFormatError) ?? [];
     } catch (error) {
       kLog.e(`The ${node} tiers of "${key}" are not a list; skipped`, error);
       continue;

@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { realText, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 import { OrdersCountOptions } from './orders-count-options';
 
@@ -15,7 +16,7 @@ export class Loyalty {
 
   /** The fraction may be stored as a number or as a text holding one; 0 when missing. */
   static fromMap(map: unknown, where = 'Loyalty'): Loyalty | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new Loyalty(r.decimal('loyaltyFraction') ?? 0, OrdersCountOptions.fromMap(r.raw('ordersCount'), r.at('ordersCount')));
   }
 

@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** An inclusive range of order counts. */
 export class OrdersCountOptions {
@@ -12,7 +13,7 @@ export class OrdersCountOptions {
   }
 
   static fromMap(map: unknown, where = 'OrdersCountOptions'): OrdersCountOptions | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new OrdersCountOptions(r.wholeNumber('fromInclusive'), r.wholeNumber('toInclusive'));
   }
 

@@ -1,5 +1,6 @@
-import { CatalogueRecord, isStoredMap } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { listsEqual, listText, sameClass } from '@/models/menu/record-text';
+import { isStoredMap, StoredRecord } from '@/models/stored-record';
 
 import { HomescreenWidget } from './homescreen-widget';
 
@@ -20,7 +21,7 @@ export class HomescreenConfiguration {
    */
   static fromMap(map: unknown): HomescreenConfiguration {
     if (!isStoredMap(map)) return HomescreenConfiguration.empty;
-    const r = CatalogueRecord.openOrEmpty(map, 'homescreen');
+    const r = StoredRecord.openOrEmpty(map, 'homescreen', CatalogueFormatError);
     const list = r.list('widgets') ?? [];
     return new HomescreenConfiguration(list.map((section, i) => HomescreenWidget.fromMap(section, `${r.at('widgets')}/${i}`)));
   }

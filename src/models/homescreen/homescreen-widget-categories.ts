@@ -2,7 +2,7 @@ import { hashOf, listsEqual, listText, sameClass } from '@/models/menu/record-te
 
 import { HomescreenWidgetBase } from './homescreen-widget-base';
 
-import type { CatalogueRecord } from '@/models/menu/catalogue-record';
+import type { StoredRecord } from '@/models/stored-record';
 
 /** A home section that shows some categories. */
 export class HomescreenWidgetCategories extends HomescreenWidgetBase {
@@ -13,7 +13,7 @@ export class HomescreenWidgetCategories extends HomescreenWidgetBase {
     this.categoryIds = categoryIds;
   }
 
-  static fromRecord(r: CatalogueRecord): HomescreenWidgetCategories {
+  static fromRecord(r: StoredRecord): HomescreenWidgetCategories {
     return new HomescreenWidgetCategories(r.textList('categoryIds'));
   }
 

@@ -1,6 +1,7 @@
 import { LanguageAwareString } from '@/models/localization/language-aware-string';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { hashOf, identityHash, placeholderText, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** One picture of a banner page, with what a tap on it opens ("url", "product" or "category"). */
 export class HomescreenWidgetItem {
@@ -19,7 +20,7 @@ export class HomescreenWidgetItem {
   }
 
   static fromMap(map: unknown, where = 'item'): HomescreenWidgetItem | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new HomescreenWidgetItem(new LanguageAwareString(r.textMap('imageUrl')), r.text('targetType'), r.text('targetValue'), r.wholeNumber('widthWeight'));
   }
 

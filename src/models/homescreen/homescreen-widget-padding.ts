@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { hashOf, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The space above and below a home section. */
 export class HomescreenWidgetPadding {
@@ -13,7 +14,7 @@ export class HomescreenWidgetPadding {
 
   /** No padding object gives 0 above and below; an object without one of the keys leaves that side null. */
   static fromMap(map: unknown, where = 'padding'): HomescreenWidgetPadding {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r ? new HomescreenWidgetPadding(r.number('bottom'), r.number('top')) : new HomescreenWidgetPadding(0, 0);
   }
 

@@ -2,7 +2,7 @@ import { hashOf, sameClass } from '@/models/menu/record-text';
 
 import { HomescreenWidgetBase } from './homescreen-widget-base';
 
-import type { CatalogueRecord } from '@/models/menu/catalogue-record';
+import type { StoredRecord } from '@/models/stored-record';
 
 /** A home section listing the products under one category or subcategory. */
 export class HomescreenWidgetProducts extends HomescreenWidgetBase {
@@ -13,7 +13,7 @@ export class HomescreenWidgetProducts extends HomescreenWidgetBase {
     this.categoryId = categoryId;
   }
 
-  static fromRecord(r: CatalogueRecord): HomescreenWidgetProducts {
+  static fromRecord(r: StoredRecord): HomescreenWidgetProducts {
     return new HomescreenWidgetProducts(r.text('categoryId'));
   }
 

@@ -1,5 +1,6 @@
-import { CatalogueRecord, storedList } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { hashOf, identityHash, listsEqual, listText, sameClass } from '@/models/menu/record-text';
+import { storedList, StoredRecord } from '@/models/stored-record';
 
 import { HomescreenWidgetItem } from './homescreen-widget-item';
 
@@ -17,12 +18,12 @@ export class HomescreenWidgetSlidesBanner {
   }
 
   static fromMap(map: unknown, where = 'banner'): HomescreenWidgetSlidesBanner | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
     const pages = (r.list('pages') ?? []).map((page, p) => {
-      const pageRecord = CatalogueRecord.open(page, `${r.at('pages')}/${p}`);
+      const pageRecord = StoredRecord.open(page, `${r.at('pages')}/${p}`, CatalogueFormatError);
       if (!pageRecord) return [];
-      return (storedList(pageRecord.raw('items'), pageRecord.at('items')) ?? []).map((item, i) =>
+      return (storedList(pageRecord.raw('items'), pageRecord.at('items'), CatalogueFormatError) ?? []).map((item, i) =>
         HomescreenWidgetItem.fromMap(item, `${pageRecord.at('items')}/${i}`),
       );
     });

@@ -3,7 +3,7 @@ import { sameClass } from '@/models/menu/record-text';
 import { HomescreenWidgetBase } from './homescreen-widget-base';
 import { HomescreenWidgetSlidesBanner } from './homescreen-widget-slides-banner';
 
-import type { CatalogueRecord } from '@/models/menu/catalogue-record';
+import type { StoredRecord } from '@/models/stored-record';
 
 /** A home section of banner pages. */
 export class HomescreenWidgetSlides extends HomescreenWidgetBase {
@@ -14,7 +14,7 @@ export class HomescreenWidgetSlides extends HomescreenWidgetBase {
     this.banner = banner;
   }
 
-  static fromRecord(r: CatalogueRecord): HomescreenWidgetSlides {
+  static fromRecord(r: StoredRecord): HomescreenWidgetSlides {
     return new HomescreenWidgetSlides(HomescreenWidgetSlidesBanner.fromMap(r.raw('banner'), r.at('banner')));
   }
 

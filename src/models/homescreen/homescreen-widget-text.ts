@@ -3,7 +3,7 @@ import { hashOf, identityHash, placeholderText, sameClass } from '@/models/menu/
 
 import { HomescreenWidgetBase } from './homescreen-widget-base';
 
-import type { CatalogueRecord } from '@/models/menu/catalogue-record';
+import type { StoredRecord } from '@/models/stored-record';
 
 /** A home section of text in a configured colour. */
 export class HomescreenWidgetText extends HomescreenWidgetBase {
@@ -18,7 +18,7 @@ export class HomescreenWidgetText extends HomescreenWidgetBase {
     this.textColor = textColor;
   }
 
-  static fromRecord(r: CatalogueRecord): HomescreenWidgetText {
+  static fromRecord(r: StoredRecord): HomescreenWidgetText {
     return new HomescreenWidgetText(r.has('text') ? new LanguageAwareString(r.textMap('text')) : null, r.text('textColor'));
   }
 

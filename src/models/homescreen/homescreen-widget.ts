@@ -1,5 +1,5 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { StoredRecord } from '@/models/stored-record';
 
 import { HomescreenWidgetCategories } from './homescreen-widget-categories';
 import { HomescreenWidgetPadding } from './homescreen-widget-padding';
@@ -13,7 +13,7 @@ export type HomescreenWidget = HomescreenWidgetText | HomescreenWidgetCategories
 export const HomescreenWidget = {
   /** The section of a stored section map; null for a kind the app does not know. A section that is not a map fails. */
   fromMap(map: unknown, where = 'widget'): HomescreenWidget | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) throw new CatalogueFormatError(where, 'expected a section map, found nothing');
     const padding = HomescreenWidgetPadding.fromMap(r.raw('padding'), r.at('padding'));
     let widget: HomescreenWidget | null;

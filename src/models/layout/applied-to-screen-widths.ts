@@ -1,4 +1,6 @@
-import { RecordReader } from './record-reader';
+import { StoredRecord } from '@/models/stored-record';
+
+import { LayoutReadError } from './layout-read-error';
 import { ValueRecord } from './value-record';
 
 /** The range of screen widths, in logical pixels and both bounds included, that a layout document is meant for. */
@@ -14,7 +16,7 @@ export class AppliedToScreenWidths extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'AppliedToScreenWidths'): AppliedToScreenWidths | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return r && new AppliedToScreenWidths({ maxInclusive: r.wholeNumber('maxInclusive'), minInclusive: r.wholeNumber('minInclusive') });
   }
 

@@ -1,4 +1,6 @@
-import { RecordReader } from './record-reader';
+import { StoredRecord } from '@/models/stored-record';
+
+import { LayoutReadError } from './layout-read-error';
 import { ValueRecord } from './value-record';
 import { ZVImageDescription } from './zv-image-description';
 
@@ -13,7 +15,7 @@ export class Background extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'Background'): Background | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return r && new Background({ image: r.record('image', ZVImageDescription.fromMap) });
   }
 

@@ -1,4 +1,6 @@
-import { RecordReader } from './record-reader';
+import { StoredRecord } from '@/models/stored-record';
+
+import { LayoutReadError } from './layout-read-error';
 import { ValueRecord } from './value-record';
 import { ZVImageDescription } from './zv-image-description';
 import { ZVTitle } from './zv-title';
@@ -16,7 +18,7 @@ export class Header extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'Header'): Header | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return r && new Header({ image: r.record('image', ZVImageDescription.fromMap), title: r.record('title', ZVTitle.fromMap) });
   }
 

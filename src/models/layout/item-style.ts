@@ -1,4 +1,6 @@
-import { RecordReader } from './record-reader';
+import { StoredRecord } from '@/models/stored-record';
+
+import { LayoutReadError } from './layout-read-error';
 import { RoundedCorners } from './rounded-corners';
 import { ValueRecord } from './value-record';
 import { ZVSize } from './zv-size';
@@ -36,16 +38,16 @@ export class ItemStyle extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'ItemStyle'): ItemStyle | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new ItemStyle({
         imageHeight: r.record('imageHeight', ZVSize.fromMap),
         imageWidth: r.record('imageWidth', ZVSize.fromMap),
-        labelBackgroundColor: r.string('labelBackgroundColor'),
+        labelBackgroundColor: r.text('labelBackgroundColor'),
         labelHeight: r.record('labelHeight', ZVSize.fromMap),
         labelWidth: r.record('labelWidth', ZVSize.fromMap),
-        labelTextColor: r.string('labelTextColor'),
+        labelTextColor: r.text('labelTextColor'),
         roundedCorners: r.record('roundedCorners', RoundedCorners.fromMap),
       })
     );

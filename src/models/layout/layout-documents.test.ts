@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
+import { storedRecordList, storedTextList } from '@/models/stored-record';
+
 import { AppliedToScreenWidths } from './applied-to-screen-widths';
 import { CategoriesConfiguration } from './categories/categories-configuration';
 import { CategoriesLayout, categoriesLayoutText } from './categories/categories-layout';
 import { CategoriesScreenConfig } from './categories/categories-screen-config';
 import { Header } from './header';
 import { LayoutReadError } from './layout-read-error';
-import { readDocumentList, readTextList } from './record-reader';
 import { SimpleScreenConfig } from './simple-screen-config';
 import { SubcategoriesConfiguration } from './subcategories/subcategories-configuration';
 import { SubcategoriesLayout, subcategoriesLayoutText } from './subcategories/subcategories-layout';
@@ -52,6 +53,7 @@ describe('ZVSize', () => {
     ['no baseDp', { screenWidthMultiplier: 0 }],
     ['no multiplier', { baseDp: 4 }],
     ['a multiplier that is not a number', size(0, 'abc')],
+    ['a multiplier too large for a number', size(0, '1e999')],
     ['a flag', size(true)],
     ['a map', size({ a: 1 })],
     ['not a map', '12'],
@@ -105,6 +107,7 @@ describe('layout documents', () => {
   it('fails on a width bound that is not a whole number', () => {
     expect(() => AppliedToScreenWidths.fromMap({ minInclusive: 0, maxInclusive: 400.5 })).toThrow(LayoutReadError);
     expect(() => AppliedToScreenWidths.fromMap({ minInclusive: '0' })).toThrow(LayoutReadError);
+    expect(() => AppliedToScreenWidths.fromMap({ maxInclusive: 2 ** 53 })).toThrow(LayoutReadError);
   });
 
   it('applies a width range with both bounds included', () => {
@@ -138,23 +141,23 @@ describe('layout documents', () => {
 
 describe('document lists', () => {
   it('reads a stored list in order, with absent entries, and an index-keyed map as a list', () => {
-    const list = readDocumentList([categoriesDocument, null], 'l', CategoriesScreenConfig.fromMap)!;
+    const list = storedRecordList([categoriesDocument, null], 'l', CategoriesScreenConfig.fromMap, LayoutReadError)!;
     expect(list.map((d) => d?.layoutId ?? null)).toEqual(['grid', null]);
-    const gapped = readDocumentList({ 2: categoriesDocument, 0: { layoutId: 'a' } }, 'l', CategoriesScreenConfig.fromMap)!;
+    const gapped = storedRecordList({ 2: categoriesDocument, 0: { layoutId: 'a' } }, 'l', CategoriesScreenConfig.fromMap, LayoutReadError)!;
     expect(gapped.map((d) => d?.layoutId ?? null)).toEqual(['a', null, 'grid']);
-    expect(readDocumentList(null, 'l', CategoriesScreenConfig.fromMap)).toBeNull();
+    expect(storedRecordList(null, 'l', CategoriesScreenConfig.fromMap, LayoutReadError)).toBeNull();
   });
 
   it('fails the whole list on one unreadable document, or on a value that is not a list', () => {
-    expect(() => readDocumentList([categoriesDocument, { header: 1 }], 'l', CategoriesScreenConfig.fromMap)).toThrow(/l\/1\/header/);
-    expect(() => readDocumentList('grid', 'l', CategoriesScreenConfig.fromMap)).toThrow(/expected a list/);
-    expect(() => readDocumentList({ a: categoriesDocument }, 'l', CategoriesScreenConfig.fromMap)).toThrow(/expected a list/);
+    expect(() => storedRecordList([categoriesDocument, { header: 1 }], 'l', CategoriesScreenConfig.fromMap, LayoutReadError)).toThrow(/l\/1\/header/);
+    expect(() => storedRecordList('grid', 'l', CategoriesScreenConfig.fromMap, LayoutReadError)).toThrow(/expected a list/);
+    expect(() => storedRecordList({ a: categoriesDocument }, 'l', CategoriesScreenConfig.fromMap, LayoutReadError)).toThrow(/expected a list/);
   });
 
   it('reads layout ids as texts in order, empty for none, and fails on a non-text', () => {
-    expect(readTextList(['list', 'grid'], 'ids')).toEqual(['list', 'grid']);
-    expect(readTextList(null, 'ids')).toEqual([]);
-    expect(() => readTextList(['list', 2], 'ids')).toThrow(/ids\/1: expected text/);
+    expect(storedTextList(['list', 'grid'], 'ids', LayoutReadError)).toEqual(['list', 'grid']);
+    expect(storedTextList(null, 'ids', LayoutReadError)).toEqual([]);
+    expect(() => storedTextList(['list', 2], 'ids', LayoutReadError)).toThrow(/ids\/1: expected text/);
   });
 });
 

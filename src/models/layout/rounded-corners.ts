@@ -1,4 +1,6 @@
-import { RecordReader } from './record-reader';
+import { StoredRecord } from '@/models/stored-record';
+
+import { LayoutReadError } from './layout-read-error';
 import { ValueRecord } from './value-record';
 import { ZVSize } from './zv-size';
 
@@ -21,7 +23,7 @@ export class RoundedCorners extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'RoundedCorners'): RoundedCorners | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new RoundedCorners({

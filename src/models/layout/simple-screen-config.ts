@@ -1,7 +1,9 @@
+import { StoredRecord } from '@/models/stored-record';
+
 import { AppliedToScreenWidths } from './applied-to-screen-widths';
 import { Background } from './background';
 import { Header } from './header';
-import { RecordReader } from './record-reader';
+import { LayoutReadError } from './layout-read-error';
 import { ValueRecord } from './value-record';
 
 /** The layout document of a screen that has only a background and a header (settings, profile, order history). */
@@ -19,7 +21,7 @@ export class SimpleScreenConfig extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'SimpleScreenConfig'): SimpleScreenConfig | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new SimpleScreenConfig({

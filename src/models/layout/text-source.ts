@@ -1,4 +1,6 @@
-import { RecordReader } from './record-reader';
+import { StoredRecord } from '@/models/stored-record';
+
+import { LayoutReadError } from './layout-read-error';
 import { ValueRecord } from './value-record';
 
 /** A choice of text for a title: the values offered and the one chosen. */
@@ -15,8 +17,8 @@ export class TextSource extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'TextSource'): TextSource | null {
-    const r = RecordReader.open(map, where);
-    return r && new TextSource(r.requiredTextList('_possible_values'), r.string('selectedValue'));
+    const r = StoredRecord.open(map, where, LayoutReadError);
+    return r && new TextSource(r.requiredTextList('_possible_values'), r.text('selectedValue'));
   }
 
   protected fields() {

@@ -1,4 +1,6 @@
-import { RecordReader } from './record-reader';
+import { StoredRecord } from '@/models/stored-record';
+
+import { LayoutReadError } from './layout-read-error';
 import { ValueRecord } from './value-record';
 
 /** The colours a title takes once its screen has been scrolled to the top. */
@@ -14,8 +16,8 @@ export class WhenReachedTop extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'WhenReachedTop'): WhenReachedTop | null {
-    const r = RecordReader.open(map, where);
-    return r && new WhenReachedTop({ backgroundColor: r.string('backgroundColor'), textColor: r.string('textColor') });
+    const r = StoredRecord.open(map, where, LayoutReadError);
+    return r && new WhenReachedTop({ backgroundColor: r.text('backgroundColor'), textColor: r.text('textColor') });
   }
 
   protected fields() {

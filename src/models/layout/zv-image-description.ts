@@ -1,4 +1,6 @@
-import { RecordReader } from './record-reader';
+import { StoredRecord } from '@/models/stored-record';
+
+import { LayoutReadError } from './layout-read-error';
 import { ValueRecord } from './value-record';
 import { ZVSize } from './zv-size';
 
@@ -15,8 +17,8 @@ export class ZVImageDescription extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'ZVImageDescription'): ZVImageDescription | null {
-    const r = RecordReader.open(map, where);
-    return r && new ZVImageDescription({ assetPath: r.string('assetPath'), height: r.record('height', ZVSize.fromMap) });
+    const r = StoredRecord.open(map, where, LayoutReadError);
+    return r && new ZVImageDescription({ assetPath: r.text('assetPath'), height: r.record('height', ZVSize.fromMap) });
   }
 
   protected fields() {

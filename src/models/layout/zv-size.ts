@@ -1,4 +1,6 @@
-import { RecordReader } from './record-reader';
+import { StoredRecord } from '@/models/stored-record';
+
+import { LayoutReadError } from './layout-read-error';
 import { ValueRecord } from './value-record';
 
 /** A configured length in logical pixels: screen width × `screenWidthMultiplier` + `baseDp`. */
@@ -15,8 +17,8 @@ export class ZVSize extends ValueRecord {
 
   /** Both keys are required; each may be a number or a numeric text. */
   static fromMap(map: unknown, where = 'ZVSize'): ZVSize | null {
-    const r = RecordReader.open(map, where);
-    return r && new ZVSize(r.decimal('baseDp'), r.decimal('screenWidthMultiplier'));
+    const r = StoredRecord.open(map, where, LayoutReadError);
+    return r && new ZVSize(r.requiredDecimal('baseDp'), r.requiredDecimal('screenWidthMultiplier'));
   }
 
   /** The size in logical pixels on a screen `screenWidth` logical pixels wide (read it anew on each render). */

@@ -1,4 +1,6 @@
-import { RecordReader } from './record-reader';
+import { StoredRecord } from '@/models/stored-record';
+
+import { LayoutReadError } from './layout-read-error';
 import { TextSource } from './text-source';
 import { ValueRecord } from './value-record';
 import { WhenReachedTop } from './when-reached-top';
@@ -37,15 +39,15 @@ export class ZVTitle extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'ZVTitle'): ZVTitle | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new ZVTitle({
-        backgroundColor: r.string('backgroundColor'),
+        backgroundColor: r.text('backgroundColor'),
         height: r.record('height', ZVSize.fromMap),
         isVisible: r.flag('isVisible'),
-        textColor: r.string('textColor'),
-        textKey: r.string('textKey'),
+        textColor: r.text('textColor'),
+        textKey: r.text('textKey'),
         textSource: r.record('textSource', TextSource.fromMap),
         whenReachedTop: r.record('whenReachedTop', WhenReachedTop.fromMap),
       })

@@ -1,4 +1,6 @@
-import { CatalogueRecord } from './catalogue-record';
+import { StoredRecord } from '@/models/stored-record';
+
+import { CatalogueFormatError } from './catalogue-format-error';
 import { sameClass } from './record-text';
 
 /** A colour pair of the icon data: hexadecimal texts of the icon's background and drawing. */
@@ -12,7 +14,7 @@ export class CategoryIconColorDescription {
   }
 
   static fromMap(map: unknown, where = 'CategoryIconColorDescription'): CategoryIconColorDescription | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new CategoryIconColorDescription(r.text('bgColor'), r.text('color'));
   }
 

@@ -1,4 +1,6 @@
-import { CatalogueRecord } from './catalogue-record';
+import { StoredRecord } from '@/models/stored-record';
+
+import { CatalogueFormatError } from './catalogue-format-error';
 import { sameClass } from './record-text';
 
 /** Which icon a category shows: keys into the catalogue's icon data. */
@@ -12,7 +14,7 @@ export class CategoryIconDescription {
   }
 
   static fromMap(map: unknown, where = 'CategoryIconDescription'): CategoryIconDescription | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new CategoryIconDescription(r.text('svgId'), r.text('colorId'));
   }
 

@@ -1,7 +1,8 @@
 import { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-details';
 import { LanguageAwareString } from '@/models/localization/language-aware-string';
+import { StoredRecord } from '@/models/stored-record';
 
-import { CatalogueRecord } from './catalogue-record';
+import { CatalogueFormatError } from './catalogue-format-error';
 import { CategoryIconDescription } from './category-icon-description';
 import { placeholderText } from './record-text';
 
@@ -32,7 +33,7 @@ export class Category {
 
   /** A category from its record; missing keys leave their fields empty, a value of the wrong type fails the read. */
   static map(record: unknown, where = 'Category'): Category {
-    const r = CatalogueRecord.openOrEmpty(record, where);
+    const r = StoredRecord.openOrEmpty(record, where, CatalogueFormatError);
     return new Category({
       id: r.text('id'),
       image: ZVAssetImageDetails.map(r.raw('image'), r.at('image')),

@@ -1,6 +1,7 @@
+import { StoredRecord } from '@/models/stored-record';
 import { kLog } from '@/utils/logger';
 
-import { CatalogueRecord } from './catalogue-record';
+import { CatalogueFormatError } from './catalogue-format-error';
 import { CategoryIcon } from './category-icon';
 import { CategoryIconColorDescription } from './category-icon-color-description';
 import { CategoryIconDescription } from './category-icon-description';
@@ -40,9 +41,9 @@ export class IconsData {
    * the rest: an unreadable colour pair, address or default icon is left out with a log line.
    */
   static fromMap(map: unknown): IconsData {
-    let r: CatalogueRecord;
+    let r: StoredRecord;
     try {
-      r = CatalogueRecord.openOrEmpty(map, 'iconData');
+      r = StoredRecord.openOrEmpty(map, 'iconData', CatalogueFormatError);
     } catch (error) {
       kLog.e('The category icon data is not a map; using none', error);
       return IconsData.empty;
@@ -70,7 +71,7 @@ export class IconsData {
     return new IconsData(defaultCategoryIcon, iconColors, svgUrls);
   }
 
-  private static entriesOf(r: CatalogueRecord, key: string): [string, unknown][] {
+  private static entriesOf(r: StoredRecord, key: string): [string, unknown][] {
     try {
       return r.entries(key);
     } catch (error) {

@@ -1,8 +1,11 @@
-import { Product } from '@/models/product-related/product';
+import { productReaders } from '@/models/product-related/product-readers';
+import { StoredRecord } from '@/models/stored-record';
 import { kLog } from '@/utils/logger';
 
-import { CatalogueRecord } from './catalogue-record';
+import { CatalogueFormatError } from './catalogue-format-error';
 import { hashOf, identityHash, listsEqual, listText, sameClass } from './record-text';
+
+import type { Product } from '@/models/product-related/product';
 
 /** The answer of the catalogue search: the first matching products, in the back end's order. */
 export class SearchResults {
@@ -24,12 +27,12 @@ export class SearchResults {
    * unless it says otherwise); a product record that cannot be read is left out with a log line.
    */
   static fromMap(map: unknown): SearchResults | null {
-    const r = CatalogueRecord.open(map, 'SearchResults');
+    const r = StoredRecord.open(map, 'SearchResults', CatalogueFormatError);
     if (!r) return null;
     const products: Product[] = [];
     (r.list('products') ?? []).forEach((record, i) => {
       try {
-        products.push(Product.map(record, `${r.at('products')}/${i}`));
+        products.push(productReaders.product(record, `${r.at('products')}/${i}`));
       } catch (error) {
         kLog.e(`Search result ${i} is not a readable product; skipped`, error);
       }

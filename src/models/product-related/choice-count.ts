@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { hashOf, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** How many options of a group may be chosen: at least `min`, at most `max`. */
 export class ChoiceCount {
@@ -12,7 +13,7 @@ export class ChoiceCount {
   }
 
   static fromMap(map: unknown, where = 'ChoiceCount'): ChoiceCount | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new ChoiceCount(r.wholeNumber('max'), r.wholeNumber('min'));
   }
 

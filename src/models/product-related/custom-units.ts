@@ -1,6 +1,6 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
 import { hashOf, realText, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The units of a product sold by weight ("kg") or by counted pieces ("piece"). */
 export class CustomUnits {
@@ -19,11 +19,9 @@ export class CustomUnits {
 
   /** Null for no map; "qpc" may be stored as a number or as a text holding one, and must be there. */
   static fromMap(map: unknown, where = 'CustomUnits'): CustomUnits | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
-    const qpc = r.decimal('qpc');
-    if (qpc === null) throw new CatalogueFormatError(r.at('qpc'), 'missing');
-    return new CustomUnits(r.wholeNumber('mupc'), r.text('qType'), qpc);
+    return new CustomUnits(r.wholeNumber('mupc'), r.text('qType'), r.requiredDecimal('qpc'));
   }
 
   /**

@@ -1,8 +1,9 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
 import { mapText, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
-import { Product } from './product';
+import type { Product } from './product';
+import type { ProductReaders } from './product-readers';
 
 /**
  * One selectable option of a group, itself a product. Two options with the same id are the same
@@ -56,11 +57,10 @@ export class GroupOption {
    * wins over "isPreselected" when both are there. An option without a product record is read with
    * an empty product.
    */
-  static fromMap(map: unknown, where = 'GroupOption'): GroupOption | null {
-    const r = CatalogueRecord.open(map, where);
+  static fromMap(map: unknown, readers: Pick<ProductReaders, 'product'>, where = 'GroupOption'): GroupOption | null {
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
-    const productRecord = r.record('product') ?? {};
-    const product = Product.map(productRecord, r.at('product'));
+    const product = r.record('product', readers.product);
     const sizePrices = new Map<string, number>();
     for (const [size, cents] of r.entries('sizePrices')) {
       if (typeof cents !== 'number' || !Number.isSafeInteger(cents)) {

@@ -1,9 +1,12 @@
 import { LanguageAwareString } from '@/models/localization/language-aware-string';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { hashOf, identityHash, mapText, placeholderText, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 import { ChoiceCount } from './choice-count';
-import { GroupOption } from './group-option';
+
+import type { GroupOption } from './group-option';
+import type { ProductReaders } from './product-readers';
 
 /** One option group of a product: its options, ordered by key, and how many of them may be chosen. */
 export class ProductOptionGroup {
@@ -32,14 +35,13 @@ export class ProductOptionGroup {
   }
 
   /** Null for no map and for a group record without its definition "group". */
-  static fromMap(map: unknown, where = 'ProductOptionGroup'): ProductOptionGroup | null {
-    const r = CatalogueRecord.open(map, where);
-    const definitionMap = r?.record('group');
-    if (!r || !definitionMap) return null;
-    const definition = CatalogueRecord.openOrEmpty(definitionMap, r.at('group'));
+  static fromMap(map: unknown, readers: Pick<ProductReaders, 'option'>, where = 'ProductOptionGroup'): ProductOptionGroup | null {
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
+    const definition = r?.nested('group');
+    if (!r || !definition) return null;
     const entries: [string, GroupOption][] = [];
     for (const [key, value] of definition.entries('options')) {
-      const option = GroupOption.fromMap(value, `${definition.at('options')}/${key}`);
+      const option = readers.option(value, `${definition.at('options')}/${key}`);
       if (option) entries.push([key, option]);
     }
     entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));

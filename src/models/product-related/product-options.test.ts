@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { ChoiceCount } from './choice-count';
 import { GroupOption } from './group-option';
-import { Product } from './product';
-import { ProductOptionGroup } from './product-option-group';
-import { ProductOptions } from './product-options';
+import { productReaders } from './product-readers';
 
 const optionRecord = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -23,7 +21,7 @@ const groupRecord = (id: string, options: Record<string, unknown>, choiceCount?:
 
 describe('ProductOptions', () => {
   it('orders groups by id and options by key, as text', () => {
-    const options = ProductOptions.fromMap({
+    const options = productReaders.options({
       optionGroups: {
         a: groupRecord('g2', { b: optionRecord('b'), a: optionRecord('a'), c: optionRecord('c') }),
         b: groupRecord('g10', { x: optionRecord('x') }),
@@ -36,7 +34,7 @@ describe('ProductOptions', () => {
   });
 
   it('reads option maps that the database gives back as lists', () => {
-    const group = ProductOptionGroup.fromMap({ id: 'g', group: { options: [optionRecord('zero'), optionRecord('one')] } })!;
+    const group = productReaders.group({ id: 'g', group: { options: [optionRecord('zero'), optionRecord('one')] } })!;
     expect([...group.options.entries()].map(([key, option]) => [key, option.id])).toEqual([
       ['0', 'zero'],
       ['1', 'one'],
@@ -47,17 +45,17 @@ describe('ProductOptions', () => {
     [undefined, 3, 0],
     [{ max: 1, min: 1 }, 1, 1],
   ])('a definition with choice count %j allows %i down to %i', (choiceCount, max, min) => {
-    const group = ProductOptionGroup.fromMap(groupRecord('g', { a: optionRecord('a'), b: optionRecord('b'), c: optionRecord('c') }, choiceCount))!;
+    const group = productReaders.group(groupRecord('g', { a: optionRecord('a'), b: optionRecord('b'), c: optionRecord('c') }, choiceCount))!;
     expect(group.choiceCount.equals(new ChoiceCount(max, min))).toBe(true);
   });
 
   it('gives no group without its definition, and leaves such a group out of the product', () => {
-    expect(ProductOptionGroup.fromMap({ id: 'g' })).toBeNull();
-    expect(ProductOptions.fromMap({ optionGroups: { g: { id: 'g' } } })!.optionGroups).toEqual([]);
+    expect(productReaders.group({ id: 'g' })).toBeNull();
+    expect(productReaders.options({ optionGroups: { g: { id: 'g' } } })!.optionGroups).toEqual([]);
   });
 
   it('gives the preselected options group by group, in option-key order', () => {
-    const product = Product.map({
+    const product = productReaders.product({
       options: {
         optionGroups: {
           x: groupRecord('g2', { b: optionRecord('b2', { preselected: true }), a: optionRecord('a2', { isPreselected: true }) }),
@@ -66,7 +64,7 @@ describe('ProductOptions', () => {
       },
     });
     expect(product.getPreselectedOptions().map((o) => o.id)).toEqual(['a1', 'a2', 'b2']);
-    expect(Product.map({ options: false }).getPreselectedOptions()).toEqual([]);
+    expect(productReaders.product({ options: false }).getPreselectedOptions()).toEqual([]);
   });
 });
 
@@ -77,36 +75,36 @@ describe('GroupOption', () => {
     [{ preselected: true, isPreselected: false }, true],
     [{}, false],
   ])('with %j is preselected: %s', (flags, expected) => {
-    expect(GroupOption.fromMap(optionRecord('o', flags))!.isPreselected).toBe(expected);
+    expect(productReaders.option(optionRecord('o', flags))!.isPreselected).toBe(expected);
   });
 
   it('reads its fields, the discount key of its product and defaults', () => {
-    const option = GroupOption.fromMap(optionRecord('ginger', { type: 'scalableOption', sizePrices: { s: 50, l: 80 } }))!;
+    const option = productReaders.option(optionRecord('ginger', { type: 'scalableOption', sizePrices: { s: 50, l: 80 } }))!;
     expect(option).toMatchObject({ id: 'ginger', productId: 'opt-ginger', discountKey: 'promo', type: 'scalableOption', hidePlusSymbol: false, disabled: false });
     expect([...option.sizePrices]).toEqual([
       ['s', 50],
       ['l', 80],
     ]);
     expect(option.product.basePriceInCents).toBe(80);
-    expect(() => GroupOption.fromMap(optionRecord('bad', { sizePrices: { s: '50' } }))).toThrow('sizePrices/s');
+    expect(() => productReaders.option(optionRecord('bad', { sizePrices: { s: '50' } }))).toThrow('sizePrices/s');
   });
 
   it('reads back from its stored form as the option it was, keeping the product record', () => {
-    const fromCatalogue = GroupOption.fromMap(optionRecord('o', { preselected: true, uniqueId: 'u', sizeKey: 's', sizePrices: { s: 1 } }))!;
+    const fromCatalogue = productReaders.option(optionRecord('o', { preselected: true, uniqueId: 'u', sizeKey: 's', sizePrices: { s: 1 } }))!;
     const stored = JSON.parse(fromCatalogue.toJson()) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual(['id', 'product', 'productId', 'discountKey', 'type', 'isPreselected', 'uniqueId', 'sizeKey', 'sizePrices', 'hidePlusSymbol', 'disabled']);
-    const fromCart = GroupOption.fromMap(stored)!;
+    const fromCart = productReaders.option(stored)!;
     expect(fromCart.equals(fromCatalogue)).toBe(true);
     expect(fromCart.isPreselected).toBe(true);
     expect(fromCart.product.record).toEqual(fromCatalogue.product.record);
   });
 
   it('is equal to an option of the same id whatever else differs, and to nothing else', () => {
-    const a = GroupOption.fromMap(optionRecord('o', { type: 'size', disabled: true }))!;
-    const b = GroupOption.fromMap(optionRecord('o', { type: 'extra', sizePrices: { s: 9 } }))!;
+    const a = productReaders.option(optionRecord('o', { type: 'size', disabled: true }))!;
+    const b = productReaders.option(optionRecord('o', { type: 'extra', sizePrices: { s: 9 } }))!;
     class Derived extends GroupOption {}
     expect(a.equals(b)).toBe(true);
-    expect(a.equals(GroupOption.fromMap(optionRecord('p')))).toBe(false);
+    expect(a.equals(productReaders.option(optionRecord('p')))).toBe(false);
     expect(a.equals(new Derived({ id: 'o', product: a.product }))).toBe(false);
     expect(a.equals(null)).toBe(false);
   });
@@ -116,16 +114,16 @@ describe('option group equality', () => {
   const record = groupRecord('g', { a: optionRecord('a') });
 
   it('is identity of the name and options: two reads of one group differ, a group equals itself', () => {
-    const first = ProductOptionGroup.fromMap(record)!;
+    const first = productReaders.group(record)!;
     expect(first.equals(first)).toBe(true);
-    expect(first.equals(ProductOptionGroup.fromMap(record))).toBe(false);
-    const options = ProductOptions.fromMap({ optionGroups: { g: record } })!;
-    expect(options.equals(ProductOptions.fromMap({ optionGroups: { g: record } }))).toBe(false);
+    expect(first.equals(productReaders.group(record))).toBe(false);
+    const options = productReaders.options({ optionGroups: { g: record } })!;
+    expect(options.equals(productReaders.options({ optionGroups: { g: record } }))).toBe(false);
     expect(options.equals(options)).toBe(true);
   });
 
   it('writes its text form without id and type', () => {
-    const group = ProductOptionGroup.fromMap(groupRecord('g', {}, { max: 2, min: 0 }))!;
+    const group = productReaders.group(groupRecord('g', {}, { max: 2, min: 0 }))!;
     expect(group.toString()).toBe("ProductOptionGroup name: Instance of 'LanguageAwareString', groupId: grp-g, options: {}, choiceCount: ChoiceCount max: 2, min: 0");
   });
 });

@@ -1,7 +1,9 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { identityHash, listText, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
-import { ProductOptionGroup } from './product-option-group';
+import type { ProductOptionGroup } from './product-option-group';
+import type { ProductReaders } from './product-readers';
 
 /** The option groups of a product, ascending by group id. */
 export class ProductOptions {
@@ -14,12 +16,12 @@ export class ProductOptions {
   }
 
   /** Null for no map. Groups without a definition are left out. */
-  static fromMap(map: unknown, where = 'ProductOptions'): ProductOptions | null {
-    const r = CatalogueRecord.open(map, where);
+  static fromMap(map: unknown, readers: Pick<ProductReaders, 'group'>, where = 'ProductOptions'): ProductOptions | null {
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
     const groups: ProductOptionGroup[] = [];
     for (const [key, value] of r.entries('optionGroups')) {
-      const group = ProductOptionGroup.fromMap(value, `${r.at('optionGroups')}/${key}`);
+      const group = readers.group(value, `${r.at('optionGroups')}/${key}`);
       if (group) groups.push(group);
     }
     groups.sort((a, b) => {

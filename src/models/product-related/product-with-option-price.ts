@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { hashOf, realText, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** An extra price shown with a product, with its own discount. */
 export class ProductWithOptionPrice {
@@ -13,7 +14,7 @@ export class ProductWithOptionPrice {
 
   /** "cents" taken as its whole part (0 when missing), "discountFraction" as a real number (0 when missing). */
   static fromMap(map: unknown, where = 'ProductWithOptionPrice'): ProductWithOptionPrice {
-    const r = CatalogueRecord.openOrEmpty(map, where);
+    const r = StoredRecord.openOrEmpty(map, where, CatalogueFormatError);
     return new ProductWithOptionPrice(Math.trunc(r.number('cents') ?? 0), r.number('discountFraction') ?? 0);
   }
 

@@ -5,7 +5,7 @@ import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 
 import { CustomUnits } from './custom-units';
-import { Product } from './product';
+import { productReaders } from './product-readers';
 import { ProductWithOptionPrice } from './product-with-option-price';
 
 const kg = (mupc: number, qpc: number | string) => ({ mupc, qType: 'kg', qpc });
@@ -24,7 +24,7 @@ describe('Product pricing', () => {
     [1190, kg(250, 0.25), 1, 250, 297_500, 298],
     [1, kg(499, 0.499), 1, 499, 499, 0],
   ])('%i cents with units %j for %i clicks: %i milli-units, %i millis, %i cents', (base, units, clicks, milliUnits, millis, cents) => {
-    const product = Product.map({ basePriceInCents: base, customUnits: units });
+    const product = productReaders.product({ basePriceInCents: base, customUnits: units });
     expect(product.getTotalMilliUnits(clicks)).toBe(milliUnits);
     expect(product.getTotalCostInMillis(clicks)).toBe(millis);
     expect(product.getRoundedTotalCostInCents(clicks)).toBe(cents);
@@ -37,7 +37,7 @@ describe('Product pricing', () => {
     [333, kg(1500, 1.5), 1, 0, 500],
     [333, kg(1500, 1.5), 1, 1, 0],
   ])('%i cents with units %j for %i clicks after %f costs %i', (base, units, clicks, fraction, cents) => {
-    expect(Product.map({ basePriceInCents: base, customUnits: units }).getCostAfterDiscount(clicks, fraction)).toBe(cents);
+    expect(productReaders.product({ basePriceInCents: base, customUnits: units }).getCostAfterDiscount(clicks, fraction)).toBe(cents);
   });
 
   it.each([
@@ -46,13 +46,13 @@ describe('Product pricing', () => {
     [null, 4, 4, '4'],
     [kg(250, '0.25'), 1, 0.25, '0.25'],
   ])('units %j with %i clicks: quantity %f, shown as %s', (units, clicks, quantity, text) => {
-    const product = Product.map({ basePriceInCents: 100, customUnits: units });
+    const product = productReaders.product({ basePriceInCents: 100, customUnits: units });
     expect(product.getTotalQuantity(clicks)).toBe(quantity);
     expect(product.formatQuantityByClicksForProductPage(clicks)).toBe(text);
   });
 
   it('counts the clicks of units without "mupc" by their stated quantity', () => {
-    expect(Product.map({ basePriceInCents: 200, customUnits: { qType: 'kg', qpc: 0.5 } }).getRoundedTotalCostInCents(2)).toBe(200);
+    expect(productReaders.product({ basePriceInCents: 200, customUnits: { qType: 'kg', qpc: 0.5 } }).getRoundedTotalCostInCents(2)).toBe(200);
   });
 
   describe('display prices', () => {
@@ -65,19 +65,19 @@ describe('Product pricing', () => {
       [{ basePriceInCents: 299, withOptionPrices: [{ cents: 60 }] }, '2.84', '3.44', '3.59'],
       [{ basePriceInCents: 100, discountKey: '' }, '0.95', '0.95', '1.00'],
     ])('%j shows %s, %s after extras and %s undiscounted', (record, base, discounted, original) => {
-      const product = Product.map(record);
+      const product = productReaders.product(record);
       expect(product.getBaseDisplayPrice(discounts, 1)).toBe(`${base} {{currency_symbol}}`);
       expect(product.getDiscountedDisplayPriceString(discounts, 1)).toBe(`${discounted} {{currency_symbol}}`);
       expect(product.originalDisplayPriceString).toBe(`${original} {{currency_symbol}}`);
     });
 
     it('shows the undiscounted price while no tiers are known', () => {
-      expect(Product.map({ basePriceInCents: 1235, discountKey: 'promo' }).getBaseDisplayPrice(null, 0)).toBe('12.35 {{currency_symbol}}');
+      expect(productReaders.product({ basePriceInCents: 1235, discountKey: 'promo' }).getBaseDisplayPrice(null, 0)).toBe('12.35 {{currency_symbol}}');
     });
 
     it('shows exactly what is charged for the product', () => {
       for (let cents = 1; cents <= 3000; cents++) {
-        const product = Product.map({ basePriceInCents: cents, discountKey: 'promo' });
+        const product = productReaders.product({ basePriceInCents: cents, discountKey: 'promo' });
         const shown = product.getBaseDisplayPrice(discounts, 1).split(' ')[0];
         expect(shown).toBe((product.getCostAfterDiscount(1, 0.3) / 100).toFixed(2));
       }
@@ -91,7 +91,7 @@ describe('Product.map', () => {
   });
 
   it.each([false, true])('"options": %s gives a product without options', (flag) => {
-    const product = Product.map({ id: 'p', options: flag });
+    const product = productReaders.product({ id: 'p', options: flag });
     expect(product.options).toBeNull();
     expect(product.hasOptions).toBe(false);
   });
@@ -112,7 +112,7 @@ describe('Product.map', () => {
       image: { storagePaths: { default: 'images/tomato.svg' } },
       withOptionPrices: [{ cents: 60.9, discountFraction: 0.5 }, { cents: 10 }],
     };
-    const product = Product.map(record);
+    const product = productReaders.product(record);
     expect(product).toMatchObject({ id: 'p-1', basePriceInCents: 219, displayPrice: 250, order: '01', discountKey: 'promo', weight: 500 });
     expect(product.isBundle).toBe(true);
     expect(product.isOption).toBe(false);
@@ -128,14 +128,14 @@ describe('Product.map', () => {
   });
 
   it('uses a picture address over a configured picture', () => {
-    const product = Product.map({ image: { url: 'https://cdn.test/p.png', storagePaths: { default: 'x.png' } } });
+    const product = productReaders.product({ image: { url: 'https://cdn.test/p.png', storagePaths: { default: 'x.png' } } });
     expect(product.url).toBe('https://cdn.test/p.png');
     expect(product.image.storagePaths).toBeNull();
     expect(product.toViewModel().imageUrl).toBe('https://cdn.test/p.png');
   });
 
   it('gives a product without any field for no record, and without a picture for no image', () => {
-    const product = Product.map(null);
+    const product = productReaders.product(null);
     expect(product).toMatchObject({ id: null, basePriceInCents: null, weight: 0, options: null, customUnits: null });
     expect(product.withOptionPrices).toEqual([]);
     expect(product.toViewModel().imageUrl).toBeNull();
@@ -153,13 +153,13 @@ describe('Product.map', () => {
     [{ image: { url: 7 } }, 'Product/image/url'],
     [{ withOptionPrices: [null] }, 'Product/withOptionPrices/0'],
   ])('refuses %j at %s', (record, where) => {
-    expect(() => Product.map(record)).toThrow(CatalogueFormatError);
-    expect(() => Product.map(record)).toThrow(where);
+    expect(() => productReaders.product(record)).toThrow(CatalogueFormatError);
+    expect(() => productReaders.product(record)).toThrow(where);
   });
 
   it('copies with a new price, keeping the id, the options and the kept record', () => {
     const record = { id: 'p', basePriceInCents: 500, isBundle: true, options: { optionGroups: {} } };
-    const product = Product.map(record);
+    const product = productReaders.product(record);
     const copy = product.copyWith({ basePriceInCents: 0 });
     expect(copy).not.toBe(product);
     expect(copy).toMatchObject({ id: 'p', basePriceInCents: 0, isBundle: true });
@@ -169,8 +169,8 @@ describe('Product.map', () => {
   });
 
   it('has identity equality and its own text form', () => {
-    const product = Product.map({ id: 'p', basePriceInCents: 5, weight: 2 });
-    expect(product.equals(Product.map({ id: 'p', basePriceInCents: 5, weight: 2 }))).toBe(false);
+    const product = productReaders.product({ id: 'p', basePriceInCents: 5, weight: 2 });
+    expect(product.equals(productReaders.product({ id: 'p', basePriceInCents: 5, weight: 2 }))).toBe(false);
     expect(product.equals(product)).toBe(true);
     expect(product.toString()).toBe(
       "Product{_basePriceInCents: 5, _description: Instance of 'LanguageAwareString', _id: p, _image: Instance of 'ZVAssetImageDetails', " +

@@ -1,17 +1,18 @@
 import { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-details';
 import { LanguageAwareString } from '@/models/localization/language-aware-string';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { CatalogueRecord, type StoredMap } from '@/models/menu/catalogue-record';
 import { placeholderText } from '@/models/menu/record-text';
+import { type StoredMap, StoredRecord } from '@/models/stored-record';
 import { getImageUrl } from '@/utils/image-address';
 import { Money } from '@/utils/money';
 
 import { CustomUnits } from './custom-units';
-import { ProductOptions } from './product-options';
 import { ProductViewModel } from './product-view-model';
 import { ProductWithOptionPrice } from './product-with-option-price';
 
 import type { GroupOption } from './group-option';
+import type { ProductOptions } from './product-options';
+import type { ProductReaders } from './product-readers';
 import type { Discounts } from '@/models/discounts/discounts';
 
 /** What a price text ends with; the text elements put the currency symbol in its place. */
@@ -94,16 +95,17 @@ export class Product {
   /**
    * A product from its record (no record reads as an empty one, giving a product with every field
    * empty). A value of another type than its key allows fails the read with a `CatalogueFormatError`.
+   * Its option groups are read by the readers handed in (`productReaders`).
    */
-  static map(record: unknown, where = 'Product'): Product {
-    const r = CatalogueRecord.openOrEmpty(record, where);
+  static map(record: unknown, readers: Pick<ProductReaders, 'options'>, where = 'Product'): Product {
+    const r = StoredRecord.openOrEmpty(record, where, CatalogueFormatError);
     let url: string | null = null;
     let image = new ZVAssetImageDetails();
-    const imageRecord = r.record('image');
-    if (imageRecord && imageRecord.url !== undefined && imageRecord.url !== null) {
-      url = CatalogueRecord.openOrEmpty(imageRecord, r.at('image')).text('url');
+    const imageRecord = r.nested('image');
+    if (imageRecord?.has('url')) {
+      url = imageRecord.text('url');
     } else {
-      image = ZVAssetImageDetails.map(imageRecord, r.at('image'));
+      image = ZVAssetImageDetails.map(imageRecord?.map ?? null, r.at('image'));
     }
     const options = r.raw('options');
     if (options !== null && typeof options !== 'boolean' && (typeof options !== 'object' || Array.isArray(options))) {
@@ -125,7 +127,7 @@ export class Product {
       loyaltyKey: r.text('loyaltyKey'),
       customUnits: CustomUnits.fromMap(r.raw('customUnits'), r.at('customUnits')),
       // A flag in place of the groups means the product has none.
-      options: typeof options === 'boolean' ? null : ProductOptions.fromMap(options, r.at('options')),
+      options: typeof options === 'boolean' ? null : readers.options(options, r.at('options')),
       withOptionPrices: (r.list('withOptionPrices') ?? []).map((item, i) => {
         if (item === null) throw new CatalogueFormatError(`${r.at('withOptionPrices')}/${i}`, 'an empty entry');
         return ProductWithOptionPrice.fromMap(item, `${r.at('withOptionPrices')}/${i}`);

@@ -1,5 +1,5 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { StoredRecord } from '@/models/stored-record';
 
 import { FromBean } from './from-bean';
 import { ToBean } from './to-bean';
@@ -16,7 +16,7 @@ export class ActiveHoursBean {
 
   /** An empty entry or an interval without one of its ends is unreadable. */
   static fromMap(map: unknown, where = 'ActiveHoursBean'): ActiveHoursBean {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) throw new CatalogueFormatError(where, 'an empty interval');
     const from = FromBean.fromMap(r.raw('from'), r.at('from'));
     const to = ToBean.fromMap(r.raw('to'), r.at('to'));

@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 import { HoursMinutesPair } from './hours-minutes-pair';
 
@@ -18,7 +19,7 @@ export class ActiveHoursStringsItem {
   }
 
   static fromMap(map: unknown, where = 'ActiveHoursStringsItem'): ActiveHoursStringsItem | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new ActiveHoursStringsItem(HoursMinutesPair.fromMap(r.raw('from'), r.at('from')), HoursMinutesPair.fromMap(r.raw('to'), r.at('to')));
   }
 

@@ -1,6 +1,6 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
 import { listsEqual, listText, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 import { ActiveHoursStringsItem } from './active-hours-strings-item';
 
@@ -21,7 +21,7 @@ export class ActiveHoursStrings {
 
   /** Null for no map; a day without its "activeHours" list is unreadable. */
   static fromMap(map: unknown, where = 'ActiveHoursStrings'): ActiveHoursStrings | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
     const list = r.list('activeHours');
     if (list === null) throw new CatalogueFormatError(r.at('activeHours'), 'missing');

@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { hashOf, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** A weekly window, in milliseconds since Monday 00:00 local time; both ends belong to it. */
 export class ActiveHours {
@@ -12,7 +13,7 @@ export class ActiveHours {
   }
 
   static fromMap(map: unknown, where = 'ActiveHours'): ActiveHours | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new ActiveHours(r.wholeNumber('fromMsSinceMonday'), r.wholeNumber('toMsSinceMonday'));
   }
 

@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { mapText } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The fallback language of a store's address. */
 const kAddressFallbackLanguage = 'el';
@@ -14,7 +15,7 @@ export class AddressBean {
   }
 
   static fromMap(map: unknown, where = 'AddressBean'): AddressBean {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return new AddressBean(null);
     const addresses: Record<string, string> = {};
     for (const key of Object.keys(r.map)) {

@@ -1,4 +1,5 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The start of an opening interval: hours and minutes as stored texts. */
 export class FromBean {
@@ -11,7 +12,7 @@ export class FromBean {
   }
 
   static fromMap(map: unknown, where = 'FromBean'): FromBean | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new FromBean(r.text('hours'), r.text('minutes'));
   }
 

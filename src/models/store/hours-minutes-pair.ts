@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** An hour and a minute of a day, as the texts they are stored as. */
 export class HoursMinutesPair {
@@ -12,7 +13,7 @@ export class HoursMinutesPair {
   }
 
   static fromMap(map: unknown, where = 'HoursMinutesPair'): HoursMinutesPair | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new HoursMinutesPair(r.text('hours'), r.text('minutes'));
   }
 

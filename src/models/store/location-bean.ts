@@ -1,4 +1,5 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { StoredRecord } from '@/models/stored-record';
 
 /** A store's position in degrees. */
 export class LocationBean {
@@ -12,7 +13,7 @@ export class LocationBean {
 
   /** A store without a position stands at 0.0/0.0; a position node without one of its numbers leaves it absent. */
   static fromMap(map: unknown, where = 'LocationBean'): LocationBean {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r ? new LocationBean(r.number('lat'), r.number('lng')) : new LocationBean(0, 0);
   }
 

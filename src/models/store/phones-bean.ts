@@ -1,6 +1,7 @@
 import { LanguageAwareString } from '@/models/localization/language-aware-string';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { placeholderText } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** One telephone number of a store, with its description by language. */
 export class PhonesBean {
@@ -14,7 +15,7 @@ export class PhonesBean {
 
   /** A phone entry; none for an empty entry (a gap in the stored list), which names no number. */
   static fromMap(map: unknown, where = 'PhonesBean'): PhonesBean | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     return r && new PhonesBean(new LanguageAwareString(r.textMap('description')), r.text('phoneNumber'));
   }
 

@@ -1,6 +1,7 @@
 import { LanguageAwareString } from '@/models/localization/language-aware-string';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { listText, placeholderText } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 import { AddressBean } from './address-bean';
 import { LocationBean } from './location-bean';
@@ -77,11 +78,11 @@ export class Store {
    * another type than the format's, an empty day, or an empty or half interval make it unreadable.
    */
   static map(record: unknown, where = 'Store'): Store {
-    const r = CatalogueRecord.openOrEmpty(record, where);
+    const r = StoredRecord.openOrEmpty(record, where, CatalogueFormatError);
     const phones = r.list('phones');
     const emails = r.list('emails');
     return new Store({
-      address: AddressBean.fromMap(r.record('address'), r.at('address')),
+      address: r.record('address', AddressBean.fromMap),
       checksum: r.text('checksum'),
       defaultDiscountKey: r.text('defaultDiscountKey'),
       defaultLoyaltyKey: r.text('defaultLoyaltyKey'),

@@ -1,5 +1,6 @@
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { listsEqual, listText, sameClass } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 import { ActiveHours } from './active-hours';
 import { ActiveHoursStrings } from './active-hours-strings';
@@ -23,7 +24,7 @@ export class TakeAwaySettings {
 
   /** None for no map, and none unless both lists are there ("isEnabled" alone is not enough). */
   static fromMap(map: unknown, where = 'TakeAwaySettings'): TakeAwaySettings | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
     const hours = r.list('activeHours');
     const strings = r.list('activeHoursStrings');

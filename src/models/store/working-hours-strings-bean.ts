@@ -1,6 +1,6 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
 import { listText } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 import { ActiveHoursBean } from './active-hours-bean';
 
@@ -17,7 +17,7 @@ export class WorkingHoursStringsBean {
 
   /** An empty day entry is unreadable. */
   static fromMap(map: unknown, where = 'WorkingHoursStringsBean'): WorkingHoursStringsBean {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) throw new CatalogueFormatError(where, 'an empty day');
     const intervals = (r.list('activeHours') ?? []).map((item, i) => ActiveHoursBean.fromMap(item, `${r.at('activeHours')}/${i}`));
     return new WorkingHoursStringsBean(intervals, r.text('selectedHoursType'));

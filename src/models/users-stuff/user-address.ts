@@ -1,6 +1,7 @@
 import { Location } from '@/models/delivery-coverage/location';
-import { CatalogueRecord } from '@/models/menu/catalogue-record';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { hashOf } from '@/models/menu/record-text';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The text fields of an address, in the order the stored form writes them around `location`. */
 export interface UserAddressFields {
@@ -93,7 +94,7 @@ export class UserAddress {
    * stored boolean true. Throws on a value of another type.
    */
   static fromMap(map: unknown, where = 'UserAddress'): UserAddress | null {
-    const r = CatalogueRecord.open(map, where);
+    const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
     const fields: UserAddressFields = {};
     for (const key of [...kTextKeys, ...kTextKeysAfterLocation, 'id'] as const) fields[key] = r.text(key);

@@ -1,8 +1,15 @@
-function readText(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`Profile "${key}" is not text: ${JSON.stringify(value)}`);
-  return value;
+import { StoredRecord } from '@/models/stored-record';
+
+/** A stored profile that cannot be read: a value of the wrong type, hence a `TypeError`. */
+export class ProfileReadError extends TypeError {
+  /** Where in the stored profile the bad value sits ("users/u1/phone"). */
+  readonly where: string;
+
+  constructor(where: string, problem: string) {
+    super(`${where}: ${problem}`);
+    this.name = 'ProfileReadError';
+    this.where = where;
+  }
 }
 
 export interface UserProfileFields {
@@ -34,16 +41,9 @@ export class UserProfile {
   static readonly loading = new UserProfile({}, true);
 
   /** No map gives no profile; a missing key gives an absent field. Throws on a value that is not text. */
-  static fromMap(map: unknown): UserProfile | null {
-    if (map === null || map === undefined) return null;
-    if (typeof map !== 'object' || Array.isArray(map)) throw new TypeError(`A profile is not a map: ${JSON.stringify(map)}`);
-    const record = map as Record<string, unknown>;
-    return new UserProfile({
-      email: readText(record, 'email'),
-      firstName: readText(record, 'firstName'),
-      lastName: readText(record, 'lastName'),
-      phone: readText(record, 'phone'),
-    });
+  static fromMap(map: unknown, where = 'UserProfile'): UserProfile | null {
+    const r = StoredRecord.open(map, where, ProfileReadError);
+    return r && new UserProfile({ email: r.text('email'), firstName: r.text('firstName'), lastName: r.text('lastName'), phone: r.text('phone') });
   }
 
   /** The stored form; absent fields are written as empty entries, which the database drops. */

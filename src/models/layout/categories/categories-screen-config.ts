@@ -1,8 +1,9 @@
 import { AppliedToScreenWidths } from '@/models/layout/applied-to-screen-widths';
 import { Background } from '@/models/layout/background';
 import { Header } from '@/models/layout/header';
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
+import { StoredRecord } from '@/models/stored-record';
 
 import { CategoryDistances } from './category-distances';
 import { CategoryStyle } from './category-style';
@@ -37,7 +38,7 @@ export class CategoriesScreenConfig extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'CategoriesScreenConfig'): CategoriesScreenConfig | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new CategoriesScreenConfig({
@@ -46,7 +47,7 @@ export class CategoriesScreenConfig extends ValueRecord {
         header: r.record('header', Header.fromMap),
         categoryStyle: r.record('categoryStyle', CategoryStyle.fromMap),
         categoryDistances: r.record('categoryDistances', CategoryDistances.fromMap),
-        layoutId: r.string('layoutId'),
+        layoutId: r.text('layoutId'),
       })
     );
   }

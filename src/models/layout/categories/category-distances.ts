@@ -1,5 +1,6 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
+import { StoredRecord } from '@/models/stored-record';
 
 import { CategoryHorizontalDistances } from './category-horizontal-distances';
 import { CategoryVerticalDistances } from './category-vertical-distances';
@@ -17,7 +18,7 @@ export class CategoryDistances extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'CategoryDistances'): CategoryDistances | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new CategoryDistances({

@@ -1,6 +1,7 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
 import { ZVSize } from '@/models/layout/zv-size';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The horizontal spacing of the category tiles. */
 export class CategoryHorizontalDistances extends ValueRecord {
@@ -13,7 +14,7 @@ export class CategoryHorizontalDistances extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'CategoryHorizontalDistances'): CategoryHorizontalDistances | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return r && new CategoryHorizontalDistances({ betweenCategories: r.record('betweenCategories', ZVSize.fromMap) });
   }
 

@@ -1,7 +1,8 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { RoundedCorners } from '@/models/layout/rounded-corners';
 import { ValueRecord } from '@/models/layout/value-record';
 import { ZVSize } from '@/models/layout/zv-size';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The look of a category tile (an item style without a label width). */
 export class CategoryStyle extends ValueRecord {
@@ -33,15 +34,15 @@ export class CategoryStyle extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'CategoryStyle'): CategoryStyle | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new CategoryStyle({
         imageHeight: r.record('imageHeight', ZVSize.fromMap),
         imageWidth: r.record('imageWidth', ZVSize.fromMap),
-        labelBackgroundColor: r.string('labelBackgroundColor'),
+        labelBackgroundColor: r.text('labelBackgroundColor'),
         labelHeight: r.record('labelHeight', ZVSize.fromMap),
-        labelTextColor: r.string('labelTextColor'),
+        labelTextColor: r.text('labelTextColor'),
         roundedCorners: r.record('roundedCorners', RoundedCorners.fromMap),
       })
     );

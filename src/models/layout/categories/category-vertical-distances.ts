@@ -1,6 +1,7 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
 import { ZVSize } from '@/models/layout/zv-size';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The vertical spacing of the category tiles. */
 export class CategoryVerticalDistances extends ValueRecord {
@@ -17,7 +18,7 @@ export class CategoryVerticalDistances extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'CategoryVerticalDistances'): CategoryVerticalDistances | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new CategoryVerticalDistances({

@@ -1,6 +1,7 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
 import { ZVSize } from '@/models/layout/zv-size';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The horizontal spacing of the category navigation items. */
 export class CategoryHorizontalNavItemDistances extends ValueRecord {
@@ -15,7 +16,7 @@ export class CategoryHorizontalNavItemDistances extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'CategoryHorizontalNavItemDistances'): CategoryHorizontalNavItemDistances | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new CategoryHorizontalNavItemDistances({

@@ -1,5 +1,6 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
+import { StoredRecord } from '@/models/stored-record';
 
 import { CategoryHorizontalNavItemDistances } from './category-horizontal-nav-item-distances';
 import { CategoryVerticalNavItemDistances } from './category-vertical-nav-item-distances';
@@ -17,7 +18,7 @@ export class CategoryNavItemDistances extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'CategoryNavItemDistances'): CategoryNavItemDistances | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new CategoryNavItemDistances({

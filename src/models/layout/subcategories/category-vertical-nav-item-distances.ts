@@ -1,6 +1,7 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
 import { ZVSize } from '@/models/layout/zv-size';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The vertical spacing of the category navigation items. */
 export class CategoryVerticalNavItemDistances extends ValueRecord {
@@ -15,7 +16,7 @@ export class CategoryVerticalNavItemDistances extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'CategoryVerticalNavItemDistances'): CategoryVerticalNavItemDistances | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return r && new CategoryVerticalNavItemDistances({ toBottom: r.record('toBottom', ZVSize.fromMap), toTop: r.record('toTop', ZVSize.fromMap) });
   }
 

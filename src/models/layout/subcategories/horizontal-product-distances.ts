@@ -1,6 +1,7 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
 import { ZVSize } from '@/models/layout/zv-size';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The horizontal spacing of the product and subcategory tiles. */
 export class HorizontalProductDistances extends ValueRecord {
@@ -13,7 +14,7 @@ export class HorizontalProductDistances extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'HorizontalProductDistances'): HorizontalProductDistances | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return r && new HorizontalProductDistances({ toLeft: r.record('toLeft', ZVSize.fromMap) });
   }
 

@@ -1,5 +1,6 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
+import { StoredRecord } from '@/models/stored-record';
 
 import { HorizontalProductDistances } from './horizontal-product-distances';
 import { VerticalProductDistances } from './vertical-product-distances';
@@ -17,7 +18,7 @@ export class ProductDistances extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'ProductDistances'): ProductDistances | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new ProductDistances({

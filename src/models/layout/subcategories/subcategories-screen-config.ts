@@ -2,8 +2,9 @@ import { AppliedToScreenWidths } from '@/models/layout/applied-to-screen-widths'
 import { Background } from '@/models/layout/background';
 import { Header } from '@/models/layout/header';
 import { ItemStyle } from '@/models/layout/item-style';
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
+import { StoredRecord } from '@/models/stored-record';
 
 import { CategoryNavItemDistances } from './category-nav-item-distances';
 import { ProductDistances } from './product-distances';
@@ -47,19 +48,19 @@ export class SubcategoriesScreenConfig extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'SubcategoriesScreenConfig'): SubcategoriesScreenConfig | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new SubcategoriesScreenConfig({
         appliesToScreenWidths: r.record('appliesToScreenWidths', AppliedToScreenWidths.fromMap),
         background: r.record('background', Background.fromMap),
         header: r.record('header', Header.fromMap),
-        categoryDescriptionTextColor: r.string('categoryDescriptionTextColor'),
+        categoryDescriptionTextColor: r.text('categoryDescriptionTextColor'),
         categoryNavItemDistances: r.record('categoryNavItemDistances', CategoryNavItemDistances.fromMap),
         categoryNavItemStyle: r.record('categoryNavItemStyle', ItemStyle.fromMap),
         productDistances: r.record('productDistances', ProductDistances.fromMap),
         productStyle: r.record('productStyle', ItemStyle.fromMap),
-        layoutId: r.string('layoutId'),
+        layoutId: r.text('layoutId'),
       })
     );
   }

@@ -1,6 +1,7 @@
-import { RecordReader } from '@/models/layout/record-reader';
+import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { ValueRecord } from '@/models/layout/value-record';
 import { ZVSize } from '@/models/layout/zv-size';
+import { StoredRecord } from '@/models/stored-record';
 
 /** The vertical spacing of the product and subcategory tiles. */
 export class VerticalProductDistances extends ValueRecord {
@@ -17,7 +18,7 @@ export class VerticalProductDistances extends ValueRecord {
   }
 
   static fromMap(map: unknown, where = 'VerticalProductDistances'): VerticalProductDistances | null {
-    const r = RecordReader.open(map, where);
+    const r = StoredRecord.open(map, where, LayoutReadError);
     return (
       r &&
       new VerticalProductDistances({
