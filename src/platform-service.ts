@@ -1,6 +1,10 @@
 import { type Observable,ReplaySubject } from 'rxjs';
 
+import { pick, sameFields } from '@/models/record-fields';
+
 import { registerServiceReset } from './utils/service-registry';
+
+const kKeys = ['storeId', 'menuId', 'isFat', 'userUid', 'language', 'projectId'] as const;
 
 /** The current selection: store, menu, language and back-end project. */
 export class PlatformPrefs {
@@ -40,14 +44,7 @@ export class PlatformPrefs {
   }
 
   toMap(): Record<string, unknown> {
-    return {
-      storeId: this.storeId,
-      menuId: this.menuId,
-      isFat: this.isFat,
-      userUid: this.userUid,
-      language: this.language,
-      projectId: this.projectId,
-    };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -56,13 +53,7 @@ export class PlatformPrefs {
 
   /** Equal by store, menu, language and project; `isFat` and `userUid` take no part. */
   equals(other: unknown): boolean {
-    return (
-      other instanceof PlatformPrefs &&
-      other.storeId === this.storeId &&
-      other.menuId === this.menuId &&
-      other.language === this.language &&
-      other.projectId === this.projectId
-    );
+    return sameFields(this, other, ['storeId', 'menuId', 'language', 'projectId']);
   }
 
   toString(): string {

@@ -1,5 +1,6 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { productReaders } from '@/models/product-related/product-readers';
+import { sameFields } from '@/models/record-fields';
 import { decimalOf, type StoredMap, StoredRecord } from '@/models/stored-record';
 
 import type { GroupOption } from '@/models/product-related/group-option';
@@ -91,13 +92,7 @@ export class BasketEntry {
 
   /** Equal by clicks, entry id, quantity and product id; options and product take no part. */
   equals(other: unknown): boolean {
-    return (
-      other instanceof BasketEntry &&
-      other.clicks === this.clicks &&
-      other.entryId === this.entryId &&
-      other.quantity === this.quantity &&
-      other.productId === this.productId
-    );
+    return sameFields(this, other, ['clicks', 'entryId', 'quantity', 'productId']);
   }
 
   toString(): string {

@@ -1,5 +1,6 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { hashOf, identityHash, listsEqual, listText, sameClass } from '@/models/menu/record-text';
+import { listText } from '@/models/menu/record-text';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { ActiveHours } from '@/models/store/active-hours';
 import { ActiveHoursStrings } from '@/models/store/active-hours-strings';
 import { StoredRecord } from '@/models/stored-record';
@@ -9,14 +10,8 @@ import { ExtraCosts } from './extra-costs';
 import { Location } from './location';
 import { MinimumOrder } from './minimum-order';
 
-function bothEqual<T extends { equals(other: unknown): boolean }>(a: T | null, b: T | null): boolean {
-  return a === null ? b === null : a.equals(b);
-}
-
-/** A hash of a list of value records, consistent with their element-by-element equality. */
-function hashOfList(list: readonly ({ toMap(): Record<string, unknown> } | null)[]): number {
-  return hashOf(JSON.stringify(list.map((item) => item?.toMap() ?? null)));
-}
+/** The fields equality and the hash compare: all but the delivery cost. */
+const kCompared = ['activeHours', 'activeHoursStrings', 'enclosingCircle', 'id', 'minimumOrder', 'order', 'polygon', 'extraCosts'] as const;
 
 interface CoverageFields {
   activeHours: readonly (ActiveHours | null)[];
@@ -79,15 +74,7 @@ export class DeliveryCoverage {
 
   /** The stored keys but the delivery cost and the extra costs; a missing circle or minimum is written as null. */
   toMap(): Record<string, unknown> {
-    return {
-      activeHours: this.activeHours.map((window) => window?.toMap() ?? null),
-      activeHoursStrings: this.activeHoursStrings.map((day) => day?.toMap() ?? null),
-      enclosingCircle: this.enclosingCircle?.toMap() ?? null,
-      id: this.id,
-      minimumOrder: this.minimumOrder?.toMap() ?? null,
-      order: this.order,
-      polygon: this.polygon.map((corner) => corner.toJson()),
-    };
+    return { ...pick(this, ['activeHours', 'activeHoursStrings', 'enclosingCircle', 'id', 'minimumOrder', 'order']), polygon: this.polygon.map((corner) => corner.toJson()) };
   }
 
   toJson(): string {
@@ -96,34 +83,12 @@ export class DeliveryCoverage {
 
   /** Equal windows, circle, id, minimum, order, polygon and extra costs; the delivery cost takes no part. */
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as DeliveryCoverage;
-    return (
-      listsEqual(this.activeHours, o.activeHours, bothEqual) &&
-      listsEqual(this.activeHoursStrings, o.activeHoursStrings, bothEqual) &&
-      bothEqual(this.enclosingCircle, o.enclosingCircle) &&
-      this.id === o.id &&
-      bothEqual(this.minimumOrder, o.minimumOrder) &&
-      this.order === o.order &&
-      // Locations have no value equality: corners match only as the same objects.
-      listsEqual(this.polygon, o.polygon, (a, b) => a === b) &&
-      bothEqual(this.extraCosts, o.extraCosts)
-    );
+    // Locations have no value equality: corners match only as the same objects.
+    return sameFields(this, other, kCompared);
   }
 
   get hashCode(): number {
-    return (
-      hashOfList(this.activeHours) ^
-      hashOfList(this.activeHoursStrings) ^
-      identityHash(this.enclosingCircle?.centerLocation) ^
-      hashOf(this.enclosingCircle?.radiusInMeters) ^
-      hashOf(this.id) ^
-      hashOf(this.minimumOrder?.amountInCents) ^
-      hashOf(this.order) ^
-      this.polygon.reduce((hash, corner) => (Math.imul(hash, 31) + identityHash(corner)) | 0, 1) ^
-      identityHash(this.extraCosts)
-    );
+    return fieldsHash(this, kCompared);
   }
 
   toString(): string {

@@ -1,5 +1,5 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { sameClass } from '@/models/menu/record-text';
+import { sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 import { Location } from './location';
@@ -29,10 +29,7 @@ export class EnclosingCircle {
 
   /** The same centre (locations have no value equality) and an equal radius. */
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as EnclosingCircle;
-    return o.centerLocation === this.centerLocation && o.radiusInMeters === this.radiusInMeters;
+    return sameFields(this, other, ['centerLocation', 'radiusInMeters']);
   }
 
   toString(): string {

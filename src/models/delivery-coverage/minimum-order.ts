@@ -1,6 +1,8 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { hashOf, sameClass } from '@/models/menu/record-text';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['amountInCents'] as const;
 
 /** The smallest products total a coverage accepts for delivery. */
 export class MinimumOrder {
@@ -16,7 +18,7 @@ export class MinimumOrder {
   }
 
   toMap(): Record<string, unknown> {
-    return { amountInCents: this.amountInCents };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -24,11 +26,11 @@ export class MinimumOrder {
   }
 
   equals(other: unknown): boolean {
-    return other === this || (sameClass(this, other) && (other as MinimumOrder).amountInCents === this.amountInCents);
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return hashOf(this.amountInCents);
+    return fieldsHash(this, kKeys);
   }
 
   toString(): string {

@@ -1,8 +1,11 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { realText, sameClass } from '@/models/menu/record-text';
+import { realText } from '@/models/menu/record-text';
+import { pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 import { OrdersCountOptions } from './orders-count-options';
+
+const kKeys = ['loyaltyFraction', 'ordersCount'] as const;
 
 /** One loyalty tier: the share of an amount earned as loyalty money for a range of order counts. */
 export class Loyalty {
@@ -21,7 +24,7 @@ export class Loyalty {
   }
 
   toMap(): Record<string, unknown> {
-    return { loyaltyFraction: this.loyaltyFraction, ordersCount: this.ordersCount?.toMap() ?? null };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -29,10 +32,7 @@ export class Loyalty {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as Loyalty;
-    return o.loyaltyFraction === this.loyaltyFraction && (this.ordersCount === null ? o.ordersCount === null : this.ordersCount.equals(o.ordersCount));
+    return sameFields(this, other, kKeys);
   }
 
   toString(): string {

@@ -1,6 +1,8 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { sameClass } from '@/models/menu/record-text';
+import { pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['fromInclusive', 'toInclusive'] as const;
 
 /** An inclusive range of order counts. */
 export class OrdersCountOptions {
@@ -23,7 +25,7 @@ export class OrdersCountOptions {
   }
 
   toMap(): Record<string, unknown> {
-    return { fromInclusive: this.fromInclusive, toInclusive: this.toInclusive };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -31,10 +33,7 @@ export class OrdersCountOptions {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as OrdersCountOptions;
-    return o.fromInclusive === this.fromInclusive && o.toInclusive === this.toInclusive;
+    return sameFields(this, other, kKeys);
   }
 
   toString(): string {

@@ -1,3 +1,5 @@
+import { sameFields } from '@/models/record-fields';
+
 /** The signed-in customer's count of orders that were not rejected; it selects the discount tier. */
 export class OrdersCount {
   readonly count: number;
@@ -7,7 +9,7 @@ export class OrdersCount {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof OrdersCount && other.count === this.count;
+    return sameFields(this, other, ['count']);
   }
 
   toString(): string {

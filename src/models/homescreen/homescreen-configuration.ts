@@ -1,8 +1,11 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { listsEqual, listText, sameClass } from '@/models/menu/record-text';
+import { listText } from '@/models/menu/record-text';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { isStoredMap, StoredRecord } from '@/models/stored-record';
 
 import { HomescreenWidget } from './homescreen-widget';
+
+const kKeys = ['widgets'] as const;
 
 /** The home screen's sections in display order; an entry is null where the stored kind is unknown to the app. */
 export class HomescreenConfiguration {
@@ -27,7 +30,7 @@ export class HomescreenConfiguration {
   }
 
   toMap(): Record<string, unknown> {
-    return { widgets: this.widgets.map((widget) => widget?.toMap() ?? null) };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -35,13 +38,11 @@ export class HomescreenConfiguration {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    return listsEqual(this.widgets, (other as HomescreenConfiguration).widgets, (a, b) => (a === null ? b === null : a.equals(b)));
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return this.widgets.reduce((hash, widget) => (Math.imul(hash, 31) + (widget?.hashCode ?? 0)) | 0, 1);
+    return fieldsHash(this, kKeys);
   }
 
   toString(): string {

@@ -1,8 +1,11 @@
-import { hashOf, listsEqual, listText, sameClass } from '@/models/menu/record-text';
+import { listText } from '@/models/menu/record-text';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 
 import { HomescreenWidgetBase } from './homescreen-widget-base';
 
 import type { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['categoryIds'] as const;
 
 /** A home section that shows some categories. */
 export class HomescreenWidgetCategories extends HomescreenWidgetBase {
@@ -18,15 +21,15 @@ export class HomescreenWidgetCategories extends HomescreenWidgetBase {
   }
 
   override toMap(): Record<string, unknown> {
-    return { categoryIds: [...this.categoryIds], type: this.type };
+    return pick(this, ['categoryIds', 'type']);
   }
 
   equals(other: unknown): boolean {
-    return other === this || (sameClass(this, other) && listsEqual(this.categoryIds, (other as HomescreenWidgetCategories).categoryIds, (a, b) => a === b));
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return hashOf(this.categoryIds.join('\u0000'));
+    return fieldsHash(this, kKeys);
   }
 
   override toString(): string {

@@ -1,7 +1,10 @@
 import { LanguageAwareString } from '@/models/localization/language-aware-string';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { hashOf, identityHash, placeholderText, sameClass } from '@/models/menu/record-text';
+import { placeholderText } from '@/models/menu/record-text';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['imageUrl', 'targetType', 'targetValue', 'widthWeight'] as const;
 
 /** One picture of a banner page, with what a tap on it opens ("url", "product" or "category"). */
 export class HomescreenWidgetItem {
@@ -29,23 +32,20 @@ export class HomescreenWidgetItem {
   }
 
   toMap(): Record<string, unknown> {
-    return { imageUrl: this.imageUrl.toJson(), targetType: this.targetType, targetValue: this.targetValue, widthWeight: this.widthWeight };
+    return { imageUrl: this.imageUrl.toJson(), ...pick(this, ['targetType', 'targetValue', 'widthWeight']) };
   }
 
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
 
-  /** The same picture-address object and equal target and weight. */
+  /** The same picture-address object (texts by language have no value equality) and equal target and weight. */
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as HomescreenWidgetItem;
-    return o.imageUrl === this.imageUrl && o.targetType === this.targetType && o.targetValue === this.targetValue && o.widthWeight === this.widthWeight;
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return identityHash(this.imageUrl) ^ hashOf(this.targetType) ^ hashOf(this.targetValue) ^ hashOf(this.widthWeight);
+    return fieldsHash(this, kKeys);
   }
 
   toString(): string {

@@ -1,6 +1,8 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { hashOf, sameClass } from '@/models/menu/record-text';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['bottom', 'top'] as const;
 
 /** The space above and below a home section. */
 export class HomescreenWidgetPadding {
@@ -24,18 +26,15 @@ export class HomescreenWidgetPadding {
   }
 
   toMap(): Record<string, unknown> {
-    return { bottom: this.bottom, top: this.top };
+    return pick(this, kKeys);
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as HomescreenWidgetPadding;
-    return o.bottom === this.bottom && o.top === this.top;
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return hashOf(this.bottom) ^ hashOf(this.top);
+    return fieldsHash(this, kKeys);
   }
 
   toString(): string {

@@ -1,8 +1,10 @@
-import { hashOf, sameClass } from '@/models/menu/record-text';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 
 import { HomescreenWidgetBase } from './homescreen-widget-base';
 
 import type { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['categoryId'] as const;
 
 /** A home section listing the products under one category or subcategory. */
 export class HomescreenWidgetProducts extends HomescreenWidgetBase {
@@ -18,15 +20,15 @@ export class HomescreenWidgetProducts extends HomescreenWidgetBase {
   }
 
   override toMap(): Record<string, unknown> {
-    return { categoryId: this.categoryId };
+    return pick(this, kKeys);
   }
 
   equals(other: unknown): boolean {
-    return other === this || (sameClass(this, other) && (other as HomescreenWidgetProducts).categoryId === this.categoryId);
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return hashOf(this.categoryId);
+    return fieldsHash(this, kKeys);
   }
 
   override toString(): string {

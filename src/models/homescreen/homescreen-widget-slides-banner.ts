@@ -1,5 +1,6 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { hashOf, identityHash, listsEqual, listText, sameClass } from '@/models/menu/record-text';
+import { listText } from '@/models/menu/record-text';
+import { hashOf, identityHash, listsEqual, sameClass } from '@/models/record-fields';
 import { storedList, StoredRecord } from '@/models/stored-record';
 
 import { HomescreenWidgetItem } from './homescreen-widget-item';

@@ -1,9 +1,11 @@
-import { sameClass } from '@/models/menu/record-text';
+import { fieldsHash, sameFields } from '@/models/record-fields';
 
 import { HomescreenWidgetBase } from './homescreen-widget-base';
 import { HomescreenWidgetSlidesBanner } from './homescreen-widget-slides-banner';
 
 import type { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['banner'] as const;
 
 /** A home section of banner pages. */
 export class HomescreenWidgetSlides extends HomescreenWidgetBase {
@@ -19,14 +21,11 @@ export class HomescreenWidgetSlides extends HomescreenWidgetBase {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const theirs = (other as HomescreenWidgetSlides).banner;
-    return this.banner === null ? theirs === null : this.banner.equals(theirs);
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return this.banner?.hashCode ?? 0;
+    return fieldsHash(this, kKeys);
   }
 
   override toString(): string {

@@ -1,9 +1,12 @@
 import { LanguageAwareString } from '@/models/localization/language-aware-string';
-import { hashOf, identityHash, placeholderText, sameClass } from '@/models/menu/record-text';
+import { placeholderText } from '@/models/menu/record-text';
+import { fieldsHash, sameFields } from '@/models/record-fields';
 
 import { HomescreenWidgetBase } from './homescreen-widget-base';
 
 import type { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['text', 'textColor'] as const;
 
 /** A home section of text in a configured colour. */
 export class HomescreenWidgetText extends HomescreenWidgetBase {
@@ -27,14 +30,11 @@ export class HomescreenWidgetText extends HomescreenWidgetBase {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as HomescreenWidgetText;
-    return o.text === this.text && o.textColor === this.textColor;
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return identityHash(this.text) ^ hashOf(this.textColor);
+    return fieldsHash(this, kKeys);
   }
 
   override toString(): string {

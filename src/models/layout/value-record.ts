@@ -1,17 +1,7 @@
+import { sameValue, storedForm } from '@/models/record-fields';
+
 /** A value a record field may hold: a primitive, a nested record, a list of those, or nothing. */
 export type RecordValue = string | number | boolean | null | ValueRecord | readonly RecordValue[];
-
-function toStoredValue(value: RecordValue): unknown {
-  if (value instanceof ValueRecord) return value.toMap();
-  if (Array.isArray(value)) return value.map(toStoredValue);
-  return value;
-}
-
-function valuesEqual(a: RecordValue, b: RecordValue): boolean {
-  if (a instanceof ValueRecord) return a.equals(b);
-  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((item, i) => valuesEqual(item, b[i]));
-  return Object.is(a, b);
-}
 
 function describeValue(value: RecordValue): string {
   if (Array.isArray(value)) return `[${value.map(describeValue).join(', ')}]`;
@@ -21,7 +11,9 @@ function describeValue(value: RecordValue): string {
 /**
  * A record read from the configuration: its writing side (`toMap` with the stored keys, `toJson`),
  * value equality with a matching hash code, and a text form naming the class and its fields, all
- * derived from the one list of fields each record gives.
+ * derived from the one list of fields each record gives. The list pairs each value with its stored
+ * key, which may differ from the field's name ("_possible_values"), so these records list tuples
+ * rather than the keys that `sameFields` and `pick` take.
  */
 export abstract class ValueRecord {
   /** The class name for the text form (kept explicitly: builds shorten constructor names). */
@@ -32,7 +24,7 @@ export abstract class ValueRecord {
 
   toMap(): Record<string, unknown> {
     const map: Record<string, unknown> = {};
-    for (const [key, value] of this.fields()) map[key] = toStoredValue(value);
+    for (const [key, value] of this.fields()) map[key] = storedForm(value);
     return map;
   }
 
@@ -45,7 +37,7 @@ export abstract class ValueRecord {
     if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
     const mine = this.fields();
     const theirs = other.fields();
-    return mine.length === theirs.length && mine.every(([key, value], i) => key === theirs[i][0] && valuesEqual(value, theirs[i][1]));
+    return mine.length === theirs.length && mine.every(([key, value], i) => key === theirs[i][0] && sameValue(value, theirs[i][1]));
   }
 
   /** Equal records have equal hash codes. */

@@ -1,3 +1,5 @@
+import { pick, sameFields } from '@/models/record-fields';
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -40,7 +42,7 @@ export class AppText {
   }
 
   toMap(): { strings: string[] } {
-    return { strings: [...this.strings] };
+    return pick(this, ['strings']);
   }
 
   toJson(): string {
@@ -48,11 +50,7 @@ export class AppText {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof AppText &&
-      other.strings.length === this.strings.length &&
-      other.strings.every((text, i) => text === this.strings[i])
-    );
+    return sameFields(this, other, ['strings']);
   }
 
   toString(): string {

@@ -1,3 +1,5 @@
+import { sameFields } from '@/models/record-fields';
+
 /** The current language as the interface tree provides it. */
 export class Localization {
   readonly languageCode: string;
@@ -7,7 +9,7 @@ export class Localization {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Localization && other.languageCode === this.languageCode;
+    return sameFields(this, other, ['languageCode']);
   }
 
   toString(): string {

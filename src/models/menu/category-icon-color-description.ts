@@ -1,7 +1,9 @@
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 import { CatalogueFormatError } from './catalogue-format-error';
-import { sameClass } from './record-text';
+
+const kKeys = ['bgColor', 'color'] as const;
 
 /** A colour pair of the icon data: hexadecimal texts of the icon's background and drawing. */
 export class CategoryIconColorDescription {
@@ -19,7 +21,7 @@ export class CategoryIconColorDescription {
   }
 
   toMap(): Record<string, unknown> {
-    return { bgColor: this.bgColor, color: this.color };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -27,14 +29,11 @@ export class CategoryIconColorDescription {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as CategoryIconColorDescription;
-    return o.bgColor === this.bgColor && o.color === this.color;
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return 0;
+    return fieldsHash(this, kKeys);
   }
 
   toString(): string {

@@ -1,7 +1,9 @@
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 import { CatalogueFormatError } from './catalogue-format-error';
-import { sameClass } from './record-text';
+
+const kKeys = ['svgId', 'colorId'] as const;
 
 /** Which icon a category shows: keys into the catalogue's icon data. */
 export class CategoryIconDescription {
@@ -19,7 +21,7 @@ export class CategoryIconDescription {
   }
 
   toMap(): Record<string, unknown> {
-    return { svgId: this.svgId, colorId: this.colorId };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -27,14 +29,11 @@ export class CategoryIconDescription {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as CategoryIconDescription;
-    return o.svgId === this.svgId && o.colorId === this.colorId;
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return 0;
+    return fieldsHash(this, kKeys);
   }
 
   toString(): string {

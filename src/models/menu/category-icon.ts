@@ -1,6 +1,8 @@
 import { type Color,HexColor } from '@/extensions/color';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 
-import { hashOf, sameClass } from './record-text';
+/** The type is always "svg", so it takes no part in equality. */
+const kCompared = ['bgColor', 'color', 'url'] as const;
 
 /** A category's icon resolved through the icon data: its colours and the address of its SVG picture. */
 export class CategoryIcon {
@@ -29,7 +31,7 @@ export class CategoryIcon {
   }
 
   toMap(): Record<string, unknown> {
-    return { bgColor: this.bgColor, color: this.color, type: this.type, url: this.url };
+    return pick(this, ['bgColor', 'color', 'type', 'url']);
   }
 
   toJson(): string {
@@ -37,14 +39,11 @@ export class CategoryIcon {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as CategoryIcon;
-    return o.bgColor === this.bgColor && o.color === this.color && o.url === this.url;
+    return sameFields(this, other, kCompared);
   }
 
   get hashCode(): number {
-    return hashOf(this.bgColor) ^ hashOf(this.color) ^ hashOf(this.type) ^ hashOf(this.url);
+    return fieldsHash(this, kCompared);
   }
 
   toString(): string {

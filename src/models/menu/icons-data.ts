@@ -1,3 +1,4 @@
+import { pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 import { kLog } from '@/utils/logger';
 
@@ -5,15 +6,9 @@ import { CatalogueFormatError } from './catalogue-format-error';
 import { CategoryIcon } from './category-icon';
 import { CategoryIconColorDescription } from './category-icon-color-description';
 import { CategoryIconDescription } from './category-icon-description';
-import { mapText, sameClass } from './record-text';
+import { mapText } from './record-text';
 
-function mapsEqual<T>(a: ReadonlyMap<string, T>, b: ReadonlyMap<string, T>, equal: (x: T, y: T) => boolean): boolean {
-  if (a.size !== b.size) return false;
-  for (const [key, value] of a) {
-    if (!b.has(key) || !equal(value, b.get(key) as T)) return false;
-  }
-  return true;
-}
+const kKeys = ['defaultCategoryIcon', 'iconColors', 'svgUrls'] as const;
 
 /**
  * The category icon data of the current catalogue: the default icon, the colour pairs by colour id
@@ -89,11 +84,7 @@ export class IconsData {
   }
 
   toMap(): Record<string, unknown> {
-    return {
-      defaultCategoryIcon: this.defaultCategoryIcon?.toMap() ?? null,
-      iconColors: Object.fromEntries([...this.iconColors].map(([id, colors]) => [id, colors.toMap()])),
-      svgUrls: Object.fromEntries(this.svgUrls),
-    };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -101,11 +92,7 @@ export class IconsData {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as IconsData;
-    const defaults = this.defaultCategoryIcon === null ? o.defaultCategoryIcon === null : this.defaultCategoryIcon.equals(o.defaultCategoryIcon);
-    return defaults && mapsEqual(this.iconColors, o.iconColors, (a, b) => a.equals(b)) && mapsEqual(this.svgUrls, o.svgUrls, (a, b) => a === b);
+    return sameFields(this, other, kKeys);
   }
 
   toString(): string {

@@ -1,11 +1,14 @@
 import { productReaders } from '@/models/product-related/product-readers';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 import { kLog } from '@/utils/logger';
 
 import { CatalogueFormatError } from './catalogue-format-error';
-import { hashOf, identityHash, listsEqual, listText, sameClass } from './record-text';
+import { listText } from './record-text';
 
 import type { Product } from '@/models/product-related/product';
+
+const kKeys = ['uid', 'matchingProductCount', 'totalTime', 'products'] as const;
 
 /** The answer of the catalogue search: the first matching products, in the back end's order. */
 export class SearchResults {
@@ -41,34 +44,20 @@ export class SearchResults {
   }
 
   toMap(): Record<string, unknown> {
-    return {
-      uid: this.uid,
-      matchingProductCount: this.matchingProductCount,
-      totalTime: this.totalTime,
-      products: this.products.map((product) => product.record),
-    };
+    return { ...pick(this, ['uid', 'matchingProductCount', 'totalTime']), products: this.products.map((product) => product.record) };
   }
 
   toJson(): string {
     return JSON.stringify(this.toMap());
   }
 
-  /** Equal fields and the very same products in the same order. */
+  /** Equal fields and the very same products in the same order (products compare by identity). */
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as SearchResults;
-    return (
-      o.uid === this.uid &&
-      o.matchingProductCount === this.matchingProductCount &&
-      o.totalTime === this.totalTime &&
-      listsEqual(this.products, o.products, (a, b) => a === b)
-    );
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    const products = this.products.reduce((hash, product) => (Math.imul(hash, 31) + identityHash(product)) | 0, 1);
-    return hashOf(this.uid) ^ hashOf(this.matchingProductCount) ^ hashOf(this.totalTime) ^ products;
+    return fieldsHash(this, kKeys);
   }
 
   toString(): string {

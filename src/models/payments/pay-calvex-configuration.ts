@@ -1,3 +1,7 @@
+import { pick, sameFields } from '@/models/record-fields';
+
+const kKeys = ['projectId', 'storesWithViva'] as const;
+
 /** The payment relay's view of this edition: its project id there and the stores that accept card payments. */
 export class PayCalvexConfiguration {
   readonly projectId: string | null;
@@ -18,7 +22,7 @@ export class PayCalvexConfiguration {
   }
 
   toMap(): { projectId: string | null; storesWithViva: string[] } {
-    return { projectId: this.projectId, storesWithViva: [...this.storesWithViva] };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -26,12 +30,7 @@ export class PayCalvexConfiguration {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof PayCalvexConfiguration &&
-      other.projectId === this.projectId &&
-      other.storesWithViva.length === this.storesWithViva.length &&
-      other.storesWithViva.every((id, i) => id === this.storesWithViva[i])
-    );
+    return sameFields(this, other, kKeys);
   }
 
   toString(): string {

@@ -1,6 +1,8 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { hashOf, sameClass } from '@/models/menu/record-text';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['max', 'min'] as const;
 
 /** How many options of a group may be chosen: at least `min`, at most `max`. */
 export class ChoiceCount {
@@ -18,7 +20,7 @@ export class ChoiceCount {
   }
 
   toMap(): Record<string, unknown> {
-    return { max: this.max, min: this.min };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -26,14 +28,11 @@ export class ChoiceCount {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as ChoiceCount;
-    return o.max === this.max && o.min === this.min;
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return hashOf(this.max) ^ hashOf(this.min);
+    return fieldsHash(this, kKeys);
   }
 
   toString(): string {

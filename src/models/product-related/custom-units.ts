@@ -1,6 +1,9 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { hashOf, realText, sameClass } from '@/models/menu/record-text';
+import { realText } from '@/models/menu/record-text';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['mupc', 'qType', 'qpc'] as const;
 
 /** The units of a product sold by weight ("kg") or by counted pieces ("piece"). */
 export class CustomUnits {
@@ -33,7 +36,7 @@ export class CustomUnits {
   }
 
   toMap(): Record<string, unknown> {
-    return { mupc: this.mupc, qType: this.qType, qpc: this.qpc };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -41,14 +44,11 @@ export class CustomUnits {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as CustomUnits;
-    return o.mupc === this.mupc && o.qType === this.qType && o.qpc === this.qpc;
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return hashOf(this.mupc) ^ hashOf(this.qType) ^ hashOf(this.qpc);
+    return fieldsHash(this, kKeys);
   }
 
   toString(): string {

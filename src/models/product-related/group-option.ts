@@ -1,5 +1,6 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { mapText, sameClass } from '@/models/menu/record-text';
+import { mapText } from '@/models/menu/record-text';
+import { pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 import type { Product } from './product';
@@ -90,15 +91,7 @@ export class GroupOption {
     return {
       id: this.id,
       product: this.product.record,
-      productId: this.productId,
-      discountKey: this.discountKey,
-      type: this.type,
-      isPreselected: this.isPreselected,
-      uniqueId: this.uniqueId,
-      sizeKey: this.sizeKey,
-      sizePrices: Object.fromEntries(this.sizePrices),
-      hidePlusSymbol: this.hidePlusSymbol,
-      disabled: this.disabled,
+      ...pick(this, ['productId', 'discountKey', 'type', 'isPreselected', 'uniqueId', 'sizeKey', 'sizePrices', 'hidePlusSymbol', 'disabled']),
     };
   }
 
@@ -107,7 +100,7 @@ export class GroupOption {
   }
 
   equals(other: unknown): boolean {
-    return other === this || (sameClass(this, other) && (other as GroupOption).id === this.id);
+    return sameFields(this, other, ['id']);
   }
 
   toString(): string {

@@ -1,6 +1,7 @@
 import { LanguageAwareString } from '@/models/localization/language-aware-string';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { hashOf, identityHash, mapText, placeholderText, sameClass } from '@/models/menu/record-text';
+import { mapText, placeholderText } from '@/models/menu/record-text';
+import { hashOf, identityHash, sameClass } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 import { ChoiceCount } from './choice-count';

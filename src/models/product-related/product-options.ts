@@ -1,5 +1,6 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { identityHash, listText, sameClass } from '@/models/menu/record-text';
+import { listText } from '@/models/menu/record-text';
+import { identityHash, sameClass } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 import type { ProductOptionGroup } from './product-option-group';

@@ -1,6 +1,9 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { hashOf, realText, sameClass } from '@/models/menu/record-text';
+import { realText } from '@/models/menu/record-text';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['cents', 'discountFraction'] as const;
 
 /** An extra price shown with a product, with its own discount. */
 export class ProductWithOptionPrice {
@@ -19,7 +22,7 @@ export class ProductWithOptionPrice {
   }
 
   toMap(): Record<string, unknown> {
-    return { cents: this.cents, discountFraction: this.discountFraction };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -27,14 +30,11 @@ export class ProductWithOptionPrice {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as ProductWithOptionPrice;
-    return o.cents === this.cents && o.discountFraction === this.discountFraction;
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return hashOf(this.cents) ^ hashOf(this.discountFraction);
+    return fieldsHash(this, kKeys);
   }
 
   toString(): string {

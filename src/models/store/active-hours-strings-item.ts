@@ -1,12 +1,10 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { sameClass } from '@/models/menu/record-text';
+import { pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 import { HoursMinutesPair } from './hours-minutes-pair';
 
-function pairsEqual(a: HoursMinutesPair | null, b: HoursMinutesPair | null): boolean {
-  return a === null ? b === null : a.equals(b);
-}
+const kKeys = ['from', 'to'] as const;
 
 /** One displayed window of a day: from and to, each absent when its node is missing. */
 export class ActiveHoursStringsItem {
@@ -24,7 +22,7 @@ export class ActiveHoursStringsItem {
   }
 
   toMap(): Record<string, unknown> {
-    return { from: this.from?.toMap() ?? null, to: this.to?.toMap() ?? null };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -32,10 +30,7 @@ export class ActiveHoursStringsItem {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as ActiveHoursStringsItem;
-    return pairsEqual(this.from, o.from) && pairsEqual(this.to, o.to);
+    return sameFields(this, other, kKeys);
   }
 
   toString(): string {

@@ -1,12 +1,11 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { listsEqual, listText, sameClass } from '@/models/menu/record-text';
+import { listText } from '@/models/menu/record-text';
+import { pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 import { ActiveHoursStringsItem } from './active-hours-strings-item';
 
-function itemsEqual(a: ActiveHoursStringsItem | null, b: ActiveHoursStringsItem | null): boolean {
-  return a === null ? b === null : a.equals(b);
-}
+const kKeys = ['activeHours', 'selectedHoursType'] as const;
 
 /** One day's windows for display, with the day's kind ("24h", "inactive", or anything else: the windows apply). */
 export class ActiveHoursStrings {
@@ -30,7 +29,7 @@ export class ActiveHoursStrings {
   }
 
   toMap(): Record<string, unknown> {
-    return { activeHours: this.activeHours.map((item) => item?.toMap() ?? null), selectedHoursType: this.selectedHoursType };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -38,10 +37,7 @@ export class ActiveHoursStrings {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as ActiveHoursStrings;
-    return listsEqual(this.activeHours, o.activeHours, itemsEqual) && o.selectedHoursType === this.selectedHoursType;
+    return sameFields(this, other, kKeys);
   }
 
   toString(): string {

@@ -1,6 +1,8 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { hashOf, sameClass } from '@/models/menu/record-text';
+import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['fromMsSinceMonday', 'toMsSinceMonday'] as const;
 
 /** A weekly window, in milliseconds since Monday 00:00 local time; both ends belong to it. */
 export class ActiveHours {
@@ -18,7 +20,7 @@ export class ActiveHours {
   }
 
   toMap(): Record<string, unknown> {
-    return { fromMsSinceMonday: this.fromMsSinceMonday, toMsSinceMonday: this.toMsSinceMonday };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -26,14 +28,11 @@ export class ActiveHours {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as ActiveHours;
-    return o.fromMsSinceMonday === this.fromMsSinceMonday && o.toMsSinceMonday === this.toMsSinceMonday;
+    return sameFields(this, other, kKeys);
   }
 
   get hashCode(): number {
-    return hashOf(this.fromMsSinceMonday) ^ hashOf(this.toMsSinceMonday);
+    return fieldsHash(this, kKeys);
   }
 
   toString(): string {

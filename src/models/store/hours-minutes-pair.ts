@@ -1,6 +1,8 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { sameClass } from '@/models/menu/record-text';
+import { pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+
+const kKeys = ['hours', 'minutes'] as const;
 
 /** An hour and a minute of a day, as the texts they are stored as. */
 export class HoursMinutesPair {
@@ -18,7 +20,7 @@ export class HoursMinutesPair {
   }
 
   toMap(): Record<string, unknown> {
-    return { hours: this.hours, minutes: this.minutes };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -26,10 +28,7 @@ export class HoursMinutesPair {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as HoursMinutesPair;
-    return o.hours === this.hours && o.minutes === this.minutes;
+    return sameFields(this, other, kKeys);
   }
 
   toString(): string {

@@ -1,13 +1,12 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { listsEqual, listText, sameClass } from '@/models/menu/record-text';
+import { listText } from '@/models/menu/record-text';
+import { pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 import { ActiveHours } from './active-hours';
 import { ActiveHoursStrings } from './active-hours-strings';
 
-function bothEqual<T extends { equals(other: unknown): boolean }>(a: T | null, b: T | null): boolean {
-  return a === null ? b === null : a.equals(b);
-}
+const kKeys = ['activeHours', 'activeHoursStrings', 'isEnabled'] as const;
 
 /** A store's take-away windows (for the rules and for display) and whether take-away is offered. */
 export class TakeAwaySettings {
@@ -37,11 +36,7 @@ export class TakeAwaySettings {
   }
 
   toMap(): Record<string, unknown> {
-    return {
-      activeHours: this.activeHours.map((window) => window?.toMap() ?? null),
-      activeHoursStrings: this.activeHoursStrings.map((day) => day?.toMap() ?? null),
-      isEnabled: this.isEnabled,
-    };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -49,10 +44,7 @@ export class TakeAwaySettings {
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!sameClass(this, other)) return false;
-    const o = other as TakeAwaySettings;
-    return listsEqual(this.activeHours, o.activeHours, bothEqual) && listsEqual(this.activeHoursStrings, o.activeHoursStrings, bothEqual) && o.isEnabled === this.isEnabled;
+    return sameFields(this, other, kKeys);
   }
 
   toString(): string {

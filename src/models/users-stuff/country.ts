@@ -1,3 +1,5 @@
+import { sameFields } from '@/models/record-fields';
+
 /** The code point of the regional indicator letter "A"; the letters of an ISO code map onto A to Z from here. */
 const kRegionalIndicatorA = 0x1f1e6;
 
@@ -36,7 +38,7 @@ export class Country {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Country && other.isoCode === this.isoCode && other.dialCode === this.dialCode && other.name === this.name;
+    return sameFields(this, other, ['isoCode', 'dialCode', 'name']);
   }
 
   toString(): string {

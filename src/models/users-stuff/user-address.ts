@@ -1,6 +1,6 @@
 import { Location } from '@/models/delivery-coverage/location';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
-import { hashOf } from '@/models/menu/record-text';
+import { fieldsHash, hashOf, pick } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 /** The text fields of an address, in the order the stored form writes them around `location`. */
@@ -36,10 +36,8 @@ export interface UserAddressChanges {
 
 const kTextKeys = ['bellName', 'addressText', 'uid', 'floor', 'phone', 'notes'] as const;
 const kTextKeysAfterLocation = ['name', 'addressName', 'addressNumber', 'city', 'region', 'postalCode', 'addressType'] as const;
-
-function sameCoordinates(a: Location, b: Location): boolean {
-  return a.lat === b.lat && a.lng === b.lng;
-}
+/** What equality compares besides the coordinates: every text, not `isCommon`. */
+const kCompared = ['id', ...kTextKeys, ...kTextKeysAfterLocation] as const;
 
 /**
  * A delivery address: the customer's own under `userAddresses/<uid>/<id>`, or a shared one under
@@ -97,7 +95,7 @@ export class UserAddress {
     const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
     const fields: UserAddressFields = {};
-    for (const key of [...kTextKeys, ...kTextKeysAfterLocation, 'id'] as const) fields[key] = r.text(key);
+    for (const key of kCompared) fields[key] = r.text(key);
     fields.location = Location.fromJson(r.raw('location'), r.at('location'));
     fields.isCommon = r.raw('isCommon') === true;
     return new UserAddress(fields);
@@ -105,24 +103,7 @@ export class UserAddress {
 
   /** The stored form, every key in order; unset texts are empty values, which the database drops. */
   toMap(): Record<string, unknown> {
-    return {
-      id: this.id,
-      bellName: this.bellName,
-      addressText: this.addressText,
-      uid: this.uid,
-      floor: this.floor,
-      phone: this.phone,
-      notes: this.notes,
-      location: this.location.toJson(),
-      name: this.name,
-      addressName: this.addressName,
-      addressNumber: this.addressNumber,
-      city: this.city,
-      region: this.region,
-      postalCode: this.postalCode,
-      addressType: this.addressType,
-      isCommon: this.isCommon,
-    };
+    return { ...pick(this, ['id', ...kTextKeys]), location: this.location.toJson(), ...pick(this, [...kTextKeysAfterLocation, 'isCommon']) };
   }
 
   toJson(): string {
@@ -146,18 +127,13 @@ export class UserAddress {
   /** Equal in every field but `isCommon`; locations compare by their coordinates. */
   equals(other: unknown): boolean {
     if (other === this) return true;
+    // Any address compares with a form address (`UsrAddress`), so the class is not compared.
     if (!(other instanceof UserAddress)) return false;
-    return (
-      [...kTextKeys, ...kTextKeysAfterLocation, 'id' as const].every((key) => this[key] === other[key]) &&
-      sameCoordinates(this.location, other.location)
-    );
+    return kCompared.every((key) => this[key] === other[key]) && this.location.lat === other.location.lat && this.location.lng === other.location.lng;
   }
 
   get hashCode(): number {
-    return [...kTextKeys, ...kTextKeysAfterLocation, 'id' as const].reduce(
-      (hash, key) => hash ^ hashOf(this[key]),
-      hashOf(this.location.lat) ^ hashOf(this.location.lng),
-    );
+    return (Math.imul(fieldsHash(this, kCompared), 31) + (hashOf(this.location.lat) ^ hashOf(this.location.lng))) | 0;
   }
 
   toString(): string {

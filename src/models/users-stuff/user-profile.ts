@@ -1,3 +1,4 @@
+import { pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 
 /** A stored profile that cannot be read: a value of the wrong type, hence a `TypeError`. */
@@ -18,6 +19,8 @@ export interface UserProfileFields {
   lastName?: string | null;
   phone?: string | null;
 }
+
+const kKeys = ['email', 'firstName', 'lastName', 'phone'] as const;
 
 /** The customer's profile as stored under `users/<uid>`; the loading placeholder is never stored. */
 export class UserProfile {
@@ -48,7 +51,7 @@ export class UserProfile {
 
   /** The stored form; absent fields are written as empty entries, which the database drops. */
   toMap(): { email: string | null; firstName: string | null; lastName: string | null; phone: string | null } {
-    return { email: this.email, firstName: this.firstName, lastName: this.lastName, phone: this.phone };
+    return pick(this, kKeys);
   }
 
   toJson(): string {
@@ -61,14 +64,7 @@ export class UserProfile {
    * must see the step from one to the other, or profile creation is never reached.
    */
   equals(other: unknown): boolean {
-    return (
-      other instanceof UserProfile &&
-      other.email === this.email &&
-      other.firstName === this.firstName &&
-      other.lastName === this.lastName &&
-      other.phone === this.phone &&
-      other.isLoading === this.isLoading
-    );
+    return sameFields(this, other, [...kKeys, 'isLoading']);
   }
 
   toString(): string {
