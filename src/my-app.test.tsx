@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
+import { flush } from '@/testing/flush';
+
 import { MyApp } from './my-app';
 import { AppHarness, startTestApp } from './providers/testing/app-test-harness';
 import { handleBackPress, returnToRootPage, rootElementNavigator } from './root-navigation';
@@ -15,7 +17,6 @@ vi.mock('./zelvan-home', () => ({
   },
 }));
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const kAppVersion = 'publicInfo/appConfiguration/appVersion';
 
 afterEach(cleanup);

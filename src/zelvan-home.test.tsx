@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { map, of, switchMap, timer } from 'rxjs';
 
+import { flush } from '@/testing/flush';
+
 import { AuthState } from './models/users-stuff/auth-state';
 import { UserProfile } from './models/users-stuff/user-profile';
 import { AppHarness, startTestApp } from './providers/testing/app-test-harness';
@@ -14,7 +16,6 @@ vi.mock('./pages/edit-profile/create-profile', () => ({ CreateProfile: () => <p>
 vi.mock('./pages/onboarding/on-boarding', () => ({ OnBoarding: () => <p>onboarding</p> }));
 vi.mock('./pages/language-chooser/choose-language-screen', () => ({ ChooseLanguageScreen: () => <p>language chooser</p> }));
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(cleanup);
 

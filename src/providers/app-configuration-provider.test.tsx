@@ -8,6 +8,7 @@ import { CategoriesConfiguration } from '@/models/layout/categories/categories-c
 import { CategoriesScreenConfig } from '@/models/layout/categories/categories-screen-config';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { AppConfigurationService } from '@/services/app-configuration-service';
+import { flush } from '@/testing/flush';
 
 import { useAppConfiguration } from './app-configuration-context';
 import { AppConfigurationProvider } from './app-configuration-provider';
@@ -15,7 +16,6 @@ import { AppConfigurationStreamProvider } from './app-configuration-stream-provi
 import { CategoriesConfigurationContext, useCategoriesConfiguration } from './categories-configuration-context';
 import { useSubcategoriesConfiguration } from './subcategories-configuration-context';
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 let categoriesRenders = 0;
 const CategoriesProbe = memo(function CategoriesProbe() {

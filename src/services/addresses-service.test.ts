@@ -7,6 +7,7 @@ import { UserAddress } from '@/models/users-stuff/user-address';
 import { ChooseStore, type ChooseStoreProps } from '@/pages/choose-store/choose-store';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
 
 import { AddressesService } from './addresses-service';
@@ -17,7 +18,6 @@ import { MenuService } from './menu-service';
 // The shell itself is not under test here.
 vi.mock('@/pages/home/main-screen', () => ({ MainScreen: () => null }));
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const FM = 'publicInfo/fastMaps';
 
 /** Local time in the week of Monday 6 January 2025. */

@@ -6,6 +6,7 @@ import { kLog } from '@/constants';
 import { HexColor } from '@/extensions/color';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
+import { flush } from '@/testing/flush';
 
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
@@ -13,7 +14,6 @@ import { AuthService } from './auth-service';
 import type { AppConfiguration } from '@/models/app-configuration/app-configuration';
 import type { Header } from '@/models/layout/header';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The one value a stream delivers now; fails when it delivers none or more. */
 async function only<T>(stream: Observable<T>): Promise<T> {

@@ -12,13 +12,13 @@ import { CategoriesConfiguration } from '@/models/layout/categories/categories-c
 import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { flush } from '@/testing/flush';
 
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
 
 import type { Observable, Subscription } from 'rxjs';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const subscriptions: Subscription[] = [];
 afterEach(() => subscriptions.splice(0).forEach((s) => s.unsubscribe()));
 

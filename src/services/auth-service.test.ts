@@ -5,12 +5,12 @@ import { AuthState } from '@/models/users-stuff/auth-state';
 import { LocalDatabase } from '@/platform/local/local-database';
 import { LocalTree } from '@/platform/local/local-tree';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { flush } from '@/testing/flush';
 
 import { AuthService } from './auth-service';
 
 import type { Auth, AuthUser } from '@/platform/auth';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AuthService on the local back end', () => {
   let p: TestPlatform;

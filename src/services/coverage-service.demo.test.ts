@@ -4,13 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { kLog } from '@/constants';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { createTestPlatform } from '@/platform/testing/test-platform';
+import { flush } from '@/testing/flush';
 
 import { AddressesService } from './addresses-service';
 import { AuthService } from './auth-service';
 import { CoverageService } from './coverage-service';
 import { MenuService } from './menu-service';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Every hour of the week of Monday 6 January 2025, and the last second of each day. */
 const weekTimes = Array.from({ length: 7 * 24 }, (_, h) => new Date(2025, 0, 6, h)).concat(

@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kLog } from '@/constants';
 import { Localization } from '@/models/localization/localization';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
+import { flush } from '@/testing/flush';
 
 import { AuthService } from './auth-service';
 import { kSharedTextsCacheValidMs, LocalizationService } from './localization-service';
 
 import type { TextsMap } from '@/models/localization/texts-map';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Text key → first string, for comparing whole texts maps. */
 function shown(texts: TextsMap | undefined): Record<string, string | undefined> {

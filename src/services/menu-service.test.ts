@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { flush } from '@/testing/flush';
 import { kLog } from '@/utils/logger';
 
 import { AuthService } from './auth-service';
@@ -19,7 +20,6 @@ import type { Store } from '@/models/store/store';
 const FM = 'publicInfo/fastMaps';
 const FAT_FM = 'fat/fatInfo/demo-fat-catalogue/fastMaps';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const running: Subscription[] = [];
 afterEach(() => {

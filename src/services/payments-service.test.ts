@@ -2,6 +2,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import { createTestPlatform } from '@/platform/testing/test-platform';
+import { flush } from '@/testing/flush';
 
 import { kPayCalvexProjectIdPath, PaymentsService } from './payments-service';
 
@@ -27,7 +28,7 @@ describe('PaymentsService', () => {
       return { body: { substoresWithViva: url.searchParams.get('projectId') === 'zelvan' ? [12, '34'] : [] } };
     });
     const values = firstValueFrom(PaymentsService.instance.getPayCalvexConfiguration().pipe(take(2), toArray()));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     await p.database.ref(kPayCalvexProjectIdPath).set('other');
     const [first, second] = await values;
     expect(first.equals(new PayCalvexConfiguration('zelvan', ['12', '34']))).toBe(true);

@@ -4,6 +4,7 @@ import { kLog } from '@/constants';
 import { UserProfile } from '@/models/users-stuff/user-profile';
 import { FunctionsError } from '@/platform/functions';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
 
 import { AuthService } from './auth-service';
@@ -12,7 +13,6 @@ import { UserProfileService } from './user-profile-service';
 import type { DatabaseRef } from '@/platform/database';
 import type { Subscription } from 'rxjs';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let subscriptions: Subscription[] = [];
 afterEach(() => {

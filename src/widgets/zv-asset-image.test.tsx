@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ZVImageDescription } from '@/models/layout/zv-image-description';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { flush } from '@/testing/flush';
 
 import { ZVAssetImage } from './zv-asset-image';
 import { ZVDefaultImage } from './zv-default-image';
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const at = (assetPath: string) => new ZVImageDescription({ assetPath });
 
 describe('ZVAssetImage', () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 
 import { AppScreen } from '@/models/app-screen';
@@ -10,12 +10,12 @@ import { createTestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { AuthService } from '@/services/auth-service';
 import { CartService } from '@/services/cart-service';
+import { flush } from '@/testing/flush';
 
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 
 const line = (entryId: string) => ({ clicks: 5, entryId, quantity: 5, productId: `p-${entryId}`, product: { id: `p-${entryId}` }, options: {} });
 const state = (mode: MenuBrowseMode) => new MenuBrowseState(mode, null, Store.map({ id: 'nic-centre', menuId: 'menu-main' }));
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(cleanup);
 

@@ -12,6 +12,7 @@ import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { CoverageService } from '@/services/coverage-service';
+import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator } from '@/toolkit/navigator';
 import { NavigatorController } from '@/toolkit/navigator-controller';
@@ -20,7 +21,6 @@ import { initAddress, kAddressListTimeoutMs, MainScreen } from './main-screen';
 
 import type { StartValues } from '@/start-up';
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const address = (id: string) => UserAddress.fromMap({ id, addressName: `Street ${id}`, addressNumber: '1' })!;
 const browse = (mode: MenuBrowseMode) => new MenuBrowseState(mode, null, Store.map({ id: 'nic-centre', menuId: 'menu-main', name: { el: 'Κέντρο' } }));
 

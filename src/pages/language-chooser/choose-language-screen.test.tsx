@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConfiguration } from '@/models/app-configuration/app-configuration';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { AppConfigurationContext } from '@/providers/app-configuration-context';
 import { LocalizationService } from '@/services/localization-service';
+import { flush } from '@/testing/flush';
 import { Navigator } from '@/toolkit/navigator';
 import { NavigatorController } from '@/toolkit/navigator-controller';
 
@@ -12,7 +13,6 @@ import { ChooseLanguageScreen } from './choose-language-screen';
 
 const configuration = new AppConfiguration({ supportedLanguages: ['el', 'en'] });
 const radios = () => screen.getAllByRole('button').filter((b) => b.textContent?.startsWith('language_'));
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(cleanup);
 

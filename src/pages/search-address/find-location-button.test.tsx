@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
 import { createTestPlatform } from '@/platform/testing/test-platform';
+import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 
@@ -8,7 +9,6 @@ import { checkGps, FindLocationButton } from './find-location-button';
 
 import type { LocationPermission } from '@/platform/location';
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => {
   cleanup();

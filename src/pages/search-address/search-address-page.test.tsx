@@ -6,6 +6,7 @@ import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { MapsWebService } from '@/services/maps-web-service';
 import { UserProfileService } from '@/services/user-profile-service';
+import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 
@@ -16,7 +17,6 @@ import type { Subscription } from 'rxjs';
 // The player needs a canvas, which jsdom has not.
 vi.mock('lottie-react', () => ({ Lottie: () => <div data-lottie="" /> }));
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const slow = { timeout: 3000 };
 
 let p: TestPlatform;

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { PlatformService } from '@/platform-service';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { CoverageService } from '@/services/coverage-service';
+import { flush } from '@/testing/flush';
 import { Navigator } from '@/toolkit/navigator';
 import { NavigatorController } from '@/toolkit/navigator-controller';
 
@@ -22,7 +23,6 @@ vi.mock('@/pages/login/login-screen', () => ({
   LoginScreen: ({ showBack, coverages }: { showBack: boolean; coverages: Map<unknown, unknown> }) => <p>{`sign-in ${showBack ? 'with back' : ''} ${coverages.size} stores`}</p>,
 }));
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const kStores = 'publicInfo/fastMaps/stores';
 
 afterEach(cleanup);

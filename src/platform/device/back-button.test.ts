@@ -1,3 +1,5 @@
+import { flush } from '@/testing/flush';
+
 import { listenToBrowserBack } from './back-button';
 
 /** A browser history of the app's own entries, with the back action and its popstate. */
@@ -31,8 +33,6 @@ function fakeBrowser() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('the browser back', () => {
   it('is kept inside the app while the app takes it', async () => {
     const browser = fakeBrowser();
@@ -40,9 +40,9 @@ describe('the browser back', () => {
     listenToBrowserBack(onBack, browser);
     expect(browser.entries).toHaveLength(2);
     browser.history.back();
-    await settle();
+    await flush();
     browser.history.back();
-    await settle();
+    await flush();
     expect(onBack).toHaveBeenCalledTimes(2);
     expect(browser.index).toBe(1);
   });
@@ -53,7 +53,7 @@ describe('the browser back', () => {
     const onBack = vi.fn(async () => false);
     listenToBrowserBack(onBack, browser);
     browser.history.back();
-    await settle();
+    await flush();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(browser.index).toBe(0);
   });

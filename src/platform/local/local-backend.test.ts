@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { FunctionsError } from '@/platform/functions';
 import { HttpError } from '@/platform/http';
+import { flush } from '@/testing/flush';
 import { kLog } from '@/utils/logger';
 
 import { LocalAuth } from './local-auth';
@@ -24,7 +25,6 @@ class MapStore implements KeyValueStore {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function backend(store: KeyValueStore | null = null, patch?: Record<string, unknown>) {
   return new LocalBackend({
