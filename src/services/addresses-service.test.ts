@@ -2,11 +2,12 @@ import { isValidElement, type ReactElement } from 'react';
 import { delay, type Observable, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Location } from '@/models/delivery-coverage/location';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { ChooseStore, type ChooseStoreProps } from '@/pages/choose-store/choose-store';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { anAddress } from '@/testing/builders';
+import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
 
@@ -56,14 +57,13 @@ async function setup(options: TestPlatformOptions = {}, clock?: Date): Promise<v
 }
 
 async function signIn(): Promise<void> {
-  await p.local.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account');
+  await signInDemo(p, 'plain');
   await flush();
 }
 
-const place = (id: string, lat: number, lng: number) => new UserAddress({ id, addressName: id, location: new Location(lat, lng) });
-const LEDRA = place('ledra-kiosk', 35.17452, 33.36168);
-const KALLIPOLEOS = place('home-kallipoleos', 35.1585, 33.352);
-const LIMASSOL = place('limassol', 34.6786, 33.0413);
+const LEDRA = anAddress({ id: 'ledra-kiosk', lat: 35.17452, lng: 33.36168 });
+const KALLIPOLEOS = anAddress({ id: 'home-kallipoleos', lat: 35.1585, lng: 33.352 });
+const LIMASSOL = anAddress({ id: 'limassol', lat: 34.6786, lng: 33.0413 });
 
 /** What the selection published, in order: the selected address, the selection's store, the browse state. */
 function publications(): string[] {
@@ -109,7 +109,7 @@ describe('AddressesService: the addresses offered', () => {
 
   it('stores a new address under a new key once somebody signs in, with its id and owner replaced', async () => {
     await setup();
-    const created = service.createAddress(new UserAddress({ id: 'old', uid: 'someone-else', addressName: 'Lidras', location: new Location(35.17, 33.36) }));
+    const created = service.createAddress(anAddress({ id: 'old', uid: 'someone-else', addressName: 'Lidras', lat: 35.17, lng: 33.36 }));
     await flush();
     await signIn();
     const stored = await created;

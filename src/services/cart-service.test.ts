@@ -4,17 +4,17 @@ import { BasketEntry } from '@/models/cart/basket-entry';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { aProductRecord } from '@/testing/builders';
 
 import { AuthService } from './auth-service';
 import { CartService } from './cart-service';
 
-const product = (id: string) => ({ id, name: { en: id }, basePriceInCents: 250 });
 const entry = (entryId: string, productId: string, extra: Record<string, unknown> = {}) => ({
   clicks: 5,
   entryId,
   quantity: 5,
   productId,
-  product: product(productId),
+  product: aProductRecord({ id: productId }),
   options: {},
   ...extra,
 });
@@ -112,21 +112,21 @@ describe('BasketEntry', () => {
   it('keeps options in stored order and writes the product back as its kept record', () => {
     const stored = entry('a', 'p1', {
       options: {
-        o2: { id: 'o2', productId: 'o2', product: product('o2') },
-        o1: { id: 'o1', productId: 'o1', product: product('o1') },
+        o2: { id: 'o2', productId: 'o2', product: aProductRecord({ id: 'o2' }) },
+        o1: { id: 'o1', productId: 'o1', product: aProductRecord({ id: 'o1' }) },
       },
     });
     const read = BasketEntry.fromMap(stored)!;
     expect(read.options.map((o) => o.id)).toEqual(['o2', 'o1']);
     const map = read.toMap();
     expect(Object.keys(map)).toEqual(['clicks', 'entryId', 'quantity', 'productId', 'product', 'options']);
-    expect(map.product).toEqual(product('p1'));
+    expect(map.product).toEqual(aProductRecord({ id: 'p1' }));
     expect(Object.keys(map.options)).toEqual(['o2', 'o1']);
   });
 
   it('compares by clicks, entry id, quantity and product id only', () => {
     const plain = BasketEntry.fromMap(entry('a', 'p1'))!;
-    const withOptions = BasketEntry.fromMap(entry('a', 'p1', { options: { o1: { id: 'o1', product: product('o1') } } }))!;
+    const withOptions = BasketEntry.fromMap(entry('a', 'p1', { options: { o1: { id: 'o1', product: aProductRecord({ id: 'o1' }) } } }))!;
     expect(plain.equals(withOptions)).toBe(true);
     expect(plain.equals(plain.copyWith({ clicks: 6 }))).toBe(false);
     expect(BasketEntry.fromMap(null)).toBeNull();

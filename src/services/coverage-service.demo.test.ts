@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { kLog } from '@/constants';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { createTestPlatform } from '@/platform/testing/test-platform';
+import { type DemoAccount, signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 
 import { AddressesService } from './addresses-service';
@@ -11,16 +12,15 @@ import { AuthService } from './auth-service';
 import { CoverageService } from './coverage-service';
 import { MenuService } from './menu-service';
 
-
 /** Every hour of the week of Monday 6 January 2025, and the last second of each day. */
 const weekTimes = Array.from({ length: 7 * 24 }, (_, h) => new Date(2025, 0, 6, h)).concat(
   Array.from({ length: 7 }, (_, d) => new Date(2025, 0, 6 + d, 23, 59, 59)),
 );
 
-async function demo(signIn?: [string, string]) {
+async function demo(signIn?: DemoAccount) {
   const p = await createTestPlatform();
   AuthService.instance.listenToUserChanges();
-  if (signIn) await p.local.auth.signInWithEmailAndPassword(...signIn);
+  if (signIn) await signInDemo(p, signIn);
   await flush();
   const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
   const [common] = await firstValueFrom(AddressesService.instance.getCommonAddresses());
@@ -30,7 +30,7 @@ async function demo(signIn?: [string, string]) {
 describe('the demo edition’s stores and addresses', () => {
   it.each([
     ['the public catalogue', undefined, 'nic-centre'],
-    ['the wholesale catalogue', ['fat@demo.zelvan.test', 'demo-fat-account'] as [string, string], 'fat-wholesale'],
+    ['the wholesale catalogue', 'fat' as const, 'fat-wholesale'],
   ])('in %s, the shared address is served by exactly one store, open at every hour', async (_, account, storeId) => {
     const { coverages, common } = await demo(account);
     expect(common.isCommon).toBe(true);
@@ -43,7 +43,7 @@ describe('the demo edition’s stores and addresses', () => {
 
   it('has a customer address that two stores deliver to, and stores read without a logged fault', async () => {
     const errors = vi.spyOn(kLog, 'e');
-    const { p, coverages } = await demo(['plain@demo.zelvan.test', 'demo-plain-account']);
+    const { p, coverages } = await demo('plain');
     const own = UserAddress.fromMap((await p.database.ref('userAddresses/demo-plain-user/home-kallipoleos').get()).value)!;
     const service = new CoverageService(() => new Date(2025, 0, 7, 12));
     expect(service.getBrowseState(coverages, own).mode).toBe('order');

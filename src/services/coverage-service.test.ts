@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
-import { Location } from '@/models/delivery-coverage/location';
-import { Store } from '@/models/store/store';
-import { UserAddress } from '@/models/users-stuff/user-address';
+import { anAddress, aStore } from '@/testing/builders';
 
 import { CoverageService, isInsidePolygon, msSinceMonday, type StoreCoverages } from './coverage-service';
+
+import type { Store } from '@/models/store/store';
 
 const DAY = 86_400_000;
 const H = 3_600_000;
@@ -38,17 +38,16 @@ function area(id: string, polygon: Corner[], windows: [number, number][], radius
   })!;
 }
 
-const store = (id: string) => Store.map({ id, menuId: `menu-${id}`, name: { en: id } });
-const address = (lat: number, lng: number) => new UserAddress({ id: 'a', location: new Location(lat, lng) });
+const address = (lat: number, lng: number) => anAddress({ id: 'a', lat, lng });
 const always: [number, number][] = [[0, 7 * DAY - 1000]];
 const weekdays8to20: [number, number][] = (['mon', 'tue', 'wed', 'thu', 'fri'] as const).map((d) => [ms(d, 8), ms(d, 20)]);
 
 // Four stores, in this order: north and south overlap in a band; late delivers from Friday
 // evening into Saturday night; point's area is a diamond whose corners lie on the test rays.
-const north = store('north');
-const south = store('south');
-const late = store('late');
-const point = store('point');
+const north = aStore({ id: 'north' });
+const south = aStore({ id: 'south' });
+const late = aStore({ id: 'late' });
+const point = aStore({ id: 'point' });
 const coverages: StoreCoverages = new Map([
   [north, [area('N', square(35.1, 33.3, 35.2, 33.4), weekdays8to20, 12_000)]],
   [south, [area('S', square(35.0, 33.3, 35.12, 33.4), always)]],
@@ -130,7 +129,7 @@ describe('CoverageService.getBrowseState', () => {
   });
 
   it('lists a store whose inner and outer zones both hold the address once, choosing the first zone', () => {
-    const twin = store('twin');
+    const twin = aStore({ id: 'twin' });
     const inner = area('inner', square(35.1, 33.3, 35.2, 33.4), always);
     const outer = area('outer', square(35.0, 33.2, 35.3, 33.5), always);
     const service = new CoverageService(() => at('tue', 12));
@@ -148,7 +147,7 @@ describe('CoverageService.getBrowseState', () => {
   it.each([
     ['no stores at all', new Map(), null, 'noCovered', null],
     ['a first store without areas and no address', new Map([[north, []]]), null, 'noCovered', 'north'],
-    ['an address without coordinates', coverages, new UserAddress({ id: 'x' }), 'noCovered', 'north'],
+    ['an address without coordinates', coverages, anAddress({ id: 'x' }), 'noCovered', 'north'],
   ] as const)('ends with a state and a store for %s', (_, map, where, mode, storeId) => {
     const state = new CoverageService(() => at('tue', 12)).getBrowseState(map as StoreCoverages, where);
     expect([state.mode, state.store.id, state.coverage]).toEqual([mode, storeId, null]);

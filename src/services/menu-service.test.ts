@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 import { kLog } from '@/utils/logger';
 
@@ -19,7 +20,6 @@ import type { Store } from '@/models/store/store';
 
 const FM = 'publicInfo/fastMaps';
 const FAT_FM = 'fat/fatInfo/demo-fat-catalogue/fastMaps';
-
 
 const running: Subscription[] = [];
 afterEach(() => {
@@ -46,7 +46,7 @@ async function setup(options: TestPlatformOptions = {}): Promise<void> {
 }
 
 async function signInFat(): Promise<void> {
-  await p.local.auth.signInWithEmailAndPassword('fat@demo.zelvan.test', 'demo-fat-account');
+  await signInDemo(p, 'fat');
   await flush();
 }
 
@@ -253,7 +253,7 @@ describe('MenuService catalogue root', () => {
 describe('MenuService.getCategoryChildren', () => {
   beforeEach(async () => {
     await setup();
-    await p.local.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account');
+    await signInDemo(p, 'plain');
     await flush();
     await browse('nic-centre');
     await flush();
@@ -305,7 +305,7 @@ describe('MenuService orders count and home screen', () => {
     const log = vi.spyOn(kLog, 'e');
     const counts = collect(menu.getOrdersCount());
     await flush();
-    await p.local.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account');
+    await signInDemo(p, 'plain');
     await flush();
     await write('orders/counting/notRejectedOrders/perUser/demo-plain-user/counts/total', 7);
     await write('orders/counting/notRejectedOrders/perUser/demo-plain-user/counts/total', 'seven');
@@ -361,7 +361,7 @@ describe('MenuService search', () => {
     const pending = menu.searchItems('lemon');
     await flush();
     expect(call).not.toHaveBeenCalled();
-    await p.local.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account');
+    await signInDemo(p, 'plain');
     expect((await pending).products.map((x) => x.id)).toEqual(['p-lemons', 'p-lemonade']);
     expect(call.mock.calls[0][1]).toMatchObject({ isFat: false, storeId: 'nic-centre' });
   });

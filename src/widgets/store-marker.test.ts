@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Color } from '@/extensions/color';
-import { Store } from '@/models/store/store';
 import { MarkerImageError, renderMarkerPng } from '@/platform/device/marker-image';
+import { aStore } from '@/testing/builders';
 
 import { getZvMarker } from './store-marker';
 
@@ -13,7 +13,7 @@ vi.mock('@/platform/device/marker-image', async (original) => ({
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const color = new Color(0xff304469);
-const store = (id: string, location: unknown) => Store.map({ id, location });
+const store = (id: string, location: unknown) => aStore({ id, location });
 
 afterEach(() => vi.mocked(renderMarkerPng).mockReset());
 

@@ -1,27 +1,20 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { AppText } from '@/models/localization/app-text';
 import { Localization } from '@/models/localization/localization';
-import { TextsRepository } from '@/models/localization/texts-repository';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { LocalizationContext, TextsRepositoryContext, useLocalization } from '@/providers/texts-context';
 import { LocalizationService } from '@/services/localization-service';
+import { aTextsRepository, someTexts } from '@/testing/builders';
 
 import { DateTimeWidget } from './date-time-widget';
 import { ZVText } from './zv-text';
 import { zvTextString } from './zv-text-string';
 import { TextsProvider } from './zv-texts-provider';
 
-import type { TextsMap } from '@/models/localization/texts-map';
-
-function texts(entries: Record<string, string>): TextsMap {
-  return new Map(Object.entries(entries).map(([key, text]) => [key, new AppText([text])]));
-}
-
 describe('ZVText', () => {
   it('shows the text of its key with the parameters and the currency symbol put in', () => {
-    const repository = new TextsRepository(texts({ basket_min: 'Minimum {{ 0 }}', currency_symbol: 'DH' }));
+    const repository = aTextsRepository({ basket_min: 'Minimum {{ 0 }}', currency_symbol: 'DH' });
     render(
       <TextsRepositoryContext.Provider value={repository}>
         <ZVText textKey="basket_min" params={{ '{{0}}': '12.50 {{currency_symbol}}' }} />
@@ -34,7 +27,7 @@ describe('ZVText', () => {
     const { rerender } = render(<ZVText textKey="welcomeScreen_title" />);
     expect(screen.getByText('welcomeScreen_title')).toBeInTheDocument();
     rerender(
-      <TextsRepositoryContext.Provider value={new TextsRepository(texts({ welcomeScreen_title: 'Καλώς ήρθατε' }))}>
+      <TextsRepositoryContext.Provider value={aTextsRepository({ welcomeScreen_title: 'Καλώς ήρθατε' })}>
         <ZVText textKey="welcomeScreen_title" />
       </TextsRepositoryContext.Provider>,
     );
@@ -45,7 +38,7 @@ describe('ZVText', () => {
 describe('TextsProvider', () => {
   it('gives each key its raw first string, "" for a key without text', () => {
     render(
-      <TextsRepositoryContext.Provider value={new TextsRepository(texts({ a: 'Alpha {{currency_symbol}}' }))}>
+      <TextsRepositoryContext.Provider value={aTextsRepository({ a: 'Alpha {{currency_symbol}}' })}>
         <TextsProvider textKeys={['a', 'b']} builder={(t) => <span>{JSON.stringify(t)}</span>} />
       </TextsRepositoryContext.Provider>,
     );
@@ -82,13 +75,13 @@ describe('zvTextString', () => {
     ['keeps a short text whole', 'OK', undefined, 'OK'],
   ])('%s', async (_case, text, maxCharacters, expected) => {
     await createTestPlatform({ database: {} });
-    LocalizationService.instance.textsSubject.next(texts({ [key]: text }));
+    LocalizationService.instance.textsSubject.next(someTexts({ [key]: text }));
     expect(await zvTextString(key, { maxCharacters })).toBe(expected);
   });
 
   it('gives "" for a missing key', async () => {
     await createTestPlatform({ database: {} });
-    LocalizationService.instance.textsSubject.next(texts({}));
+    LocalizationService.instance.textsSubject.next(someTexts({}));
     expect(await zvTextString('missing_key')).toBe('');
   });
 });

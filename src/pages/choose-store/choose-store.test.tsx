@@ -3,11 +3,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Location } from '@/models/delivery-coverage/location';
-import { AppText } from '@/models/localization/app-text';
-import { TextsRepository } from '@/models/localization/texts-repository';
 import { AuthState } from '@/models/users-stuff/auth-state';
-import { UserAddress } from '@/models/users-stuff/user-address';
 import { MainScreen } from '@/pages/home/main-screen';
 import { MarkerImageError, renderMarkerPng } from '@/platform/device/marker-image';
 import { createTestPlatform } from '@/platform/testing/test-platform';
@@ -15,6 +11,7 @@ import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { TextsRepositoryContext } from '@/providers/texts-context';
 import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { anAddress, aTextsRepository } from '@/testing/builders';
 import { ModalLayer } from '@/toolkit/modal-layer';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator, type NavigatorController } from '@/toolkit/navigator';
@@ -31,23 +28,18 @@ vi.mock('@/platform/device/marker-image', async (original) => ({
   renderMarkerPng: vi.fn(),
 }));
 
-const texts = new TextsRepository(
-  new Map(
-    Object.entries({
-      chooseStoreOptionsAll: 'All stores',
-      chooseStoreOptionsInRadius: 'Stores in range',
-      languageDialog_selectLanguage: 'Select',
-    }).map(([key, text]) => [key, new AppText([text])]),
-  ),
-);
+const texts = aTextsRepository({
+  chooseStoreOptionsAll: 'All stores',
+  chooseStoreOptionsInRadius: 'Stores in range',
+  languageDialog_selectLanguage: 'Select',
+});
 
 const at = (day: number, hours: number) => new Date(2025, 0, 6 + day, hours);
 const TUESDAY_NOON = at(1, 12);
 const SUNDAY_NOON = at(6, 12);
 const SIGNED_IN = AuthState.signedIn('demo-plain-user', false);
-const place = (id: string, lat: number, lng: number) => new UserAddress({ id, addressName: id, location: new Location(lat, lng) });
-const KALLIPOLEOS = place('home-kallipoleos', 35.1585, 33.352);
-const LEDRA = place('ledra-kiosk', 35.17452, 33.36168);
+const KALLIPOLEOS = anAddress({ id: 'home-kallipoleos', lat: 35.1585, lng: 33.352 });
+const LEDRA = anAddress({ id: 'ledra-kiosk', lat: 35.17452, lng: 33.36168 });
 
 const running: Subscription[] = [];
 afterEach(() => {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { AuthService } from '@/services/auth-service';
 import { UserProfileService } from '@/services/user-profile-service';
+import { signInDemo } from '@/testing/demo-accounts';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 
@@ -25,7 +26,7 @@ async function openCreateProfile(signIn: 'phone' | 'email' = 'phone') {
   const uid =
     signIn === 'phone'
       ? await signInByPhone(platform, '+357 99000001', '123456')
-      : (await platform.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account')).uid;
+      : await signInDemo(platform, 'plain');
   render(<AppFrame home={<CreateProfile />} />);
   return { platform, uid };
 }

@@ -4,18 +4,18 @@ import { NEVER } from 'rxjs';
 import { AppScreen } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
-import { Store } from '@/models/store/store';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { AuthService } from '@/services/auth-service';
 import { CartService } from '@/services/cart-service';
+import { aStore } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 
 const line = (entryId: string) => ({ clicks: 5, entryId, quantity: 5, productId: `p-${entryId}`, product: { id: `p-${entryId}` }, options: {} });
-const state = (mode: MenuBrowseMode) => new MenuBrowseState(mode, null, Store.map({ id: 'nic-centre', menuId: 'menu-main' }));
+const state = (mode: MenuBrowseMode) => new MenuBrowseState(mode, null, aStore({ id: 'nic-centre', menuId: 'menu-main' }));
 
 afterEach(cleanup);
 

@@ -4,14 +4,13 @@ import { NEVER, of } from 'rxjs';
 import { AppScreen } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
-import { Store } from '@/models/store/store';
 import { AuthState } from '@/models/users-stuff/auth-state';
-import { UserAddress } from '@/models/users-stuff/user-address';
 import { SearchAddressPage } from '@/pages/search-address/search-address-page';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { CoverageService } from '@/services/coverage-service';
+import { anAddress, aStore } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator } from '@/toolkit/navigator';
@@ -21,8 +20,8 @@ import { initAddress, kAddressListTimeoutMs, MainScreen } from './main-screen';
 
 import type { StartValues } from '@/start-up';
 
-const address = (id: string) => UserAddress.fromMap({ id, addressName: `Street ${id}`, addressNumber: '1' })!;
-const browse = (mode: MenuBrowseMode) => new MenuBrowseState(mode, null, Store.map({ id: 'nic-centre', menuId: 'menu-main', name: { el: 'Κέντρο' } }));
+const address = (id: string) => anAddress({ id, addressName: `Street ${id}`, addressNumber: '1' });
+const browse = (mode: MenuBrowseMode) => new MenuBrowseState(mode, null, aStore({ id: 'nic-centre', menuId: 'menu-main', name: { el: 'Κέντρο' } }));
 
 afterEach(() => {
   cleanup();

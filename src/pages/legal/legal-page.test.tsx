@@ -1,18 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { AppText } from '@/models/localization/app-text';
 import { TextsRepository } from '@/models/localization/texts-repository';
 import { TextsRepositoryContext } from '@/providers/texts-context';
+import { aTextsRepository } from '@/testing/builders';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 
 import { PrivacyPolicy } from './privacy-policy';
 import { TermsOfService } from './terms-of-service';
-
-function withTexts(entries: Record<string, string>) {
-  return new TextsRepository(new Map(Object.entries(entries).map(([key, text]) => [key, new AppText([text])])));
-}
 
 async function open(page: React.ReactNode, texts: TextsRepository) {
   render(
@@ -34,7 +30,7 @@ describe('legal texts', () => {
   it('renders the HTML of the text without scripts, and a tapped link goes nowhere', async () => {
     await open(
       <PrivacyPolicy showHeader={false} />,
-      withTexts({ privacyPolicyHtml: '<h2>Privacy</h2><p>Read <a href="https://example.com/x">this</a>.</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' }),
+      aTextsRepository({ privacyPolicyHtml: '<h2>Privacy</h2><p>Read <a href="https://example.com/x">this</a>.</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' }),
     );
     expect(screen.getByRole('heading', { name: 'Privacy' })).toBeInTheDocument();
     expect(document.querySelector('script')).toBeNull();
@@ -45,7 +41,7 @@ describe('legal texts', () => {
   });
 
   it('shows an empty page for a missing text, and its back bar returns to the page below', async () => {
-    const { closed } = await open(<TermsOfService showHeader={false} />, withTexts({}));
+    const { closed } = await open(<TermsOfService showHeader={false} />, aTextsRepository({}));
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
     await expect(closed).resolves.toBeUndefined();

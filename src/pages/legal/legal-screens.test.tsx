@@ -1,21 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { AppText } from '@/models/localization/app-text';
-import { TextsRepository } from '@/models/localization/texts-repository';
 import { TextsRepositoryContext } from '@/providers/texts-context';
+import { aTextsRepository } from '@/testing/builders';
 
 import { sanitizeLegalHtml } from './legal-html';
 import { PrivacyPolicy } from './privacy-policy';
 import { TermsOfService } from './terms-of-service';
 
-function withTexts(entries: Record<string, string>) {
-  return new TextsRepository(new Map(Object.entries(entries).map(([key, text]) => [key, new AppText([text])])));
-}
-
 describe('legal screens', () => {
   it('render the HTML text of their key, without scripts or handlers from the back end', () => {
-    const repository = withTexts({
+    const repository = aTextsRepository({
       privacyPolicyHtml: '<h2>Privacy</h2><p onclick="alert(1)">We keep little.</p><script>window.hacked = true</script><img src=x onerror="alert(2)">',
     });
     const { container } = render(
@@ -28,7 +23,7 @@ describe('legal screens', () => {
   });
 
   it('leave links inert', () => {
-    const repository = withTexts({ termsOfServiceHtml: '<p><a href="https://example.test/terms">full terms</a></p>' });
+    const repository = aTextsRepository({ termsOfServiceHtml: '<p><a href="https://example.test/terms">full terms</a></p>' });
     render(
       <TextsRepositoryContext.Provider value={repository}>
         <TermsOfService showHeader={false} />

@@ -5,13 +5,14 @@ import { kLog } from '@/constants';
 import { TextsRepository } from '@/models/localization/texts-repository';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { AuthService } from '@/services/auth-service';
+import { kDemoAccounts } from '@/testing/demo-accounts';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kDefaultTheme } from '@/toolkit/theme';
 
 import { showFatLogin } from './fat-login';
 
-const fatAccount = { email: 'fat@demo.zelvan.test', password: 'demo-fat-account', uid: 'demo-fat-user' };
+const fatAccount = kDemoAccounts.fat;
 
 async function openDialog() {
   const platform = await createTestPlatform();

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { AuthService } from '@/services/auth-service';
+import { signInDemo } from '@/testing/demo-accounts';
 
 import { registerPushTokenAfterSignIn } from './register-push-token';
 
 async function signedIn() {
   const platform = await createTestPlatform();
   AuthService.instance.listenToUserChanges();
-  const user = await platform.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account');
-  return { platform, uid: user.uid };
+  return { platform, uid: await signInDemo(platform, 'plain') };
 }
 
 describe('registerPushTokenAfterSignIn', () => {

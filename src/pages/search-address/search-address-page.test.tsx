@@ -6,6 +6,7 @@ import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { MapsWebService } from '@/services/maps-web-service';
 import { UserProfileService } from '@/services/user-profile-service';
+import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -32,7 +33,7 @@ async function openPage(shouldPop: boolean) {
   p = await createTestPlatform();
   running.push(AuthService.instance.listenToUserChanges());
   PlatformService.instance.publish(new PlatformPrefs({ language: 'en', projectId: 'zelvan-dev' }));
-  await p.local.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account');
+  await signInDemo(p, 'plain');
   render(<AppFrame home={<p>home</p>} />);
   await flush();
   const result = SearchAddressPage.openSearchAddressPage(NavigationService.instance.navigator, { shouldPop });

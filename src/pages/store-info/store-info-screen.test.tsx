@@ -2,12 +2,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { Location } from '@/models/delivery-coverage/location';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { MinimumOrder } from '@/models/delivery-coverage/minimum-order';
-import { AppText } from '@/models/localization/app-text';
-import { TextsRepository } from '@/models/localization/texts-repository';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { SelectedAddressContext } from '@/providers/browse-state-context';
@@ -15,6 +12,7 @@ import { TextsRepositoryContext } from '@/providers/texts-context';
 import { CoverageService } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
+import { anAddress, aTextsRepository } from '@/testing/builders';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { InfoStoreDetails } from '@/widgets/informations/info-store-details';
@@ -25,15 +23,11 @@ import { StoreInfoScreen } from './store-info-screen';
 import type { Store } from '@/models/store/store';
 import type { ReactNode } from 'react';
 
-const texts = new TextsRepository(
-  new Map(
-    Object.entries({
-      store_info_minimumOrder: 'Minimum order {{0}}',
-      currency_symbol: '€',
-      store_info_copy: 'Copied',
-    }).map(([key, text]) => [key, new AppText([text])]),
-  ),
-);
+const texts = aTextsRepository({
+  store_info_minimumOrder: 'Minimum order {{0}}',
+  currency_symbol: '€',
+  store_info_copy: 'Copied',
+});
 
 const STORES = 'publicInfo/fastMaps/stores';
 
@@ -157,7 +151,7 @@ describe('SingleStoreInfoScreen', () => {
 
   it('names the selected delivery address under the delivery tab and shows the area hours', async () => {
     const { store, areas } = await demo();
-    const home = new UserAddress({ id: 'home', addressName: 'Kallipoleos', addressNumber: '12', postalCode: '1055', location: new Location(35.1585, 33.352) });
+    const home = anAddress({ id: 'home', addressName: 'Kallipoleos', addressNumber: '12', postalCode: '1055', lat: 35.1585, lng: 33.352 });
     show(<SingleStoreInfoScreen state={new MenuBrowseState(MenuBrowseMode.close, areas('nic-strovolos')[0], store('nic-strovolos'))} />, home);
     expect(screen.getByText('delivery_selector_homeDelivery')).toHaveStyle({ color: '#F44336' });
     open('store_hours');

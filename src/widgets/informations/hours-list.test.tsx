@@ -5,6 +5,7 @@ import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { Store } from '@/models/store/store';
+import { aStore } from '@/testing/builders';
 
 import { HoursList } from './hours-list';
 
@@ -24,7 +25,7 @@ const day = (type: string, ...windows: string[]) => ({
 });
 
 function storeWith(days: unknown[], extra: Record<string, unknown> = {}): Store {
-  return Store.map({ id: 'shop', name: { en: 'Shop' }, menuId: 'menu', workingHoursStrings: days, ...extra });
+  return aStore({ id: 'shop', name: { en: 'Shop' }, menuId: 'menu', workingHoursStrings: days, ...extra });
 }
 
 /** Each row as "day key | what the right side shows", line by line. */

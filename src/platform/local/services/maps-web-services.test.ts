@@ -1,11 +1,10 @@
 import { firstValueFrom } from 'rxjs';
 
-import { Location } from '@/models/delivery-coverage/location';
-import { UserAddress } from '@/models/users-stuff/user-address';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { CoverageService } from '@/services/coverage-service';
 import { MapsWebService } from '@/services/maps-web-service';
 import { MenuService } from '@/services/menu-service';
+import { anAddress } from '@/testing/builders';
 
 import { kGazetteer } from './maps-web-services';
 
@@ -47,7 +46,7 @@ describe('the local maps web services', () => {
     await createTestPlatform();
     const entry = kGazetteer.find((e) => e.placeId === placeId)!;
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
-    CoverageService.instance.getBrowseState(coverages, new UserAddress({ location: new Location(entry.lat, entry.lng) }));
+    CoverageService.instance.getBrowseState(coverages, anAddress({ lat: entry.lat, lng: entry.lng }));
     expect(CoverageService.instance.storesInRange).toHaveLength(stores);
   });
 });

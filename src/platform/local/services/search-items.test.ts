@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { type DemoAccount, signInDemo } from '@/testing/demo-accounts';
 
 import { foldForSearch } from './search-items';
 
@@ -38,13 +39,12 @@ describe('the local searchItems callable', () => {
     expect(ids(page)).toEqual(ids(all).slice(3, 5));
   });
 
-  it.each([
+  it.each<[string, DemoAccount | null, boolean, string]>([
     ['signed out, asking for it', null, true, 'p-tomatoes'],
     ['as a plain account, asking for it', 'plain', true, 'p-tomatoes'],
     ['as an isFat account, not asking for it', 'fat', false, 'w-tomatoes-crate'],
   ])('searches the catalogue of the token, not of the request: %s', async (_, who, isFat, first) => {
-    if (who === 'plain') await p.local.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account');
-    if (who === 'fat') await p.local.auth.signInWithEmailAndPassword('fat@demo.zelvan.test', 'demo-fat-account');
+    if (who) await signInDemo(p, who);
     const answer = await search({ term: 'tomat', isFat, storeId: null });
     expect(ids(answer)[0]).toBe(first);
   });
