@@ -6,13 +6,13 @@ import { describe, expect, it } from 'vitest';
 
 const sources = import.meta.glob(['./**/*.ts', '!./**/*.test.ts'], { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
 
-/** `./a/b.ts` for an import of `spec` written in `from`, when it names a model file. */
-function resolveModel(from: string, spec: string): string | null {
+/** `./a/b.ts` for an import of `imported` written in `from`, when it names a model file. */
+function resolveModel(from: string, imported: string): string | null {
   let parts: string[];
-  if (spec.startsWith('@/models/')) parts = ['.', ...spec.slice('@/models/'.length).split('/')];
-  else if (spec.startsWith('.')) {
+  if (imported.startsWith('@/models/')) parts = ['.', ...imported.slice('@/models/'.length).split('/')];
+  else if (imported.startsWith('.')) {
     parts = from.split('/').slice(0, -1);
-    for (const step of spec.split('/')) {
+    for (const step of imported.split('/')) {
       if (step === '..') parts.pop();
       else if (step !== '.') parts.push(step);
     }
@@ -24,11 +24,11 @@ function resolveModel(from: string, spec: string): string | null {
 /** The model files `file` needs at run time: imports that bring at least one value, not only types. */
 function runtimeImports(file: string): string[] {
   const found: string[] = [];
-  for (const [, typeOnly, names, spec] of sources[file].matchAll(/^import\s+(type\s+)?([\s\S]*?)\s*from\s*'([^']+)'/gm)) {
+  for (const [, typeOnly, names, imported] of sources[file].matchAll(/^import\s+(type\s+)?([\s\S]*?)\s*from\s*'([^']+)'/gm)) {
     const named = /^\{([\s\S]*)\}$/.exec(names.trim());
     const onlyTypes = named !== null && named[1].split(',').every((name) => name.trim() === '' || name.trim().startsWith('type '));
     if (typeOnly || onlyTypes) continue;
-    const target = resolveModel(file, spec);
+    const target = resolveModel(file, imported);
     if (target) found.push(target);
   }
   return found;

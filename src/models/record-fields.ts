@@ -1,6 +1,6 @@
 // Value equality, hash codes and the stored form of records, driven by the list of a record's keys.
 // A record that only lists its fields writes `sameFields(this, other, kKeys)`, `fieldsHash(this,
-// kKeys)` and `pick(this, kKeys)`; one whose form is special writes that part by hand.
+// kKeys)` and `pick(this, kKeys)`; one with a form of its own writes that part by hand.
 
 interface WithEquals {
   equals(other: unknown): boolean;
