@@ -3,11 +3,11 @@ import { type ReactNode,useEffect, useMemo, useState } from 'react';
 import { kFullWidth } from './constants';
 import styles from './my-app.module.css';
 import { TopLevelNavigator, TopLevelNavigatorContext } from './pages/home/top-level-navigator';
-import { UpdateRequiredFullscreen } from './pages/home/update-required-fullscreen';
 import { AppConfigurationProvider } from './providers/app-configuration-provider';
 import { AppConfigurationStreamProvider } from './providers/app-configuration-stream-provider';
 import { reportInterfaceError } from './providers/interface-errors';
 import { attachRootElement, setUpdateBlocking } from './root-navigation';
+import { screenElement } from './route-table';
 import { AppConfigurationService } from './services/app-configuration-service';
 import { Navigator } from './toolkit/navigator';
 import { NavigatorController } from './toolkit/navigator-controller';
@@ -87,7 +87,7 @@ export function MyApp({ appConfiguration, mainColor }: MyAppProps) {
           </AppConfigurationStreamProvider>
         </div>
       </ThemeProvider>
-      {shouldUpdate && <UpdateRequiredFullscreen appVersion={update?.appVersion ?? null} />}
+      {shouldUpdate && <div className={styles.gate}>{screenElement('updateRequired', { appVersion: update?.appVersion ?? null })}</div>}
     </div>
   );
 }

@@ -59,7 +59,7 @@ describe('LoginScreen', () => {
   it('shows the onboarding slides instead of the form until onboarding is done', async () => {
     await openLoginScreen({ onBoarding: false });
     expect(screen.queryByLabelText('loginScreen_phone')).not.toBeInTheDocument();
-    expect(screen.getByText('onboardingPageOne_title')).toBeInTheDocument();
+    expect(await screen.findByText('onboardingPageOne_title')).toBeInTheDocument();
   });
 
   it('starts with the edition’s dial code, the number field focused and sending disabled', async () => {

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { page as routePage, preload } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { MapsWebService } from '@/services/maps-web-service';
@@ -9,12 +10,12 @@ import { UserProfileService } from '@/services/user-profile-service';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 
-import { SearchAddressPage } from './search-address-page';
-
 import type { Subscription } from 'rxjs';
 
 // The player needs a canvas, which jsdom has not.
 vi.mock('lottie-react', () => ({ Lottie: () => <div data-lottie="" /> }));
+
+beforeAll(() => preload('searchAddress'));
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const slow = { timeout: 3000 };
@@ -35,7 +36,7 @@ async function openPage(shouldPop: boolean) {
   await p.local.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account');
   render(<AppFrame home={<p>home</p>} />);
   await flush();
-  const result = SearchAddressPage.openSearchAddressPage(NavigationService.instance.navigator, { shouldPop });
+  const result = NavigationService.instance.navigator.push(routePage('searchAddress', { shouldPop }));
   await flush();
   // Wrapped: an awaited promise of a promise would wait for the page to close.
   return { result };
@@ -99,7 +100,7 @@ describe('SearchAddressPage', () => {
     save();
     save();
 
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toBeUndefined();
     expect(create).toHaveBeenCalledTimes(1);
     const stored = AddressesService.instance.currentAddress!;
     expect(stored).toMatchObject({ addressText: 'Lidras 210', addressName: 'Lidras', addressNumber: '210', floor: '2', bellName: 'Georgiou', region: '', postalCode: '1011', city: 'Nicosia', uid: 'demo-plain-user' });
@@ -153,7 +154,7 @@ describe('SearchAddressPage', () => {
     expect(pageState()).toBe('search');
     expect(page()!.querySelector('[data-pin-opacity]')).toHaveAttribute('data-pin-opacity', '0');
     fireEvent.click(screen.getByRole('button', { name: 'exit' }));
-    await expect(result).resolves.toBeNull();
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('stays in the search when the place details fail, with the map taking touches', async () => {

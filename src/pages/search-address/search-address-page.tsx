@@ -2,11 +2,9 @@ import { lazy, type PointerEvent as ReactPointerEvent,Suspense, useEffect, useRe
 
 import { kColorGreenDark, kColorGreyLight, kColorRed, kLog } from '@/constants';
 import { platform } from '@/platform';
-import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
-import { returnToRootPage, rootElementNavigator } from '@/root-navigation';
-import { ModalStack } from '@/toolkit/modal-stack';
-import { NavigationService } from '@/toolkit/navigation-service';
-import { isFirstRoute, removeAllRoutes, useRoute, useWillPop } from '@/toolkit/navigator';
+import { replaceAllWith, returnToRootPage } from '@/root-navigation';
+import { page } from '@/route-table';
+import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { isIOS } from '@/toolkit/platform-check';
 import { useTheme } from '@/toolkit/theme';
 import { assetUrl } from '@/widgets/helpers/asset-url';
@@ -22,7 +20,7 @@ import styles from './search-address-page.module.css';
 import { kInitialCamera, type SearchAddressExits,SearchAddressPageState } from './search-address-page-state';
 
 import type { UserAddress } from '@/models/users-stuff/user-address';
-import type { NavigatorController } from '@/toolkit/navigator-controller';
+import type { RouteArgs } from '@/routes';
 
 // The locating animation is only needed once the customer asks for the device position; where the
 // player cannot start (no canvas), the page goes on without it.
@@ -46,27 +44,10 @@ async function loadMapStyle(): Promise<string> {
 
 /** A new main shell given `address` becomes the only page; the root element stays when it is there. */
 async function replaceWithMainScreen(address: UserAddress): Promise<void> {
-  // Loaded on demand: the shell itself opens this page.
-  const { MainScreen } = await import('@/pages/home/main-screen');
-  const main = (
-    <AppConfigurationProvider>
-      <MainScreen address={address} skipAddressSetup={false} />
-    </AppConfigurationProvider>
-  );
-  const rootElement = rootElementNavigator();
-  if (!rootElement) {
-    void NavigationService.instance.replaceAll(main);
-    return;
-  }
-  ModalStack.instance.closeAll();
-  NavigationService.instance.navigator.popUntil(isFirstRoute);
-  void rootElement.pushAndRemoveUntil(main, removeAllRoutes);
+  replaceAllWith(page('mainShell', { address, skipAddressSetup: false }));
 }
 
-export interface SearchAddressPageProps {
-  /** Opened over another screen: it has an exit button, and a saved address is selected before it closes. */
-  shouldPop?: boolean;
-}
+export type SearchAddressPageProps = RouteArgs['searchAddress'];
 
 /**
  * The address map page: the customer searches a place (or lets the device find it), fine-tunes the
@@ -285,16 +266,3 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
     </div>
   );
 }
-
-/**
- * Opens the address map page on `navigator`. Completes with no address whenever the page closes,
- * and never when saving or deleting the account replaced the whole navigation.
- */
-SearchAddressPage.openSearchAddressPage = async function openSearchAddressPage(
-  navigator: NavigatorController,
-  { shouldPop = false }: { shouldPop?: boolean } = {},
-): Promise<UserAddress | null> {
-  kLog.d(`Opening the address search (shouldPop: ${shouldPop})`);
-  const result = await navigator.push<UserAddress>(<SearchAddressPage shouldPop={shouldPop} />, { name: 'searchAddress' });
-  return result ?? null;
-};
