@@ -12,6 +12,7 @@ import { AppConfigurationService } from './services/app-configuration-service';
 import { Navigator } from './toolkit/navigator';
 import { NavigatorController } from './toolkit/navigator-controller';
 import { ThemeProvider } from './toolkit/theme';
+import { useStream } from './toolkit/use-stream';
 import { ZelvanHomePage } from './zelvan-home';
 
 import type { Color } from './extensions/color';
@@ -45,6 +46,7 @@ function useScreenWidth(): number {
 }
 
 const reportConfigurationError = (error: unknown) => reportInterfaceError(error, 'The screen configuration stream failed');
+const reportUpdateCheckError = (error: unknown) => reportInterfaceError(error, 'The update check failed');
 
 /**
  * The app frame's home: the app in which the root page and the main shell live, under the update
@@ -52,7 +54,8 @@ const reportConfigurationError = (error: unknown) => reportInterfaceError(error,
  * pushed through the navigation service cover it too.
  */
 export function MyApp({ appConfiguration, mainColor }: MyAppProps) {
-  const [update, setUpdate] = useState<ShouldUpdatePayload | null>(null);
+  const [update$] = useState(() => AppConfigurationService.instance.getShouldUpdate());
+  const update = useStream<ShouldUpdatePayload | null>(update$, null, Object.is, reportUpdateCheckError);
   const [navigator] = useState(() => new NavigatorController(rootPage()));
   const [topLevel] = useState(() => new TopLevelNavigator(navigator));
   const width = useScreenWidth();
@@ -60,14 +63,6 @@ export function MyApp({ appConfiguration, mainColor }: MyAppProps) {
     () => AppConfigurationService.instance.getGlobalAppConfiguration({ width, height: typeof window === 'undefined' ? 0 : window.innerHeight }),
     [width],
   );
-
-  useEffect(() => {
-    const subscription = AppConfigurationService.instance.getShouldUpdate().subscribe({
-      next: setUpdate,
-      error: (error: unknown) => reportInterfaceError(error, 'The update check failed'),
-    });
-    return () => subscription.unsubscribe();
-  }, []);
 
   useEffect(() => attachRootElement({ navigator, rootPage }, () => <MyApp appConfiguration={appConfiguration} mainColor={mainColor} />), [navigator, appConfiguration, mainColor]);
 

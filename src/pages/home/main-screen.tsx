@@ -4,11 +4,11 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { kLog } from '@/constants';
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
 import { menuBrowseModeText } from '@/models/delivery-coverage/menu-browse-mode';
+import { useBrowseState } from '@/providers/browse-state-context';
 import { useLatestOrderWatchStatusState } from '@/providers/notifier-contexts';
 import { page } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
-import { CoverageService } from '@/services/coverage-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator, useNavigator, useWillPop } from '@/toolkit/navigator';
 import { useTheme } from '@/toolkit/theme';
@@ -62,7 +62,10 @@ function logBrowseState(state: MenuBrowseState): void {
  */
 export function MainScreen({ skipAddressSetup = false }: MainScreenProps) {
   const [currentScreen, setCurrentScreen] = useState<AppScreen>(AppScreen.browseScreen);
-  const [browseState, setBrowseState] = useState<MenuBrowseState | null>(() => CoverageService.instance.currentBrowseState);
+  const provided = useBrowseState();
+  // Skipping the address set-up, the shell keeps the browse state it was opened with.
+  const [created] = useState(provided);
+  const browseState = skipAddressSetup ? created : provided;
   const [addressProblem, setAddressProblem] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const screenNavigator = useRef<NavigatorController | null>(null);
@@ -92,13 +95,8 @@ export function MainScreen({ skipAddressSetup = false }: MainScreenProps) {
   }, [watchState, theme.primaryColor]);
 
   useEffect(() => {
-    if (skipAddressSetup) return undefined;
-    const subscription = CoverageService.instance.browseSubject.subscribe((state) => {
-      setBrowseState(state);
-      logBrowseState(state);
-    });
-    return () => subscription.unsubscribe();
-  }, [skipAddressSetup]);
+    if (!skipAddressSetup && browseState) logBrowseState(browseState);
+  }, [skipAddressSetup, browseState]);
 
   useEffect(() => {
     if (skipAddressSetup) return undefined;
