@@ -60,6 +60,12 @@ export function returnToRootPage(): void {
   }
 }
 
+/** The app starts over (once the account is gone): every element is built afresh and the root page decides again. */
+export function startOver(): void {
+  NavigationService.instance.rebuildAll();
+  returnToRootPage();
+}
+
 /**
  * Every open page and dialog gives way to `next`, which becomes the only page: the root element
  * (update gate, top-level navigator) stays when it is there, and `next` goes into its navigator.

@@ -2,7 +2,7 @@ import { lazy, type PointerEvent as ReactPointerEvent,Suspense, useEffect, useRe
 
 import { kColorGreenDark, kColorGreyLight, kColorRed, kLog } from '@/constants';
 import { platform } from '@/platform';
-import { replaceAllWith, returnToRootPage } from '@/root-navigation';
+import { replaceAllWith, startOver } from '@/root-navigation';
 import { page } from '@/route-table';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { isIOS } from '@/toolkit/platform-check';
@@ -19,7 +19,6 @@ import { showAddressOptions, showLeavingVerification } from './search-address-di
 import styles from './search-address-page.module.css';
 import { kInitialCamera, type SearchAddressExits,SearchAddressPageState } from './search-address-page-state';
 
-import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { RouteArgs } from '@/routes';
 
 // The locating animation is only needed once the customer asks for the device position; where the
@@ -42,9 +41,9 @@ async function loadMapStyle(): Promise<string> {
   return response.text();
 }
 
-/** A new main shell given `address` becomes the only page; the root element stays when it is there. */
-async function replaceWithMainScreen(address: UserAddress): Promise<void> {
-  replaceAllWith(page('mainShell', { address, skipAddressSetup: false }));
+function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }
 
 export type SearchAddressPageProps = RouteArgs['searchAddress'];
@@ -55,20 +54,22 @@ export type SearchAddressPageProps = RouteArgs['searchAddress'];
  * It never closes with a value: a saved address reaches its openers through the addresses service.
  */
 export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps) {
-  const [state] = useState(() => new SearchAddressPageState(shouldPop));
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const route = useRoute();
+  const [state] = useState(() => {
+    const exits: SearchAddressExits = {
+      close: () => route.pop(),
+      openShell: (address) => replaceAllWith(page('mainShell', { address, skipAddressSetup: false })),
+      startOver,
+      dismissKeyboard,
+    };
+    return new SearchAddressPageState(shouldPop, exits);
+  });
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const theme = useTheme();
   const MapView = platform().maps.MapView;
   const [drag, setDrag] = useState<number | null>(null);
   const [pageHeight, setPageHeight] = useState(0);
   const pageRef = useRef<HTMLDivElement | null>(null);
-
-  const exits: SearchAddressExits = {
-    close: () => route.pop(),
-    replaceWithMainScreen,
-    returnToRootPage,
-  };
 
   useEffect(() => {
     void state.start(loadMapStyle);
@@ -214,7 +215,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
               onClick={(event) => {
                 event.stopPropagation();
                 if (state.covered) return;
-                void showAddressOptions({ deleteAccount: () => void state.deleteAccount(exits) });
+                void showAddressOptions({ deleteAccount: () => void state.deleteAccount() });
               }}
             >
               <ZVText textKey="addressOptions" style={{ fontSize: 14 }} />
@@ -257,7 +258,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
             onChanged={(key, value) => state.editText(key, value)}
             onEditMarker={() => state.editMarker()}
             onStartOver={() => void leave(false)}
-            onSave={() => void state.save(exits)}
+            onSave={() => void state.save()}
             onElevationChanged={(elevation) => state.update({ panelElevation: elevation })}
             onHandlePointerDown={startDrag}
           />
