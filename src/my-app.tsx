@@ -1,23 +1,24 @@
 import { type ReactNode,useEffect, useMemo, useState } from 'react';
 
-import { kFullWidth } from './constants';
-import styles from './my-app.module.css';
-import { TopLevelNavigator, TopLevelNavigatorContext } from './pages/home/top-level-navigator';
-import { AppConfigurationProvider } from './providers/app-configuration-provider';
-import { AppConfigurationStreamProvider } from './providers/app-configuration-stream-provider';
-import { reportInterfaceError } from './providers/interface-errors';
-import { attachRootElement, setUpdateBlocking } from './root-navigation';
-import { screenElement } from './route-table';
-import { AppConfigurationService } from './services/app-configuration-service';
-import { Navigator } from './toolkit/navigator';
-import { NavigatorController } from './toolkit/navigator-controller';
-import { ThemeProvider } from './toolkit/theme';
-import { useStream } from './toolkit/use-stream';
-import { ZelvanHomePage } from './zelvan-home';
+import { kFullWidth } from '@/constants';
+import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
+import { AppConfigurationStreamProvider } from '@/providers/app-configuration-stream-provider';
+import { reportInterfaceError } from '@/providers/interface-errors';
+import { attachRootElement, setUpdateBlocking } from '@/root-navigation';
+import { screenElement } from '@/route-table';
+import { AppConfigurationService } from '@/services/app-configuration-service';
+import { Navigator } from '@/toolkit/navigator';
+import { NavigatorController } from '@/toolkit/navigator-controller';
+import { ThemeProvider } from '@/toolkit/theme';
+import { TopLevelNavigator, TopLevelNavigatorContext } from '@/toolkit/top-level-navigator';
+import { useStream } from '@/toolkit/use-stream';
+import { ZelvanHomePage } from '@/zelvan-home';
 
-import type { Color } from './extensions/color';
-import type { AppConfiguration } from './models/app-configuration/app-configuration';
-import type { ShouldUpdatePayload } from './models/app-configuration/should-update-payload';
+import styles from './my-app.module.css';
+
+import type { Color } from '@/extensions/color';
+import type { AppConfiguration } from '@/models/app-configuration/app-configuration';
+import type { ShouldUpdatePayload } from '@/models/app-configuration/should-update-payload';
 
 export interface MyAppProps {
   /** The first configuration, awaited at start-up. */
