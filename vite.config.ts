@@ -2,12 +2,39 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/**
+ * Start-up always opens the back-end chunk right after the entry: the page asks for it (and what it
+ * imports) together with the entry instead of one round trip later.
+ */
+function preloadBackEnd(): Plugin {
+  const backEnds = ['/src/platform/local-platform.ts', '/src/platform/firebase/firebase-platform.ts'];
+  let base = '/';
+  return {
+    name: 'zv-preload-back-end',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const backEnd = chunks.find((output) => backEnds.some((path) => output.facadeModuleId?.replaceAll('\\', '/').endsWith(path)));
+        if (!backEnd) return;
+        const files = [backEnd.fileName, ...backEnd.imports].filter((file) => file !== entry.fileName && !entry.imports.includes(file));
+        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadBackEnd()],
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)), '@demo': fileURLToPath(new URL('./demo/index.ts', import.meta.url)) } },
   define: {
     // The installed version that the update gate compares with the configured minimum.

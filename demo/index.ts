@@ -33,9 +33,11 @@ export async function loadDemoEdition(projectId: string): Promise<DemoEdition> {
     .filter((path) => path.startsWith(`./${projectId}/database/`))
     .sort();
   if (parts.length === 0) throw new Error(`No demo edition "${projectId}" (known: ${demoEditionIds().join(', ')})`);
-  let database: Record<string, unknown> = {};
-  for (const path of parts) database = mergeTree(database, await databaseParts[path]());
   const loadAccounts = accounts[`./${projectId}/accounts.json`];
+  // Every file is asked for at once; the parts are still merged in name order.
+  const [loaded, editionAccounts] = await Promise.all([Promise.all(parts.map((path) => databaseParts[path]())), loadAccounts ? loadAccounts() : {}]);
+  let database: Record<string, unknown> = {};
+  for (const part of loaded) database = mergeTree(database, part);
   const prefix = `./${projectId}/storage/`;
   const files: Record<string, LocalFile> = {};
   for (const [path, url] of Object.entries(fileUrls)) {
@@ -47,7 +49,7 @@ export async function loadDemoEdition(projectId: string): Promise<DemoEdition> {
   return {
     projectId,
     database,
-    accounts: loadAccounts ? await loadAccounts() : {},
+    accounts: editionAccounts,
     files,
   };
 }
