@@ -33,8 +33,23 @@ function preloadBackEnd(): Plugin {
   };
 }
 
+/** The demo editions' JSON files are fetched as data: they travel without the indentation they are kept with. */
+function compactDemoJson(): Plugin {
+  return {
+    name: 'zv-compact-demo-json',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'asset' || !output.fileName.endsWith('.json')) continue;
+        if (!output.originalFileNames.some((name) => name.replaceAll('\\', '/').startsWith('demo/'))) continue;
+        output.source = JSON.stringify(JSON.parse(String(output.source)));
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadBackEnd()],
+  plugins: [react(), preloadBackEnd(), compactDemoJson()],
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)), '@demo': fileURLToPath(new URL('./demo/index.ts', import.meta.url)) } },
   define: {
     // The installed version that the update gate compares with the configured minimum.

@@ -98,6 +98,9 @@ async function checkLocal(): Promise<{ scriptsOk: boolean; cssOk: boolean; start
       [...sheets.map((entry) => ({ file: pathOf(entry.url), bytes: gzipSizeOfFile(outDir, pathOf(entry.url)) })), ...inline],
       kBudgets.blockingCss,
     );
+    // Not counted, shown so that nothing moves out of the count unseen: the data and pictures of the first screen.
+    const other = ours.filter((entry) => !/\.(js|css)$/.test(pathOf(entry.url)) && entry.responseEnd <= fcp && entry.responseStatus < 400);
+    if (other.length > 0) console.log(`\nAlso fetched before it (not scripts): ${other.map((entry) => pathOf(entry.url)).join(', ')}`);
     if (load.failed.length > 0) console.log(`\nFailed requests: ${load.failed.join(', ')}`);
     if (load.errors.length > 0) throw new Error(`The app failed while loading: ${load.errors.join('; ')}`);
 
