@@ -76,10 +76,11 @@ const { outDir } = await buildApp(join(kScratch, 'bench-start', 'app'), { backen
 const bareDir = join(kScratch, 'bench-start', 'bare');
 await mkdir(bareDir, { recursive: true });
 await writeFile(join(bareDir, 'index.html'), kBarePage);
-const [appServer, bareServer] = await Promise.all([serveStatic(outDir), serveStatic(bareDir)]);
+const [appServer, bareServer] = await Promise.all([serveStatic(outDir, { http2: true }), serveStatic(bareDir, { http2: true })]);
 
 try {
-  console.log(`Start benchmark: the default build and a bare static page, ${runs} cold run(s) per profile, headless Chromium at 412×892`);
+  const protocol = appServer.http2 ? 'HTTP/2' : 'HTTP/1.1 (no openssl for an HTTP/2 certificate)';
+  console.log(`Start benchmark: the default build and a bare static page, ${runs} cold run(s) per profile, headless Chromium at 412×892, served gzipped over ${protocol}`);
   const profiles: [string, Throttling | null][] = [
     ['Unthrottled', null],
     [`Slow 4G (${kSlowPhone.latencyMs} ms, ${((kSlowPhone.downloadBytesPerSecond * 8) / 1e6).toFixed(2)} Mbit/s down) and CPU ${kSlowPhone.cpuSlowdown}× slower`, kSlowPhone],

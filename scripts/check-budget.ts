@@ -73,7 +73,7 @@ function printList(title: string, counted: Counted[], budget: number): boolean {
 
 async function checkLocal(): Promise<{ scriptsOk: boolean; cssOk: boolean; startUpKeys: string[] }> {
   const { outDir, manifest } = await buildApp(join(kScratch, 'budget-local'), { backend: 'local' });
-  const server = await serveStatic(outDir);
+  const server = await serveStatic(outDir, { http2: true });
   try {
     const load = await coldLoad(`${server.origin}/`);
     if (load.fcp === null) throw new Error('The app drew no contentful paint');

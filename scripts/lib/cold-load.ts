@@ -77,7 +77,8 @@ export async function launchChromium(): Promise<Browser> {
 export async function coldLoad(url: string, throttling: Throttling | null = null, settleTimeoutMs = 20_000): Promise<ColdLoad> {
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1 });
+    // The local servers' certificates are their own.
+    const context = await browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1, ignoreHTTPSErrors: true });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

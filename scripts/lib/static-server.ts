@@ -1,9 +1,14 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2';
 import { extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { AddressInfo } from 'node:net';
+import { kScratch } from './build-app';
+
+import type { AddressInfo, Server } from 'node:net';
 
 const kTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,16 +31,39 @@ const kCompressed = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.
 
 export interface StaticServer {
   readonly origin: string;
+  /** Whether the server speaks HTTP/2 (over TLS with a throwaway certificate), as production hosts do. */
+  readonly http2: boolean;
   close(): Promise<void>;
+}
+
+/** A self-signed certificate for localhost, made once into `dir` with openssl; null where there is no openssl. */
+function localCertificate(dir: string): { key: Buffer; cert: Buffer } | null {
+  const key = join(dir, 'localhost-key.pem');
+  const cert = join(dir, 'localhost-cert.pem');
+  if (!existsSync(key) || !existsSync(cert)) {
+    try {
+      mkdirSync(dir, { recursive: true });
+      execFileSync(
+        'openssl',
+        ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '30', '-subj', '/CN=localhost', '-addext', 'subjectAltName=DNS:localhost,IP:127.0.0.1', '-keyout', key, '-out', cert],
+        { stdio: 'ignore' },
+      );
+    } catch {
+      return null;
+    }
+  }
+  return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
 /**
  * Serves `root` on a free port of localhost: files as they are, text gzipped, nothing cached, and a
- * 404 for anything missing (no fallback page, so a missing file shows as missing).
+ * 404 for anything missing (no fallback page, so a missing file shows as missing). With `http2`,
+ * it speaks HTTP/2 over TLS where openssl can make a certificate (clients must accept it), so many
+ * small chunks are not held to HTTP/1.1's six connections per host, as on a production host.
  */
-export async function serveStatic(root: string): Promise<StaticServer> {
+export async function serveStatic(root: string, options: { http2?: boolean } = {}): Promise<StaticServer> {
   const compressed = new Map<string, Buffer>();
-  const server: Server = createServer((request, response) => {
+  const handle = (request: IncomingMessage | Http2ServerRequest, response: ServerResponse | Http2ServerResponse) => {
     void (async () => {
       const url = new URL(request.url ?? '/', 'http://localhost');
       let path = normalize(join(root, decodeURIComponent(url.pathname)));
@@ -56,16 +84,20 @@ export async function serveStatic(root: string): Promise<StaticServer> {
           headers['Content-Encoding'] = 'gzip';
         }
         response.writeHead(200, { ...headers, 'Content-Length': String(sent.length) });
-        response.end(request.method === 'HEAD' ? undefined : sent);
+        if (request.method === 'HEAD') response.end();
+        else response.end(sent);
       } catch {
         response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       }
     })();
-  });
+  };
+  const certificate = options.http2 ? localCertificate(join(kScratch, 'tls')) : null;
+  const server: Server = certificate ? createSecureServer({ ...certificate, allowHTTP1: true }, handle) : createServer(handle);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: `${certificate ? 'https' : 'http'}://127.0.0.1:${port}`,
+    http2: certificate !== null,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
