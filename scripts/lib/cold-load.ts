@@ -66,8 +66,8 @@ const kWatchFirstScreen = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: kChromiumArgs });
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...kChromiumArgs, ...extraArgs] });
 }
 
 /**
