@@ -22,8 +22,10 @@ const kBudgets = {
   firebaseScripts: 200_000,
   /**
    * Gzip bytes of render-blocking CSS (linked sheets and the inline launch-screen style). The first
-   * paint needs the global styles, the toolkit and the first screen; 12 kB leaves room for those to
-   * grow while a page's styles creeping back into the entry (7 kB with every page there) still fails.
+   * paint needs only the global styles, the toolkit and the first screen. With the page (under 1 kB)
+   * they should fit in a fresh connection's first flight (ten segments, about 14 kB), so the sheet
+   * never costs a round trip of its own; 12 kB leaves the page its room. Every page's styles together
+   * are 7 kB today, so the budget holds screens' styles lazily loaded as the screens grow.
    */
   blockingCss: 12_000,
 };
