@@ -56,7 +56,7 @@ const version = browser.version();
 await browser.close();
 const first = samples[0];
 console.log(`Catalogue benchmark: 10000 products in 500 subcategories, ${runs} run(s), Chromium ${version}`);
-console.log(`The menu's 25 categories are parsed ${first.categoriesPath}`);
+console.log(`The menu's 25 categories are parsed ${first.categoriesPath === 'worker' ? 'on the worker' : 'in-thread'}`);
 const rows: [string, keyof BenchRun, number | null][] = [
   ['seed the local back end', 'seedMs', null],
   ['getCategories (25 categories)', 'categoriesMs', null],
