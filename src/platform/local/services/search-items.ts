@@ -47,7 +47,6 @@ function texts(value: unknown): string[] {
 
 interface FoldedRecord {
   names: string[];
-  nameWords: string[];
   descriptions: string[];
 }
 
@@ -58,8 +57,7 @@ const foldedRecords = new WeakMap<StoredMap, FoldedRecord>();
 function folded(record: StoredMap): FoldedRecord {
   let found = foldedRecords.get(record);
   if (!found) {
-    const names = texts(record.name);
-    found = { names, nameWords: names.flatMap((name) => name.split(/[\s\-/(),.]+/)), descriptions: texts(record.description) };
+    found = { names: texts(record.name), descriptions: texts(record.description) };
     foldedRecords.set(record, found);
   }
   return found;
@@ -67,10 +65,16 @@ function folded(record: StoredMap): FoldedRecord {
 
 /** 0 name starts with the term, 1 a word of the name does, 2 the name holds it, 3 the description does; null no match. */
 function rank(record: StoredMap, term: string): number | null {
-  const { names, nameWords, descriptions } = folded(record);
+  const { names, descriptions } = folded(record);
   if (names.some((name) => name.startsWith(term))) return 0;
-  if (nameWords.some((word) => word.startsWith(term))) return 1;
-  if (names.some((name) => name.includes(term))) return 2;
+  // A word can only start with the term in a name that holds it: only those are split.
+  let holds = false;
+  for (const name of names) {
+    if (!name.includes(term)) continue;
+    if (name.split(/[\s\-/(),.]+/).some((word) => word.startsWith(term))) return 1;
+    holds = true;
+  }
+  if (holds) return 2;
   if (descriptions.some((text) => text.includes(term))) return 3;
   return null;
 }
