@@ -9,6 +9,7 @@ import { CartService } from '@/services/cart-service';
 import { aProductRecord } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 
+import { useAvailability } from './availability-context';
 import { useCartEntries } from './cart-entries-context';
 import { AppHarness, startTestApp } from './testing/app-test-harness';
 
@@ -43,5 +44,23 @@ describe('AppProviders', () => {
     await act(() => CartService.instance.editCart(BasketEntry.fromMap(line)!, 1, [option('mint')]));
     await flush();
     expect(screen.getByTestId('cart')).toHaveTextContent('-Na:1:mint');
+  });
+
+  it('hands the browsing screens the selected store’s availability', async () => {
+    const app = await startTestApp();
+    function AvailabilityProbe() {
+      const availability = useAvailability();
+      return <p data-testid="availability">{availability === null ? 'unknown' : [...availability.unavailableProductIDs].join(' ')}</p>;
+    }
+    render(
+      <AppHarness values={app.values}>
+        <AvailabilityProbe />
+      </AppHarness>,
+    );
+    await flush();
+    expect(screen.getByTestId('availability')).toHaveTextContent('unknown');
+    await act(async () => PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu-main', language: 'en' })));
+    await flush();
+    expect(screen.getByTestId('availability')).toHaveTextContent('p-strawberries');
   });
 });

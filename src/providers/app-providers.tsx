@@ -16,6 +16,7 @@ import { sameUserProfile, UserProfile } from '@/models/users-stuff/user-profile'
 import { AddressesService } from '@/services/addresses-service';
 import { AppConfigurationService } from '@/services/app-configuration-service';
 import { AuthService } from '@/services/auth-service';
+import { AvailabilityService } from '@/services/availability-service';
 import { CartService } from '@/services/cart-service';
 import { CoverageService } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
@@ -25,6 +26,7 @@ import { UserProfileService } from '@/services/user-profile-service';
 
 import { AppConfigurationStreamProvider } from './app-configuration-stream-provider';
 import { AuthStateContext, UserProfileContext } from './auth-state-context';
+import { AvailabilityServiceContext } from './availability-context';
 import { MenuBrowseStateContext, SelectedAddressContext } from './browse-state-context';
 import { CartEntriesContext } from './cart-entries-context';
 import { AllCategoriesContext, DiscountsContext, HomescreenConfigurationContext, IconsDataContext, OrdersCountContext } from './catalogue-contexts';
@@ -127,6 +129,7 @@ export function AppProviders({ start, children }: { start: AppStartValues; child
   const [streams] = useState(createStreams);
   const [searchState] = useState(() => new ToggleableSearchState());
   const [watchState] = useState(() => new LatestOrderWatchStatusState());
+  const [availability] = useState(() => AvailabilityService.instance);
   const localization = LocalizationService.instance;
   const texts = localization.currentTexts;
   const language = localization.currentLanguage;
@@ -163,15 +166,17 @@ export function AppProviders({ start, children }: { start: AppStartValues; child
                               onError={reportConfigurationError}
                             >
                               <StreamProvider context={CartEntriesContext} stream={streams.cartEntries} initial={null} equals={sameCart}>
-                                <ToggleableSearchStateContext.Provider value={searchState}>
-                                  <LatestOrderWatchStatusStateContext.Provider value={watchState}>
-                                    <CategoriesConfigurationContext.Provider value={start.categoriesConfiguration}>
-                                      <SubcategoriesConfigurationContext.Provider value={start.subcategoriesConfiguration}>
-                                        {children}
-                                      </SubcategoriesConfigurationContext.Provider>
-                                    </CategoriesConfigurationContext.Provider>
-                                  </LatestOrderWatchStatusStateContext.Provider>
-                                </ToggleableSearchStateContext.Provider>
+                                <AvailabilityServiceContext.Provider value={availability}>
+                                  <ToggleableSearchStateContext.Provider value={searchState}>
+                                    <LatestOrderWatchStatusStateContext.Provider value={watchState}>
+                                      <CategoriesConfigurationContext.Provider value={start.categoriesConfiguration}>
+                                        <SubcategoriesConfigurationContext.Provider value={start.subcategoriesConfiguration}>
+                                          {children}
+                                        </SubcategoriesConfigurationContext.Provider>
+                                      </CategoriesConfigurationContext.Provider>
+                                    </LatestOrderWatchStatusStateContext.Provider>
+                                  </ToggleableSearchStateContext.Provider>
+                                </AvailabilityServiceContext.Provider>
                               </StreamProvider>
                             </AppConfigurationStreamProvider>
                           </StreamProvider>
