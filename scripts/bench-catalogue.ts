@@ -181,6 +181,7 @@ async function measure(): Promise<void> {
       permissions: new fakes.FakePermissions(),
       systemUi: new fakes.FakeSystemUi(),
       maps: { MapView: () => null, kind: 'offline' },
+      webView: { returnUrl: 'about:about', ChallengeView: () => null },
       local: backend,
     } satisfies Platform;
     setPlatform(wired);

@@ -3,6 +3,8 @@ import { loadDemoEdition } from '@demo';
 import { createDeviceAdapters } from './device';
 import { createMaps } from './device/maps-factory';
 import { LocalBackend } from './local/local-backend';
+import { listenToLocalChallenges } from './local/services/payments/listen-to-local-challenges';
+import { kLocalRelayUrl } from './local/services/payments/local-payments';
 
 import type { Platform } from '.';
 import type { RuntimePlatform } from './app-info';
@@ -38,7 +40,9 @@ function browserStore(): KeyValueStore | null {
   }
 }
 
-export async function connectLocalPlatform(settings: Settings): Promise<Platform> {
+export async function connectLocalPlatform(given: Settings): Promise<Platform> {
+  // The relay's stand-in answers where the build names a relay, or at its own local address.
+  const settings: Settings = { ...given, paymentRelayUrl: given.paymentRelayUrl || kLocalRelayUrl };
   const hooks = (globalThis.__zvLocal ??= {});
   const projectId = hooks.projectId ?? settings.localProjectId;
   const edition = await loadDemoEdition(projectId);
@@ -47,8 +51,15 @@ export async function connectLocalPlatform(settings: Settings): Promise<Platform
   if (hooks.fresh && store) {
     for (const key of Object.keys(window.localStorage)) if (key.startsWith(`zv-local/${projectId}/`)) store.removeItem(key);
   }
-  const backend = new LocalBackend({ edition, store, patch: hooks.patch, fallbackHttp: device.http });
+  const backend = new LocalBackend({
+    edition,
+    store,
+    patch: hooks.patch,
+    fallbackHttp: device.http,
+    paymentHosts: { relayUrl: settings.paymentRelayUrl, providerDemoHost: settings.paymentProviderDemoHost, providerLiveHost: settings.paymentProviderLiveHost },
+  });
   hooks.backend = backend;
+  listenToLocalChallenges(backend.payments, window);
   return {
     projectId: backend.projectId,
     settings,
@@ -66,6 +77,7 @@ export async function connectLocalPlatform(settings: Settings): Promise<Platform
     permissions: device.permissions,
     systemUi: device.systemUi,
     maps: await createMaps(settings),
+    webView: device.webView,
     local: backend,
   };
 }

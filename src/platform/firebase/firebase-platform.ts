@@ -55,6 +55,7 @@ export async function connectFirebasePlatform(settings: Settings): Promise<Platf
     storage: new FirebaseStorage(defaultBucket(config), storageHost),
     ...device,
     maps: await createMaps(settings),
+    webView: device.webView,
     local: null,
   };
 }

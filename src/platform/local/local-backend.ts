@@ -6,6 +6,7 @@ import { LocalMessaging } from './local-messaging';
 import { type LocalFile,LocalStorage } from './local-storage';
 import { type KeyValueStore,LocalTree } from './local-tree';
 import { installLocalServices } from './services';
+import { kLocalRelayUrl, type LocalPaymentHosts, LocalPayments } from './services/payments/local-payments';
 
 import type { Http } from '@/platform/http';
 
@@ -26,7 +27,15 @@ export interface LocalBackendOptions {
   /** Where requests that no local stand-in answers go. */
   fallbackHttp?: Http | null;
   now?: () => number;
+  /** Where the payment relay and provider stand-ins answer; the relay's local address and the provider's own hosts by default. */
+  paymentHosts?: Partial<LocalPaymentHosts>;
 }
+
+const kDefaultPaymentHosts: LocalPaymentHosts = {
+  relayUrl: kLocalRelayUrl,
+  providerDemoHost: 'https://demo-api.vivapayments.com',
+  providerLiveHost: 'https://api.vivapayments.com',
+};
 
 /** The embedded stand-in for the cloud back end, seeded from a demo edition. */
 export class LocalBackend {
@@ -38,6 +47,8 @@ export class LocalBackend {
   readonly storage: LocalStorage;
   readonly messaging: LocalMessaging;
   readonly http: LocalHttp;
+  /** The payment relay and provider stand-ins, with their failure switches. */
+  readonly payments: LocalPayments;
   private readonly edition: DemoEdition;
 
   constructor(options: LocalBackendOptions) {
@@ -53,6 +64,8 @@ export class LocalBackend {
     this.storage = new LocalStorage(`${edition.projectId}.appspot.com`, { ...edition.files });
     this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token` });
     this.http = new LocalHttp(options.fallbackHttp ?? null);
+    const hosts = Object.fromEntries(Object.entries(options.paymentHosts ?? {}).filter(([, value]) => value));
+    this.payments = new LocalPayments({ ...kDefaultPaymentHosts, ...hosts }, options.now);
     if (options.patch) this.applyPatch(options.patch);
     installLocalServices(this);
   }
