@@ -1,10 +1,13 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
+import { vi } from 'vitest';
+
+import { kLog } from '@/constants';
 
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { flush } from '@/testing/flush';
 
-import { kPayCalvexProjectIdPath, PaymentsService } from './payments-service';
+import { kPayCalvexProjectIdPath, kUserCreditCardsPath, PaymentsService } from './payments-service';
 
 const kRelay = 'https://relay.test';
 
@@ -50,5 +53,39 @@ describe('PaymentsService', () => {
     await createTestPlatform({ patch: { [kPayCalvexProjectIdPath]: null } });
     const configuration = await firstValueFrom(PaymentsService.instance.getPayCalvexConfiguration());
     expect(configuration.equals(PayCalvexConfiguration.empty)).toBe(true);
+  });
+});
+
+describe('saved cards', () => {
+  const kCards = `${kUserCreditCardsPath}/nic-centre/u1`;
+
+  it('keeps only the card token and the masked number, and lists the card live with its push key', async () => {
+    const p = await createTestPlatform();
+    const lists = firstValueFrom(PaymentsService.instance.getUserCards('nic-centre', 'u1').pipe(take(2), toArray()));
+    await flush();
+    const card = await PaymentsService.instance.createCard('4111 1111 1111 1111', 'card_tok', 'nic-centre', 'u1');
+    const stored = (await p.database.ref(`${kCards}/${card.id}`).get()).value;
+    expect(stored).toEqual({ cardToken: 'card_tok', cardNumberObscufied: '4111************1111', id: card.id });
+    const [before, after] = await lists;
+    expect(before).toEqual([]);
+    expect(after.map((c) => c.toMap())).toEqual([stored]);
+  });
+
+  it('leaves out a malformed card with a log line and keeps the others', async () => {
+    await createTestPlatform({ patch: { [`${kCards}/a`]: { id: 'a', cardToken: 't', cardNumberObscufied: 5 }, [`${kCards}/b`]: { id: 'b', cardToken: 't', cardNumberObscufied: '5555************4444' } } });
+    const logged = vi.spyOn(kLog, 'e').mockImplementation(() => {});
+    const cards = await firstValueFrom(PaymentsService.instance.getUserCards('nic-centre', 'u1'));
+    expect(cards.map((c) => c.id)).toEqual(['b']);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
+
+  it('deletes one card, and refuses paths built from ids that are not keys', async () => {
+    const p = await createTestPlatform({ patch: { [`${kCards}/a`]: { id: 'a', cardToken: 't', cardNumberObscufied: 'x' }, [`${kCards}/b`]: { id: 'b', cardToken: 't', cardNumberObscufied: 'y' } } });
+    await PaymentsService.instance.deleteCard('a', 'nic-centre', 'u1');
+    expect(Object.keys((await p.database.ref(kCards).get()).value as object)).toEqual(['b']);
+    await expect(PaymentsService.instance.deleteCard('b/../..', 'nic-centre', 'u1')).rejects.toThrow(/not a usable key/);
+    await expect(PaymentsService.instance.createCard('4111111111111111', 't', 'nic-centre', null)).rejects.toThrow(/not a usable key/);
+    expect(await firstValueFrom(PaymentsService.instance.getUserCards('nic-centre', null))).toEqual([]);
   });
 });
