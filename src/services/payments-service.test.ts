@@ -2,7 +2,6 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { vi } from 'vitest';
 
 import { kLog } from '@/constants';
-
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { flush } from '@/testing/flush';

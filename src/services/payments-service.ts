@@ -5,7 +5,7 @@ import { obscureCardNumber } from '@/models/payments/card-number';
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import { PaymentFormatError } from '@/models/payments/payment-format-error';
 import { UserCreditCard } from '@/models/payments/user-credit-card';
-import { VivaError, kProviderErrorStatuses } from '@/models/payments/viva-error';
+import { kProviderErrorStatuses,VivaError } from '@/models/payments/viva-error';
 import { VivaGetAccessTokenResponse } from '@/models/payments/viva-get-access-token-response';
 import { VivaGetChargeTokenResponse } from '@/models/payments/viva-get-charge-token-response';
 import { VivaMakeTransactionResponse } from '@/models/payments/viva-make-transaction-response';

@@ -1,7 +1,7 @@
 import { loadDemoEdition } from '@demo';
 
-import { MemoryPreferences } from '@/platform/device/memory-preferences';
 import { createFrameWebView } from '@/platform/device/frame-web-view';
+import { MemoryPreferences } from '@/platform/device/memory-preferences';
 import { OfflineMapView } from '@/platform/device/offline-map-view';
 import { LocalBackend } from '@/platform/local/local-backend';
 import { kLocalRelayUrl } from '@/platform/local/services/payments/local-payments';

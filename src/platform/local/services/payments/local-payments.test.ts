@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { VivaGetChargeTokenParams } from '@/models/payments/viva-get-charge-token-params';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PaymentsService, paymentFailureOf } from '@/services/payments-service';
+import { paymentFailureOf,PaymentsService } from '@/services/payments-service';
 
 import { kDeclineEventId, kDeclineMessage, kTestCards } from './local-payments';
 
