@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { kLog } from './constants';
 import { MyApp } from './my-app';
+import { openCardChooser } from './open-card-chooser';
 import { connectPlatform, hasPlatform } from './platform';
 import { listenToBackButton } from './platform/device/back-button';
 import { readSettings } from './platform/settings';
@@ -28,6 +29,9 @@ function connect(): Promise<void> {
     platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });
     });
+    if (platform.local && globalThis.__zvLocal) {
+      globalThis.__zvLocal.openCardChooser = async (amount) => (await openCardChooser(amount))?.toMap() ?? null;
+    }
     await prepareDevice();
     prepareScreens();
   })().catch((error: unknown) => {

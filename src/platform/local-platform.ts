@@ -24,6 +24,11 @@ export interface LocalHooks {
   appPlatform?: RuntimePlatform;
   /** Set by the app: the running back end, so a test can send a push message or change data. */
   backend?: LocalBackend;
+  /**
+   * Set by the app: opens the card chooser for `amount` cents and gives the chosen card's stored
+   * form, so the browser tests reach the chooser and the 3-D Secure page before a checkout does.
+   */
+  openCardChooser?: (amount: number) => Promise<Record<string, unknown> | null>;
 }
 
 declare global {
