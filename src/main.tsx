@@ -2,8 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { kLog } from './constants';
+import { installLocalTestHooks } from './local-test-hooks';
 import { MyApp } from './my-app';
-import { openCardChooser } from './open-card-chooser';
 import { connectPlatform, hasPlatform } from './platform';
 import { listenToBackButton } from './platform/device/back-button';
 import { readSettings } from './platform/settings';
@@ -29,9 +29,7 @@ function connect(): Promise<void> {
     platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });
     });
-    if (platform.local && globalThis.__zvLocal) {
-      globalThis.__zvLocal.openCardChooser = async (amount) => (await openCardChooser(amount))?.toMap() ?? null;
-    }
+    if (platform.local && globalThis.__zvLocal) installLocalTestHooks(globalThis.__zvLocal);
     await prepareDevice();
     prepareScreens();
   })().catch((error: unknown) => {

@@ -29,6 +29,8 @@ export interface LocalHooks {
    * form, so the browser tests reach the chooser and the 3-D Secure page before a checkout does.
    */
   openCardChooser?: (amount: number) => Promise<Record<string, unknown> | null>;
+  /** Set by the app: opens the saved cards over everything. */
+  openCardsScreen?: () => void;
 }
 
 declare global {

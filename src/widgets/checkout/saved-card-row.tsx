@@ -65,7 +65,8 @@ export function SavedCardRow({ card, onTap, onDelete }: SavedCardRowProps) {
       <button
         type="button"
         className={styles.delete}
-        style={{ width: `${kActionShare * 100}%` }}
+        // Under a closed row it would show through the row's soft shadow.
+        style={{ width: `calc(${kActionShare * 100}% - 4px)`, opacity: offset === 0 && !dragging ? 0 : 1 }}
         aria-label="delete"
         onFocus={() => setOffset(-actionWidth())}
         onClick={() => {
@@ -86,7 +87,7 @@ export function SavedCardRow({ card, onTap, onDelete }: SavedCardRowProps) {
           if (dragging) event.stopPropagation();
         }}
       >
-        <NeumorphicButton style={{ ...kStyleNeumorphic, depth: 0 }} className={styles.row} onPress={tap} aria-label={masked}>
+        <NeumorphicButton style={kStyleNeumorphic} className={styles.row} onPress={tap} aria-label={masked}>
           <span className={styles.brand}>{brand && <img src={assetUrl(cardBrandAsset(brand))} alt={brand} data-card-brand={brand} />}</span>
           <span className={styles.number} style={{ color: theme.primaryColor.toCss() }}>
             {masked}
