@@ -4,6 +4,7 @@ import { CreditCardModelSaved } from '@/models/payments/credit-card-entry';
 import { kDeclineMessage, kTestCards } from '@/platform/local/services/payments/local-payments';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { PaymentsService } from '@/services/payments-service';
+import { kDemoAccounts, signInDemo } from '@/testing/demo-accounts';
 
 import { type CardChooserExits, CardChooserState, kSomethingWentWrong } from './card-chooser-state';
 
@@ -11,7 +12,7 @@ import type { UserCreditCard } from '@/models/payments/user-credit-card';
 import type { ChallengeOutcome } from '@/platform/web-view';
 
 const kStore = 'nic-centre';
-const kUid = 'u1';
+const kUid = kDemoAccounts.plain.uid;
 
 function entry(number: string, saveCard = false) {
   return new CreditCardModelSaved({ cardNumber: number.replace(/(\d{4})(?=\d)/g, '$1 '), expiryDate: '12/30', cardHolderName: 'Maria Ioannou', cvvCode: '123', saveCard });
@@ -42,6 +43,7 @@ describe('CardChooserState', () => {
   let platform: TestPlatform;
   beforeEach(async () => {
     platform = await createTestPlatform();
+    await signInDemo(platform, 'plain');
   });
 
   it('closes with a saved card, once', () => {

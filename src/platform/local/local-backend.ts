@@ -5,6 +5,7 @@ import { LocalHttp, type LocalHttpHandler } from './local-http';
 import { LocalMessaging } from './local-messaging';
 import { type LocalFile,LocalStorage } from './local-storage';
 import { type KeyValueStore,LocalTree } from './local-tree';
+import { refuseRead, refuseWrite } from './owned-nodes';
 import { installLocalServices } from './services';
 import { kLocalRelayUrl, type LocalPaymentHosts, LocalPayments } from './services/payments/local-payments';
 
@@ -60,6 +61,10 @@ export class LocalBackend {
     this.tree = new LocalTree({ initial: edition.database, store, storeKey: `${prefix}/tree`, now: options.now });
     this.database = new LocalDatabase(this.tree);
     this.auth = new LocalAuth(edition.accounts, { store, storeKey: `${prefix}/auth` });
+    // Users' own nodes are for their owner alone, as the real database's rules have it.
+    const uid = () => this.auth.currentUser()?.uid ?? null;
+    this.tree.readGuard = (path) => refuseRead(path, uid());
+    this.database.writeGuard = (path, value) => refuseWrite(path, value, this.tree.peek(path), uid());
     this.functions = new LocalFunctions(this.auth, this.database);
     this.storage = new LocalStorage(`${edition.projectId}.appspot.com`, { ...edition.files });
     this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token` });

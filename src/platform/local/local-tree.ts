@@ -63,6 +63,11 @@ export class LocalTree {
     return toRead(getAt(this.root, path));
   }
 
+  /** The stored value at `path`, unguarded: for the back end's own checks. */
+  peek(path: string): unknown {
+    return toRead(getAt(this.root, path));
+  }
+
   /** Writes several paths at once: listeners see one change. Values are validated before anything changes. */
   write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): void {
     const now = this.now();
