@@ -31,14 +31,13 @@ describe('AppProviders', () => {
         <CartProbe />
       </AppHarness>,
     );
-    await flush();
-    expect(screen.getByTestId('cart')).toHaveTextContent(/^$/);
+    // The cart's code arrives after the first paint; signed out, the cart is empty.
+    await waitFor(() => expect(screen.getByTestId('cart')).toHaveTextContent(/^$/));
 
     await act(async () => {
       AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
       PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu-main', language: 'en', projectId: 'zelvan-dev' }));
     });
-    // The cart's code arrives after the first paint.
     await waitFor(() => expect(screen.getByTestId('cart')).toHaveTextContent('-Na:1:'));
 
     await act(() => CartService.instance.editCart(BasketEntry.fromMap(line)!, 1, [option('mint')]));
