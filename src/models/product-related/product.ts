@@ -177,9 +177,9 @@ export class Product {
     return (this.options?.optionGroups ?? []).flatMap((group) => [...group.options.values()].filter((option) => option.isPreselected));
   }
 
-  /** The quantity in units: clicks × the quantity per click (1 without custom units). */
+  /** The quantity in units: clicks × the quantity per click (1 without custom units), exactly. */
   getTotalQuantity(clicks: number): number {
-    return clicks * (this.customUnits?.qpc ?? 1);
+    return Money.times(clicks, this.customUnits?.qpc ?? 1);
   }
 
   /** The quantity as text: without decimals when the quantity per click has none, else with two ("1.50"). */
