@@ -37,6 +37,7 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   singleStoreInfo: { load: () => import('@/pages/store-info/single-store-info-screen').then((m) => m.SingleStoreInfoScreen) },
   searchAddress: { load: () => import('@/pages/search-address/search-address-page').then((m) => m.SearchAddressPage) },
   chooseAddress: { load: () => import('@/pages/search-address/choose-address-screen').then((m) => m.ChooseAddressScreen) },
+  productPage: { load: () => import('@/pages/product/product-page-provider').then((m) => m.ProductPageProvider) },
   updateRequired: { load: () => import('@/pages/home/update-required-fullscreen').then((m) => m.UpdateRequiredFullscreen) },
 };
 
