@@ -45,3 +45,13 @@ export class Money {
     return exact.div(100).toFixed(2);
   }
 }
+
+/**
+ * `count` × `perUnit` as the decimal numbers their texts name, rounded once to the nearest double:
+ * 3 × 0.1 is 0.3, not 0.30000000000000004. Quantities are always made from the clicks this way, so
+ * the same clicks give the same quantity wherever it is computed.
+ */
+export function exactTimes(count: number, perUnit: number): number {
+  if (!Number.isFinite(count) || !Number.isFinite(perUnit)) throw new RangeError(`Cannot multiply ${count} by ${perUnit}`);
+  return new Exact(String(count)).times(new Exact(String(perUnit))).toNumber();
+}
