@@ -30,15 +30,6 @@ export class Money {
     return share.times(wholeCents(cents, 'cents')).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
   }
 
-  /**
-   * `count` times `perUnit` exactly, as the decimal number `perUnit`'s shortest text names: 3 × 0.1
-   * is 0.3, not 0.30000000000000004. Quantities are made so from clicks, never added up step by step.
-   */
-  static times(count: number, perUnit: number): number {
-    if (!Number.isFinite(count) || !Number.isFinite(perUnit)) throw new RangeError(`Cannot multiply ${count} by ${perUnit}`);
-    return new Exact(String(count)).times(new Exact(String(perUnit))).toNumber();
-  }
-
   /** Cents as units with exactly two decimals and "." as separator: 865 → "8.65", -5 → "-0.05". */
   static format(cents: number): string {
     const exact = wholeCents(cents, 'cents');

@@ -232,7 +232,7 @@ describe('the total price of a selection', () => {
     const withP15 = new Discounts({ p15: tiers(0.15) }, null, null, null);
     const product = productWith([groupRecord('g', optionProducts.map((fields, i) => optionRecord(`o${i}`, {}, fields)), { max: 9, min: 0 })], productFields);
     const chosen = optionProducts.map((_f, i) => opt(product, `o${i}`));
-    const tiersUsed = productFields.discountKey ? withP15 : discounts;
+    const tiersUsed = 'discountKey' in productFields ? withP15 : discounts;
     expect(getTotalProductPrice(product, chosen, clicks, tiersUsed, 0, { includeDiscounts })).toBe(cents);
   });
 
