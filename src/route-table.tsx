@@ -38,6 +38,8 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   searchAddress: { load: () => import('@/pages/search-address/search-address-page').then((m) => m.SearchAddressPage) },
   chooseAddress: { load: () => import('@/pages/search-address/choose-address-screen').then((m) => m.ChooseAddressScreen) },
   productPage: { load: () => import('@/pages/product/product-page-provider').then((m) => m.ProductPageProvider) },
+  categoriesScreen: { load: () => import('@/pages/menu/categories/categories-page').then((m) => m.CategoriesProvider), layout: true },
+  subcategoriesPage: { load: () => import('@/pages/menu/subcategories/subcategories-page').then((m) => m.SubcategoriesPage), layout: true },
   updateRequired: { load: () => import('@/pages/home/update-required-fullscreen').then((m) => m.UpdateRequiredFullscreen) },
 };
 

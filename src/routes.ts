@@ -62,6 +62,23 @@ export interface RouteArgs {
    * `NavigationService.instance`, so it covers the bottom bar.
    */
   productPage: ProductPageArgs;
+  /** The categories of a menu: the shell's catalogue entry (or, with `showsStrip`, the categories strip). */
+  categoriesScreen: {
+    /** The browsed store's menu; no menu shows no categories. */
+    readonly menuId: string | null;
+    readonly showsStrip?: boolean;
+  };
+  /**
+   * One category's subcategories and products, with its siblings to swipe through. Push it on the
+   * shell's screen navigator (`useNavigator()`), so the bottom bar stays.
+   */
+  subcategoriesPage: {
+    readonly category: Category;
+    /** The siblings in display order, the opened one among them. */
+    readonly categories: readonly Category[];
+    /** A page of main categories (from the categories screen or the strip); false for one opened from a subcategory tile. */
+    readonly isMainCategory: boolean;
+  };
   /** Laid over everything while the installed version is below the configured minimum. */
   updateRequired: { readonly appVersion: AppVersion | null };
 }
