@@ -7,7 +7,6 @@ import { ProductPageState } from '@/models/product-related/product-page-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { AuthService } from '@/services/auth-service';
-import { CartService } from '@/services/cart-service';
 import { CoverageService } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
@@ -15,7 +14,7 @@ import { aStore } from '@/testing/builders';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 
-import { canOrderIn, isEveningNoticeTime, ProductPageScreenState, type ProductPageExits } from './product-page-screen-state';
+import { canOrderIn, isEveningNoticeTime, type ProductPageExits,ProductPageScreenState } from './product-page-screen-state';
 
 import type { Category } from '@/models/menu/category';
 import type { Product } from '@/models/product-related/product';
