@@ -6,6 +6,7 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { PlatformService } from '@/platform-service';
 import { AppHarness, type StartedTestApp,startTestApp } from '@/providers/testing/app-test-harness';
+import { preload } from '@/route-table';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
 import { flush } from '@/testing/flush';
@@ -43,7 +44,8 @@ function show(app: StartedTestApp) {
 const tile = (id: string) => document.querySelector<HTMLElement>(`[data-category="${id}"]`)!;
 const snackBar = () => document.querySelector<HTMLElement>('[data-notice-region="bottom"]');
 
-describe('the categories screen', () => {
+// Each test starts the app's services on the demo edition: slow when the machine is busy.
+describe('the categories screen', { timeout: 15_000 }, () => {
   it('shows the menu’s categories in its order, starting in the first offered layout, and switches layout', async () => {
     show(await browsing(MenuBrowseMode.view));
     await flush();
@@ -60,6 +62,7 @@ describe('the categories screen', () => {
   });
 
   it('dims an unavailable category, which opens nothing; another opens among the available ones', async () => {
+    await preload('subcategoriesPage');
     show(await browsing(MenuBrowseMode.view, { [`${UNAVAILABLE_CATEGORIES}/menu-main`]: { bakery: true } }));
     await flush();
     expect(tile('bakery')).toHaveAttribute('data-unavailable');

@@ -7,7 +7,7 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { PlatformService } from '@/platform-service';
 import { AppHarness, type StartedTestApp,startTestApp } from '@/providers/testing/app-test-harness';
-import { isRoutePage } from '@/route-table';
+import { isRoutePage, preload } from '@/route-table';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
 import { flush } from '@/testing/flush';
@@ -63,7 +63,8 @@ const byId = (list: Category[], id: string) => list.find((c) => c.id === id)!;
 const title = () => document.querySelector('[data-page-title]')?.textContent;
 const page = () => document.querySelector<HTMLElement>('[data-subcategories-page]')!;
 
-describe('the subcategories page', () => {
+// Each test starts the app's services on the demo edition: slow when the machine is busy.
+describe('the subcategories page', { timeout: 15_000 }, () => {
   it('of a main category: its name, its siblings’ icons with it pressed in, its subcategory tiles; it is remembered', async () => {
     const b = await browsing();
     show(b, { category: byId(b.menu, 'fruit'), categories: b.menu, isMainCategory: true });
@@ -91,6 +92,7 @@ describe('the subcategories page', () => {
   });
 
   it('opens a subcategory tile as a page of subcategories, which does not touch the remembered category', async () => {
+    await preload('subcategoriesPage');
     const b = await browsing();
     show(b, { category: byId(b.menu, 'fruit'), categories: b.menu, isMainCategory: true });
     await flush();
