@@ -1,12 +1,13 @@
 // The demo editions of the local back end: one folder per project id with its database tree (split
 // by subject into `database/*.json`, each a part of the tree from the root, merged in name order),
-// its sign-in accounts and its storage files (texts, images).
+// its sign-in accounts, its storage files (texts, images) and the streets its address search finds.
 import type { LocalAuthAccounts } from '@/platform/local/local-auth';
 import type { DemoEdition } from '@/platform/local/local-backend';
 import type { LocalFile } from '@/platform/local/local-storage';
 
 const databaseParts = import.meta.glob<unknown>('./*/database/*.json', { import: 'default' });
 const accounts = import.meta.glob<LocalAuthAccounts>('./*/accounts.json', { import: 'default' });
+const places = import.meta.glob<unknown>('./*/places.json', { import: 'default' });
 const fileUrls = import.meta.glob<string>('./*/storage/**/*', { query: '?url', import: 'default', eager: true });
 const fileTexts = import.meta.glob<string>('./*/storage/**/*.{json,txt,html}', { query: '?raw', import: 'default' });
 
@@ -36,6 +37,7 @@ export async function loadDemoEdition(projectId: string): Promise<DemoEdition> {
   let database: Record<string, unknown> = {};
   for (const path of parts) database = mergeTree(database, await databaseParts[path]());
   const loadAccounts = accounts[`./${projectId}/accounts.json`];
+  const loadPlaces = places[`./${projectId}/places.json`];
   const prefix = `./${projectId}/storage/`;
   const files: Record<string, LocalFile> = {};
   for (const [path, url] of Object.entries(fileUrls)) {
@@ -49,5 +51,6 @@ export async function loadDemoEdition(projectId: string): Promise<DemoEdition> {
     database,
     accounts: loadAccounts ? await loadAccounts() : {},
     files,
+    places: loadPlaces ? await loadPlaces() : null,
   };
 }
