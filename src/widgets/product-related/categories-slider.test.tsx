@@ -33,7 +33,7 @@ describe('CategoriesSlider', () => {
   it('presses in an unavailable category, which only says so; another opens among the openable ones', () => {
     const { onOpen, onUnavailable } = show(new Set(['b']));
     const unavailable = screen.getByRole('button', { name: 'B' });
-    expect(unavailable).toHaveAttribute('aria-disabled', 'true');
+    expect(unavailable).toHaveAttribute('data-unavailable');
     fireEvent.click(unavailable);
     expect(onUnavailable).toHaveBeenCalledWith(b);
     expect(onOpen).not.toHaveBeenCalled();

@@ -60,8 +60,7 @@ export function CategoriesSlider({ categories, language, unavailableCategoryIds,
               className={styles.item}
               onClick={tap}
               aria-label={category.name.get(language)}
-              aria-disabled={unavailable || undefined}
-              data-strip-category={category.id ?? ''}
+                      data-strip-category={category.id ?? ''}
               data-unavailable={unavailable ? '' : undefined}
             >
               <Neumorphic

@@ -45,7 +45,6 @@ export function CategoryPictureTile({ category, language, textColor, radius, onT
       role="button"
       tabIndex={0}
       aria-label={name}
-      aria-disabled={unavailable || undefined}
       className={styles.tile}
       style={box}
       onClick={onTap}

@@ -106,7 +106,7 @@ describe('MainProductItem', () => {
   it('runs its tap, also when dimmed as unavailable, so the screen can say why', () => {
     const { onTap, card } = show({}, { unavailable: true });
     expect(card.closest('[style]')).toHaveStyle({ opacity: '0.4' });
-    expect(card).toHaveAttribute('aria-disabled', 'true');
+    expect(card).toHaveAttribute('data-unavailable');
     fireEvent.click(card);
     fireEvent.keyDown(card, { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(2);

@@ -101,7 +101,6 @@ export function MainProductItem(props: MainProductItemProps) {
     role: 'button',
     tabIndex: 0,
     'aria-label': name,
-    'aria-disabled': unavailable || undefined,
     'data-product': product.id ?? '',
     'data-unavailable': unavailable ? '' : undefined,
     onClick: onTap,
