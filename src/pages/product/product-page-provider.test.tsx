@@ -35,7 +35,7 @@ async function show(subcategoryId: string, mode: MenuBrowseMode, patch: Record<s
   await flush();
 }
 
-const bar = () => document.querySelector<HTMLElement>('[data-bottom-bar]');
+const bar = () => document.querySelector<HTMLElement>('[data-product-bar]');
 const addButton = () => document.querySelector<HTMLElement>('[data-add-to-cart]')!;
 
 describe('ProductPageProvider', () => {

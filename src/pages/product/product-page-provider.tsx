@@ -137,7 +137,7 @@ export function ProductPageProvider(args: ProductPageArgs) {
       new ProductPageScreenState(args, language ?? LocalizationService.instance.currentLanguage ?? '', {
         close: closer(route),
         showEveningNotice: async () => {
-          await showDialog<void>((done) => <EveningNotice onClose={() => done()} />, { barrierColor: 'rgba(0, 0, 0, 0)', label: 'notice' });
+          await showDialog<void>((done) => <EveningNotice onClose={() => done()} />, { label: 'notice' });
         },
         showAddFailed: () =>
           void NavigationService.instance.showNotice({
