@@ -111,6 +111,13 @@ test('a product sold by weight shows its unit and steps by its quantity per clic
   await bar.getByRole('button', { name: '−' }).click();
   await expect(bar.locator('[data-quantity]')).toHaveText(/^1\.00\s*kg$/);
   await shot(page, 'product-by-weight');
+
+  // Swiping to the oranges (a kilogram a click) and back finds each product's own quantity.
+  const pager = page.locator('[data-product-pager]');
+  await pager.evaluate((element) => element.scrollTo({ left: 0 }));
+  await expect(page.locator('[data-product-page="p-oranges"] [data-quantity]')).toHaveText(/^1\s*kg$/);
+  await pager.evaluate((element) => element.scrollTo({ left: element.clientWidth }));
+  await expect(page.locator('[data-product-page="p-lemons"] [data-quantity]')).toHaveText(/^1\.00\s*kg$/);
   expect(errors).toEqual([]);
 });
 
