@@ -28,7 +28,7 @@ afterEach(() => {
 async function show(subcategoryId: string, mode: MenuBrowseMode, patch: Record<string, unknown> = {}) {
   const app = await startTestApp({ patch, preferences: { language: 'en' } });
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
-  PlatformService.instance.selectStore(store.id, store.menuId ?? 'menu-main');
+  PlatformService.instance.selectStore('nic-centre', store.menuId ?? 'menu-main');
   CoverageService.instance.browseSubject.next(new MenuBrowseState(mode, null, store));
   const products = [...(await firstValueFrom(MenuService.instance.getProducts(subcategoryId)))];
   render(
