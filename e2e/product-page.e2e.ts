@@ -88,6 +88,16 @@ test('a customer breaks and then meets the option rules, adds the product, and t
   await expect(product.locator('[data-price-row]')).toHaveText(/^7\.22 €\s*7\.60 €$/);
   await shot(page, 'product-options-complete');
 
+  // The picture gives up a point of height for every point the view scrolls.
+  const view = product.locator('[data-product-view="p-sandwich"]');
+  const headerHeight = async () => Math.round((await view.locator('[data-header-box]').boundingBox())?.height ?? -1);
+  await view.locator('[data-product-scroll]').evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect.poll(headerHeight).toBeGreaterThan(200);
+  const full = await headerHeight();
+  await view.locator('[data-product-scroll]').evaluate((element) => element.scrollTo({ top: 60 }));
+  await expect.poll(headerHeight).toBe(full - 60);
+  await shot(page, 'product-options-scrolled');
+
   await bar.locator('[data-add-to-cart]').click();
   await expect(page.locator('[data-product-page]')).toHaveCount(0);
   await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('1');
