@@ -114,10 +114,31 @@ test('a subcategory with a thousand products opens at once and draws only what i
   // Scrolling to the end brings the last product in.
   await page.evaluate(() => {
     const panel = document.querySelector('[data-category-children="citrus"]');
-    const scroll = [...(panel?.querySelectorAll<HTMLElement>('*') ?? [])].find((el) => getComputedStyle(el).overflowY === 'auto');
+    const scroll = Array.from(panel?.querySelectorAll<HTMLElement>('*') ?? []).find((el) => getComputedStyle(el).overflowY === 'auto');
     scroll?.scrollTo({ top: scroll.scrollHeight });
   });
   await expect(citrus.locator('[data-product="p-bulk-999"]')).toBeVisible();
   await shot(page, 'thousand-products-end');
+  expect(errors).toEqual([]);
+});
+
+test('swiping the pager and tapping the strip move between sibling categories', async ({ page }) => {
+  const errors = await browseCatalogue(page);
+  await page.locator('[data-categories-screen] [data-category="fruit"]').click();
+  const fruit = page.locator('[data-subcategories-page="fruit"]');
+  const pager = fruit.locator('[data-pager]');
+  await expect(fruit.getByRole('heading', { name: 'Fresh fruit' })).toBeVisible();
+
+  // A swipe that settles on the next page.
+  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+  await expect(fruit.getByRole('heading', { name: 'Vegetables' })).toBeVisible();
+  await expect(fruit.getByRole('button', { name: 'Vegetables', pressed: true })).toBeVisible();
+  await expect(fruit.locator('[data-category-children="vegetables"] [data-subcategory]').first()).toBeVisible();
+
+  // A tap on a strip entry moves the pager there.
+  await fruit.getByRole('button', { name: 'Dairy & eggs' }).click();
+  await expect(fruit.getByRole('heading', { name: 'Dairy & eggs' })).toBeVisible();
+  await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(3);
+  await shot(page, 'subcategories-after-strip-tap');
   expect(errors).toEqual([]);
 });

@@ -10,8 +10,6 @@ export interface SoftSquareButtonProps {
   /** Light on the grey ground, or in the primary colour on a coloured one. */
   tone: 'light' | 'primary';
   children: ReactNode;
-  /** The layout toggle says which layout it shows. */
-  pressed?: boolean;
 }
 
 const kWhite = new Color(0xffffffff);
@@ -19,7 +17,7 @@ const kBlack = new Color(0xff000000);
 const kGrey = new Color(0xff9e9e9e);
 
 /** The 50 × 50 soft-shadow buttons of the browsing screens' top bars (back, layout, search). */
-export function SoftSquareButton({ label, onPress, tone, children, pressed }: SoftSquareButtonProps) {
+export function SoftSquareButton({ label, onPress, tone, children }: SoftSquareButtonProps) {
   const theme = useTheme();
   const look =
     tone === 'light'
@@ -28,7 +26,6 @@ export function SoftSquareButton({ label, onPress, tone, children, pressed }: So
   return (
     <NeumorphicButton
       aria-label={label}
-      aria-pressed={pressed}
       onPress={onPress}
       boxStyle={{ width: 50, height: 50, flex: 'none' }}
       style={{ ...look, shape: 'flat', surfaceIntensity: 0.25, lightSource: 'topLeft', depth: 4, boxShape: { kind: 'roundRect', radius: 14 } }}

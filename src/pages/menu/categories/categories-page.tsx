@@ -4,7 +4,7 @@ import { kColorText, kFontSizeCategoriesPageTitle, kFullWidth, kStyleDefaultBold
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
 import { CategoriesLayout } from '@/models/layout/categories/categories-layout';
-import { chooseScreenDocument } from '@/models/layout/screen-documents';
+import { chooseScreenDocument } from '@/models/layout/choose-screen-document';
 import { useAvailability } from '@/providers/availability-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useAllCategories } from '@/providers/catalogue-contexts';

@@ -57,7 +57,8 @@ export function CategoriesNav({ categories, selected, language, isMainCategory, 
     const element = row.current;
     const entry = element?.children[scrollRequest.index] as HTMLElement | undefined;
     if (!element || !entry) return undefined;
-    const left = entry.offsetLeft - (isMainCategory ? 8 : 8);
+    // Each entry has 8 to its left: that gap stays in view before it.
+    const left = entry.offsetLeft - 8;
     // The first request puts the strip in place at once; later ones animate.
     if (scrollRequest.serial === 0) {
       element.scrollLeft = left;

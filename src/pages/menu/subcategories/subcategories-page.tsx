@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { kLog, kStyleDefaultBold } from '@/constants';
-import { chooseScreenDocument } from '@/models/layout/screen-documents';
+import { chooseScreenDocument } from '@/models/layout/choose-screen-document';
 import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
 import { SubcategoriesLayout } from '@/models/layout/subcategories/subcategories-layout';
 import { platform } from '@/platform';

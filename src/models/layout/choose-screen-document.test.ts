@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { chooseScreenDocument } from './screen-documents';
+import { chooseScreenDocument } from './choose-screen-document';
 
 const doc = (name: string, layoutId: string | null) => ({ name, layoutId });
 const stored = [doc('first', 'a'), doc('second', 'b'), doc('third', 'b')];
