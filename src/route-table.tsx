@@ -41,6 +41,10 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   categoriesScreen: { load: () => import('@/pages/menu/categories/categories-page').then((m) => m.CategoriesProvider), layout: true },
   subcategoriesPage: { load: () => import('@/pages/menu/subcategories/subcategories-page').then((m) => m.SubcategoriesPage), layout: true },
   updateRequired: { load: () => import('@/pages/home/update-required-fullscreen').then((m) => m.UpdateRequiredFullscreen) },
+  cardsScreen: { load: () => import('@/pages/payments/cards-screen').then((m) => m.CardsScreen) },
+  cardChooser: { load: () => import('@/pages/payments/payment-card-selector-modal').then((m) => m.PaymentCardSelectorModal) },
+  creditCardAddForm: { load: () => import('@/pages/payments/credit-card-add-form').then((m) => m.CreditCardAddForm) },
+  threeDSecure: { load: () => import('@/pages/payments/viva-3d-secure-page').then((m) => m.Viva3DSecurePage) },
 };
 
 /** Every route name, in the table's order. */

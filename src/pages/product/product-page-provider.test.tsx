@@ -1,13 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { PlatformService } from '@/platform-service';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { isRoutePage } from '@/route-table';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -18,6 +20,7 @@ import type { Category } from '@/models/menu/category';
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   NavigationService.instance.clearForTests();
 });
 
@@ -25,6 +28,7 @@ afterEach(() => {
 async function show(subcategoryId: string, mode: MenuBrowseMode, patch: Record<string, unknown> = {}) {
   const app = await startTestApp({ patch, preferences: { language: 'en' } });
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
+  PlatformService.instance.selectStore('nic-centre', store.menuId ?? 'menu-main');
   CoverageService.instance.browseSubject.next(new MenuBrowseState(mode, null, store));
   const products = [...(await firstValueFrom(MenuService.instance.getProducts(subcategoryId)))];
   render(
@@ -33,9 +37,10 @@ async function show(subcategoryId: string, mode: MenuBrowseMode, patch: Record<s
     </AppHarness>,
   );
   await flush();
+  return app.platform;
 }
 
-const bar = () => document.querySelector<HTMLElement>('[data-bottom-bar]');
+const bar = () => document.querySelector<HTMLElement>('[data-product-bar]');
 const addButton = () => document.querySelector<HTMLElement>('[data-add-to-cart]')!;
 
 describe('ProductPageProvider', () => {
@@ -79,6 +84,25 @@ describe('ProductPageProvider', () => {
     fireEvent.click(within(editor).getByRole('button', { name: '+' }));
     expect(editor.querySelector('[data-quantity]')).toHaveTextContent(/^1\.50\s*kg$/);
     expect(document.querySelector('[data-unit-price]')).toHaveTextContent('1.89 € / kg');
+  });
+
+  it('stays open with a notice when the cart refuses the line', async () => {
+    const p = await show('sandwiches', MenuBrowseMode.order);
+    const database = p.database;
+    const ref = database.ref.bind(database);
+    vi.spyOn(database, 'ref').mockImplementation((path?: string) =>
+      path?.startsWith('userBaskets/') ? Object.assign(ref(path), { transaction: () => Promise.reject(new Error('PERMISSION_DENIED')) }) : ref(path),
+    );
+    await act(async () => {
+      await signInDemo(p, 'plain');
+    });
+    await flush();
+    await act(async () => fireEvent.click(addButton()));
+    await flush();
+    const notice = document.querySelector<HTMLElement>('[data-notice-region="top"]')!;
+    expect(within(notice).getByRole('status')).toHaveTextContent('The product could not be added to your cart. Please try again.');
+    expect(document.querySelector('[data-product-page="p-sandwich"]')).toBeInTheDocument();
+    expect(addButton()).not.toHaveAttribute('aria-busy');
   });
 
   it('shows no prices for a store that hides them', async () => {

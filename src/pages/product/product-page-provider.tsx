@@ -72,7 +72,7 @@ function ProductPage({ screen }: { screen: ProductPageScreenState }) {
   const ready = selection.isProductOk() && screen.loaded && (browseState === null || (browseState.mode !== MenuBrowseMode.noCovered && browseState.mode !== MenuBrowseMode.close));
   return (
     <div className={styles.page} data-product-page={selection.product.id ?? ''} data-loaded={screen.loaded ? '' : undefined}>
-      <div ref={pager} className={styles.pager} onScroll={pages.length > 1 ? onScroll : undefined}>
+      <div ref={pager} className={styles.pager} data-product-pager="" onScroll={pages.length > 1 ? onScroll : undefined}>
         {pages.map((product) => {
           // Each page shows what its product costs with its own clicks and choice (the preselection
           // for one not met yet), so a page swiped into view is priced right before it settles.
@@ -137,7 +137,7 @@ export function ProductPageProvider(args: ProductPageArgs) {
       new ProductPageScreenState(args, language ?? LocalizationService.instance.currentLanguage ?? '', {
         close: closer(route),
         showEveningNotice: async () => {
-          await showDialog<void>((done) => <EveningNotice onClose={() => done()} />, { barrierColor: 'rgba(0, 0, 0, 0)', label: 'notice' });
+          await showDialog<void>((done) => <EveningNotice onClose={() => done()} />, { label: 'notice' });
         },
         showAddFailed: () =>
           void NavigationService.instance.showNotice({

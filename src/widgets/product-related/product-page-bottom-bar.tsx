@@ -43,7 +43,7 @@ export function ProductPageBottomBar(props: ProductPageBottomBarProps) {
   return (
     <div
       className={styles.bar}
-      data-bottom-bar=""
+      data-product-bar=""
       data-ready={props.ready ? '' : undefined}
       style={{ opacity: props.ready ? 1 : 0.5, marginBottom: isIOS() ? 'env(safe-area-inset-bottom)' : 10 }}
     >

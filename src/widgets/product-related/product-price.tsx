@@ -9,7 +9,7 @@ export function ProductPrice({ price, unitTextKey }: { price: string; unitTextKe
   return (
     <div className={styles.unitPrice} data-unit-price="">
       <ZVText textKey={price} style={style} />
-      <span style={style}>{' / '}</span>
+      <span style={style}>{'\u00a0/\u00a0'}</span>
       <ZVText textKey={unitTextKey} style={style} />
     </div>
   );

@@ -67,10 +67,10 @@ export function ProductView(props: ProductViewProps) {
   const units = product.customUnits;
   return (
     <div className={styles.view} data-product-view={product.id ?? ''}>
-      <div ref={header} className={styles.headerBox} style={{ height: maxExtent }}>
+      <div ref={header} className={styles.headerBox} style={{ height: maxExtent }} data-header-box="">
         <ProductImageHeader imageUrl={product.toViewModel().imageUrl} onClose={props.onClose} />
       </div>
-      <div className={styles.viewScroll} onScroll={onScroll}>
+      <div className={styles.viewScroll} onScroll={onScroll} data-product-scroll="">
         <div style={{ height: maxExtent }} />
         <div className={styles.info}>
           <h1 className={styles.name} style={{ ...kStyleDefault, fontSize: 20, fontWeight: 500 }}>
