@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { kSingleStore, shot, startApp } from './local-app';
 
@@ -142,3 +143,41 @@ test('swiping the pager and tapping the strip move between sibling categories', 
   await shot(page, 'subcategories-after-strip-tap');
   expect(errors).toEqual([]);
 });
+
+for (const edition of [
+  { projectId: 'zv-pelinor', locale: 'fr-MA', language: 'fr', store: 'rabat-agdal' },
+  { projectId: 'zv-dravet', locale: 'el-GR', language: 'el', store: 'thess-centre' },
+  { projectId: 'zv-ostrel', locale: 'ro-RO', language: 'ro', store: 'cluj-centru' },
+]) {
+  test.describe(edition.projectId, () => {
+    test.use({ locale: edition.locale });
+
+    test('a guest browses its catalogue down to the products of a subcategory', async ({ page }) => {
+      const texts = JSON.parse(readFileSync(`demo/${edition.projectId}/database/texts.json`, 'utf8')) as {
+        publicInfo: { texts: { languageFirst: Record<string, Record<string, { strings: string[] }>> } };
+      };
+      const text = (key: string) => texts.publicInfo.texts.languageFirst[edition.language][key].strings[0];
+      const errors = await startApp(page, { projectId: edition.projectId });
+      await page.getByRole('button', { name: text('onboardingPage_skipButton') }).click();
+      await page.getByRole('button', { name: text('onboardingPage_BeginPurchases') }).click();
+      await page.getByRole('button', { name: text('welcomeScreen_browse') }).click();
+      await page.locator(`[data-marker-id="${edition.store}"]`).click();
+      await page.locator('[data-bottom-bar]').getByRole('button', { name: 'catalogue' }).click();
+
+      const categories = page.locator('[data-categories-screen]');
+      await expect(categories.getByRole('heading', { name: text('categories_page_categories') })).toBeVisible();
+      await expect(categories.locator('[data-category]').first()).toBeVisible();
+      await shot(page, `${edition.projectId}-categories`);
+
+      await categories.locator('[data-category]:not([data-unavailable])').first().click();
+      const main = page.locator('[data-subcategories-page][data-main]');
+      const subcategory = main.locator('[data-subcategory]:not([data-unavailable])').first();
+      await expect(subcategory).toBeVisible();
+      await shot(page, `${edition.projectId}-subcategories`);
+      await subcategory.click();
+      await expect(page.locator('[data-subcategories-page]:not([data-main]) [data-product]').first()).toBeVisible();
+      await shot(page, `${edition.projectId}-products`);
+      expect(errors).toEqual([]);
+    });
+  });
+}
