@@ -47,7 +47,14 @@ export async function connectLocalPlatform(settings: Settings): Promise<Platform
   if (hooks.fresh && store) {
     for (const key of Object.keys(window.localStorage)) if (key.startsWith(`zv-local/${projectId}/`)) store.removeItem(key);
   }
-  const backend = new LocalBackend({ edition, store, patch: hooks.patch, fallbackHttp: device.http });
+  const backend = new LocalBackend({
+    edition,
+    store,
+    patch: hooks.patch,
+    fallbackHttp: device.http,
+    // The browser's (or phone's) own permission: the notification settings show and change the real one.
+    askNotificationPermission: () => device.permissions.requestNotificationPermission(),
+  });
   hooks.backend = backend;
   return {
     projectId: backend.projectId,

@@ -2,6 +2,7 @@ import {
   catchError,
   combineLatest,
   concatMap,
+  distinctUntilChanged,
   EMPTY,
   filter,
   firstValueFrom,
@@ -12,6 +13,7 @@ import {
   of,
   type Subscription,
   switchMap,
+  timer,
 } from 'rxjs';
 
 import { cloudFunctionsRegion, kLog } from '@/constants';
@@ -26,7 +28,7 @@ import { registerServiceReset } from '@/utils/service-registry';
 import { AuthService } from './auth-service';
 import { LocalizationService } from './localization-service';
 
-import type { Messaging } from '@/platform/messaging';
+import type { Messaging, NotificationPermission } from '@/platform/messaging';
 import type { Permissions } from '@/platform/permissions';
 
 /** How often the notification permission is checked while somebody follows the subscription state. */
@@ -175,6 +177,29 @@ export class UserProfileService {
       ),
     );
     return combineLatest([registered, granted]).pipe(map(([isRegistered, isGranted]) => isGranted && isRegistered));
+  }
+
+  /** Asks the device for the notification permission (alert, badge and sound). */
+  requestNotificationPermission(): Promise<NotificationPermission> {
+    return this.messaging.requestPermission();
+  }
+
+  /**
+   * The notification permission as it stands, checked now and then every second while followed, so
+   * that a change made in the system or browser settings shows; only changes are passed on.
+   */
+  getNotificationPermission(): Observable<NotificationPermission> {
+    return timer(0, kPermissionPollMs).pipe(
+      switchMap(() =>
+        from(this.permissions.notificationPermission()).pipe(
+          catchError((error: unknown) => {
+            kLog.w('Could not check the notification permission', error);
+            return EMPTY;
+          }),
+        ),
+      ),
+      distinctUntilChanged(),
+    );
   }
 
   /**

@@ -8,6 +8,7 @@ import { type KeyValueStore,LocalTree } from './local-tree';
 import { installLocalServices } from './services';
 
 import type { Http } from '@/platform/http';
+import type { NotificationPermission } from '@/platform/messaging';
 
 /** One demo edition's data: the database tree, the sign-in accounts and the storage files. */
 export interface DemoEdition {
@@ -26,6 +27,8 @@ export interface LocalBackendOptions {
   /** Where requests that no local stand-in answers go. */
   fallbackHttp?: Http | null;
   now?: () => number;
+  /** Asks the device for the notification permission (see `LocalMessagingOptions.askPermission`). */
+  askNotificationPermission?: (() => Promise<NotificationPermission>) | null;
 }
 
 /** The embedded stand-in for the cloud back end, seeded from a demo edition. */
@@ -51,7 +54,7 @@ export class LocalBackend {
     this.auth = new LocalAuth(edition.accounts, { store, storeKey: `${prefix}/auth` });
     this.functions = new LocalFunctions(this.auth, this.database);
     this.storage = new LocalStorage(`${edition.projectId}.appspot.com`, { ...edition.files });
-    this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token` });
+    this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token`, askPermission: options.askNotificationPermission });
     this.http = new LocalHttp(options.fallbackHttp ?? null);
     if (options.patch) this.applyPatch(options.patch);
     installLocalServices(this);

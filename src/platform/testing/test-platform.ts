@@ -34,7 +34,8 @@ export interface TestPlatformOptions {
 export async function createTestPlatform(options: TestPlatformOptions = {}): Promise<TestPlatform> {
   const edition = await loadDemoEdition(options.projectId ?? 'zelvan-dev');
   if (options.database !== undefined) edition.database = options.database;
-  const backend = new LocalBackend({ edition, patch: options.patch });
+  const permissions = new FakePermissions();
+  const backend = new LocalBackend({ edition, patch: options.patch, askNotificationPermission: () => permissions.requestNotificationPermission() });
   const wired: TestPlatform = {
     projectId: backend.projectId,
     settings: { ...readSettings({}), ...options.settings },
@@ -49,7 +50,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     location: new FakeLocation(),
     launcher: new FakeLauncher(),
     appInfo: new FakeAppInfo(),
-    permissions: new FakePermissions(),
+    permissions,
     systemUi: new FakeSystemUi(),
     maps: { MapView: OfflineMapView, kind: 'offline' },
     local: backend,
