@@ -1,10 +1,32 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 const climbing = { group: ['../*'], message: 'Import app modules as @/… (and the demo data as @demo) rather than climbing folders.' };
+const vendors = { group: ['firebase', 'firebase/*', '@capacitor/*', '@capacitor-firebase/*'], message: 'Vendor SDKs stay behind the platform ports.' };
+
+// The layers, for static imports (no-restricted-imports) and for `import()` alike, which that rule
+// does not see: a lazy import is still a dependency.
+const interfaceModules = ['pages', 'widgets', 'toolkit', 'providers'];
+const screenOpeners = ['@/route-table', '@/root-navigation'];
+const pagesMessage = 'Open a screen by its route name (page() from @/route-table): only the route table imports pages for others.';
+const layer = (message, modules, exact = []) => ({ message, group: [...modules.map((m) => `@/${m}/*`), ...exact] });
+/** A rule of no-restricted-syntax that refuses `import('…')` of a source matching `pattern`. */
+const lazyImport = (pattern, message) => ({ selector: `ImportExpression[source.value=/${pattern}/]`, message });
+const lazyClimbing = lazyImport('^\\.\\.\\/', climbing.message);
+const lazyPages = lazyImport('^@\\/pages\\/', pagesMessage);
+
+const belowInterface = layer('Services and models are below the interface: they import nothing from pages, widgets, toolkit or providers, and open no screen.', interfaceModules, screenOpeners);
+const belowInterfaceLazy = lazyImport('^@\\/(pages|widgets|toolkit|providers)\\/|^@\\/(route-table|root-navigation)$', belowInterface.message);
+const modelsOnly = layer('Models import no services: a service reads, a model only describes.', ['services']);
+const modelsOnlyLazy = lazyImport('^@\\/services\\/', modelsOnly.message);
+const pagesFromOutside = { group: ['@/pages/*'], message: pagesMessage };
+const pageFolders = readdirSync(new URL('./src/pages/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
@@ -24,11 +46,55 @@ export default tseslint.config(
     },
   },
   {
-    // Vendor SDKs stay behind the platform ports.
+    // Scripts run outside the bundler, where `@/` does not resolve: only the app's code is held to it.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', lazyClimbing] },
+  },
+  {
+    // Vendor SDKs stay behind the platform ports; pages are imported by the route table only.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [climbing, { group: ['firebase', 'firebase/*', '@capacitor/*', '@capacitor-firebase/*'], message: 'Vendor SDKs stay behind the platform ports.' }] }],
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors, pagesFromOutside] }],
+      'no-restricted-syntax': ['error', lazyClimbing, lazyPages],
+    },
+  },
+  ...pageFolders.map((folder) => ({
+    // A page's folder may use its own modules; other folders' pages are opened by route name.
+    files: [`src/pages/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors, { regex: `^@/pages/(?!${folder}/)`, message: pagesMessage }] }],
+      'no-restricted-syntax': ['error', lazyClimbing, lazyImport(`^@\\/pages\\/(?!${folder}\\/)`, pagesMessage)],
+    },
+  })),
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors, { ...pagesFromOutside, message: `Widgets draw: they import no pages and open no screen. ${pagesMessage}` }, { group: screenOpeners, message: 'Widgets draw: they open no screen; the page that uses them does.' }] }],
+      'no-restricted-syntax': ['error', lazyClimbing, lazyPages, lazyImport('^@\\/(route-table|root-navigation)$', 'Widgets draw: they open no screen.')],
+    },
+  },
+  {
+    files: ['src/services/**/*.ts', 'src/models/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors, belowInterface] }],
+      'no-restricted-syntax': ['error', lazyClimbing, belowInterfaceLazy],
+    },
+  },
+  {
+    files: ['src/models/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors, belowInterface, modelsOnly] }],
+      'no-restricted-syntax': ['error', lazyClimbing, belowInterfaceLazy, modelsOnlyLazy],
+    },
+  },
+  {
+    // The route table is where pages become lazy chunks; tests render pages directly.
+    files: ['src/route-table.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors] }],
+      'no-restricted-syntax': ['error', lazyClimbing],
     },
   },
   {

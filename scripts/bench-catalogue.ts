@@ -136,7 +136,6 @@ async function measure(): Promise<void> {
   const { LocalizationService } = await import('../src/services/localization-service');
   const { CoverageService } = await import('../src/services/coverage-service');
   const { MenuService } = await import('../src/services/menu-service');
-  const { AllCategories } = await import('../src/models/menu/all-categories');
   const { MenuBrowseState } = await import('../src/models/delivery-coverage/menu-browse-state');
 
   kLog.enabled = false;
@@ -193,7 +192,7 @@ async function measure(): Promise<void> {
     CoverageService.instance.browseSubject.next(new MenuBrowseState('view', null, store));
 
     const [categories, categoriesMs] = await timed(() => firstValueFrom(menu.getCategories(kMenuId)));
-    const [tree, treeMs] = await timed(() => firstValueFrom(AllCategories.getAllMenuCategories()));
+    const [tree, treeMs] = await timed(() => firstValueFrom(menu.getAllCategories()));
     const [categoryChildren, categoryChildrenMs] = await timed(() => firstValueFrom(menu.getCategoryChildren('cat-12')));
     const [subcategoryChildren, subcategoryChildrenMs] = await timed(() => firstValueFrom(menu.getCategoryChildren('sub-12-7')));
     if (

@@ -3,13 +3,13 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { kLog } from './constants';
 import { MyApp } from './my-app';
-import { StartUpErrorScreen } from './pages/home/start-up-error-screen';
 import { connectPlatform, hasPlatform } from './platform';
 import { listenToBackButton } from './platform/device/back-button';
 import { readSettings } from './platform/settings';
 import { AppProviders } from './providers/app-providers';
 import { reportInterfaceError, routeInterfaceErrorsToCrashReporting } from './providers/interface-errors';
-import { handleBackPress } from './root-navigation';
+import { handleBackPress, prepareScreens } from './root-navigation';
+import { StartUpErrorScreen } from './route-table';
 import { LocalizationService } from './services/localization-service';
 import { beforeDeadline, kStartValuesTimeoutMs, prepareDevice, runStartUp, type StartValues } from './start-up';
 import { AppFrame } from './toolkit/app-frame';
@@ -29,6 +29,7 @@ function connect(): Promise<void> {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });
     });
     await prepareDevice();
+    prepareScreens();
   })().catch((error: unknown) => {
     connected = null;
     throw error;

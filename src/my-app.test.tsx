@@ -5,12 +5,17 @@ import { flush } from '@/testing/flush';
 
 import { MyApp } from './my-app';
 import { AppHarness, startTestApp } from './providers/testing/app-test-harness';
-import { handleBackPress, returnToRootPage, rootElementNavigator } from './root-navigation';
+import { chooseStoreOnMap, handleBackPress, prepareScreens, replaceAllWith, returnToRootPage, rootElementNavigator } from './root-navigation';
+import { isRoutePage, preload } from './route-table';
+import { AddressesService } from './services/addresses-service';
 import { AppFrame } from './toolkit/app-frame';
 import { NavigationService } from './toolkit/navigation-service';
+import { RoutePage } from './toolkit/navigator-controller';
 
 let rootPagesBuilt = 0;
 vi.mock('./zelvan-home', () => ({
+  // The guess names a screen these tests load anyway.
+  likelyRootScreen: async () => 'updateRequired',
   ZelvanHomePage: function RootPage() {
     const [n] = useState(() => ++rootPagesBuilt);
     return <p>{`root page ${n}`}</p>;
@@ -19,6 +24,7 @@ vi.mock('./zelvan-home', () => ({
 
 const kAppVersion = 'publicInfo/appConfiguration/appVersion';
 
+beforeAll(() => preload('updateRequired'));
 afterEach(cleanup);
 
 async function showApp(minAndroid: string) {
@@ -61,6 +67,40 @@ describe('MyApp', () => {
     expect(screen.queryByText('inner page')).toBeNull();
     expect(screen.getByText('root page 2')).toBeVisible();
     expect(rootElementNavigator()?.routes).toHaveLength(1);
+  });
+
+  it('puts a page in place of everything inside the root element, which stays', async () => {
+    await showApp('1.0.0');
+    const root = rootElementNavigator();
+    void root?.push(<p>inner page</p>);
+    void NavigationService.instance.push(<p>frame page</p>);
+    await flush();
+    act(() => replaceAllWith(new RoutePage('mainShell', {}, <p>shell</p>)));
+    await flush();
+    expect(screen.queryByText('frame page')).toBeNull();
+    expect(screen.queryByText('inner page')).toBeNull();
+    expect(screen.getByText('shell')).toBeVisible();
+    expect(rootElementNavigator()).toBe(root);
+    expect(root?.routes.map((route) => route.name)).toEqual(['mainShell']);
+    expect(NavigationService.instance.navigator.routes).toHaveLength(1);
+  });
+
+  it('hands the addresses service the store map as its chooser, which completes when the map closes', async () => {
+    await showApp('1.0.0');
+    const handed = vi.spyOn(AddressesService.instance, 'setStoreChooser');
+    prepareScreens();
+    expect(handed).toHaveBeenCalledWith(chooseStoreOnMap);
+    let done = false;
+    const choice = { stores: [], coverages: new Map(), selectable: true };
+    const chosen = chooseStoreOnMap(choice).then(() => (done = true));
+    await flush();
+    const top = NavigationService.instance.navigator.top;
+    expect(top?.name).toBe('chooseStore');
+    expect(isRoutePage(top?.page, 'chooseStore') && top.page.args).toBe(choice);
+    expect(done).toBe(false);
+    act(() => void NavigationService.instance.pop());
+    await chosen;
+    expect(done).toBe(true);
   });
 
   it('lets the back action leave from the root page, but not close what the update screen covers', async () => {

@@ -1,22 +1,24 @@
 import { type ReactNode,useEffect, useMemo, useState } from 'react';
 
-import { kFullWidth } from './constants';
-import styles from './my-app.module.css';
-import { TopLevelNavigator, TopLevelNavigatorContext } from './pages/home/top-level-navigator';
-import { UpdateRequiredFullscreen } from './pages/home/update-required-fullscreen';
-import { AppConfigurationProvider } from './providers/app-configuration-provider';
-import { AppConfigurationStreamProvider } from './providers/app-configuration-stream-provider';
-import { reportInterfaceError } from './providers/interface-errors';
-import { attachRootElement, setUpdateBlocking } from './root-navigation';
-import { AppConfigurationService } from './services/app-configuration-service';
-import { Navigator } from './toolkit/navigator';
-import { NavigatorController } from './toolkit/navigator-controller';
-import { ThemeProvider } from './toolkit/theme';
-import { ZelvanHomePage } from './zelvan-home';
+import { kFullWidth } from '@/constants';
+import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
+import { AppConfigurationStreamProvider } from '@/providers/app-configuration-stream-provider';
+import { reportInterfaceError } from '@/providers/interface-errors';
+import { attachRootElement, setUpdateBlocking } from '@/root-navigation';
+import { screenElement } from '@/route-table';
+import { AppConfigurationService } from '@/services/app-configuration-service';
+import { Navigator } from '@/toolkit/navigator';
+import { NavigatorController } from '@/toolkit/navigator-controller';
+import { ThemeProvider } from '@/toolkit/theme';
+import { TopLevelNavigator, TopLevelNavigatorContext } from '@/toolkit/top-level-navigator';
+import { useStream } from '@/toolkit/use-stream';
+import { ZelvanHomePage } from '@/zelvan-home';
 
-import type { Color } from './extensions/color';
-import type { AppConfiguration } from './models/app-configuration/app-configuration';
-import type { ShouldUpdatePayload } from './models/app-configuration/should-update-payload';
+import styles from './my-app.module.css';
+
+import type { Color } from '@/extensions/color';
+import type { AppConfiguration } from '@/models/app-configuration/app-configuration';
+import type { ShouldUpdatePayload } from '@/models/app-configuration/should-update-payload';
 
 export interface MyAppProps {
   /** The first configuration, awaited at start-up. */
@@ -45,6 +47,7 @@ function useScreenWidth(): number {
 }
 
 const reportConfigurationError = (error: unknown) => reportInterfaceError(error, 'The screen configuration stream failed');
+const reportUpdateCheckError = (error: unknown) => reportInterfaceError(error, 'The update check failed');
 
 /**
  * The app frame's home: the app in which the root page and the main shell live, under the update
@@ -52,7 +55,8 @@ const reportConfigurationError = (error: unknown) => reportInterfaceError(error,
  * pushed through the navigation service cover it too.
  */
 export function MyApp({ appConfiguration, mainColor }: MyAppProps) {
-  const [update, setUpdate] = useState<ShouldUpdatePayload | null>(null);
+  const [update$] = useState(() => AppConfigurationService.instance.getShouldUpdate());
+  const update = useStream<ShouldUpdatePayload | null>(update$, null, Object.is, reportUpdateCheckError);
   const [navigator] = useState(() => new NavigatorController(rootPage()));
   const [topLevel] = useState(() => new TopLevelNavigator(navigator));
   const width = useScreenWidth();
@@ -60,14 +64,6 @@ export function MyApp({ appConfiguration, mainColor }: MyAppProps) {
     () => AppConfigurationService.instance.getGlobalAppConfiguration({ width, height: typeof window === 'undefined' ? 0 : window.innerHeight }),
     [width],
   );
-
-  useEffect(() => {
-    const subscription = AppConfigurationService.instance.getShouldUpdate().subscribe({
-      next: setUpdate,
-      error: (error: unknown) => reportInterfaceError(error, 'The update check failed'),
-    });
-    return () => subscription.unsubscribe();
-  }, []);
 
   useEffect(() => attachRootElement({ navigator, rootPage }, () => <MyApp appConfiguration={appConfiguration} mainColor={mainColor} />), [navigator, appConfiguration, mainColor]);
 
@@ -87,7 +83,7 @@ export function MyApp({ appConfiguration, mainColor }: MyAppProps) {
           </AppConfigurationStreamProvider>
         </div>
       </ThemeProvider>
-      {shouldUpdate && <UpdateRequiredFullscreen appVersion={update?.appVersion ?? null} />}
+      {shouldUpdate && <div className={styles.gate}>{screenElement('updateRequired', { appVersion: update?.appVersion ?? null })}</div>}
     </div>
   );
 }

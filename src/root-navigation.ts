@@ -1,6 +1,10 @@
-import { ModalStack } from './toolkit/modal-stack';
-import { NavigationService } from './toolkit/navigation-service';
-import { isFirstRoute, type NavigatorController,removeAllRoutes } from './toolkit/navigator-controller';
+import { page, preload } from '@/route-table';
+import { AddressesService, type StoreChoice } from '@/services/addresses-service';
+import { ModalStack } from '@/toolkit/modal-stack';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { isFirstRoute, type NavigatorController, removeAllRoutes, type RoutePage } from '@/toolkit/navigator-controller';
+import { kLog } from '@/utils/logger';
+import { likelyRootScreen } from '@/zelvan-home';
 
 import type { ReactNode } from 'react';
 
@@ -54,6 +58,43 @@ export function returnToRootPage(): void {
     // The frame's first page is no longer the root element: put a new one there.
     void frame.replaceFirst(rootElementPage());
   }
+}
+
+/** The app starts over (once the account is gone): every element is built afresh and the root page decides again. */
+export function startOver(): void {
+  NavigationService.instance.rebuildAll();
+  returnToRootPage();
+}
+
+/**
+ * Every open page and dialog gives way to `next`, which becomes the only page: the root element
+ * (update gate, top-level navigator) stays when it is there, and `next` goes into its navigator.
+ * How a saved address or a store picked signed out opens the main shell.
+ */
+export function replaceAllWith(next: RoutePage): void {
+  const frame = NavigationService.instance;
+  if (!attached) {
+    void frame.replaceAll(next);
+    return;
+  }
+  ModalStack.instance.closeAll();
+  frame.navigator.popUntil(isFirstRoute);
+  void attached.navigator.pushAndRemoveUntil(next, removeAllRoutes);
+}
+
+/**
+ * Called once the platform is connected, before the start-up reads: hands the services the screens
+ * they ask the customer with (a service opens no screen itself), and starts loading the screen the
+ * root page will most likely show first, so that its chunk arrives while start-up reads its data.
+ */
+export function prepareScreens(): void {
+  AddressesService.instance.setStoreChooser(chooseStoreOnMap);
+  void likelyRootScreen().then(preload, (error: unknown) => kLog.w('The first screen could not be guessed', error));
+}
+
+/** The addresses service's store chooser: the store map over the whole app; completes when it closes. */
+export async function chooseStoreOnMap(choice: StoreChoice): Promise<void> {
+  await NavigationService.instance.push(page('chooseStore', choice));
 }
 
 /**

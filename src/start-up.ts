@@ -4,7 +4,6 @@ import { kDefaultMainColor, kLog } from './constants';
 import { type Color,HexColor } from './extensions/color';
 import { CategoriesConfiguration } from './models/layout/categories/categories-configuration';
 import { SubcategoriesConfiguration } from './models/layout/subcategories/subcategories-configuration';
-import { AllCategories } from './models/menu/all-categories';
 import { platform } from './platform';
 import { PlatformPrefs, PlatformService } from './platform-service';
 import { AppConfigurationService } from './services/app-configuration-service';
@@ -103,7 +102,7 @@ export function mainColorOf(text: string | null): Color {
 export async function awaitStartValues(timeoutMs = kStartValuesTimeoutMs, deadline = Date.now() + timeoutMs): Promise<StartValues> {
   const appConfiguration = await first(AppConfigurationService.instance.getGlobalAppConfiguration(), 'The app configuration', deadline, timeoutMs);
   const iconsData = await first(MenuService.instance.getIconData(), 'The category icons', deadline, timeoutMs);
-  const allCategories = await first(AllCategories.getAllMenuCategories(), 'The categories', deadline, timeoutMs);
+  const allCategories = await first(MenuService.instance.getAllCategories(), 'The categories', deadline, timeoutMs);
   const mainColor = mainColorOf(await first(AppConfigurationService.instance.getMainColor(), 'The main colour', deadline, timeoutMs));
   kLog.i('Start values received');
   return {

@@ -6,9 +6,10 @@ import { flush } from '@/testing/flush';
 import { AuthState } from './models/users-stuff/auth-state';
 import { UserProfile } from './models/users-stuff/user-profile';
 import { AppHarness, startTestApp } from './providers/testing/app-test-harness';
+import { preload } from './route-table';
 import { AuthService } from './services/auth-service';
 import { UserProfileService } from './services/user-profile-service';
-import { ZelvanHomePage } from './zelvan-home';
+import { likelyRootScreen, ZelvanHomePage } from './zelvan-home';
 
 vi.mock('./pages/welcome-screen/welcome-screen', () => ({ WelcomeScreen: () => <p>welcome</p> }));
 vi.mock('./pages/home/main-screen', () => ({ MainScreen: () => <p>main screen</p> }));
@@ -17,6 +18,8 @@ vi.mock('./pages/onboarding/on-boarding', () => ({ OnBoarding: () => <p>onboardi
 vi.mock('./pages/language-chooser/choose-language-screen', () => ({ ChooseLanguageScreen: () => <p>language chooser</p> }));
 
 
+// Loaded ahead, so that the root page's choice shows at once, as a preloaded first screen does.
+beforeAll(() => Promise.all((['welcome', 'mainShell', 'createProfile', 'onBoarding', 'languageChooser'] as const).map(preload)));
 afterEach(cleanup);
 
 async function showRootPage(options: Parameters<typeof startTestApp>[0] = {}, beforeRender: () => void = () => {}) {
@@ -88,5 +91,17 @@ describe('ZelvanHomePage', () => {
     observer.disconnect();
     expect(seen.some((text) => text.includes('create profile'))).toBe(false);
     expect(screen.getByText('main screen')).toBeInTheDocument();
+  });
+});
+
+describe('likelyRootScreen', () => {
+  it.each([
+    ['a first start', {}, false, 'onBoarding'],
+    ['a return, signed out', { onBoarding: true }, false, 'welcome'],
+    ['a return, signed in', { onBoarding: true }, true, 'mainShell'],
+  ] as const)('guesses the first screen of %s', async (_, preferences, signedIn, expected) => {
+    const app = await startTestApp({ preferences });
+    if (signedIn) await app.platform.local.auth.signInWithEmailAndPassword('plain@demo.zelvan.test', 'demo-plain-account');
+    expect(await likelyRootScreen()).toBe(expected);
   });
 });

@@ -1,29 +1,39 @@
 import { useState } from 'react';
 import { map, switchMap } from 'rxjs';
 
-import { kLog, kOnBoardingPreference } from './constants';
-import { UserProfile } from './models/users-stuff/user-profile';
-import { CreateProfile } from './pages/edit-profile/create-profile';
-import { MainScreen } from './pages/home/main-screen';
-import { ChooseLanguageScreen } from './pages/language-chooser/choose-language-screen';
-import { OnBoarding } from './pages/onboarding/on-boarding';
-import { WelcomeScreen } from './pages/welcome-screen/welcome-screen';
-import { platform } from './platform';
-import { useAppConfiguration } from './providers/app-configuration-context';
-import { useAuthState } from './providers/auth-state-context';
-import { useLocalization } from './providers/texts-context';
-import { AuthService } from './services/auth-service';
-import { LocalizationService } from './services/localization-service';
-import { UserProfileService } from './services/user-profile-service';
-import { isAndroid } from './toolkit/platform-check';
-import { useStream } from './toolkit/use-stream';
-import { ZVLoader } from './widgets/zv-loader';
+import { kLog, kOnBoardingPreference } from '@/constants';
+import { UserProfile } from '@/models/users-stuff/user-profile';
+import { platform } from '@/platform';
+import { useAppConfiguration } from '@/providers/app-configuration-context';
+import { useAuthState } from '@/providers/auth-state-context';
+import { useLocalization } from '@/providers/texts-context';
+import { screenElement } from '@/route-table';
+import { AuthService } from '@/services/auth-service';
+import { LocalizationService } from '@/services/localization-service';
+import { UserProfileService } from '@/services/user-profile-service';
+import { isAndroid } from '@/toolkit/platform-check';
+import { useStream } from '@/toolkit/use-stream';
+import { ZVLoader } from '@/widgets/zv-loader';
 
-import type { AuthState } from './models/users-stuff/auth-state';
+import type { AuthState } from '@/models/users-stuff/auth-state';
+import type { RouteName } from '@/routes';
 
 /** Whether the onboarding slides are done; a missing preference counts as not done. */
 export function getOnBoardingIsCompleted(): boolean {
   return platform().preferences.getBool(kOnBoardingPreference) === true;
+}
+
+/**
+ * The first screen the root page will most likely show, guessed from what the device knows before
+ * any read: the slides on a first start, then the welcome screen while nobody is signed in, else
+ * the shell. A wrong guess costs one chunk fetched for nothing; the right screen still loads on use.
+ * (A Firebase sign-in is restored later, so a returning customer there is first guessed signed out.)
+ */
+export async function likelyRootScreen(): Promise<RouteName> {
+  const p = platform();
+  await p.preferences.ready();
+  if (!getOnBoardingIsCompleted()) return 'onBoarding';
+  return p.auth.currentUser() === null ? 'welcome' : 'mainShell';
 }
 
 interface ProfileOfState {
@@ -48,16 +58,16 @@ function NavResolver() {
   const read = useStream<ProfileOfState | null>(profiles$, null);
   if (authState === null) {
     kLog.i('Anonymous user');
-    return <WelcomeScreen />;
+    return screenElement('welcome');
   }
   if (authState.isLoading) return <LoadingIndicator />;
   // Until the profile of this very sign-in state has been read, it is still loading.
   const profile = read && read.state === authState ? read.profile : UserProfile.loading;
   if (profile?.isLoading) return <LoadingIndicator />;
   kLog.i(`userProfile?.phone: ${profile?.phone ?? ''}`);
-  if (profile && profile.phone !== null) return <MainScreen skipAddressSetup={false} />;
+  if (profile && profile.phone !== null) return screenElement('mainShell', { skipAddressSetup: false });
   kLog.i(`User ${authState.uid} is logged but has no profile`);
-  return <CreateProfile />;
+  return screenElement('createProfile');
 }
 
 /**
@@ -69,8 +79,8 @@ export function ZelvanHomePage() {
   const configuration = useAppConfiguration();
   const localization = useLocalization();
   if (LocalizationService.instance.shouldAskForLanguage(configuration, localization)) {
-    return <ChooseLanguageScreen shouldPop={false} />;
+    return screenElement('languageChooser', { shouldPop: false });
   }
-  if (!getOnBoardingIsCompleted()) return <OnBoarding />;
+  if (!getOnBoardingIsCompleted()) return screenElement('onBoarding');
   return <NavResolver />;
 }

@@ -88,7 +88,7 @@ function createStreams(): AppStreams {
     texts: localization.getTextsRepository(),
     localization: localization.getLocalization(),
     selectedAddress: AddressesService.instance.getSelectedAddress(),
-    allCategories: AllCategories.getAllMenuCategories().pipe(
+    allCategories: menu.getAllCategories().pipe(
       catchError((error: unknown) => {
         kLog.e('The category tree could not be read; showing none', error);
         return of(AllCategories.empty);

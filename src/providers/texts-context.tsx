@@ -21,3 +21,8 @@ export function useLocalization(): Localization {
   if (!localization) throw new Error('No Localization is provided above this element');
   return localization;
 }
+
+/** The provided language code; null while none is provided. */
+export function useLanguage(): string | null {
+  return useContext(LocalizationContext)?.languageCode ?? null;
+}

@@ -1,23 +1,17 @@
-import { isValidElement, type ReactElement } from 'react';
 import { delay, type Observable, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { UserAddress } from '@/models/users-stuff/user-address';
-import { ChooseStore, type ChooseStoreProps } from '@/pages/choose-store/choose-store';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { anAddress } from '@/testing/builders';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
-import { NavigationService } from '@/toolkit/navigation-service';
 
-import { AddressesService } from './addresses-service';
+import { AddressesService, type StoreChoice } from './addresses-service';
 import { AuthService } from './auth-service';
 import { CoverageService } from './coverage-service';
 import { MenuService } from './menu-service';
-
-// The shell itself is not under test here.
-vi.mock('@/pages/home/main-screen', () => ({ MainScreen: () => null }));
 
 const FM = 'publicInfo/fastMaps';
 
@@ -30,7 +24,6 @@ const SUNDAY_3AM = at(6, 3);
 const running: Subscription[] = [];
 afterEach(() => {
   running.splice(0).forEach((s) => s.unsubscribe());
-  NavigationService.instance.clearForTests();
   vi.useRealTimers();
 });
 
@@ -42,6 +35,8 @@ function collect<T>(stream: Observable<T>): T[] {
 
 let p: TestPlatform;
 let service: AddressesService;
+/** The choices the store chooser was asked for, each with the way to end it. */
+let chooser: { choice: StoreChoice; close: () => void }[];
 
 async function setup(options: TestPlatformOptions = {}, clock?: Date): Promise<void> {
   if (clock) {
@@ -52,7 +47,8 @@ async function setup(options: TestPlatformOptions = {}, clock?: Date): Promise<v
   running.push(AuthService.instance.listenToUserChanges());
   PlatformService.instance.publish(new PlatformPrefs({ language: 'en', projectId: 'zelvan-dev' }));
   service = AddressesService.instance;
-  NavigationService.instance.attachHome('home');
+  chooser = [];
+  service.setStoreChooser((choice) => new Promise<void>((close) => chooser.push({ choice, close })));
   await flush();
 }
 
@@ -73,11 +69,6 @@ function publications(): string[] {
   running.push(CoverageService.instance.browseSubject.subscribe((s) => log.push(`browse ${s.mode} ${s.store.id} ${s.coverage?.id ?? null}`)));
   log.length = 0;
   return log;
-}
-
-function chooserRoute(): ReactElement<ChooseStoreProps> | null {
-  const page = NavigationService.instance.navigator.top?.page;
-  return isValidElement<ChooseStoreProps>(page) && page.type === ChooseStore ? page : null;
 }
 
 describe('AddressesService: the addresses offered', () => {
@@ -176,7 +167,7 @@ describe('AddressesService.selectAddress', () => {
     const log = publications();
     await service.selectAddress(address);
     expect(log).toEqual([`address ${address?.id ?? null}`, ...rest]);
-    expect(chooserRoute()).toBeNull();
+    expect(chooser).toEqual([]);
   });
 
   it('takes the first store in range, closed, when every store in range is closed', async () => {
@@ -191,15 +182,23 @@ describe('AddressesService.selectAddress', () => {
     const log = publications();
     let done = false;
     const selection = service.selectAddress(KALLIPOLEOS, { changingStore: true }).then(() => (done = true));
-    await vi.waitFor(() => expect(chooserRoute()).not.toBeNull());
-    const chooser = chooserRoute()!;
-    expect(chooser.props).toMatchObject({ address: KALLIPOLEOS, selectable: true, changingStore: true });
-    expect(chooser.props.stores.map((s) => s.id)).toEqual(['nic-centre', 'nic-strovolos']);
+    await vi.waitFor(() => expect(chooser).toHaveLength(1));
+    const [{ choice, close }] = chooser;
+    expect(choice).toMatchObject({ address: KALLIPOLEOS, selectable: true, changingStore: true, authState: null });
+    expect(choice.stores.map((s) => s.id)).toEqual(['nic-centre', 'nic-strovolos']);
     await flush();
     expect(done).toBe(false);
     expect(log).toEqual(['address home-kallipoleos']);
-    NavigationService.instance.pop();
+    close();
     await selection;
+    expect(log).toEqual(['address home-kallipoleos']);
+  });
+
+  it('fails when two open stores deliver and no store chooser was handed over', async () => {
+    await setup({}, TUESDAY_NOON);
+    service.setStoreChooser(null);
+    const log = publications();
+    await expect(service.selectAddress(KALLIPOLEOS)).rejects.toThrow('No store chooser');
     expect(log).toEqual(['address home-kallipoleos']);
   });
 

@@ -11,8 +11,10 @@ import { PlatformService } from '@/platform-service';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';
-import { CoverageService } from './coverage-service';
+import { CoverageService, type StoreCoverages } from './coverage-service';
 import { MenuService } from './menu-service';
+
+import type { Store } from '@/models/store/store';
 
 export interface SelectAddressOptions {
   /** The caller's sign-in state, handed on to the store chooser. */
@@ -20,6 +22,28 @@ export interface SelectAddressOptions {
   /** The selection serves a change of address: the chooser then shows only the stores in range. */
   readonly changingStore?: boolean;
 }
+
+/** What the store chooser is opened with. */
+export interface StoreChoice {
+  /** The stores shown under "all", in this order. */
+  readonly stores: readonly Store[];
+  /** Each store's delivery areas, for the coverage rules. */
+  readonly coverages: StoreCoverages;
+  /** The delivery address the rules are evaluated for; none when browsing without one. */
+  readonly address?: UserAddress | null;
+  /** Counts as signed in only with a user id. */
+  readonly authState?: AuthState | null;
+  /** The store card offers selection (and the bar no back button); signed out, a tap opens the card too. */
+  readonly selectable?: boolean;
+  /** Serving a change of address: only the stores in range, no choice control, no back button. */
+  readonly changingStore?: boolean;
+}
+
+/**
+ * Lets the customer pick a store (the store chooser screen, which publishes the choice itself);
+ * completes when the choice is over. The interface hands one over at start-up: a service opens no screen.
+ */
+export type StoreChooser = (choice: StoreChoice) => Promise<void>;
 
 /**
  * The readable addresses among the children of a node, in delivery order; an unreadable one is
@@ -67,6 +91,7 @@ export class AddressesService {
 
   /** Counts selections, so that only the latest one publishes its store. */
   private selectionRun = 0;
+  private storeChooser: StoreChooser | null = null;
 
   constructor(
     private readonly db: Database,
@@ -74,6 +99,11 @@ export class AddressesService {
     private readonly coverage: CoverageService,
     private readonly platformService: PlatformService,
   ) {}
+
+  /** Where the customer chooses among several open stores in range; the interface sets it at start-up. */
+  setStoreChooser(chooser: StoreChooser | null): void {
+    this.storeChooser = chooser;
+  }
 
   /** The selected address now; none before any selection. */
   get currentAddress(): UserAddress | null {
@@ -216,10 +246,9 @@ export class AddressesService {
 
     if (inRange.length >= 2 && open.length >= 2) {
       kLog.i('Multiple open stores found in range !');
-      // Loaded on demand: services do not depend on screens.
-      const { openChooseStore } = await import('@/pages/choose-store/open-choose-store');
-      if (superseded()) return;
-      await openChooseStore({
+      const chooser = this.storeChooser;
+      if (!chooser) throw new Error('No store chooser was handed to the addresses service');
+      await chooser({
         stores: [...coverages.keys()],
         coverages,
         address: address ?? null,

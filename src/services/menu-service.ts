@@ -5,6 +5,7 @@ import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { Discounts } from '@/models/discounts/discounts';
 import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
+import { AllCategories } from '@/models/menu/all-categories';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { sortByOrder } from '@/models/menu/catalogue-order';
 import { Category } from '@/models/menu/category';
@@ -209,6 +210,13 @@ export class MenuService {
   /** Category id → (subcategory id → subcategory), for the whole catalogue. */
   getAllCategorySubcategories(): Observable<Map<string, Map<string, Category>>> {
     return this.readCategoryLevel('categorySubcategories');
+  }
+
+  /** The whole category tree of the current catalogue: anew whenever either level changes, once both have a value. */
+  getAllCategories(): Observable<AllCategories> {
+    return combineLatest([this.getAllMenuCategories(), this.getAllCategorySubcategories()]).pipe(
+      map(([menuCategories, categorySubcategories]) => new AllCategories(menuCategories, categorySubcategories)),
+    );
   }
 
   private readCategoryLevel(node: 'menuCategories' | 'categorySubcategories'): Observable<Map<string, Map<string, Category>>> {

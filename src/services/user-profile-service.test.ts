@@ -218,7 +218,7 @@ describe('account deletion', () => {
     return p;
   }
 
-  it('deletes the account on the back end in its region, signs out and rebuilds the interface', async () => {
+  it('deletes the account on the back end in its region and signs out, leaving the interface to its caller', async () => {
     const p = await signedIn();
     const calls = vi.spyOn(p.functions, 'call');
     const authDeletions = vi.spyOn(p.local.auth, 'deleteUser');
@@ -229,7 +229,7 @@ describe('account deletion', () => {
     expect(await value(p, 'userTokens')).toBeNull();
     expect(p.auth.currentUser()).toBeNull();
     expect(authDeletions).toHaveBeenCalledWith('u1');
-    expect(NavigationService.instance.rebuildKey$.value).toBe(rebuilds + 1);
+    expect(NavigationService.instance.rebuildKey$.value).toBe(rebuilds);
   });
 
   it('goes on with the sign-out when the callable fails', async () => {
@@ -237,10 +237,8 @@ describe('account deletion', () => {
     p.local.registerCallable('deleteMyUser', () => {
       throw new FunctionsError('unavailable', 'try later');
     });
-    const rebuilds = NavigationService.instance.rebuildKey$.value;
     await UserProfileService.instance.deleteUser();
     expect(p.auth.currentUser()).toBeNull();
-    expect(NavigationService.instance.rebuildKey$.value).toBe(rebuilds + 1);
     expect(await value(p, 'users/u1')).toEqual({ firstName: 'Ada' });
   });
 

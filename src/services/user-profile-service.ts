@@ -22,7 +22,6 @@ import { UserProfile } from '@/models/users-stuff/user-profile';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
 import { type Functions,FunctionsError } from '@/platform/functions';
-import { NavigationService } from '@/toolkit/navigation-service';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';
@@ -106,8 +105,8 @@ export class UserProfileService {
   }
 
   /**
-   * Deletes the account on the back end, signs out and rebuilds the interface. A callable error is
-   * logged and deletion goes on; any other failure ends here, still signed in.
+   * Deletes the account on the back end and signs out. A callable error is logged and deletion goes
+   * on; any other failure ends here, still signed in. The caller shows the root page afresh.
    */
   async deleteUser(): Promise<void> {
     this.deleteUserToken().catch((error: unknown) => kLog.e('Could not remove the push token', error));
@@ -118,7 +117,6 @@ export class UserProfileService {
       kLog.e(`deleteMyUser failed: ${error.code} ${error.message}`);
     }
     await this.auth.auth.signOut();
-    NavigationService.instance.rebuildAll();
   }
 
   getMessagingToken(): Promise<string> {

@@ -12,11 +12,23 @@ export interface PageContext {
   pop(value?: unknown): void;
 }
 
-/** A page: an element, or a builder called once when the route is created. */
-export type Page = ReactNode | ((context: PageContext) => ReactNode);
+/**
+ * A page that names its route: the app's route table makes these, so a route can be found by its
+ * name (`routeNamed`) and a test can read what it was opened with.
+ */
+export class RoutePage<A = unknown> {
+  constructor(
+    readonly name: string,
+    readonly args: A,
+    readonly content: ReactNode,
+  ) {}
+}
+
+/** A page: an element, a builder called once when the route is created, or a named route's page. */
+export type Page = ReactNode | ((context: PageContext) => ReactNode) | RoutePage;
 
 export interface RouteOptions {
-  /** A name that predicates (`routeNamed`) can find the route by. */
+  /** A name that predicates (`routeNamed`) can find the route by; a `RoutePage` brings its own. */
   readonly name?: string;
 }
 
@@ -217,7 +229,8 @@ export class NavigatorController {
 
   private createEntry(page: Page, options?: RouteOptions): RouteEntry {
     routeCounter += 1;
-    return { key: `route-${routeCounter}`, name: options?.name, page, order: nextLayerOrder() };
+    const name = options?.name ?? (page instanceof RoutePage ? page.name : undefined);
+    return { key: `route-${routeCounter}`, name, page, order: nextLayerOrder() };
   }
 
   private track<T>(entry: RouteEntry): Promise<T | undefined> {

@@ -2,13 +2,13 @@ import { memo, useContext, useEffect, useEffectEvent, useImperativeHandle, useMe
 
 import styles from './navigator.module.css';
 import { NavigatorContext, RouteContext } from './navigator-context';
-import { NavigatorController } from './navigator-controller';
+import { NavigatorController, RoutePage } from './navigator-controller';
 
 import type { NavigatorScope, RouteHandle } from './navigator-context';
 import type { Page, PageContext, RouteEntry, RouteOptions, WillPop } from './navigator-controller';
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 
-export { NavigatorController, isFirstRoute, removeAllRoutes, routeNamed } from './navigator-controller';
+export { NavigatorController, isFirstRoute, removeAllRoutes, routeNamed, RoutePage } from './navigator-controller';
 export type { Page, PageContext, RouteInfo, RouteOptions, RoutePredicate, WillPop } from './navigator-controller';
 export type { RouteHandle } from './navigator-context';
 
@@ -72,6 +72,11 @@ interface RouteViewProps {
   entering: boolean;
 }
 
+function contentOf(page: Page, context: PageContext): ReactNode {
+  if (page instanceof RoutePage) return page.content;
+  return typeof page === 'function' ? page(context) : page;
+}
+
 const RouteView = memo(function RouteView({ entry, controller, isFirst, isCurrent, entering }: RouteViewProps) {
   const pageContext = useMemo<PageContext>(
     () => ({
@@ -88,7 +93,7 @@ const RouteView = memo(function RouteView({ entry, controller, isFirst, isCurren
     [entry.key, entry.name, isFirst, isCurrent, pageContext],
   );
   // Built once per route: a covered page keeps its element, and so its state.
-  const content = useMemo(() => (typeof entry.page === 'function' ? entry.page(pageContext) : entry.page), [entry, pageContext]);
+  const content = useMemo(() => contentOf(entry.page, pageContext), [entry, pageContext]);
   return (
     <RouteContext.Provider value={handle}>
       <div

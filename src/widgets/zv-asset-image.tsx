@@ -1,7 +1,9 @@
-import { type CSSProperties,useEffect, useState } from 'react';
+import { type CSSProperties, useMemo, useState } from 'react';
+import { NEVER } from 'rxjs';
 
 import { kLog } from '@/constants';
 import { AppConfigurationService } from '@/services/app-configuration-service';
+import { useStream } from '@/toolkit/use-stream';
 import { getImageUrl } from '@/utils/image-address';
 
 import type { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-details';
@@ -23,16 +25,11 @@ const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
  */
 export function ZVAssetImage({ description, fit = 'cover' }: ZVAssetImageProps) {
   const assetPath = description?.assetPath ?? null;
-  const [details, setDetails] = useState<ZVAssetImageDetails | null>(null);
-
-  useEffect(() => {
-    if (assetPath === null) return undefined;
-    const subscription = AppConfigurationService.instance.getAsset(assetPath).subscribe({
-      next: (next) => setDetails(next),
-      error: (error: unknown) => kLog.e(`The configured image "${assetPath}" could not be read`, error),
-    });
-    return () => subscription.unsubscribe();
-  }, [assetPath]);
+  const details$ = useMemo(() => (assetPath === null ? NEVER : AppConfigurationService.instance.getAsset(assetPath)), [assetPath]);
+  // The stream of a new path starts from what is shown, so the old picture stays until the new details arrive.
+  const [shown, setShown] = useState<ZVAssetImageDetails | null>(null);
+  const details = useStream(details$, shown, Object.is, (error: unknown) => kLog.e(`The configured image "${assetPath}" could not be read`, error));
+  if (details !== shown) setShown(details);
 
   if (!details) return <div style={fill} />;
   const url = getImageUrl(details);

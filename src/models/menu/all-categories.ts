@@ -1,7 +1,3 @@
-import { combineLatest, map, type Observable } from 'rxjs';
-
-import { MenuService } from '@/services/menu-service';
-
 import { sortByOrder } from './catalogue-order';
 
 import type { Category } from './category';
@@ -21,14 +17,6 @@ export class AllCategories {
   }
 
   static readonly empty = new AllCategories(new Map(), new Map());
-
-  /** A new tree whenever either node of the current catalogue changes, once both have a value. */
-  static getAllMenuCategories(): Observable<AllCategories> {
-    const menu = MenuService.instance;
-    return combineLatest([menu.getAllMenuCategories(), menu.getAllCategorySubcategories()]).pipe(
-      map(([menuCategories, categorySubcategories]) => new AllCategories(menuCategories, categorySubcategories)),
-    );
-  }
 
   /** Every category, then every subcategory, by id; an id met again replaces the earlier entry. */
   static createFlatCategories(

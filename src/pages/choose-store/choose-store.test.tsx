@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { isValidElement, type ReactElement } from 'react';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/models/users-stuff/auth-state';
-import { MainScreen } from '@/pages/home/main-screen';
 import { MarkerImageError, renderMarkerPng } from '@/platform/device/marker-image';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { TextsRepositoryContext } from '@/providers/texts-context';
+import { isRoutePage } from '@/route-table';
 import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
 import { anAddress, aTextsRepository } from '@/testing/builders';
@@ -92,8 +91,7 @@ describe('ChooseStore', () => {
     expect(published).toEqual(['browse view nic-strovolos null', 'prefs nic-strovolos/menu-express']);
     const routes = NavigationService.instance.navigator.routes;
     expect(routes).toHaveLength(1);
-    const shell = (routes[0].page as ReactElement<{ children: ReactElement<{ skipAddressSetup?: boolean }> }>).props.children;
-    expect(isValidElement(shell) && shell.type === MainScreen && shell.props.skipAddressSetup).toBe(true);
+    expect(isRoutePage(routes[0].page, 'mainShell') && routes[0].page.args).toEqual({ skipAddressSetup: true });
   });
 
   it('signed in, opened by the store choice: no back button, a card with the select button, which orders from the store', async () => {

@@ -4,21 +4,19 @@ import { kLog, kStyleDefault } from '@/constants';
 import { Color } from '@/extensions/color';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { StoreOptions } from '@/models/store/store-options';
-import { type AuthState,knownUid } from '@/models/users-stuff/auth-state';
-import { MainScreen } from '@/pages/home/main-screen';
-import { SingleStoreInfoScreen } from '@/pages/store-info/single-store-info-screen';
+import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { boundsFromLatLngList, type MapController, type MapMarker } from '@/platform/maps';
 import { PlatformService } from '@/platform-service';
-import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
 import { useTexts } from '@/providers/texts-context';
-import { rootElementNavigator } from '@/root-navigation';
+import { replaceAllWith } from '@/root-navigation';
+import { page, preload } from '@/route-table';
+import { type StoreChoice } from '@/services/addresses-service';
 import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { showDialog } from '@/toolkit/dialogs';
-import { ModalStack } from '@/toolkit/modal-stack';
 import { NavigationService } from '@/toolkit/navigation-service';
-import { isFirstRoute, removeAllRoutes, useRoute, useWillPop } from '@/toolkit/navigator';
+import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { useTheme } from '@/toolkit/theme';
@@ -33,7 +31,6 @@ import { TabbedRadioGroup } from './tabbed-radio-group';
 
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import type { Store } from '@/models/store/store';
-import type { UserAddress } from '@/models/users-stuff/user-address';
 
 /** Where the map looks before the first markers are fitted. */
 const kStartCamera = { target: { lat: 38.853574, lng: 22.949316 }, zoom: 6.5, bearing: 0, tilt: 0 } as const;
@@ -43,23 +40,10 @@ const kControls = { compass: true, toolbar: true, zoomButtons: false, myLocation
 const kFitPadding = 40;
 const kBackFill = new Color(0xfff3f3f3);
 
-export interface ChooseStoreProps {
-  /** The stores shown under "all", in this order. */
-  readonly stores: readonly Store[];
-  /** Each store's delivery areas, for the coverage rules. */
-  readonly coverages: StoreCoverages;
-  /** The delivery address the rules are evaluated for; none when browsing without one. */
-  readonly address?: UserAddress | null;
-  /** Counts as signed in only with a user id. */
-  readonly authState?: AuthState | null;
-  /** The store card offers selection (and the bar no back button); signed out, a tap opens the card too. */
-  readonly selectable?: boolean;
-  /** Serving a change of address: only the stores in range, no choice control, no back button. */
-  readonly changingStore?: boolean;
-}
+export type ChooseStoreProps = StoreChoice;
 
 async function openStoreInfo(state: MenuBrowseState): Promise<void> {
-  await NavigationService.instance.push(<SingleStoreInfoScreen state={state} />);
+  await NavigationService.instance.push(page('singleStoreInfo', { state }));
 }
 
 /** A store's delivery areas in the map, found by id, as stores are matched everywhere. */
@@ -67,26 +51,6 @@ function areasOf(coverages: StoreCoverages, store: Store): readonly DeliveryCove
   if (coverages.has(store)) return coverages.get(store) ?? [];
   for (const [key, areas] of coverages) if (key.id === store.id) return areas;
   return [];
-}
-
-/**
- * Every open page and dialog gives way to the main shell, which browses the chosen store without
- * asking for an address. The root element (update gate, top-level navigator) stays when it is there.
- */
-function replaceAllWithMainScreen(): void {
-  const main = (
-    <AppConfigurationProvider>
-      <MainScreen skipAddressSetup />
-    </AppConfigurationProvider>
-  );
-  const rootElement = rootElementNavigator();
-  if (!rootElement) {
-    void NavigationService.instance.replaceAll(main);
-    return;
-  }
-  ModalStack.instance.closeAll();
-  NavigationService.instance.navigator.popUntil(isFirstRoute);
-  void rootElement.pushAndRemoveUntil(main, removeAllRoutes);
 }
 
 function publishStore(store: Store): void {
@@ -123,7 +87,8 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
     const { mode } = coverage.getBrowseState(coverages, null);
     coverage.browseSubject.next(new MenuBrowseState(mode, null, store));
     publishStore(store);
-    replaceAllWithMainScreen();
+    // Every open page and dialog gives way to the shell, which browses the store without asking for an address.
+    replaceAllWith(page('mainShell', { skipAddressSetup: true }));
   };
 
   const showInfo = (store: Store) => {
@@ -140,6 +105,8 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
   };
 
   const onCardTap = (store: Store) => {
+    // The card leads to the store's information.
+    void preload('singleStoreInfo');
     void showDialog<void>((close) => (
       <StoreCard
         store={store}
@@ -157,6 +124,13 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
 
   // Fixed when a marker is made, like the rest of the chooser's inputs.
   const onMarkerTap = signedIn || selectable ? onCardTap : onAnonymousTap;
+
+  // Signed out, a tap on a marker opens the shell at once: have it ready.
+  useEffect(() => {
+    if (!(signedIn || selectable)) void preload('mainShell');
+    // Only once, with the inputs the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   /** Makes the markers of `option` anew; only the latest run reaches the map and moves the camera. */
   const addMarkers = async (option: StoreOptions) => {

@@ -2,9 +2,8 @@ import { useContext, useRef, useState } from 'react';
 
 import { kColorWhite, kColorWhiteFill, kLog } from '@/constants';
 import { UserProfile } from '@/models/users-stuff/user-profile';
-import { PrivacyPolicy } from '@/pages/legal/privacy-policy';
-import { TermsOfService } from '@/pages/legal/terms-of-service';
 import { useTexts } from '@/providers/texts-context';
+import { page, preload } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { UserProfileService } from '@/services/user-profile-service';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -49,9 +48,9 @@ export function CreateProfile() {
 
   const set = (key: keyof Fields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
-  const openLegal = (page: 'terms' | 'privacy') => {
+  const openLegal = (legal: 'terms' | 'privacy') => {
     const navigator = navigatorScope?.controller ?? NavigationService.instance.navigator;
-    void navigator.push(page === 'terms' ? <TermsOfService showHeader={false} /> : <PrivacyPolicy showHeader={false} />);
+    void navigator.push(page(legal === 'terms' ? 'termsOfService' : 'privacyPolicy', { showHeader: false }));
   };
 
   const validateInputs = async () => {
@@ -145,10 +144,10 @@ export function CreateProfile() {
               }}
             />
             <span className={styles.legal}>
-              <button type="button" className={styles.legalLink} onClick={() => openLegal('terms')}>
+              <button type="button" className={styles.legalLink} onPointerDown={() => void preload('termsOfService')} onClick={() => openLegal('terms')}>
                 <ZVText textKey="create_profile_screen_tos" />
               </button>{' '}
-              <button type="button" className={styles.legalLink} onClick={() => openLegal('privacy')}>
+              <button type="button" className={styles.legalLink} onPointerDown={() => void preload('privacyPolicy')} onClick={() => openLegal('privacy')}>
                 <ZVText textKey="create_profile_screen_pp" />
               </button>
             </span>

@@ -5,8 +5,8 @@ import { AppScreen } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { AuthState } from '@/models/users-stuff/auth-state';
-import { SearchAddressPage } from '@/pages/search-address/search-address-page';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
+import { isRoutePage } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { CoverageService } from '@/services/coverage-service';
@@ -129,6 +129,7 @@ describe('initAddress', () => {
     const push = vi.spyOn(NavigationService.instance, 'push').mockResolvedValueOnce(undefined).mockResolvedValueOnce(address('a2'));
     await initAddress(setup());
     expect(push).toHaveBeenCalledTimes(2);
+    expect(push.mock.calls.every(([page]) => isRoutePage(page, 'chooseAddress'))).toBe(true);
     expect(select).toHaveBeenCalledWith(address('a2'), { authState: AuthService.instance.authSubject.value, changingStore: true });
   });
 
@@ -151,13 +152,13 @@ describe('initAddress', () => {
   it('opens the address search again each time it is left without an address', async () => {
     vi.spyOn(AddressesService.instance, 'getAddresses').mockReturnValue(of([]));
     let shown = true;
-    let opened = 0;
-    vi.spyOn(SearchAddressPage, 'openSearchAddressPage').mockImplementation(async () => {
-      opened += 1;
-      if (opened === 3) shown = false;
-      return null;
+    const navigator = new NavigatorController(<p>shell</p>);
+    const push = vi.spyOn(navigator, 'push').mockImplementation(async () => {
+      if (push.mock.calls.length === 3) shown = false;
+      return undefined;
     });
-    await initAddress({ ...setup(), isShown: () => shown });
-    expect(opened).toBe(3);
+    await initAddress({ navigator, isShown: () => shown });
+    expect(push).toHaveBeenCalledTimes(3);
+    expect(push.mock.calls.map(([page]) => isRoutePage(page, 'searchAddress') && page.args)).toEqual(Array(3).fill({ shouldPop: false }));
   });
 });

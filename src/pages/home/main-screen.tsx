@@ -4,12 +4,11 @@ import { firstValueFrom, timeout } from 'rxjs';
 import { kLog } from '@/constants';
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
 import { menuBrowseModeText } from '@/models/delivery-coverage/menu-browse-mode';
-import { ChooseAddressScreen } from '@/pages/search-address/choose-address-screen';
-import { SearchAddressPage } from '@/pages/search-address/search-address-page';
+import { useBrowseState } from '@/providers/browse-state-context';
 import { useLatestOrderWatchStatusState } from '@/providers/notifier-contexts';
+import { page } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
-import { CoverageService } from '@/services/coverage-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator, useNavigator, useWillPop } from '@/toolkit/navigator';
 import { useTheme } from '@/toolkit/theme';
@@ -24,17 +23,13 @@ import { firebaseCloudMessagingListeners } from './push-messages';
 
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { UserAddress } from '@/models/users-stuff/user-address';
+import type { RouteArgs } from '@/routes';
 import type { NavigatorController } from '@/toolkit/navigator-controller';
 
 /** How long the address set-up waits for the address list before it offers to try again. */
 export const kAddressListTimeoutMs = 15_000;
 
-export interface MainScreenProps {
-  /** An address a caller has just saved; the shell does not read it. */
-  address?: UserAddress | null;
-  /** True when a store is browsed without an address: no address set-up, and the browse state of creation is kept. */
-  skipAddressSetup?: boolean;
-}
+export type MainScreenProps = RouteArgs['mainShell'];
 
 interface ShellScreen {
   readonly screen: AppScreen;
@@ -67,7 +62,10 @@ function logBrowseState(state: MenuBrowseState): void {
  */
 export function MainScreen({ skipAddressSetup = false }: MainScreenProps) {
   const [currentScreen, setCurrentScreen] = useState<AppScreen>(AppScreen.browseScreen);
-  const [browseState, setBrowseState] = useState<MenuBrowseState | null>(() => CoverageService.instance.currentBrowseState);
+  const provided = useBrowseState();
+  // Skipping the address set-up, the shell keeps the browse state it was opened with.
+  const [created] = useState(provided);
+  const browseState = skipAddressSetup ? created : provided;
   const [addressProblem, setAddressProblem] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const screenNavigator = useRef<NavigatorController | null>(null);
@@ -97,13 +95,8 @@ export function MainScreen({ skipAddressSetup = false }: MainScreenProps) {
   }, [watchState, theme.primaryColor]);
 
   useEffect(() => {
-    if (skipAddressSetup) return undefined;
-    const subscription = CoverageService.instance.browseSubject.subscribe((state) => {
-      setBrowseState(state);
-      logBrowseState(state);
-    });
-    return () => subscription.unsubscribe();
-  }, [skipAddressSetup]);
+    if (!skipAddressSetup && browseState) logBrowseState(browseState);
+  }, [skipAddressSetup, browseState]);
 
   useEffect(() => {
     if (skipAddressSetup) return undefined;
@@ -167,7 +160,8 @@ export async function initAddress(setup: AddressSetup): Promise<void> {
   if (addresses.length === 0) {
     // Saving an address on the search page replaces the whole navigation with a new shell.
     while (setup.isShown()) {
-      const saved = await SearchAddressPage.openSearchAddressPage(setup.navigator);
+      kLog.d('Opening the address search (shouldPop: false)');
+      const saved = await setup.navigator.push<UserAddress>(page('searchAddress', { shouldPop: false }));
       if (saved) return;
     }
     return;
@@ -179,7 +173,7 @@ export async function initAddress(setup: AddressSetup): Promise<void> {
   kLog.wtf('User has more than one address, popping dialog');
   let chosen: UserAddress | undefined;
   while (!chosen) {
-    chosen = await NavigationService.instance.push<UserAddress>(<ChooseAddressScreen />);
+    chosen = await NavigationService.instance.push<UserAddress>(page('chooseAddress'));
     if (!setup.isShown()) return;
   }
   await AddressesService.instance.selectAddress(chosen, { authState: AuthService.instance.authSubject.value, changingStore: true });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, type MockInstance,vi } from 'vitest';
 import { type Auth, AuthError, type PhoneVerificationCallbacks, type PhoneVerificationRequest } from '@/platform/auth';
 import { LocalAuth } from '@/platform/local/local-auth';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { preload } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -57,9 +58,11 @@ afterEach(() => {
 
 describe('LoginScreen', () => {
   it('shows the onboarding slides instead of the form until onboarding is done', async () => {
+    // The slides are a screen of their own: loaded here ahead, as their chunk would be.
+    await preload('onBoarding');
     await openLoginScreen({ onBoarding: false });
     expect(screen.queryByLabelText('loginScreen_phone')).not.toBeInTheDocument();
-    expect(screen.getByText('onboardingPageOne_title')).toBeInTheDocument();
+    expect(await screen.findByText('onboardingPageOne_title')).toBeInTheDocument();
   });
 
   it('starts with the edition’s dial code, the number field focused and sending disabled', async () => {

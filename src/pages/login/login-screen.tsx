@@ -5,10 +5,10 @@ import { kColorRed, kColorText, kColorWhiteFill, kLog } from '@/constants';
 import { Color } from '@/extensions/color';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { sameUserProfile } from '@/models/users-stuff/user-profile';
-import { OnBoarding } from '@/pages/onboarding/on-boarding';
 import { platform } from '@/platform';
 import { AuthError, type AuthUser, PHONE_VERIFICATION_TIMEOUT_MS, type PhoneCredential } from '@/platform/auth';
 import { useTexts } from '@/providers/texts-context';
+import { screenElement } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { LocalizationService } from '@/services/localization-service';
 import { UserProfileService } from '@/services/user-profile-service';
@@ -31,10 +31,8 @@ import { showFatLogin } from './fat-login';
 import { buttonAvailability, isHiddenLoginCode, verificationPhoneNumber } from './login-rules';
 import styles from './login-screen.module.css';
 
-import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
-import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
-import type { Store } from '@/models/store/store';
 import type { Country } from '@/models/users-stuff/country';
+import type { RouteArgs } from '@/routes';
 import type { NeumorphicStyle } from '@/toolkit/neumorphic-style';
 
 /** The countries offered first in the dial-code list. */
@@ -48,14 +46,7 @@ const kNumberPanelStyle: Partial<NeumorphicStyle> = {
   boxShape: { kind: 'roundRect', radius: 7 },
 };
 
-export interface LoginScreenProps {
-  /** Shows the back arrow and lets the back action close the screen. */
-  showBack: boolean;
-  /** Handed over by the profile hub; not read here. */
-  browseState?: MenuBrowseState | null;
-  /** Handed over by the welcome screen; not read here. */
-  coverages?: ReadonlyMap<Store, readonly DeliveryCoverage[]> | null;
-}
+export type LoginScreenProps = RouteArgs['login'];
 
 interface Failure {
   message: string;
@@ -236,7 +227,7 @@ export function LoginScreen({ showBack }: LoginScreenProps) {
       </div>
     );
   }
-  if (!onBoardingDone) return <OnBoarding />;
+  if (!onBoardingDone) return screenElement('onBoarding');
 
   const buttonEnabled = codeSent ? !sending : !sending && sendEnabled;
   return (

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { kColorText, kColorWhite, kColorWhiteFill, kLog, kOnBoardingPreference, kStyleDefault } from '@/constants';
 import { platform } from '@/platform';
 import { returnToRootPage } from '@/root-navigation';
+import { preload } from '@/route-table';
 import { useTheme } from '@/toolkit/theme';
 import { ArrowForwardIcon } from '@/widgets/helpers/arrow-forward-icon';
 import { MainButton } from '@/widgets/main-button';
@@ -102,6 +103,12 @@ export function OnBoarding() {
     markOnBoardingCompleted();
     returnToRootPage();
   };
+
+  // On the last slide the welcome screen comes next: have it ready for "begin".
+  const onLastSlide = currentIndex === count - 1;
+  useEffect(() => {
+    if (onLastSlide) void preload('welcome');
+  }, [onLastSlide]);
 
   const faded = (opacity: number) => kColorText.withOpacity(opacity).toCss();
   return (

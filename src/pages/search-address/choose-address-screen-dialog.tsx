@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { page } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { showDialog } from '@/toolkit/dialogs';
 import { useTheme } from '@/toolkit/theme';
@@ -9,7 +10,6 @@ import { ZVText } from '@/widgets/zv-text';
 
 import { AddressList } from './choose-address-screen';
 import styles from './choose-address-screen.module.css';
-import { SearchAddressPage } from './search-address-page';
 
 import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { NavigatorController } from '@/toolkit/navigator-controller';
@@ -54,7 +54,7 @@ function ChangeAddressDialog({ close }: { close: (result?: DialogResult) => void
 export async function changeUserAddress(navigator: NavigatorController): Promise<UserAddress | null> {
   const result = await showDialog<DialogResult>((close) => <ChangeAddressDialog close={close} />, { label: 'address' });
   if (result === kAdd) {
-    void SearchAddressPage.openSearchAddressPage(navigator, { shouldPop: true });
+    void navigator.push(page('searchAddress', { shouldPop: true }));
     return null;
   }
   if (!result) return null;

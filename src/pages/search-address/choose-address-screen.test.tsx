@@ -3,6 +3,7 @@ import { of } from 'rxjs';
 
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { createTestPlatform } from '@/platform/testing/test-platform';
+import { isRoutePage } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
@@ -11,7 +12,6 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import { ChooseAddressScreen } from './choose-address-screen';
 import { addressDialogHeight, changeUserAddress } from './choose-address-screen-dialog';
 import { addressLines } from './choose-address-screen-entry';
-import { SearchAddressPage } from './search-address-page';
 
 const own = UserAddress.fromMap({ id: 'a1', addressName: 'Makariou', addressNumber: '12', postalCode: '1065', region: '' })!;
 const common = UserAddress.fromMap({ id: 'c1', addressText: 'Zelvan Arena, Gate 2', isCommon: true })!;
@@ -79,16 +79,20 @@ describe('changeUserAddress', () => {
   it('selects nothing when closed, and opens the address map page from the add button', async () => {
     await withAddresses([own]);
     const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
-    const open = vi.spyOn(SearchAddressPage, 'openSearchAddressPage').mockResolvedValue(null);
-    let result = changeUserAddress(NavigationService.instance.navigator);
+    const navigator = NavigationService.instance.navigator;
+    const open = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    let result = changeUserAddress(navigator);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
     expect(await result).toBeNull();
-    result = changeUserAddress(NavigationService.instance.navigator);
+    expect(open).not.toHaveBeenCalled();
+    result = changeUserAddress(navigator);
     await flush();
     fireEvent.click(screen.getByText('myAddressesScreen_addNewAddress'));
     expect(await result).toBeNull();
-    expect(open).toHaveBeenCalledWith(NavigationService.instance.navigator, { shouldPop: true });
+    expect(open).toHaveBeenCalledTimes(1);
+    const [opened] = open.mock.calls[0];
+    expect(isRoutePage(opened, 'searchAddress') && opened.args).toEqual({ shouldPop: true });
     expect(select).not.toHaveBeenCalled();
   });
 });

@@ -4,10 +4,10 @@ import { kLog } from '@/constants';
 import { Location } from '@/models/delivery-coverage/location';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { UsrAddress } from '@/models/users-stuff/usr-address';
-import { platform } from '@/platform';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { CoverageService } from '@/services/coverage-service';
+import { LocationService } from '@/services/location-service';
 import { MapsWebService } from '@/services/maps-web-service';
 import { MenuService } from '@/services/menu-service';
 import { UserProfileService } from '@/services/user-profile-service';
@@ -18,15 +18,23 @@ import type { Prediction } from '@/models/places/predictions';
 import type { Placemark, Position } from '@/platform/location';
 import type { CameraPosition, LatLng, MapController } from '@/platform/maps';
 
-/** Where the page goes once it has done its work; the page element wires these to the navigators. */
+/**
+ * What the state does to the world outside its services: where the page goes once it has done its
+ * work, and the keyboard focus. The page element wires these to the navigators and the document.
+ */
 export interface SearchAddressExits {
   /** Closes the page, with no value. */
   close(): void;
-  /** Makes a new main shell, given the address just saved, the only page. */
-  replaceWithMainScreen(address: UserAddress): Promise<void>;
-  /** Shows the root page afresh. */
-  returnToRootPage(): void;
+  /** Opens a new main shell, given the address just saved, in place of everything. */
+  openShell(address: UserAddress): void;
+  /** The app starts over from the root page, everything built afresh (the account is gone). */
+  startOver(): void;
+  /** Gives up the keyboard focus, which hides the keyboard. */
+  dismissKeyboard(): void;
 }
+
+/** Exits that go nowhere, for a state driven without a page. */
+export const kNoExits: SearchAddressExits = { close() {}, openShell() {}, startOver() {}, dismissKeyboard() {} };
 
 /** Where the map looks before a place is chosen. */
 export const kInitialCamera: CameraPosition = { target: { lat: 40.66942888188443, lng: 22.903623456466242 }, zoom: 18, bearing: 0, tilt: 0 };
@@ -64,8 +72,9 @@ function wrapLongitude(lng: number): number {
 
 /**
  * The state of one address map page and its operations: the search, the pin step with its
- * coverage test and reverse geocoding, the form step and the locate-me sequence. The page element
- * draws it and re-renders on every change.
+ * coverage test and reverse geocoding, the form step and the locate-me sequence. It reads and
+ * writes through services only, and reaches the interface through the exits it is handed; the
+ * page element draws it and re-renders on every change.
  */
 export class SearchAddressPageState {
   searchMode = true;
@@ -87,12 +96,6 @@ export class SearchAddressPageState {
   mapStyle: string | null = null;
   texts: AddressTexts = { street: '', number: '', city: '', postalCode: '', floor: '', bell: '', comments: '', phone: '', search: '' };
 
-  /** Gives up the keyboard focus, which hides the keyboard. */
-  dismissKeyboard(): void {
-    const active = typeof document === 'undefined' ? null : document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  }
-
   private map: MapController | null = null;
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts the map's rests, so that answers for an earlier position never describe the latest one. */
@@ -102,7 +105,10 @@ export class SearchAddressPageState {
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly shouldPop: boolean) {}
+  constructor(
+    readonly shouldPop: boolean,
+    private readonly exits: SearchAddressExits = kNoExits,
+  ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -124,7 +130,7 @@ export class SearchAddressPageState {
   /** Start: the phone of the signed-in user, and the map style from the packaged asset. */
   async start(loadStyle: () => Promise<string>): Promise<void> {
     this.disposed = false;
-    const phone = platform().auth.currentUser()?.phoneNumber ?? '';
+    const phone = AuthService.instance.auth.currentUser()?.phoneNumber ?? '';
     this.update({ texts: { phone } });
     try {
       const style = await loadStyle();
@@ -267,7 +273,7 @@ export class SearchAddressPageState {
     if (!result || location?.lat == null || location.lng == null) throw new Error(`The place ${placeId} has no position`);
     const camera: CameraPosition = { target: { lat: clampLatitude(location.lat), lng: wrapLongitude(location.lng) }, zoom: kPlaceZoom, bearing: 0, tilt: 0 };
     this.selectedCameraPosition = camera;
-    this.dismissKeyboard();
+    this.exits.dismissKeyboard();
     const components = result.addressComponents ?? [];
     this.update({
       searchMode: false,
@@ -290,7 +296,7 @@ export class SearchAddressPageState {
     const backToSearch = () => this.update({ locating: false, searchMode: true, hintHidden: false });
     let position: Position;
     try {
-      position = await firstValueFrom(platform().location.positions());
+      position = await LocationService.instance.nextPosition();
     } catch (error) {
       kLog.e('No device position', error);
       backToSearch();
@@ -298,7 +304,7 @@ export class SearchAddressPageState {
     }
     let placemarks: Placemark[];
     try {
-      placemarks = await platform().location.placemarksFrom(position.latitude, position.longitude);
+      placemarks = await LocationService.instance.placemarksFrom(position.latitude, position.longitude);
     } catch (error) {
       kLog.e('The device could not look up the address', error);
       placemarks = [];
@@ -349,11 +355,11 @@ export class SearchAddressPageState {
 
   panelClosed(): void {
     kLog.d(`Panel is closed and map is ${this.mapActive}`);
-    if (!this.formStep) this.dismissKeyboard();
+    if (!this.formStep) this.exits.dismissKeyboard();
   }
 
   /** The form's save button. A press while a save runs is ignored, so one press stores one address. */
-  async save(exits: SearchAddressExits): Promise<void> {
+  async save(): Promise<void> {
     if (this.saving) return;
     if (!this.formValid) {
       kLog.e('FORM IS NOT VALID, missing some fields');
@@ -385,9 +391,9 @@ export class SearchAddressPageState {
       kLog.wtf(`Address saved: ${stored.toString()}`);
       if (this.shouldPop) {
         await AddressesService.instance.selectAddress(stored, { authState: AuthService.instance.authSubject.value, changingStore: true });
-        exits.close();
+        this.exits.close();
       } else {
-        await exits.replaceWithMainScreen(stored);
+        this.exits.openShell(stored);
       }
     } catch (error) {
       // The page stays in the form step; what was stored stays stored.
@@ -398,7 +404,7 @@ export class SearchAddressPageState {
   }
 
   /** The not-covered dialog's delete button: the account goes, and the app starts over signed out. */
-  async deleteAccount(exits: SearchAddressExits): Promise<void> {
+  async deleteAccount(): Promise<void> {
     kLog.wtf('Deleting account');
     const profiles = UserProfileService.instance;
     profiles.deleteUserToken().catch((error: unknown) => kLog.e('Could not remove the push token', error));
@@ -408,11 +414,11 @@ export class SearchAddressPageState {
       kLog.e('The account could not be deleted', error);
     }
     try {
-      await platform().auth.signOut();
+      await AuthService.instance.auth.signOut();
     } catch (error) {
       kLog.e('Sign-out failed', error);
     }
-    exits.returnToRootPage();
+    this.exits.startOver();
   }
 
   private cancelHintTimer(): void {

@@ -2,11 +2,9 @@ import { lazy, type PointerEvent as ReactPointerEvent,Suspense, useEffect, useRe
 
 import { kColorGreenDark, kColorGreyLight, kColorRed, kLog } from '@/constants';
 import { platform } from '@/platform';
-import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
-import { returnToRootPage, rootElementNavigator } from '@/root-navigation';
-import { ModalStack } from '@/toolkit/modal-stack';
-import { NavigationService } from '@/toolkit/navigation-service';
-import { isFirstRoute, removeAllRoutes, useRoute, useWillPop } from '@/toolkit/navigator';
+import { replaceAllWith, startOver } from '@/root-navigation';
+import { page } from '@/route-table';
+import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { isIOS } from '@/toolkit/platform-check';
 import { useTheme } from '@/toolkit/theme';
 import { assetUrl } from '@/widgets/helpers/asset-url';
@@ -21,8 +19,7 @@ import { showAddressOptions, showLeavingVerification } from './search-address-di
 import styles from './search-address-page.module.css';
 import { kInitialCamera, type SearchAddressExits,SearchAddressPageState } from './search-address-page-state';
 
-import type { UserAddress } from '@/models/users-stuff/user-address';
-import type { NavigatorController } from '@/toolkit/navigator-controller';
+import type { RouteArgs } from '@/routes';
 
 // The locating animation is only needed once the customer asks for the device position; where the
 // player cannot start (no canvas), the page goes on without it.
@@ -44,29 +41,12 @@ async function loadMapStyle(): Promise<string> {
   return response.text();
 }
 
-/** A new main shell given `address` becomes the only page; the root element stays when it is there. */
-async function replaceWithMainScreen(address: UserAddress): Promise<void> {
-  // Loaded on demand: the shell itself opens this page.
-  const { MainScreen } = await import('@/pages/home/main-screen');
-  const main = (
-    <AppConfigurationProvider>
-      <MainScreen address={address} skipAddressSetup={false} />
-    </AppConfigurationProvider>
-  );
-  const rootElement = rootElementNavigator();
-  if (!rootElement) {
-    void NavigationService.instance.replaceAll(main);
-    return;
-  }
-  ModalStack.instance.closeAll();
-  NavigationService.instance.navigator.popUntil(isFirstRoute);
-  void rootElement.pushAndRemoveUntil(main, removeAllRoutes);
+function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }
 
-export interface SearchAddressPageProps {
-  /** Opened over another screen: it has an exit button, and a saved address is selected before it closes. */
-  shouldPop?: boolean;
-}
+export type SearchAddressPageProps = RouteArgs['searchAddress'];
 
 /**
  * The address map page: the customer searches a place (or lets the device find it), fine-tunes the
@@ -74,20 +54,22 @@ export interface SearchAddressPageProps {
  * It never closes with a value: a saved address reaches its openers through the addresses service.
  */
 export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps) {
-  const [state] = useState(() => new SearchAddressPageState(shouldPop));
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const route = useRoute();
+  const [state] = useState(() => {
+    const exits: SearchAddressExits = {
+      close: () => route.pop(),
+      openShell: (address) => replaceAllWith(page('mainShell', { address, skipAddressSetup: false })),
+      startOver,
+      dismissKeyboard,
+    };
+    return new SearchAddressPageState(shouldPop, exits);
+  });
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const theme = useTheme();
   const MapView = platform().maps.MapView;
   const [drag, setDrag] = useState<number | null>(null);
   const [pageHeight, setPageHeight] = useState(0);
   const pageRef = useRef<HTMLDivElement | null>(null);
-
-  const exits: SearchAddressExits = {
-    close: () => route.pop(),
-    replaceWithMainScreen,
-    returnToRootPage,
-  };
 
   useEffect(() => {
     void state.start(loadMapStyle);
@@ -233,7 +215,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
               onClick={(event) => {
                 event.stopPropagation();
                 if (state.covered) return;
-                void showAddressOptions({ deleteAccount: () => void state.deleteAccount(exits) });
+                void showAddressOptions({ deleteAccount: () => void state.deleteAccount() });
               }}
             >
               <ZVText textKey="addressOptions" style={{ fontSize: 14 }} />
@@ -276,7 +258,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
             onChanged={(key, value) => state.editText(key, value)}
             onEditMarker={() => state.editMarker()}
             onStartOver={() => void leave(false)}
-            onSave={() => void state.save(exits)}
+            onSave={() => void state.save()}
             onElevationChanged={(elevation) => state.update({ panelElevation: elevation })}
             onHandlePointerDown={startDrag}
           />
@@ -285,16 +267,3 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
     </div>
   );
 }
-
-/**
- * Opens the address map page on `navigator`. Completes with no address whenever the page closes,
- * and never when saving or deleting the account replaced the whole navigation.
- */
-SearchAddressPage.openSearchAddressPage = async function openSearchAddressPage(
-  navigator: NavigatorController,
-  { shouldPop = false }: { shouldPop?: boolean } = {},
-): Promise<UserAddress | null> {
-  kLog.d(`Opening the address search (shouldPop: ${shouldPop})`);
-  const result = await navigator.push<UserAddress>(<SearchAddressPage shouldPop={shouldPop} />, { name: 'searchAddress' });
-  return result ?? null;
-};

@@ -1,11 +1,10 @@
+import { useLanguage } from '@/providers/texts-context';
 import { StoreInfo } from '@/widgets/informations/store-info';
 
-import { useLanguage } from './use-language';
-
-import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { RouteArgs } from '@/routes';
 
 /** The information of the store of a given browse state (a store picked on the map), kept as given. */
-export function SingleStoreInfoScreen({ state }: { state: MenuBrowseState }) {
+export function SingleStoreInfoScreen({ state }: RouteArgs['singleStoreInfo']) {
   const language = useLanguage();
   return <StoreInfo state={state} language={language} />;
 }

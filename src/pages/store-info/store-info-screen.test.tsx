@@ -5,12 +5,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { MinimumOrder } from '@/models/delivery-coverage/minimum-order';
+import { Localization } from '@/models/localization/localization';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { SelectedAddressContext } from '@/providers/browse-state-context';
-import { TextsRepositoryContext } from '@/providers/texts-context';
-import { CoverageService } from '@/services/coverage-service';
-import { LocalizationService } from '@/services/localization-service';
+import { MenuBrowseStateContext, SelectedAddressContext } from '@/providers/browse-state-context';
+import { LocalizationContext, TextsRepositoryContext } from '@/providers/texts-context';
 import { MenuService } from '@/services/menu-service';
 import { anAddress, aTextsRepository } from '@/testing/builders';
 import { AppFrame } from '@/toolkit/app-frame';
@@ -41,20 +40,28 @@ let platform: TestPlatform;
 /** The demo stores (with the patch laid over them) and their areas, read as the app reads them. */
 async function demo(patch?: Record<string, unknown>): Promise<{ store: (id: string) => Store; areas: (id: string) => MenuBrowseState['coverage'][] }> {
   platform = await createTestPlatform({ patch, preferences: { language: 'en' } });
-  LocalizationService.instance.languageSubject.next('en');
   const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
   const store = (id: string) => [...coverages.keys()].find((s) => s.id === id)!;
   return { store, areas: (id) => [...(coverages.get(store(id)) ?? [])] };
 }
 
-function show(page: ReactNode, address: UserAddress | null = null) {
-  render(
+/** The page in the app frame, with the texts, the language, the selected address and the browse state provided. */
+function providing(page: ReactNode, address: UserAddress | null, browseState: MenuBrowseState | null) {
+  return (
     <TextsRepositoryContext.Provider value={texts}>
-      <SelectedAddressContext.Provider value={address}>
-        <AppFrame home={page} />
-      </SelectedAddressContext.Provider>
-    </TextsRepositoryContext.Provider>,
+      <LocalizationContext.Provider value={new Localization('en')}>
+        <SelectedAddressContext.Provider value={address}>
+          <MenuBrowseStateContext.Provider value={browseState}>
+            <AppFrame home={page} />
+          </MenuBrowseStateContext.Provider>
+        </SelectedAddressContext.Provider>
+      </LocalizationContext.Provider>
+    </TextsRepositoryContext.Provider>
   );
+}
+
+function show(page: ReactNode, address: UserAddress | null = null) {
+  return render(providing(page, address, null));
 }
 
 const section = (titleKey: string) => screen.getByRole('button', { name: titleKey });
@@ -180,11 +187,12 @@ describe('InfoStoreDetails', () => {
 describe('StoreInfoScreen', () => {
   it('waits for a browse state, then follows each new one', async () => {
     const { store } = await demo();
-    show(<StoreInfoScreen />);
+    const page = <StoreInfoScreen />;
+    const { rerender } = show(page);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    act(() => CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store('nic-centre'))));
+    rerender(providing(page, null, new MenuBrowseState(MenuBrowseMode.view, null, store('nic-centre'))));
     expect(document.querySelector('[data-store-info]')).toHaveAttribute('data-store-info', 'nic-centre');
-    act(() => CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store('nic-strovolos'))));
+    rerender(providing(page, null, new MenuBrowseState(MenuBrowseMode.view, null, store('nic-strovolos'))));
     expect(document.querySelector('[data-store-info]')).toHaveAttribute('data-store-info', 'nic-strovolos');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

@@ -6,15 +6,17 @@ import type { ReactNode } from 'react';
 
 export interface MainNeumorphicButtonProps {
   onPress: () => void;
+  /** When a finger or the mouse goes down on the button: time to start loading what the press opens. */
+  onPressStart?: () => void;
   /** Normally a `ZVText`. */
   children?: ReactNode;
   color: Color;
 }
 
 /** The welcome screen's soft-shadow button, as wide as its place. */
-export function MainNeumorphicButton({ onPress, children, color }: MainNeumorphicButtonProps) {
+export function MainNeumorphicButton({ onPress, onPressStart, children, color }: MainNeumorphicButtonProps) {
   return (
-    <div style={{ padding: '8px 0' }}>
+    <div style={{ padding: '8px 0' }} onPointerDown={onPressStart}>
       <NeumorphicButton
         onPress={onPress}
         style={{

@@ -56,7 +56,7 @@ describe('WelcomeScreen', () => {
     expect([state.mode, state.store.id, state.coverage]).toEqual([MenuBrowseMode.view, 'nic-centre', null]);
     const prefs = await firstValueFrom(PlatformService.instance.subject);
     expect([prefs.storeId, prefs.menuId, prefs.language]).toEqual(['nic-centre', 'menu-main', 'en']);
-    expect(screen.getByText('main screen without address set-up')).toBeVisible();
+    expect(await screen.findByText('main screen without address set-up')).toBeVisible();
     expect(navigator.routes).toHaveLength(2);
   });
 
@@ -64,7 +64,7 @@ describe('WelcomeScreen', () => {
     await showWelcome();
     fireEvent.click(screen.getAllByRole('button')[0]);
     await flush();
-    expect(screen.getByText('store chooser: nic-centre, nic-strovolos / null / false / false')).toBeVisible();
+    expect(await screen.findByText('store chooser: nic-centre, nic-strovolos / null / false / false')).toBeVisible();
     expect(CoverageService.instance.currentBrowseState).toBeNull();
   });
 
@@ -80,6 +80,6 @@ describe('WelcomeScreen', () => {
     await showWelcome();
     fireEvent.click(screen.getAllByRole('button')[1]);
     await flush();
-    expect(screen.getByText('sign-in with back 2 stores')).toBeVisible();
+    expect(await screen.findByText('sign-in with back 2 stores')).toBeVisible();
   });
 });

@@ -3,12 +3,9 @@ import { firstValueFrom } from 'rxjs';
 import { kColorWhiteFill, kLog, kStyleDefault } from '@/constants';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
-import { ChooseStore } from '@/pages/choose-store/choose-store';
-import { MainScreen } from '@/pages/home/main-screen';
-import { LoginScreen } from '@/pages/login/login-screen';
 import { PlatformService } from '@/platform-service';
-import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
 import { useAuthState } from '@/providers/auth-state-context';
+import { page, preload } from '@/route-table';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
 import { useNavigator } from '@/toolkit/navigator';
@@ -36,25 +33,23 @@ export async function browseAsGuest(navigator: NavigatorController, authState: A
     CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store));
     const platformService = PlatformService.instance;
     platformService.publish(platformService.current.copyWith({ menuId: store.menuId, storeId: store.id }));
-    void navigator.push(
-      <AppConfigurationProvider>
-        <MainScreen skipAddressSetup />
-      </AppConfigurationProvider>,
-    );
+    void navigator.push(page('mainShell', { skipAddressSetup: true }));
     return;
   }
-  void navigator.push(
-    <AppConfigurationProvider>
-      <ChooseStore stores={stores} coverages={coverages} address={null} authState={authState} selectable={false} changingStore={false} />
-    </AppConfigurationProvider>,
-  );
+  void navigator.push(page('chooseStore', { stores, coverages, address: null, authState, selectable: false, changingStore: false }));
+}
+
+/** Browsing leads to the shell, through the store map when there are several stores. */
+function preloadBrowsing(): void {
+  void preload('chooseStore');
+  void preload('mainShell');
 }
 
 /** Sign in with a phone number; the root page moves on by itself once the sign-in state changes. */
 export async function openSignIn(navigator: NavigatorController): Promise<void> {
   kLog.i('Clicked to login');
   const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
-  void navigator.push(<LoginScreen showBack coverages={coverages} />);
+  void navigator.push(page('login', { showBack: true, coverages }));
 }
 
 /** The first screen of a signed-out customer: browse the catalogue without an account, or sign in. */
@@ -80,10 +75,10 @@ export function WelcomeScreen() {
         <ZVText textKey="welcomeScreenText3" textAlign="center" style={{ ...kStyleDefault, fontSize: 16 }} />
       </div>
       <div className={styles.buttons}>
-        <MainNeumorphicButton color={kColorWhiteFill} onPress={() => browseAsGuest(navigator, authState).catch(report)}>
+        <MainNeumorphicButton color={kColorWhiteFill} onPressStart={preloadBrowsing} onPress={() => browseAsGuest(navigator, authState).catch(report)}>
           <ZVText textKey="welcomeScreen_browse" textAlign="center" style={{ ...kStyleDefault, fontSize: 17 }} />
         </MainNeumorphicButton>
-        <MainNeumorphicButton color={theme.primaryColor} onPress={() => openSignIn(navigator).catch(report)}>
+        <MainNeumorphicButton color={theme.primaryColor} onPressStart={() => void preload('login')} onPress={() => openSignIn(navigator).catch(report)}>
           <ZVText textKey="welcomeScreen_login" textAlign="center" style={{ ...kStyleDefault, fontSize: 17, color: '#FFFFFF' }} />
         </MainNeumorphicButton>
       </div>

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 
-import { NavigatorContext } from '@/toolkit/navigator-context';
+import { NavigatorContext } from './navigator-context';
 
-import type { NavigatorController } from '@/toolkit/navigator-controller';
+import type { NavigatorController } from './navigator-controller';
 
 /**
  * The navigator that holds the root page and the main shell. Pages pushed on it cover the whole
