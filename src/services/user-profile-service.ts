@@ -182,6 +182,11 @@ export class UserProfileService {
     return this.messaging.requestPermission();
   }
 
+  /** Opens this app's page in the system settings, where the notification permission is granted (nothing in a browser). */
+  openAppSettings(): Promise<void> {
+    return this.permissions.openAppSettings();
+  }
+
   /**
    * The notification permission as it stands, checked now and then every second while followed, so
    * that a change made in the system or browser settings shows; only changes are passed on.
