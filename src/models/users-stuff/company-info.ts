@@ -123,3 +123,8 @@ export class CompanyInfo {
     );
   }
 }
+
+/** Who takes the company chosen for an invoice (the checkout); none means a receipt after all. */
+export interface CompanyChoice {
+  setSelectedCompany(company: CompanyInfo | null): void;
+}
