@@ -8,7 +8,7 @@ import { listenToBackButton } from './platform/device/back-button';
 import { readSettings } from './platform/settings';
 import { AppProviders } from './providers/app-providers';
 import { reportInterfaceError, routeInterfaceErrorsToCrashReporting } from './providers/interface-errors';
-import { handleBackPress, prepareScreens } from './root-navigation';
+import { browserTestScreens, handleBackPress, prepareScreens } from './root-navigation';
 import { StartUpErrorScreen } from './route-table';
 import { LocalizationService } from './services/localization-service';
 import { beforeDeadline, kStartValuesTimeoutMs, prepareDevice, runStartUp, type StartValues } from './start-up';
@@ -30,6 +30,7 @@ function connect(): Promise<void> {
     });
     await prepareDevice();
     prepareScreens();
+    if (platform.local && globalThis.__zvLocal) globalThis.__zvLocal.screens = browserTestScreens();
   })().catch((error: unknown) => {
     connected = null;
     throw error;

@@ -38,6 +38,11 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   searchAddress: { load: () => import('@/pages/search-address/search-address-page').then((m) => m.SearchAddressPage) },
   chooseAddress: { load: () => import('@/pages/search-address/choose-address-screen').then((m) => m.ChooseAddressScreen) },
   updateRequired: { load: () => import('@/pages/home/update-required-fullscreen').then((m) => m.UpdateRequiredFullscreen) },
+  notifications: { load: () => import('@/pages/notifications/notifications-screen').then((m) => m.NotificationsScreen) },
+  notificationSettings: { load: () => import('@/pages/notifications/notification-settings-screen').then((m) => m.NotificationSettingsScreen) },
+  allInvoices: { load: () => import('@/pages/edit-profile/all-invoices').then((m) => m.AllInvoices) },
+  invoiceEdit: { load: () => import('@/pages/edit-profile/invoice-edit-screen').then((m) => m.InvoiceEditScreen) },
+  companySelector: { load: () => import('@/pages/edit-profile/company-selector-page').then((m) => m.CompanySelectorPage) },
 };
 
 /** Every route name, in the table's order. */

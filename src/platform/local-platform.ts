@@ -22,6 +22,16 @@ export interface LocalHooks {
   appPlatform?: RuntimePlatform;
   /** Set by the app: the running back end, so a test can send a push message or change data. */
   backend?: LocalBackend;
+  /** Set by the app: openers of screens, so that a test reaches those that no screen opens yet. */
+  screens?: BrowserTestScreens;
+}
+
+/** How a browser test opens screens, as the screens that will open them do. */
+export interface BrowserTestScreens {
+  /** Pushes the screen of a route over the whole app; completes with the value it closes with. */
+  open(route: string, args?: unknown): Promise<unknown>;
+  /** The checkout's company chooser in its sheet; completes when the sheet closes. */
+  chooseInvoiceCompany(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
 }
 
 declare global {
