@@ -30,6 +30,9 @@ import { LocalizationService } from './localization-service';
 import type { Messaging, NotificationPermission } from '@/platform/messaging';
 import type { Permissions } from '@/platform/permissions';
 
+/** How turning notifications on or off went: done (the subscription shows the outcome), or refused by the device's permission. */
+export type NotificationChange = 'done' | 'refused';
+
 /** How often the notification permission is checked while somebody follows the subscription state. */
 const kPermissionPollMs = 1000;
 
@@ -175,6 +178,21 @@ export class UserProfileService {
       ),
     );
     return combineLatest([registered, granted]).pipe(map(([isRegistered, isGranted]) => isGranted && isRegistered));
+  }
+
+  /**
+   * Turns push notifications for this device on or off. On asks for the permission and, once
+   * granted, registers this device's token; any other answer is "refused" and nothing is written.
+   * Off removes the token. Errors of the token operations reach the caller.
+   */
+  async setNotificationsOn(on: boolean): Promise<NotificationChange> {
+    if (!on) {
+      await this.deleteUserToken();
+      return 'done';
+    }
+    if ((await this.requestNotificationPermission()) !== 'granted') return 'refused';
+    await this.updateUserToken(await this.getMessagingToken());
+    return 'done';
   }
 
   /** Asks the device for the notification permission (alert, badge and sound). */

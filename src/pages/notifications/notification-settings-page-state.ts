@@ -1,11 +1,9 @@
 import { kLog } from '@/constants';
 import { ChangeNotifier } from '@/models/change-notifier';
-import { UserProfileService } from '@/services/user-profile-service';
+import { type NotificationChange, UserProfileService } from '@/services/user-profile-service';
 
 import type { NotificationPermission } from '@/platform/messaging';
 
-/** How a change asked for went: done (the row shows the outcome), or refused by the device's permission. */
-export type NotificationChange = 'done' | 'refused';
 
 /**
  * The notification settings of this device: whether it is subscribed (its push token registered for
@@ -74,18 +72,10 @@ export class NotificationSettingsPageState extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     try {
-      if (!on) {
-        await this.service.deleteUserToken();
-        return 'done';
-      }
-      const answer = await this.service.requestNotificationPermission();
-      if (this.followPermission) this.permission = answer;
-      if (answer !== 'granted') {
-        this.subscribed = false;
-        return 'refused';
-      }
-      await this.service.updateUserToken(await this.service.getMessagingToken());
-      return 'done';
+      const outcome = await this.service.setNotificationsOn(on);
+      // Refused: the row clears at once, before the next check would say so.
+      if (outcome === 'refused') this.subscribed = false;
+      return outcome;
     } catch (error) {
       kLog.e(`Could not turn notifications ${on ? 'on' : 'off'}`, error);
       return 'done';
