@@ -12,11 +12,18 @@ export interface LocalHooks {
 interface RunningBackend {
   applyPatch(patch: Record<string, unknown>): void;
   messaging: { deliver(message: Record<string, unknown>): void };
+  database: { ref(path: string): { get(): Promise<{ value: unknown }> } };
+}
+
+/** What the running app opens for a browser test (`window.__zvLocal.screens`): screens no screen opens yet. */
+interface RunningScreens {
+  open(route: string, args?: unknown): Promise<unknown>;
+  chooseInvoiceCompany(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
 }
 
 declare global {
   // Set before the app loads; the app adds its back end once it runs.
-  var __zvLocal: (LocalHooks & { backend?: RunningBackend }) | undefined;
+  var __zvLocal: (LocalHooks & { backend?: RunningBackend; screens?: RunningScreens }) | undefined;
 }
 
 /** Opens the app on a fresh local back end; the returned list collects the page's errors. */
