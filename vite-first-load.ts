@@ -85,7 +85,7 @@ export function preloadStartUp(): Plugin {
           const edition = `demo/${buildProjectId(env)}/`;
           for (const output of outputs) {
             if (output.type !== 'asset' || !output.fileName.endsWith('.json')) continue;
-            if (!output.originalFileNames.some((name) => posix(name).startsWith(`${edition}database/`) || posix(name) === `${edition}accounts.json`)) continue;
+            if (!output.originalFileNames.some((name) => posix(name).startsWith(`${edition}database/`) || posix(name) === `${edition}accounts.json` || posix(name) === `${edition}places.json`)) continue;
             tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `${base}${output.fileName}` }, injectTo: 'head' });
           }
         }

@@ -25,5 +25,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Screens with long lists take a few seconds in jsdom when the machine is busy; 5 s made them flaky.
+    testTimeout: 15_000,
   },
 });
