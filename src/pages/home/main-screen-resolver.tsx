@@ -18,6 +18,10 @@ export function MainScreenResolver({ screen, browseState, onNavigate }: MainScre
       return <BareHome />;
     case AppScreen.catalogScreen:
       return screenElement('categoriesScreen', { menuId: browseState.store.menuId });
+    case AppScreen.allInvoicesScreen:
+      return screenElement('allInvoices');
+    case AppScreen.notificationScreen:
+      return screenElement('notificationSettings', { onNavigate });
     case AppScreen.cardsScreen:
       return screenElement('cardsScreen', { onNavigate });
     default:
