@@ -113,6 +113,15 @@ export interface RouteArgs {
   invoiceEdit: { readonly company: CompanyInfo | null };
   /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
   companySelector: { readonly checkoutManager: CompanyChoice };
+
+  // Home screen and orders.
+  /** The home entry of the shell: the header and the configured sections. */
+  homeScreen: {
+    readonly onNavigate: OnNavigate;
+    readonly menuBrowseState: MenuBrowseState;
+    /** Loyalty is switched off in the app configuration. */
+    readonly loyaltyDisabled: boolean;
+  };
 }
 
 export interface ProductPageArgs {

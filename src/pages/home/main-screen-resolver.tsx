@@ -1,7 +1,6 @@
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
+import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { screenElement } from '@/route-table';
-
-import { BareHome } from './bare-home';
 
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 
@@ -13,9 +12,10 @@ export interface MainScreenResolverProps {
 
 /** The screen of each top-level entry. Entries whose screens are not part of the app yet show an empty area. */
 export function MainScreenResolver({ screen, browseState, onNavigate }: MainScreenResolverProps) {
+  const loyaltyDisabled = !(useMaybeAppConfiguration()?.isLoyaltyEnabled ?? false);
   switch (screen) {
     case AppScreen.browseScreen:
-      return <BareHome />;
+      return screenElement('homeScreen', { onNavigate, menuBrowseState: browseState, loyaltyDisabled });
     case AppScreen.catalogScreen:
       return screenElement('categoriesScreen', { menuId: browseState.store.menuId });
     case AppScreen.allInvoicesScreen:

@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+
+import { kColorWhite, kFullWidth, kStyleDefault } from '@/constants';
+import { AppScreen } from '@/models/app-screen';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { platform } from '@/platform';
+import { useAllCategories, useHomescreenConfiguration } from '@/providers/catalogue-contexts';
+import { useLanguage } from '@/providers/texts-context';
+import { page } from '@/route-table';
+import { MenuService } from '@/services/menu-service';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { useNavigator } from '@/toolkit/navigator';
+import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
+import { isLoyaltyHidden } from '@/widgets/home-page/home-header-container';
+import { ZVText } from '@/widgets/zv-text';
+
+import { HomeHeader } from './home-header';
+import { launchHomeItem } from './home-item-launcher';
+import { HomeSection } from './home-sections';
+import styles from './main-home-screen.module.css';
+
+import type { HomescreenWidgetItem } from '@/models/homescreen/homescreen-widget-item';
+import type { RouteProps } from '@/routes';
+
+/** The logical width of the screen, following window changes (the banners' heights follow it). */
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(kFullWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(kFullWidth());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+/**
+ * The home screen: the header, then the configured sections in their stored order, then the button
+ * that leads to the catalogue. Pictures of a banner open what they name.
+ */
+export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }: RouteProps<'homeScreen'>) {
+  const configuration = useHomescreenConfiguration();
+  const language = useLanguage() ?? '';
+  const width = useScreenWidth();
+  const navigator = useNavigator();
+  const allCategories = useAllCategories();
+  const theme = useTheme();
+  const isViewMode = menuBrowseState.mode === MenuBrowseMode.view;
+  const loyaltyHidden = isLoyaltyHidden({ loyaltyDisabled, pointsViewOnly: false, isViewMode });
+
+  const onItemTap = (item: HomescreenWidgetItem) => {
+    void launchHomeItem(item, {
+      allCategories,
+      launcher: platform().launcher,
+      getProduct: (id) => MenuService.instance.getProduct(id),
+      exits: {
+        openProduct: (product) => NavigationService.instance.push(page('productPage', { products: [product], startIndex: 0 })),
+        openCategory: (category, isMainCategory) => navigator.push(page('subcategoriesPage', { category, categories: [category], isMainCategory })),
+      },
+    }).catch((error: unknown) => kLog.e('A banner picture could not open its target', error));
+  };
+
+  return (
+    <div className={styles.page} data-home-screen="" data-browse-mode={menuBrowseState.mode}>
+      <div className={styles.scroll}>
+        <div className={styles.headerArea}>
+          <HomeHeader isViewMode={isViewMode} loyaltyHidden={loyaltyHidden} onSearch={null} onAddressTap={null} />
+        </div>
+        {configuration.widgets.map((section, index) => (
+          <HomeSection key={index} section={section} width={width} language={language} onItemTap={onItemTap} />
+        ))}
+        <div className={styles.closing}>
+          <NeumorphicButton
+            className={styles.startShopping}
+            style={{ color: theme.primaryColor, depth: 4 }}
+            onPress={() => onNavigate(AppScreen.catalogScreen)}
+          >
+            <ZVText textKey="cart_screen_start_shopping" style={{ ...kStyleDefault, color: kColorWhite.toCss(), fontSize: 18 }} textAlign="center" />
+          </NeumorphicButton>
+        </div>
+      </div>
+    </div>
+  );
+}
