@@ -52,6 +52,9 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   companySelector: { load: () => import('@/pages/edit-profile/company-selector-page').then((m) => m.CompanySelectorPage) },
   // Home screen and orders.
   homeScreen: { load: () => import('@/pages/home/main-home-screen').then((m) => m.MainHomeScreen) },
+  orderHistory: { load: () => import('@/pages/orders/orders-history-page').then((m) => m.OrdersHistoryPage) },
+  orderDetails: { load: () => import('@/pages/orders/order-details-full-screen').then((m) => m.OrderDetailsFullScreen) },
+  profileOrderCard: { load: () => import('@/pages/orders/profile-order-card').then((m) => m.ProfileOrderCard) },
 };
 
 /** Every route name, in the table's order. */

@@ -2,6 +2,7 @@ import type { AppVersion } from '@/models/app-configuration/app-version';
 import type { OnNavigate } from '@/models/app-screen';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { Category } from '@/models/menu/category';
+import type { Order } from '@/models/orders/order';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
 import type { Product } from '@/models/product-related/product';
 import type { ProductPageState } from '@/models/product-related/product-page-state';
@@ -121,6 +122,22 @@ export interface RouteArgs {
     readonly menuBrowseState: MenuBrowseState;
     /** Loyalty is switched off in the app configuration. */
     readonly loyaltyDisabled: boolean;
+  };
+  /** The signed-in customer's orders (the profile's orders entry); also the shell's `ordersScreen`. */
+  orderHistory: {
+    /** The shell's switch: drawn as a top-level screen, the back button leads home through it. */
+    readonly onNavigate?: OnNavigate | null;
+  };
+  /** One past order in full, with the repeat button; opened from the history. */
+  orderDetails: {
+    readonly order: Order;
+    /** The browsed store shows no prices. */
+    readonly hidePrices: boolean;
+  };
+  /** The profile's card of the latest order, drawn in place with `screenElement`; nothing while there is no order. */
+  profileOrderCard: {
+    /** Its "View all": the profile opens `orderHistory`. */
+    readonly onViewAll: () => void;
   };
 }
 

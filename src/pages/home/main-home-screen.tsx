@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
-
-import { kColorWhite, kFullWidth, kStyleDefault } from '@/constants';
+import { kColorWhite, kStyleDefault } from '@/constants';
 import { AppScreen } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { platform } from '@/platform';
@@ -12,6 +10,7 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { useTheme } from '@/toolkit/theme';
+import { useScreenSize } from '@/toolkit/use-screen-size';
 import { kLog } from '@/utils/logger';
 import { isLoyaltyHidden } from '@/widgets/home-page/home-header-container';
 import { ZVText } from '@/widgets/zv-text';
@@ -24,17 +23,6 @@ import styles from './main-home-screen.module.css';
 import type { HomescreenWidgetItem } from '@/models/homescreen/homescreen-widget-item';
 import type { RouteProps } from '@/routes';
 
-/** The logical width of the screen, following window changes (the banners' heights follow it). */
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(kFullWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(kFullWidth());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
-
 /**
  * The home screen: the header, then the configured sections in their stored order, then the button
  * that leads to the catalogue. Pictures of a banner open what they name.
@@ -42,7 +30,8 @@ function useScreenWidth(): number {
 export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }: RouteProps<'homeScreen'>) {
   const configuration = useHomescreenConfiguration();
   const language = useLanguage() ?? '';
-  const width = useScreenWidth();
+  // The banners' heights follow the screen's width.
+  const { width } = useScreenSize();
   const navigator = useNavigator();
   const allCategories = useAllCategories();
   const theme = useTheme();
