@@ -38,6 +38,11 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   searchAddress: { load: () => import('@/pages/search-address/search-address-page').then((m) => m.SearchAddressPage) },
   chooseAddress: { load: () => import('@/pages/search-address/choose-address-screen').then((m) => m.ChooseAddressScreen) },
   updateRequired: { load: () => import('@/pages/home/update-required-fullscreen').then((m) => m.UpdateRequiredFullscreen) },
+  // The account area.
+  profileHub: { load: () => import('@/pages/edit-profile/edit-profile').then((m) => m.EditProfile) },
+  personalInformation: { load: () => import('@/pages/edit-profile/personal-information').then((m) => m.PersonalInformation) },
+  profileSettings: { load: () => import('@/pages/edit-profile/profile-settings').then((m) => m.ProfileSettings) },
+  settings: { load: () => import('@/pages/settings/settings-screen').then((m) => m.SettingsScreen) },
 };
 
 /** Every route name, in the table's order. */
