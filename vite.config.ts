@@ -4,10 +4,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
+import { compactDemoJson, editionTitle, preloadStartUp } from './vite-first-load.ts';
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), editionTitle(), preloadStartUp(), compactDemoJson()],
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)), '@demo': fileURLToPath(new URL('./demo/index.ts', import.meta.url)) } },
   define: {
     // The installed version that the update gate compares with the configured minimum.
@@ -23,5 +25,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Screens with long lists take a few seconds in jsdom when the machine is busy; 5 s made them flaky.
+    testTimeout: 15_000,
   },
 });

@@ -1,14 +1,39 @@
 // The demo editions of the local back end: one folder per project id with its database tree (split
 // by subject into `database/*.json`, each a part of the tree from the root, merged in name order),
-// its sign-in accounts and its storage files (texts, images).
+// its sign-in accounts, its storage files (texts, images) and the streets its address search finds.
 import type { LocalAuthAccounts } from '@/platform/local/local-auth';
 import type { DemoEdition } from '@/platform/local/local-backend';
 import type { LocalFile } from '@/platform/local/local-storage';
 
-const databaseParts = import.meta.glob<unknown>('./*/database/*.json', { import: 'default' });
-const accounts = import.meta.glob<LocalAuthAccounts>('./*/accounts.json', { import: 'default' });
+type Load<T> = () => Promise<T>;
+
+async function fetched(url: string): Promise<Response> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The demo file ${url} answered ${response.status}`);
+  return response;
+}
+
+/** Each file's loader, by path: fetched as data in the app, read as a module under Vitest (which has no server). */
+function loaders<T>(urls: Record<string, string>, read: (response: Response) => Promise<T>): Record<string, Load<T>> {
+  return Object.fromEntries(Object.entries(urls).map(([path, url]) => [path, async () => read(await fetched(url))]));
+}
+
+// In the app the edition's files arrive as data, not as script chunks: parsing JSON is cheaper than
+// running the same tree as code, and none of it counts against the app's own scripts.
+const underTest = import.meta.env.MODE === 'test';
+const databaseParts: Record<string, Load<unknown>> = underTest
+  ? import.meta.glob<unknown>('./*/database/*.json', { import: 'default' })
+  : loaders(import.meta.glob<string>('./*/database/*.json', { query: '?url', import: 'default', eager: true }), (response) => response.json());
+const accounts: Record<string, Load<LocalAuthAccounts>> = underTest
+  ? import.meta.glob<LocalAuthAccounts>('./*/accounts.json', { import: 'default' })
+  : loaders(import.meta.glob<string>('./*/accounts.json', { query: '?url', import: 'default', eager: true }), (response) => response.json());
+const places: Record<string, Load<unknown>> = underTest
+  ? import.meta.glob<unknown>('./*/places.json', { import: 'default' })
+  : loaders(import.meta.glob<string>('./*/places.json', { query: '?url', import: 'default', eager: true }), (response) => response.json());
 const fileUrls = import.meta.glob<string>('./*/storage/**/*', { query: '?url', import: 'default', eager: true });
-const fileTexts = import.meta.glob<string>('./*/storage/**/*.{json,txt,html}', { query: '?raw', import: 'default' });
+const fileTexts: Record<string, Load<string>> = underTest
+  ? import.meta.glob<string>('./*/storage/**/*.{json,txt,html}', { query: '?raw', import: 'default' })
+  : loaders(import.meta.glob<string>('./*/storage/**/*.{json,txt,html}', { query: '?url', import: 'default', eager: true }), (response) => response.text());
 
 export function demoEditionIds(): string[] {
   return [...new Set(Object.keys(databaseParts).map((path) => path.split('/')[1]))].sort();
@@ -33,9 +58,16 @@ export async function loadDemoEdition(projectId: string): Promise<DemoEdition> {
     .filter((path) => path.startsWith(`./${projectId}/database/`))
     .sort();
   if (parts.length === 0) throw new Error(`No demo edition "${projectId}" (known: ${demoEditionIds().join(', ')})`);
-  let database: Record<string, unknown> = {};
-  for (const path of parts) database = mergeTree(database, await databaseParts[path]());
   const loadAccounts = accounts[`./${projectId}/accounts.json`];
+  const loadPlaces = places[`./${projectId}/places.json`];
+  // Every file is asked for at once; the parts are still merged in name order.
+  const [loaded, editionAccounts, editionPlaces] = await Promise.all([
+    Promise.all(parts.map((path) => databaseParts[path]())),
+    loadAccounts ? loadAccounts() : {},
+    loadPlaces ? loadPlaces() : null,
+  ]);
+  let database: Record<string, unknown> = {};
+  for (const part of loaded) database = mergeTree(database, part);
   const prefix = `./${projectId}/storage/`;
   const files: Record<string, LocalFile> = {};
   for (const [path, url] of Object.entries(fileUrls)) {
@@ -47,7 +79,8 @@ export async function loadDemoEdition(projectId: string): Promise<DemoEdition> {
   return {
     projectId,
     database,
-    accounts: loadAccounts ? await loadAccounts() : {},
+    accounts: editionAccounts,
     files,
+    places: editionPlaces,
   };
 }

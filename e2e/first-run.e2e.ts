@@ -58,6 +58,28 @@ test('the onboarding slides page on with next and skip, and begin leads to the w
   expect(errors).toEqual([]);
 });
 
+test('a first start asks for the first onboarding picture only, and for the next once it is in', async ({ page }) => {
+  const asked: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/slide\d\.png$/, async (route) => {
+    const picture = /slide(\d)\.png$/.exec(route.request().url())![1];
+    asked.push(picture);
+    // The first picture is held back, to see that nothing else is asked for meanwhile.
+    if (picture === '1') await held;
+    await route.continue();
+  });
+  const errors = await startApp(page);
+  await expect(page.getByText('Everything you need, in one app')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked).toEqual(['1']);
+  release();
+  await expect.poll(() => asked).toEqual(['1', '2']);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect.poll(() => asked).toEqual(['1', '2', '3']);
+  expect(errors).toEqual([]);
+});
+
 test('browsing as a guest reaches the shell with home, catalogue and profile only', async ({ page }) => {
   const errors = await startApp(page, { patch: kSingleStore });
   await passOnboarding(page);

@@ -8,6 +8,17 @@ export interface LocalHooks {
   appPlatform?: 'android' | 'ios' | 'web';
 }
 
+/** What the running app's local back end offers a browser test (`window.__zvLocal.backend`). */
+interface RunningBackend {
+  applyPatch(patch: Record<string, unknown>): void;
+  messaging: { deliver(message: Record<string, unknown>): void };
+}
+
+declare global {
+  // Set before the app loads; the app adds its back end once it runs.
+  var __zvLocal: (LocalHooks & { backend?: RunningBackend }) | undefined;
+}
+
 /** Opens the app on a fresh local back end; the returned list collects the page's errors. */
 export async function startApp(page: Page, hooks: LocalHooks = {}): Promise<string[]> {
   const errors: string[] = [];

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { kLog } from './constants';
+import { editionName } from './environments/edition-names';
 import { MyApp } from './my-app';
 import { connectPlatform, hasPlatform } from './platform';
 import { listenToBackButton } from './platform/device/back-button';
@@ -24,6 +25,8 @@ let connected: Promise<void> | null = null;
 function connect(): Promise<void> {
   connected ??= (async () => {
     const platform = await connectPlatform(readSettings());
+    // The build named the edition it expects; the page is titled after the one connected to.
+    document.title = editionName(platform.projectId) ?? document.title;
     // No SMS leaves the local back end: show the code it "sent" instead.
     platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });

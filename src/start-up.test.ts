@@ -1,9 +1,10 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, NEVER } from 'rxjs';
 
 import { kDefaultMainColor } from './constants';
 import { Color } from './extensions/color';
 import { createTestPlatform } from './platform/testing/test-platform';
 import { PlatformService } from './platform-service';
+import { AppConfigurationService } from './services/app-configuration-service';
 import { AuthService } from './services/auth-service';
 import { LocalizationService } from './services/localization-service';
 import { awaitStartValues, initialize, mainColorOf, prepareDevice, resetStartUpForTests, runStartUp, StartValueTimeoutError } from './start-up';
@@ -60,6 +61,22 @@ describe('start-up', () => {
     // A configuration record of the wrong type is skipped, so no configuration is ever published.
     await createTestPlatform({ patch: { 'publicInfo/appConfiguration/supportedLanguages': 5 } });
     await expect(runStartUp(50)).rejects.toBeInstanceOf(StartValueTimeoutError);
+  });
+
+  it.each([
+    ['the configuration and the colour', { configuration: true, colour: true }, 'The app configuration'],
+    ['only the colour', { configuration: false, colour: true }, 'The main colour'],
+  ])('asks for every first value at once and, missing %s, names the first missing in order', async (_n, missing, named) => {
+    await createTestPlatform();
+    await initialize();
+    const configuration = AppConfigurationService.instance;
+    if (missing.configuration) vi.spyOn(configuration, 'getGlobalAppConfiguration').mockReturnValue(NEVER);
+    const colour = vi.spyOn(configuration, 'getMainColor');
+    if (missing.colour) colour.mockReturnValue(NEVER);
+    const waiting = awaitStartValues(80);
+    // The last value is asked for before the first has arrived.
+    expect(colour).toHaveBeenCalledTimes(1);
+    await expect(waiting).rejects.toThrow(`${named} did not arrive within 0.08 s`);
   });
 
   it('routes interface errors only once the initialisation is done, then waits for the first values', async () => {

@@ -95,15 +95,26 @@ export function mainColorOf(text: string | null): Color {
   return text === null ? kDefaultMainColor : HexColor.fromHex(text, kDefaultMainColor);
 }
 
+/** Marks `promise` as handled, so a value that is never awaited (an earlier one failed) reports nothing. */
+function settledQuietly<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {});
+  return promise;
+}
+
 /**
- * Waits, in this order, for the global app configuration, the category icon data, the category tree
- * and the main colour; fails when they have not all arrived by `deadline`.
+ * Asks for the global app configuration, the category icon data, the category tree and the main
+ * colour at once, and takes them in that order; fails when they have not all arrived by `deadline`.
+ * A failure names the first of them, in that order, that did not arrive.
  */
 export async function awaitStartValues(timeoutMs = kStartValuesTimeoutMs, deadline = Date.now() + timeoutMs): Promise<StartValues> {
-  const appConfiguration = await first(AppConfigurationService.instance.getGlobalAppConfiguration(), 'The app configuration', deadline, timeoutMs);
-  const iconsData = await first(MenuService.instance.getIconData(), 'The category icons', deadline, timeoutMs);
-  const allCategories = await first(MenuService.instance.getAllCategories(), 'The categories', deadline, timeoutMs);
-  const mainColor = mainColorOf(await first(AppConfigurationService.instance.getMainColor(), 'The main colour', deadline, timeoutMs));
+  const configuration = settledQuietly(first(AppConfigurationService.instance.getGlobalAppConfiguration(), 'The app configuration', deadline, timeoutMs));
+  const icons = settledQuietly(first(MenuService.instance.getIconData(), 'The category icons', deadline, timeoutMs));
+  const categories = settledQuietly(first(MenuService.instance.getAllCategories(), 'The categories', deadline, timeoutMs));
+  const colour = settledQuietly(first(AppConfigurationService.instance.getMainColor(), 'The main colour', deadline, timeoutMs));
+  const appConfiguration = await configuration;
+  const iconsData = await icons;
+  const allCategories = await categories;
+  const mainColor = mainColorOf(await colour);
   kLog.i('Start values received');
   return {
     appConfiguration,

@@ -41,8 +41,8 @@ function browserStore(): KeyValueStore | null {
 export async function connectLocalPlatform(settings: Settings): Promise<Platform> {
   const hooks = (globalThis.__zvLocal ??= {});
   const projectId = hooks.projectId ?? settings.localProjectId;
-  const edition = await loadDemoEdition(projectId);
-  const device = await createDeviceAdapters();
+  // Independent steps: the demo files, the device adapters and the map view load side by side.
+  const [edition, device, maps] = await Promise.all([loadDemoEdition(projectId), createDeviceAdapters(), createMaps(settings)]);
   const store = browserStore();
   if (hooks.fresh && store) {
     for (const key of Object.keys(window.localStorage)) if (key.startsWith(`zv-local/${projectId}/`)) store.removeItem(key);
@@ -65,7 +65,7 @@ export async function connectLocalPlatform(settings: Settings): Promise<Platform
     appInfo: hooks.appPlatform ? { ...device.appInfo, platform: hooks.appPlatform } : device.appInfo,
     permissions: device.permissions,
     systemUi: device.systemUi,
-    maps: await createMaps(settings),
+    maps,
     local: backend,
   };
 }

@@ -1,3 +1,5 @@
+import { kDemoEditionId } from '@/environments/edition-names';
+
 /**
  * Build settings, from Vite's environment (`.env.<mode>` files or the shell). Nothing secret
  * lives in the code: keys, the Firebase web config and service addresses are given here.
@@ -51,7 +53,7 @@ export function readSettings(env: Env = import.meta.env as unknown as Env): Sett
   if (backend !== 'local' && backend !== 'firebase') throw new Error(`Unknown VITE_BACKEND "${backend}"`);
   return {
     backend,
-    localProjectId: text(env, 'VITE_PROJECT_ID', 'zelvan-dev'),
+    localProjectId: text(env, 'VITE_PROJECT_ID', kDemoEditionId),
     firebaseConfig,
     firebaseVapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY'),
     firebaseEmulatorHost: text(env, 'VITE_FIREBASE_EMULATOR_HOST'),

@@ -8,17 +8,37 @@ interface Pending {
 }
 
 /**
- * Hands menus' category nodes to one background worker and gives back its results. Where there are
- * no workers (tests, older engines) or the worker fails, the same parse runs in-thread.
+ * Menus of up to this many categories are parsed in-thread, where they cost least: the worker costs
+ * 20–35 ms on its first use and copies the menu both ways, while in-thread 250 categories parse in
+ * about 0.5 ms and 2,500 in about 5 ms on a desktop (npm run bench:catalogue), still about a frame
+ * on a slow phone. Only larger menus go to the worker, to keep the interface thread free.
+ */
+export const kInThreadParseLimit = 2000;
+
+function recordCount(raw: unknown): number {
+  if (Array.isArray(raw)) return raw.length;
+  return typeof raw === 'object' && raw !== null ? Object.keys(raw).length : 0;
+}
+
+/**
+ * Hands large menus' category nodes to one background worker and gives back its results; small
+ * ones are parsed in-thread, where they cost least. Where there are no workers (tests, older
+ * engines) or the worker fails, the same parse runs in-thread.
  */
 export class CategoryParseClient {
   private worker: Worker | null = null;
   private workerFailed = typeof Worker === 'undefined';
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private readonly inThreadLimit: number;
+
+  constructor(options: { inThreadLimit?: number } = {}) {
+    this.inThreadLimit = options.inThreadLimit ?? kInThreadParseLimit;
+  }
 
   /** The readable category records of `raw`, sorted; the value is copied to the worker, nothing is shared. */
   parse(raw: unknown, where: string): Promise<CategoryParseResult> {
+    if (recordCount(raw) <= this.inThreadLimit) return Promise.resolve(parseCategoryRecords(raw, where));
     const worker = this.ensureWorker();
     if (!worker) return Promise.resolve(parseCategoryRecords(raw, where));
     const id = this.nextId++;

@@ -10,6 +10,7 @@ import { kLog } from '@/utils/logger';
 
 import { AuthService } from './auth-service';
 import { parseCategoryRecords } from './category-parse';
+import { kInThreadParseLimit } from './category-parse-client';
 import { CoverageService } from './coverage-service';
 import { LocalizationService } from './localization-service';
 import { MenuService } from './menu-service';
@@ -396,7 +397,7 @@ describe('MenuService search', () => {
   });
 });
 
-describe('MenuService category parsing on a background worker', () => {
+describe('MenuService category parsing, in-thread or on a background worker', () => {
   class FakeWorker {
     static made: FakeWorker[] = [];
     readonly requests: { id: number; raw: unknown; where: string }[] = [];
@@ -428,26 +429,42 @@ describe('MenuService category parsing on a background worker', () => {
     await setup();
   });
 
-  it('parses on the worker and emits only the newest value when a second arrives during the first parse', async () => {
+  // A menu larger than the in-thread limit, in reverse order of its ids.
+  const kLarge = kInThreadParseLimit + 1;
+  const largeMenu = Object.fromEntries(
+    Array.from({ length: kLarge }, (_, i) => [`c-${i}`, { id: `c-${i}`, order: String(kLarge - i).padStart(5, '0'), name: { en: `Category ${i}` } }]),
+  );
+
+  it('parses a small menu in-thread, starting no worker', async () => {
     const values = collect(menu.getCategories('menu-express'));
+    await flush();
+    expect(FakeWorker.made).toHaveLength(0);
+    expect(values[0].map((c) => c.id)).toEqual(['fruit', 'vegetables', 'bakery', 'dairy-eggs', 'meat-poultry', 'drinks', 'snacks-sweets']);
+  });
+
+  it('parses a large menu on the worker and emits only the newest value when a second arrives during the first parse', async () => {
+    await write(`${FM}/menuCategories/menu-large`, largeMenu);
+    const values = collect(menu.getCategories('menu-large'));
     await flush();
     const [worker] = FakeWorker.made;
     expect(worker.url.pathname).toMatch(/category-parse\.worker\.ts$/);
     expect(worker.requests).toHaveLength(1);
-    await write(`${FM}/menuCategories/menu-express/fruit/order`, '99');
+    await write(`${FM}/menuCategories/menu-large/c-0/order`, '99999');
     expect(worker.requests).toHaveLength(2);
     worker.answer(1);
     worker.answer(0);
     await flush();
     expect(values).toHaveLength(1);
-    expect(values[0].map((c) => c.id).at(-1)).toBe('fruit');
+    expect(values[0].map((c) => c.id).at(-1)).toBe('c-0');
   });
 
-  it('parses in-thread when the worker fails', async () => {
-    const values = collect(menu.getCategories('menu-express'));
+  it('parses a large menu in-thread when the worker fails', async () => {
+    await write(`${FM}/menuCategories/menu-large`, largeMenu);
+    const values = collect(menu.getCategories('menu-large'));
     await flush();
     FakeWorker.made[0].crash();
     await flush();
-    expect(values[0].map((c) => c.id)).toEqual(['fruit', 'vegetables', 'bakery', 'dairy-eggs', 'meat-poultry', 'drinks', 'snacks-sweets']);
+    expect(values[0]).toHaveLength(kLarge);
+    expect(values[0].slice(0, 2).map((c) => c.id)).toEqual([`c-${kLarge - 1}`, `c-${kLarge - 2}`]);
   });
 });

@@ -12,14 +12,25 @@ export interface OnBoardingPageProps {
   titleKeys: readonly string[];
   detailsKeys: readonly string[];
   backgroundColor: Color;
+  /** Whether the picture is asked for yet; until then its place stays empty. */
+  showPicture?: boolean;
+  /** Called once the picture has loaded, or failed to. */
+  onPictureSettled?: () => void;
 }
 
 /** One onboarding slide: its title at the top, the picture, and its details near the bottom. */
-export function OnBoardingPage({ index, pictures, titleKeys, detailsKeys, backgroundColor }: OnBoardingPageProps) {
+export function OnBoardingPage({ index, pictures, titleKeys, detailsKeys, backgroundColor, showPicture = true, onPictureSettled }: OnBoardingPageProps) {
   return (
     <section className={styles.slide} style={{ background: backgroundColor.toCss() }} data-slide={index}>
       <div className={styles.pictureArea}>
-        <img className={styles.picture} src={assetUrl(pictures[index])} alt="" draggable={false} />
+        <img
+          className={styles.picture}
+          src={showPicture ? assetUrl(pictures[index]) : undefined}
+          alt=""
+          draggable={false}
+          onLoad={onPictureSettled}
+          onError={onPictureSettled}
+        />
       </div>
       <div className={styles.column}>
         <div className={styles.slideTitle}>

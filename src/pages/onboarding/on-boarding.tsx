@@ -61,6 +61,14 @@ export function OnBoarding() {
   const animation = useRef<number | null>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const count = kOnBoardingPictures.length;
+  // Only the first picture comes with the first screen; once it is in, a picture is asked for when
+  // its slide is next to the current one, and kept.
+  const [firstPictureIn, setFirstPictureIn] = useState(false);
+  const [requested, setRequested] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const nearby = (firstPictureIn ? [currentIndex - 1, currentIndex, currentIndex + 1] : [currentIndex]).filter(
+    (index) => index >= 0 && index < count && !requested.has(index),
+  );
+  if (nearby.length > 0) setRequested(new Set([...requested, ...nearby]));
 
   useEffect(
     () => () => {
@@ -122,6 +130,8 @@ export function OnBoarding() {
             titleKeys={kOnBoardingTitleKeys}
             detailsKeys={kOnBoardingDetailsKeys}
             backgroundColor={kColorWhiteFill}
+            showPicture={requested.has(index)}
+            onPictureSettled={index === 0 ? () => setFirstPictureIn(true) : undefined}
           />
         ))}
       </div>

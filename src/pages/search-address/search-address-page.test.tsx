@@ -14,7 +14,7 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import type { Subscription } from 'rxjs';
 
 // The player needs a canvas, which jsdom has not.
-vi.mock('lottie-react', () => ({ Lottie: () => <div data-lottie="" /> }));
+vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="" /> }));
 
 // What the page's state decides is tested on the state itself; here, what the page draws of it.
 beforeAll(() => preload('searchAddress'));

@@ -25,8 +25,8 @@ import type { RouteArgs } from '@/routes';
 // The locating animation is only needed once the customer asks for the device position; where the
 // player cannot start (no canvas), the page goes on without it.
 const LocatingAnimation = lazy(() =>
-  import('lottie-react').then(
-    ({ Lottie }) => ({ default: Lottie }),
+  import('@/widgets/helpers/lottie-light').then(
+    ({ LottieLight }) => ({ default: LottieLight }),
     (error: unknown) => {
       kLog.w('The locating animation is not available', error);
       return { default: () => null };

@@ -1,6 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import * as sdk from 'firebase/messaging';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { fromNativeNotification, fromWebPayload, serviceWorkerUrl, toMessageData } from './firebase-messaging';
+import { FirebaseMessaging, fromNativeNotification, fromWebPayload, serviceWorkerUrl, toMessageData } from './firebase-messaging';
+
+import type { FirebaseApp } from 'firebase/app';
+
+vi.mock('firebase/messaging', () => ({
+  isSupported: vi.fn(async () => true),
+  getMessaging: vi.fn(() => ({ kind: 'messaging' })),
+  onMessage: vi.fn(),
+  getToken: vi.fn(async () => 'token-1'),
+  deleteToken: vi.fn(async () => true),
+}));
 
 describe('Firebase messaging helpers', () => {
   it('gives the service worker the config through its query string, and nothing else', () => {
@@ -38,5 +49,29 @@ describe('Firebase messaging helpers', () => {
       data: { status: 'rejected' },
     });
     expect(fromWebPayload({ messageId: 'm3', from: 'x', collapseKey: 'c' }).data).toEqual({});
+  });
+});
+
+describe('FirebaseMessaging on the web', () => {
+  const app = {} as FirebaseApp;
+  const config = { apiKey: 'k', projectId: 'p', databaseURL: 'd', appId: 'a' };
+
+  beforeEach(() => vi.clearAllMocks());
+
+  it('starts the push SDK only once the app listens to messages, and hands them on', async () => {
+    const messaging = new FirebaseMessaging(app, { config, vapidKey: '' });
+    await Promise.resolve();
+    expect(sdk.getMessaging).not.toHaveBeenCalled();
+    const received: string[] = [];
+    messaging.foregroundMessages().subscribe((message) => received.push(message.body ?? ''));
+    await vi.waitFor(() => expect(sdk.onMessage).toHaveBeenCalledTimes(1));
+    const deliver = vi.mocked(sdk.onMessage).mock.calls[0][1] as (payload: sdk.MessagePayload) => void;
+    deliver({ messageId: 'm1', from: 'x', collapseKey: 'c', notification: { body: 'Your order was accepted' } });
+    expect(received).toEqual(['Your order was accepted']);
+  });
+
+  it('deletes a token of an earlier visit, starting the SDK for it', async () => {
+    await new FirebaseMessaging(app, { config, vapidKey: '' }).deleteToken();
+    expect(sdk.deleteToken).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,14 +1,5 @@
 import { FirebaseMessaging as NativeMessaging, type Notification as NativeNotification } from '@capacitor-firebase/messaging';
-import {
-  deleteToken,
-  getMessaging,
-  getToken,
-  isSupported,
-  type MessagePayload,
-  type Messaging as SdkMessaging,
-  onMessage,
-} from 'firebase/messaging';
-import { type Observable,Subject } from 'rxjs';
+import { defer, type Observable, Subject } from 'rxjs';
 
 import { kLog } from '@/utils/logger';
 
@@ -16,6 +7,7 @@ import type { Messaging, NotificationPermission, PushMessage } from '@/platform/
 import type { FirebaseWebConfig } from '@/platform/settings';
 import type { PermissionState } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
+import type { MessagePayload, Messaging as SdkMessaging } from 'firebase/messaging';
 
 export interface FirebaseMessagingOptions {
   config: FirebaseWebConfig;
@@ -75,6 +67,20 @@ export function fromNativeNotification(notification: NativeNotification): PushMe
   return { messageId: notification.id, title: notification.title, body: notification.body, data: toMessageData(notification.data) };
 }
 
+type MessagingSdk = typeof import('firebase/messaging');
+
+// The web push SDK is loaded when the app first asks for a token or listens to messages, which
+// happens after the first screen; a failed load may be tried again.
+let loading: Promise<MessagingSdk> | null = null;
+
+function messagingSdk(): Promise<MessagingSdk> {
+  loading ??= import('firebase/messaging').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
 function toPermission(state: PermissionState | NotificationPermission | 'default'): NotificationPermission {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'denied';
@@ -82,8 +88,9 @@ function toPermission(state: PermissionState | NotificationPermission | 'default
 }
 
 /**
- * Cloud Messaging. On the web over `firebase/messaging` with a service worker; browsers without
- * push support (`isSupported()` false) get no token (`getToken` rejects) and silent streams. The
+ * Cloud Messaging. On the web over `firebase/messaging` with a service worker, started when the app
+ * first asks for a token or listens to foreground messages; browsers without push support
+ * (`isSupported()` false) get no token (`getToken` rejects) and silent streams. The
  * JS SDK has no token-refresh event: a token that differs from the one handed out before is
  * delivered as a refresh. Background messages are handled by the service worker, which only logs
  * them; the page's background stream stays empty.
@@ -97,7 +104,7 @@ export class FirebaseMessaging implements Messaging {
   private readonly refreshes = new Subject<string>();
   private readonly foreground = new Subject<PushMessage>();
   private readonly background = new Subject<PushMessage>();
-  private readonly web: Promise<SdkMessaging | null>;
+  private web: Promise<SdkMessaging | null> | null = null;
   private lastToken: string | null = null;
 
   constructor(app: FirebaseApp, options: FirebaseMessagingOptions) {
@@ -106,9 +113,13 @@ export class FirebaseMessaging implements Messaging {
     if (options.native) {
       this.web = Promise.resolve(null);
       this.listenNatively();
-    } else {
-      this.web = this.startWeb();
     }
+  }
+
+  /** The web SDK's messaging, started at the first need; null where push is not supported. */
+  private webMessaging(): Promise<SdkMessaging | null> {
+    this.web ??= this.startWeb();
+    return this.web;
   }
 
   async getToken(): Promise<string> {
@@ -117,11 +128,12 @@ export class FirebaseMessaging implements Messaging {
       this.noteToken(token);
       return token;
     }
-    const messaging = await this.web;
+    const messaging = await this.webMessaging();
     if (!messaging) throw new Error('Push messages are not supported in this browser');
     const registration = await navigator.serviceWorker.register(serviceWorkerUrl(this.options.config, this.options.basePath, import.meta.env.DEV), {
       scope: `${withSlash(this.options.basePath ?? '/')}firebase-cloud-messaging-push-scope`,
     });
+    const { getToken } = await messagingSdk();
     const token = await getToken(messaging, {
       vapidKey: this.options.vapidKey || undefined,
       serviceWorkerRegistration: registration,
@@ -136,8 +148,9 @@ export class FirebaseMessaging implements Messaging {
       await NativeMessaging.deleteToken();
       return;
     }
-    const messaging = await this.web;
-    if (messaging) await deleteToken(messaging);
+    // A token of an earlier visit is deleted too: the SDK is started for it if need be.
+    const messaging = await this.webMessaging();
+    if (messaging) await (await messagingSdk()).deleteToken(messaging);
   }
 
   tokenRefreshes(): Observable<string> {
@@ -151,7 +164,10 @@ export class FirebaseMessaging implements Messaging {
   }
 
   foregroundMessages(): Observable<PushMessage> {
-    return this.foreground.asObservable();
+    return defer(() => {
+      if (!this.options.native) void this.webMessaging();
+      return this.foreground.asObservable();
+    });
   }
 
   backgroundMessages(): Observable<PushMessage> {
@@ -166,6 +182,7 @@ export class FirebaseMessaging implements Messaging {
 
   private async startWeb(): Promise<SdkMessaging | null> {
     try {
+      const { getMessaging, isSupported, onMessage } = await messagingSdk();
       if (!(await isSupported())) {
         kLog.i('Push messages are not supported in this browser');
         return null;
@@ -175,6 +192,8 @@ export class FirebaseMessaging implements Messaging {
       return messaging;
     } catch (error) {
       kLog.e('Push messages could not be started', error);
+      // A later need tries again (the SDK's chunk may have failed to load).
+      this.web = null;
       return null;
     }
   }

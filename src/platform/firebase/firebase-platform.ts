@@ -39,7 +39,7 @@ export async function connectFirebasePlatform(settings: Settings): Promise<Platf
   const storageHost =
     emulatorHost && settings.storageHost === DEFAULT_STORAGE_HOST ? `http://${emulatorHost}:${EMULATOR_PORTS.storage}` : settings.storageHost;
 
-  const device = await createDeviceAdapters();
+  const [device, maps] = await Promise.all([createDeviceAdapters(), createMaps(settings)]);
   return {
     projectId: app.options.projectId ?? config.projectId,
     settings,
@@ -54,7 +54,7 @@ export async function connectFirebasePlatform(settings: Settings): Promise<Platf
     }),
     storage: new FirebaseStorage(defaultBucket(config), storageHost),
     ...device,
-    maps: await createMaps(settings),
+    maps,
     local: null,
   };
 }

@@ -15,6 +15,8 @@ export interface DemoEdition {
   database: unknown;
   accounts: LocalAuthAccounts;
   files: Record<string, LocalFile>;
+  /** The streets the maps stand-in knows (`places.json`); none when the edition has no address search. */
+  places?: unknown;
 }
 
 export interface LocalBackendOptions {
@@ -38,6 +40,8 @@ export class LocalBackend {
   readonly storage: LocalStorage;
   readonly messaging: LocalMessaging;
   readonly http: LocalHttp;
+  /** The edition's streets, for the maps stand-in. */
+  readonly places: unknown;
   private readonly edition: DemoEdition;
 
   constructor(options: LocalBackendOptions) {
@@ -53,6 +57,7 @@ export class LocalBackend {
     this.storage = new LocalStorage(`${edition.projectId}.appspot.com`, { ...edition.files });
     this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token` });
     this.http = new LocalHttp(options.fallbackHttp ?? null);
+    this.places = edition.places ?? null;
     if (options.patch) this.applyPatch(options.patch);
     installLocalServices(this);
   }

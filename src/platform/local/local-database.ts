@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef } from '@/platform/database';
+import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef, type TransactionResult } from '@/platform/database';
 import { kLog } from '@/utils/logger';
 
 import { SERVER_TIMESTAMP } from './json-tree';
@@ -69,6 +69,17 @@ class LocalRef implements DatabaseRef {
 
   async remove(): Promise<void> {
     this.db.tree.write([[this.path, null]]);
+  }
+
+  async transaction(update: (current: unknown) => unknown): Promise<TransactionResult> {
+    // Answer later, as a server would; the read and the write then happen in one step, so no
+    // other write can come between them and the update never needs a second run.
+    await Promise.resolve();
+    const current = this.db.tree.read(this.path);
+    const next = update(current);
+    if (next === undefined) return { committed: false, value: current };
+    this.db.tree.write([[this.path, next]]);
+    return { committed: true, value: this.db.tree.read(this.path) };
   }
 }
 

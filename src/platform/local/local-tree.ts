@@ -63,6 +63,16 @@ export class LocalTree {
     return toRead(getAt(this.root, path));
   }
 
+  /**
+   * The stored value at `path` itself, not a copy, read as the back end (past the read guard). For
+   * the back end's own services, which scan large nodes (the whole catalogue) on every call: they
+   * must never change what they are given, and hand on only `toRead` copies. Lists are in their
+   * stored form here, objects keyed by index.
+   */
+  peek(path: string): Json {
+    return getAt(this.root, path);
+  }
+
   /** Writes several paths at once: listeners see one change. Values are validated before anything changes. */
   write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): void {
     const now = this.now();

@@ -1,5 +1,5 @@
 import { deleteMyUser } from './delete-my-user';
-import { kLocalMapsHost, mapsWebServices } from './maps-web-services';
+import { kLocalMapsHost, mapsWebServices, readGazetteer } from './maps-web-services';
 import { searchItems } from './search-items';
 
 import type { LocalBackend } from '@/platform/local/local-backend';
@@ -9,8 +9,7 @@ import type { LocalBackend } from '@/platform/local/local-backend';
  * back end that the app calls has its stand-in in this folder, written from what the app expects.
  */
 export function installLocalServices(backend: LocalBackend): void {
-  void backend;
   backend.registerCallable('deleteMyUser', deleteMyUser(backend));
   backend.registerCallable('searchItems', searchItems);
-  backend.registerHttp(`${kLocalMapsHost}/maps/api/`, mapsWebServices);
+  backend.registerHttp(`${kLocalMapsHost}/maps/api/`, mapsWebServices(readGazetteer(backend.places)));
 }

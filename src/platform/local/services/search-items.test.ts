@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { type DemoAccount, signInDemo } from '@/testing/demo-accounts';
@@ -27,6 +27,18 @@ describe('the local searchItems callable', () => {
     expect(foldForSearch('Πορτοκάλια')).toBe('πορτοκαλια');
   });
 
+  it.each([
+    ['ΝΤΟΜΑΤΕΣ', 'ντοματεσ'],
+    ['Ντομάτες', 'ντοματεσ'],
+    ['Crème brûlée', 'creme brulee'],
+    ['cafe\u0301 au lait', 'cafe au lait'],
+    ['İstanbul', 'istanbul'],
+    ['Straße', 'straße'],
+    ['Plain ASCII (500 g)', 'plain ascii (500 g)'],
+  ])('folds %j to %j for search', (text, expected) => {
+    expect(foldForSearch(text)).toBe(expected);
+  });
+
   it('leaves out what the store does not sell', async () => {
     expect(ids(await search({ term: 'salmon', storeId: 'nic-centre' }))).toEqual(['p-salmon']);
     expect(ids(await search({ term: 'salmon', storeId: 'nic-strovolos' }))).toEqual([]);
@@ -52,6 +64,24 @@ describe('the local searchItems callable', () => {
   it('refuses a request without a text term or with a store id that is not a key', async () => {
     await expect(search({ term: 5 })).rejects.toMatchObject({ code: 'invalid-argument' });
     await expect(search({ term: 'x', storeId: '../users' })).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+
+  it('answers its products as read from the database, lists as lists', async () => {
+    const [sandwich] = (await search({ term: 'sandwich', storeId: 'nic-centre' })).products as unknown as { options: { optionGroupIds: unknown } }[];
+    expect(sandwich.options.optionGroupIds).toEqual(['g1-bread', 'g2-extras']);
+  });
+
+  it('scans the catalogue where it is stored instead of copying it whole on every call', async () => {
+    const read = vi.spyOn(p.local.tree, 'read');
+    await search({ term: 'a', storeId: 'nic-centre' });
+    expect(read.mock.calls.map(([path]) => path).filter((path) => /subcategoryProducts|storeProducts/.test(path))).toEqual([]);
+  });
+
+  it('finds a product by its new name once the name is written, and no longer by the old one', async () => {
+    expect(ids(await search({ term: 'chicken', storeId: 'nic-centre' }))).toEqual(['p-chicken-breast']);
+    p.local.applyPatch({ 'publicInfo/fastMaps/subcategoryProducts/poultry/p-chicken-breast/name/en': 'Turkey breast fillet' });
+    expect(ids(await search({ term: 'chicken', storeId: 'nic-centre' }))).toEqual([]);
+    expect(ids(await search({ term: 'turkey', storeId: 'nic-centre' }))).toEqual(['p-chicken-breast']);
   });
 
   it('finds nothing for an empty term', async () => {

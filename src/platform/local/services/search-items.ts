@@ -1,5 +1,6 @@
 import { isSafeKey } from '@/platform/database';
 import { FunctionsError } from '@/platform/functions';
+import { type Json, toRead } from '@/platform/local/json-tree';
 
 import type { CallableContext } from '@/platform/local/local-functions';
 
@@ -18,22 +19,63 @@ function children(value: unknown): [string, unknown][] {
   return isMap(value) ? Object.entries(value) : [];
 }
 
+const foldedCharacters = new Map<string, string>();
+
+/** One character decomposed, without its accents, in lower case, with final sigma as sigma. */
+function foldCharacter(character: string): string {
+  let folded = foldedCharacters.get(character);
+  if (folded === undefined) {
+    folded = character.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/ς/g, 'σ');
+    foldedCharacters.set(character, folded);
+  }
+  return folded;
+}
+
 /** Lower case without accents, so "Ντομάτες" is found by "ντοματ" and "ΝΤΟΜΑΤΕΣ". */
 export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/ς/g, 'σ');
+  // Plain ASCII has no accents to take off; other text is folded a character at a time, each
+  // character decomposed once (a catalogue repeats few characters over many names).
+  if (/^[\x20-\x7e]*$/.test(text)) return text.toLowerCase();
+  let folded = '';
+  for (const character of text) folded += foldCharacter(character);
+  return folded;
 }
 
 function texts(value: unknown): string[] {
   return isMap(value) ? Object.values(value).filter((v): v is string => typeof v === 'string').map(foldForSearch) : [];
 }
 
+interface FoldedRecord {
+  names: string[];
+  descriptions: string[];
+}
+
+// The tree replaces a record whenever any part of it is written, and never changes one in place,
+// so a record's folded texts are good for as long as the record itself lives.
+const foldedRecords = new WeakMap<StoredMap, FoldedRecord>();
+
+function folded(record: StoredMap): FoldedRecord {
+  let found = foldedRecords.get(record);
+  if (!found) {
+    found = { names: texts(record.name), descriptions: texts(record.description) };
+    foldedRecords.set(record, found);
+  }
+  return found;
+}
+
 /** 0 name starts with the term, 1 a word of the name does, 2 the name holds it, 3 the description does; null no match. */
 function rank(record: StoredMap, term: string): number | null {
-  const names = texts(record.name);
+  const { names, descriptions } = folded(record);
   if (names.some((name) => name.startsWith(term))) return 0;
-  if (names.some((name) => name.split(/[\s\-/(),.]+/).some((word) => word.startsWith(term)))) return 1;
-  if (names.some((name) => name.includes(term))) return 2;
-  if (texts(record.description).some((text) => text.includes(term))) return 3;
+  // A word can only start with the term in a name that holds it: only those are split.
+  let holds = false;
+  for (const name of names) {
+    if (!name.includes(term)) continue;
+    if (name.split(/[\s\-/(),.]+/).some((word) => word.startsWith(term))) return 1;
+    holds = true;
+  }
+  if (holds) return 2;
+  if (descriptions.some((text) => text.includes(term))) return 3;
   return null;
 }
 
@@ -64,16 +106,19 @@ export async function searchItems(data: Record<string, unknown>, context: Callab
   const term = foldForSearch(data.term.trim());
   const root = await catalogueRootOf(context);
 
+  // The catalogue and the store's products are scanned where they are stored, never copied whole:
+  // only the page of products answered is copied.
+  const tree = context.database.tree;
   let sold: StoredMap | null = null;
   if (data.storeId !== null && data.storeId !== undefined) {
     if (!isSafeKey(data.storeId)) throw new FunctionsError('invalid-argument', 'The "storeId" is not a store id');
-    const value = (await context.database.ref(`${root}/descendantIdsMaps/storeProducts/${data.storeId}`).get()).value;
+    const value = tree.peek(`${root}/descendantIdsMaps/storeProducts/${data.storeId}`);
     sold = isMap(value) ? value : {};
   }
 
   const found = new Map<string, { record: StoredMap; rank: number; order: string }>();
   if (term.length > 0) {
-    const subcategories = (await context.database.ref(`${root}/subcategoryProducts`).get()).value;
+    const subcategories = tree.peek(`${root}/subcategoryProducts`);
     for (const [, products] of children(subcategories)) {
       for (const [key, record] of children(products)) {
         if (!isMap(record)) continue;
@@ -89,6 +134,6 @@ export async function searchItems(data: Record<string, unknown>, context: Callab
     uid: context.auth?.uid ?? null,
     matchingProductCount: ordered.length,
     totalTime: Date.now() - started,
-    products: ordered.slice(from, from + length).map((entry) => entry.record),
+    products: ordered.slice(from, from + length).map((entry) => toRead(entry.record as Json)),
   };
 }

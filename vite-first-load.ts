@@ -1,0 +1,111 @@
+import { editionName, kDemoEditionId } from './src/environments/edition-names.ts';
+
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+type Env = Record<string, string | undefined>;
+
+const kBackEnds = ['/src/platform/local-platform.ts', '/src/platform/firebase/firebase-platform.ts'];
+
+/** What connecting always loads on the web besides the back end: the offline map view and the web preferences. */
+const kStartUpModules = ['/src/platform/device/offline-map-view.tsx', '/node_modules/@capacitor/preferences/dist/esm/web.js'];
+
+const posix = (path: string) => path.replaceAll('\\', '/');
+
+/** The project a build connects to: the local edition it runs as, or the Firebase config's project. */
+export function buildProjectId(env: Env): string | null {
+  if (env.VITE_BACKEND !== 'firebase') return env.VITE_PROJECT_ID?.trim() || kDemoEditionId;
+  try {
+    const projectId = (JSON.parse(env.VITE_FIREBASE_CONFIG ?? '') as { projectId?: unknown }).projectId;
+    return typeof projectId === 'string' && projectId !== '' ? projectId : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The page is titled with the name of the edition the build connects to (the app sets it again once connected). */
+export function editionTitle(): Plugin {
+  let title: string | null = null;
+  return {
+    name: 'zv-edition-title',
+    configResolved(config) {
+      const projectId = buildProjectId(config.env as Env);
+      title = projectId === null ? null : (editionName(projectId) ?? projectId);
+    },
+    transformIndexHtml(html) {
+      if (title === null) return html;
+      const escaped = title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+      return html.replace(/<title>[^<]*<\/title>/, `<title>${escaped}</title>`);
+    },
+  };
+}
+
+/**
+ * Start-up always opens the back-end chunk right after the entry, and the back end then reads its
+ * first files: the page asks for all of them together with the entry instead of round trips later.
+ * A local build also preloads the demo files of the edition it runs as.
+ */
+export function preloadStartUp(): Plugin {
+  let base = '/';
+  let env: Env = {};
+  return {
+    name: 'zv-preload-start-up',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+      env = config.env as Env;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const outputs = Object.values(bundle);
+        const chunkOf = (module: string) => outputs.find((output) => output.type === 'chunk' && output.facadeModuleId && posix(output.facadeModuleId).endsWith(module));
+        const backEnd = kBackEnds.map(chunkOf).find((chunk) => chunk !== undefined);
+        if (!backEnd || backEnd.type !== 'chunk') return;
+        const scripts = new Set([backEnd.fileName, ...backEnd.imports]);
+        // A lazily imported chunk waits for its style sheets too: they are fetched early, not applied.
+        const sheets = new Set(backEnd.viteMetadata?.importedCss ?? []);
+        for (const module of kStartUpModules) {
+          const chunk = chunkOf(module);
+          // A renamed module would quietly cost a round trip at every start: fail instead.
+          if (!chunk || chunk.type !== 'chunk') throw new Error(`No chunk for the start-up module ${module}: update kStartUpModules`);
+          scripts.add(chunk.fileName);
+          for (const file of chunk.imports) scripts.add(file);
+          for (const file of chunk.viteMetadata?.importedCss ?? []) sheets.add(file);
+        }
+        const tags: HtmlTagDescriptor[] = [
+          ...[...scripts]
+            .filter((file) => file !== entry.fileName && !entry.imports.includes(file))
+            .map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' })),
+          ...[...sheets]
+            .filter((file) => !entry.viteMetadata?.importedCss.has(file))
+            .map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' })),
+        ];
+        if (env.VITE_BACKEND !== 'firebase') {
+          const edition = `demo/${buildProjectId(env)}/`;
+          for (const output of outputs) {
+            if (output.type !== 'asset' || !output.fileName.endsWith('.json')) continue;
+            if (!output.originalFileNames.some((name) => posix(name).startsWith(`${edition}database/`) || posix(name) === `${edition}accounts.json` || posix(name) === `${edition}places.json`)) continue;
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `${base}${output.fileName}` }, injectTo: 'head' });
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
+
+/** The demo editions' JSON files are fetched as data: they travel without the indentation they are kept with. */
+export function compactDemoJson(): Plugin {
+  return {
+    name: 'zv-compact-demo-json',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'asset' || !output.fileName.endsWith('.json')) continue;
+        if (!output.originalFileNames.some((name) => posix(name).startsWith('demo/'))) continue;
+        output.source = JSON.stringify(JSON.parse(String(output.source)));
+      }
+    },
+  };
+}
