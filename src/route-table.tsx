@@ -38,6 +38,10 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   searchAddress: { load: () => import('@/pages/search-address/search-address-page').then((m) => m.SearchAddressPage) },
   chooseAddress: { load: () => import('@/pages/search-address/choose-address-screen').then((m) => m.ChooseAddressScreen) },
   updateRequired: { load: () => import('@/pages/home/update-required-fullscreen').then((m) => m.UpdateRequiredFullscreen) },
+  cardsScreen: { load: () => import('@/pages/payments/cards-screen').then((m) => m.CardsScreen) },
+  cardChooser: { load: () => import('@/pages/payments/payment-card-selector-modal').then((m) => m.PaymentCardSelectorModal) },
+  creditCardAddForm: { load: () => import('@/pages/payments/credit-card-add-form').then((m) => m.CreditCardAddForm) },
+  threeDSecure: { load: () => import('@/pages/payments/viva-3d-secure-page').then((m) => m.Viva3DSecurePage) },
   // The account area.
   profileHub: { load: () => import('@/pages/edit-profile/edit-profile').then((m) => m.EditProfile) },
   personalInformation: { load: () => import('@/pages/edit-profile/personal-information').then((m) => m.PersonalInformation) },

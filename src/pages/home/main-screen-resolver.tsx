@@ -35,6 +35,8 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('termsOfService', { showHeader: true, onNavigate });
     case AppScreen.privacyScreen:
       return screenElement('privacyPolicy', { showHeader: true, onNavigate });
+    case AppScreen.cardsScreen:
+      return screenElement('cardsScreen', { onNavigate });
     default:
       return <div data-screen={screen} style={{ flex: 1 }} />;
   }
