@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { AppScreen } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
@@ -6,6 +7,7 @@ import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { MainScreenResolver } from '@/pages/home/main-screen-resolver';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { isRoutePage, preload } from '@/route-table';
+import { PaymentsService } from '@/services/payments-service';
 import { aStore } from '@/testing/builders';
 import { kDemoAccounts, signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
@@ -17,7 +19,7 @@ import type { TestPlatform } from '@/platform/testing/test-platform';
 
 const { uid } = kDemoAccounts.plain;
 const kProfile = { firstName: 'eleni', lastName: 'charalambous', email: 'eleni@example.cy', phone: '+35799000009' };
-const browse = (mode: MenuBrowseMode) => new MenuBrowseState(mode, null, aStore({ id: 'nic-centre', menuId: 'menu-main' }));
+const browse = (mode: MenuBrowseMode, storeId = 'nic-centre') => new MenuBrowseState(mode, null, aStore({ id: storeId, menuId: 'menu-main' }));
 
 afterEach(() => {
   cleanup();
@@ -25,12 +27,12 @@ afterEach(() => {
 });
 
 /** The shell's profile entry as the first page of the shell's own navigator, inside the app frame. */
-async function showProfileEntry(mode: MenuBrowseMode, signIn = true): Promise<{ platform: TestPlatform; shell: NavigatorController }> {
+async function showProfileEntry(mode: MenuBrowseMode, signIn = true, storeId?: string): Promise<{ platform: TestPlatform; shell: NavigatorController }> {
   const app = await startTestApp({ patch: { [`users/${uid}`]: kProfile }, preferences: { onBoarding: true } });
   if (signIn) await signInDemo(app.platform, 'plain');
   // The screens are chunks of their own: loaded ahead, as a press would.
   await Promise.all([preload('profileHub'), preload('login')]);
-  const shell = new NavigatorController(<MainScreenResolver screen={AppScreen.profileScreen} onNavigate={vi.fn()} browseState={browse(mode)} />);
+  const shell = new NavigatorController(<MainScreenResolver screen={AppScreen.profileScreen} onNavigate={vi.fn()} browseState={browse(mode, storeId)} />);
   render(
     <AppHarness values={app.values}>
       <AppFrame home={<Navigator controller={shell} />} />
@@ -82,5 +84,25 @@ describe('the profile entry', () => {
     await act(async () => fireEvent.click(avatar));
     expect(shell.top && isRoutePage(shell.top.page, 'profileSettings') && shell.top.page.args).toEqual({});
     expect(NavigationService.instance.navigator.routes).toHaveLength(1);
+  });
+
+  it('offers the saved cards where the store takes cards, over the whole app, and a tap on a card comes back', async () => {
+    await showProfileEntry(MenuBrowseMode.order);
+    const cards = await screen.findByRole('button', { name: 'My cards' });
+    await act(async () => fireEvent.click(cards));
+    const top = NavigationService.instance.navigator.top!;
+    expect(isRoutePage(top.page, 'cardsScreen')).toBe(true);
+    const args = (top.page as { args: { onNavigate: (screen: AppScreen) => void } }).args;
+    act(() => args.onNavigate(AppScreen.profileScreen));
+    expect(NavigationService.instance.navigator.routes).toHaveLength(1);
+  });
+
+  it('offers no saved cards where the store takes none', async () => {
+    await showProfileEntry(MenuBrowseMode.order, true, 'no-cards-here');
+    await screen.findByText('EC');
+    // The relay has answered: its stores accepting cards are known.
+    await firstValueFrom(PaymentsService.instance.getPayCalvexConfiguration().pipe(filter((c) => c.storesWithViva.length > 0)));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'My cards' })).toBeNull();
   });
 });

@@ -1,15 +1,19 @@
 import { useState } from 'react';
 
 import { useUserProfile } from '@/providers/auth-state-context';
+import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
 import { page, preload } from '@/route-table';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
+import { useTheme } from '@/toolkit/theme';
+import { EditProfileButton } from '@/widgets/profile/edit-profile-button';
 import { TopEditIcons } from '@/widgets/profile/top-edit-icons';
 import { TopInformationBar } from '@/widgets/profile/top-information-bar';
 
 import styles from './edit-profile.module.css';
 import { kNoProfileTexts, type ProfileTexts, withProfile } from './profile-texts';
 
+import type { OnNavigate } from '@/models/app-screen';
 import type { UserProfile } from '@/models/users-stuff/user-profile';
 import type { RouteProps } from '@/routes';
 
@@ -29,12 +33,20 @@ function useProfileTexts(): ProfileTexts {
 
 /**
  * The profile hub of a customer with an account: the details at the top and an entry for each of
- * the account's screens. Entries over the whole app cover the shell; the avatar opens the settings
- * inside it, so the bottom bar stays.
+ * the account's screens. Entries cover the whole app; the avatar opens the settings inside the
+ * shell, so the bottom bar stays.
  */
-export function EditProfile({ onNavigate }: EditProfileProps) {
+export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
   const texts = useProfileTexts();
   const navigator = useNavigator();
+  const payments = usePayCalvexConfiguration();
+  const primary = useTheme().primaryColor.toCss();
+
+  // A screen opened over the whole app that switches the shell's screen first gives way to it.
+  const fromAbove: OnNavigate = (screen) => {
+    NavigationService.instance.pop();
+    onNavigate(screen);
+  };
 
   return (
     <div className={styles.page} data-profile-hub="">
@@ -49,6 +61,17 @@ export function EditProfile({ onNavigate }: EditProfileProps) {
           onAvatar={() => void navigator.push(page('profileSettings', {}))}
           onAvatarPointerDown={() => void preload('profileSettings')}
         />
+        <div className={styles.entries}>
+          {payments.supportsCardPayments(browseState.store.id) && (
+            <EditProfileButton
+              glyph="cards"
+              textKey="profile_edit_cards"
+              color={primary}
+              onPointerDown={() => void preload('cardsScreen')}
+              onPress={() => void NavigationService.instance.push(page('cardsScreen', { onNavigate: fromAbove }))}
+            />
+          )}
+        </div>
       </div>
     </div>
   );
