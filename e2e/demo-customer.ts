@@ -30,12 +30,12 @@ export async function startAsDemoCustomer(page: Page, patch: Record<string, unkn
 
 /** Opens a screen by its route name over the whole app, as the profile hub's entries do. */
 export async function openScreen(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(([name, given]) => void globalThis.__zvLocal?.screens?.open(name as string, given), [route, args] as const);
+  await page.evaluate(([name, given]) => void globalThis.__zvLocal?.openScreen?.(name as string, given), [route, args] as const);
 }
 
 /** The value stored at `path` on the running local back end. */
 export function stored(page: Page, path: string): Promise<unknown> {
-  return page.evaluate(async (at) => (await globalThis.__zvLocal!.backend!.database.ref(at).get()).value, path);
+  return page.evaluate((at) => globalThis.__zvLocal!.backend!.tree.read(at) ?? null, path);
 }
 
 /** Writes `patch` by path on the running local back end, as the back end or another device would. */

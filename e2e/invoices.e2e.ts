@@ -70,7 +70,7 @@ test('a company is added, edited past the form’s checks, and deleted by slidin
 async function openChooser(page: Page): Promise<void> {
   await page.evaluate(() => {
     const record = globalThis as { __chosen?: unknown; __chooserClosed?: boolean };
-    void globalThis.__zvLocal!.screens!.chooseInvoiceCompany({
+    void globalThis.__zvLocal!.chooseInvoiceCompany!({
       setSelectedCompany: (company) => (record.__chosen = company === null ? null : (company as { toMap(): unknown }).toMap()),
     }).then(() => (record.__chooserClosed = true));
   });

@@ -12,18 +12,20 @@ export interface LocalHooks {
 interface RunningBackend {
   applyPatch(patch: Record<string, unknown>): void;
   messaging: { deliver(message: Record<string, unknown>): void };
-  database: { ref(path: string): { get(): Promise<{ value: unknown }> } };
+  tree: { read(path: string): unknown };
 }
 
-/** What the running app opens for a browser test (`window.__zvLocal.screens`): screens no screen opens yet. */
-interface RunningScreens {
-  open(route: string, args?: unknown): Promise<unknown>;
-  chooseInvoiceCompany(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
+/** Openers the app adds on the local back end for screens that have no other way in yet. */
+interface TestOpeners {
+  openCardChooser?(amountInCents: number): Promise<Record<string, unknown> | null>;
+  openCardsScreen?(): void;
+  chooseInvoiceCompany?(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
+  openScreen?(route: string, args?: unknown): Promise<unknown>;
 }
 
 declare global {
   // Set before the app loads; the app adds its back end once it runs.
-  var __zvLocal: (LocalHooks & { backend?: RunningBackend; screens?: RunningScreens }) | undefined;
+  var __zvLocal: (LocalHooks & TestOpeners & { backend?: RunningBackend }) | undefined;
 }
 
 /** Opens the app on a fresh local back end; the returned list collects the page's errors. */

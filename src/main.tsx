@@ -3,13 +3,14 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { kLog } from './constants';
 import { editionName } from './environments/edition-names';
+import { installLocalTestHooks } from './local-test-hooks';
 import { MyApp } from './my-app';
 import { connectPlatform, hasPlatform } from './platform';
 import { listenToBackButton } from './platform/device/back-button';
 import { readSettings } from './platform/settings';
 import { AppProviders } from './providers/app-providers';
 import { reportInterfaceError, routeInterfaceErrorsToCrashReporting } from './providers/interface-errors';
-import { browserTestScreens, handleBackPress, prepareScreens } from './root-navigation';
+import { handleBackPress, prepareScreens } from './root-navigation';
 import { StartUpErrorScreen } from './route-table';
 import { LocalizationService } from './services/localization-service';
 import { beforeDeadline, kStartValuesTimeoutMs, prepareDevice, runStartUp, type StartValues } from './start-up';
@@ -31,9 +32,9 @@ function connect(): Promise<void> {
     platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });
     });
+    if (platform.local && globalThis.__zvLocal) installLocalTestHooks(globalThis.__zvLocal);
     await prepareDevice();
     prepareScreens();
-    if (platform.local && globalThis.__zvLocal) globalThis.__zvLocal.screens = browserTestScreens();
   })().catch((error: unknown) => {
     connected = null;
     throw error;

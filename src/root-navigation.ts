@@ -1,15 +1,11 @@
-import { page, preload, screenElement } from '@/route-table';
+import { page, preload } from '@/route-table';
 import { AddressesService, type StoreChoice } from '@/services/addresses-service';
-import { showBottomSheet } from '@/toolkit/dialogs';
 import { ModalStack } from '@/toolkit/modal-stack';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { isFirstRoute, type NavigatorController, removeAllRoutes, type RoutePage } from '@/toolkit/navigator-controller';
 import { kLog } from '@/utils/logger';
 import { likelyRootScreen } from '@/zelvan-home';
 
-import type { CompanyChoice } from '@/models/users-stuff/company-info';
-import type { BrowserTestScreens } from '@/platform/local-platform';
-import type { RouteArgsOf, RouteName } from '@/routes';
 import type { ReactNode } from 'react';
 
 /**
@@ -99,25 +95,6 @@ export function prepareScreens(): void {
 /** The addresses service's store chooser: the store map over the whole app; completes when it closes. */
 export async function chooseStoreOnMap(choice: StoreChoice): Promise<void> {
   await NavigationService.instance.push(page('chooseStore', choice));
-}
-
-/**
- * The checkout's choice of invoice company: the company selector in a bottom sheet with round top
- * corners. The choice goes to `checkoutManager`; completes when the sheet has closed.
- */
-export async function chooseInvoiceCompany(checkoutManager: CompanyChoice): Promise<void> {
-  await showBottomSheet(() => screenElement('companySelector', { checkoutManager }), { background: 'transparent', topRadius: 16 });
-}
-
-/**
- * What the local back end hands browser tests: the screens by route name, pushed over the whole app,
- * and the company chooser, for screens and sheets whose openers are not built yet.
- */
-export function browserTestScreens(): BrowserTestScreens {
-  return {
-    open: (route, args) => NavigationService.instance.push(page(route as RouteName, ...([args] as RouteArgsOf<RouteName>))),
-    chooseInvoiceCompany,
-  };
 }
 
 /**

@@ -1,10 +1,12 @@
 import type { AppVersion } from '@/models/app-configuration/app-version';
 import type { OnNavigate } from '@/models/app-screen';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { UserCreditCard } from '@/models/payments/user-credit-card';
 import type { CompanyChoice, CompanyInfo } from '@/models/users-stuff/company-info';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { StoreChoice } from '@/services/addresses-service';
 import type { StoreCoverages } from '@/services/coverage-service';
+import type { ModalControl } from '@/toolkit/modal-stack';
 
 /**
  * Every screen of the app by its route name, with what it is opened with (`undefined`: nothing).
@@ -56,6 +58,19 @@ export interface RouteArgs {
   chooseAddress: undefined;
   /** Laid over everything while the installed version is below the configured minimum. */
   updateRequired: { readonly appVersion: AppVersion | null };
+  /** The customer's saved cards in the current store (a top-level screen of the shell, or pushed by the profile hub). */
+  cardsScreen: { readonly onNavigate: OnNavigate };
+  /** The card chooser sheet's content; `openCardChooser` (src/open-card-chooser.ts) opens it in its sheet. */
+  cardChooser: {
+    /** Cents: what a new card's charge token is asked for. */
+    readonly amount: number;
+    readonly close: (card?: UserCreditCard) => void;
+    readonly control: ModalControl;
+  };
+  /** The full-screen form of a new card; closes with what was entered, or with nothing when left. */
+  creditCardAddForm: undefined;
+  /** The card issuer's 3-D Secure challenge; closes with how it ended (nothing: the customer went back). */
+  threeDSecure: { readonly redirectToACSForm: string };
 
   // Notifications and invoices.
   /** The notification inbox, over the whole app (the profile hub's bell). */

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { chooseInvoiceCompany } from '@/choose-invoice-company';
 import { kLog } from '@/constants';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { CompanyInfo } from '@/models/users-stuff/company-info';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { TextsRepositoryContext } from '@/providers/texts-context';
-import { chooseInvoiceCompany } from '@/root-navigation';
 import { preload } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { aTextsRepository } from '@/testing/builders';

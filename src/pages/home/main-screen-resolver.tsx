@@ -20,6 +20,8 @@ export function MainScreenResolver({ screen, onNavigate }: MainScreenResolverPro
       return screenElement('allInvoices');
     case AppScreen.notificationScreen:
       return screenElement('notificationSettings', { onNavigate });
+    case AppScreen.cardsScreen:
+      return screenElement('cardsScreen', { onNavigate });
     default:
       return <div data-screen={screen} style={{ flex: 1 }} />;
   }
