@@ -19,6 +19,8 @@ interface RunningBackend {
 interface TestOpeners {
   openCardChooser?(amountInCents: number): Promise<Record<string, unknown> | null>;
   openCardsScreen?(): void;
+  chooseInvoiceCompany?(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
+  openScreen?(route: string, args?: unknown): Promise<unknown>;
 }
 
 declare global {

@@ -42,6 +42,11 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   cardChooser: { load: () => import('@/pages/payments/payment-card-selector-modal').then((m) => m.PaymentCardSelectorModal) },
   creditCardAddForm: { load: () => import('@/pages/payments/credit-card-add-form').then((m) => m.CreditCardAddForm) },
   threeDSecure: { load: () => import('@/pages/payments/viva-3d-secure-page').then((m) => m.Viva3DSecurePage) },
+  notifications: { load: () => import('@/pages/notifications/notifications-screen').then((m) => m.NotificationsScreen) },
+  notificationSettings: { load: () => import('@/pages/notifications/notification-settings-screen').then((m) => m.NotificationSettingsScreen) },
+  allInvoices: { load: () => import('@/pages/edit-profile/all-invoices').then((m) => m.AllInvoices) },
+  invoiceEdit: { load: () => import('@/pages/edit-profile/invoice-edit-screen').then((m) => m.InvoiceEditScreen) },
+  companySelector: { load: () => import('@/pages/edit-profile/company-selector-page').then((m) => m.CompanySelectorPage) },
   // The account area.
   profileHub: { load: () => import('@/pages/edit-profile/edit-profile').then((m) => m.EditProfile) },
   personalInformation: { load: () => import('@/pages/edit-profile/personal-information').then((m) => m.PersonalInformation) },

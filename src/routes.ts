@@ -2,6 +2,7 @@ import type { AppVersion } from '@/models/app-configuration/app-version';
 import type { OnNavigate } from '@/models/app-screen';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
+import type { CompanyChoice, CompanyInfo } from '@/models/users-stuff/company-info';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { StoreChoice } from '@/services/addresses-service';
 import type { StoreCoverages } from '@/services/coverage-service';
@@ -70,6 +71,21 @@ export interface RouteArgs {
   creditCardAddForm: undefined;
   /** The card issuer's 3-D Secure challenge; closes with how it ended (nothing: the customer went back). */
   threeDSecure: { readonly redirectToACSForm: string };
+
+  // Notifications and invoices.
+  /** The notification inbox, over the whole app (the profile hub's bell). */
+  notifications: undefined;
+  /** Push notifications of this device on and off; also the shell's `notificationScreen`. */
+  notificationSettings: {
+    /** Handed over like to the shell's other screens; nothing on the screen switches screens. */
+    readonly onNavigate?: OnNavigate;
+  };
+  /** The customer's invoice companies (the profile hub's entry); also the shell's `allInvoicesScreen`. */
+  allInvoices: undefined;
+  /** The form of one invoice company, or of a new one: it closes with the company saved, or with none when left. */
+  invoiceEdit: { readonly company: CompanyInfo | null };
+  /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
+  companySelector: { readonly checkoutManager: CompanyChoice };
 
   // The account area.
   /** The profile hub: the shell's profile entry for a customer with an account. */

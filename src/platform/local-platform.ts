@@ -31,6 +31,10 @@ export interface LocalHooks {
   openCardChooser?: (amount: number) => Promise<Record<string, unknown> | null>;
   /** Set by the app: opens the saved cards over everything. */
   openCardsScreen?: () => void;
+  /** Set by the app: opens the checkout's company chooser in its sheet; completes when the sheet closes. */
+  chooseInvoiceCompany?: (checkoutManager: { setSelectedCompany(company: unknown): void }) => Promise<void>;
+  /** Set by the app: pushes the screen of a route over the whole app; completes with the value it closes with. */
+  openScreen?: (route: string, args?: unknown) => Promise<unknown>;
 }
 
 declare global {
@@ -64,6 +68,8 @@ export async function connectLocalPlatform(given: Settings): Promise<Platform> {
     patch: hooks.patch,
     fallbackHttp: device.http,
     paymentHosts: { relayUrl: settings.paymentRelayUrl, providerDemoHost: settings.paymentProviderDemoHost, providerLiveHost: settings.paymentProviderLiveHost },
+    // The browser's (or phone's) own permission: the notification settings show and change the real one.
+    askNotificationPermission: () => device.permissions.requestNotificationPermission(),
   });
   hooks.backend = backend;
   listenToLocalChallenges(backend.payments, window);

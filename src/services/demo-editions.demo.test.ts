@@ -5,15 +5,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { kLog } from '@/constants';
 import { defaultLanguageFor } from '@/environments/edition-defaults';
 import { type Product } from '@/models/product-related/product';
+import { AuthState } from '@/models/users-stuff/auth-state';
 import { readGazetteer } from '@/platform/local/services/maps-web-services';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { anAddress } from '@/testing/builders';
 
 import { AppConfigurationService } from './app-configuration-service';
+import { AuthService } from './auth-service';
 import { AvailabilityService } from './availability-service';
+import { CompanyInfoService } from './company-info-service';
 import { CoverageService } from './coverage-service';
 import { MenuService } from './menu-service';
+import { NotificationsService } from './notifications-service';
 
 const kEditions = ['zelvan-dev', 'zv-dravet', 'zv-ostrel', 'zv-pelinor'];
 
@@ -112,6 +116,21 @@ describe('the demo editions', () => {
       const keys = new Set(Object.keys(own.texts.languageFirst[language] ?? {}));
       expect([language, reference.filter((key) => !keys.has(key))]).toEqual([language, []]);
     }
+  });
+
+  it.each(kEditions)('%s: its customer has notifications of the three kinds and companies for invoices, all readable', async (projectId) => {
+    const errors = vi.spyOn(kLog, 'e');
+    const { edition } = await catalogue(projectId);
+    const customer = edition.accounts.emailAccounts!.find((account) => !account.claims?.isFat)!;
+    await createTestPlatform({ projectId });
+    AuthService.instance.authSubject.next(AuthState.signedIn(customer.uid!, false));
+    for (const store of await MenuService.instance.getStores()) {
+      PlatformService.instance.publish(new PlatformPrefs({ storeId: store.id, menuId: store.menuId, language: 'en', projectId }));
+      const total = await firstValueFrom(NotificationsService.instance.getTotalNotificationEntries());
+      expect([store.id, total.global.length > 0, total.store.length > 0, total.user.length > 0]).toEqual([store.id, true, true, true]);
+    }
+    expect((await firstValueFrom(CompanyInfoService.instance.getInfo())).length).toBeGreaterThanOrEqual(2);
+    expect(errors).not.toHaveBeenCalled();
   });
 });
 

@@ -35,6 +35,10 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('termsOfService', { showHeader: true, onNavigate });
     case AppScreen.privacyScreen:
       return screenElement('privacyPolicy', { showHeader: true, onNavigate });
+    case AppScreen.allInvoicesScreen:
+      return screenElement('allInvoices');
+    case AppScreen.notificationScreen:
+      return screenElement('notificationSettings', { onNavigate });
     case AppScreen.cardsScreen:
       return screenElement('cardsScreen', { onNavigate });
     default:

@@ -10,6 +10,7 @@ import { installLocalServices } from './services';
 import { kLocalRelayUrl, type LocalPaymentHosts, LocalPayments } from './services/payments/local-payments';
 
 import type { Http } from '@/platform/http';
+import type { NotificationPermission } from '@/platform/messaging';
 
 /** One demo edition's data: the database tree, the sign-in accounts and the storage files. */
 export interface DemoEdition {
@@ -32,6 +33,8 @@ export interface LocalBackendOptions {
   now?: () => number;
   /** Where the payment relay and provider stand-ins answer; the relay's local address and the provider's own hosts by default. */
   paymentHosts?: Partial<LocalPaymentHosts>;
+  /** Asks the device for the notification permission (see `LocalMessagingOptions.askPermission`). */
+  askNotificationPermission?: (() => Promise<NotificationPermission>) | null;
 }
 
 const kDefaultPaymentHosts: LocalPaymentHosts = {
@@ -71,7 +74,7 @@ export class LocalBackend {
     this.database.writeGuard = (path, value) => refuseWrite(path, value, this.tree.peek(path), uid());
     this.functions = new LocalFunctions(this.auth, this.database);
     this.storage = new LocalStorage(`${edition.projectId}.appspot.com`, { ...edition.files });
-    this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token` });
+    this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token`, askPermission: options.askNotificationPermission });
     this.http = new LocalHttp(options.fallbackHttp ?? null);
     this.places = edition.places ?? null;
     const hosts = Object.fromEntries(Object.entries(options.paymentHosts ?? {}).filter(([, value]) => value));

@@ -37,10 +37,12 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   const edition = await loadDemoEdition(options.projectId ?? 'zelvan-dev');
   if (options.database !== undefined) edition.database = options.database;
   const settings: Settings = { ...readSettings({}), paymentRelayUrl: kLocalRelayUrl, ...options.settings };
+  const permissions = new FakePermissions();
   const backend = new LocalBackend({
     edition,
     patch: options.patch,
     paymentHosts: { relayUrl: settings.paymentRelayUrl, providerDemoHost: settings.paymentProviderDemoHost, providerLiveHost: settings.paymentProviderLiveHost },
+    askNotificationPermission: () => permissions.requestNotificationPermission(),
   });
   const wired: TestPlatform = {
     projectId: backend.projectId,
@@ -56,7 +58,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     location: new FakeLocation(),
     launcher: new FakeLauncher(),
     appInfo: new FakeAppInfo(),
-    permissions: new FakePermissions(),
+    permissions,
     systemUi: new FakeSystemUi(),
     maps: { MapView: OfflineMapView, kind: 'offline' },
     webView: createFrameWebView('https://app.test/'),
