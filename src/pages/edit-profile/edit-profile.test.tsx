@@ -69,6 +69,8 @@ describe('the profile entry', () => {
   it.each([
     ['edit icon', 'Personal details', 'personalInformation'],
     ['settings icon', 'Settings', 'profileSettings'],
+    ['bell', 'Notifications', 'notifications'],
+    ['invoice details', 'Invoice details', 'allInvoices'],
   ] as const)('opens from its %s a screen over the whole app', async (_n, label, route) => {
     const { shell } = await showProfileEntry(MenuBrowseMode.close);
     await screen.findByText('EC');

@@ -15,9 +15,12 @@ import { kNoProfileTexts, type ProfileTexts, withProfile } from './profile-texts
 
 import type { OnNavigate } from '@/models/app-screen';
 import type { UserProfile } from '@/models/users-stuff/user-profile';
-import type { RouteProps } from '@/routes';
+import type { RouteName, RouteProps } from '@/routes';
 
 export type EditProfileProps = RouteProps<'profileHub'>;
+
+/** The screen each of the top icons opens. */
+const kIconScreens = { edit: 'personalInformation', settings: 'profileSettings', notifications: 'notifications' } as const satisfies Record<string, RouteName>;
 
 /** The texts of the latest profile: each value that is present replaces them, signed out keeps the last. */
 function useProfileTexts(): ProfileTexts {
@@ -54,7 +57,8 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
         <TopEditIcons
           onEdit={() => void NavigationService.instance.push(page('personalInformation', {}))}
           onSettings={() => void NavigationService.instance.push(page('profileSettings', { onNavigate }))}
-          onPointerDown={(which) => void preload(which === 'edit' ? 'personalInformation' : 'profileSettings')}
+          onNotifications={() => void NavigationService.instance.push(page('notifications'))}
+          onPointerDown={(which) => void preload(kIconScreens[which])}
         />
         <TopInformationBar
           {...texts}
@@ -71,6 +75,13 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
               onPress={() => void NavigationService.instance.push(page('cardsScreen', { onNavigate: fromAbove }))}
             />
           )}
+          <EditProfileButton
+            glyph="invoices"
+            textKey="myProfileScreen_invoiceData"
+            color={primary}
+            onPointerDown={() => void preload('allInvoices')}
+            onPress={() => void NavigationService.instance.push(page('allInvoices'))}
+          />
         </div>
       </div>
     </div>

@@ -36,8 +36,7 @@ export function ComplexIcon(props: SimpleIconProps) {
 export interface TopEditIconsProps {
   onEdit: () => void;
   onSettings: () => void;
-  /** Absent while the notification inbox is not part of the app: the bell is left out. */
-  onNotifications?: () => void;
+  onNotifications: () => void;
   onPointerDown?: (which: 'edit' | 'settings' | 'notifications') => void;
 }
 
@@ -62,16 +61,14 @@ export function TopEditIcons({ onEdit, onSettings, onNotifications, onPointerDow
         onPress={onSettings}
         onPointerDown={() => onPointerDown?.('settings')}
       />
-      {onNotifications && (
-        <ComplexIcon
-          asset="assets/icon_bell_top_panel.svg"
-          width={21}
-          height={19.87}
-          label={texts.getText('profile_edit_notifications')}
-          onPress={onNotifications}
-          onPointerDown={() => onPointerDown?.('notifications')}
-        />
-      )}
+      <ComplexIcon
+        asset="assets/icon_bell_top_panel.svg"
+        width={21}
+        height={19.87}
+        label={texts.getText('profile_edit_notifications')}
+        onPress={onNotifications}
+        onPointerDown={() => onPointerDown?.('notifications')}
+      />
     </div>
   );
 }
