@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { shot } from './local-app';
+import { openScreen } from './demo-customer';
+import { shot, startApp } from './local-app';
 
 // The demo's plain e-mail account, with a profile and no address of its own, so that the shell
 // opens on the demo's shared address without a chooser.
@@ -13,10 +14,10 @@ interface Backend {
 }
 
 /** Starts on a back end that forgets earlier runs; a reload later keeps what this run saved. */
-async function startSignedIn(page: Page): Promise<string[]> {
+async function startSignedIn(page: Page, profile: object | null = kProfile): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const patch = { [`users/${kAccount.uid}`]: kProfile, [`userAddresses/${kAccount.uid}`]: null };
+  const patch = { [`users/${kAccount.uid}`]: profile, [`userAddresses/${kAccount.uid}`]: null };
   await page.addInitScript((given) => {
     const fresh = sessionStorage.getItem('zv-e2e-started') === null;
     sessionStorage.setItem('zv-e2e-started', '1');
@@ -32,7 +33,7 @@ async function startSignedIn(page: Page): Promise<string[]> {
   await dialog.getByLabel('E-mail').fill(kAccount.email);
   await dialog.getByLabel('Password').fill(kAccount.password);
   await dialog.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
+  if (profile) await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
   return errors;
 }
 
@@ -61,6 +62,9 @@ test('the customer changes the name and e-mail, and finds them kept after a relo
   const hub = page.locator('[data-profile-hub]');
   await expect(hub.locator('[data-profile-name]')).toHaveText('Eleni Charalambous');
   await expect(hub.locator('[data-profile-phone]')).toHaveText(kProfile.phone);
+  // The demo's store takes cards.
+  await expect(hub.getByRole('button', { name: 'My cards' })).toBeVisible();
+  await expect(hub.getByRole('button', { name: 'Invoice details' })).toBeVisible();
   await shot(page, '1-hub');
 
   await hub.getByRole('button', { name: 'Personal details' }).click();
@@ -166,3 +170,47 @@ test('the customer deletes the account with the confirmation word and lands on t
   expect(await stored(page, `userTokens/${kAccount.uid}`)).toBeNull();
   expect(errors).toEqual([]);
 });
+
+test('an account that signed in without a phone is asked for one on its profile, and goes on to the shell', async ({ page }) => {
+  const errors = await startSignedIn(page, null);
+  await expect(page.getByRole('heading', { name: 'Create profile' })).toBeVisible();
+  await page.getByLabel('First name').fill('Eleni');
+  await page.getByLabel('Last name').fill('Charalambous');
+  await page.getByLabel('E-mail').fill('eleni@example.cy');
+  await page.getByLabel('Mobile number').fill('9900007');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Accept and continue' }).click();
+  // Seven digits are not a Cypriot mobile number: the field is marked and the form stays.
+  await expect(page.getByLabel('Mobile number')).toHaveAttribute('aria-invalid', 'true');
+  await shot(page, '1-phone-asked');
+  await page.getByLabel('Mobile number').fill('99000077');
+  await page.getByRole('button', { name: 'Accept and continue' }).click();
+  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
+  expect(await stored(page, `users/${kAccount.uid}/phone`)).toBe('+35799000077');
+  expect(errors).toEqual([]);
+});
+
+// Each edition's languages, in its configuration's order, with the section title in each.
+const kEditionLanguages = [
+  { projectId: 'zelvan-dev', languages: [['English', 'Language'], ['Ελληνικά', 'Γλώσσα']] },
+  { projectId: 'zv-pelinor', languages: [['Français', 'Langue'], ['English', 'Language']] },
+  { projectId: 'zv-ostrel', languages: [['Română', 'Limba'], ['English', 'Language']] },
+  { projectId: 'zv-dravet', languages: [['Ελληνικά', 'Γλώσσα'], ['English', 'Language']] },
+];
+
+for (const { projectId, languages } of kEditionLanguages) {
+  test(`the settings screen of ${projectId} offers each of its languages, and the texts follow`, async ({ page }) => {
+    const errors = await startApp(page, { projectId });
+    await expect(page.locator('[data-onboarding]')).toBeVisible();
+    await openScreen(page, 'settings', {});
+    const settings = page.locator('[data-settings-screen]');
+    await expect(settings.getByRole('radio')).toHaveCount(languages.length);
+    for (const [name, title] of [...languages].reverse().concat(languages)) {
+      await settings.getByRole('radio', { name }).check();
+      await expect(settings.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(settings.getByRole('radio', { name })).toBeChecked();
+    }
+    await shot(page, `settings-${projectId}`);
+    expect(errors).toEqual([]);
+  });
+}
