@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { openScreen } from './demo-customer';
-import { shot, startApp } from './local-app';
+import { kSingleStore, shot, startApp } from './local-app';
 
 // The demo's plain e-mail account, with a profile and no address of its own, so that the shell
 // opens on the demo's shared address without a chooser.
@@ -214,3 +214,25 @@ for (const { projectId, languages } of kEditionLanguages) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a guest signs in from the profile entry and goes on to profile creation, out of the browsing shell', async ({ page }) => {
+  const errors = await startApp(page, { patch: kSingleStore });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await page.getByRole('button', { name: 'Just browse' }).click();
+  await page.locator('[data-bottom-bar]').getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await shot(page, '1-guest-profile');
+  await page.getByLabel('Mobile number').fill('99000002');
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByLabel('Enter the 6-digit code we sent you').fill('000000');
+  // A wrong code says so in the app's words and empties the boxes.
+  await expect(page.getByRole('alert')).toHaveText('The code is not right. Check it and type it again.');
+  await expect(page.getByLabel('Enter the 6-digit code we sent you')).toHaveValue('');
+  await shot(page, '2-wrong-code');
+  await page.keyboard.type('123456');
+  await expect(page.getByRole('heading', { name: 'Create profile' })).toBeVisible();
+  await expect(page.locator('[data-bottom-bar]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
