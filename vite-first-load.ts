@@ -6,8 +6,8 @@ type Env = Record<string, string | undefined>;
 
 const kBackEnds = ['/src/platform/local-platform.ts', '/src/platform/firebase/firebase-platform.ts'];
 
-/** What connecting always loads on the web besides the back end: the offline map view and the web preferences. */
-const kStartUpModules = ['/src/platform/device/offline-map-view.tsx', '/node_modules/@capacitor/preferences/dist/esm/web.js'];
+/** What connecting always loads on the web besides the back end: the web preferences. */
+const kStartUpModules = ['/node_modules/@capacitor/preferences/dist/esm/web.js'];
 
 const posix = (path: string) => path.replaceAll('\\', '/');
 

@@ -3,7 +3,6 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { kLog } from './constants';
 import { editionName } from './environments/edition-names';
-import { installLocalTestHooks } from './local-test-hooks';
 import { MyApp } from './my-app';
 import { connectPlatform, hasPlatform } from './platform';
 import { listenToBackButton } from './platform/device/back-button';
@@ -32,7 +31,8 @@ function connect(): Promise<void> {
     platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });
     });
-    if (platform.local && globalThis.__zvLocal) installLocalTestHooks(globalThis.__zvLocal);
+    // Only browser tests hand the local back end hooks; nobody else loads the openers.
+    if (platform.local && globalThis.__zvLocal) (await import('./local-test-hooks')).installLocalTestHooks(globalThis.__zvLocal);
     await prepareDevice();
     prepareScreens();
   })().catch((error: unknown) => {

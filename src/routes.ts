@@ -1,7 +1,10 @@
 import type { AppVersion } from '@/models/app-configuration/app-version';
 import type { OnNavigate } from '@/models/app-screen';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { Category } from '@/models/menu/category';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
+import type { Product } from '@/models/product-related/product';
+import type { ProductPageState } from '@/models/product-related/product-page-state';
 import type { CompanyChoice, CompanyInfo } from '@/models/users-stuff/company-info';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { StoreChoice } from '@/services/addresses-service';
@@ -56,6 +59,30 @@ export interface RouteArgs {
   };
   /** The full-screen choice of one of the customer's addresses; it closes with the address tapped. */
   chooseAddress: undefined;
+  /**
+   * The product page: products one page each, their options and quantity, and the add to the cart.
+   * It closes with its `ProductPageState` after an add (or, given `fromOption` or `pageState`, with
+   * the selection for its opener to apply), and with nothing when left another way. Open it through
+   * `NavigationService.instance`, so it covers the bottom bar.
+   */
+  productPage: ProductPageArgs;
+  /** The categories of a menu: the shell's catalogue entry (or, with `showsStrip`, the categories strip). */
+  categoriesScreen: {
+    /** The browsed store's menu; no menu shows no categories. */
+    readonly menuId: string | null;
+    readonly showsStrip?: boolean;
+  };
+  /**
+   * One category's subcategories and products, with its siblings to swipe through. Push it on the
+   * shell's screen navigator (`useNavigator()`), so the bottom bar stays.
+   */
+  subcategoriesPage: {
+    readonly category: Category;
+    /** The siblings in display order, the opened one among them. */
+    readonly categories: readonly Category[];
+    /** A page of main categories (from the categories screen or the strip); false for one opened from a subcategory tile. */
+    readonly isMainCategory: boolean;
+  };
   /** Laid over everything while the installed version is below the configured minimum. */
   updateRequired: { readonly appVersion: AppVersion | null };
   /** The customer's saved cards in the current store (a top-level screen of the shell, or pushed by the profile hub). */
@@ -105,6 +132,19 @@ export interface RouteArgs {
 export interface ShellScreenArgs {
   /** The shell's switch; as a top-level screen, the back button leads to the home screen through it. */
   readonly onNavigate?: OnNavigate | null;
+}
+
+export interface ProductPageArgs {
+  /** The products that can be swiped through, in order; the page leaves out those unavailable in the store. */
+  readonly products: readonly Product[];
+  /** The category or subcategory the products come from: the page follows its products and prices. */
+  readonly category?: Category | null;
+  /** The page shown first, and the product the selection starts on (0 when not given). */
+  readonly startIndex?: number;
+  /** The page shows the product of an option (`products[0]`) with no quantity editor, and closes with the inner choice. */
+  readonly fromOption?: boolean;
+  /** A selection to start from (a cart line being changed, an option's earlier inner choice); the page closes with it. */
+  readonly pageState?: ProductPageState | null;
 }
 
 export interface LegalArgs extends ShellScreenArgs {

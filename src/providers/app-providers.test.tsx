@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { productReaders } from '@/models/product-related/product-readers';
@@ -31,15 +31,14 @@ describe('AppProviders', () => {
         <CartProbe />
       </AppHarness>,
     );
-    await flush();
-    expect(screen.getByTestId('cart')).toHaveTextContent(/^$/);
+    // The cart's code arrives after the first paint; signed out, the cart is empty.
+    await waitFor(() => expect(screen.getByTestId('cart')).toHaveTextContent(/^$/));
 
     await act(async () => {
       AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
       PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu-main', language: 'en', projectId: 'zelvan-dev' }));
     });
-    await flush();
-    expect(screen.getByTestId('cart')).toHaveTextContent('-Na:1:');
+    await waitFor(() => expect(screen.getByTestId('cart')).toHaveTextContent('-Na:1:'));
 
     await act(() => CartService.instance.editCart(BasketEntry.fromMap(line)!, 1, [option('mint')]));
     await flush();

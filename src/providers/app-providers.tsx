@@ -17,12 +17,11 @@ import { AddressesService } from '@/services/addresses-service';
 import { AppConfigurationService } from '@/services/app-configuration-service';
 import { AuthService } from '@/services/auth-service';
 import { AvailabilityService } from '@/services/availability-service';
-import { CartService } from '@/services/cart-service';
 import { CoverageService } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
-import { PaymentsService } from '@/services/payments-service';
 import { UserProfileService } from '@/services/user-profile-service';
+import { lazyStream } from '@/utils/lazy-stream';
 
 import { AppConfigurationStreamProvider } from './app-configuration-stream-provider';
 import { AuthStateContext, UserProfileContext } from './auth-state-context';
@@ -92,7 +91,8 @@ function createStreams(): AppStreams {
   return {
     iconsData: menu.getIconData(),
     authState: AuthService.instance.authSubject,
-    payCalvex: PaymentsService.instance.getPayCalvexConfiguration(),
+    // Not needed by the first screen: these services load after it.
+    payCalvex: lazyStream(async () => (await import('@/services/payments-service')).PaymentsService.instance.getPayCalvexConfiguration()),
     userProfile: UserProfileService.instance.getUserProfile(),
     texts: localization.getTextsRepository(),
     localization: localization.getLocalization(),
@@ -113,7 +113,7 @@ function createStreams(): AppStreams {
     ),
     browseState: CoverageService.instance.browseSubject.pipe(tap(logBrowseState)),
     appConfiguration: AppConfigurationService.instance.getGlobalAppConfiguration(),
-    cartEntries: CartService.instance.getCartEntries(),
+    cartEntries: lazyStream(async () => (await import('@/services/cart-service')).CartService.instance.getCartEntries()),
   };
 }
 

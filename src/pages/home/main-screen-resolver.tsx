@@ -18,6 +18,8 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
   switch (screen) {
     case AppScreen.browseScreen:
       return <BareHome />;
+    case AppScreen.catalogScreen:
+      return screenElement('categoriesScreen', { menuId: browseState.store.menuId });
     case AppScreen.profileScreen:
       // A customer who only browses has no account yet: the profile entry is where to sign in.
       return browseState.mode === MenuBrowseMode.view ? (

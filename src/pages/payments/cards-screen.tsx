@@ -19,8 +19,8 @@ import type { RouteArgs } from '@/routes';
 
 // The empty state's animation loads with it; where the player cannot start, the text stays alone.
 const EmptyAnimation = lazy(() =>
-  import('lottie-react').then(
-    ({ Lottie }) => ({ default: Lottie }),
+  import('@/widgets/helpers/lottie-light').then(
+    ({ LottieLight }) => ({ default: LottieLight }),
     (error: unknown) => {
       kLog.w('The empty-cards animation is not available', error);
       return { default: () => null };

@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { AppConfigurationService } from '@/services/app-configuration-service';
 import { LocalizationService } from '@/services/localization-service';
-import { flush } from '@/testing/flush';
 
 import { kSettingsLayoutWaitMs, SettingsScreen } from './settings-screen';
 
@@ -22,7 +21,9 @@ async function showSettings(options: TestPlatformOptions = {}) {
       <SettingsScreen />
     </AppHarness>,
   );
-  await flush();
+  // The layout document and the texts arrive on their own time.
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await waitFor(() => expect(screen.queryByText(/^language_/)).toBeNull());
   return app.platform;
 }
 
@@ -42,11 +43,10 @@ describe('SettingsScreen', () => {
     const platform = await showSettings({ preferences: { language: 'en' } });
     expect(screen.getByText('Language')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Ελληνικά' })));
-    await flush();
+    expect(await screen.findByText('Γλώσσα')).toBeInTheDocument();
     expect(LocalizationService.instance.currentLanguage).toBe('el');
     expect(platform.preferences.getString('language')).toBe('el');
     expect(screen.getByRole('radio', { name: 'Ελληνικά' })).toBeChecked();
-    expect(screen.getByText('Γλώσσα')).toBeInTheDocument();
   });
 
   it('draws the configured header when the edition has a layout document', async () => {
