@@ -115,6 +115,19 @@ export interface RouteArgs {
   /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
   companySelector: { readonly checkoutManager: CompanyChoice };
 
+  // The account area.
+  /** The profile hub: the shell's profile entry for a customer with an account. */
+  profileHub: { readonly browseState: MenuBrowseState; readonly onNavigate: OnNavigate };
+  /** The customer's names and e-mail; the phone is shown, not changed. */
+  personalInformation: ShellScreenArgs;
+  /** Language, legal texts, sign-out and account deletion. */
+  profileSettings: ShellScreenArgs & {
+    /** Handed over by the shell; not read. */
+    readonly browseState?: MenuBrowseState | null;
+  };
+  /** The choice of the app's language, in the look the configuration gives it. */
+  settings: ShellScreenArgs;
+
   // Home screen and orders.
   /** The home entry of the shell: the header and the configured sections. */
   homeScreen: {
@@ -124,10 +137,7 @@ export interface RouteArgs {
     readonly loyaltyDisabled: boolean;
   };
   /** The signed-in customer's orders (the profile's orders entry); also the shell's `ordersScreen`. */
-  orderHistory: {
-    /** The shell's switch: drawn as a top-level screen, the back button leads home through it. */
-    readonly onNavigate?: OnNavigate | null;
-  };
+  orderHistory: ShellScreenArgs;
   /** One past order in full, with the repeat button; opened from the history. */
   orderDetails: {
     readonly order: Order;
@@ -139,6 +149,12 @@ export interface RouteArgs {
     /** Its "View all": the profile opens `orderHistory`. */
     readonly onViewAll: () => void;
   };
+}
+
+/** What a screen that can also be a top-level screen of the shell is given. */
+export interface ShellScreenArgs {
+  /** The shell's switch; as a top-level screen, the back button leads to the home screen through it. */
+  readonly onNavigate?: OnNavigate | null;
 }
 
 export interface ProductPageArgs {
@@ -154,7 +170,7 @@ export interface ProductPageArgs {
   readonly pageState?: ProductPageState | null;
 }
 
-export interface LegalArgs {
+export interface LegalArgs extends ShellScreenArgs {
   /** The app's screen header when true; a bare back bar for use outside the shell otherwise. */
   readonly showHeader: boolean;
 }

@@ -13,6 +13,7 @@ import { useTheme } from '@/toolkit/theme';
 import { useScreenSize } from '@/toolkit/use-screen-size';
 import { kLog } from '@/utils/logger';
 import { isLoyaltyHidden } from '@/widgets/home-page/home-header-container';
+import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
 
 import { HomeHeader } from './home-header';
@@ -56,9 +57,13 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
         <div className={styles.headerArea}>
           <HomeHeader isViewMode={isViewMode} loyaltyHidden={loyaltyHidden} onSearch={null} onAddressTap={null} />
         </div>
-        {configuration.widgets.map((section, index) => (
-          <HomeSection key={index} section={section} width={width} language={language} onItemTap={onItemTap} />
-        ))}
+        {configuration === null ? (
+          <div className={styles.sectionsLoading}>
+            <ZVLoader />
+          </div>
+        ) : (
+          configuration.widgets.map((section, index) => <HomeSection key={index} section={section} width={width} language={language} onItemTap={onItemTap} />)
+        )}
         <div className={styles.closing}>
           <NeumorphicButton
             className={styles.startShopping}

@@ -1,6 +1,9 @@
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { screenElement } from '@/route-table';
+
+import styles from './main-screen.module.css';
 
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 
@@ -11,13 +14,30 @@ export interface MainScreenResolverProps {
 }
 
 /** The screen of each top-level entry. Entries whose screens are not part of the app yet show an empty area. */
-export function MainScreenResolver({ screen, browseState, onNavigate }: MainScreenResolverProps) {
+export function MainScreenResolver({ screen, onNavigate, browseState }: MainScreenResolverProps) {
   const loyaltyDisabled = !(useMaybeAppConfiguration()?.isLoyaltyEnabled ?? false);
   switch (screen) {
     case AppScreen.browseScreen:
       return screenElement('homeScreen', { onNavigate, menuBrowseState: browseState, loyaltyDisabled });
     case AppScreen.catalogScreen:
       return screenElement('categoriesScreen', { menuId: browseState.store.menuId });
+    case AppScreen.profileScreen:
+      // A customer who only browses has no account yet: the profile entry is where to sign in.
+      return browseState.mode === MenuBrowseMode.view ? (
+        <div className={styles.safeArea}>{screenElement('login', { showBack: false, browseState })}</div>
+      ) : (
+        screenElement('profileHub', { browseState, onNavigate })
+      );
+    case AppScreen.profileInformation:
+      return screenElement('personalInformation', { onNavigate });
+    case AppScreen.profileSettings:
+      return screenElement('profileSettings', { browseState, onNavigate });
+    case AppScreen.settingsScreen:
+      return screenElement('settings', { onNavigate });
+    case AppScreen.termsOfService:
+      return screenElement('termsOfService', { showHeader: true, onNavigate });
+    case AppScreen.privacyScreen:
+      return screenElement('privacyPolicy', { showHeader: true, onNavigate });
     case AppScreen.allInvoicesScreen:
       return screenElement('allInvoices');
     case AppScreen.notificationScreen:

@@ -92,7 +92,7 @@ export function OrdersHistoryPage({ onNavigate }: RouteProps<'orderHistory'>) {
       <CustomHeader
         title={<ZVText textKey="orderHistoryScreen_title" style={{ ...kStyleDefaultBold, fontSize: 22 }} />}
         // Drawn as the shell's orders screen, back leads home.
-        onBack={onNavigate ? () => onNavigate(AppScreen.browseScreen) : undefined}
+        onBackAtFirst={onNavigate ? () => onNavigate(AppScreen.browseScreen) : undefined}
       />
       {state.kind === 'orders' && sorted.length > 0 && (
         <div className={styles.sorts} data-order-sorts="">
