@@ -12,6 +12,8 @@ import type { LocalBackend } from '@/platform/local/local-backend';
 export function installLocalServices(backend: LocalBackend): void {
   backend.registerCallable('deleteMyUser', deleteMyUser(backend));
   backend.registerCallable('searchItems', searchItems);
+  // Only an edition with a points scheme has its callable, as on the real back end.
+  if (backend.points.callable !== '') backend.registerCallable(backend.points.callable, backend.points.handler);
   backend.registerHttp(`${kLocalMapsHost}/maps/api/`, mapsWebServices(readGazetteer(backend.places)));
   const { payments } = backend;
   for (const [projectId, merchant] of Object.entries(kRelayMerchants[backend.projectId] ?? {})) payments.merchants.set(projectId, merchant);
