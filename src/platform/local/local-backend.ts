@@ -60,6 +60,8 @@ export class LocalBackend {
   readonly payments: LocalPayments;
   /** The stand-in for the edition's points scheme, with its failure switches. */
   readonly points: LocalPointsScheme;
+  /** The back end's clock. */
+  readonly now: () => number;
   private readonly edition: DemoEdition;
 
   constructor(options: LocalBackendOptions) {
@@ -82,7 +84,8 @@ export class LocalBackend {
     this.places = edition.places ?? null;
     const hosts = Object.fromEntries(Object.entries(options.paymentHosts ?? {}).filter(([, value]) => value));
     this.payments = new LocalPayments({ ...kDefaultPaymentHosts, ...hosts }, options.now);
-    this.points = new LocalPointsScheme(edition.projectId, (path) => this.tree.peek(path), options.now);
+    this.points = new LocalPointsScheme(edition.projectId);
+    this.now = options.now ?? Date.now;
     if (options.patch) this.applyPatch(options.patch);
     installLocalServices(this);
   }
