@@ -113,6 +113,13 @@ export interface RouteArgs {
   invoiceEdit: { readonly company: CompanyInfo | null };
   /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
   companySelector: { readonly checkoutManager: CompanyChoice };
+
+  // Loyalty.
+  /** The loyalty page: credit or points (the shell's `loyaltyScreen`, the profile's loyalty card). */
+  loyalty: {
+    /** Handed over like to the shell's other screens; nothing on the page switches screens. */
+    readonly onNavigate?: OnNavigate;
+  };
 }
 
 export interface ProductPageArgs {
