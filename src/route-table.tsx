@@ -50,6 +50,9 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   allInvoices: { load: () => import('@/pages/edit-profile/all-invoices').then((m) => m.AllInvoices) },
   invoiceEdit: { load: () => import('@/pages/edit-profile/invoice-edit-screen').then((m) => m.InvoiceEditScreen) },
   companySelector: { load: () => import('@/pages/edit-profile/company-selector-page').then((m) => m.CompanySelectorPage) },
+  cartScreen: { load: () => import('@/pages/cart/cart-screen').then((m) => m.CartScreen) },
+  checkout: { load: () => import('@/pages/cart/checkout-unavailable').then((m) => m.CheckoutUnavailable) },
+  checkoutStatus: { load: () => import('@/pages/cart/checkout-status').then((m) => m.CheckoutStatus) },
   loyalty: { load: () => import('@/pages/loyalty/loyalty-screen').then((m) => m.LoyaltyScreen) },
 };
 

@@ -14,11 +14,14 @@ const kFill = new Color(0xfff3f3f3);
 /** The gap after the back button. */
 export const kCustomHeaderGap = 32;
 
-/** The header of most inner pages: a soft-shadow back button that closes the page, then the title. */
-export function CustomHeader({ title }: { title?: ReactNode }) {
+/**
+ * The header of most inner pages: a soft-shadow back button that closes the page, then the title.
+ * `compact` is the checkout's lower bar (80 high, its row in the middle).
+ */
+export function CustomHeader({ title, compact = false }: { title?: ReactNode; compact?: boolean }) {
   const close = useCloseRoute();
   return (
-    <header className={`${styles.bar} ${styles.customBar}`}>
+    <header className={`${styles.bar} ${compact ? styles.compactBar : styles.customBar}`}>
       {/* Two surfaces of the same size make the button's double rim; the inner one takes the tap. */}
       <Neumorphic
         className={styles.back}

@@ -24,6 +24,8 @@ export function MainScreenResolver({ screen, browseState, onNavigate }: MainScre
       return screenElement('notificationSettings', { onNavigate });
     case AppScreen.cardsScreen:
       return screenElement('cardsScreen', { onNavigate });
+    case AppScreen.cartScreen:
+      return screenElement('cartScreen', { onNavigate });
     case AppScreen.loyaltyScreen:
       return screenElement('loyalty', { onNavigate });
     default:
