@@ -63,9 +63,12 @@ function CheckoutCards({ costs }: { costs: CheckoutCardsCosts }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f3f3f3' }} data-checkout-cards="">
       <ScreenHeader title="checkoutScreen_title" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {/* A plain column, as the checkout's scrolling list: the totals card follows the others. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 24px' }}>
         <VoucherSelector manager={manager} chooseCompany={chooseInvoiceCompany} />
+        <div style={{ height: 16 }} />
         {loyaltyEnabled && <LoyaltySelector balance={balance} productsTotal={form.productsTotal} pointsConfig={pointsConfig} manager={manager} loyaltyType={kind} />}
+        <div style={{ height: 16 }} />
         <TotalAmountToPayCard
           form={form}
           deliveryCostCents={costs.deliveryCostCents ?? coverage?.deliveryCostCents ?? 0}

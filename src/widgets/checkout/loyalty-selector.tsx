@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { canUseLoyalty, maxUsableLoyalty, pointsStep, pointsWorthCents, sliderDivisions } from '@/models/loyalty/loyalty-amounts';
@@ -87,6 +87,7 @@ export function LoyaltyAmountSelector({ kind, maxUsable, initialValue, manager, 
               ref={range}
               type="range"
               className={styles.range}
+              style={{ '--zv-fill': `${share}%` } as CSSProperties}
               min={0}
               max={maxUsable}
               step={step}
@@ -101,6 +102,13 @@ export function LoyaltyAmountSelector({ kind, maxUsable, initialValue, manager, 
               onPointerUp={() => setDragging(false)}
             />
           </div>
+          {divisions !== null && divisions <= 20 && (
+            <div className={styles.ticks} aria-hidden="true">
+              {Array.from({ length: divisions + 1 }, (_, i) => (
+                <span key={i} className={styles.tick} style={{ left: `${(i / divisions) * 100}%` }} />
+              ))}
+            </div>
+          )}
           <div className={styles.labels}>
             <ZVText textKey={loyaltyValueLabel(kind, shown)} />
             <ZVText textKey={loyaltyValueLabel(kind, maxUsable)} />
