@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { kBarcodeCardEdition } from '@/environments/points-schemes';
 import { activeProject } from '@/environments/project';
+import { AppScreen } from '@/models/app-screen';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { AppScreenHeader } from '@/widgets/app-screen-header';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -38,13 +39,16 @@ function LoyaltyCardButton() {
  * The loyalty page: the customer's money credit, or points with the scheme's reward information,
  * in the edition's loyalty kind. The edition whose card is scanned at the till shows the card too.
  */
-export function LoyaltyScreen(_props: RouteArgs['loyalty']) {
+export function LoyaltyScreen({ onNavigate }: RouteArgs['loyalty']) {
   const [kind] = useState(() => LoyaltyTypeMap.getLoyaltyType());
   const balance = useLoyaltyBalance();
   const points = kind === LoyaltyType.pointsViewOnly;
   return (
     <div className={styles.page} data-loyalty-screen={kind}>
-      <AppScreenHeader titleKey={points ? 'profile_edit_points_bonus' : 'profile_edit_loyalty_bonus'} />
+      <AppScreenHeader
+        titleKey={points ? 'profile_edit_points_bonus' : 'profile_edit_loyalty_bonus'}
+        onBackAtFirst={onNavigate ? () => onNavigate(AppScreen.browseScreen) : undefined}
+      />
       <div className={styles.badge}>
         <CircularLoyalty balance={balance} />
       </div>
