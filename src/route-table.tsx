@@ -56,6 +56,10 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   personalInformation: { load: () => import('@/pages/edit-profile/personal-information').then((m) => m.PersonalInformation) },
   profileSettings: { load: () => import('@/pages/edit-profile/profile-settings').then((m) => m.ProfileSettings) },
   settings: { load: () => import('@/pages/settings/settings-screen').then((m) => m.SettingsScreen) },
+  cartScreen: { load: () => import('@/pages/cart/cart-screen').then((m) => m.CartScreen) },
+  checkout: { load: () => import('@/pages/cart/checkout-unavailable').then((m) => m.CheckoutUnavailable) },
+  checkoutStatus: { load: () => import('@/pages/cart/checkout-status').then((m) => m.CheckoutStatus) },
+  loyalty: { load: () => import('@/pages/loyalty/loyalty-screen').then((m) => m.LoyaltyScreen) },
   // Home screen and orders.
   homeScreen: { load: () => import('@/pages/home/main-home-screen').then((m) => m.MainHomeScreen) },
   orderHistory: { load: () => import('@/pages/orders/orders-history-page').then((m) => m.OrdersHistoryPage) },

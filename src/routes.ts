@@ -1,7 +1,10 @@
 import type { AppVersion } from '@/models/app-configuration/app-version';
 import type { OnNavigate } from '@/models/app-screen';
+import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { Discounts } from '@/models/discounts/discounts';
 import type { Category } from '@/models/menu/category';
+import type { CheckoutResult } from '@/models/orders/checkout-result';
 import type { Order } from '@/models/orders/order';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
 import type { Product } from '@/models/product-related/product';
@@ -115,6 +118,18 @@ export interface RouteArgs {
   /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
   companySelector: { readonly checkoutManager: CompanyChoice };
 
+  // The cart and the order status.
+  /** The cart tab of the shell: the customer's cart in the browsed store, up to the continue button. */
+  cartScreen: { readonly onNavigate: OnNavigate };
+  /** The checkout, pushed over the whole app by the cart's continue button; it closes with a `CheckoutResult`, or with nothing when left. */
+  checkout: CheckoutArgs;
+  /** The order status sheet's content; `showCheckoutStatus` (src/show-checkout-status.ts) opens it in its sheet. */
+  checkoutStatus: { readonly result: CheckoutResult };
+
+  // Loyalty.
+  /** The loyalty page: credit or points (the shell's `loyaltyScreen`, the profile's loyalty card). */
+  loyalty: ShellScreenArgs;
+
   // The account area.
   /** The profile hub: the shell's profile entry for a customer with an account. */
   profileHub: { readonly browseState: MenuBrowseState; readonly onNavigate: OnNavigate };
@@ -149,6 +164,18 @@ export interface RouteArgs {
     /** Its "View all": the profile opens `orderHistory`. */
     readonly onViewAll: () => void;
   };
+}
+
+/** What the cart hands the checkout: the products total after discounts and what it was made from. */
+export interface CheckoutArgs {
+  /** Cents. */
+  readonly productsTotal: number;
+  /** The lines' clicks, a line sold by weight or by counted pieces counting once. */
+  readonly productsCount: number;
+  readonly entries: readonly BasketEntry[];
+  readonly discounts: Discounts | null;
+  readonly ordersCount: number;
+  readonly hidePrices: boolean;
 }
 
 /** What a screen that can also be a top-level screen of the shell is given. */

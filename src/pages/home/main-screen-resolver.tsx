@@ -44,6 +44,10 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('notificationSettings', { onNavigate });
     case AppScreen.cardsScreen:
       return screenElement('cardsScreen', { onNavigate });
+    case AppScreen.cartScreen:
+      return screenElement('cartScreen', { onNavigate });
+    case AppScreen.loyaltyScreen:
+      return screenElement('loyalty', { onNavigate });
     case AppScreen.ordersScreen:
       return screenElement('orderHistory', { onNavigate });
     default:
