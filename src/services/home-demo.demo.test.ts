@@ -1,3 +1,4 @@
+import { demoEditionIds } from '@demo';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -16,7 +17,7 @@ import type { HomescreenConfiguration } from '@/models/homescreen/homescreen-con
 import type { HomescreenWidgetItem } from '@/models/homescreen/homescreen-widget-item';
 import type { AllCategories } from '@/models/menu/all-categories';
 
-const kEditions = ['zelvan-dev', 'zv-dravet', 'zv-ostrel', 'zv-pelinor'];
+const kEditions = demoEditionIds();
 
 /** What a home document must hold for its screen to show every kind of section and open every kind of target. */
 async function expectComplete(configuration: HomescreenConfiguration, categories: AllCategories): Promise<void> {

@@ -1,4 +1,4 @@
-import { loadDemoEdition } from '@demo';
+import { demoEditionIds, loadDemoEdition } from '@demo';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -16,9 +16,15 @@ const kCustomers: Record<string, string> = {
   'zv-dravet': 'dravet-plain-user',
   'zv-ostrel': 'ostrel-plain-user',
   'zv-pelinor': 'pelinor-plain-user',
+  'zv-lumaro-plus': 'lumaro-plain-user',
+  'zv-sovane': 'sovane-plain-user',
 };
 
 describe('the demo orders', () => {
+  it('are kept for every demo edition', () => {
+    expect(Object.keys(kCustomers).sort()).toEqual(demoEditionIds());
+  });
+
   it.each(Object.entries(kCustomers))('%s: its e-mail customer has delivered, rejected and open orders that read well and add up', async (projectId, uid) => {
     const errors = vi.spyOn(kLog, 'e');
     const edition = await loadDemoEdition(projectId);

@@ -1,18 +1,26 @@
+import { useState } from 'react';
+
 import { kColorWhite, kStyleDefault } from '@/constants';
+import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { AppScreen } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { platform } from '@/platform';
 import { useAllCategories, useHomescreenConfiguration } from '@/providers/catalogue-contexts';
-import { useLanguage } from '@/providers/texts-context';
+import { useLanguage, useTexts } from '@/providers/texts-context';
 import { page } from '@/route-table';
+import { LoyaltyService } from '@/services/loyalty-service';
 import { MenuService } from '@/services/menu-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { useTheme } from '@/toolkit/theme';
 import { useScreenSize } from '@/toolkit/use-screen-size';
+import { useStream } from '@/toolkit/use-stream';
 import { kLog } from '@/utils/logger';
 import { isLoyaltyHidden } from '@/widgets/home-page/home-header-container';
+import { HomeEuroLoyalty, HomescreenLumaroPoints } from '@/widgets/loyalty/homescreen-loyalty';
+import { loyaltyMoneyText } from '@/widgets/loyalty/loyalty-balance';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -23,6 +31,15 @@ import styles from './main-home-screen.module.css';
 
 import type { HomescreenWidgetItem } from '@/models/homescreen/homescreen-widget-item';
 import type { RouteProps } from '@/routes';
+
+/** The header's money strip: the customer's credit between the two texts, following the balance. */
+function HomeMoneyLoyalty() {
+  const [balance$] = useState(() => LoyaltyService.instance.getUserRemainingLoyalty());
+  const cents = useStream<number | null>(balance$, null, Object.is, (error: unknown) => kLog.e('The loyalty balance of the home header could not be read', error));
+  const texts = useTexts();
+  if (cents === null) return <ZVLoader />;
+  return <HomeEuroLoyalty loyaltyTextFirst={texts.getText('loyaltyTextFirst')} loyaltyAmountText={loyaltyMoneyText(cents)} loyaltyTextSecond={texts.getText('loyaltyTextSecond')} />;
+}
 
 /**
  * The home screen: the header, then the configured sections in their stored order, then the button
@@ -37,7 +54,8 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
   const allCategories = useAllCategories();
   const theme = useTheme();
   const isViewMode = menuBrowseState.mode === MenuBrowseMode.view;
-  const loyaltyHidden = isLoyaltyHidden({ loyaltyDisabled, pointsViewOnly: false, isViewMode });
+  const [pointsViewOnly] = useState(() => LoyaltyTypeMap.getLoyaltyType() === LoyaltyType.pointsViewOnly);
+  const loyaltyHidden = isLoyaltyHidden({ loyaltyDisabled, pointsViewOnly, isViewMode });
 
   const onItemTap = (item: HomescreenWidgetItem) => {
     void launchHomeItem(item, {
@@ -55,7 +73,13 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
     <div className={styles.page} data-home-screen="" data-browse-mode={menuBrowseState.mode}>
       <div className={styles.scroll}>
         <div className={styles.headerArea}>
-          <HomeHeader isViewMode={isViewMode} loyaltyHidden={loyaltyHidden} onSearch={null} onAddressTap={null} />
+          <HomeHeader
+            isViewMode={isViewMode}
+            loyaltyHidden={loyaltyHidden}
+            onSearch={null}
+            onAddressTap={null}
+            loyaltyStrip={loyaltyHidden ? null : pointsViewOnly ? <HomescreenLumaroPoints /> : <HomeMoneyLoyalty />}
+          />
         </div>
         {configuration === null ? (
           <div className={styles.sectionsLoading}>
