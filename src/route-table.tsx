@@ -50,6 +50,8 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   allInvoices: { load: () => import('@/pages/edit-profile/all-invoices').then((m) => m.AllInvoices) },
   invoiceEdit: { load: () => import('@/pages/edit-profile/invoice-edit-screen').then((m) => m.InvoiceEditScreen) },
   companySelector: { load: () => import('@/pages/edit-profile/company-selector-page').then((m) => m.CompanySelectorPage) },
+  searchScreen: { load: () => import('@/pages/menu/search/search-screen').then((m) => m.SearchScreen) },
+  searchedProductPage: { load: () => import('@/pages/product/searched-product-page').then((m) => m.SearchedProductPageProvider) },
 };
 
 /** Every route name, in the table's order. */

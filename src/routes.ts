@@ -1,6 +1,7 @@
 import type { AppVersion } from '@/models/app-configuration/app-version';
 import type { OnNavigate } from '@/models/app-screen';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { Discounts } from '@/models/discounts/discounts';
 import type { Category } from '@/models/menu/category';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
 import type { Product } from '@/models/product-related/product';
@@ -113,6 +114,29 @@ export interface RouteArgs {
   invoiceEdit: { readonly company: CompanyInfo | null };
   /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
   companySelector: { readonly checkoutManager: CompanyChoice };
+
+  // Catalogue search.
+  /** The catalogue search, over the whole app (through the navigation service); it closes with nothing. */
+  searchScreen: {
+    /** Opened with a term (the home search bar): the results for `searchTerm` show at once. */
+    readonly hasSearchTerm: boolean;
+    readonly searchTerm?: string;
+    /** The opener's browse state: its store's menu gives the categories of the filter sheet. */
+    readonly browseState: MenuBrowseState | null;
+  };
+  /** The found products one page each, to choose options and quantity and add to the cart; closes with its selection after an add. */
+  searchedProductPage: SearchedProductPageArgs;
+}
+
+export interface SearchedProductPageArgs {
+  /** The found products, in the order of the results; every one is a page. */
+  readonly products: readonly Product[];
+  /** The page shown first, and the product the selection starts on. */
+  readonly startIndex: number;
+  /** What priced the results: the page keeps them as given. */
+  readonly ordersCount: number;
+  readonly discounts: Discounts | null;
+  readonly language: string;
 }
 
 export interface ProductPageArgs {
