@@ -1,9 +1,10 @@
-import { Component, type ComponentType, createElement, type ReactNode, Suspense, use } from 'react';
+import { Component, type ComponentType, createElement, type ReactNode, Suspense, use, useEffect } from 'react';
 
 import { StartUpErrorScreen } from '@/pages/home/start-up-error-screen';
 import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
 import { LocalizationService } from '@/services/localization-service';
 import { RoutePage } from '@/toolkit/navigator-controller';
+import { markFirstScreenShown } from '@/utils/first-screen';
 import { kLog } from '@/utils/logger';
 import { ZVLoader } from '@/widgets/zv-loader';
 
@@ -108,6 +109,7 @@ export function preload(name: RouteName): Promise<void> {
 function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
   // A loaded screen draws at once; otherwise the nearest Suspense shows the loader until it arrives.
   const screen = loaded.get(name) ?? use(load(name));
+  useEffect(markFirstScreenShown, []);
   return createElement(screen, args ?? {});
 }
 
