@@ -1,4 +1,4 @@
-import { searchResultsShown } from './toggleable-search-state';
+import { searchResultsShown } from './search-term';
 
 /** How many recent terms the device keeps. */
 export const kRecentSearchesKept = 10;

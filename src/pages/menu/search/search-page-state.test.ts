@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
@@ -24,6 +24,10 @@ beforeEach(async () => {
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
   CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store));
 });
+
+// The search's own module arrives on the first search, once per run: it is in before the tests, which
+// then wait only for the answers.
+beforeAll(() => import('@/services/menu-search'));
 
 afterEach(() => stop());
 

@@ -1,7 +1,7 @@
 import { kLog } from '@/constants';
 import { ChangeNotifier } from '@/models/change-notifier';
 import { SearchFilters } from '@/models/menu/search-filters';
-import { searchResultsShown } from '@/models/menu/toggleable-search-state';
+import { searchResultsShown } from '@/models/menu/search-term';
 import { MenuService } from '@/services/menu-service';
 import { RecentSearchesService } from '@/services/recent-searches-service';
 

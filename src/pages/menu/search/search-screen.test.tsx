@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
@@ -16,6 +16,10 @@ import { kLog } from '@/utils/logger';
 import { SearchScreen } from './search-screen';
 
 import type { Functions } from '@/platform/functions';
+
+// The search's own module arrives on the first search, once per run: it is in before the tests, which
+// then wait only for the answers.
+beforeAll(() => import('@/services/menu-search'));
 
 afterEach(() => {
   cleanup();
