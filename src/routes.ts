@@ -115,6 +115,19 @@ export interface RouteArgs {
   /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
   companySelector: { readonly checkoutManager: CompanyChoice };
 
+  // The account area.
+  /** The profile hub: the shell's profile entry for a customer with an account. */
+  profileHub: { readonly browseState: MenuBrowseState; readonly onNavigate: OnNavigate };
+  /** The customer's names and e-mail; the phone is shown, not changed. */
+  personalInformation: ShellScreenArgs;
+  /** Language, legal texts, sign-out and account deletion. */
+  profileSettings: ShellScreenArgs & {
+    /** Handed over by the shell; not read. */
+    readonly browseState?: MenuBrowseState | null;
+  };
+  /** The choice of the app's language, in the look the configuration gives it. */
+  settings: ShellScreenArgs;
+
   // Catalogue search.
   /** The catalogue search, over the whole app (through the navigation service); it closes with nothing. */
   searchScreen: {
@@ -126,6 +139,12 @@ export interface RouteArgs {
   };
   /** The found products one page each, to choose options and quantity and add to the cart; closes with its selection after an add. */
   searchedProductPage: SearchedProductPageArgs;
+}
+
+/** What a screen that can also be a top-level screen of the shell is given. */
+export interface ShellScreenArgs {
+  /** The shell's switch; as a top-level screen, the back button leads to the home screen through it. */
+  readonly onNavigate?: OnNavigate | null;
 }
 
 export interface SearchedProductPageArgs {
@@ -152,7 +171,7 @@ export interface ProductPageArgs {
   readonly pageState?: ProductPageState | null;
 }
 
-export interface LegalArgs {
+export interface LegalArgs extends ShellScreenArgs {
   /** The app's screen header when true; a bare back bar for use outside the shell otherwise. */
   readonly showHeader: boolean;
 }
