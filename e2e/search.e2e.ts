@@ -117,7 +117,7 @@ test('a term searched is kept on the device, and searched again from the home se
   await expect(recent.locator('[data-recent-search]')).toHaveText(['lemon', 'halloumi']);
   await shot(page, 'home-search-recent');
 
-  await recent.getByRole('button', { name: 'remove lemon' }).click();
+  await recent.getByRole('button', { name: 'Remove lemon' }).click();
   await expect(recent.locator('[data-recent-search]')).toHaveText(['halloumi']);
   await recent.getByRole('button', { name: 'halloumi', exact: true }).click();
   const screen = page.locator('[data-search-screen]');

@@ -104,7 +104,7 @@ describe('the home search bar', { timeout: 15_000 }, () => {
   it('removes a recent term, and the next older one comes into the list', async () => {
     const { push } = await show({ recent: ['one', 'two', 'three', 'four', 'five'] });
     await focus();
-    fireEvent.click(within(panel()).getByRole('button', { name: 'remove two' }));
+    fireEvent.click(within(panel()).getByRole('button', { name: 'Remove two' }));
     await flush();
     expect(listed()).toEqual(['one', 'three', 'four', 'five']);
     expect(field()).toHaveFocus();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { kColorText, kStyleDefault, kStyleDefaultBold, kStyleDefaultLight } from '@/constants';
+import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -51,6 +52,7 @@ export function ToggleableSearchBar(props: ToggleableSearchBarProps) {
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const theme = useTheme();
+  const texts = useTexts();
   const primary = theme.primaryColor;
   const focusOnShow = useRef(props.focusOnShow);
 
@@ -134,7 +136,7 @@ export function ToggleableSearchBar(props: ToggleableSearchBarProps) {
                   type="button"
                   className={styles.remove}
                   tabIndex={focused ? 0 : -1}
-                  aria-label={`remove ${term}`}
+                  aria-label={texts.getText('a11y_removeRecentSearch', { '{{0}}': term })}
                   onClick={() => props.onRemoveRecent(term)}
                 >
                   <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">

@@ -136,7 +136,7 @@ export function SearchScreen(args: RouteProps<'searchScreen'>) {
             className={styles.field}
             style={{ depth: -4, shape: 'flat', color: null, intensity: 12, boxShape: { kind: 'roundRect', radius: 12 } }}
           >
-            <button type="button" className={styles.searchIcon} aria-label="search" onClick={() => state.searchIconTapped(text)}>
+            <button type="button" className={styles.searchIcon} aria-label={texts.getText('a11y_search')} onClick={() => state.searchIconTapped(text)}>
               <SvgIcon asset="assets/search.png" width={20} color={primary} />
             </button>
             <input
