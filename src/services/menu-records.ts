@@ -1,14 +1,13 @@
 // The catalogue's record readers that only the browsing screens need: products, stores and their
-// delivery areas, discount tiers, the home screen and search answers. The menu service loads this
-// module on its first such read, so none of it travels before the first screen (start-up reads
-// only the category tree and the icons).
+// delivery areas, discount tiers and the home screen (the search has its own, menu-search.ts). The
+// menu service loads this module on its first such read, so none of it travels before the first
+// screen (start-up reads only the category tree and the icons).
 import { kLog } from '@/constants';
 import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { Discounts } from '@/models/discounts/discounts';
 import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { sortByOrder } from '@/models/menu/catalogue-order';
-import { SearchResults } from '@/models/menu/search-results';
 import { productReaders } from '@/models/product-related/product-readers';
 import { Store } from '@/models/store/store';
 import { storedEntries } from '@/models/stored-record';
@@ -96,9 +95,4 @@ export function homescreenOf(raw: unknown): HomescreenConfiguration {
     kLog.e('The home-screen configuration is unreadable; showing none', error);
     return HomescreenConfiguration.empty;
   }
-}
-
-/** A search answer; anything but a map (no data included) is no results. */
-export function searchResultsOf(answer: Record<string, unknown>): SearchResults {
-  return SearchResults.fromMap(answer) as SearchResults;
 }
