@@ -88,12 +88,13 @@ test('the strips open their products and categories, and a target the catalogue 
   expect(errors).toEqual([]);
 });
 
-test('a signed-in customer sees the delivery address, and with two stores the store row opens the store map', async ({ page }) => {
+test('a signed-in customer sees the delivery address and the credit, and with two stores the store row opens the store map', async ({ page }) => {
   const errors = await startAsDemoCustomer(page);
   const header = page.locator('[data-home-header]');
   await expect(header).toHaveAttribute('data-stores', '2');
   await expect(header.locator('[data-header-row="address"]')).toContainText('Lidras 210');
   await expect(header.locator('[data-header-row="store"]')).toContainText('information');
+  await expect(header.locator('[data-loyalty-strip]')).toContainText('You have 12,50€ to spend');
   await shot(page, 'home-signed-in');
   await header.getByRole('button', { name: 'store' }).click();
   await expect(page.locator('[data-screen="chooseStore"]')).toBeVisible();
@@ -111,4 +112,27 @@ test.describe('an edition that keeps its home per store', () => {
     await shot(page, 'home-dravet-store');
     expect(errors).toEqual([]);
   });
+});
+
+test('the search bar comes down from the header icon with the keyboard, and over the page once it scrolls', async ({ page }) => {
+  const errors = await startAsDemoCustomer(page);
+  const home = page.locator('[data-home-screen]');
+  const bar = page.locator('[data-home-search-bar]');
+  await expect(bar).toHaveCount(0);
+  await home.locator('[data-home-header]').getByRole('button', { name: 'search' }).click();
+  await expect(bar.getByRole('textbox')).toBeFocused();
+  await shot(page, 'home-search-open');
+  // Opened from the icon, cancel closes it.
+  await bar.getByRole('button', { name: 'Cancel' }).click();
+  await expect(bar).toHaveCount(0);
+
+  // Scrolled past the header, the bar stays over the page without taking the keyboard.
+  await home.locator('[data-home-section="products"]').first().scrollIntoViewIfNeeded();
+  await expect(bar).toBeVisible();
+  await expect(bar.getByRole('textbox')).not.toBeFocused();
+  await shot(page, 'home-search-scrolled');
+  await bar.getByRole('textbox').fill('halloumi');
+  await bar.getByRole('textbox').press('Enter');
+  await expect(page.locator('[data-search-screen]')).toBeVisible();
+  expect(errors).toEqual([]);
 });

@@ -93,9 +93,12 @@ export class ScreenLoadError extends Error {
 function load(name: RouteName): Promise<AnyScreen> {
   let pending = loading.get(name);
   if (!pending) {
-    pending = (kRoutes[name].load as () => Promise<AnyScreen>)().then(
+    const tracked: Promise<AnyScreen> & { status?: 'fulfilled'; value?: AnyScreen } = (kRoutes[name].load as () => Promise<AnyScreen>)().then(
       (screen) => {
         loaded.set(name, screen);
+        // Marked as React marks the promises it reads: `use()` then gives the screen without suspending.
+        tracked.status = 'fulfilled';
+        tracked.value = screen;
         return screen;
       },
       (error: unknown) => {
@@ -103,6 +106,7 @@ function load(name: RouteName): Promise<AnyScreen> {
         throw new ScreenLoadError(name, error);
       },
     );
+    pending = tracked;
     loading.set(name, pending);
   }
   return pending;
@@ -123,7 +127,9 @@ export function preload(name: RouteName): Promise<void> {
 
 function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
   // A loaded screen draws at once; otherwise the nearest Suspense shows the loader until it arrives.
-  const screen = loaded.get(name) ?? use(load(name));
+  // use() is called on every render: leaving it out once the chunk is in breaks a render React
+  // replays after the suspension, when the chunk arrives while that render is still running.
+  const screen = use(load(name));
   useEffect(markFirstScreenShown, []);
   return createElement(screen, args ?? {});
 }

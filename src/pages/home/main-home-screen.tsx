@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type UIEvent, useEffect, useState } from 'react';
 
 import { kColorWhite, kStyleDefault } from '@/constants';
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
@@ -7,6 +7,7 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { platform } from '@/platform';
 import { useAllCategories, useHomescreenConfiguration } from '@/providers/catalogue-contexts';
+import { useToggleableSearchState } from '@/providers/notifier-contexts';
 import { useLanguage, useTexts } from '@/providers/texts-context';
 import { page } from '@/route-table';
 import { LoyaltyService } from '@/services/loyalty-service';
@@ -28,9 +29,13 @@ import { HomeHeader } from './home-header';
 import { launchHomeItem } from './home-item-launcher';
 import { HomeSection } from './home-sections';
 import styles from './main-home-screen.module.css';
+import { ToggleableSearch } from './toggleable-search';
 
 import type { HomescreenWidgetItem } from '@/models/homescreen/homescreen-widget-item';
 import type { RouteProps } from '@/routes';
+
+/** How far the page scrolls before the search bar comes down over it. */
+export const kSearchBarScrollOffset = 62;
 
 /** The header's money strip: the customer's credit between the two texts, following the balance. */
 function HomeMoneyLoyalty() {
@@ -54,6 +59,34 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
   const allCategories = useAllCategories();
   const theme = useTheme();
   const isViewMode = menuBrowseState.mode === MenuBrowseMode.view;
+  const searchState = useToggleableSearchState();
+  // The bar shows only once this screen has shown it: one left up by an earlier home screen is not carried over.
+  const [searchShown, setSearchShown] = useState(false);
+  useEffect(() => {
+    searchState.update({ searchShown: false, focusSearchField: false });
+  }, [searchState]);
+  const showSearch = (focus: boolean) => {
+    searchState.update({ searchShown: true, focusSearchField: focus });
+    setSearchShown(true);
+  };
+  const hideSearch = () => {
+    searchState.update({ searchShown: false });
+    setSearchShown(false);
+  };
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const offset = event.currentTarget.scrollTop;
+    if (offset > kSearchBarScrollOffset) {
+      if (!searchState.searchShown) showSearch(false);
+    } else if (searchState.searchShown) {
+      hideSearch();
+    }
+  };
+  // Opened from the header's icon, cancel and a tap below the bar close it; shown by scrolling, they only let the keyboard go.
+  const leaveSearch = () => {
+    if (searchState.focusSearchField) hideSearch();
+    else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
   const [pointsViewOnly] = useState(() => LoyaltyTypeMap.getLoyaltyType() === LoyaltyType.pointsViewOnly);
   const loyaltyHidden = isLoyaltyHidden({ loyaltyDisabled, pointsViewOnly, isViewMode });
 
@@ -71,12 +104,12 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
 
   return (
     <div className={styles.page} data-home-screen="" data-browse-mode={menuBrowseState.mode}>
-      <div className={styles.scroll}>
+      <div className={styles.scroll} onScroll={onScroll}>
         <div className={styles.headerArea}>
           <HomeHeader
             isViewMode={isViewMode}
             loyaltyHidden={loyaltyHidden}
-            onSearch={null}
+            onSearch={() => showSearch(true)}
             onAddressTap={null}
             loyaltyStrip={loyaltyHidden ? null : pointsViewOnly ? <HomescreenLumaroPoints /> : <HomeMoneyLoyalty />}
           />
@@ -98,6 +131,11 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
           </NeumorphicButton>
         </div>
       </div>
+      {searchShown && searchState.searchShown && (
+        <div className={styles.search}>
+          <ToggleableSearch onCancel={leaveSearch} onOutsideTap={leaveSearch} browseState={menuBrowseState} />
+        </div>
+      )}
     </div>
   );
 }
