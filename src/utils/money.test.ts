@@ -43,4 +43,13 @@ describe('Money', () => {
     expect(() => Money.format(1.5)).toThrow(RangeError);
     expect(() => Money.afterDiscount(10, Number.NaN)).toThrow(RangeError);
   });
+
+  it.each([1.5, -0.1, Number.POSITIVE_INFINITY])('refuses the discount fraction %f, which would make a price negative or raise it', (fraction) => {
+    expect(() => Money.afterDiscount(1000, fraction)).toThrow(RangeError);
+  });
+
+  it('takes whole amounts beyond 2^53 without throwing', () => {
+    expect(Money.format(2 ** 60)).toBe('11529215046068469.76');
+    expect(Money.centsFromMillis(2 ** 60)).toBe(Math.round(2 ** 60 / 1000));
+  });
 });

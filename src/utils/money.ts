@@ -4,9 +4,27 @@ import Decimal from 'decimal.js';
 // before the one rounding each rule names.
 const Exact = Decimal.clone({ precision: 64 });
 
+/**
+ * The largest price a record may hold, in cents (1,000,000.00 of the currency). With at most
+ * `kMaxMilliUnits` in a line, a line's cost in thousandths of a cent stays below 2^53, so every
+ * step of the arithmetic is exact in a double; records beyond either bound are refused on reading.
+ */
+export const kMaxCents = 100_000_000;
+
+/** The largest quantity one line may hold, in thousandths of a unit (10,000 units). */
+export const kMaxMilliUnits = 10_000_000;
+
 function wholeCents(value: number, what: string): Decimal {
-  if (!Number.isSafeInteger(value)) throw new RangeError(`${what} must be a whole number, got ${value}`);
-  return new Exact(value);
+  // Any whole double is taken: amounts beyond the bounds above are refused where records are read,
+  // so the arithmetic itself never throws on a large value.
+  if (!Number.isInteger(value)) throw new RangeError(`${what} must be a whole number, got ${value}`);
+  // Through BigInt: the shortest text of a double beyond 2^53 is not its exact value.
+  return new Exact(BigInt(value).toString());
+}
+
+/** True for a discount or loyalty share that can be applied to a price: a finite number from 0 to 1. */
+export function isFraction(value: number): boolean {
+  return Number.isFinite(value) && value >= 0 && value <= 1;
 }
 
 /**
@@ -22,10 +40,11 @@ export class Money {
   /**
    * `cents` less the share `fraction` of it: (1 − fraction) × cents in exact decimal arithmetic,
    * rounded to whole cents with halves away from zero. The fraction is taken as the decimal number
-   * its shortest text names (0.15 is exactly 0.15, not its binary neighbour).
+   * its shortest text names (0.15 is exactly 0.15, not its binary neighbour). A share outside 0..1
+   * would make a price negative or raise it, so it is refused.
    */
   static afterDiscount(cents: number, fraction: number): number {
-    if (!Number.isFinite(fraction)) throw new RangeError(`A discount fraction must be a number, got ${fraction}`);
+    if (!isFraction(fraction)) throw new RangeError(`A discount fraction must be from 0 to 1, got ${fraction}`);
     const share = new Exact(1).minus(new Exact(String(fraction)));
     return share.times(wholeCents(cents, 'cents')).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
   }
