@@ -29,3 +29,19 @@ export function buttonAvailability(text: string, dialCode: string, hiddenLoginCo
 export function verificationPhoneNumber(dialCode: string, text: string): string {
   return `${dialCode} ${text}`;
 }
+
+/**
+ * The failures the screen words in its own texts, by the authentication client's code: too many
+ * attempts and an expired code say what to do next. Any other failure shows its message, looked
+ * up as a text key (which shows the message itself).
+ */
+const kFailureTextKeys: ReadonlyMap<string, string> = new Map([
+  ['invalid-phone-number', 'invalid_phone_number_error'],
+  ['too-many-requests', 'loginScreen_tooManyAttempts'],
+  ['code-expired', 'loginScreen_codeExpired'],
+]);
+
+/** The text key a sign-in failure is shown by. */
+export function failureTextKey(code: string | null, message: string): string {
+  return (code !== null && kFailureTextKeys.get(code)) || message;
+}

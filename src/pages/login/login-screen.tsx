@@ -28,7 +28,7 @@ import { ZVText } from '@/widgets/zv-text';
 
 import { afterPhoneSignIn, getOnBoardingIsCompleted } from './after-phone-sign-in';
 import { showFatLogin } from './fat-login';
-import { buttonAvailability, isHiddenLoginCode, verificationPhoneNumber } from './login-rules';
+import { buttonAvailability, failureTextKey, isHiddenLoginCode, verificationPhoneNumber } from './login-rules';
 import styles from './login-screen.module.css';
 
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
@@ -174,7 +174,7 @@ export function LoginScreen({ showBack }: LoginScreenProps) {
     if ('message' in outcome) {
       void NavigationService.instance.showNotice({
         title: texts.getText('Error'),
-        message: outcome.message,
+        message: texts.getText(failureTextKey(outcome.code, outcome.message)),
         color: kColorWhiteFill,
         textColor: kColorRed,
         slideInMs: kErrorNoticeSlideInMs,
@@ -320,7 +320,7 @@ export function LoginScreen({ showBack }: LoginScreenProps) {
         )}
         {failure && (
           <p className={styles.error} role="alert">
-            <ZVText textKey={failure.code === 'invalid-phone-number' ? 'invalid_phone_number_error' : failure.message} />
+            <ZVText textKey={failureTextKey(failure.code, failure.message)} />
           </p>
         )}
       </div>

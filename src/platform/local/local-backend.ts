@@ -1,4 +1,4 @@
-import { LocalAuth, type LocalAuthAccounts } from './local-auth';
+import { LocalAuth, type LocalAuthAccounts, type LocalAuthLimits } from './local-auth';
 import { LocalDatabase } from './local-database';
 import { type CallableHandler,LocalFunctions } from './local-functions';
 import { LocalHttp, type LocalHttpHandler } from './local-http';
@@ -26,6 +26,8 @@ export interface LocalBackendOptions {
   /** Where requests that no local stand-in answers go. */
   fallbackHttp?: Http | null;
   now?: () => number;
+  /** Sign-in limits other than the real service's (tests and the browser tests set them). */
+  authLimits?: Partial<LocalAuthLimits>;
 }
 
 /** The embedded stand-in for the cloud back end, seeded from a demo edition. */
@@ -48,7 +50,7 @@ export class LocalBackend {
     this.projectId = edition.projectId;
     this.tree = new LocalTree({ initial: edition.database, store, storeKey: `${prefix}/tree`, now: options.now });
     this.database = new LocalDatabase(this.tree);
-    this.auth = new LocalAuth(edition.accounts, { store, storeKey: `${prefix}/auth` });
+    this.auth = new LocalAuth(edition.accounts, { store, storeKey: `${prefix}/auth`, now: options.now, limits: options.authLimits });
     this.functions = new LocalFunctions(this.auth, this.database);
     this.storage = new LocalStorage(`${edition.projectId}.appspot.com`, { ...edition.files });
     this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token` });

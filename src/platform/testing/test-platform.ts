@@ -9,6 +9,8 @@ import { resetServicesForTests } from '@/utils/service-registry';
 import { type Platform,setPlatform } from '..';
 import { FakeAppInfo, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from './fake-device';
 
+import type { LocalAuthLimits } from '@/platform/local/local-auth';
+
 export interface TestPlatform extends Platform {
   readonly local: LocalBackend;
   readonly preferences: MemoryPreferences;
@@ -28,13 +30,15 @@ export interface TestPlatformOptions {
   database?: unknown;
   preferences?: Record<string, string | boolean>;
   settings?: Partial<Settings>;
+  /** Sign-in limits of the local back end other than its defaults. */
+  authLimits?: Partial<LocalAuthLimits>;
 }
 
 /** A fresh local platform for one test, wired as the process's platform. */
 export async function createTestPlatform(options: TestPlatformOptions = {}): Promise<TestPlatform> {
   const edition = await loadDemoEdition(options.projectId ?? 'zelvan-dev');
   if (options.database !== undefined) edition.database = options.database;
-  const backend = new LocalBackend({ edition, patch: options.patch });
+  const backend = new LocalBackend({ edition, patch: options.patch, authLimits: options.authLimits });
   const wired: TestPlatform = {
     projectId: backend.projectId,
     settings: { ...readSettings({}), ...options.settings },
