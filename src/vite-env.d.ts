@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_HOST?: string;
   readonly VITE_PAYMENT_RELAY_URL?: string;
   readonly VITE_HIDDEN_LOGIN_CODE?: string;
+  readonly VITE_DEMO_HIDDEN_LOGIN_CODE?: string;
 }

@@ -26,7 +26,11 @@ export interface Settings {
   mapsApiKey: string;
   mapsHost: string;
   paymentRelayUrl: string;
-  /** Typed instead of a phone number, it opens the hidden e-mail sign-in dialog. */
+  /**
+   * Typed instead of a phone number, it opens the hidden e-mail sign-in dialog; empty switches the
+   * dialog off. The demo's code applies to the local back end only: a Firebase build has the
+   * dialog only with a code of its own.
+   */
   hiddenLoginCode: string;
 }
 
@@ -59,6 +63,6 @@ export function readSettings(env: Env = import.meta.env as unknown as Env): Sett
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY'),
     mapsHost: text(env, 'VITE_MAPS_HOST', 'https://maps.googleapis.com'),
     paymentRelayUrl: text(env, 'VITE_PAYMENT_RELAY_URL'),
-    hiddenLoginCode: text(env, 'VITE_HIDDEN_LOGIN_CODE'),
+    hiddenLoginCode: text(env, 'VITE_HIDDEN_LOGIN_CODE') || (backend === 'local' ? text(env, 'VITE_DEMO_HIDDEN_LOGIN_CODE') : ''),
   };
 }
