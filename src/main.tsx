@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { take } from 'rxjs';
 
-import { kLog } from './constants';
+import { kColorRed, kLog } from './constants';
+import { TextsRepository } from './models/localization/texts-repository';
 import { MyApp } from './my-app';
 import { StartUpErrorScreen } from './pages/home/start-up-error-screen';
-import { connectPlatform, hasPlatform } from './platform';
+import { connectPlatform, hasPlatform, platform } from './platform';
 import { listenToBackButton } from './platform/device/back-button';
 import { readSettings } from './platform/settings';
 import { AppProviders } from './providers/app-providers';
@@ -36,6 +38,28 @@ function connect(): Promise<void> {
   return connected;
 }
 
+let watchingStorage = false;
+
+/**
+ * When the local back end's storage is full it goes on in memory; the customer is told once, in the
+ * app's words and in every build, that what they change now is gone after a reload.
+ */
+function tellWhenChangesAreNotKept(): void {
+  if (watchingStorage) return;
+  watchingStorage = true;
+  platform()
+    .local?.changesNotKept()
+    .pipe(take(1))
+    .subscribe(() => {
+      const texts = new TextsRepository(LocalizationService.instance.currentTexts);
+      void NavigationService.instance.showNotice({
+        title: texts.getText('localBackend_notKeptTitle'),
+        message: texts.getText('localBackend_notKeptMessage'),
+        textColor: kColorRed,
+      });
+    });
+}
+
 function App({ values }: { values: StartValues }) {
   return (
     <StrictMode>
@@ -58,6 +82,7 @@ async function start(root: Root): Promise<void> {
     const values = await runStartUp(kStartValuesTimeoutMs, routeInterfaceErrorsToCrashReporting);
     root.render(<App values={values} />);
     listenToBackButton(handleBackPress);
+    tellWhenChangesAreNotKept();
   } catch (error) {
     kLog.e('Start-up failed', error);
     const texts = hasPlatform() ? LocalizationService.instance.currentTexts : null;

@@ -28,11 +28,23 @@ declare global {
   var __zvLocal: LocalHooks | undefined;
 }
 
+/** The browser's storage, shared by every tab of the app; its storage event tells a tab of the others' saves. */
 function browserStore(): KeyValueStore | null {
   try {
     const storage = window.localStorage;
     storage.getItem('zv-local/probe');
-    return storage;
+    return {
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) => storage.setItem(key, value),
+      removeItem: (key) => storage.removeItem(key),
+      watch: (key, onChange) => {
+        const listener = (event: StorageEvent) => {
+          if (event.storageArea === storage && event.key === key) onChange(event.newValue);
+        };
+        window.addEventListener('storage', listener);
+        return () => window.removeEventListener('storage', listener);
+      },
+    };
   } catch {
     return null;
   }

@@ -30,6 +30,11 @@ export interface TestPlatformOptions {
   database?: unknown;
   preferences?: Record<string, string | boolean>;
   settings?: Partial<Settings>;
+  /**
+   * Enforce the database's security rules for the user signed in on the local back end. Off by
+   * default: most tests publish a signed-in state directly, which the rules cannot see.
+   */
+  enforceRules?: boolean;
   /** Sign-in limits of the local back end other than its defaults. */
   authLimits?: Partial<LocalAuthLimits>;
 }
@@ -38,7 +43,7 @@ export interface TestPlatformOptions {
 export async function createTestPlatform(options: TestPlatformOptions = {}): Promise<TestPlatform> {
   const edition = await loadDemoEdition(options.projectId ?? 'zelvan-dev');
   if (options.database !== undefined) edition.database = options.database;
-  const backend = new LocalBackend({ edition, patch: options.patch, authLimits: options.authLimits });
+  const backend = new LocalBackend({ edition, patch: options.patch, enforceRules: options.enforceRules ?? false, authLimits: options.authLimits });
   const wired: TestPlatform = {
     projectId: backend.projectId,
     settings: { ...readSettings({}), ...options.settings },
