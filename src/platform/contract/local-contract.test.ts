@@ -14,7 +14,7 @@ authContract('local', async () => {
   const auth = new LocalAuth({ testPhoneNumbers: [testPhone] });
   return {
     auth,
-    testPhone,
+    phone: { number: testPhone.number, codeFor: async () => testPhone.code },
     signUpEmail: async (email, password, claims) => auth.addEmailAccount({ email, password, claims }),
     cleanup: async () => {},
   };
