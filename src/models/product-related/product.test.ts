@@ -178,6 +178,15 @@ describe('Product.map', () => {
     expect(() => productReaders.product(record)).toThrow(where);
   });
 
+  it('refuses a product nested thousands deep through its options with its own error, not a stack overflow', () => {
+    let record: Record<string, unknown> = { id: 'leaf' };
+    for (let i = 0; i < 5_000; i++) {
+      record = { id: `p${i}`, options: { optionGroups: { g: { id: 'g', group: { options: { o: { id: 'o', product: record } } } } } } };
+    }
+    expect(() => productReaders.product(record)).toThrow(CatalogueFormatError);
+    expect(() => productReaders.product(record)).toThrow('nested more than');
+  });
+
   it('copies with a new price, keeping the id, the options and the kept record', () => {
     const record = { id: 'p', basePriceInCents: 500, isBundle: true, options: { optionGroups: {} } };
     const product = productReaders.product(record);
