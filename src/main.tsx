@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { take } from 'rxjs';
+import { switchMap, take } from 'rxjs';
 
 import { kColorRed, kLog } from './constants';
 import { TextsRepository } from './models/localization/texts-repository';
@@ -49,9 +49,13 @@ function tellWhenChangesAreNotKept(): void {
   watchingStorage = true;
   platform()
     .local?.changesNotKept()
-    .pipe(take(1))
-    .subscribe(() => {
-      const texts = new TextsRepository(LocalizationService.instance.currentTexts);
+    .pipe(
+      take(1),
+      // In the customer's language: the texts may still be on their way at the first start.
+      switchMap(() => LocalizationService.instance.textsSubject.pipe(take(1))),
+    )
+    .subscribe((textsMap) => {
+      const texts = new TextsRepository(textsMap);
       void NavigationService.instance.showNotice({
         title: texts.getText('localBackend_notKeptTitle'),
         message: texts.getText('localBackend_notKeptMessage'),

@@ -6,6 +6,7 @@ import { LocalBackend } from './local/local-backend';
 
 import type { Platform } from '.';
 import type { RuntimePlatform } from './app-info';
+import type { LocalAuthLimits } from './local/local-auth';
 import type { KeyValueStore } from './local/local-tree';
 import type { Settings } from './settings';
 
@@ -20,6 +21,8 @@ export interface LocalHooks {
   fresh?: boolean;
   /** The phone platform to report (the update gate only applies on Android and iOS). */
   appPlatform?: RuntimePlatform;
+  /** Sign-in limits other than the real service's, so a test can reach "too many attempts" quickly. */
+  authLimits?: Partial<LocalAuthLimits>;
   /** Set by the app: the running back end, so a test can send a push message or change data. */
   backend?: LocalBackend;
 }
@@ -59,7 +62,7 @@ export async function connectLocalPlatform(settings: Settings): Promise<Platform
   if (hooks.fresh && store) {
     for (const key of Object.keys(window.localStorage)) if (key.startsWith(`zv-local/${projectId}/`)) store.removeItem(key);
   }
-  const backend = new LocalBackend({ edition, store, patch: hooks.patch, fallbackHttp: device.http });
+  const backend = new LocalBackend({ edition, store, patch: hooks.patch, fallbackHttp: device.http, authLimits: hooks.authLimits });
   hooks.backend = backend;
   return {
     projectId: backend.projectId,

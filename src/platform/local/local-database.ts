@@ -112,6 +112,8 @@ export class LocalDatabase implements Database {
   persistenceEnabled = false;
   private readonly ids: PushIdGenerator;
   private readonly guard: DatabaseGuard | null;
+  /** The latest refused reads and writes ("read users/u2"), so a browser test can tell a screen used a node it may not. */
+  readonly refused: string[] = [];
 
   constructor(tree: LocalTree, options: { ids?: PushIdGenerator; guard?: DatabaseGuard | null } = {}) {
     this.tree = tree;
@@ -137,7 +139,10 @@ export class LocalDatabase implements Database {
   }
 
   allows(kind: AccessKind, path: string): boolean {
-    return this.guard === null || this.guard.allows(kind, pathKeys(path));
+    if (this.guard === null || this.guard.allows(kind, pathKeys(path))) return true;
+    this.refused.push(`${kind.slice(1)} ${path}`);
+    if (this.refused.length > 50) this.refused.shift();
+    return false;
   }
 
   /** One write of several paths: every path must be writable, or nothing is written. */
