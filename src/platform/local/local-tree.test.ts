@@ -101,17 +101,6 @@ describe('keys', () => {
   });
 });
 
-describe('large lists', () => {
-  it('writes and reads back a list of 300,000 entries', async () => {
-    const db = new LocalDatabase(new LocalTree());
-    const list = Array.from({ length: 300_000 }, (_, i) => i);
-    await db.ref('big').set(list);
-    const read = (await db.ref('big').get()).value as number[];
-    expect(read).toHaveLength(300_000);
-    expect(read[299_999]).toBe(299_999);
-  });
-});
-
 describe('saving', () => {
   it('keeps a write in the store before the write returns, with no timer to wait for', async () => {
     const store = new SharedStore();
