@@ -91,6 +91,8 @@ describe('keys', () => {
     const db = new LocalDatabase(new LocalTree({ initial: { keep: 1 } }));
     expect(() => db.ref('κ'.repeat(400))).toThrow(/longer than 768 bytes/);
     await expect(db.ref().update({ a: { b: 1 }, 'a/b': 2 })).rejects.toThrow(/inside it/);
+    // "a-b" sorts between "a" and "a/c" as text: the check must still see "a/c" inside "a".
+    await expect(db.ref().update({ a: 1, 'a-b': 2, 'a/c': 3 })).rejects.toThrow(/inside it/);
     expect((await db.ref().get()).value).toEqual({ keep: 1 });
   });
 

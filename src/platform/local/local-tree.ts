@@ -27,10 +27,16 @@ function related(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
+/** Key by key, so that a path's descendants follow it at once. */
+function compareKeys(a: readonly string[], b: readonly string[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
+  return a.length - b.length;
+}
+
 /** Checks a write batch as the SDK checks a multi-path update: no path inside another one. */
 function refuseOverlaps(keys: readonly (readonly string[])[]): void {
   if (keys.length < 2) return;
-  const sorted = [...keys].sort((a, b) => (a.join('/') < b.join('/') ? -1 : 1));
+  const sorted = [...keys].sort(compareKeys);
   for (let i = 1; i < sorted.length; i++) {
     if (related(sorted[i - 1], sorted[i]) && sorted[i - 1].length <= sorted[i].length) {
       throw new InvalidWriteError(`The update writes "${sorted[i - 1].join('/')}" and also "${sorted[i].join('/')}" inside it`);
