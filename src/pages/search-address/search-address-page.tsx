@@ -1,6 +1,7 @@
 import { lazy, type PointerEvent as ReactPointerEvent,Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { kColorGreenDark, kColorGreyLight, kColorRed, kLog } from '@/constants';
+import { joinAddressParts } from '@/models/users-stuff/address-line';
 import { platform } from '@/platform';
 import { replaceAllWith, startOver } from '@/root-navigation';
 import { page } from '@/route-table';
@@ -181,8 +182,8 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
           <ZVText textKey="addressFound" style={{ fontSize: 12, fontWeight: 300, color: '#000000' }} />
         )}
         <div className={styles.addressLine}>
-          <b style={{ fontSize: 15 }}>{`${state.texts.street} ${state.texts.number}`}</b>
-          <span style={{ fontSize: 14, color: kColorGreyLight.toCss() }}>{` ${state.texts.postalCode}, ${state.texts.city}`}</span>
+          <b style={{ fontSize: 15 }}>{joinAddressParts(' ', state.texts.street, state.texts.number)}</b>
+          <span style={{ fontSize: 14, color: kColorGreyLight.toCss() }}>{` ${joinAddressParts(', ', state.texts.postalCode, state.texts.city)}`}</span>
         </div>
       </div>
 
