@@ -39,6 +39,8 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   searchAddress: { load: () => import('@/pages/search-address/search-address-page').then((m) => m.SearchAddressPage) },
   chooseAddress: { load: () => import('@/pages/search-address/choose-address-screen').then((m) => m.ChooseAddressScreen) },
   updateRequired: { load: () => import('@/pages/home/update-required-fullscreen').then((m) => m.UpdateRequiredFullscreen) },
+  addressScreen: { load: () => import('@/pages/addresses/address-screen').then((m) => m.AddressScreen) },
+  deliveryInfo: { load: () => import('@/pages/addresses/delivery-info').then((m) => m.DeliveryInfo) },
 };
 
 /** Every route name, in the table's order. */

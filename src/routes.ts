@@ -1,4 +1,5 @@
 import type { AppVersion } from '@/models/app-configuration/app-version';
+import type { OnNavigate } from '@/models/app-screen';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { StoreChoice } from '@/services/addresses-service';
@@ -54,6 +55,13 @@ export interface RouteArgs {
   chooseAddress: undefined;
   /** Laid over everything while the installed version is below the configured minimum. */
   updateRequired: { readonly appVersion: AppVersion | null };
+  /** The customer's saved addresses: shown in the shell for its `addressScreen`, or opened over it by the profile. */
+  addressScreen: {
+    /** The shell's screen change: choosing an address, or back from the shell's own screen, shows the profile. */
+    readonly onNavigate?: OnNavigate;
+  };
+  /** The delivery details (floor, bell name, comments) of one saved address. */
+  deliveryInfo: { readonly address: UserAddress };
 }
 
 export interface LegalArgs {

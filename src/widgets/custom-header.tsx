@@ -14,9 +14,13 @@ const kFill = new Color(0xfff3f3f3);
 /** The gap after the back button. */
 export const kCustomHeaderGap = 32;
 
-/** The header of most inner pages: a soft-shadow back button that closes the page, then the title. */
-export function CustomHeader({ title }: { title?: ReactNode }) {
-  const close = useCloseRoute();
+/**
+ * The header of most inner pages: a soft-shadow back button that closes the page (or runs `onBack`,
+ * for a screen that is not a page of its own), then the title.
+ */
+export function CustomHeader({ title, onBack }: { title?: ReactNode; onBack?: () => void }) {
+  const closeRoute = useCloseRoute();
+  const close = onBack ?? closeRoute;
   return (
     <header className={`${styles.bar} ${styles.customBar}`}>
       {/* Two surfaces of the same size make the button's double rim; the inner one takes the tap. */}

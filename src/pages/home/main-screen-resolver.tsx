@@ -1,4 +1,5 @@
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
+import { screenElement } from '@/route-table';
 
 import { BareHome } from './bare-home';
 
@@ -11,10 +12,12 @@ export interface MainScreenResolverProps {
 }
 
 /** The screen of each top-level entry. Entries whose screens are not part of the app yet show an empty area. */
-export function MainScreenResolver({ screen }: MainScreenResolverProps) {
+export function MainScreenResolver({ screen, onNavigate }: MainScreenResolverProps) {
   switch (screen) {
     case AppScreen.browseScreen:
       return <BareHome />;
+    case AppScreen.addressScreen:
+      return screenElement('addressScreen', { onNavigate });
     default:
       return <div data-screen={screen} style={{ flex: 1 }} />;
   }
