@@ -6,8 +6,8 @@ type Env = Record<string, string | undefined>;
 
 const kBackEnds = ['/src/platform/local-platform.ts', '/src/platform/firebase/firebase-platform.ts'];
 
-/** What connecting always loads on the web besides the back end: the offline map view and the web preferences. */
-const kStartUpModules = ['/src/platform/device/offline-map-view.tsx', '/node_modules/@capacitor/preferences/dist/esm/web.js'];
+/** What connecting always loads on the web besides the back end: the web preferences. */
+const kStartUpModules = ['/node_modules/@capacitor/preferences/dist/esm/web.js'];
 
 const posix = (path: string) => path.replaceAll('\\', '/');
 
@@ -85,7 +85,7 @@ export function preloadStartUp(): Plugin {
           const edition = `demo/${buildProjectId(env)}/`;
           for (const output of outputs) {
             if (output.type !== 'asset' || !output.fileName.endsWith('.json')) continue;
-            if (!output.originalFileNames.some((name) => posix(name).startsWith(`${edition}database/`) || posix(name) === `${edition}accounts.json`)) continue;
+            if (!output.originalFileNames.some((name) => posix(name).startsWith(`${edition}database/`) || posix(name) === `${edition}accounts.json` || posix(name) === `${edition}places.json`)) continue;
             tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `${base}${output.fileName}` }, injectTo: 'head' });
           }
         }

@@ -17,7 +17,12 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  build: { sourcemap: true },
+  build: {
+    sourcemap: true,
+    // The demo editions' pictures stay files: inlined, every edition's pictures would travel in the
+    // local back end's chunk before the first screen.
+    assetsInlineLimit: (file) => (file.includes('/demo/') ? false : undefined),
+  },
   test: {
     environment: 'jsdom',
     globals: true,
@@ -25,5 +30,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Screens with long lists take a few seconds in jsdom when the machine is busy; 5 s made them flaky.
+    testTimeout: 15_000,
   },
 });

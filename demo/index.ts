@@ -1,6 +1,6 @@
 // The demo editions of the local back end: one folder per project id with its database tree (split
 // by subject into `database/*.json`, each a part of the tree from the root, merged in name order),
-// its sign-in accounts and its storage files (texts, images).
+// its sign-in accounts, its storage files (texts, images) and the streets its address search finds.
 import type { LocalAuthAccounts } from '@/platform/local/local-auth';
 import type { DemoEdition } from '@/platform/local/local-backend';
 import type { LocalFile } from '@/platform/local/local-storage';
@@ -27,6 +27,9 @@ const databaseParts: Record<string, Load<unknown>> = underTest
 const accounts: Record<string, Load<LocalAuthAccounts>> = underTest
   ? import.meta.glob<LocalAuthAccounts>('./*/accounts.json', { import: 'default' })
   : loaders(import.meta.glob<string>('./*/accounts.json', { query: '?url', import: 'default', eager: true }), (response) => response.json());
+const places: Record<string, Load<unknown>> = underTest
+  ? import.meta.glob<unknown>('./*/places.json', { import: 'default' })
+  : loaders(import.meta.glob<string>('./*/places.json', { query: '?url', import: 'default', eager: true }), (response) => response.json());
 const fileUrls = import.meta.glob<string>('./*/storage/**/*', { query: '?url', import: 'default', eager: true });
 const fileTexts: Record<string, Load<string>> = underTest
   ? import.meta.glob<string>('./*/storage/**/*.{json,txt,html}', { query: '?raw', import: 'default' })
@@ -56,8 +59,13 @@ export async function loadDemoEdition(projectId: string): Promise<DemoEdition> {
     .sort();
   if (parts.length === 0) throw new Error(`No demo edition "${projectId}" (known: ${demoEditionIds().join(', ')})`);
   const loadAccounts = accounts[`./${projectId}/accounts.json`];
+  const loadPlaces = places[`./${projectId}/places.json`];
   // Every file is asked for at once; the parts are still merged in name order.
-  const [loaded, editionAccounts] = await Promise.all([Promise.all(parts.map((path) => databaseParts[path]())), loadAccounts ? loadAccounts() : {}]);
+  const [loaded, editionAccounts, editionPlaces] = await Promise.all([
+    Promise.all(parts.map((path) => databaseParts[path]())),
+    loadAccounts ? loadAccounts() : {},
+    loadPlaces ? loadPlaces() : null,
+  ]);
   let database: Record<string, unknown> = {};
   for (const part of loaded) database = mergeTree(database, part);
   const prefix = `./${projectId}/storage/`;
@@ -73,5 +81,6 @@ export async function loadDemoEdition(projectId: string): Promise<DemoEdition> {
     database,
     accounts: editionAccounts,
     files,
+    places: editionPlaces,
   };
 }

@@ -12,11 +12,20 @@ export interface LocalHooks {
 interface RunningBackend {
   applyPatch(patch: Record<string, unknown>): void;
   messaging: { deliver(message: Record<string, unknown>): void };
+  tree: { read(path: string): unknown };
+}
+
+/** Openers the app adds on the local back end for screens that have no other way in yet. */
+interface TestOpeners {
+  openCardChooser?(amountInCents: number): Promise<Record<string, unknown> | null>;
+  openCardsScreen?(): void;
+  chooseInvoiceCompany?(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
+  openScreen?(route: string, args?: unknown): Promise<unknown>;
 }
 
 declare global {
   // Set before the app loads; the app adds its back end once it runs.
-  var __zvLocal: (LocalHooks & { backend?: RunningBackend }) | undefined;
+  var __zvLocal: (LocalHooks & TestOpeners & { backend?: RunningBackend }) | undefined;
 }
 
 /** Opens the app on a fresh local back end; the returned list collects the page's errors. */

@@ -31,6 +31,8 @@ function connect(): Promise<void> {
     platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });
     });
+    // Only browser tests hand the local back end hooks; nobody else loads the openers.
+    if (platform.local && globalThis.__zvLocal) (await import('./local-test-hooks')).installLocalTestHooks(globalThis.__zvLocal);
     await prepareDevice();
     prepareScreens();
   })().catch((error: unknown) => {

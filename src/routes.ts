@@ -1,9 +1,15 @@
 import type { AppVersion } from '@/models/app-configuration/app-version';
 import type { OnNavigate } from '@/models/app-screen';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { Category } from '@/models/menu/category';
+import type { UserCreditCard } from '@/models/payments/user-credit-card';
+import type { Product } from '@/models/product-related/product';
+import type { ProductPageState } from '@/models/product-related/product-page-state';
+import type { CompanyChoice, CompanyInfo } from '@/models/users-stuff/company-info';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { StoreChoice } from '@/services/addresses-service';
 import type { StoreCoverages } from '@/services/coverage-service';
+import type { ModalControl } from '@/toolkit/modal-stack';
 
 /**
  * Every screen of the app by its route name, with what it is opened with (`undefined`: nothing).
@@ -53,8 +59,62 @@ export interface RouteArgs {
   };
   /** The full-screen choice of one of the customer's addresses; it closes with the address tapped. */
   chooseAddress: undefined;
+  /**
+   * The product page: products one page each, their options and quantity, and the add to the cart.
+   * It closes with its `ProductPageState` after an add (or, given `fromOption` or `pageState`, with
+   * the selection for its opener to apply), and with nothing when left another way. Open it through
+   * `NavigationService.instance`, so it covers the bottom bar.
+   */
+  productPage: ProductPageArgs;
+  /** The categories of a menu: the shell's catalogue entry (or, with `showsStrip`, the categories strip). */
+  categoriesScreen: {
+    /** The browsed store's menu; no menu shows no categories. */
+    readonly menuId: string | null;
+    readonly showsStrip?: boolean;
+  };
+  /**
+   * One category's subcategories and products, with its siblings to swipe through. Push it on the
+   * shell's screen navigator (`useNavigator()`), so the bottom bar stays.
+   */
+  subcategoriesPage: {
+    readonly category: Category;
+    /** The siblings in display order, the opened one among them. */
+    readonly categories: readonly Category[];
+    /** A page of main categories (from the categories screen or the strip); false for one opened from a subcategory tile. */
+    readonly isMainCategory: boolean;
+  };
   /** Laid over everything while the installed version is below the configured minimum. */
   updateRequired: { readonly appVersion: AppVersion | null };
+  /** The customer's saved cards in the current store (a top-level screen of the shell, or pushed by the profile hub). */
+  cardsScreen: { readonly onNavigate: OnNavigate };
+  /** The card chooser sheet's content; `openCardChooser` (src/open-card-chooser.ts) opens it in its sheet. */
+  cardChooser: {
+    /** Cents: what a new card's charge token is asked for. */
+    readonly amount: number;
+    readonly close: (card?: UserCreditCard) => void;
+    readonly control: ModalControl;
+  };
+  /** The full-screen form of a new card; closes with what was entered, or with nothing when left. */
+  creditCardAddForm: undefined;
+  /** The card issuer's 3-D Secure challenge; closes with how it ended (nothing: the customer went back). */
+  threeDSecure: { readonly redirectToACSForm: string };
+
+  // Notifications and invoices.
+  /** The notification inbox, over the whole app (the profile hub's bell). */
+  notifications: undefined;
+  /** Push notifications of this device on and off; also the shell's `notificationScreen`. */
+  notificationSettings: {
+    /** Handed over like to the shell's other screens; nothing on the screen switches screens. */
+    readonly onNavigate?: OnNavigate;
+  };
+  /** The customer's invoice companies (the profile hub's entry); also the shell's `allInvoicesScreen`. */
+  allInvoices: undefined;
+  /** The form of one invoice company, or of a new one: it closes with the company saved, or with none when left. */
+  invoiceEdit: { readonly company: CompanyInfo | null };
+  /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
+  companySelector: { readonly checkoutManager: CompanyChoice };
+
+  // Saved addresses.
   /** The customer's saved addresses: shown in the shell for its `addressScreen`, or opened over it by the profile. */
   addressScreen: {
     /** The shell's screen change: choosing an address, or back from the shell's own screen, shows the profile. */
@@ -62,6 +122,19 @@ export interface RouteArgs {
   };
   /** The delivery details (floor, bell name, comments) of one saved address. */
   deliveryInfo: { readonly address: UserAddress };
+}
+
+export interface ProductPageArgs {
+  /** The products that can be swiped through, in order; the page leaves out those unavailable in the store. */
+  readonly products: readonly Product[];
+  /** The category or subcategory the products come from: the page follows its products and prices. */
+  readonly category?: Category | null;
+  /** The page shown first, and the product the selection starts on (0 when not given). */
+  readonly startIndex?: number;
+  /** The page shows the product of an option (`products[0]`) with no quantity editor, and closes with the inner choice. */
+  readonly fromOption?: boolean;
+  /** A selection to start from (a cart line being changed, an option's earlier inner choice); the page closes with it. */
+  readonly pageState?: ProductPageState | null;
 }
 
 export interface LegalArgs {

@@ -12,5 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_API_KEY?: string;
   readonly VITE_MAPS_HOST?: string;
   readonly VITE_PAYMENT_RELAY_URL?: string;
+  readonly VITE_PAYMENT_PROVIDER_DEMO_HOST?: string;
+  readonly VITE_PAYMENT_PROVIDER_LIVE_HOST?: string;
   readonly VITE_HIDDEN_LOGIN_CODE?: string;
 }

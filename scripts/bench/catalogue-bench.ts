@@ -186,6 +186,7 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
     permissions: new FakePermissions(),
     systemUi: new FakeSystemUi(),
     maps: { MapView: () => null, kind: 'offline' },
+    webView: { returnUrl: 'about:about', ChallengeView: () => null },
     local: backend,
   } satisfies Platform;
   setPlatform(wired);

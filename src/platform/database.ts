@@ -27,6 +27,24 @@ export interface DatabaseRef {
   /** A child with a new chronological push id; writes `value` when given. */
   push(value?: unknown): PushRef;
   remove(): Promise<void>;
+  /**
+   * Read-modify-write of this node. `update` is handed the node's current value (null when absent)
+   * and returns the new one: null removes the node, `undefined` aborts and writes nothing. When the
+   * node changes before the write lands, `update` runs again on the newer value, so it must be a
+   * pure function of its argument. Transactions on one node run one after the other, each on the
+   * value the one before left; the promise rejects when the write is refused.
+   *
+   * On the Firebase back end a `set` or `update` at, above or below a node aborts the transactions
+   * pending there: write such a node only through transactions.
+   */
+  transaction(update: (current: unknown) => unknown): Promise<TransactionResult>;
+}
+
+export interface TransactionResult {
+  /** False when the update aborted. */
+  readonly committed: boolean;
+  /** The node's value afterwards, server values resolved (null when absent). */
+  readonly value: unknown;
 }
 
 export interface PushRef extends DatabaseRef {

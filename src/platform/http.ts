@@ -10,12 +10,25 @@ export class HttpError extends Error {
   }
 }
 
+/** No answer came within the request's time-out; the request was abandoned. */
+export class HttpTimeoutError extends Error {
+  readonly timeoutMs: number;
+  constructor(url: string, timeoutMs: number) {
+    // The address alone: query values (tokens) stay out of messages that reach the log.
+    super(`No answer from ${url.split('?')[0]} within ${timeoutMs} ms`);
+    this.name = 'HttpTimeoutError';
+    this.timeoutMs = timeoutMs;
+  }
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
   headers?: Record<string, string>;
   /** Sent as JSON when it is not a string; strings are sent as they stand (form bodies). */
   body?: unknown;
+  /** Abandons the request with `HttpTimeoutError` when no answer has come by then; none waits for ever. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {

@@ -14,6 +14,7 @@ import type { Preferences } from './preferences';
 import type { Settings } from './settings';
 import type { Storage } from './storage';
 import type { SystemUi } from './system-ui';
+import type { WebView } from './web-view';
 
 /** One wired set of adapters: every service reaches the outside world through these. */
 export interface Platform {
@@ -35,6 +36,8 @@ export interface Platform {
   readonly systemUi: SystemUi;
   /** The map view: Google's with a maps key, else the offline map. */
   readonly maps: Maps;
+  /** Where a card's 3-D Secure challenge runs. */
+  readonly webView: WebView;
   /** The embedded back end when it is the one in use (tests and the demo drive it). */
   readonly local: LocalBackend | null;
 }

@@ -3,6 +3,8 @@ import { loadDemoEdition } from '@demo';
 import { createDeviceAdapters } from './device';
 import { createMaps } from './device/maps-factory';
 import { LocalBackend } from './local/local-backend';
+import { listenToLocalChallenges } from './local/services/payments/listen-to-local-challenges';
+import { kLocalRelayUrl } from './local/services/payments/local-payments';
 
 import type { Platform } from '.';
 import type { RuntimePlatform } from './app-info';
@@ -22,6 +24,17 @@ export interface LocalHooks {
   appPlatform?: RuntimePlatform;
   /** Set by the app: the running back end, so a test can send a push message or change data. */
   backend?: LocalBackend;
+  /**
+   * Set by the app: opens the card chooser for `amount` cents and gives the chosen card's stored
+   * form, so the browser tests reach the chooser and the 3-D Secure page before a checkout does.
+   */
+  openCardChooser?: (amount: number) => Promise<Record<string, unknown> | null>;
+  /** Set by the app: opens the saved cards over everything. */
+  openCardsScreen?: () => void;
+  /** Set by the app: opens the checkout's company chooser in its sheet; completes when the sheet closes. */
+  chooseInvoiceCompany?: (checkoutManager: { setSelectedCompany(company: unknown): void }) => Promise<void>;
+  /** Set by the app: pushes the screen of a route over the whole app; completes with the value it closes with. */
+  openScreen?: (route: string, args?: unknown) => Promise<unknown>;
 }
 
 declare global {
@@ -38,7 +51,9 @@ function browserStore(): KeyValueStore | null {
   }
 }
 
-export async function connectLocalPlatform(settings: Settings): Promise<Platform> {
+export async function connectLocalPlatform(given: Settings): Promise<Platform> {
+  // The relay's stand-in answers where the build names a relay, or at its own local address.
+  const settings: Settings = { ...given, paymentRelayUrl: given.paymentRelayUrl || kLocalRelayUrl };
   const hooks = (globalThis.__zvLocal ??= {});
   const projectId = hooks.projectId ?? settings.localProjectId;
   // Independent steps: the demo files, the device adapters and the map view load side by side.
@@ -47,8 +62,17 @@ export async function connectLocalPlatform(settings: Settings): Promise<Platform
   if (hooks.fresh && store) {
     for (const key of Object.keys(window.localStorage)) if (key.startsWith(`zv-local/${projectId}/`)) store.removeItem(key);
   }
-  const backend = new LocalBackend({ edition, store, patch: hooks.patch, fallbackHttp: device.http });
+  const backend = new LocalBackend({
+    edition,
+    store,
+    patch: hooks.patch,
+    fallbackHttp: device.http,
+    paymentHosts: { relayUrl: settings.paymentRelayUrl, providerDemoHost: settings.paymentProviderDemoHost, providerLiveHost: settings.paymentProviderLiveHost },
+    // The browser's (or phone's) own permission: the notification settings show and change the real one.
+    askNotificationPermission: () => device.permissions.requestNotificationPermission(),
+  });
   hooks.backend = backend;
+  listenToLocalChallenges(backend.payments, window);
   return {
     projectId: backend.projectId,
     settings,
@@ -66,6 +90,7 @@ export async function connectLocalPlatform(settings: Settings): Promise<Platform
     permissions: device.permissions,
     systemUi: device.systemUi,
     maps,
+    webView: device.webView,
     local: backend,
   };
 }

@@ -28,6 +28,10 @@ export interface Settings {
   mapsApiKey: string;
   mapsHost: string;
   paymentRelayUrl: string;
+  /** The payment provider's API host for accounts whose merchant type is "viva-demo"… */
+  paymentProviderDemoHost: string;
+  /** …and for every other account. */
+  paymentProviderLiveHost: string;
   /** Typed instead of a phone number, it opens the hidden e-mail sign-in dialog. */
   hiddenLoginCode: string;
 }
@@ -61,6 +65,8 @@ export function readSettings(env: Env = import.meta.env as unknown as Env): Sett
     mapsApiKey: text(env, 'VITE_MAPS_API_KEY'),
     mapsHost: text(env, 'VITE_MAPS_HOST', 'https://maps.googleapis.com'),
     paymentRelayUrl: text(env, 'VITE_PAYMENT_RELAY_URL'),
+    paymentProviderDemoHost: text(env, 'VITE_PAYMENT_PROVIDER_DEMO_HOST', 'https://demo-api.vivapayments.com'),
+    paymentProviderLiveHost: text(env, 'VITE_PAYMENT_PROVIDER_LIVE_HOST', 'https://api.vivapayments.com'),
     hiddenLoginCode: text(env, 'VITE_HIDDEN_LOGIN_CODE'),
   };
 }

@@ -1,20 +1,23 @@
-import type { Observable } from 'rxjs';
+import type { ComponentType } from 'react';
 
-export type WebViewEvent =
-  | { type: 'pageStarted'; url: string }
-  | { type: 'pageFinished'; url: string }
-  | { type: 'resourceError'; url: string; description: string }
-  | { type: 'message'; data: string };
+/** How a 3-D Secure challenge ended: the provider sent the page to the return address, or the customer left it. */
+export type ChallengeOutcome = 'completed' | 'cancelled';
 
-/** An embedded page (the 3-D Secure challenge): loads HTML or an address and reports its navigation. */
-export interface WebViewSession {
-  readonly events: Observable<WebViewEvent>;
-  loadHtml(html: string): void;
-  loadUrl(url: string): void;
-  runJavaScript(script: string): Promise<void>;
-  close(): void;
+export interface ChallengeViewProps {
+  /** The card issuer's form, exactly as the provider sent it. */
+  readonly html: string;
+  /** Called once, when the challenge reaches the return address exactly. */
+  readonly onReturn: () => void;
 }
 
+/**
+ * Where the card issuer's 3-D Secure challenge runs. The challenge is foreign code: it gets a
+ * frame of its own that cannot script the app, and the app watches nothing of it but whether it
+ * has reached the return address. Its HTML and whatever it posts are never logged.
+ */
 export interface WebView {
-  open(): WebViewSession;
+  /** The address the provider is told to send the challenge to once it is over. */
+  readonly returnUrl: string;
+  /** Draws the challenge, filling its box. */
+  readonly ChallengeView: ComponentType<ChallengeViewProps>;
 }

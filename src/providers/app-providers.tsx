@@ -16,15 +16,18 @@ import { sameUserProfile, UserProfile } from '@/models/users-stuff/user-profile'
 import { AddressesService } from '@/services/addresses-service';
 import { AppConfigurationService } from '@/services/app-configuration-service';
 import { AuthService } from '@/services/auth-service';
+import { AvailabilityService } from '@/services/availability-service';
 import { CoverageService } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
-import { PaymentsService } from '@/services/payments-service';
 import { UserProfileService } from '@/services/user-profile-service';
+import { lazyStream } from '@/utils/lazy-stream';
 
 import { AppConfigurationStreamProvider } from './app-configuration-stream-provider';
 import { AuthStateContext, UserProfileContext } from './auth-state-context';
+import { AvailabilityServiceContext } from './availability-context';
 import { MenuBrowseStateContext, SelectedAddressContext } from './browse-state-context';
+import { CartEntriesContext } from './cart-entries-context';
 import { AllCategoriesContext, DiscountsContext, HomescreenConfigurationContext, IconsDataContext, OrdersCountContext } from './catalogue-contexts';
 import { CategoriesConfigurationContext } from './categories-configuration-context';
 import { reportInterfaceError } from './interface-errors';
@@ -35,6 +38,7 @@ import { SubcategoriesConfigurationContext } from './subcategories-configuration
 import { LocalizationContext, TextsRepositoryContext } from './texts-context';
 
 import type { AppConfiguration } from '@/models/app-configuration/app-configuration';
+import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { Discounts } from '@/models/discounts/discounts';
 import type { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
@@ -55,6 +59,9 @@ export interface AppStartValues {
 
 const byEquals = <T extends { equals(other: unknown): boolean }>(a: T, b: T) => a.equals(b);
 const nullableEquals = <T extends { equals(other: unknown): boolean }>(a: T | null, b: T | null) => a === b || (a !== null && a.equals(b));
+/** Lines compare by their whole stored form here: an edit that changes only the options must still reach the screens. */
+const sameCart = (a: readonly BasketEntry[] | null, b: readonly BasketEntry[] | null) =>
+  a === null || b === null ? a === b : a.length === b.length && a.every((line, i) => line.toJson() === b[i].toJson());
 
 function logBrowseState(state: MenuBrowseState): void {
   kLog.d(`MenuBrowseState: ${menuBrowseModeText(state.mode)}, store ${state.store.id}`);
@@ -75,6 +82,7 @@ interface AppStreams {
   homescreen: Observable<HomescreenConfiguration>;
   browseState: Observable<MenuBrowseState | null>;
   appConfiguration: Observable<AppConfiguration>;
+  cartEntries: Observable<readonly BasketEntry[] | null>;
 }
 
 function createStreams(): AppStreams {
@@ -83,7 +91,8 @@ function createStreams(): AppStreams {
   return {
     iconsData: menu.getIconData(),
     authState: AuthService.instance.authSubject,
-    payCalvex: PaymentsService.instance.getPayCalvexConfiguration(),
+    // Not needed by the first screen: these services load after it.
+    payCalvex: lazyStream(async () => (await import('@/services/payments-service')).PaymentsService.instance.getPayCalvexConfiguration()),
     userProfile: UserProfileService.instance.getUserProfile(),
     texts: localization.getTextsRepository(),
     localization: localization.getLocalization(),
@@ -104,6 +113,7 @@ function createStreams(): AppStreams {
     ),
     browseState: CoverageService.instance.browseSubject.pipe(tap(logBrowseState)),
     appConfiguration: AppConfigurationService.instance.getGlobalAppConfiguration(),
+    cartEntries: lazyStream(async () => (await import('@/services/cart-service')).CartService.instance.getCartEntries()),
   };
 }
 
@@ -119,6 +129,7 @@ export function AppProviders({ start, children }: { start: AppStartValues; child
   const [streams] = useState(createStreams);
   const [searchState] = useState(() => new ToggleableSearchState());
   const [watchState] = useState(() => new LatestOrderWatchStatusState());
+  const [availability] = useState(() => AvailabilityService.instance);
   const localization = LocalizationService.instance;
   const texts = localization.currentTexts;
   const language = localization.currentLanguage;
@@ -154,15 +165,19 @@ export function AppProviders({ start, children }: { start: AppStartValues; child
                               initial={start.appConfiguration}
                               onError={reportConfigurationError}
                             >
-                              <ToggleableSearchStateContext.Provider value={searchState}>
-                                <LatestOrderWatchStatusStateContext.Provider value={watchState}>
-                                  <CategoriesConfigurationContext.Provider value={start.categoriesConfiguration}>
-                                    <SubcategoriesConfigurationContext.Provider value={start.subcategoriesConfiguration}>
-                                      {children}
-                                    </SubcategoriesConfigurationContext.Provider>
-                                  </CategoriesConfigurationContext.Provider>
-                                </LatestOrderWatchStatusStateContext.Provider>
-                              </ToggleableSearchStateContext.Provider>
+                              <StreamProvider context={CartEntriesContext} stream={streams.cartEntries} initial={null} equals={sameCart}>
+                                <AvailabilityServiceContext.Provider value={availability}>
+                                  <ToggleableSearchStateContext.Provider value={searchState}>
+                                    <LatestOrderWatchStatusStateContext.Provider value={watchState}>
+                                      <CategoriesConfigurationContext.Provider value={start.categoriesConfiguration}>
+                                        <SubcategoriesConfigurationContext.Provider value={start.subcategoriesConfiguration}>
+                                          {children}
+                                        </SubcategoriesConfigurationContext.Provider>
+                                      </CategoriesConfigurationContext.Provider>
+                                    </LatestOrderWatchStatusStateContext.Provider>
+                                  </ToggleableSearchStateContext.Provider>
+                                </AvailabilityServiceContext.Provider>
+                              </StreamProvider>
                             </AppConfigurationStreamProvider>
                           </StreamProvider>
                         </StreamProvider>

@@ -1,10 +1,12 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import { BasketEntry } from '@/models/cart/basket-entry';
+import { IdReplacements } from '@/models/orders/id-replacements';
+import { productReaders } from '@/models/product-related/product-readers';
 import { AuthState } from '@/models/users-stuff/auth-state';
-import { createTestPlatform } from '@/platform/testing/test-platform';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
-import { aProductRecord } from '@/testing/builders';
+import { aProduct, aProductRecord } from '@/testing/builders';
 
 import { AuthService } from './auth-service';
 import { CartService } from './cart-service';
@@ -130,5 +132,142 @@ describe('BasketEntry', () => {
     expect(plain.equals(withOptions)).toBe(true);
     expect(plain.equals(plain.copyWith({ clicks: 6 }))).toBe(false);
     expect(BasketEntry.fromMap(null)).toBeNull();
+  });
+});
+
+describe('CartService writes', () => {
+  const kCart = 'userBaskets/nic-centre/u1';
+  const lemons = () => aProduct({ id: 'p-lemons', basePriceInCents: 199, customUnits: { mupc: 500, qType: 'kg', qpc: 0.5 } });
+  const option = (id: string) => productReaders.option({ id, productId: id, type: 'extra', product: aProductRecord({ id, basePriceInCents: 30 }) })!;
+
+  async function signedInAt(storeId: string | null, patch: Record<string, unknown> = {}) {
+    const p = await createTestPlatform({ patch });
+    AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
+    selectStore(storeId);
+    return p;
+  }
+
+  const cartNode = async (p: TestPlatform) => (await p.database.ref(kCart).get()).value as { entries?: Record<string, Record<string, unknown>>; timestamp?: number } | null;
+  const storedEntries = async (p: TestPlatform) => CartService.parseCartEntries((await cartNode(p))?.entries ?? null);
+
+  it('adds a line and the cart’s timestamp in one change, keeping the other lines', async () => {
+    const p = await signedInAt('nic-centre', { [`${kCart}/entries/-Na`]: entry('-Na', 'p1') });
+    const changes = collect(p.database.ref(kCart).onValue());
+    await settle();
+    await CartService.instance.addToCart(lemons(), 3, [option('mint'), option('lime')]);
+    await settle();
+    expect(changes.values).toHaveLength(2);
+    const after = changes.values[1].value as { entries: Record<string, Record<string, unknown>>; timestamp: unknown };
+    expect(typeof after.timestamp).toBe('number');
+    const [id] = Object.keys(after.entries).filter((key) => key !== '-Na');
+    expect(after.entries[id]).toMatchObject({ clicks: 3, entryId: id, quantity: 1.5, productId: 'p-lemons', product: { id: 'p-lemons', basePriceInCents: 199 } });
+    expect(Object.keys(after.entries[id].options as object)).toEqual(['mint', 'lime']);
+    // The database keeps no empty maps: the line without options comes back without the key.
+    expect(after.entries['-Na']).toEqual({ ...entry('-Na', 'p1'), options: undefined });
+    changes.stop();
+  });
+
+  it('waits for a signed-in customer and a selected store before it writes', async () => {
+    const p = await createTestPlatform();
+    AuthService.instance.authSubject.next(AuthState.loading);
+    let done = false;
+    const adding = CartService.instance.addToCart(aProduct({ id: 'p1' }), 1, []).then(() => (done = true));
+    await settle();
+    AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
+    await settle();
+    expect(done).toBe(false);
+    selectStore('nic-centre');
+    await adding;
+    expect((await storedEntries(p)).map((e) => e.productId)).toEqual(['p1']);
+  });
+
+  it('rejects an add whose write is refused, and writes nothing', async () => {
+    const p = await signedInAt('nic-centre');
+    const ref = p.database.ref.bind(p.database);
+    vi.spyOn(p.database, 'ref').mockImplementation((path?: string) =>
+      Object.assign(ref(path), { transaction: () => Promise.reject(new Error('PERMISSION_DENIED')) }),
+    );
+    await expect(CartService.instance.addToCart(aProduct({ id: 'p1' }), 1, [])).rejects.toThrow('PERMISSION_DENIED');
+    expect(await cartNode(p)).toBeNull();
+  });
+
+  it.each([
+    ['a product id without the prefix is replaced', 'p-old', [['p-old', 'product_9'], ['o-old', 'o-new']], 'product_9'],
+    ['a product id with the prefix stays', 'product_5', [['o-old', 'o-new']], 'product_5'],
+  ])('files a repeated order’s line under the replaced ids: %s', async (_name, productId, pairs, storedId) => {
+    const p = await signedInAt('nic-centre');
+    const order = { idReplacements: pairs.map(([from, to]) => new IdReplacements(from, to)) };
+    await CartService.instance.addToCart(aProduct({ id: productId }), 2, [option('o-old')], { order });
+    const line = Object.values((await cartNode(p))!.entries!)[0];
+    expect([line.productId, (line.product as { id: string }).id]).toEqual([storedId, storedId]);
+    expect(line.options).toEqual({ 'o-new': expect.objectContaining({ id: 'o-new', productId: 'o-new', product: expect.objectContaining({ id: 'o-new' }) }) });
+  });
+
+  it.each([
+    ['the product', [['o-old', 'o-new']]],
+    ['an option', [['p-old', 'product_9']]],
+  ])('fails a repeated order’s line when %s has no replacement, writing nothing', async (_name, pairs) => {
+    const p = await signedInAt('nic-centre');
+    const order = { idReplacements: pairs.map(([from, to]) => new IdReplacements(from, to)) };
+    await expect(CartService.instance.addToCart(aProduct({ id: 'p-old' }), 1, [option('o-old')], { order })).rejects.toThrow(/No id replacement/);
+    expect(await cartNode(p)).toBeNull();
+  });
+
+  it.each([
+    ['one more', 3, 1, { clicks: 4, quantity: 2 }],
+    ['one less', 3, -1, { clicks: 2, quantity: 1 }],
+    ['the last one away', 1, -1, null],
+    ['all of them away', 3, -3, null],
+  ])('changing a line by %s counts from the stored clicks and makes the quantity from them', async (_name, clicks, by, expected) => {
+    // The stored quantity has drifted; the new one comes from the clicks, never from it.
+    const stored = { ...entry('-Na', 'p-lemons', { clicks, quantity: 0.49 * clicks, product: lemons().record }) };
+    const p = await signedInAt('nic-centre', { [`${kCart}/entries/-Na`]: stored, [`${kCart}/timestamp`]: 1 });
+    const [line] = await storedEntries(p);
+    await CartService.instance.incrementBasketEntry(line, { incrementBy: by });
+    const node = (await cartNode(p))!;
+    expect(node.entries?.['-Na'] ? { clicks: node.entries['-Na'].clicks, quantity: node.entries['-Na'].quantity } : null).toEqual(expected);
+    expect(node.timestamp).not.toBe(1);
+  });
+
+  it('never loses a step when taps on a line come quicker than the writes', async () => {
+    const p = await signedInAt('nic-centre', { [`${kCart}/entries/-Na`]: entry('-Na', 'p-lemons', { clicks: 1, quantity: 0.5, product: lemons().record }) });
+    const [held] = await storedEntries(p);
+    // Every tap starts from the same line the screen holds.
+    await Promise.all([1, 1, 1, 1, -1].map((by) => CartService.instance.incrementBasketEntry(held, { incrementBy: by })));
+    const [line] = await storedEntries(p);
+    expect([line.clicks, line.quantity]).toEqual([4, 2]);
+  });
+
+  it('leaves a line that is gone as gone', async () => {
+    const p = await signedInAt('nic-centre', { [`${kCart}/entries/-Na`]: entry('-Na', 'p1') });
+    const [held] = await storedEntries(p);
+    await p.database.ref(`${kCart}/entries/-Na`).remove();
+    await CartService.instance.incrementBasketEntry(held, { incrementBy: 1 });
+    expect(await cartNode(p)).toBeNull();
+  });
+
+  it('rewrites a line with new clicks and options, keeping its id and product', async () => {
+    const p = await signedInAt('nic-centre', { [`${kCart}/entries/-Na`]: entry('-Na', 'p-lemons', { clicks: 1, quantity: 0.5, product: lemons().record }) });
+    const [held] = await storedEntries(p);
+    await CartService.instance.editCart(held, 5, [option('mint')]);
+    const [line] = await storedEntries(p);
+    expect([line.entryId, line.productId, line.product.id, line.clicks, line.quantity, line.options.map((o) => o.id)]).toEqual(['-Na', 'p-lemons', 'p-lemons', 5, 2.5, ['mint']]);
+  });
+
+  it('refuses to edit a line that was taken out of the cart meanwhile, writing nothing', async () => {
+    const p = await signedInAt('nic-centre', { [`${kCart}/entries/-Na`]: entry('-Na', 'p1'), [`${kCart}/entries/-Nb`]: entry('-Nb', 'p2') });
+    const [held] = await storedEntries(p);
+    await p.database.ref(`${kCart}/entries/-Na`).remove();
+    await expect(CartService.instance.editCart(held, 2, [])).rejects.toThrow(/no longer in the cart/);
+    expect((await storedEntries(p)).map((e) => e.entryId)).toEqual(['-Nb']);
+  });
+
+  it.each([
+    ['a product the selected store sells', 'nic-strovolos', 'p-oranges', true],
+    ['a product only another store sells', 'nic-strovolos', 'p-olive-oil', false],
+    ['a product of no store', 'nic-centre', 'p-unknown', false],
+  ])('checks an entry against the store: %s', async (_name, storeId, productId, sold) => {
+    await signedInAt(storeId);
+    expect(await CartService.instance.validateEntry(BasketEntry.fromMap(entry('-Na', productId))!)).toBe(sold);
   });
 });

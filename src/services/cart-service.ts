@@ -1,9 +1,9 @@
-import { combineLatest, defer, map, type Observable,of, startWith, switchMap } from 'rxjs';
+import { combineLatest, defer, filter, firstValueFrom, map, type Observable,of, startWith, switchMap } from 'rxjs';
 
 import { kLog } from '@/constants';
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { UserPrefs } from '@/models/cart/user-prefs';
-import { isStoredMap } from '@/models/stored-record';
+import { isStoredMap, type StoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
@@ -11,6 +11,14 @@ import { type PlatformPrefs,PlatformService } from '@/platform-service';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';
+import { MenuService } from './menu-service';
+
+import type { WithIdReplacements } from '@/models/orders/id-replacements';
+import type { GroupOption } from '@/models/product-related/group-option';
+import type { Product } from '@/models/product-related/product';
+
+/** Product ids that already name a catalogue product; a repeated order keeps them as they are. */
+const kCatalogueProductPrefix = 'product_';
 
 let instance: CartService | null = null;
 
@@ -20,17 +28,19 @@ let instance: CartService | null = null;
  */
 export class CartService {
   static get instance(): CartService {
-    return (instance ??= new CartService(platform().database, AuthService.instance, PlatformService.instance));
+    return (instance ??= new CartService(platform().database, AuthService.instance, PlatformService.instance, MenuService.instance));
   }
 
   private readonly db: Database;
   private readonly auth: AuthService;
   private readonly platformService: PlatformService;
+  private readonly menu: MenuService;
 
-  constructor(db: Database, auth: AuthService, platformService: PlatformService) {
+  constructor(db: Database, auth: AuthService, platformService: PlatformService, menu: MenuService) {
     this.db = db;
     this.auth = auth;
     this.platformService = platformService;
+    this.menu = menu;
   }
 
   /** The path of one customer's cart in one store. */
@@ -67,6 +77,159 @@ export class CartService {
           .pipe(map(({ value }) => CartService.parseCartEntries(value, path)));
       }),
     );
+  }
+
+  // ---- Writes ----
+  //
+  // Every write changes one line and the cart's timestamp together, in one transaction on the cart
+  // node: quick taps on the same line each start from the line as stored, so none is lost, and a
+  // failed write rejects. The node is written only through transactions, since a plain write there
+  // would cancel the ones still pending.
+
+  /**
+   * Adds a new line of `clicks` × `product` with `options` to the signed-in customer's cart in the
+   * selected store, waiting first for a signed-in customer and a selected store. With a past `order`
+   * whose id replacements are given, the line and its options are filed under the replaced ids; an
+   * id without a replacement fails the add and nothing is written.
+   */
+  async addToCart(product: Product, clicks: number, options: Iterable<GroupOption>, { order }: { order?: WithIdReplacements | null } = {}): Promise<void> {
+    CartService.checkClicks(clicks);
+    const line = new BasketEntry({ clicks, quantity: product.getTotalQuantity(clicks), productId: product.id, options: [...options], product });
+    const replacements = order?.idReplacements ?? [];
+    // A missing replacement fails at once, before waiting for anything.
+    const filed = replacements.length > 0 ? CartService.withReplacedIds(line.toMap(), replacements) : line.toMap();
+    const cart = await this.cartPath();
+    const entryId = this.db.ref(`${cart}/entries`).push().key;
+    const stored = { ...filed, entryId };
+    try {
+      await this.changeCart(cart, (entries) => ({ ...entries, [entryId]: stored }));
+    } catch (error) {
+      kLog.e(`Adding ${product.id} to the cart failed`, error);
+      throw error;
+    }
+  }
+
+  /** Rewrites a line with new clicks and options, keeping its entry id and product; fails when the line is no longer in the cart. */
+  async editCart(entry: BasketEntry, clicks: number, options: Iterable<GroupOption>): Promise<void> {
+    CartService.checkClicks(clicks);
+    const entryId = CartService.entryIdOf(entry);
+    const line = new BasketEntry({
+      clicks,
+      entryId,
+      quantity: entry.product.getTotalQuantity(clicks),
+      productId: entry.productId,
+      options: [...options],
+      product: entry.product,
+    });
+    const cart = await this.cartPath();
+    await this.changeCart(cart, (entries) => {
+      if (!(entryId in entries)) throw new Error(`Cart line ${entryId} is no longer in the cart; not edited`);
+      return { ...entries, [entryId]: line.toMap() };
+    });
+  }
+
+  /**
+   * Changes a line's clicks by `incrementBy` (negative to take some away), counted from the line
+   * as stored; at 0 clicks or fewer the line goes. Its quantity is made anew from the clicks. A line
+   * that is no longer in the cart stays gone.
+   */
+  async incrementBasketEntry(entry: BasketEntry, { incrementBy = 1 }: { incrementBy?: number } = {}): Promise<void> {
+    if (!Number.isSafeInteger(incrementBy)) throw new RangeError(`A cart line changes by whole clicks, not ${incrementBy}`);
+    const entryId = CartService.entryIdOf(entry);
+    const cart = await this.cartPath();
+    await this.changeCart(cart, (entries) => {
+      const raw = entries[entryId];
+      if (raw === undefined) {
+        kLog.w(`Cart line ${entryId} is no longer in the cart; nothing to change`);
+        return null;
+      }
+      const stored = BasketEntry.fromMap(raw, `entries/${entryId}`);
+      if (!stored) return null;
+      const clicks = stored.clicks + incrementBy;
+      const rest = { ...entries };
+      if (clicks <= 0) {
+        delete rest[entryId];
+        return rest;
+      }
+      return { ...entries, [entryId]: { ...(raw as StoredMap), clicks, quantity: stored.product.getTotalQuantity(clicks) } };
+    });
+  }
+
+  /** Whether the entry's product is sold in the selected store (false while none is selected). */
+  async validateEntry(entry: BasketEntry): Promise<boolean> {
+    if (!isSafeKey(entry.productId)) return false;
+    return firstValueFrom(this.menu.isProductInStore(entry.productId));
+  }
+
+  /** Waits for a signed-in customer, then a selected store, and gives the path of that cart. */
+  private async cartPath(): Promise<string> {
+    // A write made while sign-in is still loading waits for it, rather than being dropped unseen.
+    const uid = knownUid(await firstValueFrom(this.auth.authSubject.pipe(filter((state) => knownUid(state) !== null)))) as string;
+    const prefs = await firstValueFrom(this.platformService.subject.pipe(filter((p) => p.storeId !== null)));
+    const storeId = prefs.storeId as string;
+    if (!isSafeKey(uid) || !isSafeKey(storeId)) throw new Error(`Cart not written: ${JSON.stringify(storeId)} / ${JSON.stringify(uid)} is not a pair of keys`);
+    return CartService.basketPath(storeId, uid);
+  }
+
+  /**
+   * One transaction on the cart node: `change` gets the stored lines by entry id and gives the new
+   * ones (null: nothing to change); the timestamp is set with them. An error thrown by `change`
+   * leaves the cart as it is and rejects. `change` may run more than once, each time on newer lines.
+   */
+  private async changeCart(cart: string, change: (entries: StoredMap) => StoredMap | null): Promise<void> {
+    let failure: unknown = null;
+    await this.db.ref(cart).transaction((current) => {
+      failure = null;
+      const node: StoredMap = isStoredMap(current) ? current : {};
+      const entries: StoredMap = isStoredMap(node.entries) ? node.entries : {};
+      let next: StoredMap | null;
+      try {
+        next = change(entries);
+      } catch (error) {
+        failure = error;
+        next = null;
+      }
+      // Writing the value as it was lets the back end confirm it was the latest (a first run may
+      // start from a guess), and changes nothing.
+      if (next === null) return current;
+      return { ...node, entries: next, timestamp: this.db.serverTimestamp() };
+    });
+    if (failure !== null) throw failure;
+  }
+
+  private static checkClicks(clicks: number): void {
+    if (!Number.isSafeInteger(clicks) || clicks < 1) throw new RangeError(`A cart line has at least one whole click, not ${clicks}`);
+  }
+
+  private static entryIdOf(entry: BasketEntry): string {
+    if (!isSafeKey(entry.entryId)) throw new Error(`Not a stored cart line: ${JSON.stringify(entry.entryId)}`);
+    return entry.entryId;
+  }
+
+  /**
+   * A line's stored map filed under a past order's replaced ids: each option under its replacement,
+   * the product under its replacement unless its id already names a catalogue product, and every
+   * option's product id set to its key. An id without a pair fails. The caller's product and
+   * options are left as they are.
+   */
+  static withReplacedIds(stored: StoredMap, replacements: readonly { originalId: string; replacementId: string }[]): StoredMap {
+    const replace = (id: unknown, what: string): string => {
+      const pair = replacements.find((candidate) => candidate.originalId === id);
+      if (!pair) throw new Error(`No id replacement for ${what} ${JSON.stringify(id)}`);
+      return pair.replacementId;
+    };
+    const options: StoredMap = {};
+    for (const option of Object.values(isStoredMap(stored.options) ? stored.options : {})) {
+      const map = isStoredMap(option) ? option : {};
+      const id = replace(map.id, 'the option');
+      options[id] = { ...map, id };
+    }
+    const productId = typeof stored.productId === 'string' && stored.productId.startsWith(kCatalogueProductPrefix) ? stored.productId : replace(stored.productId, 'the product');
+    for (const [key, option] of Object.entries(options)) {
+      const map = option as StoredMap;
+      options[key] = { ...map, productId: key, product: { ...(isStoredMap(map.product) ? map.product : {}), id: key } };
+    }
+    return { ...stored, productId, product: { ...(isStoredMap(stored.product) ? stored.product : {}), id: productId }, options };
   }
 
   /** The stored entries sorted by entry id (the order they were added in); an unreadable entry is left out with a log line. */

@@ -346,10 +346,14 @@ export class MenuService {
     );
   }
 
-  /** What a product page loads: the product, the discount tiers and the language; again on any change, the orders count included. */
+  /**
+   * What a product page loads: the product, the discount tiers, the orders count and the language;
+   * again on any change. The count is carried so that an option page or an edited line is priced at
+   * the customer's tier, as the category pages are.
+   */
   getProductPayload(productId: string): Observable<ProductDetailsPayload> {
     return combineLatest([this.getProduct(productId), this.getDiscounts(), this.getOrdersCount(), this.languages()]).pipe(
-      map(([product, discounts, , language]) => new ProductDetailsPayload(product, discounts, language)),
+      map(([product, discounts, ordersCount, language]) => new ProductDetailsPayload(product, discounts, language, ordersCount)),
     );
   }
 

@@ -1,10 +1,13 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
+import { vi } from 'vitest';
 
+import { kLog } from '@/constants';
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import { createTestPlatform } from '@/platform/testing/test-platform';
+import { kDemoAccounts, signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 
-import { kPayCalvexProjectIdPath, PaymentsService } from './payments-service';
+import { kPayCalvexProjectIdPath, kUserCreditCardsPath, PaymentsService } from './payments-service';
 
 const kRelay = 'https://relay.test';
 
@@ -50,5 +53,81 @@ describe('PaymentsService', () => {
     await createTestPlatform({ patch: { [kPayCalvexProjectIdPath]: null } });
     const configuration = await firstValueFrom(PaymentsService.instance.getPayCalvexConfiguration());
     expect(configuration.equals(PayCalvexConfiguration.empty)).toBe(true);
+  });
+});
+
+describe('saved cards', () => {
+  const kUid = kDemoAccounts.plain.uid;
+  const kCards = `${kUserCreditCardsPath}/nic-centre/${kUid}`;
+
+  it('keeps only the card token and the masked number, and lists the card live with its push key', async () => {
+    const p = await createTestPlatform();
+    await signInDemo(p, 'plain');
+    const lists = firstValueFrom(PaymentsService.instance.getUserCards('nic-centre', kUid).pipe(take(2), toArray()));
+    await flush();
+    const card = await PaymentsService.instance.createCard('4111 1111 1111 1111', 'card_tok', 'nic-centre', kUid);
+    const stored = (await p.database.ref(`${kCards}/${card.id}`).get()).value;
+    expect(stored).toEqual({ cardToken: 'card_tok', cardNumberObscufied: '4111************1111', id: card.id });
+    const [before, after] = await lists;
+    expect(before).toEqual([]);
+    expect(after.map((c) => c.toMap())).toEqual([stored]);
+  });
+
+  it('leaves out a malformed card with a log line and keeps the others', async () => {
+    const p = await createTestPlatform({ patch: { [`${kCards}/a`]: { id: 'a', cardToken: 't', cardNumberObscufied: 5 }, [`${kCards}/b`]: { id: 'b', cardToken: 't', cardNumberObscufied: '5555************4444' } } });
+    await signInDemo(p, 'plain');
+    const logged = vi.spyOn(kLog, 'e').mockImplementation(() => {});
+    const cards = await firstValueFrom(PaymentsService.instance.getUserCards('nic-centre', kUid));
+    expect(cards.map((c) => c.id)).toEqual(['b']);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
+
+  it('deletes one card, and refuses paths built from ids that are not keys', async () => {
+    const card = (id: string) => ({ id, cardToken: 't', cardNumberObscufied: '4111************1111' });
+    const p = await createTestPlatform({ patch: { [`${kCards}/a`]: card('a'), [`${kCards}/b`]: card('b') } });
+    await signInDemo(p, 'plain');
+    await PaymentsService.instance.deleteCard('a', 'nic-centre', kUid);
+    expect(Object.keys((await p.database.ref(kCards).get()).value as object)).toEqual(['b']);
+    await expect(PaymentsService.instance.deleteCard('b/../..', 'nic-centre', kUid)).rejects.toThrow(/not a usable key/);
+    await expect(PaymentsService.instance.createCard('4111111111111111', 't', 'nic-centre', null)).rejects.toThrow(/not a usable key/);
+    expect(await firstValueFrom(PaymentsService.instance.getUserCards('nic-centre', null))).toEqual([]);
+  });
+});
+
+describe('the local back end’s guard of saved cards', () => {
+  const kOwn = `${kUserCreditCardsPath}/nic-centre/${kDemoAccounts.plain.uid}`;
+  const kOther = `${kUserCreditCardsPath}/nic-centre/someone-else`;
+  const good = (id: string) => ({ cardToken: 'card_t', cardNumberObscufied: '4111************1111', id });
+
+  it.each([
+    ['the owner saves a card', `${kOwn}/c1`, good('c1'), true],
+    ['the owner deletes a card', `${kOwn}/c0`, null, true],
+    ['another user’s cards are written', `${kOther}/c1`, good('c1'), false],
+    ['the whole store is written', `${kUserCreditCardsPath}/nic-centre`, null, false],
+    ['a full card number is kept', `${kOwn}/c1`, { ...good('c1'), cardNumberObscufied: '4111111111111111' }, false],
+    ['a security code is kept', `${kOwn}/c1`, { ...good('c1'), cvc: '123' }, false],
+    ['a card is kept under another id', `${kOwn}/c1`, good('c2'), false],
+    ['a saved card is changed', `${kOwn}/c0`, good('c0'), false],
+    ['a field of a saved card is changed', `${kOwn}/c0/cardToken`, 'other', false],
+  ])('%s: allowed %s', async (_case, path, value, allowed) => {
+    const p = await createTestPlatform({ patch: { [`${kOwn}/c0`]: good('c0') } });
+    await signInDemo(p, 'plain');
+    const write = p.database.ref(path).set(value);
+    if (allowed) await expect(write).resolves.toBeUndefined();
+    else await expect(write).rejects.toThrow(/PERMISSION_DENIED/);
+  });
+
+  it.each([
+    ['signed out, nothing', null, kOwn, false],
+    ['the owner, own cards', 'plain', kOwn, true],
+    ['another user, these cards', 'fat', kOwn, false],
+    ['anyone, every user’s cards of a store', 'plain', `${kUserCreditCardsPath}/nic-centre`, false],
+  ] as const)('reading as %s: allowed %s', async (_case, who, path, allowed) => {
+    const p = await createTestPlatform({ patch: { [`${kOwn}/c0`]: good('c0') } });
+    if (who) await signInDemo(p, who);
+    const read = p.database.ref(path).get();
+    if (allowed) await expect(read).resolves.toMatchObject({ value: { c0: good('c0') } });
+    else await expect(read).rejects.toThrow(/PERMISSION_DENIED/);
   });
 });

@@ -2,6 +2,7 @@ import {
   catchError,
   combineLatest,
   concatMap,
+  distinctUntilChanged,
   EMPTY,
   filter,
   firstValueFrom,
@@ -12,6 +13,7 @@ import {
   of,
   type Subscription,
   switchMap,
+  timer,
 } from 'rxjs';
 
 import { cloudFunctionsRegion, kLog } from '@/constants';
@@ -25,8 +27,11 @@ import { registerServiceReset } from '@/utils/service-registry';
 import { AuthService } from './auth-service';
 import { LocalizationService } from './localization-service';
 
-import type { Messaging } from '@/platform/messaging';
+import type { Messaging, NotificationPermission } from '@/platform/messaging';
 import type { Permissions } from '@/platform/permissions';
+
+/** How turning notifications on or off went: done (the subscription shows the outcome), or refused by the device's permission. */
+export type NotificationChange = 'done' | 'refused';
 
 /** How often the notification permission is checked while somebody follows the subscription state. */
 const kPermissionPollMs = 1000;
@@ -173,6 +178,49 @@ export class UserProfileService {
       ),
     );
     return combineLatest([registered, granted]).pipe(map(([isRegistered, isGranted]) => isGranted && isRegistered));
+  }
+
+  /**
+   * Turns push notifications for this device on or off. On asks for the permission and, once
+   * granted, registers this device's token; any other answer is "refused" and nothing is written.
+   * Off removes the token. Errors of the token operations reach the caller.
+   */
+  async setNotificationsOn(on: boolean): Promise<NotificationChange> {
+    if (!on) {
+      await this.deleteUserToken();
+      return 'done';
+    }
+    if ((await this.requestNotificationPermission()) !== 'granted') return 'refused';
+    await this.updateUserToken(await this.getMessagingToken());
+    return 'done';
+  }
+
+  /** Asks the device for the notification permission (alert, badge and sound). */
+  requestNotificationPermission(): Promise<NotificationPermission> {
+    return this.messaging.requestPermission();
+  }
+
+  /** Opens this app's page in the system settings, where the notification permission is granted (nothing in a browser). */
+  openAppSettings(): Promise<void> {
+    return this.permissions.openAppSettings();
+  }
+
+  /**
+   * The notification permission as it stands, checked now and then every second while followed, so
+   * that a change made in the system or browser settings shows; only changes are passed on.
+   */
+  getNotificationPermission(): Observable<NotificationPermission> {
+    return timer(0, kPermissionPollMs).pipe(
+      switchMap(() =>
+        from(this.permissions.notificationPermission()).pipe(
+          catchError((error: unknown) => {
+            kLog.w('Could not check the notification permission', error);
+            return EMPTY;
+          }),
+        ),
+      ),
+      distinctUntilChanged(),
+    );
   }
 
   /**

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 
 import { AppFrame } from './app-frame';
 import { showBottomSheet, showDialog } from './dialogs';
@@ -139,6 +140,32 @@ describe('showBottomSheet', () => {
     fireEvent.click(barrier());
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('is held open by its content while it says so, keeping what the content shows', async () => {
+    renderFrame();
+    let result!: Promise<unknown>;
+    function Busy({ hold }: { hold: (flag: boolean) => void }) {
+      const [count, setCount] = useState(0);
+      return (
+        <button
+          onClick={() => {
+            setCount(count + 1);
+            hold(count % 2 === 0);
+          }}
+        >
+          {`Pressed ${count}`}
+        </button>
+      );
+    }
+    act(() => void (result = showBottomSheet((_close, control) => <Busy hold={(flag) => control.setDismissible(!flag)} />)));
+    fireEvent.click(screen.getByRole('button', { name: 'Pressed 0' }));
+    fireEvent.click(barrier());
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByRole('button', { name: 'Pressed 1' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Pressed 1' }));
+    fireEvent.click(barrier());
     await expect(result).resolves.toBeUndefined();
   });
 });

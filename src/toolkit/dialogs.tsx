@@ -1,4 +1,4 @@
-import { ModalStack } from './modal-stack';
+import { type ModalControl, ModalStack } from './modal-stack';
 
 import type { ReactNode } from 'react';
 
@@ -44,7 +44,7 @@ export function showDialog<T>(builder: (close: (value?: T) => void) => ReactNode
 
 /** Shows a modal sheet that slides up from the bottom of the app frame; completes like `showDialog`. */
 export function showBottomSheet<T>(
-  builder: (close: (value?: T) => void) => ReactNode,
+  builder: (close: (value?: T) => void, control: ModalControl) => ReactNode,
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return ModalStack.instance.open<T>({

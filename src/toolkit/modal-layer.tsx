@@ -44,6 +44,7 @@ const ModalView = memo(function ModalView({ entry, stack }: { entry: ModalEntry;
   const close = useCallback((value?: unknown) => {
     stack.close(entry.id, value);
   }, [stack, entry.id]);
+  const control = useMemo(() => ({ setDismissible: (dismissible: boolean) => stack.setDismissible(entry.id, dismissible) }), [stack, entry.id]);
   // Content that closes "its route" (a back button) closes the dialog.
   const route = useMemo<RouteHandle>(() => ({ key: entry.id, name: undefined, isFirst: false, isCurrent: true, pop: close }), [entry.id, close]);
 
@@ -86,7 +87,7 @@ const ModalView = memo(function ModalView({ entry, stack }: { entry: ModalEntry;
       style={sheetStyle}
       onKeyDown={onKeyDown}
     >
-      {entry.render(close)}
+      {entry.render(close, control)}
     </div>
   );
 

@@ -13,9 +13,15 @@ export interface SheetLook {
   readonly isScrollControlled: boolean;
 }
 
+/** What a modal's content may do to the modal besides closing it. */
+export interface ModalControl {
+  /** While false, a barrier tap, Escape and the back button leave the modal open (a step that must finish). */
+  setDismissible(dismissible: boolean): void;
+}
+
 export interface ModalRequest {
   readonly kind: ModalKind;
-  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  readonly render: (close: (value?: unknown) => void, control: ModalControl) => ReactNode;
   /** A tap on the barrier and Escape close it (with no value). */
   readonly dismissible: boolean;
   readonly barrierColor: string;
@@ -80,6 +86,13 @@ export class ModalStack {
     this.resolvers.delete(id);
     resolve?.(value);
     return true;
+  }
+
+  /** Lets the modal `id` be dismissed, or not, from now on. */
+  setDismissible(id: string, dismissible: boolean): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (!entry || entry.dismissible === dismissible) return;
+    this.commit(this.entries.map((candidate) => (candidate === entry ? { ...entry, dismissible } : candidate)));
   }
 
   /** Closes every modal with no value, the newest first. */

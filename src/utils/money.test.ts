@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 
-import { Money } from './money';
+import { exactTimes, Money } from './money';
 
 // The rules as a decimal library computes them: Money must agree with it on every input.
 const Exact = Decimal.clone({ precision: 64 });
@@ -92,5 +92,16 @@ describe('Money', () => {
   it('refuses amounts that are not whole cents', () => {
     expect(() => Money.format(1.5)).toThrow(RangeError);
     expect(() => Money.afterDiscount(10, Number.NaN)).toThrow(RangeError);
+  });
+
+  it.each([
+    [3, 0.1, 0.3],
+    [3, 0.5, 1.5],
+    [7, 0.15, 1.05],
+    [4, 1.25, 5],
+    [0, 0.33, 0],
+  ])('exactTimes(%d, %d) is %d, as the decimals name it', (count, perUnit, product) => {
+    expect(exactTimes(count, perUnit)).toBe(product);
+    expect(exactTimes(count, perUnit)).toBe(new Decimal(count).times(perUnit).toNumber());
   });
 });

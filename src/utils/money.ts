@@ -61,3 +61,16 @@ export class Money {
     return `${value < 0 ? '-' : ''}${(size - rest) / 100}.${String(rest).padStart(2, '0')}`;
   }
 }
+
+/**
+ * `count` × `perUnit` as the decimal numbers their texts name, rounded once to the nearest double:
+ * 3 × 0.1 is 0.3, not 0.30000000000000004. Quantities are always made from the clicks this way, so
+ * the same clicks give the same quantity wherever it is computed.
+ */
+export function exactTimes(count: number, perUnit: number): number {
+  if (!Number.isFinite(count) || !Number.isFinite(perUnit)) throw new RangeError(`Cannot multiply ${count} by ${perUnit}`);
+  const a = decimalOf(count);
+  const b = decimalOf(perUnit);
+  // The product of the digits is exact; reading it back as text rounds once to the nearest double.
+  return Number(`${a.digits * b.digits}e${a.exponent + b.exponent}`);
+}

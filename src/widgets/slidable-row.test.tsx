@@ -11,9 +11,10 @@ function renderRow() {
   const onDelete = vi.fn();
   render(
     <SlidableRow
+      actionWidthFraction={0.16}
       actions={[
-        { label: 'edit', icon: null, background: 'white', onPress: onEdit },
-        { label: 'delete', icon: null, background: 'red', onPress: onDelete },
+        { label: 'edit', content: null, background: 'white', onPress: onEdit },
+        { label: 'delete', content: null, background: 'red', onPress: onDelete },
       ]}
     >
       <button type="button" onClick={onTap}>
@@ -22,7 +23,7 @@ function renderRow() {
     </SlidableRow>,
   );
   const content = screen.getByText('content').parentElement!;
-  const row = () => content.parentElement!.getAttribute('data-slidable-row');
+  const row = () => content.parentElement!.getAttribute('data-slidable');
   /** A finger that goes down at x 300, moves `dx` sideways, and lifts. */
   const swipe = (dx: number) => {
     fireEvent.pointerDown(content, { button: 0, clientX: 300, clientY: 20, pointerId: 1 });
@@ -39,9 +40,9 @@ describe('SlidableRow', () => {
   it.each([
     // Two actions of 16 % each: fully open at 128 px, open once past half of that.
     ['past half of the actions’ width', -70, 'open', 'translateX(-128px)'],
-    ['less than half of it', -60, 'closed', ''],
-    ['the wrong way', 90, 'closed', ''],
-  ])('a swipe towards the leading side %s leaves the row %s, and the lift is no tap', (_n, dx, state, transform) => {
+    ['less than half of it', -60, 'closed', 'translateX(0px)'],
+    ['the wrong way', 90, 'closed', 'translateX(0px)'],
+  ])('a swipe towards the leading side %s (%i px) leaves the row %s, and the lift is no tap', (_n, dx, state, transform) => {
     const { content, row, swipe, onTap } = renderRow();
     swipe(dx);
     expect(row()).toBe(state);

@@ -1,132 +1,135 @@
-import { type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type MouseEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 
 import styles from './slidable-row.module.css';
 
+/** A move shorter than this is a tap, not a slide. */
+const kSlop = 8;
+
 export interface SlideAction {
-  /** What a screen reader says for the action. */
-  readonly label: string;
-  readonly icon: ReactNode;
+  /** What the action shows (glyph, text). */
+  readonly content: ReactNode;
+  /** The spoken name, for an action that shows no text. */
+  readonly label?: string;
   readonly background: string;
   onPress(): void;
 }
 
 export interface SlidableRowProps {
-  /** Uncovered on the trailing side, in this order, by a swipe towards the leading side. */
-  readonly actions: readonly SlideAction[];
-  /** Each action's width, in per cent of the row's. */
-  readonly actionWidthPercent?: number;
-  readonly children: ReactNode;
-  /** Room around the content, where its shadow falls; the actions sit inside it, as high as the content. */
-  readonly inset?: { readonly x: number; readonly y: number };
-  /** The corner radius of the content, which the actions' trailing corners follow. */
-  readonly radius?: number;
+  children: ReactNode;
+  /** Uncovered on the right, in this order, by a slide to the left. */
+  actions: readonly SlideAction[];
+  /** Each action's share of the content's width. */
+  actionWidthFraction?: number;
+  /** Room around the content where its shadow falls; the actions sit inside it, as high as the content. */
+  inset?: { readonly x: number; readonly y: number };
+  /** The content's corner radius, which the actions' right corners follow. */
+  radius?: number;
+  /** The actions lie on a white strip between two thin lines (a flat list row); false: on nothing. */
+  framed?: boolean;
 }
 
-/** A finger that moves less than this is a tap. */
-const kSlop = 8;
-
 /**
- * A row that slides sideways to uncover its actions. A tap on an action runs it and closes the row;
- * a tap on the row while it is open only closes it. The actions are buttons of their own, so a
- * keyboard reaches them too: focusing one opens the row.
+ * A list row that slides from right to left to uncover its actions. A tap on an open row closes it;
+ * an action closes the row too. Focusing an action (the keyboard's way) opens the row.
  */
-export function SlidableRow({ actions, actionWidthPercent = 16, children, inset = { x: 0, y: 0 }, radius = 0 }: SlidableRowProps) {
-  const rowRef = useRef<HTMLDivElement | null>(null);
+export function SlidableRow({ children, actions, actionWidthFraction = 0.25, inset = { x: 0, y: 0 }, radius = 0, framed = true }: SlidableRowProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ pointerId: number; startX: number; startY: number; startOffset: number; sliding: boolean } | null>(null);
+  const moved = useRef(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const gesture = useRef<{ x: number; y: number; from: number; width: number; sliding: boolean } | null>(null);
-  // Set by a slide or by the tap that closes an open row: the click that follows does nothing else.
-  const swallowClick = useRef(false);
 
-  const openWidth = (rowWidth: number) => ((rowWidth - 2 * inset.x) * actions.length * actionWidthPercent) / 100;
-  const isOpen = offset !== 0;
+  const openWidth = () => ((rowRef.current?.clientWidth ?? 0) - 2 * inset.x) * actionWidthFraction * actions.length;
+  const open = offset !== 0;
 
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
-    gesture.current = { x: event.clientX, y: event.clientY, from: offset, width: rowRef.current?.clientWidth ?? 0, sliding: false };
-    swallowClick.current = false;
+    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startOffset: offset, sliding: false };
+    moved.current = false;
   };
 
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g) return;
-    const dx = event.clientX - g.x;
-    if (!g.sliding) {
-      if (Math.abs(dx) < kSlop || Math.abs(dx) < Math.abs(event.clientY - g.y)) return;
-      g.sliding = true;
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    if (!current.sliding) {
+      if (Math.abs(dx) < kSlop || Math.abs(dx) < Math.abs(event.clientY - current.startY)) return;
+      current.sliding = true;
+      moved.current = true;
       setDragging(true);
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
-    setOffset(Math.max(-openWidth(g.width), Math.min(0, g.from + dx)));
+    setOffset(Math.max(-openWidth(), Math.min(0, current.startOffset + dx)));
   };
 
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    gesture.current = null;
-    if (!g) return;
-    if (g.sliding) {
-      swallowClick.current = true;
-      setDragging(false);
-      const full = openWidth(g.width);
-      const reached = Math.max(-full, Math.min(0, g.from + event.clientX - g.x));
-      setOffset(reached < -full / 2 ? -full : 0);
-    } else if (isOpen) {
-      swallowClick.current = true;
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (!current.sliding) return;
+    setDragging(false);
+    // It settles open past half the actions' width, closed otherwise.
+    setOffset((shown) => (shown < -openWidth() / 2 ? -openWidth() : 0));
+  };
+
+  // A slide, or a tap on an open row, is not a tap on the row's content.
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    if (moved.current) {
+      moved.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+    } else if (open) {
+      event.preventDefault();
+      event.stopPropagation();
       setOffset(0);
     }
   };
 
-  const onClickCapture = (event: ReactMouseEvent) => {
-    if (!swallowClick.current) return;
-    swallowClick.current = false;
-    event.preventDefault();
-    event.stopPropagation();
-  };
-
-  const open = () => setOffset(-openWidth(rowRef.current?.clientWidth ?? 0));
-
+  const actionsClass = [styles.actions, framed ? styles.framed : '', open || dragging ? '' : styles.covered].join(' ');
   return (
-    <div ref={rowRef} className={styles.row} style={{ padding: `${inset.y}px ${inset.x}px` }} data-slidable-row={isOpen ? 'open' : 'closed'}>
+    <div
+      ref={rowRef}
+      className={styles.row}
+      style={{ padding: `${inset.y}px ${inset.x}px` }}
+      data-slidable={open ? 'open' : 'closed'}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
       <div
-        className={isOpen || dragging ? styles.actions : `${styles.actions} ${styles.covered}`}
+        className={dragging ? styles.content : `${styles.content} ${styles.settling}`}
+        style={{ transform: `translateX(${offset}px)` }}
+        onClickCapture={onClickCapture}
+      >
+        {children}
+      </div>
+      <div
+        className={actionsClass}
         style={{
           top: inset.y,
           bottom: inset.y,
           right: inset.x,
-          width: `calc((100% - ${2 * inset.x}px) * ${(actions.length * actionWidthPercent) / 100})`,
+          width: `calc((100% - ${2 * inset.x}px) * ${actionWidthFraction * actions.length})`,
           borderRadius: `0 ${radius}px ${radius}px 0`,
         }}
       >
-        {actions.map((action) => (
+        {actions.map((action, index) => (
           <button
-            key={action.label}
+            key={index}
             type="button"
             className={styles.action}
             style={{ background: action.background }}
             aria-label={action.label}
-            onFocus={open}
+            onFocus={() => setOffset(-openWidth())}
             onClick={() => {
               setOffset(0);
               action.onPress();
             }}
           >
-            {action.icon}
+            {action.content}
           </button>
         ))}
-      </div>
-      <div
-        className={dragging ? `${styles.content} ${styles.dragging}` : styles.content}
-        style={{ transform: offset === 0 ? undefined : `translateX(${offset}px)` }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={() => {
-          gesture.current = null;
-          setDragging(false);
-        }}
-        onClickCapture={onClickCapture}
-      >
-        {children}
       </div>
     </div>
   );

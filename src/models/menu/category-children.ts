@@ -1,3 +1,4 @@
+import type { Availability } from './availability';
 import type { Category } from './category';
 import type { Discounts } from '@/models/discounts/discounts';
 import type { Product } from '@/models/product-related/product';
@@ -13,7 +14,7 @@ export class CategoryChildren {
   readonly ordersCount: number;
   readonly language: string;
   /** The unavailable items; only the favourites read sets it. */
-  readonly availability: unknown;
+  readonly availability: Availability | null;
 
   constructor(f: {
     subcategories: readonly Category[];
@@ -21,7 +22,7 @@ export class CategoryChildren {
     discounts: Discounts;
     ordersCount: number;
     language: string;
-    availability?: unknown;
+    availability?: Availability | null;
   }) {
     this.subcategories = f.subcategories;
     this.products = f.products;

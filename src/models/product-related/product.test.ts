@@ -45,6 +45,7 @@ describe('Product pricing', () => {
     [kg(2000, 2), 3, 6, '6'],
     [null, 4, 4, '4'],
     [kg(250, '0.25'), 1, 0.25, '0.25'],
+    [kg(100, 0.1), 3, 0.3, '0.30'],
   ])('units %j with %i clicks: quantity %f, shown as %s', (units, clicks, quantity, text) => {
     const product = productReaders.product({ basePriceInCents: 100, customUnits: units });
     expect(product.getTotalQuantity(clicks)).toBe(quantity);

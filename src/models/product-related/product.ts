@@ -4,7 +4,7 @@ import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { placeholderText } from '@/models/menu/record-text';
 import { type StoredMap, StoredRecord } from '@/models/stored-record';
 import { getImageUrl } from '@/utils/image-address';
-import { Money } from '@/utils/money';
+import { exactTimes, Money } from '@/utils/money';
 
 import { CustomUnits } from './custom-units';
 import { ProductViewModel } from './product-view-model';
@@ -177,9 +177,9 @@ export class Product {
     return (this.options?.optionGroups ?? []).flatMap((group) => [...group.options.values()].filter((option) => option.isPreselected));
   }
 
-  /** The quantity in units: clicks × the quantity per click (1 without custom units). */
+  /** The quantity in units: clicks × the quantity per click (1 without custom units), in exact decimals. */
   getTotalQuantity(clicks: number): number {
-    return clicks * (this.customUnits?.qpc ?? 1);
+    return exactTimes(clicks, this.customUnits?.qpc ?? 1);
   }
 
   /** The quantity as text: without decimals when the quantity per click has none, else with two ("1.50"). */

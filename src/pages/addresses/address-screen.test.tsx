@@ -126,7 +126,7 @@ describe('AddressScreen', () => {
     await show(patch);
     if (selectedId) await act(async () => AddressesService.instance.selectAddress(await AddressesService.instance.getAddress(selectedId)));
     const before = await stored();
-    fireEvent.click(within(card(target).closest('[data-slidable-row]')!).getByRole('button', { name: 'Delete the address' }));
+    fireEvent.click(within(card(target).closest('[data-slidable]')!).getByRole('button', { name: 'Delete the address' }));
     await flush();
     expect(snackBar()).toHaveTextContent("This address can't be deleted");
     expect(snackBar()).toHaveTextContent(message);
@@ -136,7 +136,7 @@ describe('AddressScreen', () => {
   it('deletes an address that is neither the only one nor the selected one, at once', async () => {
     // One own address and the shared one: two in all, so the own one may go.
     await show();
-    fireEvent.click(within(card('home-kallipoleos').closest('[data-slidable-row]')!).getByRole('button', { name: 'Delete the address' }));
+    fireEvent.click(within(card('home-kallipoleos').closest('[data-slidable]')!).getByRole('button', { name: 'Delete the address' }));
     await flush();
     expect(await stored()).toEqual([]);
     expect(cards()).toEqual([]);
@@ -145,7 +145,7 @@ describe('AddressScreen', () => {
   it('opens the details of an address to edit, and the map page to add one over everything', async () => {
     await show();
     const push = vi.spyOn(NavigationService.instance.navigator, 'push');
-    fireEvent.click(within(card('home-kallipoleos').closest('[data-slidable-row]')!).getByRole('button', { name: 'Edit the address' }));
+    fireEvent.click(within(card('home-kallipoleos').closest('[data-slidable]')!).getByRole('button', { name: 'Edit the address' }));
     const details = push.mock.calls.at(-1)?.[0];
     expect(isRoutePage(details, 'deliveryInfo') && details.args.address.id).toBe('home-kallipoleos');
     fireEvent.click(screen.getByText('Add a new address'));

@@ -9,7 +9,7 @@ import styles from './custom-form-field.module.css';
 import type { NeumorphicStyle } from '@/toolkit/neumorphic-style';
 import type { Ref } from 'react';
 
-export type CustomFormFieldKeyboard = 'text' | 'email' | 'phone';
+export type CustomFormFieldKeyboard = 'text' | 'number' | 'email' | 'phone';
 export type CustomFormFieldAction = 'next' | 'done' | 'go';
 
 const kBoxStyle: Partial<NeumorphicStyle> = {
@@ -26,8 +26,10 @@ const kBoxStyle: Partial<NeumorphicStyle> = {
 const kRaisedDepth = 7;
 const kPressedDepth = -14;
 
-const kInputTypes: Record<CustomFormFieldKeyboard, { type: string; inputMode: 'text' | 'email' | 'tel' }> = {
+const kInputTypes: Record<CustomFormFieldKeyboard, { type: string; inputMode: 'text' | 'numeric' | 'email' | 'tel' }> = {
   text: { type: 'text', inputMode: 'text' },
+  // A text field with the digit keyboard: a number field would drop leading zeros and refuse other characters.
+  number: { type: 'text', inputMode: 'numeric' },
   email: { type: 'email', inputMode: 'email' },
   phone: { type: 'tel', inputMode: 'tel' },
 };

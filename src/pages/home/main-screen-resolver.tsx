@@ -12,10 +12,18 @@ export interface MainScreenResolverProps {
 }
 
 /** The screen of each top-level entry. Entries whose screens are not part of the app yet show an empty area. */
-export function MainScreenResolver({ screen, onNavigate }: MainScreenResolverProps) {
+export function MainScreenResolver({ screen, browseState, onNavigate }: MainScreenResolverProps) {
   switch (screen) {
     case AppScreen.browseScreen:
       return <BareHome />;
+    case AppScreen.catalogScreen:
+      return screenElement('categoriesScreen', { menuId: browseState.store.menuId });
+    case AppScreen.allInvoicesScreen:
+      return screenElement('allInvoices');
+    case AppScreen.notificationScreen:
+      return screenElement('notificationSettings', { onNavigate });
+    case AppScreen.cardsScreen:
+      return screenElement('cardsScreen', { onNavigate });
     case AppScreen.addressScreen:
       return screenElement('addressScreen', { onNavigate });
     default:

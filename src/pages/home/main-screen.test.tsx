@@ -61,11 +61,12 @@ describe('MainScreen', () => {
 
   it('drops the pages opened inside a screen when the customer switches screens', async () => {
     await showShell();
-    fireEvent.click(screen.getByRole('button', { name: 'catalogue' }));
+    // The catalogue entry's screen is a lazy chunk: let it arrive.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'catalogue' })));
     const surface = () => document.querySelector('[data-main-screen] [data-route-key]')!.getAttribute('data-route-key');
     const first = surface();
-    fireEvent.click(screen.getByRole('button', { name: 'cart' }));
-    fireEvent.click(screen.getByRole('button', { name: 'catalogue' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'cart' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'catalogue' })));
     expect(surface()).not.toBe(first);
   });
 

@@ -6,6 +6,7 @@ import { PlatformService } from '@/platform-service';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { CoverageService } from '@/services/coverage-service';
 import { flush } from '@/testing/flush';
+import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator } from '@/toolkit/navigator';
 import { NavigatorController } from '@/toolkit/navigator-controller';
 
@@ -68,12 +69,13 @@ describe('WelcomeScreen', () => {
     expect(CoverageService.instance.currentBrowseState).toBeNull();
   });
 
-  it('with no store at all does nothing', async () => {
+  it('with no store at all opens nothing and says so', async () => {
     const { navigator } = await showWelcome({ [kStores]: null });
     fireEvent.click(screen.getAllByRole('button')[0]);
     await flush();
     expect(navigator.routes).toHaveLength(1);
     expect(CoverageService.instance.currentBrowseState).toBeNull();
+    expect(NavigationService.instance.notice$.value?.message).toBe('There are no stores to browse yet.');
   });
 
   it('opens the sign-in screen with its back button and the stores’ areas', async () => {

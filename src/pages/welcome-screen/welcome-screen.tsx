@@ -5,9 +5,11 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { PlatformService } from '@/platform-service';
 import { useAuthState } from '@/providers/auth-state-context';
+import { useTexts } from '@/providers/texts-context';
 import { page, preload } from '@/route-table';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { useTheme } from '@/toolkit/theme';
 import { ZVText } from '@/widgets/zv-text';
@@ -19,14 +21,20 @@ import styles from './welcome-screen.module.css';
 import type { AuthState } from '@/models/users-stuff/auth-state';
 import type { NavigatorController } from '@/toolkit/navigator-controller';
 
+/** What the browse action did. */
+export type BrowseOutcome = 'browsing' | 'noStores';
+
 /**
  * Browse without an account: with a single store, browse it at once; with several, let the customer
- * pick one on the store map. No store at all: nothing happens.
+ * pick one on the store map. With no store at all nothing opens, and the caller says so.
  */
-export async function browseAsGuest(navigator: NavigatorController, authState: AuthState | null): Promise<void> {
+export async function browseAsGuest(navigator: NavigatorController, authState: AuthState | null): Promise<BrowseOutcome> {
   const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
   const stores = [...coverages.keys()];
-  if (stores.length === 0) return;
+  if (stores.length === 0) {
+    kLog.w('No store to browse');
+    return 'noStores';
+  }
   if (stores.length < 2) {
     kLog.wtf('Only 1 store found going to store page.');
     const store = stores[0];
@@ -34,9 +42,10 @@ export async function browseAsGuest(navigator: NavigatorController, authState: A
     const platformService = PlatformService.instance;
     platformService.publish(platformService.current.copyWith({ menuId: store.menuId, storeId: store.id }));
     void navigator.push(page('mainShell', { skipAddressSetup: true }));
-    return;
+    return 'browsing';
   }
   void navigator.push(page('chooseStore', { stores, coverages, address: null, authState, selectable: false, changingStore: false }));
+  return 'browsing';
 }
 
 /** Browsing leads to the shell, through the store map when there are several stores. */
@@ -57,7 +66,12 @@ export function WelcomeScreen() {
   const navigator = useNavigator();
   const authState = useAuthState();
   const theme = useTheme();
+  const texts = useTexts();
   const report = (error: unknown) => kLog.e('The welcome action failed', error);
+  const browse = async () => {
+    // A tap that opened nothing would look like a broken button.
+    if ((await browseAsGuest(navigator, authState)) === 'noStores') void NavigationService.instance.showNotice({ message: texts.getText('welcomeScreen_noStores') });
+  };
   return (
     <div className={styles.page} data-welcome-screen="">
       <div className={styles.head}>
@@ -75,7 +89,7 @@ export function WelcomeScreen() {
         <ZVText textKey="welcomeScreenText3" textAlign="center" style={{ ...kStyleDefault, fontSize: 16 }} />
       </div>
       <div className={styles.buttons}>
-        <MainNeumorphicButton color={kColorWhiteFill} onPressStart={preloadBrowsing} onPress={() => browseAsGuest(navigator, authState).catch(report)}>
+        <MainNeumorphicButton color={kColorWhiteFill} onPressStart={preloadBrowsing} onPress={() => browse().catch(report)}>
           <ZVText textKey="welcomeScreen_browse" textAlign="center" style={{ ...kStyleDefault, fontSize: 17 }} />
         </MainNeumorphicButton>
         <MainNeumorphicButton color={theme.primaryColor} onPressStart={() => void preload('login')} onPress={() => openSignIn(navigator).catch(report)}>

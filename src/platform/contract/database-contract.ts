@@ -156,6 +156,52 @@ export function databaseContract(name: string, setup: () => Promise<DatabaseCont
       }
     });
 
+    it('runs transactions started together one after the other, none losing its step', async () => {
+      await db.ref(p('tally')).set({ count: 0, other: 'kept' });
+      const add = (current: unknown) => {
+        const node = (current ?? {}) as { count?: number };
+        return { ...node, count: (node.count ?? 0) + 1 };
+      };
+      const results = await Promise.all(Array.from({ length: 12 }, () => db.ref(p('tally')).transaction(add)));
+      expect(results.every((r) => r.committed)).toBe(true);
+      expect((await db.ref(p('tally')).get()).value).toEqual({ count: 12, other: 'kept' });
+      expect(results.map((r) => (r.value as { count: number }).count).sort((a, b) => a - b)).toEqual([...Array(12).keys()].map((i) => i + 1));
+    });
+
+    it('hands a transaction null for an absent node; undefined aborts, null removes', async () => {
+      const seen: unknown[] = [];
+      const aborted = await db.ref(p('tx/absent')).transaction((current) => {
+        seen.push(current);
+        return undefined;
+      });
+      expect(seen.at(-1)).toBeNull();
+      expect(aborted.committed).toBe(false);
+      expect((await db.ref(p('tx/absent')).get()).exists()).toBe(false);
+
+      await db.ref(p('tx/doomed')).set({ a: 1 });
+      const removed = await db.ref(p('tx/doomed')).transaction(() => null);
+      expect(removed).toEqual({ committed: true, value: null });
+      expect((await db.ref(p('tx/doomed')).get()).exists()).toBe(false);
+    });
+
+    it('starts a transaction from a write made just before it, and tells listeners the result', async () => {
+      const values = record(db, p('tx/seq'), subscriptions);
+      await settle();
+      void db.ref(p('tx/seq')).set(5);
+      const result = await db.ref(p('tx/seq')).transaction((current) => (typeof current === 'number' ? current * 10 : -1));
+      await settle();
+      expect(result.value).toBe(50);
+      expect(values.at(-1)).toBe(50);
+    });
+
+    it('resolves a server timestamp returned by a transaction', async () => {
+      const before = Date.now();
+      const result = await db.ref(p('tx/stamped')).transaction(() => ({ at: db.serverTimestamp(), n: 1 }));
+      const at = (result.value as { at: unknown }).at;
+      expect(typeof at).toBe('number');
+      expect(Math.abs((at as number) - before)).toBeLessThan(60_000);
+    });
+
     it('gives a first value to a stream read with firstValueFrom', async () => {
       await db.ref(p('first')).set('hello');
       const snap = await firstValueFrom(db.ref(p('first')).onValue());

@@ -4,7 +4,14 @@ import { openAppSettings } from './open-app-settings';
 import { runtimePlatform } from './runtime-platform';
 
 import type { RuntimePlatform } from '@/platform/app-info';
+import type { NotificationPermission } from '@/platform/messaging';
 import type { Permissions } from '@/platform/permissions';
+
+function toPermission(state: string): NotificationPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'denied';
+  return 'prompt';
+}
 
 /** The notification permission and the way to the app's system settings. */
 export class DevicePermissions implements Permissions {
@@ -15,11 +22,22 @@ export class DevicePermissions implements Permissions {
   }
 
   async isNotificationGranted(): Promise<boolean> {
+    return (await this.notificationPermission()) === 'granted';
+  }
+
+  async notificationPermission(): Promise<NotificationPermission> {
     if (this.platform === 'web') {
-      return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+      // A browser without notifications can never grant them.
+      return typeof Notification === 'undefined' ? 'denied' : toPermission(Notification.permission);
     }
-    const status = await PushNotifications.checkPermissions();
-    return status.receive === 'granted';
+    return toPermission((await PushNotifications.checkPermissions()).receive);
+  }
+
+  async requestNotificationPermission(): Promise<NotificationPermission> {
+    if (this.platform === 'web') {
+      return typeof Notification === 'undefined' ? 'denied' : toPermission(await Notification.requestPermission());
+    }
+    return toPermission((await PushNotifications.requestPermissions()).receive);
   }
 
   openAppSettings(): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { HttpError } from '@/platform/http';
+import { HttpError, HttpTimeoutError } from '@/platform/http';
 
 import { FetchHttp } from './fetch-http';
 
@@ -84,5 +84,17 @@ describe('FetchHttp', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('abandons a request that has no answer by its time-out, and names only the address', async () => {
+    const hanging = vi.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    );
+    const timedOut = await new FetchHttp(hanging)
+      .request({ method: 'GET', url: 'https://x.test/api?chargetoken=secret', timeoutMs: 20 })
+      .catch((error: unknown) => error);
+    expect(timedOut).toBeInstanceOf(HttpTimeoutError);
+    expect((timedOut as Error).message).not.toContain('secret');
   });
 });

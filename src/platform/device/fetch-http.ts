@@ -1,4 +1,4 @@
-import { type Http, HttpError, type HttpRequest, type HttpResponse } from '@/platform/http';
+import { type Http, HttpError, type HttpRequest, type HttpResponse, HttpTimeoutError } from '@/platform/http';
 
 /** JSON requests and plain GETs over `fetch`. */
 export class FetchHttp implements Http {
@@ -21,8 +21,19 @@ export class FetchHttp implements Http {
         if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json';
       }
     }
-    const response = await this.fetchFn(request.url, { method: request.method, headers, body });
-    const text = await response.text();
+    const controller = request.timeoutMs === undefined ? null : new AbortController();
+    const timer = controller ? setTimeout(() => controller.abort(), request.timeoutMs) : null;
+    let response: Response;
+    let text: string;
+    try {
+      response = await this.fetchFn(request.url, { method: request.method, headers, body, signal: controller?.signal });
+      text = await response.text();
+    } catch (error) {
+      if (controller?.signal.aborted) throw new HttpTimeoutError(request.url, request.timeoutMs!);
+      throw error;
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
     if (response.status < 200 || response.status > 299) throw new HttpError(response.status, text);
     const answerHeaders: Record<string, string> = {};
     response.headers.forEach((value, key) => {

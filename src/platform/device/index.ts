@@ -5,6 +5,7 @@ import { DeviceLocation } from './device-location';
 import { DevicePermissions } from './device-permissions';
 import { DeviceSystemUi } from './device-system-ui';
 import { FetchHttp } from './fetch-http';
+import { createFrameWebView } from './frame-web-view';
 import { NativeCrashReporting } from './native-crash-reporting';
 import { runtimePlatform } from './runtime-platform';
 import { LogCrashReporting } from './web-crash-reporting';
@@ -17,6 +18,7 @@ import type { Location } from '@/platform/location';
 import type { Permissions } from '@/platform/permissions';
 import type { Preferences } from '@/platform/preferences';
 import type { SystemUi } from '@/platform/system-ui';
+import type { WebView } from '@/platform/web-view';
 
 /** The adapters over the device and the browser, shared by every back end. */
 export interface DeviceAdapters {
@@ -28,6 +30,7 @@ export interface DeviceAdapters {
   http: Http;
   location: Location;
   crashReporting: CrashReporting;
+  webView: WebView;
 }
 
 /** Builds the device adapters for the platform the app runs on, with the preferences loaded. */
@@ -44,5 +47,7 @@ export async function createDeviceAdapters(): Promise<DeviceAdapters> {
     http: new FetchHttp(),
     location: new DeviceLocation(platform),
     crashReporting: platform === 'web' ? new LogCrashReporting() : new NativeCrashReporting(),
+    // Phones too: their in-app browser opens only web addresses, and the challenge comes as HTML.
+    webView: createFrameWebView(document.baseURI),
   };
 }

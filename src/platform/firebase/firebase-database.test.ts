@@ -112,4 +112,19 @@ describe('FirebaseDatabase (offline, local events)', () => {
     expect(subscription.closed).toBe(false);
     expect(errors.length).toBe(1);
   });
+  it('runs a transaction on the value the node holds and shows listeners its result at once', async () => {
+    void db.ref('tally').set({ count: 2, other: 'kept' });
+    const seen = values('tally');
+    const inputs: unknown[] = [];
+    // Offline the write is never confirmed; the run and its local event are what can be seen here.
+    const pending = db.ref('tally').transaction((current) => {
+      inputs.push(current);
+      const node = current as { count: number; other: string };
+      return { ...node, count: node.count + 1 };
+    });
+    pending.catch(() => undefined);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual({ count: 3, other: 'kept' }));
+    // The update ran on the value the node held.
+    expect(inputs[0]).toEqual({ count: 2, other: 'kept' });
+  });
 });

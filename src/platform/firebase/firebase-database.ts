@@ -9,13 +9,14 @@ import {
   push,
   ref,
   remove,
+  runTransaction,
   serverTimestamp,
   set,
   update,
 } from 'firebase/database';
 import { Observable } from 'rxjs';
 
-import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef } from '@/platform/database';
+import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef, type TransactionResult } from '@/platform/database';
 import { kLog } from '@/utils/logger';
 
 import { EMULATOR_PORTS } from './emulator-host';
@@ -94,6 +95,26 @@ class FirebaseRef implements DatabaseRef {
 
   remove(): Promise<void> {
     return remove(this.sdkRef());
+  }
+
+  /**
+   * The SDK runs the update first on what it holds in memory, which is an empty node when nobody
+   * listens there yet; that first guess would show listeners a wrong value until the server
+   * answers. So the node is listened to until the transaction ends, and the transaction starts
+   * once its first value is in.
+   */
+  async transaction(update: (current: unknown) => unknown): Promise<TransactionResult> {
+    const sdk = this.sdkRef();
+    let stopListening: () => void = () => {};
+    try {
+      await new Promise<void>((resolve, reject) => {
+        stopListening = onValue(sdk, () => resolve(), reject);
+      });
+      const result = await runTransaction(sdk, (current: unknown) => update(current ?? null), { applyLocally: true });
+      return { committed: result.committed, value: result.snapshot.val() ?? null };
+    } finally {
+      stopListening();
+    }
   }
 }
 

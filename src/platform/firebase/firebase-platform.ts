@@ -55,6 +55,7 @@ export async function connectFirebasePlatform(settings: Settings): Promise<Platf
     storage: new FirebaseStorage(defaultBucket(config), storageHost),
     ...device,
     maps,
+    webView: device.webView,
     local: null,
   };
 }

@@ -5,9 +5,12 @@ import { LocalHttp, type LocalHttpHandler } from './local-http';
 import { LocalMessaging } from './local-messaging';
 import { type LocalFile,LocalStorage } from './local-storage';
 import { type KeyValueStore,LocalTree } from './local-tree';
+import { refuseRead, refuseWrite } from './owned-nodes';
 import { installLocalServices } from './services';
+import { kLocalRelayUrl, type LocalPaymentHosts, LocalPayments } from './services/payments/local-payments';
 
 import type { Http } from '@/platform/http';
+import type { NotificationPermission } from '@/platform/messaging';
 
 /** One demo edition's data: the database tree, the sign-in accounts and the storage files. */
 export interface DemoEdition {
@@ -15,6 +18,8 @@ export interface DemoEdition {
   database: unknown;
   accounts: LocalAuthAccounts;
   files: Record<string, LocalFile>;
+  /** The streets the maps stand-in knows (`places.json`); none when the edition has no address search. */
+  places?: unknown;
 }
 
 export interface LocalBackendOptions {
@@ -26,7 +31,17 @@ export interface LocalBackendOptions {
   /** Where requests that no local stand-in answers go. */
   fallbackHttp?: Http | null;
   now?: () => number;
+  /** Where the payment relay and provider stand-ins answer; the relay's local address and the provider's own hosts by default. */
+  paymentHosts?: Partial<LocalPaymentHosts>;
+  /** Asks the device for the notification permission (see `LocalMessagingOptions.askPermission`). */
+  askNotificationPermission?: (() => Promise<NotificationPermission>) | null;
 }
+
+const kDefaultPaymentHosts: LocalPaymentHosts = {
+  relayUrl: kLocalRelayUrl,
+  providerDemoHost: 'https://demo-api.vivapayments.com',
+  providerLiveHost: 'https://api.vivapayments.com',
+};
 
 /** The embedded stand-in for the cloud back end, seeded from a demo edition. */
 export class LocalBackend {
@@ -38,6 +53,10 @@ export class LocalBackend {
   readonly storage: LocalStorage;
   readonly messaging: LocalMessaging;
   readonly http: LocalHttp;
+  /** The edition's streets, for the maps stand-in. */
+  readonly places: unknown;
+  /** The payment relay and provider stand-ins, with their failure switches. */
+  readonly payments: LocalPayments;
   private readonly edition: DemoEdition;
 
   constructor(options: LocalBackendOptions) {
@@ -49,10 +68,17 @@ export class LocalBackend {
     this.tree = new LocalTree({ initial: edition.database, store, storeKey: `${prefix}/tree`, now: options.now });
     this.database = new LocalDatabase(this.tree);
     this.auth = new LocalAuth(edition.accounts, { store, storeKey: `${prefix}/auth` });
+    // Users' own nodes are for their owner alone, as the real database's rules have it.
+    const uid = () => this.auth.currentUser()?.uid ?? null;
+    this.tree.readGuard = (path) => refuseRead(path, uid());
+    this.database.writeGuard = (path, value) => refuseWrite(path, value, this.tree.peek(path), uid());
     this.functions = new LocalFunctions(this.auth, this.database);
     this.storage = new LocalStorage(`${edition.projectId}.appspot.com`, { ...edition.files });
-    this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token` });
+    this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token`, askPermission: options.askNotificationPermission });
     this.http = new LocalHttp(options.fallbackHttp ?? null);
+    this.places = edition.places ?? null;
+    const hosts = Object.fromEntries(Object.entries(options.paymentHosts ?? {}).filter(([, value]) => value));
+    this.payments = new LocalPayments({ ...kDefaultPaymentHosts, ...hosts }, options.now);
     if (options.patch) this.applyPatch(options.patch);
     installLocalServices(this);
   }

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 
-import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef } from '@/platform/database';
+import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef, type TransactionResult } from '@/platform/database';
 import { kLog } from '@/utils/logger';
 
 import { SERVER_TIMESTAMP } from './json-tree';
@@ -53,11 +53,11 @@ class LocalRef implements DatabaseRef {
   }
 
   async set(value: unknown): Promise<void> {
-    this.db.tree.write([[this.path, value]]);
+    this.db.write([[this.path, value]]);
   }
 
   async update(values: Record<string, unknown>): Promise<void> {
-    this.db.tree.write(Object.entries(values).map(([path, value]) => [joinPath(this.path, path), value] as const));
+    this.db.write(Object.entries(values).map(([path, value]) => [joinPath(this.path, path), value] as const));
   }
 
   push(value?: unknown): PushRef {
@@ -68,14 +68,29 @@ class LocalRef implements DatabaseRef {
   }
 
   async remove(): Promise<void> {
-    this.db.tree.write([[this.path, null]]);
+    this.db.write([[this.path, null]]);
+  }
+
+  async transaction(update: (current: unknown) => unknown): Promise<TransactionResult> {
+    // Answer later, as a server would; the read and the write then happen in one step, so no
+    // other write can come between them and the update never needs a second run.
+    await Promise.resolve();
+    const current = this.db.tree.read(this.path);
+    const next = update(current);
+    if (next === undefined) return { committed: false, value: current };
+    this.db.tree.write([[this.path, next]]);
+    return { committed: true, value: this.db.tree.read(this.path) };
   }
 }
+
+/** Decides whether a write through the port may happen; an error refuses the whole write (the stand-in for security rules). */
+export type WriteGuard = (path: string, value: unknown) => Error | null;
 
 /** The Database port over the local back end's tree. */
 export class LocalDatabase implements Database {
   readonly tree: LocalTree;
   persistenceEnabled = false;
+  writeGuard: WriteGuard = () => null;
   private readonly ids: PushIdGenerator;
 
   constructor(tree: LocalTree, ids = new PushIdGenerator()) {
@@ -94,6 +109,15 @@ export class LocalDatabase implements Database {
   setPersistenceEnabled(enabled: boolean): void {
     // The local tree already lives beside the app; the switch is only recorded.
     this.persistenceEnabled = enabled;
+  }
+
+  /** Writes through the port: every change is checked first, and a refused one writes nothing. */
+  write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): void {
+    for (const [path, value] of changes) {
+      const refused = this.writeGuard(path, value);
+      if (refused) throw refused;
+    }
+    this.tree.write(changes);
   }
 
   nextPushId(): string {

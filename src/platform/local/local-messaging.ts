@@ -3,18 +3,31 @@ import { type Observable,Subject } from 'rxjs';
 import type { KeyValueStore } from './local-tree';
 import type { Messaging, NotificationPermission, PushMessage } from '@/platform/messaging';
 
+export interface LocalMessagingOptions {
+  store?: KeyValueStore | null;
+  storeKey?: string;
+  /**
+   * Asks the device for the notification permission. Given where a real device is at hand (the
+   * browser, the test platform's fake), so that what asking answers and what checking the
+   * permission sees are one state; without it a fixed permission answers.
+   */
+  askPermission?: (() => Promise<NotificationPermission>) | null;
+}
+
 /** Push messaging of the local back end: a device token kept between reloads and messages sent by hand. */
 export class LocalMessaging implements Messaging {
   private readonly store: KeyValueStore | null;
   private readonly storeKey: string;
+  private readonly askPermission: (() => Promise<NotificationPermission>) | null;
   private token: string | null;
   private permission: NotificationPermission = 'granted';
   private readonly refresh$ = new Subject<string>();
   private readonly foreground$ = new Subject<PushMessage>();
   private readonly background$ = new Subject<PushMessage>();
 
-  constructor(options: { store?: KeyValueStore | null; storeKey?: string } = {}) {
+  constructor(options: LocalMessagingOptions = {}) {
     this.store = options.store ?? null;
+    this.askPermission = options.askPermission ?? null;
     this.storeKey = options.storeKey ?? 'zv-local/messaging-token';
     this.token = this.store?.getItem(this.storeKey) ?? null;
   }
@@ -38,7 +51,7 @@ export class LocalMessaging implements Messaging {
   }
 
   async requestPermission(): Promise<NotificationPermission> {
-    return this.permission;
+    return this.askPermission ? this.askPermission() : this.permission;
   }
 
   foregroundMessages(): Observable<PushMessage> {

@@ -6,6 +6,7 @@ import type { AppInfo, RuntimePlatform, StoreListing } from '@/platform/app-info
 import type { CrashReporting } from '@/platform/crash-reporting';
 import type { Launcher } from '@/platform/launcher';
 import type { Location, LocationPermission, Placemark, Position } from '@/platform/location';
+import type { NotificationPermission } from '@/platform/messaging';
 import type { Permissions } from '@/platform/permissions';
 import type { SystemUi } from '@/platform/system-ui';
 
@@ -44,10 +45,28 @@ export class FakeLauncher implements Launcher {
 }
 
 export class FakePermissions implements Permissions {
-  notificationGranted = true;
+  notification: NotificationPermission = 'granted';
+  /** What asking turns a permission not asked yet into, as the person's answer to the prompt. */
+  answer: NotificationPermission = 'granted';
   settingsOpened = 0;
+  requests = 0;
+
+  get notificationGranted(): boolean {
+    return this.notification === 'granted';
+  }
+  set notificationGranted(granted: boolean) {
+    this.notification = granted ? 'granted' : 'denied';
+  }
   async isNotificationGranted(): Promise<boolean> {
     return this.notificationGranted;
+  }
+  async notificationPermission(): Promise<NotificationPermission> {
+    return this.notification;
+  }
+  async requestNotificationPermission(): Promise<NotificationPermission> {
+    this.requests++;
+    if (this.notification === 'prompt') this.notification = this.answer;
+    return this.notification;
   }
   async openAppSettings(): Promise<void> {
     this.settingsOpened++;

@@ -1,8 +1,10 @@
 import { loadDemoEdition } from '@demo';
 
+import { createFrameWebView } from '@/platform/device/frame-web-view';
 import { MemoryPreferences } from '@/platform/device/memory-preferences';
 import { OfflineMapView } from '@/platform/device/offline-map-view';
 import { LocalBackend } from '@/platform/local/local-backend';
+import { kLocalRelayUrl } from '@/platform/local/services/payments/local-payments';
 import { readSettings, type Settings } from '@/platform/settings';
 import { resetServicesForTests } from '@/utils/service-registry';
 
@@ -34,10 +36,17 @@ export interface TestPlatformOptions {
 export async function createTestPlatform(options: TestPlatformOptions = {}): Promise<TestPlatform> {
   const edition = await loadDemoEdition(options.projectId ?? 'zelvan-dev');
   if (options.database !== undefined) edition.database = options.database;
-  const backend = new LocalBackend({ edition, patch: options.patch });
+  const settings: Settings = { ...readSettings({}), paymentRelayUrl: kLocalRelayUrl, ...options.settings };
+  const permissions = new FakePermissions();
+  const backend = new LocalBackend({
+    edition,
+    patch: options.patch,
+    paymentHosts: { relayUrl: settings.paymentRelayUrl, providerDemoHost: settings.paymentProviderDemoHost, providerLiveHost: settings.paymentProviderLiveHost },
+    askNotificationPermission: () => permissions.requestNotificationPermission(),
+  });
   const wired: TestPlatform = {
     projectId: backend.projectId,
-    settings: { ...readSettings({}), ...options.settings },
+    settings,
     database: backend.database,
     auth: backend.auth,
     functions: backend.functions,
@@ -49,9 +58,10 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     location: new FakeLocation(),
     launcher: new FakeLauncher(),
     appInfo: new FakeAppInfo(),
-    permissions: new FakePermissions(),
+    permissions,
     systemUi: new FakeSystemUi(),
     maps: { MapView: OfflineMapView, kind: 'offline' },
+    webView: createFrameWebView('https://app.test/'),
     local: backend,
   };
   setPlatform(wired);

@@ -45,16 +45,18 @@ export function AddressItem({ address, selected, onChoose, onEdit, onDelete, gro
     <SlidableRow
       inset={{ x: 16, y: 8 }}
       radius={kRadius}
+      framed={false}
+      actionWidthFraction={0.16}
       actions={[
         {
           label: texts.getText('a11y_editAddress'),
-          icon: <SvgIcon asset="assets/pencil_edit.svg" width={22} color={primary} />,
+          content: <SvgIcon asset="assets/pencil_edit.svg" width={22} color={primary} />,
           background: kColorWhite.toCss(),
           onPress: onEdit,
         },
         {
           label: texts.getText('a11y_deleteAddress'),
-          icon: <SvgIcon asset="assets/bin_edit.svg" width={22} color={kColorWhite.toCss()} />,
+          content: <SvgIcon asset="assets/bin_edit.svg" width={22} color={kColorWhite.toCss()} />,
           background: kColorRed.toCss(),
           onPress: onDelete,
         },

@@ -1,3 +1,4 @@
+import { loadDemoEdition } from '@demo';
 import { firstValueFrom } from 'rxjs';
 
 import { createTestPlatform } from '@/platform/testing/test-platform';
@@ -6,7 +7,7 @@ import { MapsWebService } from '@/services/maps-web-service';
 import { MenuService } from '@/services/menu-service';
 import { anAddress } from '@/testing/builders';
 
-import { kGazetteer } from './maps-web-services';
+import { readGazetteer } from './maps-web-services';
 
 describe('the local maps web services', () => {
   it('refuses a request without a key, as the service does', async () => {
@@ -44,7 +45,7 @@ describe('the local maps web services', () => {
     ['zv-place-athinon-20-larnaca', 0],
   ])('places %s in the areas of %i demo store(s)', async (placeId, stores) => {
     await createTestPlatform();
-    const entry = kGazetteer.find((e) => e.placeId === placeId)!;
+    const entry = readGazetteer((await loadDemoEdition('zelvan-dev')).places).places.find((e) => e.placeId === placeId)!;
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
     CoverageService.instance.getBrowseState(coverages, anAddress({ lat: entry.lat, lng: entry.lng }));
     expect(CoverageService.instance.storesInRange).toHaveLength(stores);

@@ -1,0 +1,175 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { shot, startApp } from './local-app';
+
+const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
+const kHiddenLoginCode = '*#zv-demo#*';
+const kCards = `userCreditCards/nic-centre/${kAccount.uid}`;
+const kHome = {
+  id: 'home',
+  addressName: 'Makariou',
+  addressNumber: '12',
+  addressText: 'Makariou 12',
+  postalCode: '1065',
+  region: 'Nicosia',
+  location: { lat: 35.176, lng: 33.37 },
+};
+
+/** Signs the demo customer in and chooses the address served by the centre store. */
+async function signedIn(page: Page, patch: Record<string, unknown> = {}): Promise<string[]> {
+  const errors = await startApp(page, {
+    patch: {
+      [`users/${kAccount.uid}`]: { firstName: 'Eleni', lastName: 'K', email: kAccount.email, phone: '+35799000009' },
+      [`userAddresses/${kAccount.uid}/home`]: kHome,
+      ...patch,
+    },
+  });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('E-mail').fill(kAccount.email);
+  await dialog.getByLabel('Password').fill(kAccount.password);
+  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  await page.locator('[data-choose-address]').getByRole('button', { name: /Makariou 12/ }).click();
+  await expect(page.locator('[data-bottom-bar]')).toBeVisible();
+  return errors;
+}
+
+/** Opens the card chooser for 12.50 as the checkout will; the returned promise gives the chosen card's stored form. */
+function openChooser(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => globalThis.__zvLocal!.openCardChooser!(1250));
+}
+
+async function enterCard(page: Page, card: { number: string; expiry?: string; save?: boolean }) {
+  const form = page.locator('[data-card-form]');
+  await expect(form).toBeVisible();
+  await form.getByLabel('Card number').pressSequentially(card.number);
+  await form.getByLabel('Card holder').fill('Eleni K');
+  await form.getByLabel('Expiry date').pressSequentially(card.expiry ?? '1230');
+  await form.getByLabel('CVV').pressSequentially('123');
+  if (card.save) await form.getByLabel('Save the card for next time').check();
+  return form;
+}
+
+function storedCards(page: Page): Promise<unknown> {
+  return page.evaluate((path) => globalThis.__zvLocal!.backend!.tree.read(path), kCards);
+}
+
+test('a new card is entered and saved, listed masked, and deleted from the saved cards', async ({ page }) => {
+  const errors = await signedIn(page);
+  const chosen = openChooser(page);
+  const sheet = page.locator('[data-card-chooser]');
+  await expect(sheet.getByText('Choose a card')).toBeVisible();
+  await shot(page, 'card-chooser-empty');
+  await sheet.getByRole('button', { name: 'New card' }).click();
+
+  const form = await enterCard(page, { number: '4111111111111112', save: true });
+  await expect(form.getByLabel('Card number')).toHaveValue('4111 1111 1111 1112');
+  await expect(form.locator('[data-card-brand="visa"]')).toBeVisible();
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(form.getByRole('alert')).toContainText('not a valid card number');
+  await shot(page, 'card-form-refused');
+  await form.getByLabel('Card number').fill('');
+  await form.getByLabel('Card number').pressSequentially('4111111111111111');
+  await shot(page, 'card-form');
+  await form.getByRole('button', { name: 'Save' }).click();
+
+  const card = await chosen;
+  expect(card).toMatchObject({ cardNumberObscufied: '4111************1111' });
+  expect(card?.id).toEqual(expect.any(String));
+  const stored = (await storedCards(page)) as Record<string, Record<string, unknown>>;
+  expect(Object.values(stored)).toEqual([{ cardToken: expect.stringMatching(/^card_/), cardNumberObscufied: '4111************1111', id: card?.id }]);
+  expect(JSON.stringify(stored)).not.toContain('4111111111111111');
+
+  await page.evaluate(() => globalThis.__zvLocal!.openCardsScreen!());
+  const screen = page.locator('[data-cards-screen]');
+  await expect(screen.getByText('My cards')).toBeVisible();
+  const row = screen.locator('[data-saved-card="4111************1111"]');
+  await expect(row).toBeVisible();
+  await expect(row.locator('[data-card-brand="visa"]')).toBeVisible();
+  await shot(page, 'saved-cards');
+
+  // Slid to the left, the row uncovers its delete panel.
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await shot(page, 'saved-card-slid');
+  await row.getByRole('button', { name: 'delete' }).click();
+  await expect(screen.locator('[data-no-cards]')).toContainText('You have no saved cards.');
+  await shot(page, 'saved-cards-empty');
+  expect(await storedCards(page)).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test('the chooser picks a saved card', async ({ page }) => {
+  const errors = await signedIn(page, {
+    [`${kCards}/-Nsaved1`]: { cardToken: 'card_demo1', cardNumberObscufied: '5555************4444', id: '-Nsaved1' },
+    [`${kCards}/-Nsaved2`]: { cardToken: 'card_demo2', cardNumberObscufied: '4111************1111', id: '-Nsaved2' },
+  });
+  const chosen = openChooser(page);
+  const sheet = page.locator('[data-card-chooser]');
+  await expect(sheet.locator('[data-saved-card]')).toHaveCount(2);
+  await expect(sheet.locator('[data-saved-card="5555************4444"] [data-card-brand="mastercard"]')).toBeVisible();
+  await shot(page, 'card-chooser-saved');
+  await sheet.getByRole('button', { name: '4111************1111' }).click();
+  expect(await chosen).toEqual({ cardToken: 'card_demo2', cardNumberObscufied: '4111************1111', id: '-Nsaved2' });
+  await expect(sheet).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the 3-D Secure card passes its challenge; a cancelled challenge stops with a message', async ({ page }) => {
+  const errors = await signedIn(page);
+
+  // Approved: the challenge returns, and the card comes back unsaved.
+  const approved = openChooser(page);
+  await page.locator('[data-card-chooser]').getByRole('button', { name: 'New card' }).click();
+  await (await enterCard(page, { number: '4000000000003220' })).getByRole('button', { name: 'Save' }).click();
+  const challenge = page.locator('[data-three-d-secure]');
+  await expect(challenge.getByText('3DS redirect')).toBeVisible();
+  const frame = page.frameLocator('[data-challenge-frame]');
+  await expect(frame.getByText('Confirm this payment')).toBeVisible();
+  await expect(frame.getByText('•••• 3220')).toBeVisible();
+  await shot(page, 'three-d-secure');
+  await frame.getByRole('button', { name: 'Approve' }).click();
+  const card = await approved;
+  expect(card).toMatchObject({ cardNumberObscufied: '4000************3220', id: null, cardToken: expect.stringMatching(/^card_/) });
+  await expect(challenge).toHaveCount(0);
+  expect(await storedCards(page)).toBeNull();
+
+  // Left with the back button: nothing more is asked, and the sheet is back on its list.
+  void openChooser(page);
+  const sheet = page.locator('[data-card-chooser]');
+  await sheet.getByRole('button', { name: 'New card' }).click();
+  await (await enterCard(page, { number: '4000000000003220', save: true })).getByRole('button', { name: 'Save' }).click();
+  await expect(frame.getByText('Confirm this payment')).toBeVisible();
+  await challenge.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByText('The card check was cancelled. Nothing was charged.')).toBeVisible();
+  await expect(sheet.getByText('Choose a card')).toBeVisible();
+  await shot(page, 'three-d-secure-cancelled');
+
+  // Cancelled at the bank: the provider refuses the card, and says so.
+  await sheet.getByRole('button', { name: 'New card' }).click();
+  await (await enterCard(page, { number: '4000000000003220', save: true })).getByRole('button', { name: 'Save' }).click();
+  await frame.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('The card check with your bank was not completed.')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  expect(await storedCards(page)).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test('the declined card shows the provider’s message', async ({ page }) => {
+  const errors = await signedIn(page);
+  const chosen = openChooser(page);
+  await page.locator('[data-card-chooser]').getByRole('button', { name: 'New card' }).click();
+  await (await enterCard(page, { number: '4000000000000002', save: true })).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('The card was declined by its issuer.')).toBeVisible();
+  await shot(page, 'card-declined');
+  expect(await chosen).toBeNull();
+  expect(await storedCards(page)).toBeNull();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,110 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { kDemoCustomer, openScreen, startAsDemoCustomer, stored } from './demo-customer';
+import { shot } from './local-app';
+
+const list = (page: Page) => page.locator('[data-all-invoices]');
+const form = (page: Page) => page.locator('[data-invoice-edit]');
+const companies = (page: Page) => stored(page, `userCompanies/${kDemoCustomer.uid}`) as Promise<Record<string, Record<string, string>> | null>;
+
+async function fill(page: Page, fields: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(fields)) await form(page).getByLabel(label, { exact: true }).fill(value);
+}
+
+test('a company is added, edited past the form’s checks, and deleted by sliding its row', async ({ page }) => {
+  const errors = await startAsDemoCustomer(page);
+  await openScreen(page, 'allInvoices');
+  await expect(list(page).getByRole('button', { name: 'Kyprianou Trading Ltd' })).toBeVisible();
+  await expect(list(page).getByRole('button', { name: 'Seaside Design Studio' })).toBeVisible();
+  await shot(page, 'invoices');
+
+  // Added.
+  await list(page).getByRole('button', { name: 'Add invoice details' }).click();
+  await fill(page, {
+    'Company address': 'Griva Digeni 7',
+    'Company name': 'Harbour Foods',
+    'Tax number': '405060708',
+    'Tax office': 'Larnaca',
+    City: 'Larnaca',
+    'Business activity': 'Catering',
+  });
+  await form(page).getByRole('button', { name: 'Save' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(list(page).getByRole('button', { name: 'Harbour Foods' })).toBeVisible();
+  const [id] = Object.entries((await companies(page))!).find(([, company]) => company.companyName === 'Harbour Foods')!;
+  expect((await companies(page))![id]).toMatchObject({ id, uid: kDemoCustomer.uid, taxNumber: '405060708', city: 'Larnaca' });
+
+  // Edited: the checks on save mark the emptied and the blank field and keep the form.
+  await list(page).getByRole('button', { name: 'Harbour Foods' }).click();
+  await expect(form(page).getByLabel('Company name', { exact: true })).toHaveValue('Harbour Foods');
+  await fill(page, { 'Tax number': '', City: '   ', 'Company name': 'Harbour Foods Ltd' });
+  await form(page).getByRole('button', { name: 'Save' }).click();
+  await expect(form(page).getByText('Required')).toHaveCount(2);
+  await expect(form(page).getByLabel('Tax number', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await shot(page, 'invoice-form-errors');
+  expect((await companies(page))![id].companyName).toBe('Harbour Foods');
+
+  await fill(page, { 'Tax number': '405060709', City: 'Larnaca' });
+  await form(page).getByRole('button', { name: 'Save' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(list(page).getByRole('button', { name: 'Harbour Foods Ltd' })).toBeVisible();
+  expect((await companies(page))![id]).toMatchObject({ id, companyName: 'Harbour Foods Ltd', taxNumber: '405060709' });
+
+  // Deleted: slid to the left, the row uncovers its action.
+  const row = list(page).locator(`[data-company="${id}"]`);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(row.locator('[data-slidable]')).toHaveAttribute('data-slidable', 'open');
+  await shot(page, 'invoice-row-slid');
+  await row.getByRole('button', { name: 'Delete' }).click();
+  await expect(row).toHaveCount(0);
+  expect((await companies(page))![id]).toBeUndefined();
+  expect(Object.keys((await companies(page))!)).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+/** Opens the chooser as the checkout does; what it hands over lands in `window.__chosen`. */
+async function openChooser(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record = globalThis as { __chosen?: unknown; __chooserClosed?: boolean };
+    void globalThis.__zvLocal!.chooseInvoiceCompany!({
+      setSelectedCompany: (company) => (record.__chosen = company === null ? null : (company as { toMap(): unknown }).toMap()),
+    }).then(() => (record.__chooserClosed = true));
+  });
+}
+
+const handedOver = (page: Page) => page.evaluate(() => (globalThis as { __chosen?: unknown }).__chosen);
+const closed = (page: Page) => page.evaluate(() => (globalThis as { __chooserClosed?: boolean }).__chooserClosed === true);
+
+test('the company chooser hands the chosen company, or one added there, to its opener', async ({ page }) => {
+  const errors = await startAsDemoCustomer(page);
+  await openChooser(page);
+  const sheet = page.locator('[data-company-selector]');
+  await expect(sheet.getByRole('heading', { name: 'Choose invoice details' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: /Ltd|Studio/ })).toHaveText(['Kyprianou Trading Ltd', 'Seaside Design Studio']);
+  await shot(page, 'company-chooser');
+  await sheet.getByRole('button', { name: 'Seaside Design Studio' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await handedOver(page)).toMatchObject({ id: '-Oc0002', companyName: 'Seaside Design Studio', taxNumber: '203847561' });
+  expect(await closed(page)).toBe(true);
+
+  // A company added from the chooser is handed over once saved.
+  await openChooser(page);
+  await sheet.getByRole('button', { name: 'Add new invoice details' }).click();
+  await fill(page, {
+    'Company address': 'Ledras 5',
+    'Company name': 'Old Town Books',
+    'Tax number': '506070801',
+    'Tax office': 'Nicosia',
+    City: 'Nicosia',
+    'Business activity': 'Bookshop',
+  });
+  await form(page).getByRole('button', { name: 'Save' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  expect(await handedOver(page)).toMatchObject({ companyName: 'Old Town Books', uid: kDemoCustomer.uid });
+  expect(errors).toEqual([]);
+});

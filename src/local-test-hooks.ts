@@ -1,0 +1,21 @@
+import { chooseInvoiceCompany } from '@/choose-invoice-company';
+import { openCardChooser } from '@/open-card-chooser';
+import { page } from '@/route-table';
+import { NavigationService } from '@/toolkit/navigation-service';
+
+import type { LocalHooks } from '@/platform/local-platform';
+import type { RouteArgsOf, RouteName } from '@/routes';
+
+/**
+ * What the browser tests may open on the local back end before the checkout and the profile hub
+ * reach these screens: the card chooser, the saved cards, the company chooser, and any screen by
+ * its route name over the whole app. Only a local build is handed the hooks.
+ */
+export function installLocalTestHooks(hooks: LocalHooks): void {
+  hooks.openCardChooser = async (amount) => (await openCardChooser(amount))?.toMap() ?? null;
+  hooks.openCardsScreen = () => {
+    void NavigationService.instance.push(page('cardsScreen', { onNavigate: () => NavigationService.instance.pop() }));
+  };
+  hooks.chooseInvoiceCompany = chooseInvoiceCompany;
+  hooks.openScreen = (route, args) => NavigationService.instance.push(page(route as RouteName, ...([args] as RouteArgsOf<RouteName>)));
+}

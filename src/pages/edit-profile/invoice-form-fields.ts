@@ -1,0 +1,49 @@
+import { CompanyInfo } from '@/models/users-stuff/company-info';
+
+import type { CustomFormFieldAction, CustomFormFieldKeyboard } from './custom-form-field';
+
+/** The fields of the invoice form, as `CompanyInfo` names them. */
+export type InvoiceField = 'address' | 'companyName' | 'afm' | 'doy' | 'city' | 'profession' | 'email' | 'phoneNumber';
+
+export interface InvoiceFieldRule {
+  readonly field: InvoiceField;
+  readonly labelKey: string;
+  readonly keyboard: CustomFormFieldKeyboard;
+  readonly action: CustomFormFieldAction;
+  /** Must hold some text other than spaces. */
+  readonly required: boolean;
+}
+
+/** The form's fields, top to bottom. E-mail and phone are optional and have no format check. */
+export const kInvoiceFields: readonly InvoiceFieldRule[] = [
+  { field: 'address', labelKey: 'companyInfo_companyAddress', keyboard: 'text', action: 'next', required: true },
+  { field: 'companyName', labelKey: 'invoiceScreen_companyName', keyboard: 'text', action: 'next', required: true },
+  { field: 'afm', labelKey: 'invoiceScreen_taxNumber', keyboard: 'number', action: 'next', required: true },
+  { field: 'doy', labelKey: 'invoiceScreen_taxOffice', keyboard: 'text', action: 'next', required: true },
+  { field: 'city', labelKey: 'invoiceScreen_city', keyboard: 'text', action: 'next', required: true },
+  { field: 'profession', labelKey: 'invoiceScreen_profession', keyboard: 'text', action: 'next', required: true },
+  { field: 'email', labelKey: 'invoiceScreen_email', keyboard: 'email', action: 'next', required: false },
+  { field: 'phoneNumber', labelKey: 'invoiceScreen_phone', keyboard: 'phone', action: 'done', required: false },
+];
+
+export type InvoiceTexts = Record<InvoiceField, string>;
+
+/** The form's texts for a company, or empty ones for a new company; an absent value leaves its field empty. */
+export function invoiceTextsOf(company: CompanyInfo | null): InvoiceTexts {
+  const texts = {} as InvoiceTexts;
+  for (const { field } of kInvoiceFields) texts[field] = company?.[field] ?? '';
+  return texts;
+}
+
+/**
+ * The required fields left empty. A field of spaces only counts as empty: an invoice made out to a
+ * blank name or tax number is of no use.
+ */
+export function invalidInvoiceFields(texts: InvoiceTexts): InvoiceField[] {
+  return kInvoiceFields.filter((rule) => rule.required && texts[rule.field].trim() === '').map((rule) => rule.field);
+}
+
+/** The company to store: the edited one with its eight fields replaced (id and owner kept), or a new one. */
+export function companyFromTexts(texts: InvoiceTexts, editing: CompanyInfo | null): CompanyInfo {
+  return editing ? editing.copyWith(texts) : new CompanyInfo(texts);
+}

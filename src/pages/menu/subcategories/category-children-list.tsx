@@ -1,0 +1,172 @@
+import { useMemo, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+import { kColorTextSecondary, kFullWidth } from '@/constants';
+import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
+import { useAvailability } from '@/providers/availability-context';
+import { useBrowseState } from '@/providers/browse-state-context';
+import { useTexts } from '@/providers/texts-context';
+import { page } from '@/route-table';
+import { MenuService } from '@/services/menu-service';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { useNavigator } from '@/toolkit/navigator';
+import { useStream } from '@/toolkit/use-stream';
+import { kLog } from '@/utils/logger';
+import { kDefaultProductImageAspectRatio, MainProductItem } from '@/widgets/product-related/main-product-item';
+import { SubcategoryListItem } from '@/widgets/product-related/subcategory-list-item';
+import { showUnavailableSnackBar } from '@/widgets/product-related/unavailable-snack-bar';
+import { ScrollShadow } from '@/widgets/scroll-shadow';
+import { ZVLoader } from '@/widgets/zv-loader';
+
+import styles from './subcategories-page.module.css';
+
+import type { SubcategoriesScreenConfig } from '@/models/layout/subcategories/subcategories-screen-config';
+import type { Availability } from '@/models/menu/availability';
+import type { Category } from '@/models/menu/category';
+import type { CategoryChildren } from '@/models/menu/category-children';
+import type { Product } from '@/models/product-related/product';
+
+/** How long the snack bar of an unavailable product stays. */
+export const kUnavailableProductNoticeMs = 700;
+/** The gap above each subcategory row after the first, when the document gives none. */
+const kDefaultRowGap = 14;
+
+export interface CategoryChildrenListProps {
+  screenConfig: SubcategoriesScreenConfig | null;
+  category: Category;
+  isListLayout: boolean;
+}
+
+/** What a tap on a product opens: the category's products that can be had, and where the tapped one is among them. */
+export function productPageChoice(products: readonly Product[], tapped: Product, unavailable: ReadonlySet<string>): { products: Product[]; startIndex: number } | null {
+  const isUnavailable = (product: Product) => product.id !== null && unavailable.has(product.id);
+  if (isUnavailable(tapped)) return null;
+  const available = products.filter((product) => !isUnavailable(product));
+  return { products: available, startIndex: available.indexOf(tapped) };
+}
+
+/** The products in rows of one (list) or two (grid). */
+export function productRows<T>(products: readonly T[], perRow: 1 | 2): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < products.length; i += perRow) rows.push(products.slice(i, i + perRow));
+  return rows;
+}
+
+/**
+ * One category's page of the pager: its subcategories, then its products, on a panel that scrolls.
+ * Long product lists are drawn a screenful at a time.
+ */
+export function CategoryChildrenList({ screenConfig, category, isListLayout }: CategoryChildrenListProps) {
+  const children$ = useMemo(() => MenuService.instance.getCategoryChildren(category.id), [category.id]);
+  const children = useStream<CategoryChildren | null | undefined>(children$, undefined, Object.is, (error: unknown) =>
+    kLog.e(`The content of category ${category.id} could not be read`, error),
+  );
+  const unavailable = useAvailability();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  if (children === undefined) return <ZVLoader />;
+  const subcategories = children?.subcategories ?? [];
+  const products = children?.products ?? [];
+  return (
+    <div className={styles.panel} data-category-children={category.id ?? ''}>
+      <ScrollShadow shadow={`0 0 12px 4px ${kColorTextSecondary.withOpacity(0.5).toCss()}`} controller={setScroller} className={styles.panelScroll}>
+        {subcategories.length > 0 && (
+          <SubcategoriesSection screenConfig={screenConfig} subcategories={subcategories} language={children?.language ?? ''} isListLayout={isListLayout} unavailable={unavailable} />
+        )}
+        {children && products.length > 0 && scroller && (
+          <ProductsSection content={children} category={category} isListLayout={isListLayout} unavailable={unavailable} scroller={scroller} />
+        )}
+      </ScrollShadow>
+    </div>
+  );
+}
+
+interface SubcategoriesSectionProps {
+  screenConfig: SubcategoriesScreenConfig | null;
+  subcategories: readonly Category[];
+  language: string;
+  isListLayout: boolean;
+  unavailable: Availability | null;
+}
+
+function SubcategoriesSection({ screenConfig, subcategories, language, isListLayout, unavailable }: SubcategoriesSectionProps) {
+  const navigator = useNavigator();
+  const texts = useTexts();
+  const rowGap = screenConfig?.productDistances?.vertical?.betweenProducts?.toSizeValue(kFullWidth()) ?? kDefaultRowGap;
+  return (
+    <div className={isListLayout ? styles.subcategoryRows : styles.subcategoryGrid} style={isListLayout ? { rowGap } : undefined} data-subcategories="">
+      {subcategories.map((subcategory, index) => {
+        const isUnavailable = subcategory.id !== null && (unavailable?.isSubcategoryUnavailable(subcategory.id) ?? false);
+        const open = () => {
+          if (isUnavailable) {
+            void showUnavailableSnackBar(texts);
+            return;
+          }
+          void navigator.push(page('subcategoriesPage', { category: subcategory, categories: [...subcategories], isMainCategory: false }));
+        };
+        return (
+          <div key={`${subcategory.id ?? ''}-${index}`} className={isListLayout ? undefined : styles.subcategoryCell}>
+            <SubcategoryListItem screenConfig={screenConfig} subcategory={subcategory} language={language} onTap={open} unavailable={isUnavailable} inRow={isListLayout} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface ProductsSectionProps {
+  content: CategoryChildren;
+  category: Category;
+  isListLayout: boolean;
+  unavailable: Availability | null;
+  scroller: HTMLElement;
+}
+
+function ProductsSection({ content: children, category, isListLayout, unavailable, scroller }: ProductsSectionProps) {
+  const texts = useTexts();
+  const browseState = useBrowseState();
+  const ratios = useMaybeAppConfiguration()?.uiSettings.productImageAspectRatio;
+  const aspectRatio = (isListLayout ? ratios?.listView : ratios?.gridView) ?? kDefaultProductImageAspectRatio;
+  // Prices stay hidden until the store is known, and for a store that hides them.
+  const hidePrices = browseState?.store.hidePrices ?? true;
+  const blocked = unavailable?.unavailableProductIDs ?? new Set<string>();
+  const rows = useMemo(() => productRows(children.products, isListLayout ? 1 : 2), [children.products, isListLayout]);
+
+  const open = (product: Product) => {
+    const choice = productPageChoice(children.products, product, blocked);
+    if (!choice) {
+      void showUnavailableSnackBar(texts, kUnavailableProductNoticeMs);
+      return;
+    }
+    void NavigationService.instance.push(page('productPage', { products: choice.products, category, startIndex: choice.startIndex }));
+  };
+
+  return (
+    <Virtuoso
+      className={styles.products}
+      customScrollParent={scroller}
+      data={rows}
+      increaseViewportBy={{ top: 400, bottom: 800 }}
+      computeItemKey={(index, row) => row[0]?.id ?? index}
+      itemContent={(_index, row) => (
+        <div className={isListLayout ? styles.productRowList : styles.productRowGrid} data-product-row="">
+          {row.map((product, i) => (
+            <div key={product.id ?? i} className={isListLayout ? styles.productCellList : styles.productCellGrid}>
+              <MainProductItem
+                priceText={product.getDiscountedDisplayPriceString(children.discounts, children.ordersCount)}
+                product={product.toViewModel()}
+                language={children.language}
+                discountFraction={children.discounts.getAppliedDiscountFraction(product.discountKey, { ordersCount: children.ordersCount })}
+                isListLayout={isListLayout}
+                hidePrices={hidePrices}
+                imageAspectRatio={aspectRatio}
+                unavailable={product.id !== null && blocked.has(product.id)}
+                onTap={() => open(product)}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    />
+  );
+}

@@ -1,0 +1,161 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Fragment, type ReactNode } from 'react';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { PlatformService } from '@/platform-service';
+import { AppHarness, type StartedTestApp,startTestApp } from '@/providers/testing/app-test-harness';
+import { isRoutePage, preload } from '@/route-table';
+import { CoverageService } from '@/services/coverage-service';
+import { MenuService } from '@/services/menu-service';
+import { flush } from '@/testing/flush';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+
+import { SubcategoriesPage } from './subcategories-page';
+
+import type { Category } from '@/models/menu/category';
+
+// jsdom lays nothing out, so the virtual list would draw no row: draw them all.
+vi.mock('react-virtuoso', () => ({
+  Virtuoso: <T,>({ data, itemContent, computeItemKey }: { data: T[]; itemContent: (i: number, row: T) => ReactNode; computeItemKey: (i: number, row: T) => string | number }) => (
+    <div>
+      {data.map((row, i) => (
+        <Fragment key={computeItemKey(i, row)}>{itemContent(i, row)}</Fragment>
+      ))}
+    </div>
+  ),
+}));
+
+afterEach(() => {
+  cleanup();
+  NavigationService.instance.clearForTests();
+});
+
+interface Browsing {
+  app: StartedTestApp;
+  menu: Category[];
+  subcategoriesOf(id: string): Category[];
+}
+
+/** The demo edition's first store, browsed without an address; its store chosen, so its availability is read. */
+async function browsing(patch: Record<string, unknown> = {}): Promise<Browsing> {
+  const app = await startTestApp({ patch, preferences: { language: 'en' } });
+  const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
+  const [store, areas] = [...coverages.entries()][0];
+  PlatformService.instance.selectStore(store.id!, store.menuId!);
+  CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, areas[0], store));
+  const tree = app.values.allCategories;
+  return { app, menu: tree.getMenuCategories(store.menuId), subcategoriesOf: (id) => tree.getCategorySubcategories(id) };
+}
+
+function show({ app }: Browsing, props: { category: Category; categories: Category[]; isMainCategory: boolean }) {
+  render(
+    <AppHarness values={app.values}>
+      <AppFrame home={<SubcategoriesPage {...props} />} />
+    </AppHarness>,
+  );
+}
+
+const byId = (list: Category[], id: string) => list.find((c) => c.id === id)!;
+const title = () => document.querySelector('[data-page-title]')?.textContent;
+const page = () => document.querySelector<HTMLElement>('[data-subcategories-page]')!;
+
+// Each test starts the app's services on the demo edition: slow when the machine is busy.
+describe('the subcategories page', { timeout: 15_000 }, () => {
+  it('of a main category: its name, its siblings’ icons with it pressed in, its subcategory tiles; it is remembered', async () => {
+    const b = await browsing();
+    show(b, { category: byId(b.menu, 'fruit'), categories: b.menu, isMainCategory: true });
+    await flush();
+    expect(title()).toBe('Fresh fruit');
+    const strip = [...document.querySelectorAll('[data-nav-category]')];
+    expect(strip).toHaveLength(12);
+    expect(screen.getByRole('button', { name: 'Fresh fruit', pressed: true })).toBeInTheDocument();
+    const shown = document.querySelector('[data-category-children="fruit"]')!;
+    expect([...shown.querySelectorAll('[data-subcategory]')].map((el) => el.getAttribute('data-subcategory'))).toEqual(['citrus', 'apples-pears', 'berries-exotic']);
+    expect(b.app.platform.preferences.getString('mainCategoryId')).toBe('fruit');
+    // The demo edition offers ["list", "grid"]: one column first.
+    expect(page()).toHaveAttribute('data-layout', 'list');
+  });
+
+  it('follows a tap on a strip entry: the title and the pressed entry change', async () => {
+    const b = await browsing();
+    show(b, { category: byId(b.menu, 'fruit'), categories: b.menu, isMainCategory: true });
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Bakery' }));
+    await flush();
+    expect(title()).toBe('Bakery');
+    expect(screen.getByRole('button', { name: 'Bakery', pressed: true })).toBeInTheDocument();
+    expect(document.querySelector('[data-category-children="bakery"]')).not.toBeNull();
+  });
+
+  it('opens a subcategory tile as a page of subcategories, which does not touch the remembered category', async () => {
+    await preload('subcategoriesPage');
+    const b = await browsing();
+    show(b, { category: byId(b.menu, 'fruit'), categories: b.menu, isMainCategory: true });
+    await flush();
+    await act(async () => fireEvent.click(document.querySelector('[data-category-children="fruit"] [data-subcategory="citrus"]')!));
+    expect(await screen.findByRole('heading', { name: 'Citrus' })).toBeInTheDocument();
+    const opened = document.querySelector('[data-subcategories-page="citrus"]')!;
+    expect(opened).not.toHaveAttribute('data-main');
+    expect([...opened.querySelectorAll('[data-nav-category]')].map((el) => el.textContent)).toEqual(['Citrus', 'Apples & pears', 'Berries & melons']);
+    expect(b.app.platform.preferences.getString('mainCategoryId')).toBe('fruit');
+  });
+
+  it('dims an unavailable product, which only says so; another opens the product page over the available ones', async () => {
+    const b = await browsing();
+    const push = vi.spyOn(NavigationService.instance, 'push').mockResolvedValue(undefined);
+    const fruit = b.subcategoriesOf('fruit');
+    show(b, { category: byId(fruit, 'berries-exotic'), categories: fruit, isMainCategory: false });
+    await flush();
+    const card = (id: string) => document.querySelector<HTMLElement>(`[data-category-children="berries-exotic"] [data-product="${id}"]`)!;
+    expect(card('p-strawberries')).toHaveAttribute('data-unavailable');
+    expect(card('p-bananas')).not.toHaveAttribute('data-unavailable');
+
+    fireEvent.click(card('p-strawberries'));
+    await flush();
+    expect(push).not.toHaveBeenCalled();
+    expect(within(document.querySelector<HTMLElement>('[data-notice-region="bottom"]')!).getByRole('status')).toHaveTextContent('Not available');
+
+    fireEvent.click(card('p-watermelon'));
+    expect(push).toHaveBeenCalledTimes(1);
+    const opened = push.mock.calls[0][0];
+    expect(isRoutePage(opened, 'productPage')).toBe(true);
+    const args = isRoutePage(opened, 'productPage') ? opened.args : null;
+    expect(args?.products.map((p) => p.id)).toEqual(['p-bananas', 'p-watermelon']);
+    expect(args?.startIndex).toBe(1);
+    expect(args?.category?.id).toBe('berries-exotic');
+  });
+
+  it('switches the products between one and two a row', async () => {
+    const b = await browsing();
+    const fruit = b.subcategoriesOf('fruit');
+    show(b, { category: byId(fruit, 'citrus'), categories: fruit, isMainCategory: false });
+    await flush();
+    const rows = () => [...document.querySelectorAll('[data-category-children="citrus"] [data-product-row]')].map((row) => row.querySelectorAll('[data-product]').length);
+    expect(rows()).toEqual([1, 1]);
+    fireEvent.click(screen.getByRole('button', { name: 'list' }));
+    expect(page()).toHaveAttribute('data-layout', 'grid');
+    expect(rows()).toEqual([2]);
+  });
+
+  it('hides the prices of a store that hides them', async () => {
+    const b = await browsing({ 'publicInfo/fastMaps/stores/nic-centre/hidePrices': true });
+    const fruit = b.subcategoriesOf('fruit');
+    show(b, { category: byId(fruit, 'citrus'), categories: fruit, isMainCategory: false });
+    await flush();
+    expect(screen.getByText('Oranges')).toBeInTheDocument();
+    expect(document.querySelector('[data-prices]')).toBeNull();
+  });
+
+  it('opened on its one category, it has no strip', async () => {
+    const b = await browsing();
+    show(b, { category: byId(b.menu, 'fruit'), categories: [byId(b.menu, 'fruit')], isMainCategory: true });
+    await flush();
+    expect(title()).toBe('Fresh fruit');
+    expect(document.querySelector('[data-categories-nav]')).toBeNull();
+    expect(document.querySelectorAll('[data-pager-page]')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+
+import { kLog, kStyleDefaultBold } from '@/constants';
+import { chooseScreenDocument } from '@/models/layout/choose-screen-document';
+import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
+import { SubcategoriesLayout } from '@/models/layout/subcategories/subcategories-layout';
+import { platform } from '@/platform';
+import { useSubcategoriesConfiguration } from '@/providers/subcategories-configuration-context';
+import { useLanguage } from '@/providers/texts-context';
+import { useTheme } from '@/toolkit/theme';
+import { ArrowBackIosIcon } from '@/widgets/helpers/arrow-back-ios-icon';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { useCloseRoute } from '@/widgets/helpers/use-close-route';
+import { SoftSquareButton } from '@/widgets/product-related/soft-square-button';
+
+import { CategoriesNav } from './categories-nav';
+import { CategoryChildrenList } from './category-children-list';
+import { CategoryChildrenPager } from './category-children-pager';
+import styles from './subcategories-page.module.css';
+
+import type { Category } from '@/models/menu/category';
+import type { RouteProps } from '@/routes';
+
+/** The device preference that keeps the main category opened last. */
+export const kMainCategoryPreference = 'mainCategoryId';
+
+/** Where the pager starts: the opened category among its siblings (the first page when it is not among them). */
+export function startIndexOf(category: Category, categories: readonly Category[]): number {
+  const index = categories.findIndex((c) => c === category || (c.id !== null && c.id === category.id));
+  return Math.max(0, index);
+}
+
+/**
+ * The page of one category: its name, its siblings in a strip, and a pager with each sibling's
+ * subcategories and products. A page of main categories stands on the light ground; a page of
+ * subcategories, opened from a tile of another page, on the primary colour.
+ */
+export function SubcategoriesPage({ category, categories, isMainCategory }: RouteProps<'subcategoriesPage'>) {
+  const [selectedIndex, setSelectedIndex] = useState(() => startIndexOf(category, categories));
+  // A tap asks the pager and the strip to move even when the selection stays the same.
+  const [tapSerial, setTapSerial] = useState(0);
+  const [stripRequest, setStripRequest] = useState(() => ({ index: startIndexOf(category, categories), serial: 0 }));
+  const language = useLanguage() ?? '';
+  const configuration = useSubcategoriesConfiguration();
+  // The layout is taken once, when the page opens; the toggle changes it for this page only.
+  const [layout, setLayout] = useState(() => SubcategoriesConfiguration.getSubcategoryLayout(configuration.availableLayoutIds?.[0]));
+  const document = chooseScreenDocument(configuration.screenConfigs, configuration.availableLayoutIds);
+  const theme = useTheme();
+  const close = useCloseRoute();
+  const selected = categories[selectedIndex] ?? category;
+
+  useEffect(() => {
+    if (!isMainCategory || category.id === null) return;
+    platform()
+      .preferences.setString(kMainCategoryPreference, category.id)
+      .catch((error: unknown) => kLog.w('The main category could not be remembered', error));
+  }, [isMainCategory, category.id]);
+
+  const tapEntry = (index: number) => {
+    setSelectedIndex(index);
+    setTapSerial((n) => n + 1);
+    setStripRequest((r) => ({ index, serial: r.serial + 1 }));
+  };
+  const swiped = (index: number) => {
+    setSelectedIndex(index);
+    setStripRequest((r) => ({ index, serial: r.serial + 1 }));
+  };
+
+  const isListLayout = layout === SubcategoriesLayout.list;
+  const tone = isMainCategory ? 'light' : 'primary';
+  return (
+    <div
+      className={styles.page}
+      style={{ background: isMainCategory ? '#F3F3F3' : theme.primaryColor.toCss() }}
+      data-subcategories-page={category.id ?? ''}
+      data-main={isMainCategory ? '' : undefined}
+      data-layout={layout}
+    >
+      <header className={styles.topBar}>
+        <SoftSquareButton label="back" tone={tone} onPress={close}>
+          <span className={styles.backArrow}>
+            <ArrowBackIosIcon size={22} color="#C9C9C9" />
+          </span>
+        </SoftSquareButton>
+        <h1 className={styles.title} style={{ ...kStyleDefaultBold, fontSize: 20, color: isMainCategory ? '#000000' : '#FFFFFF' }} data-page-title="">
+          {selected.name.get(language)}
+        </h1>
+        <SoftSquareButton
+          label={isListLayout ? 'list' : 'grid'}
+          tone={tone}
+          onPress={() => setLayout(isListLayout ? SubcategoriesLayout.grid : SubcategoriesLayout.list)}
+        >
+          <SvgIcon asset={isListLayout ? 'assets/listview.svg' : 'assets/gridview.svg'} width={24} color="#C9C9C9" />
+        </SoftSquareButton>
+        {/* The catalogue search has no screen yet: no search button until it has one. */}
+      </header>
+      {categories.length >= 2 ? (
+        <CategoriesNav
+          categories={categories}
+          selected={selected}
+          language={language}
+          isMainCategory={isMainCategory}
+          document={document}
+          onTap={tapEntry}
+          scrollRequest={stripRequest}
+        />
+      ) : (
+        <div className={styles.noNav} />
+      )}
+      <CategoryChildrenPager
+        categories={categories}
+        index={selectedIndex}
+        moveSerial={tapSerial}
+        onPageChanged={swiped}
+        renderPage={(pageCategory) => <CategoryChildrenList screenConfig={document} category={pageCategory} isListLayout={isListLayout} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+
+import { NotificationsService } from '@/services/notifications-service';
+import { useTheme } from '@/toolkit/theme';
+import { useStream } from '@/toolkit/use-stream';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { useCloseRoute } from '@/widgets/helpers/use-close-route';
+import { NotificationsGroupedList } from '@/widgets/notifications/notifications-grouped-list';
+import { ZVLoader } from '@/widgets/zv-loader';
+import { ZVText } from '@/widgets/zv-text';
+
+import styles from './notifications-screen.module.css';
+
+import type { TotalNotification } from '@/models/notification/total-notification';
+
+const sameTotal = (a: TotalNotification | null, b: TotalNotification | null) => a === b || (a !== null && a.equals(b));
+
+/** How often the headings check whether today has become yesterday. */
+const kClockTickMs = 60_000;
+
+function Body() {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), kClockTickMs);
+    return () => clearInterval(timer);
+  }, []);
+  const [total$] = useState(() => NotificationsService.instance.getTotalNotificationEntries());
+  const [failed, setFailed] = useState(false);
+  const total = useStream<TotalNotification | null>(total$, null, sameTotal, () => setFailed(true));
+  if (failed) return <div className={styles.message}>Error!</div>;
+  if (!total) return <ZVLoader />;
+  const all = total.all;
+  if (all.length === 0) {
+    return (
+      <div className={styles.message} data-notifications-empty="">
+        <ZVText textKey="empty_notifications" textAlign="center" style={{ fontSize: 17 }} />
+      </div>
+    );
+  }
+  return <NotificationsGroupedList notifications={all} now={now} />;
+}
+
+/**
+ * The notification inbox: the global notifications, those of the customer's stores and the personal
+ * ones, live, under a heading per local day with the newest first.
+ */
+export function NotificationsScreen() {
+  const primary = useTheme().primaryColor;
+  const close = useCloseRoute();
+  return (
+    <div className={styles.page} data-notifications-screen="">
+      <header className={styles.header}>
+        <h1 className={styles.title} style={{ color: primary.toCss() }}>
+          <ZVText textKey="notification_settings_screen_alertTitle" />
+        </h1>
+        <button type="button" className={styles.close} aria-label="close" onClick={close}>
+          <SvgIcon asset="assets/close2.svg" width={24} color={primary.withOpacity(0.8).toCss()} />
+        </button>
+      </header>
+      <div className={styles.body}>
+        <Body />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { useCallback } from 'react';
+
+import { platform } from '@/platform';
+import { useRoute } from '@/toolkit/navigator';
+import { AppScreenHeader } from '@/widgets/app-screen-header';
+
+import styles from './payments.module.css';
+
+import type { RouteArgs } from '@/routes';
+
+/**
+ * The card issuer's 3-D Secure challenge, full screen. It closes with "completed" once the
+ * challenge reaches the return address; going back closes it with nothing, which its callers take
+ * as cancelled. The form is never logged.
+ */
+export function Viva3DSecurePage({ redirectToACSForm }: RouteArgs['threeDSecure']) {
+  const route = useRoute();
+  const { ChallengeView } = platform().webView;
+  const onReturn = useCallback(() => route.pop('completed'), [route]);
+  return (
+    <div className={styles.page} data-three-d-secure="">
+      {/* A fixed title, shown through the texts as a key without a text. */}
+      <AppScreenHeader titleKey="3DS redirect" />
+      <div className={styles.challenge}>
+        <ChallengeView html={redirectToACSForm} onReturn={onReturn} />
+      </div>
+    </div>
+  );
+}

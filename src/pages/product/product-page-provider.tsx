@@ -1,0 +1,158 @@
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { kColorRed, kColorWhite, kStyleDefault } from '@/constants';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
+import { useBrowseState } from '@/providers/browse-state-context';
+import { ProductPageStateContext, useProductPageState } from '@/providers/product-page-state-context';
+import { useLanguage } from '@/providers/texts-context';
+import { page } from '@/route-table';
+import { LocalizationService } from '@/services/localization-service';
+import { showDialog } from '@/toolkit/dialogs';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { RouteContext,type RouteHandle } from '@/toolkit/navigator-context';
+import styles from '@/widgets/product-related/product-page.module.css';
+import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
+import { ProductView } from '@/widgets/product-related/product-view';
+import { ZVText } from '@/widgets/zv-text';
+
+import { ProductPageScreenState } from './product-page-screen-state';
+
+import type { ProductPageState } from '@/models/product-related/product-page-state';
+import type { ProductPageArgs } from '@/routes';
+
+function priceText(cents: number): string {
+  return `${(cents / 100).toFixed(2)} {{currency_symbol}}`;
+}
+
+/** The evening notice: three lines and a close button in white on a dark rounded panel; a tap outside closes it too. */
+function EveningNotice({ onClose }: { onClose(): void }) {
+  const white = { ...kStyleDefault, color: kColorWhite.toCss(), fontSize: 20 };
+  return (
+    <div className={styles.notice} data-evening-notice="">
+      <ZVText textKey="dravet_alert_text1" style={white} textAlign="center" />
+      <ZVText textKey="dravet_alert_text2" style={white} textAlign="center" />
+      <ZVText textKey="dravet_alert_text3" style={white} textAlign="center" />
+      <button type="button" className={styles.noticeButton} onClick={onClose}>
+        <ZVText textKey="dravet_alert_close" style={white} />
+      </button>
+    </div>
+  );
+}
+
+/** The pager and the bar, below the selection's provider so both follow it. */
+function ProductPage({ screen }: { screen: ProductPageScreenState }) {
+  const selection = useProductPageState();
+  const browseState = useBrowseState();
+  const configuration = useMaybeAppConfiguration();
+  const pager = useRef<HTMLDivElement>(null);
+  const close = useClose();
+  const pages = screen.pages;
+  const index = screen.currentIndex;
+  const hidePrices = browseState?.store.hidePrices === true;
+  const aspectRatio = configuration?.uiSettings.productImageAspectRatio?.productPage ?? null;
+
+  // Keep the pager on the selection's product: at first, and when the list around it changes.
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element && element.clientWidth > 0) {
+      const left = index * element.clientWidth;
+      if (Math.abs(element.scrollLeft - left) > 1) element.scrollLeft = left;
+    }
+  }, [index, pages.length]);
+
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const settled = Math.round(element.scrollLeft / element.clientWidth);
+    // Only once a page has snapped into place: half-way swipes do not change the selection.
+    if (Math.abs(element.scrollLeft - settled * element.clientWidth) < 2) screen.pageChanged(settled);
+  };
+
+  const ready = selection.isProductOk() && screen.loaded && (browseState === null || (browseState.mode !== MenuBrowseMode.noCovered && browseState.mode !== MenuBrowseMode.close));
+  return (
+    <div className={styles.page} data-product-page={selection.product.id ?? ''} data-loaded={screen.loaded ? '' : undefined}>
+      <div ref={pager} className={styles.pager} data-product-pager="" onScroll={pages.length > 1 ? onScroll : undefined}>
+        {pages.map((product) => {
+          // Each page shows what its product costs with its own clicks and choice (the preselection
+          // for one not met yet), so a page swiped into view is priced right before it settles.
+          const total = screen.priceOf(product);
+          const before = screen.priceOf(product, { includeDiscounts: false });
+          return (
+            <div key={product.id ?? ''} className={styles.pagerPage}>
+              <ProductView
+                product={product}
+                language={screen.language}
+                priceText={priceText(total)}
+                undiscountedPriceText={priceText(before)}
+                hidePrices={hidePrices}
+                aspectRatio={aspectRatio}
+                discounts={screen.discounts}
+                ordersCount={screen.ordersCount}
+                onClose={() => close()}
+                onOptionSelected={(option) => void screen.selectOption(option)}
+              />
+            </div>
+          );
+        })}
+      </div>
+      <ProductPageBottomBar
+        product={selection.product}
+        clicks={selection.productClicks}
+        signInNeeded={browseState?.mode === MenuBrowseMode.view}
+        ready={ready}
+        onAdd={screen.canAdd(browseState) ? () => void screen.addToCart() : null}
+        adding={screen.adding}
+        fromOption={screen.args.fromOption === true}
+        onPlus={() => selection.add()}
+        onMinus={() => selection.remove()}
+        onSignIn={() => void NavigationService.instance.push(page('login', { showBack: true }))}
+      />
+    </div>
+  );
+}
+
+/** Closes the page's own route with a value (outside a route, whatever is on top of the frame). */
+function closer(route: RouteHandle | null): (result?: ProductPageState) => void {
+  return (result) => {
+    if (route) route.pop(result);
+    else NavigationService.instance.pop(result);
+  };
+}
+
+function useClose(): (result?: ProductPageState) => void {
+  return closer(useContext(RouteContext));
+}
+
+/**
+ * The product page: the products one page each, their options and quantity, and the add to the
+ * cart. It closes with its selection after an add, or, from an option or given a selection, with
+ * the selection for its opener to apply.
+ */
+export function ProductPageProvider(args: ProductPageArgs) {
+  const route = useContext(RouteContext);
+  const language = useLanguage();
+  const [screen] = useState(
+    () =>
+      new ProductPageScreenState(args, language ?? LocalizationService.instance.currentLanguage ?? '', {
+        close: closer(route),
+        showEveningNotice: async () => {
+          await showDialog<void>((done) => <EveningNotice onClose={() => done()} />, { label: 'notice' });
+        },
+        showAddFailed: () =>
+          void NavigationService.instance.showNotice({
+            message: <ZVText textKey="singleProductScreen_addFailed" style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 16 }} />,
+            color: kColorRed,
+            textColor: kColorWhite,
+          }),
+        openOptionPage: (optionArgs) => NavigationService.instance.push<ProductPageState>(page('productPage', optionArgs)),
+      }),
+  );
+  useSyncExternalStore(screen.subscribe, screen.getSnapshot);
+  useEffect(() => screen.start(), [screen]);
+  return (
+    <ProductPageStateContext.Provider value={screen.selection}>
+      <ProductPage screen={screen} />
+    </ProductPageStateContext.Provider>
+  );
+}

@@ -1,0 +1,275 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { ProductPageState } from '@/models/product-related/product-page-state';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { AuthService } from '@/services/auth-service';
+import { CoverageService } from '@/services/coverage-service';
+import { LocalizationService } from '@/services/localization-service';
+import { MenuService } from '@/services/menu-service';
+import { aStore } from '@/testing/builders';
+import { signInDemo } from '@/testing/demo-accounts';
+import { flush } from '@/testing/flush';
+
+import { canOrderIn, isEveningNoticeTime, type ProductPageExits,ProductPageScreenState } from './product-page-screen-state';
+
+import type { Category } from '@/models/menu/category';
+import type { Product } from '@/models/product-related/product';
+import type { ProductPageArgs } from '@/routes';
+
+let p: TestPlatform;
+let uid: string;
+const stops: (() => void)[] = [];
+
+async function setup(patch: Record<string, unknown> = {}, projectId?: string): Promise<void> {
+  p = await createTestPlatform({ patch, projectId });
+  const listening = AuthService.instance.listenToUserChanges();
+  stops.push(() => listening.unsubscribe());
+  const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre') ?? (await MenuService.instance.getStores())[0];
+  PlatformService.instance.publish(new PlatformPrefs({ storeId: store.id, menuId: store.menuId, language: 'en', projectId: p.projectId }));
+  LocalizationService.instance.languageSubject.next('en');
+  CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, null, store));
+  uid = await signInDemo(p, 'plain');
+  await flush();
+}
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  vi.restoreAllMocks();
+});
+
+/** Exits that record what the state asked of the page. */
+function recordingExits(overrides: Partial<ProductPageExits> = {}) {
+  const calls = { closed: [] as (ProductPageState | undefined)[], notices: 0, failures: 0, optionPages: [] as ProductPageArgs[] };
+  const exits: ProductPageExits = {
+    close: (result) => calls.closed.push(result),
+    showEveningNotice: async () => {
+      calls.notices += 1;
+    },
+    showAddFailed: () => (calls.failures += 1),
+    openOptionPage: async (args) => {
+      calls.optionPages.push(args);
+      return undefined;
+    },
+    ...overrides,
+  };
+  return { calls, exits };
+}
+
+async function categoryProducts(id: string): Promise<Product[]> {
+  return [...(await firstValueFrom(MenuService.instance.getProducts(id)))];
+}
+
+const category = (id: string) => ({ id }) as Category;
+
+async function opened(args: ProductPageArgs, overrides: Partial<ProductPageExits> = {}, now?: () => Date) {
+  const { calls, exits } = recordingExits(overrides);
+  const state = new ProductPageScreenState(args, 'en', exits, now);
+  stops.push(state.start());
+  await flush();
+  return { state, calls };
+}
+
+const storedLines = async () => {
+  const node = (await p.database.ref(`userBaskets/nic-centre/${uid}/entries`).get()).value as Record<string, Record<string, unknown>> | null;
+  return Object.values(node ?? {});
+};
+
+describe('isEveningNoticeTime and canOrderIn', () => {
+  it.each([
+    ['10:59', true],
+    ['11:00', false],
+    ['16:59', false],
+    ['17:00', true],
+    ['23:59', true],
+    ['00:00', true],
+  ])('at %s the notice is due: %s', (time, due) => {
+    expect(isEveningNoticeTime(new Date(`2026-03-02T${time}:00`))).toBe(due);
+  });
+
+  it.each([
+    [MenuBrowseMode.order, true],
+    [MenuBrowseMode.view, true],
+    [MenuBrowseMode.close, false],
+    [MenuBrowseMode.noCovered, false],
+  ])('in the %s mode ordering is possible: %s', (mode, possible) => {
+    expect(canOrderIn(new MenuBrowseState(mode, null, aStore()))).toBe(possible);
+  });
+});
+
+describe('ProductPageScreenState in list mode', () => {
+  beforeEach(() => setup());
+
+  it('pages through the category’s products less the unavailable ones, priced from the category read', async () => {
+    const products = await categoryProducts('berries-exotic');
+    const { state } = await opened({ products, category: category('berries-exotic'), startIndex: 1 });
+    expect(state.loaded).toBe(true);
+    expect(state.pages.map((product) => product.id)).toEqual(['p-bananas', 'p-watermelon']);
+    expect(state.selection.product.id).toBe('p-bananas');
+    expect(state.currentIndex).toBe(0);
+    state.pageChanged(1);
+    expect(state.selection.product.id).toBe('p-watermelon');
+  });
+
+  it('adds the selection, closes once the line is stored, and closes with the selection', async () => {
+    const products = await categoryProducts('sandwiches');
+    let storedWhenClosed: unknown[] = [];
+    const { state, calls } = await opened(
+      { products, category: category('sandwiches') },
+      { close: () => void storedLines().then((lines) => (storedWhenClosed = lines)) },
+    );
+    const halloumi = [...state.selection.product.options!.optionGroups[1].options.values()].find((o) => o.id === 'halloumi')!;
+    state.selection.toggleProductOption([halloumi]);
+    state.selection.add();
+    state.selection.add();
+    await state.addToCart();
+    await flush();
+    expect(calls.failures).toBe(0);
+    expect(storedWhenClosed).toHaveLength(1);
+    const [line] = await storedLines();
+    expect(line).toMatchObject({ clicks: 3, quantity: 3, productId: 'p-sandwich' });
+    // White baguette and tomato are preselected; halloumi was added.
+    expect(Object.keys(line.options as object).sort()).toEqual(['halloumi', 'tomato', 'white']);
+  });
+
+  it('keeps the page open and says so when the cart write fails, and lets the customer try again', async () => {
+    const products = await categoryProducts('sandwiches');
+    const ref = p.database.ref.bind(p.database);
+    const refused = vi.spyOn(p.database, 'ref').mockImplementation((path?: string) =>
+      path?.startsWith('userBaskets/') && !path.endsWith('/entries') ? Object.assign(ref(path), { transaction: () => Promise.reject(new Error('PERMISSION_DENIED')) }) : ref(path),
+    );
+    const { state, calls } = await opened({ products, category: category('sandwiches') });
+    await state.addToCart();
+    expect([calls.closed.length, calls.failures, state.adding]).toEqual([0, 1, false]);
+    refused.mockRestore();
+    await state.addToCart();
+    expect([calls.closed.length, (await storedLines()).length]).toEqual([1, 1]);
+  });
+
+  it('writes one line for taps that come while an add is under way', async () => {
+    const products = await categoryProducts('sandwiches');
+    const { state, calls } = await opened({ products, category: category('sandwiches') });
+    await Promise.all([state.addToCart(), state.addToCart(), state.addToCart()]);
+    expect([calls.closed.length, (await storedLines()).length]).toEqual([1, 1]);
+  });
+
+  it('shows no evening notice in another edition', async () => {
+    const products = await categoryProducts('sandwiches');
+    const { state, calls } = await opened({ products, category: category('sandwiches') }, {}, () => new Date('2026-03-02T20:00:00'));
+    await state.addToCart();
+    expect([calls.notices, calls.closed.length]).toEqual([0, 1]);
+  });
+
+  it('refuses the add button while the selection is incomplete or the store takes no orders', async () => {
+    const products = await categoryProducts('sandwiches');
+    const { state } = await opened({ products, category: category('sandwiches') });
+    const store = CoverageService.instance.currentBrowseState!.store;
+    expect(state.canAdd(new MenuBrowseState(MenuBrowseMode.order, null, store))).toBe(true);
+    expect(state.canAdd(new MenuBrowseState(MenuBrowseMode.close, null, store))).toBe(false);
+    const white = [...state.selection.product.options!.optionGroups[0].options.values()].find((o) => o.id === 'white')!;
+    state.selection.toggleProductOption([white]);
+    expect(state.canAdd(new MenuBrowseState(MenuBrowseMode.order, null, store))).toBe(false);
+  });
+});
+
+describe('ProductPageScreenState for one product', () => {
+  it('prices an option page at the customer’s real orders count, and never writes the cart', async () => {
+    await setup();
+    await p.database.ref(`orders/counting/notRejectedOrders/perUser/${uid}/counts/total`).set(3);
+    const [sandwich] = await categoryProducts('sandwiches');
+    const { state, calls } = await opened({ products: [sandwich], fromOption: true }, {}, () => new Date('2026-03-02T20:00:00'));
+    expect([state.loaded, state.ordersCount]).toEqual([true, 3]);
+    // The preselected bread and tomato are on once, not toggled off again by the first read.
+    expect(state.selection.selectedOptions.map((o) => o.id)).toEqual(['white', 'tomato']);
+    await state.addToCart();
+    expect(calls.closed).toEqual([state.selection]);
+    expect(await storedLines()).toEqual([]);
+  });
+
+  it('starts from a given selection and closes with it, writing nothing', async () => {
+    await setup();
+    const [sandwich] = await categoryProducts('sandwiches');
+    const given = new ProductPageState(sandwich);
+    given.add();
+    const { state, calls } = await opened({ products: [sandwich], pageState: given });
+    expect([state.selection.productClicks, state.selection.selectedOptions.map((o) => o.id)]).toEqual([2, ['white', 'tomato']]);
+    state.selection.add();
+    expect(given.productClicks).toBe(3);
+    await state.addToCart();
+    expect([calls.closed.length, (await storedLines()).length]).toEqual([1, 0]);
+  });
+});
+
+describe('ProductPageScreenState: an option with options of its own', () => {
+  const inner = (id: string, price: number) => ({ id, productId: id, type: 'extra', product: { id, name: { en: id }, basePriceInCents: price } });
+  const friesRecord = {
+    id: 'opt-fries',
+    name: { en: 'Fries' },
+    basePriceInCents: 150,
+    options: {
+      optionGroups: { sauce: { id: 'sauce', group: { name: { en: 'Sauce' }, choiceCount: { max: 2, min: 0 }, options: { ketchup: inner('ketchup', 0), mayo: inner('mayo', 20) } } } },
+    },
+  };
+  const patch = {
+    'publicInfo/fastMaps/subcategoryProducts/sides/opt-fries': friesRecord,
+    'publicInfo/fastMaps/ancestorsOf/products/opt-fries/subcategories': { sides: true },
+    'publicInfo/fastMaps/subcategoryProducts/sandwiches/p-sandwich/options/optionGroups/g3-side': {
+      id: 'g3-side',
+      group: { name: { en: 'Side' }, choiceCount: { max: 1, min: 0 }, options: { fries: { id: 'fries', productId: 'opt-fries', type: 'extra', product: friesRecord } } },
+    },
+  };
+
+  async function sandwichPage(answer: (args: ProductPageArgs) => ProductPageState | undefined) {
+    await setup(patch);
+    const products = await categoryProducts('sandwiches');
+    const pages: ProductPageArgs[] = [];
+    const { state } = await opened(
+      { products, category: category('sandwiches') },
+      {
+        openOptionPage: async (args) => {
+          pages.push(args);
+          return answer(args);
+        },
+      },
+    );
+    const fries = state.selection.product.options!.optionGroups.find((g) => g.id === 'g3-side')!.options.get('fries')!;
+    return { state, fries, pages };
+  }
+
+  const choosing = (ids: string[]) => (args: ProductPageArgs) => {
+    const page = new ProductPageState(args.pageState?.product ?? args.products[0], args.pageState?.clicks, args.pageState?.optionStates);
+    for (const group of page.product.options!.optionGroups) {
+      for (const option of group.options.values()) if (ids.includes(option.id!) !== page.isProductOptionSelected(option)) page.toggleProductOption([option]);
+    }
+    return page;
+  };
+
+  it('leaves the selection as it was when the option’s page is closed without a choice', async () => {
+    const { state, fries, pages } = await sandwichPage(() => undefined);
+    await state.selectOption(fries);
+    expect(pages[0]).toMatchObject({ fromOption: true, pageState: null });
+    expect(state.selection.selectedOptions.map((o) => o.id)).toEqual(['white', 'tomato']);
+  });
+
+  it('chooses the option with what was chosen on its page, and hands that choice back when it is opened again', async () => {
+    const { state, fries, pages } = await sandwichPage(choosing(['mayo']));
+    await state.selectOption(fries);
+    expect(state.selection.selectedOptions.map((o) => o.id)).toEqual(['white', 'tomato', 'fries', 'mayo']);
+    // 250 + 30 (tomato) + 150 (fries) + 20 (mayo), less the 5 % tier for no orders yet.
+    expect(state.selection.getTotalPrice(state.discounts, state.ordersCount)).toBe(238 + 29 + 143 + 19);
+    await state.selectOption(fries);
+    expect(pages[1].pageState?.selectedOptions.map((o) => o.id)).toEqual(['mayo']);
+  });
+
+  it('replaces the inner choice of an option that is chosen already, which stays chosen', async () => {
+    let answer = choosing(['mayo']);
+    const { state, fries } = await sandwichPage((args) => answer(args));
+    await state.selectOption(fries);
+    answer = choosing(['ketchup']);
+    await state.selectOption(fries);
+    expect(state.selection.selectedOptions.map((o) => o.id)).toEqual(['white', 'tomato', 'fries', 'ketchup']);
+  });
+});

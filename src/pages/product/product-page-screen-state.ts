@@ -1,0 +1,281 @@
+import { combineLatest, firstValueFrom, map, type Observable, of, type Subscription, switchMap } from 'rxjs';
+
+import { kLog } from '@/constants';
+import { activeProject, Projects } from '@/environments/project';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { ProductOptionsState } from '@/models/product-related/product-options-state';
+import { ProductPageState } from '@/models/product-related/product-page-state';
+import { getNestedOptions, getTotalProductPrice } from '@/models/product-related/product-total-price';
+import { AvailabilityService } from '@/services/availability-service';
+import { CartService } from '@/services/cart-service';
+import { MenuService } from '@/services/menu-service';
+
+import type { BasketEntry } from '@/models/cart/basket-entry';
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { Discounts } from '@/models/discounts/discounts';
+import type { GroupOption } from '@/models/product-related/group-option';
+import type { Product } from '@/models/product-related/product';
+import type { ProductPageArgs } from '@/routes';
+
+/** What the state does outside its services; the page wires these to its route, the navigators and the dialogs. */
+export interface ProductPageExits {
+  /** Closes the page, completing its push with `result` (none: left without a result). */
+  close(result?: ProductPageState): void;
+  /** Shows the evening notice of the edition that has one; completes when it is closed. */
+  showEveningNotice(): Promise<void>;
+  /** Tells the customer the product could not be added; the page stays. */
+  showAddFailed(): void;
+  /** Opens the page of an option's product and completes with what it closes with. */
+  openOptionPage(args: ProductPageArgs): Promise<ProductPageState | undefined>;
+}
+
+export const kNoProductPageExits: ProductPageExits = {
+  close() {},
+  showEveningNotice: () => Promise.resolve(),
+  showAddFailed() {},
+  openOptionPage: () => Promise.resolve(undefined),
+};
+
+/** The edition whose customers are told, before their first add of the evening, when orders are prepared. */
+export const kEveningNoticeProject = Projects.dravet;
+
+/** From 17:00:00 to 10:59:59 local time. */
+export function isEveningNoticeTime(now: Date): boolean {
+  const hour = now.getHours();
+  return hour >= 17 || hour <= 10;
+}
+
+/** The browse modes in which nothing can be ordered (closed, or no store serves the address). */
+export function canOrderIn(state: MenuBrowseState | null): boolean {
+  return state === null || (state.mode !== MenuBrowseMode.noCovered && state.mode !== MenuBrowseMode.close);
+}
+
+/**
+ * The state of one product page: the products it pages through, what prices them, the customer's
+ * cart, the selection (shared with the views below the page) and the add. It reads and writes
+ * through services only and reaches the interface through the exits it is handed.
+ *
+ * Two modes. Given `fromOption` or a `pageState`, the page shows one product, follows its record and
+ * closes with the selection for its opener to apply. Otherwise it pages through `products`, follows
+ * the category's children and the cart, and adds the selection to the cart.
+ */
+export class ProductPageScreenState {
+  readonly selection: ProductPageState;
+  readonly singleProduct: boolean;
+  products: readonly Product[];
+  discounts: Discounts | null = null;
+  ordersCount = 0;
+  language: string;
+  loaded = false;
+  /** Null until the cart's first list has come (list mode only). */
+  cartEntries: readonly BasketEntry[] | null = null;
+  unavailableProductIds: ReadonlySet<string>;
+  adding = false;
+
+  private readonly listeners = new Set<() => void>();
+  private readonly subscriptions: Subscription[] = [];
+  private version = 0;
+  private disposed = false;
+
+  constructor(
+    readonly args: ProductPageArgs,
+    language: string,
+    private readonly exits: ProductPageExits = kNoProductPageExits,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.singleProduct = args.fromOption === true || Boolean(args.pageState);
+    const start = this.singleProduct ? args.products[0] : (args.products[args.startIndex ?? 0] ?? args.products[0]);
+    if (!start) throw new Error('A product page needs a product');
+    this.products = this.singleProduct ? [start] : args.products;
+    this.language = language;
+    this.unavailableProductIds = AvailabilityService.instance.cachedUnavailableProducts;
+    const given = args.pageState;
+    this.selection = given ? new ProductPageState(given.product, given.clicks, given.optionStates) : new ProductPageState(start);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Starts the reads; the returned function ends them. */
+  start(): () => void {
+    this.disposed = false;
+    const menu = MenuService.instance;
+    const availability = AvailabilityService.instance;
+    if (this.singleProduct) {
+      const id = this.products[0].id;
+      if (id !== null) {
+        let first = true;
+        this.follow(menu.getProductPayload(id), (payload) => {
+          const product = payload.product;
+          if (product) {
+            const fresh = first && !this.args.pageState;
+            this.selection.productChanged(product, { togglePreselected: fresh });
+            // The first time the read product meets the selection its preselected options come on;
+            // ones already on stay on (toggling them again would turn them off).
+            if (fresh) {
+              const off = product.getPreselectedOptions().filter((option) => !this.selection.isProductOptionSelected(option));
+              if (off.length > 0) this.selection.toggleProductOption(off);
+            }
+            this.products = [product];
+          }
+          first = false;
+          this.discounts = payload.discounts;
+          this.ordersCount = payload.ordersCount;
+          this.language = payload.language;
+          this.loaded = true;
+        });
+      }
+    } else {
+      const categoryId = this.args.category?.id ?? null;
+      const children: Observable<{ products: readonly Product[] | null; discounts: Discounts; ordersCount: number }> = menu.getCategoryChildren(categoryId).pipe(
+        switchMap((value) =>
+          value
+            ? of({ products: value.products, discounts: value.discounts, ordersCount: value.ordersCount })
+            : // No category: the given products, priced with the app-wide tiers and count.
+              combineLatest([menu.getDiscounts(), menu.getOrdersCount()]).pipe(map(([discounts, ordersCount]) => ({ products: null, discounts, ordersCount }))),
+        ),
+      );
+      this.follow(children, ({ products, discounts, ordersCount }) => {
+        if (products) {
+          this.products = products;
+          // The selection prices and adds the product as now stored.
+          const current = products.find((p) => p.id === this.selection.product.id);
+          if (current && current !== this.selection.product) this.selection.productChanged(current, { togglePreselected: false });
+        }
+        this.discounts = discounts;
+        this.ordersCount = ordersCount;
+        this.loaded = true;
+      });
+      this.follow(CartService.instance.getCartEntries(), (entries) => (this.cartEntries = entries));
+    }
+    this.follow(availability.getUnavailableProductIds(), (ids) => (this.unavailableProductIds = ids));
+    return () => this.dispose();
+  }
+
+  private follow<T>(stream: Observable<T>, next: (value: T) => void): void {
+    this.subscriptions.push(
+      stream.subscribe({
+        next: (value) => {
+          next(value);
+          this.changed();
+        },
+        error: (error: unknown) => kLog.e('A product page read failed', error),
+      }),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.length = 0;
+  }
+
+  /** The products shown, one page each: those the store has not marked unavailable. */
+  get pages(): readonly Product[] {
+    if (this.singleProduct) return this.products;
+    return this.products.filter((product) => product.id === null || !this.unavailableProductIds.has(product.id));
+  }
+
+  /** The page of the product the selection is on (0 when it is not among the pages). */
+  get currentIndex(): number {
+    return Math.max(0, this.pages.findIndex((product) => product.id === this.selection.product.id));
+  }
+
+  /** The pager settled on page `index`. */
+  pageChanged(index: number): void {
+    const product = this.pages[index];
+    if (product && product.id !== this.selection.product.id) this.selection.productChanged(product);
+  }
+
+  /** What `product` costs with the clicks and options the selection holds for it (its preselection before it has any). */
+  priceOf(product: Product, { includeDiscounts = true }: { includeDiscounts?: boolean } = {}): number {
+    const key = product.id ?? '';
+    const clicks = this.selection.clicks.get(key) || 1;
+    const chosen = this.selection.optionStates.get(key)?.options ?? product.getPreselectedOptions();
+    return getTotalProductPrice(product, chosen, clicks, this.discounts, this.ordersCount, { includeDiscounts });
+  }
+
+  /** Whether the add button reacts: a complete selection in a store that takes orders, no add under way. */
+  canAdd(browseState: MenuBrowseState | null): boolean {
+    return this.selection.isProductOk() && canOrderIn(browseState) && !this.adding;
+  }
+
+  /**
+   * The add. From an option or with a given selection the page only closes with the selection.
+   * Otherwise the selection is added to the cart and the page closes once it is stored; a failed
+   * add leaves the page open and says so. The edition with the evening notice shows it first when
+   * the cart is empty.
+   */
+  async addToCart(): Promise<void> {
+    if (this.singleProduct) {
+      this.exits.close(this.selection);
+      return;
+    }
+    if (this.adding) return;
+    this.adding = true;
+    this.changed();
+    try {
+      if (activeProject().id === kEveningNoticeProject && isEveningNoticeTime(this.now())) {
+        // A tap before the cart's first list has come waits for it, so the notice is never skipped on a guess.
+        const entries = this.cartEntries ?? (await firstValueFrom(CartService.instance.getCartEntries()));
+        if (entries.length === 0) await this.exits.showEveningNotice();
+      }
+      await CartService.instance.addToCart(this.selection.product, this.selection.productClicks, this.selection.selectedOptions);
+    } catch (error) {
+      kLog.e(`${this.selection.product.id} could not be added to the cart`, error);
+      this.adding = false;
+      if (!this.disposed) {
+        this.changed();
+        this.exits.showAddFailed();
+      }
+      return;
+    }
+    this.adding = false;
+    this.exits.close(this.selection);
+  }
+
+  /**
+   * A tap on an option's row. An option without options of its own is toggled. One with options of
+   * its own opens its product's page (with its inner choice when it is chosen already); what that page
+   * closes with becomes the option's inner choice, the option chosen.
+   */
+  async selectOption(option: GroupOption): Promise<void> {
+    if (option.product.record.options === undefined || option.productId === null) {
+      this.selection.toggleProductOption([option]);
+      return;
+    }
+    let product: Product | null;
+    try {
+      product = (await firstValueFrom(MenuService.instance.getProductPayload(option.productId))).product;
+    } catch (error) {
+      kLog.e(`The product of option ${option.id} could not be read`, error);
+      return;
+    }
+    if (!product) return;
+    if (!product.hasOptions) {
+      // Nothing to choose inside it: the row acts like any other.
+      this.selection.toggleProductOption([option]);
+      return;
+    }
+    const wasSelected = this.selection.isProductOptionSelected(option);
+    const inner = getNestedOptions(product, this.selection.selectedOptions);
+    const pageState = wasSelected ? new ProductPageState(product, new Map(), new Map([[option.productId, new ProductOptionsState(inner)]])) : null;
+    const result = await this.exits.openOptionPage({ products: [product], startIndex: 0, fromOption: true, pageState });
+    if (!result) return;
+    if (wasSelected) {
+      this.selection.setNestedOptionsFor(product, result.selectedOptions);
+    } else {
+      this.selection.setNestedOptionsFor(product, []);
+      this.selection.toggleProductOption([option, ...result.selectedOptions]);
+    }
+  }
+}

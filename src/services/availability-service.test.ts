@@ -1,0 +1,163 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+
+import { BasketEntry } from '@/models/cart/basket-entry';
+import { Availability, CategoryChildrenAvailability } from '@/models/menu/availability';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { aProductRecord } from '@/testing/builders';
+
+import { AvailabilityService } from './availability-service';
+import { AvailabilityServiceOld } from './availability-service-old';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+function collect<T>(stream: Observable<T>): { values: T[]; stop: () => void } {
+  const values: T[] = [];
+  const subscription = stream.subscribe((value) => values.push(value));
+  return { values, stop: () => subscription.unsubscribe() };
+}
+
+function selectStore(storeId: string): void {
+  PlatformService.instance.publish(new PlatformPrefs({ storeId, menuId: 'menu-main', language: 'en', projectId: 'zelvan-dev' }));
+}
+
+const ids = (set: ReadonlySet<string>) => [...set].sort();
+const line = (productId: string) => BasketEntry.fromMap({ clicks: 1, entryId: '-Na', quantity: 1, productId, product: aProductRecord({ id: productId }) })!;
+
+/** Marks of every kind under one base node. */
+const marks = (tag: string) => ({
+  public: {
+    unavailables: {
+      subcategoryProducts: { citrus: { [`p-${tag}`]: true }, cheese: { [`p-${tag}`]: true, 'p-feta': true } },
+      menuCategories: { 'menu-main': { [`c-${tag}`]: true } },
+      categorySubcategories: { fruit: { [`s-${tag}`]: true } },
+    },
+  },
+});
+
+describe('AvailabilityService', () => {
+  it('reads the chain’s marks while the catalogue is not per store, and only once a store is selected', async () => {
+    await createTestPlatform({ patch: { availability: marks('chain') } });
+    const products = collect(AvailabilityService.instance.getUnavailableProductIds());
+    await settle();
+    expect(products.values).toEqual([]);
+    selectStore('nic-centre');
+    await settle();
+    // An id under two parents is held once.
+    expect(products.values.map(ids)).toEqual([['p-chain', 'p-feta']]);
+    expect(ids(await firstValueFrom(AvailabilityService.instance.getUnavailableCategoryIds()))).toEqual(['c-chain']);
+    expect(ids(await firstValueFrom(AvailabilityService.instance.getUnavailableSubcategoryIds()))).toEqual(['s-chain']);
+    products.stop();
+  });
+
+  it('switches to the other store’s marks when the store changes, with a per-store catalogue', async () => {
+    await createTestPlatform({
+      patch: { 'publicInfo/appConfiguration/isPerStore': true, 'availability/perStore/nic-centre': marks('centre'), 'availability/perStore/nic-strovolos': marks('strovolos') },
+    });
+    const categories = collect(AvailabilityService.instance.getUnavailableCategoryIds());
+    selectStore('nic-centre');
+    await settle();
+    selectStore('nic-strovolos');
+    await settle();
+    expect(categories.values.map(ids)).toEqual([['c-centre'], ['c-strovolos']]);
+    expect(ids(AvailabilityService.instance.cachedUnavailableCategories)).toEqual(['c-strovolos']);
+    categories.stop();
+  });
+
+  it('answers for the cart from the last set received, and no line is unavailable without marks', async () => {
+    await createTestPlatform({ patch: { 'availability/public/unavailables/subcategoryProducts': null } });
+    const service = AvailabilityService.instance;
+    expect(service.checkBasket([line('p-strawberries')])).toBe(false);
+    selectStore('nic-centre');
+    const products = collect(service.getUnavailableProductIds());
+    await settle();
+    expect(products.values.map(ids)).toEqual([[]]);
+    expect(service.checkBasket([line('p-strawberries')])).toBe(false);
+    products.stop();
+
+    await createTestPlatform();
+    selectStore('nic-centre');
+    await firstValueFrom(AvailabilityService.instance.getUnavailableProductIds());
+    expect(AvailabilityService.instance.checkBasket([line('p-oranges'), line('p-strawberries')])).toBe(true);
+  });
+
+  it('follows the selected store for the products it sells', async () => {
+    await createTestPlatform();
+    const sold = collect(AvailabilityService.instance.getStoreProducts());
+    await settle();
+    expect(sold.values).toEqual([]);
+    selectStore('nic-centre');
+    await settle();
+    selectStore('nic-strovolos');
+    await settle();
+    expect(sold.values.map((set) => set.size)).toEqual([58, 35]);
+    expect(sold.values[1].has('p-oranges')).toBe(true);
+    expect(sold.values[1].has('p-olive-oil')).toBe(false);
+    sold.stop();
+  });
+
+  it('gives the four sets together once each has come, and again when one changes', async () => {
+    const p = await createTestPlatform({ patch: { availability: marks('chain') } });
+    selectStore('nic-centre');
+    const all = collect(AvailabilityService.instance.getUnavailables());
+    await settle();
+    await p.database.ref('availability/public/unavailables/categorySubcategories/fruit/s-more').set(true);
+    await settle();
+    expect(all.values.map((a) => [ids(a.unavailableSubcategoryIDs), ids(a.unavailableCategoryIDs), a.allStoreProducts.size])).toEqual([
+      [['s-chain'], ['c-chain'], 58],
+      [['s-chain', 's-more'], ['c-chain'], 58],
+    ]);
+    all.stop();
+  });
+
+  it('reads a malformed mark node as no marks, with a log line', async () => {
+    await createTestPlatform({ patch: { 'availability/public/unavailables/menuCategories': 'all of them' } });
+    selectStore('nic-centre');
+    expect(ids(await firstValueFrom(AvailabilityService.instance.getUnavailableCategoryIds()))).toEqual([]);
+  });
+});
+
+describe('Availability', () => {
+  it.each([
+    ['an id in the set', new Set(['s1']), 's1', true],
+    ['another id', new Set(['s1']), 's2', false],
+    ['any id with an empty set', new Set<string>(), 's1', false],
+    ['any id with no set', undefined, 's1', false],
+  ])('a subcategory is unavailable for %s', (_name, set, id, unavailable) => {
+    expect(new Availability({ unavailableSubcategoryIDs: set }).isSubcategoryUnavailable(id)).toBe(unavailable);
+  });
+});
+
+describe('AvailabilityServiceOld', () => {
+  const kFlat = 'publicInfo/availability/unavailables/flat/categories/fruit';
+  const kNested = 'publicInfo/availability/unavailables/nested/subcategoryProducts/fruit';
+
+  it.each([
+    ['the flag true', true, true],
+    ['the text "true"', 'true', false],
+    ['the number 1', 1, false],
+    ['nothing', null, false],
+  ])('a category marked with %s is unavailable: %s', async (_name, mark, unavailable) => {
+    await createTestPlatform({ patch: { [kFlat]: mark } });
+    const answer = await firstValueFrom(AvailabilityServiceOld.instance.getCategoryChildrenAvailability('fruit'));
+    expect(answer.isCategoryUnavailable).toBe(unavailable);
+  });
+
+  it.each([
+    ['an available category with a listed product', new CategoryChildrenAvailability(new Set(['p1']), false), [false, true]],
+    ['an unavailable category', new CategoryChildrenAvailability(new Set(['p1']), true), [false, false]],
+    ['no marks', new CategoryChildrenAvailability(), [true, true]],
+  ])('%s: products p1 and p2 available %j', (_name, answer, expected) => {
+    expect([answer.isProductAvailable('p1'), answer.isProductAvailable('p2')]).toEqual(expected);
+  });
+
+  it('reads the category’s unavailable products, and none when the node is missing', async () => {
+    const p = await createTestPlatform({ patch: { [kNested]: { 'p-apples': true, 'p-pears': 1 } } });
+    const answers = collect(AvailabilityServiceOld.instance.getCategoryChildrenAvailability('fruit'));
+    await settle();
+    await p.database.ref(kNested).remove();
+    await settle();
+    expect(answers.values.map((a) => ids(a.unavailableProductIds))).toEqual([['p-apples', 'p-pears'], []]);
+    answers.stop();
+  });
+});

@@ -1,0 +1,132 @@
+import { combineLatest, filter, map, type Observable, switchMap } from 'rxjs';
+
+import { kLog } from '@/constants';
+import { Availability, idsOf, idsUnderParents } from '@/models/menu/availability';
+import { platform } from '@/platform';
+import { type Database, isSafeKey, joinPath } from '@/platform/database';
+import { PlatformService } from '@/platform-service';
+import { registerServiceReset } from '@/utils/service-registry';
+
+import { AppConfigurationService } from './app-configuration-service';
+import { kPublicFastMaps } from './menu-service';
+
+import type { BasketEntry } from '@/models/cart/basket-entry';
+
+type UnavailableKind = 'subcategoryProducts' | 'menuCategories' | 'categorySubcategories';
+
+let instance: AvailabilityService | null = null;
+
+/**
+ * What the selected store may not sell right now (categories, subcategories and products marked
+ * unavailable by the back end, for the whole chain or per store when the configuration says so),
+ * and what it sells at all. Each stream follows the selected store; nothing is read before a store
+ * is selected. The last set of each kind received is kept, so the cart can ask without a read.
+ */
+export class AvailabilityService {
+  static get instance(): AvailabilityService {
+    return (instance ??= new AvailabilityService(platform().database, PlatformService.instance, AppConfigurationService.instance));
+  }
+
+  /** The newest set each stream gave, shared by all its listeners; empty until one has come. */
+  cachedUnavailableProducts: ReadonlySet<string> = new Set();
+  cachedUnavailableCategories: ReadonlySet<string> = new Set();
+  cachedUnavailableSubcategories: ReadonlySet<string> = new Set();
+  cachedStoreProducts: ReadonlySet<string> = new Set();
+
+  private readonly db: Database;
+  private readonly platformService: PlatformService;
+  private readonly configuration: AppConfigurationService;
+
+  constructor(db: Database, platformService: PlatformService, configuration: AppConfigurationService) {
+    this.db = db;
+    this.platformService = platformService;
+    this.configuration = configuration;
+  }
+
+  getUnavailableProductIds(): Observable<ReadonlySet<string>> {
+    return this.unavailable('subcategoryProducts', (ids) => (this.cachedUnavailableProducts = ids));
+  }
+
+  getUnavailableCategoryIds(): Observable<ReadonlySet<string>> {
+    return this.unavailable('menuCategories', (ids) => (this.cachedUnavailableCategories = ids));
+  }
+
+  getUnavailableSubcategoryIds(): Observable<ReadonlySet<string>> {
+    return this.unavailable('categorySubcategories', (ids) => (this.cachedUnavailableSubcategories = ids));
+  }
+
+  /**
+   * The products the selected store sells, following the selection. (Taking the store once, when
+   * asked, would leave a screen with another store's products, or with none when asked before a
+   * store was chosen; a list that drops what the store does not sell would then lose its entries.)
+   */
+  getStoreProducts(): Observable<ReadonlySet<string>> {
+    return this.selectedStore().pipe(
+      switchMap((storeId) => {
+        const where = joinPath(kPublicFastMaps, 'descendantIdsMaps/storeProducts', storeId);
+        return this.db
+          .ref(where)
+          .onValue()
+          .pipe(map(({ value }) => (this.cachedStoreProducts = this.read(value, where, idsOf))));
+      }),
+    );
+  }
+
+  /** The four sets together, once each has come, and again whenever one changes. */
+  getUnavailables(): Observable<Availability> {
+    return combineLatest([this.getUnavailableProductIds(), this.getUnavailableCategoryIds(), this.getUnavailableSubcategoryIds(), this.getStoreProducts()]).pipe(
+      map(
+        ([unavailableProductIDs, unavailableCategoryIDs, unavailableSubcategoryIDs, allStoreProducts]) =>
+          new Availability({ unavailableProductIDs, unavailableCategoryIDs, unavailableSubcategoryIDs, allStoreProducts }),
+      ),
+    );
+  }
+
+  /** Whether a line of the cart is unavailable, by the set last received (none before the first). */
+  checkBasket(entries: readonly BasketEntry[]): boolean {
+    return entries.some((entry) => entry.productId !== null && this.cachedUnavailableProducts.has(entry.productId));
+  }
+
+  /** The store id of every selection that names a usable one, also when it repeats. */
+  private selectedStore(): Observable<string> {
+    return this.platformService.subject.pipe(
+      map((prefs) => prefs.storeId),
+      filter((storeId): storeId is string => {
+        if (storeId === null) return false;
+        if (isSafeKey(storeId)) return true;
+        kLog.e(`Availability not read: ${JSON.stringify(storeId)} is not a store key`);
+        return false;
+      }),
+    );
+  }
+
+  private unavailable(kind: UnavailableKind, keep: (ids: ReadonlySet<string>) => ReadonlySet<string>): Observable<ReadonlySet<string>> {
+    return this.configuration.isPerStore().pipe(
+      switchMap((perStore) =>
+        this.selectedStore().pipe(
+          switchMap((storeId) => {
+            const where = joinPath(perStore ? `availability/perStore/${storeId}` : 'availability', 'public/unavailables', kind);
+            return this.db
+              .ref(where)
+              .onValue()
+              .pipe(map(({ value }) => keep(this.read(value, where, idsUnderParents))));
+          }),
+        ),
+      ),
+    );
+  }
+
+  /** A node that is not a map of ids marks nothing; the log says where it is. */
+  private read(value: unknown, where: string, reader: (value: unknown, where: string) => Set<string>): Set<string> {
+    try {
+      return reader(value, where);
+    } catch (error) {
+      kLog.e(`${where} is not a map of ids; read as none`, error);
+      return new Set();
+    }
+  }
+}
+
+registerServiceReset(() => {
+  instance = null;
+});

@@ -1,0 +1,68 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import type { CSSProperties } from 'react';
+
+export interface AutoSizeTextProps {
+  text: string;
+  /** The size it starts from. */
+  fontSize: number;
+  /** It shrinks in steps of 1 down to this, and no further. */
+  minFontSize: number;
+  /** At most this many lines; unlimited when absent. */
+  maxLines?: number;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * A text that shrinks, one size step at a time, until it fits its box without breaking a word; at
+ * the smallest size a text that still does not fit is clipped. The box is the parent's: give the
+ * parent its size.
+ */
+export function AutoSizeText({ text, fontSize, minFontSize, maxLines, style, className }: AutoSizeTextProps) {
+  const ref = useRef<HTMLSpanElement | null>(null);
+  const [size, setSize] = useState(fontSize);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const fit = () => {
+      let next = fontSize;
+      element.style.fontSize = `${next}px`;
+      const overflows = () => element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
+      while (next > minFontSize && overflows()) {
+        next -= 1;
+        element.style.fontSize = `${next}px`;
+      }
+      setSize(next);
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, [text, fontSize, minFontSize, maxLines]);
+
+  const lines: CSSProperties =
+    maxLines === undefined ? {} : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines };
+  return (
+    <span
+      ref={ref}
+      className={className}
+      style={{
+        display: 'block',
+        width: '100%',
+        maxHeight: '100%',
+        overflow: 'hidden',
+        // Words are never split: a word that does not fit makes the text smaller instead.
+        overflowWrap: 'normal',
+        wordBreak: 'keep-all',
+        hyphens: 'none',
+        ...lines,
+        ...style,
+        fontSize: size,
+      }}
+    >
+      {text}
+    </span>
+  );
+}

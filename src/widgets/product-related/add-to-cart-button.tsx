@@ -1,0 +1,35 @@
+import { kFullWidth, kStyleDefault } from '@/constants';
+import { useTheme } from '@/toolkit/theme';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { ZVText } from '@/widgets/zv-text';
+
+import styles from './product-page.module.css';
+
+export interface AddToCartButtonProps {
+  /** Null: the button does not react (an incomplete selection, a closed store, an add under way). */
+  onPressed: (() => void) | null;
+  /** An add is under way: the button shows it and does not react. */
+  busy?: boolean;
+}
+
+/** The primary-colour "add to cart" button, two fifths of the screen wide. */
+export function AddToCartButton({ onPressed, busy = false }: AddToCartButtonProps) {
+  const theme = useTheme();
+  return (
+    <button
+      type="button"
+      className={styles.addButton}
+      data-add-to-cart=""
+      aria-busy={busy || undefined}
+      aria-disabled={!onPressed || busy || undefined}
+      onClick={() => {
+        if (!busy) onPressed?.();
+      }}
+      style={{ width: kFullWidth() / 2.5, background: theme.primaryColor.toCss() }}
+    >
+      <SvgIcon asset="assets/add_to_cart.svg" color="#FFFFFF" width={22} />
+      <span className={styles.addGap} />
+      <ZVText textKey="singleProductScreen_addToBasket" style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 18 }} maxLines={1} overflow="ellipsis" />
+    </button>
+  );
+}
