@@ -51,6 +51,11 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   allInvoices: { load: () => import('@/pages/edit-profile/all-invoices').then((m) => m.AllInvoices) },
   invoiceEdit: { load: () => import('@/pages/edit-profile/invoice-edit-screen').then((m) => m.InvoiceEditScreen) },
   companySelector: { load: () => import('@/pages/edit-profile/company-selector-page').then((m) => m.CompanySelectorPage) },
+  // The account area.
+  profileHub: { load: () => import('@/pages/edit-profile/edit-profile').then((m) => m.EditProfile) },
+  personalInformation: { load: () => import('@/pages/edit-profile/personal-information').then((m) => m.PersonalInformation) },
+  profileSettings: { load: () => import('@/pages/edit-profile/profile-settings').then((m) => m.ProfileSettings) },
+  settings: { load: () => import('@/pages/settings/settings-screen').then((m) => m.SettingsScreen) },
   addressScreen: { load: () => import('@/pages/addresses/address-screen').then((m) => m.AddressScreen) },
   deliveryInfo: { load: () => import('@/pages/addresses/delivery-info').then((m) => m.DeliveryInfo) },
 };

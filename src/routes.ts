@@ -122,6 +122,25 @@ export interface RouteArgs {
   };
   /** The delivery details (floor, bell name, comments) of one saved address. */
   deliveryInfo: { readonly address: UserAddress };
+
+  // The account area.
+  /** The profile hub: the shell's profile entry for a customer with an account. */
+  profileHub: { readonly browseState: MenuBrowseState; readonly onNavigate: OnNavigate };
+  /** The customer's names and e-mail; the phone is shown, not changed. */
+  personalInformation: ShellScreenArgs;
+  /** Language, legal texts, sign-out and account deletion. */
+  profileSettings: ShellScreenArgs & {
+    /** Handed over by the shell; not read. */
+    readonly browseState?: MenuBrowseState | null;
+  };
+  /** The choice of the app's language, in the look the configuration gives it. */
+  settings: ShellScreenArgs;
+}
+
+/** What a screen that can also be a top-level screen of the shell is given. */
+export interface ShellScreenArgs {
+  /** The shell's switch; as a top-level screen, the back button leads to the home screen through it. */
+  readonly onNavigate?: OnNavigate | null;
 }
 
 export interface ProductPageArgs {
@@ -137,7 +156,7 @@ export interface ProductPageArgs {
   readonly pageState?: ProductPageState | null;
 }
 
-export interface LegalArgs {
+export interface LegalArgs extends ShellScreenArgs {
   /** The app's screen header when true; a bare back bar for use outside the shell otherwise. */
   readonly showHeader: boolean;
 }

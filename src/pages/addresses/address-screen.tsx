@@ -52,8 +52,6 @@ export function AddressScreen({ onNavigate }: AddressScreenProps) {
   const [addresses$] = useState(() => AddressesService.instance.getAddresses().pipe(tap((list) => kLog.wtf(`Found ${list.length} addresses`))));
   const addresses = useStream<readonly UserAddress[] | null>(addresses$, null);
 
-  // Shown in place in the shell, the screen has no page to close: back leads to the profile.
-  const back = route.isFirst ? () => onNavigate?.(AppScreen.profileScreen) : undefined;
 
   const choose = async (address: UserAddress) => {
     try {
@@ -90,7 +88,11 @@ export function AddressScreen({ onNavigate }: AddressScreenProps) {
 
   return (
     <div className={styles.page} data-screen="addressScreen">
-      <CustomHeader title={<ZVText textKey="profile_edit_addresses" style={{ fontSize: 20, fontWeight: 500, color: '#000000' }} />} onBack={back} />
+      <CustomHeader
+        title={<ZVText textKey="profile_edit_addresses" style={{ fontSize: 20, fontWeight: 500, color: '#000000' }} />}
+        // Shown in place in the shell, the screen has no page to close: back leads to the profile.
+        onBackAtFirst={() => onNavigate?.(AppScreen.profileScreen)}
+      />
       {addresses === null ? (
         <div className={styles.loading}>
           <ZVLoader />

@@ -4,6 +4,7 @@ import { kColorGreenDark, kColorGreyLight, kColorRed, kLog } from '@/constants';
 import { TextsRepository } from '@/models/localization/texts-repository';
 import { joinAddressParts } from '@/models/users-stuff/address-line';
 import { platform } from '@/platform';
+import { useTexts } from '@/providers/texts-context';
 import { replaceAllWith, startOver } from '@/root-navigation';
 import { page } from '@/route-table';
 import { LocalizationService } from '@/services/localization-service';
@@ -75,6 +76,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const theme = useTheme();
+  const texts = useTexts();
   const MapView = platform().maps.MapView;
   const [drag, setDrag] = useState<number | null>(null);
   const [pageHeight, setPageHeight] = useState(0);
@@ -159,7 +161,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
           <button
             type="button"
             className={styles.exit}
-            aria-label="exit"
+            aria-label={texts.getText('a11y_exit')}
             onClick={() => {
               if (state.searchMode) route.pop();
               else void leave(true);
@@ -229,7 +231,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
               onClick={(event) => {
                 event.stopPropagation();
                 if (state.covered) return;
-                void showAddressOptions({ deleteAccount: () => void state.deleteAccount() });
+                void showAddressOptions({ deletion: state.accountDeletion });
               }}
             >
               <ZVText textKey="addressOptions" style={{ fontSize: 14 }} />
