@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openScreen } from './demo-customer';
+import { openScreen, stored } from './demo-customer';
 import { kSingleStore, shot, startApp } from './local-app';
 
 // The demo's plain e-mail account, with a profile and no address of its own, so that the shell
@@ -9,8 +9,15 @@ const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-accoun
 const kHiddenLoginCode = '*#zv-demo#*';
 const kProfile = { firstName: 'Eleni', lastName: 'Charalambous', email: 'eleni@example.cy', phone: '+35799000009' };
 
-interface Backend {
-  database: { ref(path: string): { get(): Promise<{ value: unknown }> } };
+/** From the welcome screen, signs the demo account in through the hidden e-mail dialog. */
+async function signInByEmail(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('E-mail').fill(kAccount.email);
+  await dialog.getByLabel('Password').fill(kAccount.password);
+  await dialog.getByRole('button', { name: 'Sign in' }).click();
 }
 
 /** Starts on a back end that forgets earlier runs; a reload later keeps what this run saved. */
@@ -26,13 +33,7 @@ async function startSignedIn(page: Page, profile: object | null = kProfile): Pro
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Start shopping' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('E-mail').fill(kAccount.email);
-  await dialog.getByLabel('Password').fill(kAccount.password);
-  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  await signInByEmail(page);
   if (profile) await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
   return errors;
 }
@@ -46,14 +47,6 @@ async function openProfileSettings(page: Page): Promise<void> {
   await openHub(page);
   await page.locator('[data-profile-hub]').getByRole('button', { name: 'Settings' }).first().click();
   await expect(page.locator('[data-profile-settings]')).toBeVisible();
-}
-
-/** A value of the running local back end. */
-function stored(page: Page, path: string): Promise<unknown> {
-  return page.evaluate(async (at) => {
-    const backend = (window as unknown as { __zvLocal: { backend: Backend } }).__zvLocal.backend;
-    return (await backend.database.ref(at).get()).value;
-  }, path);
 }
 
 test('the customer changes the name and e-mail, and finds them kept after a reload', async ({ page }) => {
@@ -144,9 +137,10 @@ test('the customer signs out and lands on the welcome screen, this device no lon
   // The profile stays for the next sign-in.
   expect(await stored(page, `users/${kAccount.uid}/firstName`)).toBe('Eleni');
 
-  // Signing in again works from the welcome screen it landed on.
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  // Signing in again works from the welcome screen it landed on, and registers this device anew.
+  await signInByEmail(page);
+  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
+  await expect.poll(async () => Object.keys((await stored(page, `userTokens/${kAccount.uid}`)) ?? {}).length).toBe(1);
   expect(errors).toEqual([]);
 });
 

@@ -67,6 +67,7 @@ export function CustomBottomNavigationBar({ currentScreen, onNavigate, browseSta
             <NeumorphicButton
               key={entry.name}
               aria-label={texts.getText(entry.labelKey)}
+              data-nav-entry={entry.name}
               aria-pressed={lit}
               className={styles.entry}
               onPress={() => onNavigate(entry.target)}
