@@ -6,7 +6,7 @@ import { screenElement } from '@/route-table';
 
 import { AppFrame } from './app-frame';
 import { NavigationService } from './navigation-service';
-import { kPageTransitionMs, releaseTapsForTests } from './tap-shield';
+import { kTapHoldMs, releaseTapsForTests } from './tap-shield';
 
 import type { ReactNode } from 'react';
 
@@ -30,13 +30,13 @@ describe('the tap shield', () => {
   it.each([
     ['a page pushed', () => void NavigationService.instance.push(<p>next</p>)],
     ['a page popped, which shows the one below again', () => NavigationService.instance.pop()],
-  ])('covers the frame for the length of the transition after %s', (_n, change) => {
+  ])('covers the frame for the hold of a screen change after %s', (_n, change) => {
     showFrame();
     act(() => void NavigationService.instance.push(<p>above</p>));
     act(() => releaseTapsForTests());
     act(change);
     expect(shield()).toHaveAttribute('aria-hidden', 'true');
-    act(() => vi.advanceTimersByTime(kPageTransitionMs - 1));
+    act(() => vi.advanceTimersByTime(kTapHoldMs - 1));
     expect(shield()).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(shield()).toBeNull();

@@ -3,6 +3,12 @@ import { BehaviorSubject } from 'rxjs';
 /** How long a page takes to come in; the navigator's slide lasts as long. */
 export const kPageTransitionMs = 250;
 
+/**
+ * How long taps are held off after a screen changes: the transition, or the longest gap between
+ * the two taps of a double tap (300 ms on phones), whichever is longer.
+ */
+export const kTapHoldMs = Math.max(kPageTransitionMs, 300);
+
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 /**
@@ -16,7 +22,7 @@ export const tapsHeld$ = new BehaviorSubject(false);
  * Holds taps off for `ms` from now (a later call extends the hold). Every screen change calls it:
  * a navigator's new top page, and a screen drawn in place of another.
  */
-export function holdTaps(ms: number = kPageTransitionMs): void {
+export function holdTaps(ms: number = kTapHoldMs): void {
   if (timer) clearTimeout(timer);
   if (!tapsHeld$.value) tapsHeld$.next(true);
   timer = setTimeout(() => {
