@@ -262,7 +262,7 @@ export class AddressesService {
       if (chosen || superseded()) return;
       // Read again: time has passed while the chooser was open.
       state = this.coverage.getBrowseState(coverages, address ?? null);
-      kLog.i(`The store chooser was left without a choice; browsing ${state.store.id} as the rules choose`);
+      kLog.i(`No store picked; browsing ${state.store.id}`);
     } else if (open.length === 0 && inRange.length > 0) {
       kLog.i('All stores are closed, getting the first available in range to browse menu');
     } else if (open.length > 0) {

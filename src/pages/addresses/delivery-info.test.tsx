@@ -112,4 +112,23 @@ describe('DeliveryInfo', () => {
     expect(confirmation()).not.toBeNull();
     expect((await storedRecord()).bellName).toBe('Georgiou');
   });
+
+  it('in the edition that keeps no floor, has no floor field and keeps the stored floor unchanged', async () => {
+    const uid = 'dravet-plain-user';
+    const path = `userAddresses/${uid}/home`;
+    const app = await startTestApp({ projectId: 'zv-dravet', patch: { [path]: { id: 'home', uid, floor: '2nd', bellName: 'Nikolaou', addressName: 'Egnatia' } } });
+    await app.platform.local.auth.signInWithEmailAndPassword('plain@demo.dravet.test', 'demo-plain-account');
+    await flush();
+    const address = await AddressesService.instance.getAddress('home');
+    render(
+      <AppHarness values={app.values}>
+        <AppFrame home={<DeliveryInfo address={address} />} />
+      </AppHarness>,
+    );
+    await flush();
+    expect(screen.queryByLabelText('Floor')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Name on the bell'), { target: { value: 'Nikolaou B' } });
+    await save();
+    expect((await app.platform.database.ref(path).get()).value).toMatchObject({ floor: '2nd', bellName: 'Nikolaou B' });
+  });
 });
