@@ -4,7 +4,7 @@ import { StartUpErrorScreen } from '@/pages/home/start-up-error-screen';
 import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
 import { LocalizationService } from '@/services/localization-service';
 import { RoutePage } from '@/toolkit/navigator-controller';
-import { useHoldTapsOnShow } from '@/toolkit/tap-shield-layer';
+import { HoldTapsOnShow } from '@/toolkit/tap-shield-layer';
 import { kLog } from '@/utils/logger';
 import { ZVLoader } from '@/widgets/zv-loader';
 
@@ -114,9 +114,13 @@ export function preload(name: RouteName): Promise<void> {
 function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
   // A loaded screen draws at once; otherwise the nearest Suspense shows the loader until it arrives.
   const screen = loaded.get(name) ?? use(load(name));
-  // Also a screen drawn in place of another (the root page's choice) is a screen change.
-  useHoldTapsOnShow();
-  return createElement(screen, args ?? {});
+  return (
+    <>
+      {/* Also a screen drawn in place of another (the root page's choice) is a screen change. */}
+      <HoldTapsOnShow />
+      {createElement(screen, args ?? {})}
+    </>
+  );
 }
 
 interface LoadBoundaryState {

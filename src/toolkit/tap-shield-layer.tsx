@@ -13,7 +13,12 @@ export function TapShieldLayer() {
   return held ? <div className={styles.shield} aria-hidden="true" data-tap-shield="" /> : null;
 }
 
-/** Holds taps off while the caller's screen comes in: call it in a screen drawn in place of another. */
-export function useHoldTapsOnShow(): void {
+/**
+ * Holds taps off while the screen beside it comes in: put it next to a screen drawn in place of
+ * another. An element of its own, not a hook, so that a screen that suspends before it shows (a
+ * lazily loaded one) has no hook after the suspension.
+ */
+export function HoldTapsOnShow() {
   useLayoutEffect(() => holdTaps(), []);
+  return null;
 }
