@@ -22,14 +22,27 @@ async function fillProfile(page: Page): Promise<void> {
   await page.getByRole('checkbox').check();
 }
 
-/** Taps the middle of `button` twice, a finger's double tap apart, and gives back where. */
+/**
+ * Taps the middle of `button` twice, 150 ms apart as a finger's double tap, and gives back where.
+ * The taps are dispatched in the page, at what lies under the point when each lands, so that the
+ * gap between them is the page's own and not stretched by a busy test machine.
+ */
 async function doubleTap(page: Page, button: Locator): Promise<{ x: number; y: number }> {
   await expect(button).toBeEnabled();
   const box = (await button.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.click(point.x, point.y);
-  await page.waitForTimeout(200);
-  await page.mouse.click(point.x, point.y);
+  await page.evaluate(async ({ x, y }) => {
+    const tap = () => {
+      const target = document.elementFromPoint(x, y);
+      const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0, pointerId: 1, isPrimary: true, pointerType: 'touch' };
+      target?.dispatchEvent(new PointerEvent('pointerdown', init));
+      target?.dispatchEvent(new PointerEvent('pointerup', init));
+      target?.dispatchEvent(new MouseEvent('click', init));
+    };
+    tap();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    tap();
+  }, point);
   return point;
 }
 

@@ -36,6 +36,8 @@ describe('the tap shield', () => {
     act(() => releaseTapsForTests());
     act(change);
     expect(shield()).toHaveAttribute('aria-hidden', 'true');
+    // Counted from the frame that draws the change.
+    act(() => vi.advanceTimersToNextFrame());
     act(() => vi.advanceTimersByTime(kTapHoldMs - 1));
     expect(shield()).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));

@@ -10,6 +10,7 @@ export const kPageTransitionMs = 250;
 export const kTapHoldMs = Math.max(kPageTransitionMs, 300);
 
 let timer: ReturnType<typeof setTimeout> | null = null;
+let frame: number | null = null;
 
 /**
  * Whether taps are held off: true from the moment a screen changes until its transition is over.
@@ -18,22 +19,35 @@ let timer: ReturnType<typeof setTimeout> | null = null;
  */
 export const tapsHeld$ = new BehaviorSubject(false);
 
+function cancel(): void {
+  if (timer) clearTimeout(timer);
+  if (frame !== null) cancelAnimationFrame(frame);
+  timer = null;
+  frame = null;
+}
+
 /**
- * Holds taps off for `ms` from now (a later call extends the hold). Every screen change calls it:
- * a navigator's new top page, and a screen drawn in place of another.
+ * Holds taps off until `ms` after the screen change has been drawn (a later call extends the hold).
+ * Counting from the next frame, not from now, keeps the hold on while a busy device has not yet
+ * drawn the new screen: a tap queued meanwhile still meets the shield. Every screen change calls
+ * it: a navigator's new top page, and a screen drawn in place of another.
  */
 export function holdTaps(ms: number = kTapHoldMs): void {
-  if (timer) clearTimeout(timer);
+  cancel();
   if (!tapsHeld$.value) tapsHeld$.next(true);
-  timer = setTimeout(() => {
-    timer = null;
-    tapsHeld$.next(false);
-  }, ms);
+  const release = () => {
+    frame = null;
+    timer = setTimeout(() => {
+      timer = null;
+      tapsHeld$.next(false);
+    }, ms);
+  };
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(release);
+  else release();
 }
 
 /** Lets taps through again at once (tests). */
 export function releaseTapsForTests(): void {
-  if (timer) clearTimeout(timer);
-  timer = null;
+  cancel();
   if (tapsHeld$.value) tapsHeld$.next(false);
 }
