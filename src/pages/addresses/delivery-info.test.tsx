@@ -116,7 +116,7 @@ describe('DeliveryInfo', () => {
   it('in the edition that keeps no floor, has no floor field and keeps the stored floor unchanged', async () => {
     const uid = 'dravet-plain-user';
     const path = `userAddresses/${uid}/home`;
-    const app = await startTestApp({ projectId: 'zv-dravet', patch: { [path]: { id: 'home', uid, floor: '2nd', bellName: 'Nikolaou', addressName: 'Egnatia' } } });
+    const app = await startTestApp({ projectId: 'zv-dravet', preferences: { language: 'en' }, patch: { [path]: { id: 'home', uid, floor: '2nd', bellName: 'Nikolaou', addressName: 'Egnatia' } } });
     await app.platform.local.auth.signInWithEmailAndPassword('plain@demo.dravet.test', 'demo-plain-account');
     await flush();
     const address = await AddressesService.instance.getAddress('home');
@@ -125,9 +125,9 @@ describe('DeliveryInfo', () => {
         <AppFrame home={<DeliveryInfo address={address} />} />
       </AppHarness>,
     );
-    await flush();
+    const bell = await screen.findByLabelText('Name on the bell');
     expect(screen.queryByLabelText('Floor')).toBeNull();
-    fireEvent.change(screen.getByLabelText('Name on the bell'), { target: { value: 'Nikolaou B' } });
+    fireEvent.change(bell, { target: { value: 'Nikolaou B' } });
     await save();
     expect((await app.platform.database.ref(path).get()).value).toMatchObject({ floor: '2nd', bellName: 'Nikolaou B' });
   });
