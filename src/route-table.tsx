@@ -1,10 +1,11 @@
-import { Component, type ComponentType, createElement, type ReactNode, Suspense, use } from 'react';
+import { Component, type ComponentType, createElement, type ReactNode, Suspense, use, useEffect } from 'react';
 
 import { StartUpErrorScreen } from '@/pages/home/start-up-error-screen';
 import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
 import { LocalizationService } from '@/services/localization-service';
 import { RoutePage } from '@/toolkit/navigator-controller';
 import { HoldTapsOnShow } from '@/toolkit/tap-shield-layer';
+import { markFirstScreenShown } from '@/utils/first-screen';
 import { kLog } from '@/utils/logger';
 import { ZVLoader } from '@/widgets/zv-loader';
 
@@ -111,6 +112,12 @@ export function preload(name: RouteName): Promise<void> {
   );
 }
 
+/** Marks the first screen as shown. An element of its own: no hook may follow `use()` in `RouteScreen`. */
+function FirstScreenMark() {
+  useEffect(markFirstScreenShown, []);
+  return null;
+}
+
 function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
   // A loaded screen draws at once; otherwise the nearest Suspense shows the loader until it arrives.
   const screen = loaded.get(name) ?? use(load(name));
@@ -118,6 +125,7 @@ function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
     <>
       {/* Also a screen drawn in place of another (the root page's choice) is a screen change. */}
       <HoldTapsOnShow />
+      <FirstScreenMark />
       {createElement(screen, args ?? {})}
     </>
   );

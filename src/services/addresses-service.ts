@@ -13,6 +13,7 @@ import { registerServiceReset } from '@/utils/service-registry';
 import { AuthService } from './auth-service';
 import { CoverageService, type StoreCoverages } from './coverage-service';
 import { MenuService } from './menu-service';
+import { providedStoreChooser, type StoreChooser } from './store-chooser';
 
 import type { Store } from '@/models/store/store';
 
@@ -44,7 +45,7 @@ export interface StoreChoice {
  * completes when the chooser has closed, true when a store was picked. The interface hands one
  * over at start-up: a service opens no screen.
  */
-export type StoreChooser = (choice: StoreChoice) => Promise<boolean>;
+export type { StoreChooser };
 
 /**
  * The readable addresses among the children of a node, in delivery order; an unreadable one is
@@ -101,7 +102,7 @@ export class AddressesService {
     private readonly platformService: PlatformService,
   ) {}
 
-  /** Where the customer chooses among several open stores in range; the interface sets it at start-up. */
+  /** Where the customer chooses among several open stores in range; without one, the chooser the interface provided at start-up. */
   setStoreChooser(chooser: StoreChooser | null): void {
     this.storeChooser = chooser;
   }
@@ -249,7 +250,7 @@ export class AddressesService {
 
     if (inRange.length >= 2 && open.length >= 2) {
       kLog.i('Multiple open stores found in range !');
-      const chooser = this.storeChooser;
+      const chooser = this.storeChooser ?? providedStoreChooser();
       if (!chooser) throw new Error('No store chooser was handed to the addresses service');
       const chosen = await chooser({
         stores: [...coverages.keys()],

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 import { FunctionsError } from '@/platform/functions';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
@@ -16,6 +16,8 @@ import { ProfileSettings } from './profile-settings';
 import type { TestPlatform } from '@/platform/testing/test-platform';
 
 const { uid } = kDemoAccounts.plain;
+/** The subscription state follows the permission, checked once a second. */
+const kAfterPoll = { timeout: 3000 };
 
 afterEach(() => {
   cleanup();
@@ -60,6 +62,38 @@ describe('ProfileSettings', () => {
     await act(() => LocalizationService.instance.setLanguage('el'));
     await flush();
     expect(flag()).toBe('el');
+  });
+
+  it('shows this device’s notifications as they stand, and turns them off and on again', async () => {
+    const { platform, token } = await openSettings();
+    const toggle = () => screen.getByRole('switch', { name: 'Notifications' });
+    // Nothing is claimed before the first check has answered.
+    expect(toggle()).toHaveAttribute('aria-checked', 'mixed');
+    expect(toggle()).toBeDisabled();
+    await waitFor(() => expect(toggle()).toHaveAttribute('aria-checked', 'true'), kAfterPoll);
+
+    await act(async () => fireEvent.click(toggle()));
+    await waitFor(() => expect(toggle()).toHaveAttribute('aria-checked', 'false'), kAfterPoll);
+    expect(await tokens(platform)).toEqual({ 'other-device': 'el' });
+
+    await act(async () => fireEvent.click(toggle()));
+    await waitFor(() => expect(toggle()).toHaveAttribute('aria-checked', 'true'), kAfterPoll);
+    expect(await tokens(platform)).toEqual({ 'other-device': 'el', [token]: 'en' });
+  });
+
+  it('shows the switch off and says how to allow notifications when the permission is refused', async () => {
+    const { platform, token } = await openSettings();
+    await platform.database.ref(`userTokens/${uid}/${token}`).remove();
+    platform.permissions.notification = 'prompt';
+    platform.permissions.answer = 'denied';
+    const toggle = () => screen.getByRole('switch', { name: 'Notifications' });
+    await waitFor(() => expect(toggle()).toHaveAttribute('aria-checked', 'false'), kAfterPoll);
+    await act(async () => fireEvent.click(toggle()));
+    await waitFor(() => expect(toggle()).toBeEnabled());
+    expect(toggle()).toHaveAttribute('aria-checked', 'false');
+    const notice = within(document.querySelector<HTMLElement>('[data-notice-region="top"]')!).getByRole('status');
+    expect(notice).toHaveTextContent('Your browser blocks notifications from this site.');
+    expect(await tokens(platform)).toEqual({ 'other-device': 'el' });
   });
 
   it('opens the language chooser over everything, and the legal texts with their header on its own navigator', async () => {

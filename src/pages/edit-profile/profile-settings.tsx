@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { kColorRed, kColorWhiteFill, kLog } from '@/constants';
+import { kColorBlack, kColorRed, kColorWhiteFill, kLog } from '@/constants';
 import { AppScreen } from '@/models/app-screen';
 import { useLanguage, useTexts } from '@/providers/texts-context';
 import { returnToRootPage, startOver } from '@/root-navigation';
@@ -8,13 +8,17 @@ import { page, preload } from '@/route-table';
 import { UserProfileService } from '@/services/user-profile-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
+import { Neumorphic } from '@/toolkit/neumorphic';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { isAndroid, isIOS } from '@/toolkit/platform-check';
 import { useTheme } from '@/toolkit/theme';
+import { useStream } from '@/toolkit/use-stream';
 import { AccountDeletion } from '@/widgets/account/account-deletion';
 import { showDeleteAccountDialog } from '@/widgets/account/delete-account-dialog';
 import { CustomHeader } from '@/widgets/custom-header';
 import { CountryFlagAvatar } from '@/widgets/dial-code-picker-flag-avatar';
 import { EditProfileButton } from '@/widgets/profile/edit-profile-button';
+import { NotificationSwitch } from '@/widgets/profile/notification-switch';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './profile-settings.module.css';
@@ -24,8 +28,51 @@ import type { RouteProps } from '@/routes';
 export type ProfileSettingsProps = RouteProps<'profileSettings'>;
 
 /**
- * The account's settings: the language, the legal texts, sign-out and account deletion. Sign-out and
- * a finished deletion show the root page afresh, inside the app frame, so that it decides again.
+ * Push notifications of this device, as they really stand (the token registered for the customer
+ * and the permission granted), and turning them on and off. Null until the first check answers.
+ */
+function useNotificationSwitch(texts: ReturnType<typeof useTexts>) {
+  const [subscribed$] = useState(() => UserProfileService.instance.isUserNotificationsSubscribed());
+  const subscribed = useStream<boolean | null>(subscribed$, null);
+  const [busy, setBusy] = useState(false);
+  // A refused permission shows off at once, before the next check says so.
+  const [refused, setRefused] = useState(false);
+
+  const toggle = async () => {
+    if (subscribed === null || busy) return;
+    const on = !(subscribed && !refused);
+    setBusy(true);
+    try {
+      const outcome = await UserProfileService.instance.setNotificationsOn(on);
+      setRefused(outcome === 'refused');
+      if (outcome === 'refused') {
+        const web = !isAndroid() && !isIOS();
+        void NavigationService.instance.showNotice({
+          title: texts.getText('notification_settings_screen_alertTitle'),
+          message: texts.getText(web ? 'profileSettings_notificationsBlocked' : 'notification_settings_screen_alertContent'),
+          action: web
+            ? undefined
+            : {
+                label: texts.getText('notification_settings_screen_alertAction'),
+                onPress: () => void UserProfileService.instance.openAppSettings().catch((error: unknown) => kLog.e('Could not open the app settings', error)),
+              },
+        });
+      }
+    } catch (error) {
+      kLog.e(`Could not turn notifications ${on ? 'on' : 'off'}`, error);
+      void NavigationService.instance.showNotice({ message: texts.getText('profileSettings_notificationsFailed'), color: kColorWhiteFill, textColor: kColorRed });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return { on: subscribed === null ? null : subscribed && !refused, busy, toggle };
+}
+
+/**
+ * The account's settings: the language, push notifications, the legal texts, sign-out and account
+ * deletion. Sign-out and a finished deletion show the root page afresh, inside the app frame, so
+ * that it decides again.
  */
 export function ProfileSettings({ onNavigate }: ProfileSettingsProps) {
   const texts = useTexts();
@@ -34,6 +81,7 @@ export function ProfileSettings({ onNavigate }: ProfileSettingsProps) {
   const language = useLanguage() ?? '';
   const [deletion] = useState(() => new AccountDeletion(startOver));
   const [signingOut, setSigningOut] = useState(false);
+  const notifications = useNotificationSwitch(texts);
   const primary = theme.primaryColor.toCss();
 
   const openLegal = (route: 'termsOfService' | 'privacyPolicy') => void navigator.push(page(route, { showHeader: true }));
@@ -69,6 +117,20 @@ export function ProfileSettings({ onNavigate }: ProfileSettingsProps) {
             </span>
             <CountryFlagAvatar languageCode={language} size={34} />
           </NeumorphicButton>
+        </div>
+        <div className={styles.row}>
+          <Neumorphic className={styles.notificationRow} style={{ shape: 'flat', color: kColorWhiteFill, boxShape: { kind: 'roundRect', radius: 12 } }}>
+            <span className={styles.rowText}>
+              <ZVText textKey="profile_edit_notifications" style={{ fontWeight: 700, color: '#000000' }} />
+            </span>
+            <NotificationSwitch
+              on={notifications.on}
+              busy={notifications.busy}
+              label={texts.getText('profile_edit_notifications')}
+              onToggle={() => void notifications.toggle()}
+              shadowDark={kColorBlack.withOpacity(0.7)}
+            />
+          </Neumorphic>
         </div>
         <div className={styles.bigGap} />
         <EditProfileButton
