@@ -4,6 +4,7 @@ import { StartUpErrorScreen } from '@/pages/home/start-up-error-screen';
 import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
 import { LocalizationService } from '@/services/localization-service';
 import { RoutePage } from '@/toolkit/navigator-controller';
+import { HoldTapsOnShow } from '@/toolkit/tap-shield-layer';
 import { markFirstScreenShown } from '@/utils/first-screen';
 import { kLog } from '@/utils/logger';
 import { ZVLoader } from '@/widgets/zv-loader';
@@ -68,6 +69,8 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   // Catalogue search.
   searchScreen: { load: () => import('@/pages/menu/search/search-screen').then((m) => m.SearchScreen) },
   searchedProductPage: { load: () => import('@/pages/product/searched-product-page').then((m) => m.SearchedProductPageProvider) },
+  addressScreen: { load: () => import('@/pages/addresses/address-screen').then((m) => m.AddressScreen) },
+  deliveryInfo: { load: () => import('@/pages/addresses/delivery-info').then((m) => m.DeliveryInfo) },
 };
 
 /** Every route name, in the table's order. */
@@ -125,13 +128,25 @@ export function preload(name: RouteName): Promise<void> {
   );
 }
 
+/** Marks the first screen as shown. An element of its own: no hook may follow `use()` in `RouteScreen`. */
+function FirstScreenMark() {
+  useEffect(markFirstScreenShown, []);
+  return null;
+}
+
 function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
   // A loaded screen draws at once; otherwise the nearest Suspense shows the loader until it arrives.
   // use() is called on every render: leaving it out once the chunk is in breaks a render React
   // replays after the suspension, when the chunk arrives while that render is still running.
   const screen = use(load(name));
-  useEffect(markFirstScreenShown, []);
-  return createElement(screen, args ?? {});
+  return (
+    <>
+      {/* Also a screen drawn in place of another (the root page's choice) is a screen change. */}
+      <HoldTapsOnShow />
+      <FirstScreenMark />
+      {createElement(screen, args ?? {})}
+    </>
+  );
 }
 
 interface LoadBoundaryState {

@@ -129,6 +129,14 @@ export interface RouteArgs {
   // Loyalty.
   /** The loyalty page: credit or points (the shell's `loyaltyScreen`, the profile's loyalty card). */
   loyalty: ShellScreenArgs;
+  // Saved addresses.
+  /** The customer's saved addresses: shown in the shell for its `addressScreen`, or opened over it by the profile. */
+  addressScreen: {
+    /** The shell's screen change: choosing an address, or back from the shell's own screen, shows the profile. */
+    readonly onNavigate?: OnNavigate;
+  };
+  /** The delivery details (floor, bell name, comments) of one saved address. */
+  deliveryInfo: { readonly address: UserAddress };
 
   // The account area.
   /** The profile hub: the shell's profile entry for a customer with an account. */

@@ -50,6 +50,8 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('loyalty', { onNavigate });
     case AppScreen.ordersScreen:
       return screenElement('orderHistory', { onNavigate });
+    case AppScreen.addressScreen:
+      return screenElement('addressScreen', { onNavigate });
     default:
       return <div data-screen={screen} style={{ flex: 1 }} />;
   }
