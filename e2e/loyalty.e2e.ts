@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { kDemoCustomer, openScreen, startAsDemoCustomer } from './demo-customer';
-import { shot, startApp } from './local-app';
+import { screenSettled, shot, startApp } from './local-app';
 
 const kHiddenLoginCode = '*#zv-demo#*';
 
@@ -131,8 +131,9 @@ test.describe('the checkout’s loyalty, voucher and totals cards', () => {
     await expect(cards.locator('[data-loyalty-selector]')).toHaveAttribute('data-max-usable', '1250');
     const before = await amountToPay(page);
 
-    // Dragged to about the middle and let go.
+    // Dragged to about the middle and let go (a raw gesture waits for the screen change's tap shield itself).
     const slider = cards.getByRole('slider');
+    await screenSettled(page);
     const box = (await slider.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
     const chosen = Math.floor(Number(await slider.inputValue()));

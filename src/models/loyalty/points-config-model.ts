@@ -1,5 +1,7 @@
 import { sameFields } from '@/models/record-fields';
-import { StoredRecord } from '@/models/stored-record';
+import { describeStored, StoredRecord } from '@/models/stored-record';
+
+const kConfigKeys = ['centsPerCoupon', 'centsPerPoint', 'pointsPerCoupon'] as const;
 import { kLog } from '@/utils/logger';
 
 import { LoyaltyReadError } from './loyalty-read-error';
@@ -27,8 +29,9 @@ export class PointsConfigModel {
    * not configured for "centsPerPoint"), a value that is not a whole number fails.
    */
   static fromMap(map: unknown, where = 'points/config'): PointsConfigModel {
-    kLog.d(`points config map: ${JSON.stringify(map)}`);
     const r = StoredRecord.openOrEmpty(map, where, LoyaltyReadError);
+    // Only the three values, each described briefly: the node may hold anything, of any depth.
+    kLog.d(`points config map: {${kConfigKeys.map((key) => `${key}: ${describeStored(r.raw(key))}`).join(', ')}}`);
     return new PointsConfigModel(r.wholeNumber('centsPerCoupon') ?? 0, r.wholeNumber('pointsPerCoupon') ?? 0, r.wholeNumber('centsPerPoint'));
   }
 

@@ -36,7 +36,7 @@ describe('LoyaltyScreen', () => {
     expect(screen.getByText('My credit')).toBeTruthy();
     await waitFor(() => expect(badge()).toBe('12,50€'));
     expect(document.querySelector('[data-reward-text]')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'loyalty card' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Loyalty card' })).toBeNull();
   });
 
   it('shows the points with the scheme’s reward text, and no card where the card is not scanned', async () => {
@@ -44,7 +44,7 @@ describe('LoyaltyScreen', () => {
     expect(screen.getByText('My points')).toBeTruthy();
     await waitFor(() => expect(badge()).toBe('740 points'));
     expect(within(document.querySelector<HTMLElement>('[data-reward-text]')!).getByRole('link', { name: 'How the points work' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'loyalty card' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Loyalty card' })).toBeNull();
   });
 
   it('shows 0 points when the scheme fails', async () => {
@@ -65,7 +65,7 @@ describe('LoyaltyScreen', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ font: '', measureText: () => ({ width: 120 }) } as unknown as CanvasRenderingContext2D);
     await open('zv-lumaro-plus');
     await waitFor(() => expect(badge()).toBe('1180 points'));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'loyalty card' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Loyalty card' })));
     await flush();
     const dialog = screen.getByRole('dialog', { name: 'Barcode' });
     const barcode = dialog.querySelector('svg[data-barcode="2000012345678"]')!;
@@ -80,6 +80,6 @@ describe('LoyaltyScreen', () => {
   it('shows no card when the profile’s phone has none', async () => {
     await open('zv-lumaro-plus', { 'durodedo/userCards': null });
     await waitFor(() => expect(badge()).toBe('1180 points'));
-    expect(screen.queryByRole('button', { name: 'loyalty card' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Loyalty card' })).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { kBarcodeCardEdition } from '@/environments/points-schemes';
 import { activeProject } from '@/environments/project';
 import { AppScreen } from '@/models/app-screen';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
+import { useTexts } from '@/providers/texts-context';
 import { AppScreenHeader } from '@/widgets/app-screen-header';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { showBarcodeDialog } from '@/widgets/loyalty/barcode-dialog';
@@ -21,11 +22,12 @@ import type { RouteArgs } from '@/routes';
 
 /** The card button of the page, for the edition whose card is scanned at the till: shown once the customer has a card. */
 function LoyaltyCardButton() {
+  const texts = useTexts();
   const cardNumber = useLoyaltyCardNumber();
   if (cardNumber === null) return null;
   return (
     <div className={styles.card}>
-      <MainButton aria-label="loyalty card" onPressed={() => void showBarcodeDialog(cardNumber)}>
+      <MainButton aria-label={texts.getText('a11y_loyaltyCard')} onPressed={() => void showBarcodeDialog(cardNumber)}>
         <span className={styles.cardLabel} data-loyalty-card="">
           <SvgIcon asset="assets/qr_code.svg" width={24} color="#FFFFFF" />
           <ZVText textKey="loyalty_showCard" />

@@ -43,6 +43,7 @@ const texts = aTextsRepository({
   checkoutScreen_voucher_NoCompany: 'Choose a company',
   checkoutScreen_voucher_invoiceNeedsCompany: 'An invoice needs a company. Your receipt is kept.',
   checkoutForm_change: 'Change',
+  a11y_close: 'close',
 });
 
 function draw(element: ReactNode) {

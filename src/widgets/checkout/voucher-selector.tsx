@@ -1,4 +1,5 @@
 import { kColorRed } from '@/constants';
+import { useTexts } from '@/providers/texts-context';
 import { showBottomSheet } from '@/toolkit/dialogs';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -13,6 +14,7 @@ import type { CheckoutManager } from '@/models/discounts/checkout-manager';
 type Voucher = 'receipt' | 'invoice';
 
 function VoucherSheet({ manager, close }: { manager: CheckoutManager; close: (choice?: Voucher) => void }) {
+  const texts = useTexts();
   const option = (voucher: Voucher, textKey: string, asset: string) => {
     const marked = (voucher === 'receipt') === manager.isReceipt;
     return (
@@ -27,7 +29,7 @@ function VoucherSheet({ manager, close }: { manager: CheckoutManager; close: (ch
     <div className={styles.sheet} data-voucher-sheet="">
       <div className={styles.sheetHeader}>
         <ZVText textKey="checkoutScreen_voucherType" />
-        <button type="button" className={styles.sheetClose} aria-label="close" onClick={() => close()}>
+        <button type="button" className={styles.sheetClose} aria-label={texts.getText('a11y_close')} onClick={() => close()}>
           <SvgIcon asset="assets/close2.svg" width={20} color={kColorRed.toCss()} />
         </button>
       </div>

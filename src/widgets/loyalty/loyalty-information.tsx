@@ -1,3 +1,4 @@
+import { useTexts } from '@/providers/texts-context';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { useTheme } from '@/toolkit/theme';
 import { ArrowIconWidget } from '@/widgets/arrow-icon-widget';
@@ -15,13 +16,14 @@ export interface LoyaltyInformationProps {
 
 /** The loyalty card of the profile page: the balance (money, or points as a bare number) leading to the loyalty page. */
 export function LoyaltyInformation({ balance, onTap }: LoyaltyInformationProps) {
+  const texts = useTexts();
   const primary = useTheme().primaryColor;
   if (balance.kind === 'loading') return <ZVLoader />;
   const points = balance.kind === 'points';
   return (
     <div className={styles.cardOuter}>
       <NeumorphicButton
-        aria-label="loyalty"
+        aria-label={texts.getText('a11y_loyalty')}
         className={styles.card}
         onPress={onTap}
         style={{ color: primary, boxShape: { kind: 'roundRect', radius: 12 } }}

@@ -20,7 +20,7 @@ afterEach(() => {
   NavigationService.instance.clearForTests();
 });
 
-const kTexts = { currency_symbol: '€', points: 'points', profile_bonus: 'You have', profile_loyaltyBonus: 'credit to spend', reward_system_info_title: 'How points work' };
+const kTexts = { currency_symbol: '€', points: 'points', profile_bonus: 'You have', profile_loyaltyBonus: 'credit to spend', reward_system_info_title: 'How points work', a11y_loyalty: 'loyalty', a11y_rewardInformation: 'reward information', a11y_close: 'close' };
 
 function draw(element: ReactNode, texts: Record<string, string> = kTexts) {
   return render(<TextsRepositoryContext.Provider value={aTextsRepository(texts)}>{element}</TextsRepositoryContext.Provider>);

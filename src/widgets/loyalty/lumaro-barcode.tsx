@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { useUserProfile } from '@/providers/auth-state-context';
+import { useTexts } from '@/providers/texts-context';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { useStream } from '@/toolkit/use-stream';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -19,13 +20,14 @@ export function useLoyaltyCardNumber(): string | null {
 
 /** The card button of the loyalty strip: a white code symbol, shown only while the customer has a card number. */
 export function LumaroBarcode() {
+  const texts = useTexts();
   const cardNumber = useLoyaltyCardNumber();
   if (cardNumber === null) return null;
   return (
     <button
       type="button"
       className={styles.iconButton}
-      aria-label="loyalty card"
+      aria-label={texts.getText('a11y_loyaltyCard')}
       data-loyalty-card=""
       onClick={(event) => {
         // The strip around it opens the reward information on a tap of its own.

@@ -23,6 +23,7 @@ export function RewardSystemInfoHtml({ html }: { html: string }) {
 }
 
 function RewardSystemSheet({ html, close }: { html: string; close: () => void }) {
+  const texts = useTexts();
   return (
     <div className={styles.sheet} data-reward-sheet="">
       <div className={styles.sheetHeader}>
@@ -30,7 +31,7 @@ function RewardSystemSheet({ html, close }: { html: string; close: () => void })
         <h2 className={styles.sheetTitle}>
           <ZVText textKey="reward_system_info_title" />
         </h2>
-        <button type="button" className={styles.sheetClose} aria-label="close" onClick={close}>
+        <button type="button" className={styles.sheetClose} aria-label={texts.getText('a11y_close')} onClick={close}>
           <SvgIcon asset="assets/close2.svg" width={13.27} />
         </button>
       </div>
@@ -51,6 +52,7 @@ export interface RewardSystemInfoModalProps {
 
 /** A tappable area that opens the reward information in a sheet, the screen's height less 187. */
 export function RewardSystemInfoModal({ children, rewardSystemInfo, className }: RewardSystemInfoModalProps) {
+  const texts = useTexts();
   const open = () => {
     void showBottomSheet<void>((close) => <RewardSystemSheet html={rewardSystemInfo} close={() => close()} />, {
       background: 'transparent',
@@ -64,7 +66,7 @@ export function RewardSystemInfoModal({ children, rewardSystemInfo, className }:
       role="button"
       tabIndex={0}
       className={className ?? styles.trigger}
-      aria-label="reward information"
+      aria-label={texts.getText('a11y_rewardInformation')}
       onClick={open}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') open();

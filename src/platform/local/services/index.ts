@@ -1,11 +1,10 @@
+import { kLocalMapsHost } from './maps-host';
 import { kRelayMerchants } from './payments/relay-merchants';
 
 import type { LocalBackend } from '@/platform/local/local-backend';
 import type { CallableHandler } from '@/platform/local/local-functions';
 import type { LocalHttpHandler } from '@/platform/local/local-http';
 
-/** Where the maps web services answer (the real host: the stand-in takes its place). */
-export const kLocalMapsHost = 'https://maps.googleapis.com';
 
 /**
  * A stand-in whose code arrives with its first request: the back end starts before the first

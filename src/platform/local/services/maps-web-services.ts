@@ -1,3 +1,5 @@
+export { kLocalMapsHost } from './maps-host';
+
 import type { LocalHttpAnswer, LocalHttpHandler } from '@/platform/local/local-http';
 
 // Stand-ins for the maps web services (place autocomplete, place details, reverse geocoding) over
