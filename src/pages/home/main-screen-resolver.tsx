@@ -43,6 +43,8 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('notificationSettings', { onNavigate });
     case AppScreen.cardsScreen:
       return screenElement('cardsScreen', { onNavigate });
+    case AppScreen.addressScreen:
+      return screenElement('addressScreen', { onNavigate });
     default:
       return <div data-screen={screen} style={{ flex: 1 }} />;
   }
