@@ -43,6 +43,12 @@ describe('RecentSearches', () => {
     expect(RecentSearches.fromStored(stored).terms).toEqual(terms);
   });
 
+  it('reads text nested far too deep as none, without failing', () => {
+    const deep = `${'['.repeat(50_000)}"feta"${']'.repeat(50_000)}`;
+    expect(RecentSearches.fromStored(deep).terms).toEqual([]);
+    expect(RecentSearches.fromStored(`["feta", ${deep}]`).terms).toEqual(['feta']);
+  });
+
   it('reads a stored list longer than it keeps as its newest part', () => {
     const stored = JSON.stringify(Array.from({ length: 15 }, (_, i) => `term ${i}`));
     expect(RecentSearches.fromStored(stored).terms).toEqual(Array.from({ length: kRecentSearchesKept }, (_, i) => `term ${i}`));

@@ -27,7 +27,7 @@ import type { Product } from '@/models/product-related/product';
 import type { RouteProps } from '@/routes';
 
 /** The count line's text: none found, one, or how many, by the back end's count (never fewer than the products shown). */
-export function foundText(results: SearchChildren['searchResults']): { key: string; count: number } {
+function foundText(results: SearchChildren['searchResults']): { key: string; count: number } {
   const count = Math.max(results?.matchingProductCount ?? 0, results?.products.length ?? 0);
   if (count === 0) return { key: 'search_screen_not_found', count };
   return { key: count === 1 ? 'search_screen_found_one' : 'search_screen_found_many', count };
