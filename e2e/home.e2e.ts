@@ -101,6 +101,19 @@ test('a signed-in customer sees the delivery address and the credit, and with tw
   expect(errors).toEqual([]);
 });
 
+test('the address row opens the change-address dialog, and the address chosen there shows in the header', async ({ page }) => {
+  const errors = await startAsDemoCustomer(page);
+  const header = page.locator('[data-home-header]');
+  await header.getByRole('button', { name: 'address' }).click();
+  const dialog = page.locator('[data-change-address]');
+  await expect(dialog).toBeVisible();
+  await shot(page, 'home-change-address');
+  await dialog.getByText('Kallipoleos 48').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(header.locator('[data-header-row="address"]')).toContainText('Kallipoleos 48');
+  expect(errors).toEqual([]);
+});
+
 test.describe('an edition that keeps its home per store', () => {
   test.use({ locale: 'en-GB' });
 

@@ -71,6 +71,7 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   searchedProductPage: { load: () => import('@/pages/product/searched-product-page').then((m) => m.SearchedProductPageProvider) },
   addressScreen: { load: () => import('@/pages/addresses/address-screen').then((m) => m.AddressScreen) },
   deliveryInfo: { load: () => import('@/pages/addresses/delivery-info').then((m) => m.DeliveryInfo) },
+  changeAddressDialog: { load: () => import('@/pages/search-address/choose-address-screen-dialog').then((m) => m.ChangeAddressDialog) },
 };
 
 /** Every route name, in the table's order. */

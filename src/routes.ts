@@ -137,6 +137,8 @@ export interface RouteArgs {
   };
   /** The delivery details (floor, bell name, comments) of one saved address. */
   deliveryInfo: { readonly address: UserAddress };
+  /** The change-address dialog's content; `changeUserAddress` (src/change-user-address.ts) opens it in its dialog. */
+  changeAddressDialog: { readonly close: (result?: UserAddress | 'add') => void };
 
   // The account area.
   /** The profile hub: the shell's profile entry for a customer with an account. */

@@ -54,7 +54,12 @@ export function HomeHeader({ isViewMode, loyaltyHidden, onSearch, onAddressTap, 
   };
 
   return (
-    <div onPointerDown={() => void preload(stores && stores.length >= 2 ? 'chooseStore' : 'storeInfo')}>
+    <div
+      onPointerDown={() => {
+        void preload(stores && stores.length >= 2 ? 'chooseStore' : 'storeInfo');
+        if (onAddressTap) void preload('changeAddressDialog');
+      }}
+    >
       <HomeHeaderContainer
         isViewMode={isViewMode}
         loyaltyHidden={loyaltyHidden}

@@ -1,5 +1,6 @@
 import { type UIEvent, useEffect, useState } from 'react';
 
+import { changeUserAddress } from '@/change-user-address';
 import { kColorWhite, kStyleDefault } from '@/constants';
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { AppScreen } from '@/models/app-screen';
@@ -110,7 +111,7 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
             isViewMode={isViewMode}
             loyaltyHidden={loyaltyHidden}
             onSearch={() => showSearch(true)}
-            onAddressTap={null}
+            onAddressTap={() => void changeUserAddress(NavigationService.instance.navigator).catch((error: unknown) => kLog.e('The address could not be changed', error))}
             loyaltyStrip={loyaltyHidden ? null : pointsViewOnly ? <HomescreenLumaroPoints /> : <HomeMoneyLoyalty />}
           />
         </div>
