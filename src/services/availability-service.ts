@@ -1,4 +1,4 @@
-import { combineLatest, filter, map, type Observable, switchMap } from 'rxjs';
+import { combineLatest, EMPTY, filter, map, type Observable, switchMap } from 'rxjs';
 
 import { kLog } from '@/constants';
 import { Availability, idsOf, idsUnderParents } from '@/models/menu/availability';
@@ -8,7 +8,7 @@ import { PlatformService } from '@/platform-service';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AppConfigurationService } from './app-configuration-service';
-import { kPublicFastMaps } from './menu-service';
+import { kPublicFastMaps } from './catalogue-root';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 
@@ -61,15 +61,28 @@ export class AvailabilityService {
    * store was chosen; a list that drops what the store does not sell would then lose its entries.)
    */
   getStoreProducts(): Observable<ReadonlySet<string>> {
-    return this.selectedStore().pipe(
-      switchMap((storeId) => {
-        const where = joinPath(kPublicFastMaps, 'descendantIdsMaps/storeProducts', storeId);
-        return this.db
-          .ref(where)
-          .onValue()
-          .pipe(map(({ value }) => (this.cachedStoreProducts = this.read(value, where, idsOf))));
-      }),
-    );
+    return this.selectedStore().pipe(switchMap((storeId) => this.readStoreProducts(storeId).pipe(map((ids) => (this.cachedStoreProducts = ids)))));
+  }
+
+  /**
+   * The products one given store sells, live, whatever store is selected: for what belongs to a
+   * store of its own (a shopping list), which must never be judged by another store's products.
+   * Nothing is given for an id that is not a store key.
+   */
+  getStoreProductsOf(storeId: string): Observable<ReadonlySet<string>> {
+    if (!isSafeKey(storeId)) {
+      kLog.e(`Store products not read: ${JSON.stringify(storeId)} is not a store key`);
+      return EMPTY;
+    }
+    return this.readStoreProducts(storeId);
+  }
+
+  private readStoreProducts(storeId: string): Observable<ReadonlySet<string>> {
+    const where = joinPath(kPublicFastMaps, 'descendantIdsMaps/storeProducts', storeId);
+    return this.db
+      .ref(where)
+      .onValue()
+      .pipe(map(({ value }) => this.read(value, where, idsOf)));
   }
 
   /** The four sets together, once each has come, and again whenever one changes. */

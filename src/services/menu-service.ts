@@ -25,6 +25,8 @@ import { registerServiceReset } from '@/utils/service-registry';
 
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
+import { AvailabilityService } from './availability-service';
+import { kPublicFastMaps } from './catalogue-root';
 import { CategoryParseClient } from './category-parse-client';
 import { CoverageService } from './coverage-service';
 import { LocalizationService } from './localization-service';
@@ -32,8 +34,7 @@ import { LocalizationService } from './localization-service';
 import type { Product } from '@/models/product-related/product';
 import type { Functions } from '@/platform/functions';
 
-/** The catalogue root of ordinary accounts and of signed-out use. */
-export const kPublicFastMaps = 'publicInfo/fastMaps';
+export { kPublicFastMaps } from './catalogue-root';
 /** How long a catalogue search may take before it fails. */
 export const kSearchTimeoutMs = 60_000;
 /** Every search asks for the first ten matching products. */
@@ -87,7 +88,15 @@ export class MenuService {
   static get instance(): MenuService {
     if (!instance) {
       const p = platform();
-      instance = new MenuService(p.database, p.functions, PlatformService.instance, AuthService.instance, LocalizationService.instance, CoverageService.instance);
+      instance = new MenuService(
+        p.database,
+        p.functions,
+        PlatformService.instance,
+        AuthService.instance,
+        LocalizationService.instance,
+        CoverageService.instance,
+        AvailabilityService.instance,
+      );
     }
     return instance;
   }
@@ -101,6 +110,7 @@ export class MenuService {
     private readonly auth: AuthService,
     private readonly localization: LocalizationService,
     private readonly coverage: CoverageService,
+    private readonly availability: AvailabilityService,
   ) {}
 
   /** The catalogue root of a catalogue id: the public one without an id, the account's own branch with one. */
@@ -354,6 +364,52 @@ export class MenuService {
   getProductPayload(productId: string): Observable<ProductDetailsPayload> {
     return combineLatest([this.getProduct(productId), this.getDiscounts(), this.getOrdersCount(), this.languages()]).pipe(
       map(([product, discounts, ordersCount, language]) => new ProductDetailsPayload(product, discounts, language, ordersCount)),
+    );
+  }
+
+  // ---- Favourites ----
+
+  /**
+   * The signed-in customer's favourite products that the selected store sells, in the order of the
+   * favourites index (`favorites/userProducts/<uid>`, product id → true), with the discount tiers,
+   * the orders count, the language and the availability; again whenever any of them changes. Null
+   * while nobody is signed in, nothing while the sign-in is loading. A favourite whose product the
+   * catalogue no longer has, or that the store does not sell, is left out; so is a key that is not
+   * a single database key.
+   */
+  getFavorites(): Observable<CategoryChildren | null> {
+    return this.auth.authSubject.pipe(
+      filter((state) => state === null || !state.isLoading),
+      switchMap((state) => {
+        const uid = knownUid(state);
+        if (uid === null) return of(null);
+        if (!isSafeKey(uid)) {
+          kLog.e(`Favourites not read: ${JSON.stringify(uid)} is not a user key`);
+          return of(null);
+        }
+        const where = `favorites/userProducts/${uid}`;
+        const products = this.db
+          .ref(where)
+          .onValue()
+          .pipe(
+            switchMap(({ value }) => {
+              const ids = entriesOrNone(value, where)
+                .map(([id]) => id)
+                .filter((id) => isSafeKey(id));
+              if (ids.length === 0) return of([] as Product[]);
+              const each = ids.map((id) =>
+                combineLatest([this.getProduct(id), this.isProductInStore(id)]).pipe(map(([product, sold]) => (sold && product?.id ? product : null))),
+              );
+              return combineLatest(each).pipe(map((found) => found.filter((product): product is Product => product !== null)));
+            }),
+          );
+        return combineLatest([products, this.getOrdersCount(), this.getDiscounts(), this.languages(), this.availability.getUnavailables()]).pipe(
+          map(
+            ([favourites, ordersCount, discounts, language, availability]) =>
+              new CategoryChildren({ subcategories: [], products: favourites, discounts, ordersCount, language, availability }),
+          ),
+        );
+      }),
     );
   }
 
