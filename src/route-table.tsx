@@ -50,6 +50,11 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   allInvoices: { load: () => import('@/pages/edit-profile/all-invoices').then((m) => m.AllInvoices) },
   invoiceEdit: { load: () => import('@/pages/edit-profile/invoice-edit-screen').then((m) => m.InvoiceEditScreen) },
   companySelector: { load: () => import('@/pages/edit-profile/company-selector-page').then((m) => m.CompanySelectorPage) },
+  favoritesScreen: { load: () => import('@/pages/favorites/favorites-screen').then((m) => m.FavoritesScreen) },
+  favoritesAndShopping: { load: () => import('@/pages/favorites/favorites-and-shopping-list').then((m) => m.FavoritesAndShoppingList) },
+  shoppingLists: { load: () => import('@/pages/shopping-lists/shopping-list-screen').then((m) => m.ShoppingListScreen) },
+  editShoppingList: { load: () => import('@/pages/shopping-lists/edit-shopping-list-screen').then((m) => m.EditShoppingListScreen) },
+  addToListSheet: { load: () => import('@/pages/shopping-lists/add-to-list-sheet').then((m) => m.AddToListSheet) },
 };
 
 /** Every route name, in the table's order. */

@@ -5,29 +5,46 @@ import styles from './slidable-row.module.css';
 /** A move shorter than this is a tap, not a slide. */
 const kSlop = 8;
 
-export interface SlidableRowProps {
-  children: ReactNode;
-  /** What the action shows (glyph and text). */
-  action: ReactNode;
-  /** The action's background. */
-  actionColor: string;
-  /** The action's share of the row's width. */
-  actionWidthFraction?: number;
-  onAction: () => void;
+/** One action under a row: what it shows (glyph and text), its background and what it does. */
+export interface SlidableAction {
+  readonly content: ReactNode;
+  readonly color: string;
+  readonly onPress: () => void;
+  /** Its `data-action` hook. */
+  readonly name?: string;
 }
 
+export type SlidableRowProps = {
+  children: ReactNode;
+  /** Each action's share of the row's width. */
+  actionWidthFraction?: number;
+} & (
+  | {
+      /** What the one action shows (glyph and text). */
+      action: ReactNode;
+      /** The action's background. */
+      actionColor: string;
+      onAction: () => void;
+      actions?: undefined;
+    }
+  | { actions: readonly SlidableAction[]; action?: undefined; actionColor?: undefined; onAction?: undefined }
+);
+
 /**
- * A list row that slides from right to left to uncover one action. A tap on an open row closes it;
- * the action closes the row too. Focusing the action (the keyboard's way) opens the row.
+ * A list row that slides from right to left to uncover its actions. A tap on an open row closes it;
+ * an action closes the row too. Focusing an action (the keyboard's way) opens the row.
  */
-export function SlidableRow({ children, action, actionColor, actionWidthFraction = 0.25, onAction }: SlidableRowProps) {
+export function SlidableRow(props: SlidableRowProps) {
+  const { children, actionWidthFraction = 0.25 } = props;
+  const actions: readonly SlidableAction[] = props.actions ?? [{ content: props.action, color: props.actionColor, onPress: props.onAction }];
+  const widthFraction = actionWidthFraction * actions.length;
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointerId: number; startX: number; startY: number; startOffset: number; sliding: boolean } | null>(null);
   const moved = useRef(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
 
-  const actionWidth = () => (rowRef.current?.clientWidth ?? 0) * actionWidthFraction;
+  const actionWidth = () => (rowRef.current?.clientWidth ?? 0) * widthFraction;
   const open = offset !== 0;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -90,20 +107,24 @@ export function SlidableRow({ children, action, actionColor, actionWidthFraction
       >
         {children}
       </div>
-      <div className={styles.actions} style={{ width: `${actionWidthFraction * 100}%` }}>
-        <button
-          type="button"
-          className={styles.action}
-          style={{ background: actionColor }}
-          tabIndex={0}
-          onFocus={() => setOffset(-actionWidth())}
-          onClick={() => {
-            setOffset(0);
-            onAction();
-          }}
-        >
-          {action}
-        </button>
+      <div className={styles.actions} style={{ width: `${widthFraction * 100}%` }}>
+        {actions.map((action, i) => (
+          <button
+            key={action.name ?? i}
+            type="button"
+            className={styles.action}
+            style={{ background: action.color }}
+            data-action={action.name}
+            tabIndex={0}
+            onFocus={() => setOffset(-actionWidth())}
+            onClick={() => {
+              setOffset(0);
+              action.onPress();
+            }}
+          >
+            {action.content}
+          </button>
+        ))}
       </div>
     </div>
   );

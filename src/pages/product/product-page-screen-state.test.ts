@@ -43,7 +43,14 @@ afterEach(() => {
 
 /** Exits that record what the state asked of the page. */
 function recordingExits(overrides: Partial<ProductPageExits> = {}) {
-  const calls = { closed: [] as (ProductPageState | undefined)[], notices: 0, failures: 0, optionPages: [] as ProductPageArgs[] };
+  const calls = {
+    closed: [] as (ProductPageState | undefined)[],
+    notices: 0,
+    failures: 0,
+    optionPages: [] as ProductPageArgs[],
+    sheets: [] as ProductPageState[],
+    saveFailures: [] as string[],
+  };
   const exits: ProductPageExits = {
     close: (result) => calls.closed.push(result),
     showEveningNotice: async () => {
@@ -54,6 +61,10 @@ function recordingExits(overrides: Partial<ProductPageExits> = {}) {
       calls.optionPages.push(args);
       return undefined;
     },
+    openShoppingLists: async (selection) => {
+      calls.sheets.push(selection);
+    },
+    showSaveFailed: (what) => calls.saveFailures.push(what),
     ...overrides,
   };
   return { calls, exits };
