@@ -24,6 +24,11 @@ export function MainScreenResolver({ screen, browseState, onNavigate }: MainScre
       return screenElement('notificationSettings', { onNavigate });
     case AppScreen.cardsScreen:
       return screenElement('cardsScreen', { onNavigate });
+    case AppScreen.favoritesScreen:
+    case AppScreen.favoritesAndShopping:
+      return screenElement('favoritesAndShopping');
+    case AppScreen.wishListScreen:
+      return screenElement('shoppingLists', { showHeader: false, onNavigate });
     default:
       return <div data-screen={screen} style={{ flex: 1 }} />;
   }
