@@ -10,7 +10,7 @@ import styles from './favorites.module.css';
 import { FavoritesContent } from './favorites-content';
 
 const kTabs = [
-  { asset: 'assets/heart.svg', size: 20, labelKey: 'profile_edit_wishlist', name: 'favorites' },
+  { asset: 'assets/heart.svg', size: 20, labelKey: 'profile_edit_favorites', name: 'favorites' },
   { asset: 'assets/shopping_list.svg', size: 18, labelKey: 'shoppingLists', name: 'lists' },
 ] as const;
 

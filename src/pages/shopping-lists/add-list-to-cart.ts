@@ -42,7 +42,7 @@ export function refusalToAddList(browseState: MenuBrowseState | null, entries: r
 /** What the customer is told once the writes have ended: added, or which products were not. */
 export function outcomeNotice(outcome: AddListOutcome, language: string): ListNotice {
   if (outcome.failed.length === 0) return { textKey: 'added_to_cart', durationMs: kAddedNoticeMs };
-  const names = outcome.failed.map((entry) => entry.product.name.get(language) || (entryProductId(entry) ?? '')).join(', ');
+  const names = outcome.failed.map((entry) => entry.product.name.get(language) || (entryProductId(entry) ?? '')).join(' · ');
   return { textKey: 'shoppingLists_notAdded', params: { '{{0}}': names }, durationMs: kFailureNoticeMs };
 }
 

@@ -104,7 +104,7 @@ export function EditShoppingListScreen({ shoppingList }: RouteArgs['editShopping
         {!known ? (
           <ZVLoader />
         ) : (
-          <div className={styles.addAll} style={{ opacity: state.hasUnavailable || state.adding ? 0.4 : 1 }} data-add-all="" data-blocked={state.hasUnavailable ? '' : undefined}>
+          <div className={styles.addAll} style={{ opacity: state.hasUnavailable || state.adding || list.entries.length === 0 ? 0.4 : 1 }} data-add-all="" data-blocked={state.hasUnavailable ? '' : undefined}>
             <MainButton onPressed={() => void state.addAllToCart(language)}>
               <span className={styles.buttonContent}>
                 <SvgIcon asset="assets/cart_icon.svg" width={20} color="#FFFFFF" />

@@ -60,6 +60,8 @@ export function ListChoiceRow({ name, checked, holdsOtherChoice, hint, busy, onT
           color: checked ? primary : null,
           intensity: 10,
         }}
+        // The sunk box alone is hard to see on white.
+        boxStyle={checked ? undefined : { border: '1.5px solid #BDBDBD' }}
       >
         {checked && <Tick />}
       </Neumorphic>

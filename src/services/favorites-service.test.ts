@@ -1,0 +1,76 @@
+import { firstValueFrom, type Observable } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+
+import { AuthState } from '@/models/users-stuff/auth-state';
+import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { flush } from '@/testing/flush';
+
+import { AuthService } from './auth-service';
+import { FavoritesService, FavoriteWriteError } from './favorites-service';
+
+function collect<T>(stream: Observable<T>): { values: T[]; stop: () => void } {
+  const values: T[] = [];
+  const subscription = stream.subscribe((value) => values.push(value));
+  return { values, stop: () => subscription.unsubscribe() };
+}
+
+const marks = (p: TestPlatform, uid: string, productId: string) => ({
+  byUser: p.local.tree.read(`favorites/userProducts/${uid}/${productId}`),
+  byProduct: p.local.tree.read(`favorites/productUsers/${productId}/${uid}`),
+});
+
+describe('FavoritesService', () => {
+  it('marks a product in both branches at once, twice leaving one mark, and unmarks it from both', async () => {
+    const p = await createTestPlatform({ database: {} });
+    AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
+    await FavoritesService.instance.toggleFromFavorites('p-lemons', true);
+    await FavoritesService.instance.toggleFromFavorites('p-lemons', true);
+    expect(marks(p, 'u1', 'p-lemons')).toEqual({ byUser: true, byProduct: true });
+    expect(p.local.tree.read('favorites/userProducts/u1')).toEqual({ 'p-lemons': true });
+
+    await FavoritesService.instance.toggleFromFavorites('p-lemons', false);
+    expect(marks(p, 'u1', 'p-lemons')).toEqual({ byUser: null, byProduct: null });
+    // Unmarking what is not marked changes nothing.
+    await FavoritesService.instance.toggleFromFavorites('p-pears', false);
+    expect(p.local.tree.read('favorites')).toBeNull();
+  });
+
+  it('waits while the sign-in is loading and marks for the user it settles on', async () => {
+    const p = await createTestPlatform({ database: {} });
+    // A fresh auth subject holds the loading state until the first user event.
+    expect(AuthService.instance.authSubject.value?.isLoading).toBe(true);
+    const writing = FavoritesService.instance.toggleFromFavorites('p-lemons', true);
+    await flush();
+    expect(p.local.tree.read('favorites')).toBeNull();
+    AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
+    await writing;
+    expect(p.local.tree.read('favorites')).toEqual({ userProducts: { u1: { 'p-lemons': true } }, productUsers: { 'p-lemons': { u1: true } } });
+  });
+
+  it.each([
+    ['nobody is signed in', null, 'p-lemons'],
+    ['the product id is a path', AuthState.signedIn('u1', false), 'p/../../users'],
+  ])('fails without writing when %s', async (_case, state, productId) => {
+    const p = await createTestPlatform({ database: {} });
+    AuthService.instance.authSubject.next(state);
+    await expect(FavoritesService.instance.toggleFromFavorites(productId, true)).rejects.toThrow(FavoriteWriteError);
+    expect(p.local.tree.read('favorites')).toBeNull();
+  });
+
+  it('follows a mark live, false while signed out, and again for the next user', async () => {
+    const p = await createTestPlatform({ database: { favorites: { userProducts: { u2: { 'p-lemons': true } } } } });
+    AuthService.instance.authSubject.next(null);
+    const shown = collect(FavoritesService.instance.productIsInFavorites('p-lemons'));
+    AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
+    await flush();
+    await p.database.ref('favorites').update({ 'userProducts/u1/p-lemons': true });
+    await flush();
+    AuthService.instance.authSubject.next(AuthState.signedIn('u2', false));
+    await flush();
+    await p.database.ref('favorites/userProducts/u2/p-lemons').remove();
+    await flush();
+    expect(shown.values).toEqual([false, true, false]);
+    shown.stop();
+    expect(await firstValueFrom(FavoritesService.instance.productIsInFavorites('p-lemons'))).toBe(false);
+  });
+});
