@@ -116,6 +116,19 @@ export interface RouteArgs {
   /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
   companySelector: { readonly checkoutManager: CompanyChoice };
 
+  // The account area.
+  /** The profile hub: the shell's profile entry for a customer with an account. */
+  profileHub: { readonly browseState: MenuBrowseState; readonly onNavigate: OnNavigate };
+  /** The customer's names and e-mail; the phone is shown, not changed. */
+  personalInformation: ShellScreenArgs;
+  /** Language, legal texts, sign-out and account deletion. */
+  profileSettings: ShellScreenArgs & {
+    /** Handed over by the shell; not read. */
+    readonly browseState?: MenuBrowseState | null;
+  };
+  /** The choice of the app's language, in the look the configuration gives it. */
+  settings: ShellScreenArgs;
+
   // Favourites and shopping lists.
   /** The customer's favourite products, with a back button: the profile hub's favourites entry, over the whole app. */
   favoritesScreen: undefined;
@@ -136,6 +149,12 @@ export interface RouteArgs {
     readonly pageState: ProductPageState;
     readonly close: () => void;
   };
+}
+
+/** What a screen that can also be a top-level screen of the shell is given. */
+export interface ShellScreenArgs {
+  /** The shell's switch; as a top-level screen, the back button leads to the home screen through it. */
+  readonly onNavigate?: OnNavigate | null;
 }
 
 export interface ProductPageArgs {
@@ -161,7 +180,7 @@ export interface ProductPageArgs {
   readonly shoppingListEntry?: BasketEntry | null;
 }
 
-export interface LegalArgs {
+export interface LegalArgs extends ShellScreenArgs {
   /** The app's screen header when true; a bare back bar for use outside the shell otherwise. */
   readonly showHeader: boolean;
 }

@@ -8,7 +8,7 @@ import { PlatformService } from '@/platform-service';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AppConfigurationService } from './app-configuration-service';
-import { kPublicFastMaps } from './catalogue-root';
+import { kPublicFastMaps } from './menu-service';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 

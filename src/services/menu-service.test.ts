@@ -324,21 +324,19 @@ describe('MenuService.getFavorites', () => {
     await signInDemo(p, 'plain');
     await selectStore('nic-centre');
     const values = collect(menu.getFavorites());
-    await flush();
     // A product the catalogue no longer has is left out.
-    expect(ids(values.at(-1))).toEqual(['p-breakfast-box', 'p-halloumi', 'p-lemons']);
+    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual(['p-breakfast-box', 'p-halloumi', 'p-lemons']));
     expect(values.at(-1)).toMatchObject({ ordersCount: 0, language: 'en' });
     expect(values.at(-1)?.availability?.isProductUnavailable('p-halloumi')).toBe(true);
 
     // The other store does not sell the breakfast box.
     await selectStore('nic-strovolos');
-    await flush();
-    expect(ids(values.at(-1))).toEqual(['p-halloumi', 'p-lemons']);
+    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual(['p-halloumi', 'p-lemons']));
 
     await write('favorites/userProducts/demo-plain-user/p-lemons', null);
-    expect(ids(values.at(-1))).toEqual(['p-halloumi']);
+    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual(['p-halloumi']));
     await write('favorites/userProducts/demo-plain-user', null);
-    expect(ids(values.at(-1))).toEqual([]);
+    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual([]));
   });
 });
 

@@ -1,4 +1,5 @@
 import { Color } from '@/extensions/color';
+import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 
@@ -14,9 +15,16 @@ const kFill = new Color(0xfff3f3f3);
 /** The gap after the back button. */
 export const kCustomHeaderGap = 32;
 
+export interface CustomHeaderProps {
+  title?: ReactNode;
+  /** What the back button does on a page that is the first of its navigator (a top-level screen of the shell). */
+  onBackAtFirst?: () => void;
+}
+
 /** The header of most inner pages: a soft-shadow back button that closes the page, then the title. */
-export function CustomHeader({ title }: { title?: ReactNode }) {
-  const close = useCloseRoute();
+export function CustomHeader({ title, onBackAtFirst }: CustomHeaderProps) {
+  const close = useCloseRoute(onBackAtFirst);
+  const texts = useTexts();
   return (
     <header className={`${styles.bar} ${styles.customBar}`}>
       {/* Two surfaces of the same size make the button's double rim; the inner one takes the tap. */}
@@ -33,7 +41,7 @@ export function CustomHeader({ title }: { title?: ReactNode }) {
         }}
       >
         <NeumorphicButton
-          aria-label="back"
+          aria-label={texts.getText('a11y_back')}
           className={styles.back}
           onPress={close}
           style={{ color: kFill, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 2 }}

@@ -4,8 +4,8 @@ import { BasketEntry } from '@/models/cart/basket-entry';
 import { productReaders } from '@/models/product-related/product-readers';
 import { aProduct, aProductRecord } from '@/testing/builders';
 
-import { entryPriceText, entryQuantityText } from './list-entry-texts';
 import { isBasketEntryInList, isProductInList, isSameListEntry } from './list-entry-match';
+import { entryPriceText, entryQuantityText } from './list-entry-texts';
 import { isAcceptableListName } from './list-name';
 import { ShoppingList } from './shopping-list';
 

@@ -25,9 +25,10 @@ const kFill = new Color(0xfff3f3f3);
 
 /** The 50 × 50 soft-shadow back button of the top bar. */
 function BackButton({ onPress }: { onPress(): void }) {
+  const texts = useTexts();
   return (
     <Neumorphic className={styles.back} style={{ shape: 'flat', color: null, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 12, surfaceIntensity: 0.25 }}>
-      <NeumorphicButton aria-label="back" className={styles.back} onPress={onPress} style={{ color: kFill, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 2 }}>
+      <NeumorphicButton aria-label={texts.getText('a11y_back')} className={styles.back} onPress={onPress} style={{ color: kFill, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 2 }}>
         <span style={{ marginLeft: 10 }}>
           <ArrowBackIosIcon size={24} color="#C9C9C9" />
         </span>

@@ -1,2 +1,0 @@
-/** The catalogue root of ordinary accounts and of signed-out use. */
-export const kPublicFastMaps = 'publicInfo/fastMaps';
