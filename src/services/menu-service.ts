@@ -331,46 +331,13 @@ export class MenuService {
 
   /**
    * The signed-in customer's favourite products that the selected store sells, in the order of the
-   * favourites index (`favorites/userProducts/<uid>`, product id → true), with the discount tiers,
-   * the orders count, the language and the availability; again whenever any of them changes. Null
-   * while nobody is signed in, nothing while the sign-in is loading. A favourite whose product the
-   * catalogue no longer has, or that the store does not sell, is left out; so is a key that is not
-   * a single database key.
+   * favourites index, with the discount tiers, the orders count, the language and the availability;
+   * again whenever any of them changes. Null while nobody is signed in (see `menu-favorites.ts`,
+   * loaded on first use: no first screen shows favourites).
    */
   getFavorites(): Observable<CategoryChildren | null> {
-    return this.auth.authSubject.pipe(
-      filter((state) => state === null || !state.isLoading),
-      switchMap((state) => {
-        const uid = knownUid(state);
-        if (uid === null) return of(null);
-        if (!isSafeKey(uid)) {
-          kLog.e(`Favourites not read: ${JSON.stringify(uid)} is not a user key`);
-          return of(null);
-        }
-        const where = `favorites/userProducts/${uid}`;
-        const products = this.db
-          .ref(where)
-          .onValue()
-          .pipe(
-            switchMap(({ value }) => {
-              const ids = entriesOrNone(value, where)
-                .map(([id]) => id)
-                .filter((id) => isSafeKey(id));
-              if (ids.length === 0) return of([] as Product[]);
-              const each = ids.map((id) =>
-                combineLatest([this.getProduct(id), this.isProductInStore(id)]).pipe(map(([product, sold]) => (sold && product?.id ? product : null))),
-              );
-              return combineLatest(each).pipe(map((found) => found.filter((product): product is Product => product !== null)));
-            }),
-          );
-        const availability = defer(() => from(this.availability())).pipe(switchMap((service) => service.getUnavailables()));
-        return combineLatest([products, this.getOrdersCount(), this.getDiscounts(), this.languages(), availability]).pipe(
-          map(
-            ([favourites, ordersCount, discounts, language, unavailable]) =>
-              new CategoryChildren({ subcategories: [], products: favourites, discounts, ordersCount, language, availability: unavailable }),
-          ),
-        );
-      }),
+    return defer(() => from(import('./menu-favorites'))).pipe(
+      switchMap(({ readFavorites }) => readFavorites({ db: this.db, auth: this.auth, menu: this, languages: this.languages(), availability: this.availability })),
     );
   }
 
