@@ -1,6 +1,6 @@
 import { expect, type Page,test } from '@playwright/test';
 
-import { shot, startApp } from './local-app';
+import { refusedAccesses, shot, startApp } from './local-app';
 
 // A new customer of the demo edition "zelvan-dev" without any address, not even the shared one:
 // the shell opens the address map page, whose place services answer from the local back end.
@@ -56,6 +56,7 @@ test('a customer without addresses finds one on the map, fills the details and r
   await expect(page.locator('[data-main-screen]')).toBeVisible();
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
   await shot(page, '5-shell');
+  expect(await refusedAccesses(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
 

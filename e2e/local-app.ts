@@ -6,6 +6,7 @@ export interface LocalHooks {
   fresh?: boolean;
   patch?: Record<string, unknown>;
   appPlatform?: 'android' | 'ios' | 'web';
+  authLimits?: Record<string, number>;
 }
 
 /** What the running app's local back end offers a browser test (`window.__zvLocal.backend`). */
@@ -37,6 +38,11 @@ export async function startApp(page: Page, hooks: LocalHooks = {}): Promise<stri
   }, { fresh: true, ...hooks });
   await page.goto('/');
   return errors;
+}
+
+/** The reads and writes the security rules refused the app so far ("read users/u2"): a screen must need none. */
+export function refusedAccesses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as { __zvLocal?: { backend?: { database: { refused: string[] } } } }).__zvLocal?.backend?.database.refused ?? []);
 }
 
 /** Keeps a picture of what the page shows once its movements are over, beside the test's other results. */
