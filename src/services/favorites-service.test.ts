@@ -1,8 +1,9 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 
 import { AuthService } from './auth-service';
@@ -72,5 +73,21 @@ describe('FavoritesService', () => {
     expect(shown.values).toEqual([false, true, false]);
     shown.stop();
     expect(await firstValueFrom(FavoritesService.instance.productIsInFavorites('p-lemons'))).toBe(false);
+  });
+});
+
+describe('FavoritesService under the database rules', () => {
+  it('writes and removes both branches as the signed-in customer, whom the rules let write only their own', async () => {
+    const p = await createTestPlatform({ enforceRules: true });
+    const listening = AuthService.instance.listenToUserChanges();
+    const uid = await signInDemo(p, 'plain');
+    await vi.waitFor(() => expect(AuthService.instance.authSubject.value?.uid).toBe(uid));
+    await FavoritesService.instance.toggleFromFavorites('p-oranges', true);
+    expect(marks(p, uid, 'p-oranges')).toEqual({ byUser: true, byProduct: true });
+    await FavoritesService.instance.toggleFromFavorites('p-oranges', false);
+    expect(marks(p, uid, 'p-oranges')).toEqual({ byUser: null, byProduct: null });
+    // Another customer's marks are not the app's to write.
+    await expect(p.database.ref('favorites').update({ 'userProducts/someone-else/p-oranges': true })).rejects.toThrow();
+    listening.unsubscribe();
   });
 });

@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
@@ -9,6 +9,7 @@ import { ShoppingList } from '@/models/shopping-lists/shopping-list';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { aProduct, aProductRecord, aStore } from '@/testing/builders';
+import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 
 import { AuthService } from './auth-service';
@@ -180,5 +181,24 @@ describe('ShoppingListsService writes', () => {
     const p = await start({ l1: { id: 'l1', name: 'Week' } });
     await expect(ShoppingListsService.instance.deleteShoppingList(new ShoppingList({ id: 'l1/../..', storeId: 's1' }))).rejects.toThrow(ShoppingListWriteError);
     expect(p.local.tree.read(kLists)).toEqual({ l1: { id: 'l1', name: 'Week' } });
+  });
+});
+
+describe('ShoppingListsService under the database rules', () => {
+  it('creates, changes and deletes the signed-in customer’s list', async () => {
+    const p = await createTestPlatform({ enforceRules: true });
+    const listening = AuthService.instance.listenToUserChanges();
+    const uid = await signInDemo(p, 'plain');
+    await vi.waitFor(() => expect(AuthService.instance.authSubject.value?.uid).toBe(uid));
+    browse('nic-centre');
+    const list = (await ShoppingListsService.instance.createShoppingList('Party'))!;
+    const entry = await ShoppingListsService.instance.addEntryToList(list, aChoice('p1', 2));
+    await ShoppingListsService.instance.renameShoppingList(list, 'Party night');
+    const path = `userShoppingLists/nic-centre/${uid}/${list.id}`;
+    expect(p.local.tree.read(`${path}/name`)).toBe('Party night');
+    expect(Object.keys(p.local.tree.read(`${path}/entries`) as object)).toEqual([entry.entryId]);
+    await ShoppingListsService.instance.deleteShoppingList(list);
+    expect(p.local.tree.read(path)).toBeNull();
+    listening.unsubscribe();
   });
 });

@@ -23,6 +23,7 @@ import { MapsAnswerFormatError } from '@/models/places/maps-answer-reader';
 import { Predictions } from '@/models/places/predictions';
 import { ReverseGeocodingResults } from '@/models/places/reverse-geocoding-results';
 import { productReaders } from '@/models/product-related/product-readers';
+import { ShoppingList, ShoppingListReadError, ShoppingLists } from '@/models/shopping-lists/shopping-list';
 import { Store } from '@/models/store/store';
 import { isStoredMap, storedRecordList } from '@/models/stored-record';
 import { UserAddress } from '@/models/users-stuff/user-address';
@@ -104,6 +105,12 @@ async function mapsAnswer(path: string): Promise<unknown> {
   return backend.http.getJson(`${kLocalMapsHost}${path}`);
 }
 
+/** What a list row shows of an entry must be a price it can write and a line that can go into the cart. */
+function listEntryProblems(entry: BasketEntry): string[] {
+  if (entry.product.getTotalMilliUnits(entry.clicks) > kMaxMilliUnits) return ['an entry beyond the exact range was read'];
+  return centsProblems('the entry price', entry.product.getRoundedTotalCostInCents(entry.clicks));
+}
+
 /** The reader families, with samples from the demo edition `zelvan-dev` and the local maps services. */
 export async function readerFamilies(): Promise<ReaderFamily[]> {
   const demo = (await loadDemoEdition('zelvan-dev')).database as Tree;
@@ -181,6 +188,21 @@ export async function readerFamilies(): Promise<ReaderFamily[]> {
         if (entry.product.getTotalMilliUnits(entry.clicks) > kMaxMilliUnits) problems.push('a line beyond the exact range was read');
         return problems;
       }),
+    },
+    {
+      name: 'shopping lists: one list',
+      samples: childrenOf(demo, 'userShoppingLists/nic-centre/demo-plain-user'),
+      read: (value) => ShoppingList.fromMap(value, 'userShoppingLists/store/uid/fuzz', 'store'),
+      formatErrors: [ShoppingListReadError],
+      check: checked<ShoppingList | null>((list) => (list ? list.entries.flatMap(listEntryProblems) : [])),
+    },
+    {
+      name: 'shopping lists: a customer’s lists',
+      samples: [at(demo, 'userShoppingLists/nic-centre/demo-plain-user')],
+      read: (value) => ShoppingLists.fromMap(value, 'userShoppingLists/store/uid', 'store'),
+      // An unreadable list is left out with a log line: the reader never fails.
+      formatErrors: [],
+      check: checked<ShoppingLists>((lists) => lists.shoppingLists.flatMap((list) => list.entries.flatMap(listEntryProblems))),
     },
     {
       name: 'stores: store',

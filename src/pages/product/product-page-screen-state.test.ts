@@ -295,9 +295,9 @@ describe('ProductPageScreenState from the favourites', () => {
     const products = [...(await categoryProducts('cheese')).filter((x) => x.id === 'p-halloumi'), ...(await categoryProducts('citrus')).filter((x) => x.id === 'p-lemons')];
     const { state, calls } = await opened({ products, startIndex: 1, fromFavorites: true });
     expect(state.selection.product.id).toBe('p-lemons');
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
     await p.database.ref(`favorites/userProducts/${uid}/p-halloumi`).remove();
-    await flush();
-    expect(state.pages.map((product) => product.id)).toEqual(['p-lemons']);
+    await vi.waitFor(() => expect(state.pages.map((product) => product.id)).toEqual(['p-lemons']));
 
     await state.toggleFavorite(state.selection.product, true);
     expect(p.local.tree.read(`favorites/userProducts/${uid}/p-lemons`)).toBeNull();
