@@ -1,6 +1,7 @@
 // The favourites read of the menu service, which only the favourites screens and the product page
-// opened from them need: loaded on first use, so it does not travel before the first screen.
-import { combineLatest, defer, filter, from, map, type Observable, of, switchMap } from 'rxjs';
+// opened from them need: loaded on first use, so neither it nor the availability service it joins
+// travels before the first screen.
+import { combineLatest, filter, map, type Observable, of, switchMap } from 'rxjs';
 
 import { kLog } from '@/constants';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
@@ -9,8 +10,9 @@ import { storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { isSafeKey } from '@/platform/database';
 
+import { AvailabilityService } from './availability-service';
+
 import type { AuthService } from './auth-service';
-import type { AvailabilityService } from './availability-service';
 import type { MenuService } from './menu-service';
 import type { Product } from '@/models/product-related/product';
 import type { Database } from '@/platform/database';
@@ -20,7 +22,8 @@ export interface FavoritesReadDependencies {
   readonly auth: AuthService;
   readonly menu: Pick<MenuService, 'getProduct' | 'isProductInStore' | 'getOrdersCount' | 'getDiscounts'>;
   readonly languages: Observable<string>;
-  readonly availability: () => Promise<AvailabilityService>;
+  /** The one availability service unless told otherwise. */
+  readonly availability?: AvailabilityService;
 }
 
 /** The keys of the index node (product ids); a node that is not a map marks nothing, with a log line. */
@@ -42,7 +45,7 @@ function productIds(value: unknown, where: string): string[] {
  * key. With the tiers, the orders count, the language and the availability. Null while nobody is
  * signed in, nothing while the sign-in is loading.
  */
-export function readFavorites({ db, auth, menu, languages, availability }: FavoritesReadDependencies): Observable<CategoryChildren | null> {
+export function readFavorites({ db, auth, menu, languages, availability = AvailabilityService.instance }: FavoritesReadDependencies): Observable<CategoryChildren | null> {
   return auth.authSubject.pipe(
     filter((state) => state === null || !state.isLoading),
     switchMap((state) => {
@@ -66,8 +69,7 @@ export function readFavorites({ db, auth, menu, languages, availability }: Favor
             return combineLatest(each).pipe(map((found) => found.filter((product): product is Product => product !== null)));
           }),
         );
-      const unavailable = defer(() => from(availability())).pipe(switchMap((service) => service.getUnavailables()));
-      return combineLatest([products, menu.getOrdersCount(), menu.getDiscounts(), languages, unavailable]).pipe(
+      return combineLatest([products, menu.getOrdersCount(), menu.getDiscounts(), languages, availability.getUnavailables()]).pipe(
         map(
           ([favourites, ordersCount, discounts, language, found]) =>
             new CategoryChildren({ subcategories: [], products: favourites, discounts, ordersCount, language, availability: found }),

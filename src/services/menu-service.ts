@@ -22,7 +22,6 @@ import { AuthService } from './auth-service';
 import { CategoryParseClient } from './category-parse-client';
 import { LocalizationService } from './localization-service';
 
-import type { AvailabilityService } from './availability-service';
 import type { CoverageService } from './coverage-service';
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import type { Discounts } from '@/models/discounts/discounts';
@@ -96,9 +95,7 @@ export class MenuService {
       const p = platform();
       // The coverage rules are not needed at start (the category tree and the icons are): loaded when a read needs the browsed store.
       const coverage = () => import('./coverage-service').then((m) => m.CoverageService.instance);
-      // Only the favourites read the availability, and no first screen shows them.
-      const availability = () => import('./availability-service').then((m) => m.AvailabilityService.instance);
-      instance = new MenuService(p.database, p.functions, PlatformService.instance, AuthService.instance, LocalizationService.instance, coverage, availability);
+      instance = new MenuService(p.database, p.functions, PlatformService.instance, AuthService.instance, LocalizationService.instance, coverage);
     }
     return instance;
   }
@@ -112,7 +109,6 @@ export class MenuService {
     private readonly auth: AuthService,
     private readonly localization: LocalizationService,
     private readonly coverage: () => Promise<CoverageService>,
-    private readonly availability: () => Promise<AvailabilityService>,
   ) {}
 
   /** The coverage service, once loaded; replayed, so later reads follow the browse state in step. */
@@ -337,7 +333,7 @@ export class MenuService {
    */
   getFavorites(): Observable<CategoryChildren | null> {
     return defer(() => from(import('./menu-favorites'))).pipe(
-      switchMap(({ readFavorites }) => readFavorites({ db: this.db, auth: this.auth, menu: this, languages: this.languages(), availability: this.availability })),
+      switchMap(({ readFavorites }) => readFavorites({ db: this.db, auth: this.auth, menu: this, languages: this.languages() })),
     );
   }
 
