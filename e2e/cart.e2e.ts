@@ -45,7 +45,7 @@ async function signedIn(page: Page, { address = kHome, patch = {} }: { address?:
 }
 
 async function openCart(page: Page): Promise<Locator> {
-  await page.locator('[data-bottom-bar]').getByRole('button', { name: 'cart' }).click();
+  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
   const cart = page.locator('[data-cart-screen]');
   await expect(cart).toBeVisible();
   return cart;
@@ -54,8 +54,8 @@ async function openCart(page: Page): Promise<Locator> {
 /** From the catalogue entry down to a product's page. */
 async function openProduct(page: Page, categoryId: string, subcategoryId: string, productId: string): Promise<Locator> {
   // By way of the home entry, so the catalogue starts at its categories again.
-  await page.locator('[data-bottom-bar]').getByRole('button', { name: 'home' }).click();
-  await page.locator('[data-bottom-bar]').getByRole('button', { name: 'catalogue' }).click();
+  await page.locator('[data-bottom-bar] [data-nav-entry="home"]').click();
+  await page.locator('[data-bottom-bar] [data-nav-entry="catalogue"]').click();
   await page.locator(`[data-categories-screen] [data-category="${categoryId}"]`).click();
   await page.locator(`[data-category-children="${categoryId}"] [data-subcategory="${subcategoryId}"]`).click();
   await page.locator(`[data-subcategories-page="${subcategoryId}"] [data-product="${productId}"]`).click();
@@ -117,9 +117,9 @@ test('lines added from the product page show in the cart, change with + and −,
   await shot(page, 'cart-lines');
 
   // + on the lemons and − on the sandwich change the stored lines.
-  await lemonsLine.getByRole('button', { name: '+' }).click();
+  await lemonsLine.getByRole('button', { name: 'One more' }).click();
   await expect(lemonsLine.locator('[data-line-quantity]')).toHaveText(/2\.00 kg$/);
-  await sandwichLine.getByRole('button', { name: '−' }).click();
+  await sandwichLine.getByRole('button', { name: 'One less' }).click();
   await expect(sandwichLine.locator('[data-line-quantity]')).toHaveText(/^Quantity\s*1$/);
   await expect
     .poll(async () => (await storedLines(page)).map((line) => [line.productId, line.clicks, line.quantity]).sort())
@@ -131,7 +131,7 @@ test('lines added from the product page show in the cart, change with + and −,
   // Editing the sandwich opens its page with its choice; without the halloumi and three of them, it is saved.
   await slide(page, sandwichLine);
   await shot(page, 'cart-line-actions');
-  await sandwichLine.getByRole('button', { name: 'edit' }).click();
+  await sandwichLine.getByRole('button', { name: 'Change' }).click();
   const edited = page.locator('[data-product-page="p-sandwich"]');
   await expect(edited).toHaveAttribute('data-loaded', '');
   await expect(edited.locator('[data-product-bar] [data-quantity]')).toHaveText('1');
@@ -149,7 +149,7 @@ test('lines added from the product page show in the cart, change with + and −,
 
   // Sliding the lemons away deletes them.
   await slide(page, lemonsLine);
-  await lemonsLine.getByRole('button', { name: 'delete' }).click();
+  await lemonsLine.getByRole('button', { name: 'Delete' }).click();
   await expect(lemonsLine).toHaveCount(0);
   await expect.poll(async () => (await storedLines(page)).map((line) => line.productId)).toEqual(['p-sandwich']);
   await expect(cart.locator('[data-cart-count]')).toHaveText('Products: 1 product');
@@ -281,14 +281,14 @@ test('an order written for the customer shows in the status sheet and its status
   await write(page, { [path]: null });
   await expect(sheet).toHaveAttribute('data-order-status', 'notFound');
   await expect(sheet.locator('[data-status-text]')).toHaveText('This order could not be found.');
-  await sheet.getByRole('button', { name: 'close' }).click();
+  await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
 
   // Without an order the sheet tells what failed, with no close button.
   await page.evaluate(() => void globalThis.__zvLocal!.showCheckoutStatus!(null, 'sendOrderDialog_printerClosed'));
   await expect(sheet).toHaveAttribute('data-order-status', 'failed');
   await expect(sheet.locator('[data-status-text]')).toHaveText('The store cannot take orders right now.');
-  await expect(sheet.getByRole('button', { name: 'close' })).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await shot(page, 'order-status-failed');
   expect(errors).toEqual([]);
 });

@@ -162,7 +162,8 @@ for (const edition of [
       await page.getByRole('button', { name: text('onboardingPage_BeginPurchases') }).click();
       await page.getByRole('button', { name: text('welcomeScreen_browse') }).click();
       await page.locator(`[data-marker-id="${edition.store}"]`).click();
-      await page.locator('[data-bottom-bar]').getByRole('button', { name: 'catalogue' }).click();
+      // The entries' spoken names are in the edition's language: the entry is found by its hook.
+      await page.locator('[data-bottom-bar] [data-nav-entry="catalogue"]').click();
 
       const categories = page.locator('[data-categories-screen]');
       await expect(categories.getByRole('heading', { name: text('categories_page_categories') })).toBeVisible();

@@ -19,6 +19,9 @@ import { ThemeProvider } from './toolkit/theme';
 
 import './styles.css';
 
+// A browser test hands the local back end its hooks before the app loads; nobody else does.
+const testHooks = globalThis.__zvLocal;
+
 let connected: Promise<void> | null = null;
 
 /** Wires the platform's adapters and readies the device; once per process (a failed attempt may be tried again). */
@@ -31,8 +34,8 @@ function connect(): Promise<void> {
     platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });
     });
-    // Only browser tests hand the local back end hooks; nobody else loads the openers.
-    if (platform.local && globalThis.__zvLocal) (await import('./local-test-hooks')).installLocalTestHooks(globalThis.__zvLocal);
+    // Only browser tests load the openers of screens that have no other way in yet.
+    if (platform.local && testHooks) (await import('./local-test-hooks')).installLocalTestHooks(testHooks);
     await prepareDevice();
     prepareScreens();
   })().catch((error: unknown) => {

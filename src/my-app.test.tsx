@@ -7,7 +7,7 @@ import { MyApp } from './my-app';
 import { AppHarness, startTestApp } from './providers/testing/app-test-harness';
 import { chooseStoreOnMap, handleBackPress, prepareScreens, replaceAllWith, returnToRootPage, rootElementNavigator } from './root-navigation';
 import { isRoutePage, preload } from './route-table';
-import { AddressesService } from './services/addresses-service';
+import { providedStoreChooser } from './services/store-chooser';
 import { AppFrame } from './toolkit/app-frame';
 import { NavigationService } from './toolkit/navigation-service';
 import { RoutePage } from './toolkit/navigator-controller';
@@ -87,9 +87,8 @@ describe('MyApp', () => {
 
   it('hands the addresses service the store map as its chooser, which completes when the map closes', async () => {
     await showApp('1.0.0');
-    const handed = vi.spyOn(AddressesService.instance, 'setStoreChooser');
     prepareScreens();
-    expect(handed).toHaveBeenCalledWith(chooseStoreOnMap);
+    expect(providedStoreChooser()).toBe(chooseStoreOnMap);
     let done = false;
     const choice = { stores: [], coverages: new Map(), selectable: true };
     const chosen = chooseStoreOnMap(choice).then(() => (done = true));

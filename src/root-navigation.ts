@@ -1,11 +1,12 @@
 import { page, preload } from '@/route-table';
-import { AddressesService, type StoreChoice } from '@/services/addresses-service';
+import { provideStoreChooser } from '@/services/store-chooser';
 import { ModalStack } from '@/toolkit/modal-stack';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { isFirstRoute, type NavigatorController, removeAllRoutes, type RoutePage } from '@/toolkit/navigator-controller';
 import { kLog } from '@/utils/logger';
 import { likelyRootScreen } from '@/zelvan-home';
 
+import type { StoreChoice } from '@/services/addresses-service';
 import type { ReactNode } from 'react';
 
 /**
@@ -88,7 +89,7 @@ export function replaceAllWith(next: RoutePage): void {
  * root page will most likely show first, so that its chunk arrives while start-up reads its data.
  */
 export function prepareScreens(): void {
-  AddressesService.instance.setStoreChooser(chooseStoreOnMap);
+  provideStoreChooser(chooseStoreOnMap);
   void likelyRootScreen().then(preload, (error: unknown) => kLog.w('The first screen could not be guessed', error));
 }
 

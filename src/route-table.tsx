@@ -1,9 +1,10 @@
-import { Component, type ComponentType, createElement, type ReactNode, Suspense, use } from 'react';
+import { Component, type ComponentType, createElement, type ReactNode, Suspense, use, useEffect } from 'react';
 
 import { StartUpErrorScreen } from '@/pages/home/start-up-error-screen';
 import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
 import { LocalizationService } from '@/services/localization-service';
 import { RoutePage } from '@/toolkit/navigator-controller';
+import { markFirstScreenShown } from '@/utils/first-screen';
 import { kLog } from '@/utils/logger';
 import { ZVLoader } from '@/widgets/zv-loader';
 
@@ -50,6 +51,12 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   allInvoices: { load: () => import('@/pages/edit-profile/all-invoices').then((m) => m.AllInvoices) },
   invoiceEdit: { load: () => import('@/pages/edit-profile/invoice-edit-screen').then((m) => m.InvoiceEditScreen) },
   companySelector: { load: () => import('@/pages/edit-profile/company-selector-page').then((m) => m.CompanySelectorPage) },
+  // The account area.
+  profileHub: { load: () => import('@/pages/edit-profile/edit-profile').then((m) => m.EditProfile) },
+  personalInformation: { load: () => import('@/pages/edit-profile/personal-information').then((m) => m.PersonalInformation) },
+  profileSettings: { load: () => import('@/pages/edit-profile/profile-settings').then((m) => m.ProfileSettings) },
+  settings: { load: () => import('@/pages/settings/settings-screen').then((m) => m.SettingsScreen) },
+  // The cart and the order status.
   cartScreen: { load: () => import('@/pages/cart/cart-screen').then((m) => m.CartScreen) },
   checkout: { load: () => import('@/pages/cart/checkout-unavailable').then((m) => m.CheckoutUnavailable) },
   checkoutStatus: { load: () => import('@/pages/cart/checkout-status').then((m) => m.CheckoutStatus) },
@@ -109,6 +116,7 @@ export function preload(name: RouteName): Promise<void> {
 function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
   // A loaded screen draws at once; otherwise the nearest Suspense shows the loader until it arrives.
   const screen = loaded.get(name) ?? use(load(name));
+  useEffect(markFirstScreenShown, []);
   return createElement(screen, args ?? {});
 }
 

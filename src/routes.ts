@@ -117,6 +117,19 @@ export interface RouteArgs {
   /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
   companySelector: { readonly checkoutManager: CompanyChoice };
 
+  // The account area.
+  /** The profile hub: the shell's profile entry for a customer with an account. */
+  profileHub: { readonly browseState: MenuBrowseState; readonly onNavigate: OnNavigate };
+  /** The customer's names and e-mail; the phone is shown, not changed. */
+  personalInformation: ShellScreenArgs;
+  /** Language, legal texts, sign-out and account deletion. */
+  profileSettings: ShellScreenArgs & {
+    /** Handed over by the shell; not read. */
+    readonly browseState?: MenuBrowseState | null;
+  };
+  /** The choice of the app's language, in the look the configuration gives it. */
+  settings: ShellScreenArgs;
+
   // The cart and the order status.
   /** The cart tab of the shell: the customer's cart in the browsed store, up to the continue button. */
   cartScreen: { readonly onNavigate: OnNavigate };
@@ -124,6 +137,12 @@ export interface RouteArgs {
   checkout: CheckoutArgs;
   /** The order status sheet's content; `showCheckoutStatus` (src/show-checkout-status.ts) opens it in its sheet. */
   checkoutStatus: { readonly result: CheckoutResult };
+}
+
+/** What a screen that can also be a top-level screen of the shell is given. */
+export interface ShellScreenArgs {
+  /** The shell's switch; as a top-level screen, the back button leads to the home screen through it. */
+  readonly onNavigate?: OnNavigate | null;
 }
 
 /** What the cart hands the checkout: the products total after discounts and what it was made from. */
@@ -151,7 +170,7 @@ export interface ProductPageArgs {
   readonly pageState?: ProductPageState | null;
 }
 
-export interface LegalArgs {
+export interface LegalArgs extends ShellScreenArgs {
   /** The app's screen header when true; a bare back bar for use outside the shell otherwise. */
   readonly showHeader: boolean;
 }

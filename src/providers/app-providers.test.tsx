@@ -59,7 +59,6 @@ describe('AppProviders', () => {
     await flush();
     expect(screen.getByTestId('availability')).toHaveTextContent('unknown');
     await act(async () => PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu-main', language: 'en' })));
-    await flush();
-    expect(screen.getByTestId('availability')).toHaveTextContent('p-strawberries');
+    await waitFor(() => expect(screen.getByTestId('availability')).toHaveTextContent('p-strawberries'));
   });
 });

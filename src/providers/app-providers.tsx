@@ -5,7 +5,6 @@ import { kLog } from '@/constants';
 import { menuBrowseModeText } from '@/models/delivery-coverage/menu-browse-mode';
 import { LatestOrderWatchStatusState } from '@/models/discounts/latest-order-watch-status-state';
 import { OrdersCount } from '@/models/discounts/orders-count';
-import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
 import { Localization } from '@/models/localization/localization';
 import { emptyTextsMap } from '@/models/localization/texts-map';
 import { TextsRepository } from '@/models/localization/texts-repository';
@@ -13,11 +12,8 @@ import { AllCategories } from '@/models/menu/all-categories';
 import { ToggleableSearchState } from '@/models/menu/toggleable-search-state';
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import { sameUserProfile, UserProfile } from '@/models/users-stuff/user-profile';
-import { AddressesService } from '@/services/addresses-service';
 import { AppConfigurationService } from '@/services/app-configuration-service';
 import { AuthService } from '@/services/auth-service';
-import { AvailabilityService } from '@/services/availability-service';
-import { CoverageService } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
 import { UserProfileService } from '@/services/user-profile-service';
@@ -25,7 +21,7 @@ import { lazyStream } from '@/utils/lazy-stream';
 
 import { AppConfigurationStreamProvider } from './app-configuration-stream-provider';
 import { AuthStateContext, UserProfileContext } from './auth-state-context';
-import { AvailabilityServiceContext } from './availability-context';
+import { AvailabilityContext, availabilityStream } from './availability-context';
 import { MenuBrowseStateContext, SelectedAddressContext } from './browse-state-context';
 import { CartEntriesContext } from './cart-entries-context';
 import { AllCategoriesContext, DiscountsContext, HomescreenConfigurationContext, IconsDataContext, OrdersCountContext } from './catalogue-contexts';
@@ -41,6 +37,7 @@ import type { AppConfiguration } from '@/models/app-configuration/app-configurat
 import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { Discounts } from '@/models/discounts/discounts';
+import type { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
 import type { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
 import type { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
 import type { IconsData } from '@/models/menu/icons-data';
@@ -79,7 +76,7 @@ interface AppStreams {
   allCategories: Observable<AllCategories>;
   discounts: Observable<Discounts | null>;
   ordersCount: Observable<OrdersCount>;
-  homescreen: Observable<HomescreenConfiguration>;
+  homescreen: Observable<HomescreenConfiguration | null>;
   browseState: Observable<MenuBrowseState | null>;
   appConfiguration: Observable<AppConfiguration>;
   cartEntries: Observable<readonly BasketEntry[] | null>;
@@ -96,22 +93,24 @@ function createStreams(): AppStreams {
     userProfile: UserProfileService.instance.getUserProfile(),
     texts: localization.getTextsRepository(),
     localization: localization.getLocalization(),
-    selectedAddress: AddressesService.instance.getSelectedAddress(),
+    selectedAddress: lazyStream(async () => (await import('@/services/addresses-service')).AddressesService.instance.getSelectedAddress()),
     allCategories: menu.getAllCategories().pipe(
       catchError((error: unknown) => {
         kLog.e('The category tree could not be read; showing none', error);
         return of(AllCategories.empty);
       }),
     ),
-    discounts: menu.getDiscounts(),
+    // Read once the first screen is on show: their readers and the coverage rules load then.
+    discounts: lazyStream(async () => menu.getDiscounts()),
     ordersCount: menu.getOrdersCount().pipe(map((count) => new OrdersCount(count ?? 0))),
-    homescreen: menu.getHomescreenConfiguration().pipe(
+    // The menu service falls back to the empty configuration on a bad document itself.
+    homescreen: lazyStream(async () => menu.getHomescreenConfiguration()).pipe(
       catchError((error: unknown) => {
         kLog.e('The home-screen configuration could not be read; showing none', error);
-        return of(HomescreenConfiguration.empty);
+        return of(null);
       }),
     ),
-    browseState: CoverageService.instance.browseSubject.pipe(tap(logBrowseState)),
+    browseState: lazyStream(async () => (await import('@/services/coverage-service')).CoverageService.instance.browseSubject.pipe(tap(logBrowseState))),
     appConfiguration: AppConfigurationService.instance.getGlobalAppConfiguration(),
     cartEntries: lazyStream(async () => (await import('@/services/cart-service')).CartService.instance.getCartEntries()),
   };
@@ -129,7 +128,7 @@ export function AppProviders({ start, children }: { start: AppStartValues; child
   const [streams] = useState(createStreams);
   const [searchState] = useState(() => new ToggleableSearchState());
   const [watchState] = useState(() => new LatestOrderWatchStatusState());
-  const [availability] = useState(() => AvailabilityService.instance);
+  const [availability] = useState(availabilityStream);
   const localization = LocalizationService.instance;
   const texts = localization.currentTexts;
   const language = localization.currentLanguage;
@@ -152,13 +151,13 @@ export function AppProviders({ start, children }: { start: AppStartValues; child
                         <StreamProvider
                           context={HomescreenConfigurationContext}
                           stream={streams.homescreen}
-                          initial={HomescreenConfiguration.empty}
-                          equals={byEquals}
+                          initial={null}
+                          equals={nullableEquals}
                         >
                           <StreamProvider
                             context={MenuBrowseStateContext}
                             stream={streams.browseState}
-                            initial={CoverageService.instance.currentBrowseState}
+                            initial={null}
                           >
                             <AppConfigurationStreamProvider
                               configuration$={streams.appConfiguration}
@@ -166,7 +165,7 @@ export function AppProviders({ start, children }: { start: AppStartValues; child
                               onError={reportConfigurationError}
                             >
                               <StreamProvider context={CartEntriesContext} stream={streams.cartEntries} initial={null} equals={sameCart}>
-                                <AvailabilityServiceContext.Provider value={availability}>
+                                <AvailabilityContext.Provider value={availability}>
                                   <ToggleableSearchStateContext.Provider value={searchState}>
                                     <LatestOrderWatchStatusStateContext.Provider value={watchState}>
                                       <CategoriesConfigurationContext.Provider value={start.categoriesConfiguration}>
@@ -176,7 +175,7 @@ export function AppProviders({ start, children }: { start: AppStartValues; child
                                       </CategoriesConfigurationContext.Provider>
                                     </LatestOrderWatchStatusStateContext.Provider>
                                   </ToggleableSearchStateContext.Provider>
-                                </AvailabilityServiceContext.Provider>
+                                </AvailabilityContext.Provider>
                               </StreamProvider>
                             </AppConfigurationStreamProvider>
                           </StreamProvider>

@@ -1,26 +1,34 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext } from 'react';
+import { type Observable, ReplaySubject, share } from 'rxjs';
 
-import { AvailabilityService } from '@/services/availability-service';
 import { useStream } from '@/toolkit/use-stream';
+import { lazyStream } from '@/utils/lazy-stream';
 
 import type { Availability } from '@/models/menu/availability';
 
-/** The app-wide availability service; start-up provides the one instance. */
-export const AvailabilityServiceContext = createContext<AvailabilityService | null>(null);
-
-/** The provided availability service (the process's one outside the app's providers, as in a widget test). */
-export function useAvailabilityService(): AvailabilityService {
-  return useContext(AvailabilityServiceContext) ?? AvailabilityService.instance;
+/**
+ * The selected store's availability, from the one availability service. Its code is not needed by
+ * the first screen, so it loads on first use; shared, so the screens shown at once read it once, and
+ * followed only while a screen shows it (which also keeps the service's cached sets current).
+ */
+export function availabilityStream(): Observable<Availability> {
+  return lazyStream(async () => (await import('@/services/availability-service')).AvailabilityService.instance.getUnavailables()).pipe(
+    // A screen shown later gets the latest value at once.
+    share({ connector: () => new ReplaySubject<Availability>(1), resetOnRefCountZero: true }),
+  );
 }
+
+/** The app-wide availability stream; start-up provides one, and a screen shown outside the providers reads its own. */
+export const AvailabilityContext = createContext<Observable<Availability> | null>(null);
 
 const sameAvailability = (a: Availability | null, b: Availability | null) => (a === null || b === null ? a === b : a.equals(b));
 
-/**
- * The selected store's availability, followed for as long as the caller is shown (which also keeps
- * the service's cached sets current); null until all of it has come.
- */
+/** The selected store's availability, followed for as long as the caller is shown; null until all of it has come. */
 export function useAvailability(): Availability | null {
-  const service = useAvailabilityService();
-  const [availability$] = useState(() => service.getUnavailables());
-  return useStream(availability$, null, sameAvailability);
+  const provided = useContext(AvailabilityContext);
+  const stream = provided ?? ownStream;
+  return useStream(stream, null, sameAvailability);
 }
+
+// For screens drawn without the app's providers (widget tests): one process-wide stream.
+const ownStream = availabilityStream();

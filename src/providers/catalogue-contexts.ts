@@ -1,18 +1,19 @@
 import { createContext, useContext } from 'react';
 
 import { OrdersCount } from '@/models/discounts/orders-count';
-import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
 import { AllCategories } from '@/models/menu/all-categories';
 import { IconsData } from '@/models/menu/icons-data';
 
 import type { Discounts } from '@/models/discounts/discounts';
+import type { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
 
 export const IconsDataContext = createContext<IconsData>(IconsData.empty);
 export const AllCategoriesContext = createContext<AllCategories>(AllCategories.empty);
 /** None until the browsed store's tiers have been read. */
 export const DiscountsContext = createContext<Discounts | null>(null);
 export const OrdersCountContext = createContext<OrdersCount>(new OrdersCount(0));
-export const HomescreenConfigurationContext = createContext<HomescreenConfiguration>(HomescreenConfiguration.empty);
+/** The home-screen configuration; null until it has been read. */
+export const HomescreenConfigurationContext = createContext<HomescreenConfiguration | null>(null);
 
 /** The category icon data of the current catalogue; the caller re-renders when it changes. */
 export function useIconsData(): IconsData {
@@ -34,6 +35,7 @@ export function useOrdersCount(): OrdersCount {
   return useContext(OrdersCountContext);
 }
 
-export function useHomescreenConfiguration(): HomescreenConfiguration {
+/** The home-screen configuration, or null while it is still being read (a failed read gives the empty one). */
+export function useHomescreenConfiguration(): HomescreenConfiguration | null {
   return useContext(HomescreenConfigurationContext);
 }

@@ -13,6 +13,7 @@ import { registerServiceReset } from '@/utils/service-registry';
 import { AuthService } from './auth-service';
 import { CoverageService, type StoreCoverages } from './coverage-service';
 import { MenuService } from './menu-service';
+import { providedStoreChooser, type StoreChooser } from './store-chooser';
 
 import type { Store } from '@/models/store/store';
 
@@ -43,7 +44,7 @@ export interface StoreChoice {
  * Lets the customer pick a store (the store chooser screen, which publishes the choice itself);
  * completes when the choice is over. The interface hands one over at start-up: a service opens no screen.
  */
-export type StoreChooser = (choice: StoreChoice) => Promise<void>;
+export type { StoreChooser };
 
 /**
  * The readable addresses among the children of a node, in delivery order; an unreadable one is
@@ -100,7 +101,7 @@ export class AddressesService {
     private readonly platformService: PlatformService,
   ) {}
 
-  /** Where the customer chooses among several open stores in range; the interface sets it at start-up. */
+  /** Where the customer chooses among several open stores in range; without one, the chooser the interface provided at start-up. */
   setStoreChooser(chooser: StoreChooser | null): void {
     this.storeChooser = chooser;
   }
@@ -246,7 +247,7 @@ export class AddressesService {
 
     if (inRange.length >= 2 && open.length >= 2) {
       kLog.i('Multiple open stores found in range !');
-      const chooser = this.storeChooser;
+      const chooser = this.storeChooser ?? providedStoreChooser();
       if (!chooser) throw new Error('No store chooser was handed to the addresses service');
       await chooser({
         stores: [...coverages.keys()],

@@ -1,10 +1,7 @@
-import { combineLatest, concatMap, distinctUntilChanged, EMPTY, filter, firstValueFrom, from, map, type Observable,of, switchMap } from 'rxjs';
+import { combineLatest, concatMap, defer, distinctUntilChanged, EMPTY, filter, firstValueFrom, from, map, type Observable, of, shareReplay, switchMap } from 'rxjs';
 
 import { cloudFunctionsRegion, kLog } from '@/constants';
-import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
-import { Discounts } from '@/models/discounts/discounts';
-import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
 import { AllCategories } from '@/models/menu/all-categories';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { sortByOrder } from '@/models/menu/catalogue-order';
@@ -13,9 +10,6 @@ import { CategoryChildren } from '@/models/menu/category-children';
 import { IconsData } from '@/models/menu/icons-data';
 import { ProductDetailsPayload } from '@/models/menu/product-details-payload';
 import { SearchChildren } from '@/models/menu/search-children';
-import { SearchResults } from '@/models/menu/search-results';
-import { productReaders } from '@/models/product-related/product-readers';
-import { Store } from '@/models/store/store';
 import { isStoredMap, storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
@@ -26,10 +20,15 @@ import { registerServiceReset } from '@/utils/service-registry';
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
 import { CategoryParseClient } from './category-parse-client';
-import { CoverageService } from './coverage-service';
 import { LocalizationService } from './localization-service';
 
+import type { CoverageService } from './coverage-service';
+import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
+import type { Discounts } from '@/models/discounts/discounts';
+import type { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
+import type { SearchResults } from '@/models/menu/search-results';
 import type { Product } from '@/models/product-related/product';
+import type { Store } from '@/models/store/store';
 import type { Functions } from '@/platform/functions';
 
 /** The catalogue root of ordinary accounts and of signed-out use. */
@@ -70,6 +69,13 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
 }
 
+type MenuRecords = typeof import('./menu-records');
+
+/** The readers of products, stores, tiers, the home screen and search answers, loaded on first use. */
+const loadRecords = (): Promise<MenuRecords> => import('./menu-records');
+/** The same, as a stream that replays once loaded: later values are read in step, without a wait. */
+const records$: Observable<MenuRecords> = defer(() => from(loadRecords())).pipe(shareReplay(1));
+
 let instance: MenuService | null = null;
 
 /**
@@ -87,7 +93,9 @@ export class MenuService {
   static get instance(): MenuService {
     if (!instance) {
       const p = platform();
-      instance = new MenuService(p.database, p.functions, PlatformService.instance, AuthService.instance, LocalizationService.instance, CoverageService.instance);
+      // The coverage rules are not needed at start (the category tree and the icons are): loaded when a read needs the browsed store.
+      const coverage = () => import('./coverage-service').then((m) => m.CoverageService.instance);
+      instance = new MenuService(p.database, p.functions, PlatformService.instance, AuthService.instance, LocalizationService.instance, coverage);
     }
     return instance;
   }
@@ -100,8 +108,11 @@ export class MenuService {
     private readonly platformService: PlatformService,
     private readonly auth: AuthService,
     private readonly localization: LocalizationService,
-    private readonly coverage: CoverageService,
+    private readonly coverage: () => Promise<CoverageService>,
   ) {}
+
+  /** The coverage service, once loaded; replayed, so later reads follow the browse state in step. */
+  private readonly coverage$ = defer(() => from(this.coverage())).pipe(shareReplay(1));
 
   /** The catalogue root of a catalogue id: the public one without an id, the account's own branch with one. */
   static fastMapsPath(catalogueId: string | null): string {
@@ -136,39 +147,6 @@ export class MenuService {
 
   // ---- Stores and delivery areas ----
 
-  /** Readable stores with a usable id, in the node's order; the others are left out with a log line. */
-  private static parseStores(raw: unknown, where: string): Store[] {
-    const stores: Store[] = [];
-    for (const [key, value] of entriesOrNone(raw, where)) {
-      let store: Store;
-      try {
-        store = Store.map(value, `${where}/${key}`);
-      } catch (error) {
-        kLog.e(`Store "${key}" is unreadable; left out`, error);
-        continue;
-      }
-      if (!isSafeKey(store.id)) {
-        kLog.e(`Store "${key}" has no usable id (${JSON.stringify(store.id)}); left out`);
-        continue;
-      }
-      stores.push(store);
-    }
-    return stores;
-  }
-
-  private static parseCoverages(raw: unknown, where: string): DeliveryCoverage[] {
-    const coverages: DeliveryCoverage[] = [];
-    for (const [key, value] of entriesOrNone(raw, where)) {
-      try {
-        const coverage = DeliveryCoverage.fromMap(value, `${where}/${key}`);
-        if (coverage) coverages.push(coverage);
-      } catch (error) {
-        kLog.e(`Delivery area "${key}" under ${where} is unreadable; left out`, error);
-      }
-    }
-    return coverages;
-  }
-
   /**
    * Every store of the catalogue with its delivery areas, in the order of the stores node; again
    * whenever the stores or any store's areas change. A store without an areas node has none. An
@@ -177,13 +155,13 @@ export class MenuService {
   getAllStoreDeliveryCoverages(): Observable<Map<Store, DeliveryCoverage[]>> {
     return this.catalogueIds().pipe(
       switchMap((catalogueId) =>
-        this.node(catalogueId, ['stores']).pipe(
-          switchMap((raw) => {
-            const stores = MenuService.parseStores(raw, 'stores');
+        combineLatest([this.node(catalogueId, ['stores']), records$]).pipe(
+          switchMap(([raw, records]) => {
+            const stores = records.parseStores(raw, 'stores');
             if (stores.length === 0) return of(new Map<Store, DeliveryCoverage[]>());
             const areas = stores.map((store) =>
               this.node(catalogueId, ['storeDeliveryCoverages', store.id]).pipe(
-                map((value) => MenuService.parseCoverages(value, `storeDeliveryCoverages/${store.id}`)),
+                map((value) => records.parseCoverages(value, `storeDeliveryCoverages/${store.id}`)),
               ),
             );
             return combineLatest(areas).pipe(map((lists) => new Map(stores.map((store, i) => [store, lists[i]] as const))));
@@ -196,8 +174,8 @@ export class MenuService {
   /** The stores of the current catalogue, read once, in the node's order. */
   async getStores(): Promise<Store[]> {
     const catalogueId = await firstValueFrom(this.catalogueIds());
-    const snapshot = await this.db.ref(joinPath(MenuService.fastMapsPath(catalogueId), 'stores')).get();
-    return MenuService.parseStores(snapshot.value, 'stores');
+    const [snapshot, records] = await Promise.all([this.db.ref(joinPath(MenuService.fastMapsPath(catalogueId), 'stores')).get(), loadRecords()]);
+    return records.parseStores(snapshot.value, 'stores');
   }
 
   // ---- The category tree ----
@@ -253,21 +231,9 @@ export class MenuService {
   getProducts(id: string | null | undefined): Observable<Product[]> {
     if (id === null || id === undefined) return of([]);
     return this.catalogueIds().pipe(
-      switchMap((catalogueId) => this.node(catalogueId, ['subcategoryProducts', id])),
-      map((raw) => MenuService.parseProducts(raw, `subcategoryProducts/${id}`)),
+      switchMap((catalogueId) => combineLatest([this.node(catalogueId, ['subcategoryProducts', id]), records$])),
+      map(([raw, records]) => records.parseProducts(raw, `subcategoryProducts/${id}`)),
     );
-  }
-
-  private static parseProducts(raw: unknown, where: string): Product[] {
-    const products: Product[] = [];
-    for (const [key, value] of entriesOrNone(raw, where)) {
-      try {
-        products.push(productReaders.product(value, `${where}/${key}`));
-      } catch (error) {
-        kLog.e(`Product "${key}" under ${where} is unreadable; left out`, error);
-      }
-    }
-    return sortByOrder(products);
   }
 
   /**
@@ -304,10 +270,10 @@ export class MenuService {
    */
   getSubcategoryProduct(subcategoryId: string, productId: string, catalogueId: string | null): Observable<Product> {
     const where = `subcategoryProducts/${subcategoryId}/${productId}`;
-    return this.node(catalogueId, ['subcategoryProducts', subcategoryId, productId]).pipe(
-      concatMap((raw) => {
+    return combineLatest([this.node(catalogueId, ['subcategoryProducts', subcategoryId, productId]), records$]).pipe(
+      concatMap(([raw, records]) => {
         try {
-          const product = productReaders.product(raw ?? {}, where);
+          const product = records.readProduct(raw, where);
           kLog.d(`Product read: ${product.id}`);
           return of(product);
         } catch (error) {
@@ -394,20 +360,11 @@ export class MenuService {
    * A store record that cannot be read (or is missing) gives no default keys.
    */
   getDiscounts(): Observable<Discounts> {
-    return combineLatest([this.coverage.browseSubject, this.catalogueIds()]).pipe(
+    return combineLatest([this.coverage$.pipe(switchMap((coverage) => coverage.browseSubject)), this.catalogueIds()]).pipe(
       switchMap(([state, catalogueId]) => {
         const storeId = state.store.id;
-        return combineLatest([this.node(catalogueId, ['discounts']), this.node(catalogueId, ['loyalties']), this.node(catalogueId, ['stores', storeId])]).pipe(
-          map(([rawDiscounts, rawLoyalties, rawStore]) => {
-            let store: Store;
-            try {
-              store = Store.map(rawStore ?? {}, `stores/${storeId}`);
-            } catch (error) {
-              kLog.e(`stores/${storeId} is unreadable; its default tiers are not known`, error);
-              store = Store.map({});
-            }
-            return new Discounts(rawDiscounts, rawLoyalties, store.defaultDiscountKey, store.defaultLoyaltyKey);
-          }),
+        return combineLatest([this.node(catalogueId, ['discounts']), this.node(catalogueId, ['loyalties']), this.node(catalogueId, ['stores', storeId]), records$]).pipe(
+          map(([rawDiscounts, rawLoyalties, rawStore, records]) => records.discountsOf(rawDiscounts, rawLoyalties, rawStore, storeId)),
         );
       }),
     );
@@ -434,14 +391,7 @@ export class MenuService {
           ),
         ),
       ),
-      map((raw) => {
-        try {
-          return HomescreenConfiguration.fromMap(raw ?? {});
-        } catch (error) {
-          kLog.e('The home-screen configuration is unreadable; showing none', error);
-          return HomescreenConfiguration.empty;
-        }
-      }),
+      switchMap((raw) => records$.pipe(map((records) => records.homescreenOf(raw)))),
     );
   }
 
@@ -454,7 +404,7 @@ export class MenuService {
    * longer than a minute.
    */
   async searchItems(term: string): Promise<SearchResults> {
-    const state = this.coverage.currentBrowseState;
+    const state = (await this.coverage()).currentBrowseState;
     if (!state) throw new Error('No store is browsed yet: nothing to search in');
     let isFat: boolean | null = null;
     if (state.mode !== MenuBrowseMode.view) {
@@ -464,7 +414,7 @@ export class MenuService {
     const request = { isFat, term, storeId: state.store.id, range: { ...kSearchRange } };
     const answer = await withTimeout(this.functions.call('searchItems', request, { region: cloudFunctionsRegion }), kSearchTimeoutMs, 'The search');
     if (answer !== null && answer !== undefined && !isStoredMap(answer)) kLog.e(`The search answered ${typeof answer}; read as no results`);
-    return SearchResults.fromMap(isStoredMap(answer) ? answer : {}) as SearchResults;
+    return (await loadRecords()).searchResultsOf(isStoredMap(answer) ? answer : {});
   }
 
   /**

@@ -8,7 +8,7 @@ import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
 
 import { AuthService } from './auth-service';
-import { UserProfileService } from './user-profile-service';
+import { kTokenRemovalTimeoutMs, UserProfileService } from './user-profile-service';
 
 import type { DatabaseRef } from '@/platform/database';
 import type { Subscription } from 'rxjs';
@@ -209,43 +209,94 @@ describe('push tokens', () => {
   });
 });
 
-describe('account deletion', () => {
+describe('account deletion and sign-out', () => {
   async function signedIn() {
-    const p = await start({ users: { u1: { firstName: 'Ada' }, u2: { firstName: 'Bo' } }, userTokens: { u1: { device: 'en' } } });
+    const p = await start({ users: { u1: { firstName: 'Ada' }, u2: { firstName: 'Bo' } }, userTokens: { u1: { device: 'en', other: 'el' } } });
     vi.spyOn(p.messaging, 'getToken').mockResolvedValue('device');
     listen();
     await signIn(p, 'u1');
     return p;
   }
 
-  it('deletes the account on the back end in its region and signs out, leaving the interface to its caller', async () => {
+  it('removes this device’s token first, then deletes the account in its region and signs out, leaving the interface to its caller', async () => {
     const p = await signedIn();
+    let tokensAtCall: unknown = 'not called';
+    p.local.registerCallable('deleteMyUser', async (data, context) => {
+      tokensAtCall = (await context.database.ref('userTokens/u1').get()).value;
+      expect(data).toEqual({});
+      await context.database.ref('users/u1').remove();
+      await p.local.auth.deleteUser('u1');
+      return null;
+    });
     const calls = vi.spyOn(p.functions, 'call');
-    const authDeletions = vi.spyOn(p.local.auth, 'deleteUser');
     const rebuilds = NavigationService.instance.rebuildKey$.value;
     await UserProfileService.instance.deleteUser();
+    expect(tokensAtCall).toEqual({ other: 'el' });
     expect(calls).toHaveBeenCalledWith('deleteMyUser', null, { region: 'us-central1' });
     expect(await value(p, 'users')).toEqual({ u2: { firstName: 'Bo' } });
-    expect(await value(p, 'userTokens')).toBeNull();
     expect(p.auth.currentUser()).toBeNull();
-    expect(authDeletions).toHaveBeenCalledWith('u1');
     expect(NavigationService.instance.rebuildKey$.value).toBe(rebuilds);
   });
 
-  it('goes on with the sign-out when the callable fails', async () => {
+  it('the local stand-in removes the caller’s profile and every token, then the sign-in user', async () => {
     const p = await signedIn();
-    p.local.registerCallable('deleteMyUser', () => {
-      throw new FunctionsError('unavailable', 'try later');
-    });
+    const authDeletions = vi.spyOn(p.local.auth, 'deleteUser');
     await UserProfileService.instance.deleteUser();
+    expect(await value(p, 'users')).toEqual({ u2: { firstName: 'Bo' } });
+    expect(await value(p, 'userTokens')).toBeNull();
+    expect(authDeletions).toHaveBeenCalledWith('u1');
+  });
+
+  it.each([
+    ['the callable reports an error', (p: TestPlatform) => p.local.registerCallable('deleteMyUser', () => { throw new FunctionsError('unavailable', 'try later'); })],
+    ['the call cannot be made', (p: TestPlatform) => vi.spyOn(p.functions, 'call').mockRejectedValue(new TypeError('offline'))],
+    ['the token cannot be removed', (p: TestPlatform) => failTokenWrites(p)],
+  ])('fails, still signed in and with the profile kept, when %s', async (_n, prepare) => {
+    const p = await signedIn();
+    prepare(p);
+    await expect(UserProfileService.instance.deleteUser()).rejects.toThrow();
+    expect(p.auth.currentUser()?.uid).toBe('u1');
+    expect(await value(p, 'users/u1')).toEqual({ firstName: 'Ada' });
+  });
+
+  it('does not call the back end while the token is still there', async () => {
+    const p = await signedIn();
+    failTokenWrites(p);
+    const calls = vi.spyOn(p.functions, 'call');
+    await expect(UserProfileService.instance.deleteUser()).rejects.toThrow('refused');
+    expect(calls).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a token removal that gets no answer, still signed in', async () => {
+    const p = await signedIn();
+    stubTokenWrites(p, () => new Promise<void>(() => {}));
+    vi.useFakeTimers();
+    const outcome = expect(UserProfileService.instance.signOut()).rejects.toThrow('in time');
+    await vi.advanceTimersByTimeAsync(kTokenRemovalTimeoutMs);
+    await outcome;
+    expect(p.auth.currentUser()?.uid).toBe('u1');
+  });
+
+  it('signs out once this device’s token is removed, leaving the account’s other devices', async () => {
+    const p = await signedIn();
+    await UserProfileService.instance.signOut();
+    expect(await value(p, 'userTokens/u1')).toEqual({ other: 'el' });
     expect(p.auth.currentUser()).toBeNull();
     expect(await value(p, 'users/u1')).toEqual({ firstName: 'Ada' });
   });
 
-  it('stops, still signed in, on a failure that is not the callable’s own', async () => {
+  it('signs out and deletes on a device that gives no token: none was registered from it', async () => {
     const p = await signedIn();
-    vi.spyOn(p.functions, 'call').mockRejectedValue(new TypeError('offline'));
-    await expect(UserProfileService.instance.deleteUser()).rejects.toThrow('offline');
+    vi.spyOn(p.messaging, 'getToken').mockRejectedValue(new Error('Push messages are not supported in this browser'));
+    await UserProfileService.instance.signOut();
+    expect(p.auth.currentUser()).toBeNull();
+    expect(await value(p, 'userTokens/u1')).toEqual({ device: 'en', other: 'el' });
+  });
+
+  it('stays signed in when the token cannot be removed', async () => {
+    const p = await signedIn();
+    failTokenWrites(p);
+    await expect(UserProfileService.instance.signOut()).rejects.toThrow('refused');
     expect(p.auth.currentUser()?.uid).toBe('u1');
   });
 
@@ -254,3 +305,17 @@ describe('account deletion', () => {
     await expect(p.functions.call('deleteMyUser')).rejects.toMatchObject({ code: 'unauthenticated' });
   });
 });
+
+/** Writes below `userTokens` go to `set` instead, as a lost connection or the access rules would answer them. */
+function stubTokenWrites(p: TestPlatform, set: () => Promise<void>): void {
+  const ref = p.database.ref.bind(p.database);
+  vi.spyOn(p.database, 'ref').mockImplementation((path?: string) => {
+    const real = ref(path);
+    if (!path?.startsWith('userTokens')) return real;
+    return new Proxy(real, { get: (target, key, receiver) => (key === 'set' ? set : Reflect.get(target, key, receiver)) });
+  });
+}
+
+function failTokenWrites(p: TestPlatform): void {
+  stubTokenWrites(p, () => Promise.reject(new Error('refused')));
+}

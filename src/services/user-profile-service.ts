@@ -21,12 +21,12 @@ import { knownUid } from '@/models/users-stuff/auth-state';
 import { UserProfile } from '@/models/users-stuff/user-profile';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
-import { type Functions,FunctionsError } from '@/platform/functions';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';
 import { LocalizationService } from './localization-service';
 
+import type { Functions } from '@/platform/functions';
 import type { Messaging, NotificationPermission } from '@/platform/messaging';
 import type { Permissions } from '@/platform/permissions';
 
@@ -35,6 +35,17 @@ export type NotificationChange = 'done' | 'refused';
 
 /** How often the notification permission is checked while somebody follows the subscription state. */
 const kPermissionPollMs = 1000;
+/** How long sign-out and deletion wait for the push token's removal before they report a failure. */
+export const kTokenRemovalTimeoutMs = 15_000;
+
+/** `work`, or a failure with `message` once `ms` have passed without an answer. */
+function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 let instance: UserProfileService | null = null;
 
@@ -108,17 +119,23 @@ export class UserProfileService {
   }
 
   /**
-   * Deletes the account on the back end and signs out. A callable error is logged and deletion goes
-   * on; any other failure ends here, still signed in. The caller shows the root page afresh.
+   * Deletes the account: this device's push token is removed first (awaited), then the back end
+   * deletes the account, then the customer is signed out. Any failure ends here, still signed in,
+   * so that the customer sees it and may try again; the caller shows the root page afresh.
    */
   async deleteUser(): Promise<void> {
-    this.deleteUserToken().catch((error: unknown) => kLog.e('Could not remove the push token', error));
-    try {
-      await this.functions.call('deleteMyUser', null, { region: cloudFunctionsRegion });
-    } catch (error) {
-      if (!(error instanceof FunctionsError)) throw error;
-      kLog.e(`deleteMyUser failed: ${error.code} ${error.message}`);
-    }
+    await this.deleteUserToken();
+    await this.functions.call('deleteMyUser', null, { region: cloudFunctionsRegion });
+    await this.auth.auth.signOut();
+  }
+
+  /**
+   * Signs out once this device's push token is removed from the account, so that the next person
+   * on the device gets none of this customer's order messages. A failed removal fails the call,
+   * still signed in.
+   */
+  async signOut(): Promise<void> {
+    await this.deleteUserToken();
     await this.auth.auth.signOut();
   }
 
@@ -141,17 +158,27 @@ export class UserProfileService {
     await this.db.ref(`userTokens/${uid}`).update({ [token]: language });
   };
 
-  /** Removes this device's token from the user signed in now; does nothing while nobody is. */
+  /**
+   * Removes this device's token from the user signed in now; does nothing while nobody is. A device
+   * that gives no token has none registered, so there is nothing to remove. A write that fails, or
+   * gets no answer in time (offline), fails the call.
+   */
   async deleteUserToken(): Promise<void> {
     // Taken before any wait: a later sign-in never loses another user's token.
     const uid = knownUid(this.auth.authSubject.value);
     if (uid === null) return;
-    const token = await this.getMessagingToken();
+    let token: string;
+    try {
+      token = await this.getMessagingToken();
+    } catch (error) {
+      kLog.w('No push token on this device; none to remove', error);
+      return;
+    }
     if (!isSafeKey(token)) {
       kLog.e('The push token is not a single database key; nothing is removed');
       return;
     }
-    await this.db.ref(`userTokens/${uid}/${token}`).set(null);
+    await withTimeout(this.db.ref(`userTokens/${uid}/${token}`).set(null), kTokenRemovalTimeoutMs, 'The push token could not be removed in time');
   }
 
   /**

@@ -1,10 +1,18 @@
 import { defer, from, type Observable, switchMap } from 'rxjs';
 
+import { firstScreenShown } from './first-screen';
+
 /** Resolves once the browser has painted the frame being built now (at once where nothing paints). */
 function afterNextPaint(): Promise<void> {
   const frame = globalThis.requestAnimationFrame as ((callback: () => void) => number) | undefined;
   // A frame callback runs before that frame's paint; the task after it runs once it is painted.
   return new Promise((resolve) => (frame ? frame(() => setTimeout(resolve, 0)) : resolve()));
+}
+
+/** Resolves once the first screen has been drawn and painted; at once in unit tests, where nothing paints. */
+function afterFirstScreen(): Promise<void> {
+  if (import.meta.env.MODE === 'test') return Promise.resolve();
+  return firstScreenShown().then(afterNextPaint);
 }
 
 /**
@@ -14,5 +22,5 @@ function afterNextPaint(): Promise<void> {
  * the module is in.
  */
 export function lazyStream<T>(load: () => Promise<Observable<T>>): Observable<T> {
-  return defer(() => from(afterNextPaint().then(load))).pipe(switchMap((source) => source));
+  return defer(() => from(afterFirstScreen().then(load))).pipe(switchMap((source) => source));
 }

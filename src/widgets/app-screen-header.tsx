@@ -1,4 +1,5 @@
 import { Color } from '@/extensions/color';
+import { useTexts } from '@/providers/texts-context';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { useTheme } from '@/toolkit/theme';
 
@@ -8,13 +9,14 @@ import { useCloseRoute } from './helpers/use-close-route';
 import { ZVText } from './zv-text';
 
 /** The header of the screens reached from the profile and the settings: back button and a title in the primary colour. */
-export function AppScreenHeader({ titleKey }: { titleKey: string }) {
-  const close = useCloseRoute();
+export function AppScreenHeader({ titleKey, onBackAtFirst }: { titleKey: string; onBackAtFirst?: () => void }) {
+  const close = useCloseRoute(onBackAtFirst);
+  const texts = useTexts();
   const theme = useTheme();
   return (
     <header className={`${styles.bar} ${styles.screenBar}`}>
       <NeumorphicButton
-        aria-label="back"
+        aria-label={texts.getText('a11y_back')}
         className={styles.back}
         onPress={close}
         style={{

@@ -1,4 +1,5 @@
 import { Color } from '@/extensions/color';
+import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 
@@ -14,12 +15,18 @@ const kFill = new Color(0xfff3f3f3);
 /** The gap after the back button. */
 export const kCustomHeaderGap = 32;
 
-/**
- * The header of most inner pages: a soft-shadow back button that closes the page, then the title.
- * `compact` is the checkout's lower bar (80 high, its row in the middle).
- */
-export function CustomHeader({ title, compact = false }: { title?: ReactNode; compact?: boolean }) {
-  const close = useCloseRoute();
+export interface CustomHeaderProps {
+  title?: ReactNode;
+  /** What the back button does on a page that is the first of its navigator (a top-level screen of the shell). */
+  onBackAtFirst?: () => void;
+  /** The checkout's lower bar: 80 high, its row in the middle. */
+  compact?: boolean;
+}
+
+/** The header of most inner pages: a soft-shadow back button that closes the page, then the title. */
+export function CustomHeader({ title, onBackAtFirst, compact = false }: CustomHeaderProps) {
+  const close = useCloseRoute(onBackAtFirst);
+  const texts = useTexts();
   return (
     <header className={`${styles.bar} ${compact ? styles.compactBar : styles.customBar}`}>
       {/* Two surfaces of the same size make the button's double rim; the inner one takes the tap. */}
@@ -36,7 +43,7 @@ export function CustomHeader({ title, compact = false }: { title?: ReactNode; co
         }}
       >
         <NeumorphicButton
-          aria-label="back"
+          aria-label={texts.getText('a11y_back')}
           className={styles.back}
           onPress={close}
           style={{ color: kFill, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 2 }}

@@ -38,10 +38,10 @@ describe('ZvCountryCodePicker', () => {
     expect(rows('favourite-countries')).toEqual(['🇨🇾+357 Cyprus', '🇬🇷+30 Greece', '🇲🇦+212 Morocco', '🇷🇴+40 Romania']);
   });
 
-  it('names the countries in the language of the customer', async () => {
+  it('names the countries in the language of the customer, in the order of those names', async () => {
     await renderPicker(vi.fn(), 'CY', 'el');
     fireEvent.click(screen.getByTestId('dial-code-picker'));
-    expect(rows('favourite-countries')[1]).toBe('🇬🇷+30 Ελλάδα');
+    expect(rows('favourite-countries')).toEqual(['🇬🇷+30 Ελλάδα', '🇨🇾+357 Κύπρος', '🇲🇦+212 Μαρόκο', '🇷🇴+40 Ρουμανία']);
   });
 
   it('searches by name, code or dial code while the favourites stay', async () => {

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ZVImageDescription } from '@/models/layout/zv-image-description';
@@ -36,6 +36,17 @@ describe('ZVAssetImage', () => {
     const { container } = render(<ZVAssetImage description={at(path)} />);
     await flush();
     expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('leaves the room empty when the picture cannot be loaded, and shows the next one that can', async () => {
+    const { container } = render(<ZVAssetImage description={at('assets/one')} />);
+    await flush();
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-image-failed]')).not.toBeNull();
+    await act(() => p.database.ref('publicInfo/appConfiguration/assets/one/storagePaths/default').set('images/catalogue/products/lemon.svg'));
+    await flush();
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(p.storage.downloadUrl('images/catalogue/products/lemon.svg'));
   });
 
   it('keeps the old picture until the new path delivers', async () => {

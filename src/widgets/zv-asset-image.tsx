@@ -21,7 +21,8 @@ const fill: CSSProperties = { display: 'block', width: '100%', height: '100%' };
 /**
  * The configured picture at `description.assetPath`, scaled with `fit` into all the room its parent
  * gives. It follows the stored record; given another path, it keeps showing the old picture until
- * the new one's details arrive. Without details, or without a storage path, nothing is drawn.
+ * the new one's details arrive. Without details, without a storage path, or when the picture cannot
+ * be loaded, nothing is drawn.
  */
 export function ZVAssetImage({ description, fit = 'cover' }: ZVAssetImageProps) {
   const assetPath = description?.assetPath ?? null;
@@ -30,9 +31,23 @@ export function ZVAssetImage({ description, fit = 'cover' }: ZVAssetImageProps) 
   const [shown, setShown] = useState<ZVAssetImageDetails | null>(null);
   const details = useStream(details$, shown, Object.is, (error: unknown) => kLog.e(`The configured image "${assetPath}" could not be read`, error));
   if (details !== shown) setShown(details);
+  // A picture that cannot be loaded leaves its room empty rather than showing the browser's broken-image mark.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
 
   if (!details) return <div style={fill} />;
   const url = getImageUrl(details);
+  if (url !== null && url === failedUrl) return <div style={fill} data-image-failed="" />;
   // The browser's HTTP cache keeps downloaded pictures: a shown picture is not fetched again.
-  return url ? <img src={url} alt="" decoding="async" style={{ ...fill, objectFit: fit }} /> : null;
+  return url ? (
+    <img
+      src={url}
+      alt=""
+      decoding="async"
+      style={{ ...fill, objectFit: fit }}
+      onError={() => {
+        kLog.w(`The configured image "${assetPath}" could not be loaded from ${url}`);
+        setFailedUrl(url);
+      }}
+    />
+  ) : null;
 }

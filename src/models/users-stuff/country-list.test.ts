@@ -12,10 +12,19 @@ describe('countryList', () => {
     expect(countries.find((country) => country.isoCode === 'MA')?.dialCode).toBe('+212');
   });
 
-  it('names the countries in the language asked for, keeping the English order', () => {
-    const greek = countryList('el');
-    expect(greek.find((country) => country.isoCode === 'GR')?.name).toBe('Ελλάδα');
-    expect(greek.map((country) => country.isoCode)).toEqual(countryList('en').map((country) => country.isoCode));
+  it.each([
+    ['el', 'Ελλάδα'],
+    ['fr', 'Grèce'],
+  ])('names the countries in %s and orders them by those names', (language, greece) => {
+    const countries = countryList(language);
+    expect(countries.find((country) => country.isoCode === 'GR')?.name).toBe(greece);
+    const names = countries.map((country) => country.name);
+    expect(names).toEqual([...names].sort(new Intl.Collator(language).compare));
+    expect(countries.map((country) => country.isoCode)).not.toEqual(countryList('en').map((country) => country.isoCode));
+  });
+
+  it('orders the favourites by the names shown', () => {
+    expect(favouriteCountries(countryList('el'), ['RO', 'GR', 'MA', 'CY']).map((country) => country.isoCode)).toEqual(['GR', 'CY', 'MA', 'RO']);
   });
 
   it('falls back to English names for a language without names', () => {

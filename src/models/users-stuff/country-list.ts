@@ -4,7 +4,7 @@ import { kLog } from '@/utils/logger';
 
 import { Country } from './country';
 
-/** The language whose names order the list, and the one used when a language has no country names. */
+/** The language used when a language has no country names. */
 const kFallbackLanguage = 'en';
 
 const byLanguage = new Map<string, readonly Country[]>();
@@ -27,17 +27,19 @@ export function countryNamesLanguage(language: string): string {
 }
 
 /**
- * Every country with a telephone dial code, ordered by English name, named in `language` (English
- * when there are no names in that language). The list of a language is built once.
+ * Every country with a telephone dial code, named in `language` (English when there are no names in
+ * that language) and ordered by those names, as the customer reads them. The list of a language is
+ * built once.
  */
 export function countryList(language: string): readonly Country[] {
   const shown = countryNamesLanguage(language);
   const cached = byLanguage.get(shown);
   if (cached) return cached;
-  const english = regionNames(kFallbackLanguage);
   const names = regionNames(shown);
-  const codes = [...getCountries()].sort((a, b) => (english.of(a) ?? a).localeCompare(english.of(b) ?? b, kFallbackLanguage));
-  const list = codes.map((code) => new Country(code, `+${getCountryCallingCode(code)}`, names.of(code) ?? code));
+  const collator = new Intl.Collator(shown);
+  const list = getCountries()
+    .map((code) => new Country(code, `+${getCountryCallingCode(code)}`, names.of(code) ?? code))
+    .sort((a, b) => collator.compare(a.name, b.name));
   byLanguage.set(shown, list);
   return list;
 }

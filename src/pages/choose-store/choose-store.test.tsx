@@ -84,7 +84,7 @@ describe('ChooseStore', () => {
     await waitFor(() => expect(markerIds()).toEqual(['nic-centre', 'nic-strovolos']));
     expect(screen.getByText('chooseStoreInfo')).toBeInTheDocument();
     expect(screen.queryByRole('radiogroup')).toBeNull();
-    expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'a11y_back' })).toBeInTheDocument();
 
     tapMarker('nic-strovolos');
     expect(card()).toBeNull();
@@ -97,7 +97,7 @@ describe('ChooseStore', () => {
   it('signed in, opened by the store choice: no back button, a card with the select button, which orders from the store', async () => {
     await openChooser({ authState: SIGNED_IN, address: KALLIPOLEOS, selectable: true });
     await waitFor(() => expect(markerIds()).toHaveLength(2));
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'a11y_back' })).toBeNull();
     expect(screen.getByRole('radio', { name: 'All stores' })).toBeChecked();
 
     tapMarker('nic-strovolos');
@@ -137,7 +137,7 @@ describe('ChooseStore', () => {
     await waitFor(() => expect(markerIds()).toEqual(['nic-centre']));
     expect(screen.getByText('chooseStoreInfo')).toBeInTheDocument();
     expect(screen.queryByRole('radiogroup')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'a11y_back' })).toBeNull();
   });
 
   it('shows no store in range without an address, and marks again on every tap of a choice', async () => {

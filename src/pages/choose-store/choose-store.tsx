@@ -199,7 +199,7 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
             style={{ shape: 'flat', color: null, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 12, surfaceIntensity: 0.25 }}
           >
             <NeumorphicButton
-              aria-label="back"
+              aria-label={texts.getText('a11y_back')}
               className={styles.leading}
               onPress={() => route.pop()}
               style={{ color: kBackFill, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 2 }}

@@ -1,5 +1,6 @@
 import { kColorWhite, kStyleDefault } from '@/constants';
 import { ZVImageDescription } from '@/models/layout/zv-image-description';
+import { useTexts } from '@/providers/texts-context';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { MainButton } from '@/widgets/main-button';
@@ -26,6 +27,7 @@ export interface StoreCardProps {
 /** The card a tap on a store's marker opens: the logo, the store's name and address, information and selection. */
 export function StoreCard({ store, language, selectable, onShowInfo, onSelect }: StoreCardProps) {
   const { primaryColor } = useTheme();
+  const texts = useTexts();
   const address = store.address.getAddressString(language ?? '');
   const addressStyle = { ...kStyleDefault, fontSize: 17, color: primaryColor.withOpacity(0.8).toCss() };
   return (
@@ -34,7 +36,7 @@ export function StoreCard({ store, language, selectable, onShowInfo, onSelect }:
         <ZVAssetImage description={kLogo} fit="fill" />
       </div>
       <div className={styles.infoRow}>
-        <button type="button" className={styles.infoButton} aria-label="store information" onClick={onShowInfo}>
+        <button type="button" className={styles.infoButton} aria-label={texts.getText('a11y_storeInformation')} onClick={onShowInfo}>
           <SvgIcon asset="assets/icon_exclamation.svg" color={primaryColor.toCss()} width={14} />
         </button>
       </div>

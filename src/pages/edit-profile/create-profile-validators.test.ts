@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { validateEmail, validateName } from './create-profile-validators';
+import { validateEmail, validateName, validatePhone } from './create-profile-validators';
 
 describe('validateEmail', () => {
   it.each([
@@ -25,5 +25,21 @@ describe('validateName', () => {
     ['Maria', null],
   ])('%j gives %j', (name, error) => {
     expect(validateName(name)).toBe(error);
+  });
+});
+
+describe('validatePhone', () => {
+  it.each([
+    ['a Cypriot number of eight digits', '+357', '99000001', true],
+    ['a Cypriot number of seven digits', '+357', '9900000', false],
+    ['a Greek number of ten digits', '+30', '6900000001', true],
+    ['a Greek number of eight digits', '+30', '69000000', false],
+    ['a number of four digits elsewhere', '+40', '7123', true],
+    ['a number of sixteen digits elsewhere', '+40', '7'.repeat(16), false],
+    ['a blank inside the digits', '+357', '9900 001', false],
+    ['letters', '+357', '9900abcd', false],
+    ['an empty text', '+357', '', false],
+  ])('%s', (_case, dialCode, phone, valid) => {
+    expect(validatePhone(dialCode, phone)).toBe(valid ? null : '');
   });
 });

@@ -1,3 +1,5 @@
+import { isTypedPhoneNumber } from '@/models/users-stuff/phone-number';
+
 /**
  * An e-mail address: dot-separated runs without blanks or the signs < > ( ) [ ] \ . , ; : @ " (or
  * any quoted text), the at sign, then four bracketed numbers or dotted labels ending in two or more
@@ -17,4 +19,9 @@ export function validateEmail(value: string): string | null {
 /** The error text of a name field: any text but the empty one is valid, blanks included. */
 export function validateName(value: string): string | null {
   return value === '' ? kMarkedWithoutMessage : null;
+}
+
+/** The error text of a phone typed on profile creation: digits only, of the length the sign-in asks for under `dialCode`. */
+export function validatePhone(dialCode: string, value: string): string | null {
+  return isTypedPhoneNumber(value, dialCode) ? null : kMarkedWithoutMessage;
 }

@@ -35,7 +35,7 @@ const field = (label: string) => document.querySelector<HTMLInputElement>(`input
 const checkbox = () => screen.getByRole('checkbox');
 const submit = () => screen.getByRole('button', { name: 'onboardingPageProlicyAndTerms_Button' });
 
-async function fill(values: { firstName?: string; lastName?: string; email?: string }) {
+async function fill(values: { firstName?: string; lastName?: string; email?: string; phone?: string }) {
   await act(async () => {
     for (const [name, value] of Object.entries(values)) fireEvent.change(field(name), { target: { value } });
   });
@@ -77,12 +77,33 @@ describe('CreateProfile', () => {
     expect(field('firstName')).toHaveValue('  ');
   });
 
-  it('writes no phone for an account without one', async () => {
+  it('asks an account that signed in without a phone for one, and writes it with the dial code', async () => {
     const { platform, uid } = await openCreateProfile('email');
-    await fill({ firstName: 'Plain', lastName: 'Account', email: 'plain@demo.zelvan.test' });
+    expect(screen.getByTestId('dial-code-picker')).toHaveTextContent('+357');
+    await fill({ firstName: 'Plain', lastName: 'Account', email: 'plain@demo.zelvan.test', phone: '9900001' });
     fireEvent.click(checkbox());
     await act(async () => fireEvent.click(submit()));
-    await waitFor(async () => expect((await platform.database.ref(`users/${uid}`).get()).value).toEqual({ email: 'plain@demo.zelvan.test', firstName: 'Plain', lastName: 'Account' }));
+    expect(snackBar()).toHaveTextContent('createProfileScreen_fillAllFields');
+    expect(field('phone')).toHaveAttribute('aria-invalid', 'true');
+    expect((await platform.database.ref(`users/${uid}`).get()).value).toBeNull();
+
+    await fill({ phone: '99000077' });
+    expect(field('phone')).toHaveAttribute('aria-invalid', 'false');
+    await act(async () => fireEvent.click(submit()));
+    await waitFor(async () =>
+      expect((await platform.database.ref(`users/${uid}`).get()).value).toEqual({
+        email: 'plain@demo.zelvan.test',
+        firstName: 'Plain',
+        lastName: 'Account',
+        phone: '+35799000077',
+      }),
+    );
+  });
+
+  it('asks no phone of an account that signed in with one', async () => {
+    await openCreateProfile();
+    expect(field('phone')).toBeNull();
+    expect(screen.queryByTestId('dial-code-picker')).toBeNull();
   });
 
   it('marks the invalid fields, writes nothing, and from then on checks each change', async () => {

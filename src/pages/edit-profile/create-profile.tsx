@@ -1,49 +1,74 @@
 import { useContext, useRef, useState } from 'react';
 
 import { kColorWhite, kColorWhiteFill, kLog } from '@/constants';
+import { internationalPhoneNumber } from '@/models/users-stuff/phone-number';
 import { UserProfile } from '@/models/users-stuff/user-profile';
 import { useTexts } from '@/providers/texts-context';
 import { page, preload } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
+import { LocalizationService } from '@/services/localization-service';
 import { UserProfileService } from '@/services/user-profile-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigator-context';
 import { useTheme } from '@/toolkit/theme';
+import { ZvCountryCodePicker } from '@/widgets/dial-code-picker';
 import { ArrowBackIcon } from '@/widgets/helpers/arrow-back-icon';
 import { MainButton } from '@/widgets/main-button';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './create-profile.module.css';
-import { validateEmail, validateName } from './create-profile-validators';
+import { validateEmail, validateName, validatePhone } from './create-profile-validators';
 import { CustomFormField } from './custom-form-field';
+
+/** The countries offered first in the dial-code list, as on the sign-in screen. */
+const kFavouriteCountries = ['RO', 'GR', 'MA', 'CY'];
 
 interface Fields {
   name: string;
   surname: string;
   email: string;
+  /** Typed only by an account that signed in without a phone. */
+  phone: string;
 }
 
-function fieldErrors(fields: Fields): Record<keyof Fields, string | null> {
-  return { name: validateName(fields.name), surname: validateName(fields.surname), email: validateEmail(fields.email) };
+type Errors = Record<keyof Fields, string | null>;
+
+const kNoErrors: Errors = { name: null, surname: null, email: null, phone: null };
+
+/** The checks of the form; the phone is checked only where it is asked for. */
+function fieldErrors(fields: Fields, dialCode: string | null): Errors {
+  return {
+    name: validateName(fields.name),
+    surname: validateName(fields.surname),
+    email: validateEmail(fields.email),
+    phone: dialCode === null ? null : validatePhone(dialCode, fields.phone),
+  };
 }
 
 /**
  * The first form after signing in: first name, surname and e-mail, with the acceptance of the terms
  * and the privacy policy. It writes the profile and does not navigate: the root page moves on once
- * the stored profile has a phone.
+ * the stored profile has a phone. An account that signed in without a phone (by e-mail) is asked
+ * for one here, since the app cannot go on without it.
  */
 export function CreateProfile() {
   const texts = useTexts();
   const theme = useTheme();
   const navigatorScope = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  const [fields, setFields] = useState<Fields>({ name: '', surname: '', email: '' });
+  const [fields, setFields] = useState<Fields>({ name: '', surname: '', email: '', phone: '' });
+  // The phone the account signed in with, read once; without one the form asks for it.
+  const [signedInPhone] = useState(() => AuthService.instance.auth.currentUser()?.phoneNumber ?? null);
+  const [initialCountry] = useState(() => LocalizationService.instance.getDefaultCountryCode());
+  const [dialCode, setDialCode] = useState(() => LocalizationService.instance.getDefaultPhoneCode());
+  const askedDialCode = signedInPhone === null ? dialCode : null;
   const [accepted, setAccepted] = useState(false);
   const [validateAlways, setValidateAlways] = useState(false);
   const surnameInput = useRef<HTMLInputElement>(null);
   const emailInput = useRef<HTMLInputElement>(null);
+  const phoneInput = useRef<HTMLInputElement>(null);
 
-  const errors = validateAlways ? fieldErrors(fields) : { name: null, surname: null, email: null };
+  const errors = validateAlways ? fieldErrors(fields, askedDialCode) : kNoErrors;
   const isOnTop = navigatorScope !== null && route !== null && navigatorScope.controller.routeInfo(route.key)?.isFirst === false;
 
   const set = (key: keyof Fields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
@@ -54,7 +79,7 @@ export function CreateProfile() {
   };
 
   const validateInputs = async () => {
-    const checked = fieldErrors(fields);
+    const checked = fieldErrors(fields, askedDialCode);
     if (Object.values(checked).some((error) => error !== null)) {
       setValidateAlways(true);
       void NavigationService.instance.showSnackBar({
@@ -67,7 +92,7 @@ export function CreateProfile() {
       email: fields.email,
       firstName: fields.name,
       lastName: fields.surname,
-      phone: AuthService.instance.auth.currentUser()?.phoneNumber ?? null,
+      phone: askedDialCode === null ? signedInPhone : internationalPhoneNumber(askedDialCode, fields.phone),
     });
     try {
       // The write that reports its failure, so that the customer can send the form again.
@@ -129,8 +154,31 @@ export function CreateProfile() {
             onChange={set('email')}
             error={errors.email}
             inputRef={emailInput}
-            onAction={() => emailInput.current?.blur()}
+            onAction={() => (askedDialCode === null ? emailInput.current?.blur() : phoneInput.current?.focus())}
           />
+          {askedDialCode !== null && (
+            <div className={styles.phoneRow} data-profile-phone="">
+              <ZvCountryCodePicker
+                initialSelection={initialCountry}
+                favorites={kFavouriteCountries}
+                textStyle={{ fontSize: 17, fontWeight: 400 }}
+                onChanged={(country) => setDialCode(country.dialCode)}
+              />
+              <div className={styles.phoneField}>
+                <CustomFormField
+                  name="phone"
+                  labelKey="loginScreen_phone"
+                  keyboard="phone"
+                  action="done"
+                  value={fields.phone}
+                  onChange={set('phone')}
+                  error={errors.phone}
+                  inputRef={phoneInput}
+                  onAction={() => phoneInput.current?.blur()}
+                />
+              </div>
+            </div>
+          )}
           <div className={styles.acceptance}>
             <input
               type="checkbox"

@@ -209,7 +209,7 @@ describe('CompanySelectorPage in its sheet', () => {
       fillAll();
       await save();
     } else {
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'a11y_back' })));
       await flush();
     }
     expect(sheet.chosen.map((c) => c?.companyName ?? null)).toEqual([expected]);

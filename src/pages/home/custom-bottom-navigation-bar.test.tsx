@@ -7,15 +7,25 @@ import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { TextsRepositoryContext } from '@/providers/texts-context';
 import { AuthService } from '@/services/auth-service';
 import { CartService } from '@/services/cart-service';
-import { aStore } from '@/testing/builders';
+import { aStore, aTextsRepository } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 
 const line = (entryId: string) => ({ clicks: 5, entryId, quantity: 5, productId: `p-${entryId}`, product: { id: `p-${entryId}` }, options: {} });
 const state = (mode: MenuBrowseMode) => new MenuBrowseState(mode, null, aStore({ id: 'nic-centre', menuId: 'menu-main' }));
+
+// The entries' screen-reader names come from the texts.
+const kTexts = aTextsRepository({
+  navigation_home: 'home',
+  navigation_catalogue: 'catalogue',
+  navigation_cart: 'cart',
+  navigation_favourites: 'favourites',
+  navigation_profile: 'profile',
+});
 
 afterEach(cleanup);
 
@@ -24,7 +34,11 @@ async function showBar(options: { cart?: Record<string, unknown>; mode?: MenuBro
   AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
   PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu-main', language: 'en' }));
   const onNavigate = vi.fn();
-  render(<CustomBottomNavigationBar currentScreen={options.screen ?? AppScreen.browseScreen} onNavigate={onNavigate} browseState={state(options.mode ?? MenuBrowseMode.order)} />);
+  render(
+    <TextsRepositoryContext.Provider value={kTexts}>
+      <CustomBottomNavigationBar currentScreen={options.screen ?? AppScreen.browseScreen} onNavigate={onNavigate} browseState={state(options.mode ?? MenuBrowseMode.order)} />
+    </TextsRepositoryContext.Provider>,
+  );
   await flush();
   return onNavigate;
 }

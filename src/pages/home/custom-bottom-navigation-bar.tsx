@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
 import { type BasketEntry,sameBasketEntries } from '@/models/cart/basket-entry';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { useTexts } from '@/providers/texts-context';
 import { CartService } from '@/services/cart-service';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { useTheme } from '@/toolkit/theme';
@@ -19,6 +20,8 @@ const kIconSize = 24;
 
 interface Entry {
   readonly name: string;
+  /** The text key of the entry's screen-reader name. */
+  readonly labelKey: string;
   readonly asset: string;
   readonly target: AppScreen;
   readonly litOn: readonly AppScreen[];
@@ -27,11 +30,11 @@ interface Entry {
 }
 
 const kEntries: readonly Entry[] = [
-  { name: 'home', asset: 'assets/navigation/home.svg', target: AppScreen.browseScreen, litOn: [AppScreen.browseScreen, AppScreen.storeInfoScreen], ordersOnly: false },
-  { name: 'catalogue', asset: 'assets/navigation/catalog.svg', target: AppScreen.catalogScreen, litOn: [AppScreen.catalogScreen], ordersOnly: false },
-  { name: 'cart', asset: 'assets/navigation/cart.svg', target: AppScreen.cartScreen, litOn: [AppScreen.cartScreen], ordersOnly: true },
-  { name: 'favourites', asset: 'assets/heart.svg', target: AppScreen.favoritesAndShopping, litOn: [AppScreen.favoritesAndShopping], ordersOnly: true },
-  { name: 'profile', asset: 'assets/navigation/profile.svg', target: AppScreen.profileScreen, litOn: [AppScreen.profileScreen], ordersOnly: false },
+  { name: 'home', labelKey: 'navigation_home', asset: 'assets/navigation/home.svg', target: AppScreen.browseScreen, litOn: [AppScreen.browseScreen, AppScreen.storeInfoScreen], ordersOnly: false },
+  { name: 'catalogue', labelKey: 'navigation_catalogue', asset: 'assets/navigation/catalog.svg', target: AppScreen.catalogScreen, litOn: [AppScreen.catalogScreen], ordersOnly: false },
+  { name: 'cart', labelKey: 'navigation_cart', asset: 'assets/navigation/cart.svg', target: AppScreen.cartScreen, litOn: [AppScreen.cartScreen], ordersOnly: true },
+  { name: 'favourites', labelKey: 'navigation_favourites', asset: 'assets/heart.svg', target: AppScreen.favoritesAndShopping, litOn: [AppScreen.favoritesAndShopping], ordersOnly: true },
+  { name: 'profile', labelKey: 'navigation_profile', asset: 'assets/navigation/profile.svg', target: AppScreen.profileScreen, litOn: [AppScreen.profileScreen], ordersOnly: false },
 ];
 
 export interface CustomBottomNavigationBarProps {
@@ -45,6 +48,7 @@ export function CustomBottomNavigationBar({ currentScreen, onNavigate, browseSta
   const [cart$] = useState(() => CartService.instance.getCartEntries());
   const entries = useStream<BasketEntry[] | null>(cart$, null, (a, b) => (a === null || b === null ? a === b : sameBasketEntries(a, b)));
   const theme = useTheme();
+  const texts = useTexts();
   if (entries === null) {
     return (
       <div className={styles.loading}>
@@ -62,7 +66,8 @@ export function CustomBottomNavigationBar({ currentScreen, onNavigate, browseSta
           return (
             <NeumorphicButton
               key={entry.name}
-              aria-label={entry.name}
+              aria-label={texts.getText(entry.labelKey)}
+              data-nav-entry={entry.name}
               aria-pressed={lit}
               className={styles.entry}
               onPress={() => onNavigate(entry.target)}

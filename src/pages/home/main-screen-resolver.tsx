@@ -1,7 +1,9 @@
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { screenElement } from '@/route-table';
 
 import { BareHome } from './bare-home';
+import styles from './main-screen.module.css';
 
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 
@@ -12,12 +14,29 @@ export interface MainScreenResolverProps {
 }
 
 /** The screen of each top-level entry. Entries whose screens are not part of the app yet show an empty area. */
-export function MainScreenResolver({ screen, browseState, onNavigate }: MainScreenResolverProps) {
+export function MainScreenResolver({ screen, onNavigate, browseState }: MainScreenResolverProps) {
   switch (screen) {
     case AppScreen.browseScreen:
       return <BareHome />;
     case AppScreen.catalogScreen:
       return screenElement('categoriesScreen', { menuId: browseState.store.menuId });
+    case AppScreen.profileScreen:
+      // A customer who only browses has no account yet: the profile entry is where to sign in.
+      return browseState.mode === MenuBrowseMode.view ? (
+        <div className={styles.safeArea}>{screenElement('login', { showBack: false, browseState })}</div>
+      ) : (
+        screenElement('profileHub', { browseState, onNavigate })
+      );
+    case AppScreen.profileInformation:
+      return screenElement('personalInformation', { onNavigate });
+    case AppScreen.profileSettings:
+      return screenElement('profileSettings', { browseState, onNavigate });
+    case AppScreen.settingsScreen:
+      return screenElement('settings', { onNavigate });
+    case AppScreen.termsOfService:
+      return screenElement('termsOfService', { showHeader: true, onNavigate });
+    case AppScreen.privacyScreen:
+      return screenElement('privacyPolicy', { showHeader: true, onNavigate });
     case AppScreen.allInvoicesScreen:
       return screenElement('allInvoices');
     case AppScreen.notificationScreen:

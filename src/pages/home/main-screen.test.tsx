@@ -51,7 +51,7 @@ const currentScreen = () => document.querySelector('[data-main-screen]')?.getAtt
 describe('MainScreen', () => {
   it('returns home on back from another screen, and lets back go on from home', async () => {
     const navigator = await showShell();
-    fireEvent.click(screen.getByRole('button', { name: 'cart' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cart' }));
     expect(currentScreen()).toBe(AppScreen.cartScreen);
     expect(await act(() => navigator.maybePop())).toBe(true);
     expect(currentScreen()).toBe(AppScreen.browseScreen);
@@ -62,11 +62,11 @@ describe('MainScreen', () => {
   it('drops the pages opened inside a screen when the customer switches screens', async () => {
     await showShell();
     // The catalogue entry's screen is a lazy chunk: let it arrive.
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'catalogue' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Catalogue' })));
     const surface = () => document.querySelector('[data-main-screen] [data-route-key]')!.getAttribute('data-route-key');
     const first = surface();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'cart' })));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'catalogue' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cart' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Catalogue' })));
     expect(surface()).not.toBe(first);
   });
 
@@ -74,7 +74,7 @@ describe('MainScreen', () => {
     await showShell();
     act(() => CoverageService.instance.browseSubject.next(browse(MenuBrowseMode.view)));
     await flush();
-    expect(screen.getAllByRole('button', { name: /cart|favourites/ })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^(Cart|Favourites)$/ })).toHaveLength(2);
   });
 
   it('follows the browse state after its address set-up', async () => {
@@ -85,7 +85,7 @@ describe('MainScreen', () => {
     expect(select).toHaveBeenCalledWith(address('a1'));
     act(() => CoverageService.instance.browseSubject.next(browse(MenuBrowseMode.view)));
     await flush();
-    expect(screen.queryByRole('button', { name: 'cart' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cart' })).toBeNull();
   });
 
   it('offers to try again when the address list cannot be read', async () => {

@@ -63,8 +63,10 @@ function logBrowseState(state: MenuBrowseState): void {
 export function MainScreen({ skipAddressSetup = false }: MainScreenProps) {
   const [currentScreen, setCurrentScreen] = useState<AppScreen>(AppScreen.browseScreen);
   const provided = useBrowseState();
-  // Skipping the address set-up, the shell keeps the browse state it was opened with.
-  const [created] = useState(provided);
+  // Skipping the address set-up, the shell keeps the browse state it was opened with: the first one
+  // it is handed (the provider may hand it a moment after the shell is built).
+  const [created, setCreated] = useState(provided);
+  if (created === null && provided !== null) setCreated(provided);
   const browseState = skipAddressSetup ? created : provided;
   const [addressProblem, setAddressProblem] = useState(false);
   const [attempt, setAttempt] = useState(0);

@@ -32,7 +32,7 @@ describe('ChooseLanguageScreen', () => {
       ['language_el', 'false'],
       ['language_en', 'false'],
     ]);
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'a11y_back' })).toBeNull();
   });
 
   it('stores and publishes the chosen language on continue', async () => {
@@ -68,7 +68,7 @@ describe('ChooseLanguageScreen', () => {
 
     result = controller.push<string>(<ChooseLanguageScreen shouldPop />);
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'a11y_back' }));
     expect(await result).toBeUndefined();
   });
 });

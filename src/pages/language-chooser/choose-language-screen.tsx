@@ -3,6 +3,7 @@ import { useContext, useState } from 'react';
 import { kColorWhiteFill, kLog } from '@/constants';
 import { HexColor } from '@/extensions/color';
 import { useAppConfiguration } from '@/providers/app-configuration-context';
+import { useTexts } from '@/providers/texts-context';
 import { LocalizationService } from '@/services/localization-service';
 import { RouteContext } from '@/toolkit/navigator-context';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
@@ -24,6 +25,7 @@ export interface ChooseLanguageScreenProps {
 export function ChooseLanguageScreen({ shouldPop }: ChooseLanguageScreenProps) {
   const configuration = useAppConfiguration();
   const route = useContext(RouteContext);
+  const texts = useTexts();
   const [chosen, setChosen] = useState<string | null>(null);
   const openedOverAnother = route !== null && !route.isFirst;
 
@@ -38,7 +40,7 @@ export function ChooseLanguageScreen({ shouldPop }: ChooseLanguageScreenProps) {
     <div className={styles.page} data-choose-language="">
       <div className={styles.appBar}>
         {openedOverAnother && (
-          <button type="button" className={styles.back} aria-label="back" onClick={() => route?.pop()}>
+          <button type="button" className={styles.back} aria-label={texts.getText('a11y_back')} onClick={() => route?.pop()}>
             <ArrowBackIcon size={24} color="#000000" />
           </button>
         )}

@@ -2,6 +2,8 @@ import DOMPurify from 'dompurify';
 import { type MouseEvent,useMemo } from 'react';
 
 import { Color } from '@/extensions/color';
+import { AppScreen, type OnNavigate } from '@/models/app-screen';
+import { useTexts } from '@/providers/texts-context';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { AppScreenHeader } from '@/widgets/app-screen-header';
 import { ArrowBackIosIcon } from '@/widgets/helpers/arrow-back-ios-icon';
@@ -15,6 +17,8 @@ export interface LegalHtmlProps {
   showHeader: boolean;
   /** Room left below the text, as a share of the screen height. */
   bottomSpace?: number;
+  /** As a top-level screen of the shell, the back button leads to the home screen through it. */
+  onNavigate?: OnNavigate | null;
 }
 
 /** The legal texts come from the back end as HTML: only sanitised markup is rendered. */
@@ -34,9 +38,10 @@ function LegalBody({ html }: { html: string }) {
 
 function BackBar() {
   const close = useCloseRoute();
+  const texts = useTexts();
   return (
     <div className={styles.backBar}>
-      <NeumorphicButton aria-label="back" className={styles.backButton} onPress={close} style={{ shape: 'flat', color: new Color(0xfff3f3f3) }}>
+      <NeumorphicButton aria-label={texts.getText('a11y_back')} className={styles.backButton} onPress={close} style={{ shape: 'flat', color: new Color(0xfff3f3f3) }}>
         <ArrowBackIosIcon size={24} color="#C9C9C9" />
       </NeumorphicButton>
     </div>
@@ -44,10 +49,11 @@ function BackBar() {
 }
 
 /** One legal text of the current language, rendered from its HTML text key. */
-export function LegalHtml({ textKey, showHeader, bottomSpace = 0 }: LegalHtmlProps) {
+export function LegalHtml({ textKey, showHeader, bottomSpace = 0, onNavigate }: LegalHtmlProps) {
+  const home = onNavigate ? () => onNavigate(AppScreen.browseScreen) : undefined;
   return (
     <div className={styles.screen}>
-      {showHeader ? <AppScreenHeader titleKey="" /> : <BackBar />}
+      {showHeader ? <AppScreenHeader titleKey="" onBackAtFirst={home} /> : <BackBar />}
       <div className={styles.scroll}>
         <TextsProvider textKeys={[textKey]} builder={(texts) => <LegalBody html={texts[textKey] ?? ''} />} />
       </div>

@@ -43,7 +43,7 @@ describe('legal texts', () => {
   it('shows an empty page for a missing text, and its back bar returns to the page below', async () => {
     const { closed } = await open(<TermsOfService showHeader={false} />, aTextsRepository({}));
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'a11y_back' })));
     await expect(closed).resolves.toBeUndefined();
     expect(screen.getByText('form')).toBeVisible();
   });

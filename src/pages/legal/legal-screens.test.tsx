@@ -37,7 +37,7 @@ describe('legal screens', () => {
 
   it('show an empty page with a working back bar when the key has no text', () => {
     render(<PrivacyPolicy showHeader={false} />);
-    expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'a11y_back' })).toBeInTheDocument();
   });
 
   it.each([

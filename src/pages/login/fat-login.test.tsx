@@ -46,11 +46,11 @@ describe('FatLogin', () => {
     await waitFor(async () => expect((await platform.database.ref(`userTokens/${fatAccount.uid}/${token}`).get()).value).toBe('en'));
   });
 
-  it('shows the back end’s message for a wrong password and keeps both fields', async () => {
+  it('says in the app’s words that the e-mail or password is wrong, and keeps both fields', async () => {
     const { platform } = await openDialog();
     fill(fatAccount.email, 'wrong');
     await act(async () => fireEvent.click(loginButton()));
-    expect(await screen.findByRole('alert')).toHaveTextContent('The supplied auth credential is incorrect, malformed or has expired.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('loginScreen_wrongEmailOrPassword');
     expect(screen.getByLabelText('loginScreen_fatLoginEmail')).toHaveValue(fatAccount.email);
     expect(screen.getByLabelText('loginScreen_fatLoginPassword')).toHaveValue('wrong');
     expect(loginButton()).toBeEnabled();
@@ -66,7 +66,7 @@ describe('FatLogin', () => {
     expect(loginButton()).toBeDisabled();
     await act(async () => fail(new Error('network down')));
     expect(loginButton()).toBeEnabled();
-    expect(screen.getByRole('alert')).toHaveTextContent('network down');
+    expect(screen.getByRole('alert')).toHaveTextContent('loginScreen_signInFailed');
   });
 
   it('closes with true although the push token cannot be had, and only logs that', async () => {

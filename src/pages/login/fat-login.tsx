@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { kLog } from '@/constants';
+import { AuthError } from '@/platform/auth';
 import { TextsRepositoryContext, useTexts } from '@/providers/texts-context';
 import { AuthService } from '@/services/auth-service';
 import { showDialog } from '@/toolkit/dialogs';
@@ -8,16 +10,13 @@ import { ZVText } from '@/widgets/zv-text';
 
 import styles from './fat-login.module.css';
 import { registerPushTokenAfterSignIn } from './register-push-token';
+import { signInErrorTextKey } from './sign-in-errors';
 
 import type { TextsRepository } from '@/models/localization/texts-repository';
 
 export interface FatLoginProps {
   /** True after a successful sign-in; nothing when the customer gives up. */
   onClose: (signedIn?: boolean) => void;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** E-mail and password sign-in for accounts that have no phone sign-in. */
@@ -39,7 +38,9 @@ export function FatLogin({ onClose }: FatLoginProps) {
       void registerPushTokenAfterSignIn(user.uid);
       onClose(true);
     } catch (failure) {
-      setError(messageOf(failure));
+      kLog.e('E-mail sign-in failed', failure);
+      // The text key of what went wrong, in the customer's language.
+      setError(signInErrorTextKey(failure instanceof AuthError ? failure.code : null));
     } finally {
       setLoading(false);
     }
@@ -80,7 +81,7 @@ export function FatLogin({ onClose }: FatLoginProps) {
       </div>
       {error !== null && (
         <p className={styles.error} role="alert">
-          {error}
+          <ZVText textKey={error} />
         </p>
       )}
     </div>

@@ -1,15 +1,6 @@
-/**
- * Countries whose mobile numbers have one fixed length, as the customer types them after the dial
- * code: Greek numbers have ten digits, Cypriot ones eight.
- */
-export const kExactNumberLengths: Readonly<Record<string, number>> = {
-  '+30': 10,
-  '+357': 8,
-};
+import { hasPhoneNumberLength } from '@/models/users-stuff/phone-number';
 
-/** Any other country: the shortest and longest numbers that may be sent. */
-export const kMinNumberLength = 4;
-export const kMaxNumberLength = 15;
+export { kExactNumberLengths, kMaxNumberLength, kMinNumberLength } from '@/models/users-stuff/phone-number';
 
 /** Whether `text` is the hidden sign-in access code, exactly as typed; an empty code never matches. */
 export function isHiddenLoginCode(text: string, hiddenLoginCode: string): boolean {
@@ -19,10 +10,7 @@ export function isHiddenLoginCode(text: string, hiddenLoginCode: string): boolea
 /** Whether the send button may be used for the typed text (blanks count) under `dialCode`. */
 export function buttonAvailability(text: string, dialCode: string, hiddenLoginCode: string): boolean {
   if (isHiddenLoginCode(text, hiddenLoginCode)) return true;
-  const length = Array.from(text).length;
-  const exact = kExactNumberLengths[dialCode];
-  if (exact !== undefined) return length === exact;
-  return length >= kMinNumberLength && length <= kMaxNumberLength;
+  return hasPhoneNumberLength(text, dialCode);
 }
 
 /** The number handed to phone verification: the dial code, one blank, and the text as typed. */

@@ -4,10 +4,12 @@ import { afterEach, describe, expect, it, type MockInstance,vi } from 'vitest';
 import { type Auth, AuthError, type PhoneVerificationCallbacks, type PhoneVerificationRequest } from '@/platform/auth';
 import { LocalAuth } from '@/platform/local/local-auth';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { attachRootElement, resetRootNavigationForTests } from '@/root-navigation';
 import { preload } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { Navigator, NavigatorController } from '@/toolkit/navigator';
 
 import { LoginScreen } from './login-screen';
 
@@ -54,6 +56,7 @@ function routeCount(): number {
 afterEach(() => {
   cleanup();
   NavigationService.instance.clearForTests();
+  resetRootNavigationForTests();
 });
 
 describe('LoginScreen', () => {
@@ -93,15 +96,16 @@ describe('LoginScreen', () => {
     expect(routeCount()).toBe(1);
   });
 
-  it('keeps the screen open on a wrong code, with the message in red and an error notice; a new code retries', async () => {
+  it('keeps the screen open on a wrong code, says so in the app’s words and empties the boxes; a new code retries', async () => {
     const { platform, closed } = await openLoginScreen();
     await type(phoneField(), '99000002');
     await press(sendButton());
     await type(await codeFieldShown(), '000000');
-    const message = 'The SMS verification code used to create the phone auth credential is invalid.';
-    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByRole('alert')).toHaveTextContent('loginScreen_wrongCode');
     const notice = within(document.querySelector<HTMLElement>('[data-notice-region="top"]')!).getByRole('status');
-    expect(notice).toHaveTextContent(`Error${message}`);
+    expect(notice).toHaveTextContent('ErrorloginScreen_wrongCode');
+    expect(codeField()).toHaveValue('');
+    expect(codeField()).toHaveFocus();
     expect(routeCount()).toBe(2);
 
     await type(codeField(), '123456');
@@ -118,14 +122,21 @@ describe('LoginScreen', () => {
     [
       'a failure reported by the platform',
       async (callbacks) => callbacks.verificationFailed(new AuthError('too-many-requests', 'Too many requests.')),
-      'Too many requests.',
+      'loginScreen_tooManyRequests',
     ],
     [
       'a request that cannot be made',
       async () => {
-        throw new Error('The network is down.');
+        throw new AuthError('network-request-failed', 'The network is down.');
       },
-      'The network is down.',
+      'loginScreen_noConnection',
+    ],
+    [
+      'a failure without a code',
+      async () => {
+        throw new Error('Something odd.');
+      },
+      'loginScreen_signInFailed',
     ],
   ])('after %s shows why in red and enables sending again', async (_case, outcome, shown) => {
     const { verify } = await openLoginScreen();
@@ -239,6 +250,19 @@ describe('LoginScreen', () => {
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       expect(verify).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('drawn where it cannot close (the shell of a customer who only browsed), shows the root page afresh once signed in', async () => {
+    await createTestPlatform({ preferences: { onBoarding: true } });
+    AuthService.instance.listenToUserChanges();
+    const shell = new NavigatorController(<LoginScreen showBack={false} />);
+    attachRootElement({ navigator: shell, rootPage: () => <p>root page afresh</p> }, () => <p>root element</p>);
+    render(<AppFrame home={<Navigator controller={shell} />} />);
+    await type(await screen.findByLabelText('loginScreen_phone'), '99000001');
+    await press(sendButton());
+    await type(await codeFieldShown(), '123456');
+    expect(await screen.findByText('root page afresh')).toBeVisible();
+    expect(shell.routes).toHaveLength(1);
   });
 
   it('shows the back arrow only with showBack, and it closes the screen', async () => {

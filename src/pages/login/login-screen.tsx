@@ -8,6 +8,7 @@ import { sameUserProfile } from '@/models/users-stuff/user-profile';
 import { platform } from '@/platform';
 import { AuthError, type AuthUser, PHONE_VERIFICATION_TIMEOUT_MS, type PhoneCredential } from '@/platform/auth';
 import { useTexts } from '@/providers/texts-context';
+import { returnToRootPage } from '@/root-navigation';
 import { screenElement } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { LocalizationService } from '@/services/localization-service';
@@ -30,6 +31,7 @@ import { afterPhoneSignIn, getOnBoardingIsCompleted } from './after-phone-sign-i
 import { showFatLogin } from './fat-login';
 import { buttonAvailability, isHiddenLoginCode, verificationPhoneNumber } from './login-rules';
 import styles from './login-screen.module.css';
+import { signInErrorTextKey } from './sign-in-errors';
 
 import type { Country } from '@/models/users-stuff/country';
 import type { RouteArgs } from '@/routes';
@@ -112,11 +114,21 @@ export function LoginScreen({ showBack }: LoginScreenProps) {
   useEffect(() => () => profileWatch.current?.unsubscribe(), []);
 
   /** Closes this screen's route when its navigator can close it (not when it is the navigator's first page). */
-  const closeScreen = (value?: unknown): void => {
+  const closeScreen = (value?: unknown): boolean => {
     const navigator = navigatorScope?.controller;
-    if (!navigator || !route || !navigator.canPop()) return;
-    if (navigator.routeInfo(route.key)?.isFirst !== false) return;
+    if (!navigator || !route || !navigator.canPop()) return false;
+    if (navigator.routeInfo(route.key)?.isFirst !== false) return false;
     navigator.removeRoute(route.key, value);
+    return true;
+  };
+
+  /**
+   * Once signed in: opened over another screen, the screen closes and the root page underneath
+   * decides what comes next. Drawn in the shell of a customer who was only browsing, it cannot
+   * close, and the browsing shell stands over the root page: the root page is shown afresh instead.
+   */
+  const leaveSignedIn = (value?: unknown): void => {
+    if (!closeScreen(value)) returnToRootPage();
   };
 
   /**
@@ -132,11 +144,13 @@ export function LoginScreen({ showBack }: LoginScreenProps) {
         take(1),
         switchMap(() => UserProfileService.instance.getUserProfile()),
         distinctUntilChanged(sameUserProfile),
+        // The first profile of this user is enough for the root page to decide.
+        take(1),
       )
       .subscribe({
         next: (profile) => {
           kLog.wtf(`Current profile is ${profile}`);
-          closeScreen();
+          leaveSignedIn();
         },
         error: (error: unknown) => kLog.e('The profile stream failed after sign-in', error),
       });
@@ -163,9 +177,12 @@ export function LoginScreen({ showBack }: LoginScreenProps) {
     if (Array.from(code).length !== kCodeLength || verificationId === null) return;
     const outcome = await signIn(AuthService.instance.auth.phoneCredential(verificationId, code));
     if ('message' in outcome) {
+      // A code that did not sign in is of no further use: the boxes are emptied for the next one.
+      setCodeText('');
+      codeInput.current?.focus();
       void NavigationService.instance.showNotice({
         title: texts.getText('Error'),
-        message: outcome.message,
+        message: texts.getText(signInErrorTextKey(outcome.code)),
         color: kColorWhiteFill,
         textColor: kColorRed,
         slideInMs: kErrorNoticeSlideInMs,
@@ -178,7 +195,7 @@ export function LoginScreen({ showBack }: LoginScreenProps) {
   const sendSms = async (): Promise<void> => {
     if (isHiddenLoginCode(phoneText, hiddenLoginCode)) {
       const signedIn = await showFatLogin(texts, theme);
-      if (signedIn === true) closeScreen(true);
+      if (signedIn === true) leaveSignedIn(true);
       return;
     }
     setFailure(null);
@@ -311,7 +328,7 @@ export function LoginScreen({ showBack }: LoginScreenProps) {
         )}
         {failure && (
           <p className={styles.error} role="alert">
-            <ZVText textKey={failure.code === 'invalid-phone-number' ? 'invalid_phone_number_error' : failure.message} />
+            <ZVText textKey={signInErrorTextKey(failure.code)} />
           </p>
         )}
       </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { kLog } from '@/constants';
+import { useTexts } from '@/providers/texts-context';
 import { MapsWebService } from '@/services/maps-web-service';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVLoader } from '@/widgets/zv-loader';
@@ -37,6 +38,7 @@ export interface AddressSearchFieldProps {
 
 /** The type-ahead field of the address page: suggestions of the autocomplete service under it. */
 export function AddressSearchField({ text, visible, mapActive, focused, onChanged, onFocusChanged, onChoose }: AddressSearchFieldProps) {
+  const texts = useTexts();
   const [suggestions, setSuggestions] = useState<Suggestions>(kNoSuggestions);
   const [listOpen, setListOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -125,7 +127,7 @@ export function AddressSearchField({ text, visible, mapActive, focused, onChange
         className={`${styles.searchInput} ${joined ? styles.searchInputJoined : ''}`}
         type="text"
         value={text}
-        aria-label="address search"
+        aria-label={texts.getText('a11y_addressSearch')}
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useTexts } from '@/providers/texts-context';
 import { page } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { showDialog } from '@/toolkit/dialogs';
@@ -24,6 +25,7 @@ type DialogResult = UserAddress | typeof kAdd;
 
 function ChangeAddressDialog({ close }: { close: (result?: DialogResult) => void }) {
   const theme = useTheme();
+  const texts = useTexts();
   const [addresses$] = useState(() => AddressesService.instance.getAddresses());
   const count = useStream<readonly UserAddress[]>(addresses$, []).length;
   const { min, max } = addressDialogHeight(count);
@@ -31,7 +33,7 @@ function ChangeAddressDialog({ close }: { close: (result?: DialogResult) => void
     <div className={styles.dialog} style={{ minHeight: min, maxHeight: max, height: max }} data-change-address="">
       <div className={styles.dialogHeader}>
         <ZVText textKey="chooseAddressScreen_chooseAddress" textAlign="center" style={{ fontSize: 18, fontWeight: 500, color: '#000000' }} />
-        <button type="button" className={styles.close} aria-label="close" onClick={() => close()}>
+        <button type="button" className={styles.close} aria-label={texts.getText('Close')} onClick={() => close()}>
           <SvgIcon asset="assets/close2.svg" width={18} color="#9E9E9E" />
         </button>
       </div>

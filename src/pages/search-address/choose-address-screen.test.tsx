@@ -83,7 +83,7 @@ describe('changeUserAddress', () => {
     const open = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     let result = changeUserAddress(navigator);
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(await result).toBeNull();
     expect(open).not.toHaveBeenCalled();
     result = changeUserAddress(navigator);

@@ -1,12 +1,15 @@
 import { kColorRed } from '@/constants';
 import { showDialog } from '@/toolkit/dialogs';
 import { useTheme } from '@/toolkit/theme';
+import { useAccountDeletion } from '@/widgets/account/delete-account-dialog';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './search-address-page.module.css';
 
 import type { AddressTexts } from './search-address-page-state';
+import type { AccountDeletion } from '@/widgets/account/account-deletion';
 
 /** The address as the leaving verification writes it: "street number, postal,city". */
 export function leavingAddressLine(texts: AddressTexts): string {
@@ -57,20 +60,39 @@ export function showLeavingVerification(options: { texts: AddressTexts; leave: b
   ).then(() => undefined);
 }
 
-function AddressOptions({ onDelete, close }: { onDelete: () => void; close: () => void }) {
+function AddressOptions({ deletion, close }: { deletion: AccountDeletion; close: () => void }) {
   const theme = useTheme();
+  const state = useAccountDeletion(deletion);
   return (
     <div className={styles.dialog} data-address-options="">
       <ZVText textKey="addressSorry" textAlign="center" style={{ fontSize: 17, color: theme.primaryColorDark.toCss() }} />
       <ZVText textKey="categories_page_addressNotCovered" textAlign="center" style={{ fontSize: 14, color: '#9E9E9E' }} />
       <ZVText textKey="addressDeleteInformation" textAlign="center" style={{ fontSize: 14, color: '#9E9E9E' }} />
       <ZVText textKey="addressConfirmQuestion" textAlign="center" style={{ fontSize: 14 }} />
+      {state.hasFailed && (
+        <p className={styles.dialogError} role="alert">
+          <ZVText textKey="myProfileScreen_deleteAccountFailed" textAlign="center" style={{ fontSize: 14, color: kColorRed.toCss() }} />
+        </p>
+      )}
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.dialogButton} style={{ background: '#D9D9D9' }} onClick={close}>
           <ZVText textKey="search_screen_cancel" style={{ fontSize: 15 }} />
         </button>
-        <button type="button" className={styles.dialogButton} style={{ background: '#FFFFFF' }} onClick={onDelete} data-delete-account="">
-          <SvgIcon asset="assets/bin_edit.svg" width={18} color={kColorRed.toCss()} />
+        <button
+          type="button"
+          className={styles.dialogButton}
+          style={{ background: '#FFFFFF' }}
+          disabled={state.isDeleting}
+          onClick={() => void state.delete()}
+          data-delete-account=""
+        >
+          {state.isDeleting ? (
+            <span className={styles.dialogBusy}>
+              <ZVLoader />
+            </span>
+          ) : (
+            <SvgIcon asset="assets/bin_edit.svg" width={18} color={kColorRed.toCss()} />
+          )}
           <ZVText textKey="myProfileScreen_deleteAccount" style={{ fontSize: 15, fontWeight: 600, color: kColorRed.toCss() }} />
         </button>
       </div>
@@ -78,9 +100,12 @@ function AddressOptions({ onDelete, close }: { onDelete: () => void; close: () =
   );
 }
 
-/** The not-covered dialog: the customer may delete the account. The dialog goes with the page stack. */
-export function showAddressOptions(options: { deleteAccount: () => void }): Promise<void> {
-  return showDialog<void>((close) => <AddressOptions close={() => close()} onDelete={options.deleteAccount} />, {
+/**
+ * The not-covered dialog: the customer may delete the account. A failed deletion shows in the
+ * dialog, still signed in, and may be tried again; the dialog goes with the page stack.
+ */
+export function showAddressOptions(options: { deletion: AccountDeletion }): Promise<void> {
+  return showDialog<void>((close) => <AddressOptions close={() => close()} deletion={options.deletion} />, {
     barrierDismissible: false,
     label: 'addressSorry',
   }).then(() => undefined);

@@ -1,12 +1,12 @@
 import { delay, type Subscription, throwError } from 'rxjs';
 
+import { FunctionsError } from '@/platform/functions';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { MapsWebService } from '@/services/maps-web-service';
 import { MenuService } from '@/services/menu-service';
-import { UserProfileService } from '@/services/user-profile-service';
 import { flush } from '@/testing/flush';
 
 import { type AddressTextKey, kHintHideMs, kPlaceZoom, kRequiredTexts, type SearchAddressExits, SearchAddressPageState } from './search-address-page-state';
@@ -230,13 +230,23 @@ describe('SearchAddressPageState', () => {
     expect(exits.close).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['once the account is deleted', () => {}],
-    ['even when the deletion fails', () => vi.spyOn(UserProfileService.instance, 'deleteUser').mockRejectedValueOnce(new Error('offline'))],
-  ])('signs out and starts the app over %s', async (_n, prepare) => {
+  it('starts the app over once the account is deleted', async () => {
     const exits = fakeExits();
     const state = new SearchAddressPageState(false, exits);
-    prepare();
+    await state.deleteAccount();
+    expect(p.auth.currentUser()).toBeNull();
+    expect(exits.startOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays signed in on the page when the deletion fails, and a retry goes through', async () => {
+    const exits = fakeExits();
+    const state = new SearchAddressPageState(false, exits);
+    vi.spyOn(p.functions, 'call').mockRejectedValueOnce(new FunctionsError('unavailable', 'try later'));
+    await state.deleteAccount();
+    expect(state.accountDeletion.phase).toBe('failed');
+    expect(p.auth.currentUser()).not.toBeNull();
+    expect(exits.startOver).not.toHaveBeenCalled();
+
     await state.deleteAccount();
     expect(p.auth.currentUser()).toBeNull();
     expect(exits.startOver).toHaveBeenCalledTimes(1);

@@ -10,7 +10,7 @@ import { CoverageService } from '@/services/coverage-service';
 import { LocationService } from '@/services/location-service';
 import { MapsWebService } from '@/services/maps-web-service';
 import { MenuService } from '@/services/menu-service';
-import { UserProfileService } from '@/services/user-profile-service';
+import { AccountDeletion } from '@/widgets/account/account-deletion';
 
 import type { GeometryResults } from '@/models/places/geometry-results';
 import type { PickableComponent } from '@/models/places/maps-answer-reader';
@@ -403,22 +403,15 @@ export class SearchAddressPageState {
     }
   }
 
-  /** The not-covered dialog's delete button: the account goes, and the app starts over signed out. */
-  async deleteAccount(): Promise<void> {
-    kLog.wtf('Deleting account');
-    const profiles = UserProfileService.instance;
-    profiles.deleteUserToken().catch((error: unknown) => kLog.e('Could not remove the push token', error));
-    try {
-      await profiles.deleteUser();
-    } catch (error) {
-      kLog.e('The account could not be deleted', error);
-    }
-    try {
-      await AuthService.instance.auth.signOut();
-    } catch (error) {
-      kLog.e('Sign-out failed', error);
-    }
-    this.exits.startOver();
+  /**
+   * The not-covered dialog's account deletion: a failure leaves the customer signed in on this page
+   * and the dialog offers another try; once the account is gone the app starts over signed out.
+   */
+  readonly accountDeletion = new AccountDeletion(() => this.exits.startOver());
+
+  /** The not-covered dialog's delete button. */
+  deleteAccount(): Promise<void> {
+    return this.accountDeletion.delete();
   }
 
   private cancelHintTimer(): void {

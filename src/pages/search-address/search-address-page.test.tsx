@@ -45,7 +45,7 @@ async function openPage(shouldPop: boolean) {
 
 const page = () => document.querySelector<HTMLElement>('[data-search-address-page]');
 const pageState = () => page()?.getAttribute('data-state');
-const searchInput = () => screen.getByRole('textbox', { name: 'address search' });
+const searchInput = () => screen.getByRole('textbox', { name: 'a11y_addressSearch' });
 
 /** Types into the search field and chooses the suggestion whose first line is `main`. */
 async function choosePlace(typed: string, main: string) {
@@ -121,7 +121,7 @@ describe('SearchAddressPage', () => {
 
   it('shows a place outside every area as not covered, and offers the account deletion when opened first', async () => {
     await openPage(false);
-    expect(screen.queryByRole('button', { name: 'exit' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'a11y_exit' })).toBeNull();
     await choosePlace('Athinon', 'Athinon 20');
     await waitFor(() => expect(page()!.querySelector('[data-covered]')).toBeInTheDocument());
     expect(covered()).toBe('false');
@@ -132,12 +132,15 @@ describe('SearchAddressPage', () => {
     await act(() => NavigationService.instance.navigator.maybePop());
     expect(page()).not.toBeNull();
 
-    const deleteUser = vi.spyOn(UserProfileService.instance, 'deleteUser').mockRejectedValue(new Error('offline'));
-    vi.spyOn(UserProfileService.instance, 'deleteUserToken').mockResolvedValue();
+    // A failed deletion says so in the dialog, still signed in; the next try goes through.
+    const deleteUser = vi.spyOn(UserProfileService.instance, 'deleteUser').mockRejectedValueOnce(new Error('offline'));
     fireEvent.click(screen.getByText('addressOptions').closest('button')!);
     fireEvent.click(await screen.findByText('myProfileScreen_deleteAccount'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('myProfileScreen_deleteAccountFailed');
+    expect(page()).not.toBeNull();
+    fireEvent.click(screen.getByText('myProfileScreen_deleteAccount'));
     await waitFor(() => expect(page()).toBeNull());
-    expect(deleteUser).toHaveBeenCalled();
+    expect(deleteUser).toHaveBeenCalledTimes(2);
   });
 
   it('goes back to the search from the pin step, and closes at once from the search when opened over a screen', async () => {
@@ -146,7 +149,7 @@ describe('SearchAddressPage', () => {
     fireEvent.click(screen.getByText('addressSearch', { selector: '[data-bottom-card] *' }));
     expect(pageState()).toBe('search');
     expect(page()!.querySelector('[data-pin-opacity]')).toHaveAttribute('data-pin-opacity', '0');
-    fireEvent.click(screen.getByRole('button', { name: 'exit' }));
+    fireEvent.click(screen.getByRole('button', { name: 'a11y_exit' }));
     await expect(result).resolves.toBeUndefined();
   });
 

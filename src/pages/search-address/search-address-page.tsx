@@ -2,6 +2,7 @@ import { lazy, type PointerEvent as ReactPointerEvent,Suspense, useEffect, useRe
 
 import { kColorGreenDark, kColorGreyLight, kColorRed, kLog } from '@/constants';
 import { platform } from '@/platform';
+import { useTexts } from '@/providers/texts-context';
 import { replaceAllWith, startOver } from '@/root-navigation';
 import { page } from '@/route-table';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
@@ -66,6 +67,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const theme = useTheme();
+  const texts = useTexts();
   const MapView = platform().maps.MapView;
   const [drag, setDrag] = useState<number | null>(null);
   const [pageHeight, setPageHeight] = useState(0);
@@ -150,7 +152,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
           <button
             type="button"
             className={styles.exit}
-            aria-label="exit"
+            aria-label={texts.getText('a11y_exit')}
             onClick={() => {
               if (state.searchMode) route.pop();
               else void leave(true);
@@ -215,7 +217,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
               onClick={(event) => {
                 event.stopPropagation();
                 if (state.covered) return;
-                void showAddressOptions({ deleteAccount: () => void state.deleteAccount() });
+                void showAddressOptions({ deletion: state.accountDeletion });
               }}
             >
               <ZVText textKey="addressOptions" style={{ fontSize: 14 }} />

@@ -88,11 +88,11 @@ describe('SingleStoreInfoScreen', () => {
     show(<SingleStoreInfoScreen state={new MenuBrowseState(MenuBrowseMode.order, areas('nic-centre')[0], store('nic-centre'))} />);
     open('store_info_phones');
     expect(row('phone', 1)).toHaveTextContent('Deli counter:35722445567');
-    await act(async () => fireEvent.click(within(row('phone', 0)).getByRole('button', { name: 'copy' })));
-    await act(async () => fireEvent.click(within(row('phone', 0)).getByRole('button', { name: 'call' })));
+    await act(async () => fireEvent.click(within(row('phone', 0)).getByRole('button', { name: 'a11y_copy' })));
+    await act(async () => fireEvent.click(within(row('phone', 0)).getByRole('button', { name: 'a11y_call' })));
     open('myProfileScreen_email');
-    await act(async () => fireEvent.click(within(row('email', 1)).getByRole('button', { name: 'copy' })));
-    await act(async () => fireEvent.click(within(row('email', 1)).getByRole('button', { name: 'write' })));
+    await act(async () => fireEvent.click(within(row('email', 1)).getByRole('button', { name: 'a11y_copy' })));
+    await act(async () => fireEvent.click(within(row('email', 1)).getByRole('button', { name: 'a11y_write' })));
     expect(platform.launcher.copied).toEqual(['35722445566', 'orders@demo.zelvan.test']);
     expect(platform.launcher.opened).toEqual(['tel:+35722445566', 'mailto:orders@demo.zelvan.test']);
     await waitFor(() => expect(snackBar()).toHaveTextContent('Copied'));
@@ -107,12 +107,12 @@ describe('SingleStoreInfoScreen', () => {
     open('store_info_phones');
     // No description in the language: the colon alone above the number.
     expect(row('phone', 0).querySelector('span')).toHaveTextContent(/^:$/);
-    await act(async () => fireEvent.click(within(row('phone', 0)).getByRole('button', { name: 'call' })));
-    await act(async () => fireEvent.click(within(row('phone', 0)).getByRole('button', { name: 'copy' })));
+    await act(async () => fireEvent.click(within(row('phone', 0)).getByRole('button', { name: 'a11y_call' })));
+    await act(async () => fireEvent.click(within(row('phone', 0)).getByRole('button', { name: 'a11y_copy' })));
     open('myProfileScreen_email');
-    expect(within(row('email', 0)).queryByRole('button', { name: 'write' })).toBeNull();
-    await act(async () => fireEvent.click(within(row('email', 0)).getByRole('button', { name: 'copy' })));
-    expect(within(row('email', 1)).getByRole('button', { name: 'write' })).toBeInTheDocument();
+    expect(within(row('email', 0)).queryByRole('button', { name: 'a11y_write' })).toBeNull();
+    await act(async () => fireEvent.click(within(row('email', 0)).getByRole('button', { name: 'a11y_copy' })));
+    expect(within(row('email', 1)).getByRole('button', { name: 'a11y_write' })).toBeInTheDocument();
     expect(platform.launcher.opened).toEqual(['tel:+35722778899']);
     expect(platform.launcher.copied).toEqual(['+357 22 77-88 99', 'Shop <shop@demo.zelvan.test>']);
   });
@@ -124,8 +124,8 @@ describe('SingleStoreInfoScreen', () => {
     const map = document.querySelector<HTMLElement>('[data-store-map]')!;
     expect(map).toBeInTheDocument();
     const footer = map.nextElementSibling as HTMLElement;
-    await act(async () => fireEvent.click(within(footer).getByRole('button', { name: 'copy' })));
-    await act(async () => fireEvent.click(within(footer).getByRole('button', { name: 'navigate' })));
+    await act(async () => fireEvent.click(within(footer).getByRole('button', { name: 'a11y_copy' })));
+    await act(async () => fireEvent.click(within(footer).getByRole('button', { name: 'a11y_navigate' })));
     expect(platform.launcher.copied).toEqual(['Makariou III Avenue 45, 1065 Nicosia']);
     expect(platform.launcher.opened).toEqual(['geo:35.17187,33.36139']);
     expect(snackBar()).toBeNull();
@@ -138,8 +138,8 @@ describe('SingleStoreInfoScreen', () => {
     expect(document.querySelector('[data-store-map]')).toBeNull();
     expect(screen.getAllByText('addressNotFound')).toHaveLength(2);
     const footer = section('store_info_address').parentElement!;
-    expect(within(footer).queryByRole('button', { name: 'navigate' })).toBeNull();
-    expect(within(footer).queryByRole('button', { name: 'copy' })).toBeNull();
+    expect(within(footer).queryByRole('button', { name: 'a11y_navigate' })).toBeNull();
+    expect(within(footer).queryByRole('button', { name: 'a11y_copy' })).toBeNull();
   });
 
   it('browsing without an address: no delivery lines, no delivery hours, the delivery tab titled alone', async () => {

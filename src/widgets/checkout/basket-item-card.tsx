@@ -54,13 +54,13 @@ export function BasketItemCard({ entry, languageCode, priceText, hidePrices, una
         framed={false}
         actions={[
           {
-            label: 'edit',
+            label: texts.getText('a11y_editCartLine'),
             background: kColorWhite.toCss(),
             onPress: onEdit,
             content: <SvgIcon asset="assets/pencil_edit.svg" width={22} color={primary} />,
           },
           {
-            label: 'delete',
+            label: texts.getText('a11y_deleteCartLine'),
             background: kColorRed.toCss(),
             onPress: onDelete,
             content: <SvgIcon asset="assets/bin_edit.svg" width={22} color="#FFFFFF" />,
@@ -101,7 +101,7 @@ export function BasketItemCard({ entry, languageCode, priceText, hidePrices, una
                   </span>
                 )}
               </div>
-              <QuantityButtons onMinus={onMinus} onPlus={onPlus} />
+              <QuantityButtons onMinus={onMinus} onPlus={onPlus} lessLabel={texts.getText('a11y_oneLess')} moreLabel={texts.getText('a11y_oneMore')} />
             </div>
           </div>
         </Neumorphic>

@@ -17,6 +17,7 @@ const texts = aTextsRepository({
   sendOrderDialog_sending: 'Sending',
   orderSent_custom: 'On its way to the store',
   sendOrderDialog_printerClosed: 'The store cannot take orders',
+  a11y_close: 'Close',
 });
 
 const anOrder = (fields: Record<string, unknown>) => Order.fromMap({ id: 'o1', ...fields })!;
@@ -49,7 +50,7 @@ describe('the status sheet’s line', () => {
       </TextsRepositoryContext.Provider>,
     );
     expect(screen.getByText('The store cannot take orders')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     const accepted = statusLineOf(new CheckoutResult(anOrder({}), 'x'), anOrder({ statusForCustomer: 'accepted', eta: 25 }), texts);
     rerender(
       <TextsRepositoryContext.Provider value={texts}>
@@ -57,6 +58,6 @@ describe('the status sheet’s line', () => {
       </TextsRepositoryContext.Provider>,
     );
     expect(screen.getByText('Accepted, here in 25 minutes')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'close' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
   });
 });

@@ -21,6 +21,8 @@ const texts = aTextsRepository({
   bottom_bar_completeOrder: 'Complete order',
   orderComments: 'Comments',
   orderComments_hintText: 'Comments for the store',
+  a11y_oneLess: 'One less',
+  a11y_oneMore: 'One more',
 });
 
 function withTexts(children: ReactNode) {
@@ -80,8 +82,8 @@ describe('BasketItemCard', () => {
 
   it('hands the minus and plus presses on', () => {
     const { actions } = card(lineOf({ id: 'p1' }, 1));
-    fireEvent.click(screen.getByRole('button', { name: '−' }));
-    fireEvent.click(screen.getByRole('button', { name: '+' }));
+    fireEvent.click(screen.getByRole('button', { name: 'One less' }));
+    fireEvent.click(screen.getByRole('button', { name: 'One more' }));
     expect([actions.onMinus.mock.calls.length, actions.onPlus.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -1,3 +1,4 @@
+import { useTexts } from '@/providers/texts-context';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -13,8 +14,8 @@ export interface ContactActionsProps {
   /** The link the second icon opens; no icon without one. */
   link: string | null;
   linkIcon: string;
-  /** The label of the link icon for screen readers. */
-  linkLabel: string;
+  /** The text key of the link icon's name for screen readers. */
+  linkLabelKey: string;
   /** Shows "store_info_copy" after copying; none keeps copying silent. */
   texts?: TextsRepository;
   color?: string;
@@ -26,8 +27,9 @@ function showCopied(texts: TextsRepository): void {
 }
 
 /** The copy icon and the round link icon at the right of a contact row. */
-export function ContactActions({ copyText, link, linkIcon, linkLabel, texts, color }: ContactActionsProps) {
+export function ContactActions({ copyText, link, linkIcon, linkLabelKey, texts, color }: ContactActionsProps) {
   const primary = useTheme().primaryColor.toCss();
+  const labels = useTexts();
   const tint = color ?? primary;
   const copy = async (text: string) => {
     if ((await copyToClipboard(text)) && texts) showCopied(texts);
@@ -35,12 +37,12 @@ export function ContactActions({ copyText, link, linkIcon, linkLabel, texts, col
   return (
     <>
       {copyText !== null && (
-        <button type="button" className={styles.iconButton} aria-label="copy" onClick={() => void copy(copyText)}>
+        <button type="button" className={styles.iconButton} aria-label={labels.getText('a11y_copy')} onClick={() => void copy(copyText)}>
           <SvgIcon asset="assets/copy.svg" color={tint} width={24} />
         </button>
       )}
       {link !== null && (
-        <button type="button" className={`${styles.iconButton} ${styles.round}`} aria-label={linkLabel} onClick={() => void openLink(link)}>
+        <button type="button" className={`${styles.iconButton} ${styles.round}`} aria-label={labels.getText(linkLabelKey)} onClick={() => void openLink(link)}>
           <SvgIcon asset={linkIcon} color={tint} width={28} />
         </button>
       )}

@@ -19,7 +19,7 @@ export function InfoEmailDetails({ store }: { store: Store }) {
           <span className={styles.contactText} style={{ ...kStyleDefault, fontSize: 20, color }}>
             {email}
           </span>
-          <ContactActions copyText={email} link={emailLink(email)} linkIcon="assets/email_intent.svg" linkLabel="write" texts={texts} />
+          <ContactActions copyText={email} link={emailLink(email)} linkIcon="assets/email_intent.svg" linkLabelKey="a11y_write" texts={texts} />
         </div>
       ))}
     </div>

@@ -24,7 +24,7 @@ export function InfoPhoneDetails({ store, language }: { store: Store; language: 
             copyText={phone.phoneNumber}
             link={phoneLink(phone.phoneNumber)}
             linkIcon="assets/phone_intent.svg"
-            linkLabel="call"
+            linkLabelKey="a11y_call"
             texts={texts}
           />
         </div>

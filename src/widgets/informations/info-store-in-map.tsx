@@ -66,7 +66,7 @@ export function InfoStoreInMap({ language, cameraPosition, store, color }: InfoS
           copyText={store.address.getAddressString(language)}
           link={geoLink(store.location)}
           linkIcon="assets/navigation_intent.svg"
-          linkLabel="navigate"
+          linkLabelKey="a11y_navigate"
           color={tint}
         />
       </div>

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+
+import { useUserProfile } from '@/providers/auth-state-context';
+import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
+import { page, preload } from '@/route-table';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { useNavigator } from '@/toolkit/navigator';
+import { useTheme } from '@/toolkit/theme';
+import { EditProfileButton } from '@/widgets/profile/edit-profile-button';
+import { TopEditIcons } from '@/widgets/profile/top-edit-icons';
+import { TopInformationBar } from '@/widgets/profile/top-information-bar';
+
+import styles from './edit-profile.module.css';
+import { kNoProfileTexts, type ProfileTexts, withProfile } from './profile-texts';
+
+import type { OnNavigate } from '@/models/app-screen';
+import type { UserProfile } from '@/models/users-stuff/user-profile';
+import type { RouteName, RouteProps } from '@/routes';
+
+export type EditProfileProps = RouteProps<'profileHub'>;
+
+/** The screen each of the top icons opens. */
+const kIconScreens = { edit: 'personalInformation', settings: 'profileSettings', notifications: 'notifications' } as const satisfies Record<string, RouteName>;
+
+/** The texts of the latest profile: each value that is present replaces them, signed out keeps the last. */
+function useProfileTexts(): ProfileTexts {
+  const profile = useUserProfile();
+  const [texts, setTexts] = useState(kNoProfileTexts);
+  const [seen, setSeen] = useState<UserProfile | null>(null);
+  if (profile !== null && !profile.isLoading && profile !== seen) {
+    setSeen(profile);
+    setTexts(withProfile(texts, profile));
+  }
+  return texts;
+}
+
+/**
+ * The profile hub of a customer with an account: the details at the top and an entry for each of
+ * the account's screens. Entries cover the whole app; the avatar opens the settings inside the
+ * shell, so the bottom bar stays.
+ */
+export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
+  const texts = useProfileTexts();
+  const navigator = useNavigator();
+  const payments = usePayCalvexConfiguration();
+  const primary = useTheme().primaryColor.toCss();
+
+  // A screen opened over the whole app that switches the shell's screen first gives way to it.
+  const fromAbove: OnNavigate = (screen) => {
+    NavigationService.instance.pop();
+    onNavigate(screen);
+  };
+
+  return (
+    <div className={styles.page} data-profile-hub="">
+      <div className={styles.list}>
+        <TopEditIcons
+          onEdit={() => void NavigationService.instance.push(page('personalInformation', {}))}
+          onSettings={() => void NavigationService.instance.push(page('profileSettings', { onNavigate }))}
+          onNotifications={() => void NavigationService.instance.push(page('notifications'))}
+          onPointerDown={(which) => void preload(kIconScreens[which])}
+        />
+        <TopInformationBar
+          {...texts}
+          onAvatar={() => void navigator.push(page('profileSettings', {}))}
+          onAvatarPointerDown={() => void preload('profileSettings')}
+        />
+        <div className={styles.entries}>
+          {payments.supportsCardPayments(browseState.store.id) && (
+            <EditProfileButton
+              glyph="cards"
+              textKey="profile_edit_cards"
+              color={primary}
+              onPointerDown={() => void preload('cardsScreen')}
+              onPress={() => void NavigationService.instance.push(page('cardsScreen', { onNavigate: fromAbove }))}
+            />
+          )}
+          <EditProfileButton
+            glyph="invoices"
+            textKey="myProfileScreen_invoiceData"
+            color={primary}
+            onPointerDown={() => void preload('allInvoices')}
+            onPress={() => void NavigationService.instance.push(page('allInvoices'))}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

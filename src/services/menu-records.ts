@@ -1,0 +1,104 @@
+// The catalogue's record readers that only the browsing screens need: products, stores and their
+// delivery areas, discount tiers, the home screen and search answers. The menu service loads this
+// module on its first such read, so none of it travels before the first screen (start-up reads
+// only the category tree and the icons).
+import { kLog } from '@/constants';
+import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
+import { Discounts } from '@/models/discounts/discounts';
+import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
+import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
+import { sortByOrder } from '@/models/menu/catalogue-order';
+import { SearchResults } from '@/models/menu/search-results';
+import { productReaders } from '@/models/product-related/product-readers';
+import { Store } from '@/models/store/store';
+import { storedEntries } from '@/models/stored-record';
+import { isSafeKey } from '@/platform/database';
+
+import type { Product } from '@/models/product-related/product';
+
+/** The children of a node; a node that is a leaf where a map belongs is logged and read as empty. */
+export function entriesOrNone(raw: unknown, where: string): [string, unknown][] {
+  try {
+    return storedEntries(raw, where, CatalogueFormatError);
+  } catch (error) {
+    kLog.e(`${where} is not a map; read as empty`, error);
+    return [];
+  }
+}
+
+/** Readable stores with a usable id, in the node's order; the others are left out with a log line. */
+export function parseStores(raw: unknown, where: string): Store[] {
+  const stores: Store[] = [];
+  for (const [key, value] of entriesOrNone(raw, where)) {
+    let store: Store;
+    try {
+      store = Store.map(value, `${where}/${key}`);
+    } catch (error) {
+      kLog.e(`Store "${key}" is unreadable; left out`, error);
+      continue;
+    }
+    if (!isSafeKey(store.id)) {
+      kLog.e(`Store "${key}" has no usable id (${JSON.stringify(store.id)}); left out`);
+      continue;
+    }
+    stores.push(store);
+  }
+  return stores;
+}
+
+export function parseCoverages(raw: unknown, where: string): DeliveryCoverage[] {
+  const coverages: DeliveryCoverage[] = [];
+  for (const [key, value] of entriesOrNone(raw, where)) {
+    try {
+      const coverage = DeliveryCoverage.fromMap(value, `${where}/${key}`);
+      if (coverage) coverages.push(coverage);
+    } catch (error) {
+      kLog.e(`Delivery area "${key}" under ${where} is unreadable; left out`, error);
+    }
+  }
+  return coverages;
+}
+
+export function parseProducts(raw: unknown, where: string): Product[] {
+  const products: Product[] = [];
+  for (const [key, value] of entriesOrNone(raw, where)) {
+    try {
+      products.push(productReaders.product(value, `${where}/${key}`));
+    } catch (error) {
+      kLog.e(`Product "${key}" under ${where} is unreadable; left out`, error);
+    }
+  }
+  return sortByOrder(products);
+}
+
+/** One product record; throws when it cannot be read. */
+export function readProduct(raw: unknown, where: string): Product {
+  return productReaders.product(raw ?? {}, where);
+}
+
+/** The discount and loyalty tiers with the store's default keys; a store record that cannot be read gives none. */
+export function discountsOf(rawDiscounts: unknown, rawLoyalties: unknown, rawStore: unknown, storeId: string | null): Discounts {
+  let store: Store;
+  try {
+    store = Store.map(rawStore ?? {}, `stores/${storeId}`);
+  } catch (error) {
+    kLog.e(`stores/${storeId} is unreadable; its default tiers are not known`, error);
+    store = Store.map({});
+  }
+  return new Discounts(rawDiscounts, rawLoyalties, store.defaultDiscountKey, store.defaultLoyaltyKey);
+}
+
+/** The home-screen document; a missing one, or one that cannot be read (logged), gives the empty configuration. */
+export function homescreenOf(raw: unknown): HomescreenConfiguration {
+  try {
+    return HomescreenConfiguration.fromMap(raw ?? {});
+  } catch (error) {
+    kLog.e('The home-screen configuration is unreadable; showing none', error);
+    return HomescreenConfiguration.empty;
+  }
+}
+
+/** A search answer; anything but a map (no data included) is no results. */
+export function searchResultsOf(answer: Record<string, unknown>): SearchResults {
+  return SearchResults.fromMap(answer) as SearchResults;
+}
