@@ -211,7 +211,9 @@ for (const { name, address, patch, refusal, text } of [
     await expect(next).toHaveAttribute('data-dimmed', '');
     await next.click();
     await expect(page.locator(`[data-cart-refusal="${refusal}"]`)).toHaveText(text);
-    await shot(page, `cart-${refusal}`);
+    // The notice stays under a second: kept once it has slid in, before it slides away.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath(`cart-${refusal}.png`) });
     await expect(page.locator('[data-checkout-unavailable]')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
@@ -227,7 +229,8 @@ test('a line the store marks unavailable is faded and blocks the continue button
   await expect(line).toHaveCSS('opacity', '0.4');
   await cart.getByRole('button', { name: 'Next' }).click();
   await expect(page.locator('[data-cart-refusal="unavailable"]')).toHaveText('Some products in your cart are not available.');
-  await shot(page, 'cart-unavailable-line');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('cart-unavailable-line.png') });
   // The line stays in the cart: the customer takes it out.
   expect(Object.keys(((await stored(page, kCart)) ?? {}) as object)).toEqual(['-Nc1']);
   expect(errors).toEqual([]);
