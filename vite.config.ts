@@ -10,7 +10,14 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig({
   plugins: [react(), editionTitle(), preloadStartUp(), compactDemoJson()],
-  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)), '@demo': fileURLToPath(new URL('./demo/index.ts', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@/': fileURLToPath(new URL('./src/', import.meta.url)),
+      '@demo': fileURLToPath(new URL('./demo/index.ts', import.meta.url)),
+      // The security rules that are deployed; the local back end enforces the same file.
+      '@database-rules': fileURLToPath(new URL('./database.rules.json', import.meta.url)),
+    },
+  },
   define: {
     // The installed version that the update gate compares with the configured minimum.
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -32,5 +39,6 @@ export default defineConfig({
     restoreMocks: true,
     // Screens with long lists take a few seconds in jsdom when the machine is busy; 5 s made them flaky.
     testTimeout: 15_000,
+    hookTimeout: 30_000,
   },
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { shot, startApp } from './local-app';
+import { refusedAccesses, shot, startApp } from './local-app';
 
 const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
 const kHiddenLoginCode = '*#zv-demo#*';
@@ -50,5 +50,6 @@ test('a customer with own and shared addresses chooses one at start, and the she
   await expect(bar.getByRole('button')).toHaveCount(5);
   await expect(bar.locator('[data-cart-badge]')).toHaveText('2');
   await shot(page, 'shell-with-cart');
+  expect(await refusedAccesses(page)).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoCustomer, stored, write } from './demo-customer';
-import { shot, startApp } from './local-app';
+import { screenSettled, shot, startApp } from './local-app';
 
 const kHiddenLoginCode = '*#zv-demo#*';
 const kUid = kDemoCustomer.uid;
@@ -66,6 +66,8 @@ async function openProduct(page: Page, categoryId: string, subcategoryId: string
 
 /** Slides a line to the left until its actions show. */
 async function slide(page: Page, line: Locator): Promise<void> {
+  // A raw gesture is not held back by the screen change's tap shield the way a click is.
+  await screenSettled(page);
   const box = (await line.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 40, y);

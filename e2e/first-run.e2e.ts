@@ -1,6 +1,6 @@
 import { expect, type Page,test } from '@playwright/test';
 
-import { kSingleStore, shot, startApp } from './local-app';
+import { kSingleStore, refusedAccesses, shot, startApp } from './local-app';
 
 const slideIndex = (page: Page) => page.locator('[data-onboarding]').getAttribute('data-slide-index');
 
@@ -95,6 +95,8 @@ test('browsing as a guest reaches the shell with home, catalogue and profile onl
   await expect(bar.getByRole('button', { name: 'catalogue' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-current-screen', 'catalogScreen');
   await shot(page, 'shell-catalogue');
+  // A guest reads only what anyone may read.
+  expect(await refusedAccesses(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -1,4 +1,4 @@
-import { type Page,test } from '@playwright/test';
+import { expect, type Page,test } from '@playwright/test';
 
 /** What a test may hand the local back end before the app loads (`window.__zvLocal`). */
 export interface LocalHooks {
@@ -6,6 +6,7 @@ export interface LocalHooks {
   fresh?: boolean;
   patch?: Record<string, unknown>;
   appPlatform?: 'android' | 'ios' | 'web';
+  authLimits?: Record<string, number>;
 }
 
 /** What the running app's local back end offers a browser test (`window.__zvLocal.backend`). */
@@ -40,6 +41,11 @@ export async function startApp(page: Page, hooks: LocalHooks = {}): Promise<stri
   return errors;
 }
 
+/** The reads and writes the security rules refused the app so far ("read users/u2"): a screen must need none. */
+export function refusedAccesses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as { __zvLocal?: { backend?: { database: { refused: string[] } } } }).__zvLocal?.backend?.database.refused ?? []);
+}
+
 /** Keeps a picture of what the page shows once its movements are over, beside the test's other results. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
@@ -48,3 +54,11 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** The demo edition with its second store taken away: browsing goes straight to the one store. */
 export const kSingleStore = { 'publicInfo/fastMaps/stores/nic-strovolos': null };
+
+/**
+ * Waits until a screen change is over. While a screen changes, a clear shield takes every tap; a
+ * locator's click waits for it by itself, but raw gestures (`page.mouse`) do not: call this first.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-tap-shield]')).toHaveCount(0);
+}

@@ -1,5 +1,7 @@
 import { expect, type Page,test } from '@playwright/test';
 
+import { refusedAccesses } from './local-app';
+
 // The road of a first run on the local back end of the demo edition "zelvan-dev" (Cyprus, +357):
 // its fictional number answers with a fixed code, and the e2e build sets the hidden access code.
 const kPhoneNumber = '99000001';
@@ -80,6 +82,8 @@ test('a new customer signs in by phone, creates a profile, reaches the shell and
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
 
+  expect(await refusedAccesses(page)).toEqual([]);
+
   // Signing out (here from the back end's side, as an ended session would) returns to the welcome screen.
   await page.evaluate(() => (window as unknown as { __zvLocal: { backend: { auth: { signOut(): Promise<void> } } } }).__zvLocal.backend.auth.signOut());
   await expect(page.getByText('Welcome!')).toBeVisible();
@@ -117,5 +121,6 @@ test('an isFat account signs in through the hidden e-mail dialog and reads its o
   await shot(page, '2-fat-shell');
   // The store comes from the account's own catalogue root.
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'fat-wholesale');
+  expect(await refusedAccesses(page)).toEqual([]);
   expect(errors).toEqual([]);
 });

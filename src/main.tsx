@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { switchMap, take } from 'rxjs';
 
-import { kLog } from './constants';
+import { kColorRed, kLog } from './constants';
 import { editionName } from './environments/edition-names';
+import { TextsRepository } from './models/localization/texts-repository';
 import { MyApp } from './my-app';
-import { connectPlatform, hasPlatform } from './platform';
+import { connectPlatform, hasPlatform, platform } from './platform';
 import { listenToBackButton } from './platform/device/back-button';
 import { readSettings } from './platform/settings';
 import { AppProviders } from './providers/app-providers';
@@ -45,6 +47,32 @@ function connect(): Promise<void> {
   return connected;
 }
 
+let watchingStorage = false;
+
+/**
+ * When the local back end's storage is full it goes on in memory; the customer is told once, in the
+ * app's words and in every build, that what they change now is gone after a reload.
+ */
+function tellWhenChangesAreNotKept(): void {
+  if (watchingStorage) return;
+  watchingStorage = true;
+  platform()
+    .local?.changesNotKept()
+    .pipe(
+      take(1),
+      // In the customer's language: the texts may still be on their way at the first start.
+      switchMap(() => LocalizationService.instance.textsSubject.pipe(take(1))),
+    )
+    .subscribe((textsMap) => {
+      const texts = new TextsRepository(textsMap);
+      void NavigationService.instance.showNotice({
+        title: texts.getText('localBackend_notKeptTitle'),
+        message: texts.getText('localBackend_notKeptMessage'),
+        textColor: kColorRed,
+      });
+    });
+}
+
 function App({ values }: { values: StartValues }) {
   return (
     <StrictMode>
@@ -67,6 +95,7 @@ async function start(root: Root): Promise<void> {
     const values = await runStartUp(kStartValuesTimeoutMs, routeInterfaceErrorsToCrashReporting);
     root.render(<App values={values} />);
     listenToBackButton(handleBackPress);
+    tellWhenChangesAreNotKept();
   } catch (error) {
     kLog.e('Start-up failed', error);
     const texts = hasPlatform() ? LocalizationService.instance.currentTexts : null;

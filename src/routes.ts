@@ -117,6 +117,15 @@ export interface RouteArgs {
   /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
   companySelector: { readonly checkoutManager: CompanyChoice };
 
+  // Saved addresses.
+  /** The customer's saved addresses: shown in the shell for its `addressScreen`, or opened over it by the profile. */
+  addressScreen: {
+    /** The shell's screen change: choosing an address, or back from the shell's own screen, shows the profile. */
+    readonly onNavigate?: OnNavigate;
+  };
+  /** The delivery details (floor, bell name, comments) of one saved address. */
+  deliveryInfo: { readonly address: UserAddress };
+
   // The account area.
   /** The profile hub: the shell's profile entry for a customer with an account. */
   profileHub: { readonly browseState: MenuBrowseState; readonly onNavigate: OnNavigate };

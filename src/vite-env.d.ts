@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT_PROVIDER_DEMO_HOST?: string;
   readonly VITE_PAYMENT_PROVIDER_LIVE_HOST?: string;
   readonly VITE_HIDDEN_LOGIN_CODE?: string;
+  readonly VITE_DEMO_HIDDEN_LOGIN_CODE?: string;
 }

@@ -66,6 +66,41 @@ describe('StoredRecord', () => {
     expect(reading).toThrow(`rec/v: ${problem}`);
   });
 
+  it.each<[string, Read, unknown, string]>([
+    ['a whole number below its range', (r) => r.wholeNumberIn('v', 0, 10), -1, 'expected a whole number from 0 to 10, found number -1'],
+    ['a whole number above its range', (r) => r.wholeNumberIn('v', 0, 10), 11, 'expected a whole number from 0 to 10'],
+    ['a fraction above 1', (r) => r.fraction('v'), 1.5, 'expected a number from 0 to 1, found number 1.5'],
+    ['a fraction text below 0', (r) => r.fraction('v'), '-0.1', 'expected a number from 0 to 1'],
+    ['a decimal text too large for a number', (r) => r.decimalIn('v', 0, 5), '1e999', 'expected a number or a text holding one'],
+  ])('fails on %s', (_case, read, stored, problem) => {
+    expect(() => read(open({ v: stored }))).toThrow(`rec/v: ${problem}`);
+  });
+
+  it('quotes only the start of a long bad value', () => {
+    const long = `${'9'.repeat(50)}x${'y'.repeat(100_000)}`;
+    let message = '';
+    try {
+      open({ v: long }).decimal('v');
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toContain('expected a number or a text holding one');
+    expect(message).toContain('100051 characters');
+    expect(message.length).toBeLessThan(200);
+  });
+
+  it('reads an inherited member name as a missing key', () => {
+    expect(open({}).raw('constructor')).toBeNull();
+    expect(open({}).text('toString')).toBeNull();
+    expect(open(JSON.parse('{"__proto__": "own"}') as Record<string, unknown>).text('__proto__')).toBe('own');
+  });
+
+  it('refuses a record nested deeper than any the database holds, with its own error', () => {
+    const where = Array.from({ length: 100 }, (_, i) => `k${i}`).join('/');
+    expect(() => StoredRecord.open({}, where, TestReadError)).toThrow(TestReadError);
+    expect(() => StoredRecord.open({}, where, TestReadError)).toThrow('nested more than');
+  });
+
   it('tells a missing required value from a wrong one', () => {
     expect(() => open({}).requiredDecimal('size')).toThrow('rec/size: missing');
     expect(() => open({}).requiredTextList('ids')).toThrow('rec/ids: missing');

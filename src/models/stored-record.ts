@@ -13,11 +13,29 @@ export function isStoredMap(value: unknown): value is StoredMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** How much of a bad value an error message quotes: enough to find it, never a whole huge text. */
+const kQuotedLength = 40;
+
 /** A short description of a stored value for error messages. */
 export function describeStored(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (isStoredMap(value)) return 'a map';
-  return `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'string' && value.length > kQuotedLength) {
+    return `string ${JSON.stringify(value.slice(0, kQuotedLength))}… (${value.length} characters)`;
+  }
+  return `${typeof value} ${String(JSON.stringify(value))}`;
+}
+
+/**
+ * The database holds at most 32 levels; a record read deeper than this came from elsewhere, and is
+ * refused before the readers' own nesting could exhaust the stack.
+ */
+const kMaxRecordDepth = 64;
+
+function depthOf(where: string): number {
+  let depth = 1;
+  for (let i = 0; i < where.length; i++) if (where.charCodeAt(i) === 47 /* "/" */) depth++;
+  return depth;
 }
 
 /** A plain decimal number written as text ("16", "-0.25", "1e3"); nothing else. */
@@ -112,6 +130,7 @@ export class StoredRecord {
   static open(value: unknown, where: string, error: StoredReadError): StoredRecord | null {
     if (value === null || value === undefined) return null;
     if (!isStoredMap(value)) throw new error(where, `expected a map, found ${describeStored(value)}`);
+    if (depthOf(where) > kMaxRecordDepth) throw new error(where, `nested more than ${kMaxRecordDepth} levels deep`);
     return new StoredRecord(value, where, error);
   }
 
@@ -126,7 +145,7 @@ export class StoredRecord {
   }
 
   fail(key: string, expected: string): never {
-    throw new this.error(this.at(key), `expected ${expected}, found ${describeStored(this.map[key])}`);
+    throw new this.error(this.at(key), `expected ${expected}, found ${describeStored(this.raw(key))}`);
   }
 
   missing(key: string): never {
@@ -137,9 +156,9 @@ export class StoredRecord {
     return this.raw(key) !== null;
   }
 
-  /** The stored value under `key` unchecked; null when missing. */
+  /** The stored value under `key` unchecked; null when missing (an inherited member is no stored value). */
   raw(key: string): unknown {
-    return this.map[key] ?? null;
+    return Object.hasOwn(this.map, key) ? (this.map[key] ?? null) : null;
   }
 
   text(key: string): string | null {
@@ -161,6 +180,13 @@ export class StoredRecord {
     return this.fail(key, 'a whole number');
   }
 
+  /** A whole number from `min` to `max`: amounts and quantities the arithmetic must hold exactly. */
+  wholeNumberIn(key: string, min: number, max: number): number | null {
+    const value = this.wholeNumber(key);
+    if (value === null || (value >= min && value <= max)) return value;
+    return this.fail(key, `a whole number from ${min} to ${max}`);
+  }
+
   number(key: string): number | null {
     const value = this.raw(key);
     if (value === null || (typeof value === 'number' && Number.isFinite(value))) return value;
@@ -172,6 +198,18 @@ export class StoredRecord {
     const value = this.raw(key);
     if (value === null) return null;
     return decimalOf(value) ?? this.fail(key, 'a number or a text holding one');
+  }
+
+  /** A decimal (as `decimal` reads it) from `min` to `max`. */
+  decimalIn(key: string, min: number, max: number): number | null {
+    const value = this.decimal(key);
+    if (value === null || (value >= min && value <= max)) return value;
+    return this.fail(key, `a number from ${min} to ${max}`);
+  }
+
+  /** A share of an amount, from 0 to 1, as a number or a text holding one; null when missing. */
+  fraction(key: string): number | null {
+    return this.decimalIn(key, 0, 1);
   }
 
   requiredDecimal(key: string): number {

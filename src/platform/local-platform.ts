@@ -8,6 +8,7 @@ import { kLocalRelayUrl } from './local/services/payments/local-payments';
 
 import type { Platform } from '.';
 import type { RuntimePlatform } from './app-info';
+import type { LocalAuthLimits } from './local/local-auth';
 import type { KeyValueStore } from './local/local-tree';
 import type { Settings } from './settings';
 
@@ -22,6 +23,8 @@ export interface LocalHooks {
   fresh?: boolean;
   /** The phone platform to report (the update gate only applies on Android and iOS). */
   appPlatform?: RuntimePlatform;
+  /** Sign-in limits other than the real service's, so a test can reach "too many attempts" quickly. */
+  authLimits?: Partial<LocalAuthLimits>;
   /** Set by the app: the running back end, so a test can send a push message or change data. */
   backend?: LocalBackend;
   /**
@@ -46,11 +49,23 @@ declare global {
   var __zvLocal: LocalHooks | undefined;
 }
 
+/** The browser's storage, shared by every tab of the app; its storage event tells a tab of the others' saves. */
 function browserStore(): KeyValueStore | null {
   try {
     const storage = window.localStorage;
     storage.getItem('zv-local/probe');
-    return storage;
+    return {
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) => storage.setItem(key, value),
+      removeItem: (key) => storage.removeItem(key),
+      watch: (key, onChange) => {
+        const listener = (event: StorageEvent) => {
+          if (event.storageArea === storage && event.key === key) onChange(event.newValue);
+        };
+        window.addEventListener('storage', listener);
+        return () => window.removeEventListener('storage', listener);
+      },
+    };
   } catch {
     return null;
   }
@@ -75,6 +90,7 @@ export async function connectLocalPlatform(given: Settings): Promise<Platform> {
     paymentHosts: { relayUrl: settings.paymentRelayUrl, providerDemoHost: settings.paymentProviderDemoHost, providerLiveHost: settings.paymentProviderLiveHost },
     // The browser's (or phone's) own permission: the notification settings show and change the real one.
     askNotificationPermission: () => device.permissions.requestNotificationPermission(),
+    authLimits: hooks.authLimits,
   });
   hooks.backend = backend;
   listenToLocalChallenges(backend.payments, window);

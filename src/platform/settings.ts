@@ -32,7 +32,11 @@ export interface Settings {
   paymentProviderDemoHost: string;
   /** …and for every other account. */
   paymentProviderLiveHost: string;
-  /** Typed instead of a phone number, it opens the hidden e-mail sign-in dialog. */
+  /**
+   * Typed instead of a phone number, it opens the hidden e-mail sign-in dialog; empty switches the
+   * dialog off. The demo's code applies to the local back end only: a Firebase build has the
+   * dialog only with a code of its own.
+   */
   hiddenLoginCode: string;
 }
 
@@ -67,6 +71,6 @@ export function readSettings(env: Env = import.meta.env as unknown as Env): Sett
     paymentRelayUrl: text(env, 'VITE_PAYMENT_RELAY_URL'),
     paymentProviderDemoHost: text(env, 'VITE_PAYMENT_PROVIDER_DEMO_HOST', 'https://demo-api.vivapayments.com'),
     paymentProviderLiveHost: text(env, 'VITE_PAYMENT_PROVIDER_LIVE_HOST', 'https://api.vivapayments.com'),
-    hiddenLoginCode: text(env, 'VITE_HIDDEN_LOGIN_CODE'),
+    hiddenLoginCode: text(env, 'VITE_HIDDEN_LOGIN_CODE') || (backend === 'local' ? text(env, 'VITE_DEMO_HIDDEN_LOGIN_CODE') : ''),
   };
 }

@@ -117,10 +117,10 @@ describe('NotificationsService.getTotalNotificationEntries', () => {
 });
 
 describe('NotificationsService.getUserStoresEntries', () => {
-  it('lists the keys of the user’s stores, leaving out one that would name another path, and a store with no node adds nothing', async () => {
-    vi.spyOn(kLog, 'e').mockImplementation(() => undefined);
-    // Another client can store a key with a control character; as a path it would not name that store's node.
-    await start({ 'notifications/userStores/u1': { 'nic-centre': true, 'gone-store': true, 'bad\u0001key': true } });
+  // A key that would not be one path key can't be stored (the database refuses it, as the local
+  // back end now does), so only the store without a node is left to show here.
+  it('lists the keys of the user’s stores, and a store with no node adds nothing', async () => {
+    await start({ 'notifications/userStores/u1': { 'nic-centre': true, 'gone-store': true } });
     expect(await firstValueFrom(NotificationsService.instance.getUserStoresEntries())).toEqual(['nic-centre', 'gone-store']);
     expect(titles(await firstValueFrom(NotificationsService.instance.getTotalNotificationEntries()))?.store).toEqual(['centre']);
   });

@@ -95,7 +95,7 @@ describe('saved cards', () => {
   });
 });
 
-describe('the local back end’s guard of saved cards', () => {
+describe('the local back end’s guard of saved cards: the access rules, then the card’s shape', () => {
   const kOwn = `${kUserCreditCardsPath}/nic-centre/${kDemoAccounts.plain.uid}`;
   const kOther = `${kUserCreditCardsPath}/nic-centre/someone-else`;
   const good = (id: string) => ({ cardToken: 'card_t', cardNumberObscufied: '4111************1111', id });
@@ -111,7 +111,7 @@ describe('the local back end’s guard of saved cards', () => {
     ['a saved card is changed', `${kOwn}/c0`, good('c0'), false],
     ['a field of a saved card is changed', `${kOwn}/c0/cardToken`, 'other', false],
   ])('%s: allowed %s', async (_case, path, value, allowed) => {
-    const p = await createTestPlatform({ patch: { [`${kOwn}/c0`]: good('c0') } });
+    const p = await createTestPlatform({ patch: { [`${kOwn}/c0`]: good('c0') }, enforceRules: true });
     await signInDemo(p, 'plain');
     const write = p.database.ref(path).set(value);
     if (allowed) await expect(write).resolves.toBeUndefined();
@@ -124,7 +124,7 @@ describe('the local back end’s guard of saved cards', () => {
     ['another user, these cards', 'fat', kOwn, false],
     ['anyone, every user’s cards of a store', 'plain', `${kUserCreditCardsPath}/nic-centre`, false],
   ] as const)('reading as %s: allowed %s', async (_case, who, path, allowed) => {
-    const p = await createTestPlatform({ patch: { [`${kOwn}/c0`]: good('c0') } });
+    const p = await createTestPlatform({ patch: { [`${kOwn}/c0`]: good('c0') }, enforceRules: true });
     if (who) await signInDemo(p, who);
     const read = p.database.ref(path).get();
     if (allowed) await expect(read).resolves.toMatchObject({ value: { c0: good('c0') } });

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 
-import { exactTimes, Money } from './money';
+import { exactTimes, isFraction, Money } from './money';
 
 // The rules as a decimal library computes them: Money must agree with it on every input.
 const Exact = Decimal.clone({ precision: 64 });
@@ -84,7 +84,8 @@ describe('Money', () => {
       check(`format(${value})`, Money.format(value), reference.format(value));
     }
     for (const cents of wholeNumbers.slice(0, 120)) {
-      for (const fraction of fractions) check(`afterDiscount(${cents}, ${fraction})`, Money.afterDiscount(cents, fraction), reference.afterDiscount(cents, fraction));
+      // Shares outside 0..1 are refused (tested below), so the rules are compared on the others.
+      for (const fraction of fractions.filter(isFraction)) check(`afterDiscount(${cents}, ${fraction})`, Money.afterDiscount(cents, fraction), reference.afterDiscount(cents, fraction));
     }
     expect(misses.slice(0, 10)).toEqual([]);
   });
@@ -103,5 +104,14 @@ describe('Money', () => {
   ])('exactTimes(%d, %d) is %d, as the decimals name it', (count, perUnit, product) => {
     expect(exactTimes(count, perUnit)).toBe(product);
     expect(exactTimes(count, perUnit)).toBe(new Decimal(count).times(perUnit).toNumber());
+  });
+
+  it.each([1.5, -0.1, Number.POSITIVE_INFINITY])('refuses the discount fraction %f, which would make a price negative or raise it', (fraction) => {
+    expect(() => Money.afterDiscount(1000, fraction)).toThrow(RangeError);
+  });
+
+  it('takes whole amounts beyond 2^53 without throwing', () => {
+    expect(Money.format(2 ** 60)).toBe('11529215046068469.76');
+    expect(Money.centsFromMillis(2 ** 60)).toBe(Math.round(2 ** 60 / 1000));
   });
 });

@@ -1,6 +1,26 @@
-function wholeCents(value: number, what: string): number {
-  if (!Number.isSafeInteger(value)) throw new RangeError(`${what} must be a whole number, got ${value}`);
-  return value;
+/**
+ * The largest price a record may hold, in cents (1,000,000.00 of the currency). With at most
+ * `kMaxMilliUnits` in a line, a line's cost in thousandths of a cent stays below 2^53, so every
+ * step of the arithmetic is exact in a double; records beyond either bound are refused on reading.
+ */
+export const kMaxCents = 100_000_000;
+
+/** The largest quantity one line may hold, in thousandths of a unit (10,000 units). */
+export const kMaxMilliUnits = 10_000_000;
+
+/**
+ * A whole amount as a big integer. Any whole double is taken: amounts beyond the bounds above are
+ * refused where records are read, so the arithmetic itself never throws on a large value.
+ */
+function wholeCents(value: number, what: string): bigint {
+  if (!Number.isInteger(value)) throw new RangeError(`${what} must be a whole number, got ${value}`);
+  // Through BigInt: the shortest text of a double beyond 2^53 is not its exact value.
+  return BigInt(value);
+}
+
+/** True for a discount or loyalty share that can be applied to a price: a finite number from 0 to 1. */
+export function isFraction(value: number): boolean {
+  return Number.isFinite(value) && value >= 0 && value <= 1;
 }
 
 /** `value` = `sign` × `digits` × 10^`exponent`, exactly as its shortest text names it (0.15 is 15 × 10^-2). */
@@ -31,21 +51,21 @@ function roundHalfAwayFromZero(numerator: bigint, denominator: bigint): bigint {
 export class Money {
   /** Whole cents from thousandths of a cent: to the nearest cent, halves rounded up (towards +∞). */
   static centsFromMillis(millis: number): number {
-    wholeCents(millis, 'millis');
-    // `%` and the division of a multiple of 1000 are exact on safe integers.
-    const rest = ((millis % 1000) + 1000) % 1000;
-    const floor = (millis - rest) / 1000;
-    return rest >= 500 ? floor + 1 : floor;
+    const value = wholeCents(millis, 'millis');
+    const rest = ((value % 1000n) + 1000n) % 1000n;
+    const floor = (value - rest) / 1000n;
+    return Number(rest >= 500n ? floor + 1n : floor);
   }
 
   /**
    * `cents` less the share `fraction` of it: (1 − fraction) × cents in exact decimal arithmetic,
    * rounded to whole cents with halves away from zero. The fraction is taken as the decimal number
-   * its shortest text names (0.15 is exactly 0.15, not its binary neighbour).
+   * its shortest text names (0.15 is exactly 0.15, not its binary neighbour). A share outside 0..1
+   * would make a price negative or raise it, so it is refused.
    */
   static afterDiscount(cents: number, fraction: number): number {
-    if (!Number.isFinite(fraction)) throw new RangeError(`A discount fraction must be a number, got ${fraction}`);
-    const amount = BigInt(wholeCents(cents, 'cents'));
+    if (!isFraction(fraction)) throw new RangeError(`A discount fraction must be from 0 to 1, got ${fraction}`);
+    const amount = wholeCents(cents, 'cents');
     const { digits, exponent } = decimalOf(fraction);
     const scale = exponent < 0 ? 10n ** BigInt(-exponent) : 1n;
     const share = exponent < 0 ? digits : digits * 10n ** BigInt(exponent);
@@ -56,9 +76,9 @@ export class Money {
   /** Cents as units with exactly two decimals and "." as separator: 865 → "8.65", -5 → "-0.05". */
   static format(cents: number): string {
     const value = wholeCents(cents, 'cents');
-    const size = Math.abs(value);
-    const rest = size % 100;
-    return `${value < 0 ? '-' : ''}${(size - rest) / 100}.${String(rest).padStart(2, '0')}`;
+    const size = value < 0n ? -value : value;
+    const rest = size % 100n;
+    return `${value < 0n ? '-' : ''}${(size - rest) / 100n}.${String(rest).padStart(2, '0')}`;
   }
 }
 

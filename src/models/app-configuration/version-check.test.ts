@@ -54,6 +54,13 @@ describe('decideShouldUpdate', () => {
     expect(decideShouldUpdate({ version: '1.0.0', platform: 'android' }, null)).toEqual(new ShouldUpdatePayload(null, false));
   });
 
+  it.each(['', '   ', '\t\n'])('takes a blank minimum (%j) as no minimum on either phone platform', (blank) => {
+    const blankMinimum = new AppVersion({ minAndroid: blank, minIos: blank });
+    for (const platform of ['android', 'ios'] as const) {
+      expect(decideShouldUpdate({ version: '1.4.2', platform }, blankMinimum)).toEqual(new ShouldUpdatePayload(blankMinimum, false));
+    }
+  });
+
   it('fails when the phone platform has no minimum', () => {
     expect(() => decideShouldUpdate({ version: '1.0.0', platform: 'ios' }, new AppVersion({ minAndroid: '1.0.0' }))).toThrow(/iOS/);
   });

@@ -43,12 +43,15 @@ export interface InstalledApp {
  * The update check on one configuration. Without an installed version or a configuration nothing is
  * required. On Android the installed version is checked against `minAndroid`, on iOS against
  * `minIos`; the web app is always the build being served, so it follows neither minimum and never
- * requires an update. Fails when the running phone platform has no minimum configured.
+ * requires an update. A blank minimum is no minimum: compared as text it would differ from every
+ * version and lock every phone on the update screen. Fails when the running phone platform has no
+ * minimum configured.
  */
 export function decideShouldUpdate(app: InstalledApp, appVersion: AppVersion | null): ShouldUpdatePayload {
   if (!app.version || !appVersion) return new ShouldUpdatePayload(null, false);
   if (app.platform === 'web') return new ShouldUpdatePayload(appVersion, false);
   const minimum = app.platform === 'ios' ? appVersion.minIos : appVersion.minAndroid;
   if (minimum === null) throw new Error(`No minimum ${app.platform === 'ios' ? 'iOS' : 'Android'} version is configured`);
+  if (minimum.trim() === '') return new ShouldUpdatePayload(appVersion, false);
   return new ShouldUpdatePayload(appVersion, versionRequiresUpdate(app.version, minimum));
 }

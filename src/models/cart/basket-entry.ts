@@ -2,6 +2,7 @@ import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { productReaders } from '@/models/product-related/product-readers';
 import { sameFields } from '@/models/record-fields';
 import { decimalOf, type StoredMap, StoredRecord } from '@/models/stored-record';
+import { kMaxMilliUnits } from '@/utils/money';
 
 import type { GroupOption } from '@/models/product-related/group-option';
 import type { Product } from '@/models/product-related/product';
@@ -50,13 +51,17 @@ export class BasketEntry {
       const option = productReaders.option(value, `${r.at('options')}/${id}`);
       if (option) options.push(option);
     }
+    const clicks = r.wholeNumberIn('clicks', 0, kMaxMilliUnits) ?? 0;
+    const product = r.record('product', productReaders.product);
+    // A line larger than the arithmetic holds exactly is refused here, so its cost never fails later.
+    if (product.getTotalMilliUnits(clicks) > kMaxMilliUnits) r.fail('clicks', `at most ${kMaxMilliUnits} thousandths of a unit in one line`);
     return new BasketEntry({
-      clicks: r.wholeNumber('clicks') ?? 0,
+      clicks,
       entryId: r.text('entryId'),
       quantity: decimalOf(r.raw('quantity')) ?? 0,
       productId: r.text('productId'),
       options,
-      product: r.record('product', productReaders.product),
+      product,
     });
   }
 

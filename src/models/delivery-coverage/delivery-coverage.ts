@@ -4,6 +4,7 @@ import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { ActiveHours } from '@/models/store/active-hours';
 import { ActiveHoursStrings } from '@/models/store/active-hours-strings';
 import { StoredRecord } from '@/models/stored-record';
+import { kMaxCents } from '@/utils/money';
 
 import { EnclosingCircle } from './enclosing-circle';
 import { ExtraCosts } from './extra-costs';
@@ -65,7 +66,7 @@ export class DeliveryCoverage {
       enclosingCircle: EnclosingCircle.fromMap(r.raw('enclosingCircle'), r.at('enclosingCircle')),
       id: r.text('id'),
       minimumOrder: MinimumOrder.fromMap(r.raw('minimumOrder'), r.at('minimumOrder')),
-      deliveryCostCents: r.wholeNumber('deliveryCostCents') ?? 0,
+      deliveryCostCents: r.wholeNumberIn('deliveryCostCents', 0, kMaxCents) ?? 0,
       order: r.text('order'),
       polygon: polygon.map((corner, i) => Location.fromJson(corner, `${r.at('polygon')}/${i}`)),
       extraCosts: ExtraCosts.fromMap(r.raw('extraCosts'), r.at('extraCosts')),

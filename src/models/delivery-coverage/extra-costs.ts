@@ -1,6 +1,7 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { mapText } from '@/models/menu/record-text';
 import { type StoredMap, StoredRecord } from '@/models/stored-record';
+import { kMaxCents } from '@/utils/money';
 
 import { MaximumFree } from './maximum-free';
 
@@ -26,7 +27,7 @@ export class ExtraCosts {
     if (!r) return null;
     // A map whose keys are all small numbers comes back from the database as a list.
     const weight = r.has('weight') ? Object.fromEntries(r.entries('weight')) : null;
-    return new ExtraCosts(r.wholeNumber('cod') ?? 0, MaximumFree.fromMap(r.raw('maximumFree'), r.at('maximumFree')), weight);
+    return new ExtraCosts(r.wholeNumberIn('cod', 0, kMaxCents) ?? 0, MaximumFree.fromMap(r.raw('maximumFree'), r.at('maximumFree')), weight);
   }
 
   /** Extra costs compare by identity only. */

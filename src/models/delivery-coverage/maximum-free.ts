@@ -1,5 +1,6 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { StoredRecord } from '@/models/stored-record';
+import { kMaxCents } from '@/utils/money';
 
 /** Above this products total and below this weight, a coverage's extra costs are waived. */
 export class MaximumFree {
@@ -13,7 +14,7 @@ export class MaximumFree {
 
   static fromMap(map: unknown, where = 'MaximumFree'): MaximumFree | null {
     const r = StoredRecord.open(map, where, CatalogueFormatError);
-    return r && new MaximumFree(r.wholeNumber('priceInCents'), r.wholeNumber('weightInGram'));
+    return r && new MaximumFree(r.wholeNumberIn('priceInCents', 0, kMaxCents), r.wholeNumber('weightInGram'));
   }
 
   toString(): string {

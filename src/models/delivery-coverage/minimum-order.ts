@@ -1,6 +1,7 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+import { kMaxCents } from '@/utils/money';
 
 const kKeys = ['amountInCents'] as const;
 
@@ -14,7 +15,7 @@ export class MinimumOrder {
 
   static fromMap(map: unknown, where = 'MinimumOrder'): MinimumOrder | null {
     const r = StoredRecord.open(map, where, CatalogueFormatError);
-    return r && new MinimumOrder(r.wholeNumber('amountInCents'));
+    return r && new MinimumOrder(r.wholeNumberIn('amountInCents', 0, kMaxCents));
   }
 
   toMap(): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { productReaders } from '@/models/product-related/product-readers';
 import { kLog } from '@/utils/logger';
 
 import { Discount } from './discount';
@@ -52,6 +53,21 @@ describe('Discounts', () => {
     expect(read.discountTiers.get('k')).toHaveLength(1);
     expect(read.getAppliedDiscountFraction(null, { ordersCount: 3 })).toBe(0.1);
     expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([1.5, -0.5, '1e999', 'NaN', 'Infinity'])('skips a tier with the fraction %j with a log line, and the next tier applies', (fraction) => {
+    const log = vi.spyOn(kLog, 'e');
+    const read = new Discounts({ k: [tier(fraction, 0, 9), tier(0.1, 0, 9)] }, { k: [{ loyaltyFraction: fraction, ordersCount: { fromInclusive: 0, toInclusive: 9 } }] }, 'k', 'k');
+    expect(read.getAppliedDiscountFraction(null, { ordersCount: 1 })).toBe(0.1);
+    expect(read.getAppliedLoyaltyFraction(1)).toBe(0);
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it('never shows or charges a price below zero or above its base, whatever the tiers say', () => {
+    // A fraction of 1.5 once showed and charged -5.00 on a 10.00 product.
+    const read = new Discounts({ k: [tier(1.5, 0, 9)] }, null, 'k', null);
+    const product = productReaders.product({ basePriceInCents: 1000, discountKey: 'k' });
+    expect(product.getBaseDisplayPrice(read, 1)).toBe('10.00 {{currency_symbol}}');
   });
 
   it('never matches a tier without both bounds', () => {

@@ -17,10 +17,13 @@ export class Loyalty {
     this.ordersCount = ordersCount;
   }
 
-  /** The fraction may be stored as a number or as a text holding one; 0 when missing. */
+  /**
+   * The fraction may be stored as a number or as a text holding one; 0 when missing. One outside
+   * 0..1 fails the read, so the tier is left out rather than make a price negative or raise it.
+   */
   static fromMap(map: unknown, where = 'Loyalty'): Loyalty | null {
     const r = StoredRecord.open(map, where, CatalogueFormatError);
-    return r && new Loyalty(r.decimal('loyaltyFraction') ?? 0, OrdersCountOptions.fromMap(r.raw('ordersCount'), r.at('ordersCount')));
+    return r && new Loyalty(r.fraction('loyaltyFraction') ?? 0, OrdersCountOptions.fromMap(r.raw('ordersCount'), r.at('ordersCount')));
   }
 
   toMap(): Record<string, unknown> {

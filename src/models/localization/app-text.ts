@@ -1,4 +1,7 @@
 import { pick, sameFields } from '@/models/record-fields';
+import { describeStored } from '@/models/stored-record';
+
+import { TextsFormatError } from './texts-format-error';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -14,7 +17,7 @@ function toText(value: unknown): string {
     case 'bigint':
       return String(value);
     default:
-      throw new TypeError(`A text is neither text nor a number: ${JSON.stringify(value)}`);
+      throw new TextsFormatError(`A text is neither text nor a number: ${describeStored(value)}`);
   }
 }
 
@@ -29,10 +32,10 @@ export class AppText {
   /** No map gives no entry; a missing "strings" gives an empty list. Throws on a malformed entry. */
   static fromMap(map: unknown): AppText | null {
     if (map === null || map === undefined) return null;
-    if (!isRecord(map)) throw new TypeError(`A text entry is not a map: ${JSON.stringify(map)}`);
+    if (!isRecord(map)) throw new TextsFormatError(`A text entry is not a map: ${describeStored(map)}`);
     const strings = map.strings;
     if (strings === null || strings === undefined) return new AppText([]);
-    if (!Array.isArray(strings)) throw new TypeError(`"strings" is not a list: ${JSON.stringify(strings)}`);
+    if (!Array.isArray(strings)) throw new TextsFormatError(`"strings" is not a list: ${describeStored(strings)}`);
     return new AppText(strings.map(toText));
   }
 

@@ -1,3 +1,5 @@
+import { describeStored } from '@/models/stored-record';
+
 /** One text in several languages (names of stores, categories, products), kept as stored. */
 export class LanguageAwareString {
   readonly map: Readonly<Record<string, unknown>>;
@@ -10,7 +12,7 @@ export class LanguageAwareString {
   get(language: string): string {
     const value = Object.hasOwn(this.map, language) ? this.map[language] : undefined;
     if (value === undefined || value === null) return '';
-    if (typeof value !== 'string') throw new TypeError(`The "${language}" text is not text: ${JSON.stringify(value)}`);
+    if (typeof value !== 'string') throw new TypeError(`The "${language}" text is not text: ${describeStored(value)}`);
     return value;
   }
 

@@ -1,4 +1,7 @@
+import { describeStored } from '@/models/stored-record';
+
 import { AppText } from './app-text';
+import { TextsFormatError } from './texts-format-error';
 
 /** Text key → entry. A `Map`, so that no key can collide with an object's own members. */
 export type TextsMap = ReadonlyMap<string, AppText>;
@@ -12,7 +15,7 @@ export const emptyTextsMap: TextsMap = new Map();
  */
 export function readTextsMap(value: unknown, onSkipped: (key: string, error: unknown) => void): TextsMap {
   if (value === null || value === undefined) return emptyTextsMap;
-  if (typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`Texts are not a map: ${JSON.stringify(value)}`);
+  if (typeof value !== 'object' || Array.isArray(value)) throw new TextsFormatError(`Texts are not a map: ${describeStored(value)}`);
   const texts = new Map<string, AppText>();
   for (const [key, entry] of Object.entries(value as Record<string, unknown>)) {
     try {

@@ -2,6 +2,7 @@ import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { realText } from '@/models/menu/record-text';
 import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+import { kMaxMilliUnits } from '@/utils/money';
 
 const kKeys = ['mupc', 'qType', 'qpc'] as const;
 
@@ -20,11 +21,15 @@ export class CustomUnits {
     this.qpc = qpc;
   }
 
-  /** Null for no map; "qpc" may be stored as a number or as a text holding one, and must be there. */
+  /**
+   * Null for no map; "qpc" may be stored as a number or as a text holding one, and must be there.
+   * A quantity per click is never negative, nor larger than one line may hold (`kMaxMilliUnits`).
+   */
   static fromMap(map: unknown, where = 'CustomUnits'): CustomUnits | null {
     const r = StoredRecord.open(map, where, CatalogueFormatError);
     if (!r) return null;
-    return new CustomUnits(r.wholeNumber('mupc'), r.text('qType'), r.requiredDecimal('qpc'));
+    const qpc = r.decimalIn('qpc', 0, kMaxMilliUnits / 1000) ?? r.missing('qpc');
+    return new CustomUnits(r.wholeNumberIn('mupc', 0, kMaxMilliUnits), r.text('qType'), qpc);
   }
 
   /**

@@ -1,7 +1,8 @@
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { mapText } from '@/models/menu/record-text';
 import { pick, sameFields } from '@/models/record-fields';
-import { StoredRecord } from '@/models/stored-record';
+import { describeStored, StoredRecord } from '@/models/stored-record';
+import { kMaxCents } from '@/utils/money';
 
 import type { Product } from './product';
 import type { ProductReaders } from './product-readers';
@@ -64,8 +65,8 @@ export class GroupOption {
     const product = r.record('product', readers.product);
     const sizePrices = new Map<string, number>();
     for (const [size, cents] of r.entries('sizePrices')) {
-      if (typeof cents !== 'number' || !Number.isSafeInteger(cents)) {
-        throw new CatalogueFormatError(`${r.at('sizePrices')}/${size}`, `expected whole cents, found ${JSON.stringify(cents)}`);
+      if (typeof cents !== 'number' || !Number.isSafeInteger(cents) || Math.abs(cents) > kMaxCents) {
+        throw new CatalogueFormatError(`${r.at('sizePrices')}/${size}`, `expected whole cents of at most ${kMaxCents}, found ${describeStored(cents)}`);
       }
       sizePrices.set(size, cents);
     }

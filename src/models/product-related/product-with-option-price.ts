@@ -2,6 +2,7 @@ import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { realText } from '@/models/menu/record-text';
 import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+import { kMaxCents } from '@/utils/money';
 
 const kKeys = ['cents', 'discountFraction'] as const;
 
@@ -15,10 +16,18 @@ export class ProductWithOptionPrice {
     this.discountFraction = discountFraction;
   }
 
-  /** "cents" taken as its whole part (0 when missing), "discountFraction" as a real number (0 when missing). */
+  /**
+   * "cents" taken as its whole part (0 when missing), "discountFraction" as a real number (0 when
+   * missing). An amount beyond the exact range, or a share outside 0..1, fails the read: it must
+   * never reach a price.
+   */
   static fromMap(map: unknown, where = 'ProductWithOptionPrice'): ProductWithOptionPrice {
     const r = StoredRecord.openOrEmpty(map, where, CatalogueFormatError);
-    return new ProductWithOptionPrice(Math.trunc(r.number('cents') ?? 0), r.number('discountFraction') ?? 0);
+    const cents = Math.trunc(r.number('cents') ?? 0);
+    if (Math.abs(cents) > kMaxCents) r.fail('cents', `an amount of at most ${kMaxCents} cents`);
+    const fraction = r.number('discountFraction') ?? 0;
+    if (fraction < 0 || fraction > 1) r.fail('discountFraction', 'a fraction from 0 to 1');
+    return new ProductWithOptionPrice(cents, fraction);
   }
 
   toMap(): Record<string, unknown> {

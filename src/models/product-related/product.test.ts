@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Discounts } from '@/models/discounts/discounts';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { createTestPlatform } from '@/platform/testing/test-platform';
+import { kMaxCents, kMaxMilliUnits } from '@/utils/money';
 
 import { CustomUnits } from './custom-units';
 import { productReaders } from './product-readers';
@@ -50,6 +51,16 @@ describe('Product pricing', () => {
     const product = productReaders.product({ basePriceInCents: 100, customUnits: units });
     expect(product.getTotalQuantity(clicks)).toBe(quantity);
     expect(product.formatQuantityByClicksForProductPage(clicks)).toBe(text);
+  });
+
+  it('computes the largest line a record allows exactly', () => {
+    // 10,000 kg at 1,000,000.00 per kg: the thousandths of a cent are still a whole double.
+    const product = productReaders.product({ basePriceInCents: kMaxCents, customUnits: kg(1000, 1) });
+    const clicks = kMaxMilliUnits / 1000;
+    expect(product.getTotalCostInMillis(clicks)).toBe(kMaxCents * kMaxMilliUnits);
+    expect(Number.isSafeInteger(product.getTotalCostInMillis(clicks))).toBe(true);
+    expect(product.getRoundedTotalCostInCents(clicks)).toBe(kMaxCents * 10_000);
+    expect(product.getCostAfterDiscount(clicks, 0.15)).toBe(kMaxCents * 8_500);
   });
 
   it('counts the clicks of units without "mupc" by their stated quantity', () => {
@@ -153,9 +164,28 @@ describe('Product.map', () => {
     [{ isBundle: 'yes' }, 'Product/isBundle'],
     [{ image: { url: 7 } }, 'Product/image/url'],
     [{ withOptionPrices: [null] }, 'Product/withOptionPrices/0'],
+    // Amounts the arithmetic cannot hold exactly, and shares that would make a price negative.
+    [{ basePriceInCents: -100 }, 'Product/basePriceInCents'],
+    [{ basePriceInCents: kMaxCents + 1 }, 'Product/basePriceInCents'],
+    [{ displayPrice: 2 ** 52 }, 'Product/displayPrice'],
+    [{ customUnits: { mupc: kMaxMilliUnits + 1, qType: 'kg', qpc: 1 } }, 'Product/customUnits/mupc'],
+    [{ customUnits: { mupc: 500, qType: 'kg', qpc: '1e999' } }, 'Product/customUnits/qpc'],
+    [{ customUnits: { mupc: 500, qType: 'kg', qpc: -0.5 } }, 'Product/customUnits/qpc'],
+    [{ withOptionPrices: [{ cents: 1e300 }] }, 'Product/withOptionPrices/0/cents'],
+    [{ withOptionPrices: [{ cents: 100, discountFraction: 1.5 }] }, 'Product/withOptionPrices/0/discountFraction'],
+    [{ withOptionPrices: [{ cents: 100, discountFraction: -0.2 }] }, 'Product/withOptionPrices/0/discountFraction'],
   ])('refuses %j at %s', (record, where) => {
     expect(() => productReaders.product(record)).toThrow(CatalogueFormatError);
     expect(() => productReaders.product(record)).toThrow(where);
+  });
+
+  it('refuses a product nested thousands deep through its options with its own error, not a stack overflow', () => {
+    let record: Record<string, unknown> = { id: 'leaf' };
+    for (let i = 0; i < 5_000; i++) {
+      record = { id: `p${i}`, options: { optionGroups: { g: { id: 'g', group: { options: { o: { id: 'o', product: record } } } } } } };
+    }
+    expect(() => productReaders.product(record)).toThrow(CatalogueFormatError);
+    expect(() => productReaders.product(record)).toThrow('nested more than');
   });
 
   it('copies with a new price, keeping the id, the options and the kept record', () => {

@@ -4,7 +4,7 @@ import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { placeholderText } from '@/models/menu/record-text';
 import { type StoredMap, StoredRecord } from '@/models/stored-record';
 import { getImageUrl } from '@/utils/image-address';
-import { exactTimes, Money } from '@/utils/money';
+import { exactTimes, kMaxCents, Money } from '@/utils/money';
 
 import { CustomUnits } from './custom-units';
 import { ProductViewModel } from './product-view-model';
@@ -112,8 +112,9 @@ export class Product {
       r.fail('options', 'a map or a flag');
     }
     return new Product({
-      basePriceInCents: r.wholeNumber('basePriceInCents'),
-      displayPrice: r.wholeNumber('displayPrice'),
+      // A price is never negative, nor beyond what the arithmetic holds exactly (see kMaxCents).
+      basePriceInCents: r.wholeNumberIn('basePriceInCents', 0, kMaxCents),
+      displayPrice: r.wholeNumberIn('displayPrice', 0, kMaxCents),
       weight: r.wholeNumber('weight') ?? 0,
       isOption: r.flag('isOption') ?? false,
       isBundle: r.flag('isBundle') ?? false,

@@ -43,6 +43,8 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('notificationSettings', { onNavigate });
     case AppScreen.cardsScreen:
       return screenElement('cardsScreen', { onNavigate });
+    case AppScreen.addressScreen:
+      return screenElement('addressScreen', { onNavigate });
     case AppScreen.cartScreen:
       return screenElement('cartScreen', { onNavigate });
     default:

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, describe, expect, it, type MockInstance,vi } from 'vitest';
 
 import { type Auth, AuthError, type PhoneVerificationCallbacks, type PhoneVerificationRequest } from '@/platform/auth';
-import { LocalAuth } from '@/platform/local/local-auth';
+import { LocalAuth, type LocalAuthLimits } from '@/platform/local/local-auth';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { attachRootElement, resetRootNavigationForTests } from '@/root-navigation';
 import { preload } from '@/route-table';
@@ -22,9 +22,9 @@ interface Opened {
   verify: MockInstance<Auth['verifyPhoneNumber']>;
 }
 
-async function openLoginScreen(options: { onBoarding?: boolean; showBack?: boolean } = {}): Promise<Opened> {
+async function openLoginScreen(options: { onBoarding?: boolean; showBack?: boolean; authLimits?: Partial<LocalAuthLimits> } = {}): Promise<Opened> {
   const preferences: Record<string, boolean> = options.onBoarding === false ? {} : { onBoarding: true };
-  const platform = await createTestPlatform({ preferences, settings: { hiddenLoginCode: kHiddenCode } });
+  const platform = await createTestPlatform({ preferences, settings: { hiddenLoginCode: kHiddenCode }, authLimits: options.authLimits });
   AuthService.instance.listenToUserChanges();
   const verify = vi.spyOn(platform.auth, 'verifyPhoneNumber');
   render(<AppFrame home={<p>welcome screen</p>} />);
@@ -111,6 +111,22 @@ describe('LoginScreen', () => {
     await type(codeField(), '123456');
     await expect(closed).resolves.toBeUndefined();
     expect(platform.auth.currentUser()?.phoneNumber).toBe('+35799000002');
+  });
+
+  it.each([
+    ['too many wrong codes end the verification', { codeAttempts: 2 }, ['000000', '111111', '123456'], 'loginScreen_tooManyRequests'],
+    ['an expired code is refused', { codeLifetimeMs: 0 }, ['123456'], 'loginScreen_codeExpired'],
+  ])('%s: the screen says so in its own words, in red and in the notice', async (_case, authLimits, codes, shown) => {
+    const { platform } = await openLoginScreen({ authLimits });
+    const notices = vi.spyOn(NavigationService.instance, 'showNotice');
+    await type(phoneField(), '99000002');
+    await press(sendButton());
+    await codeFieldShown();
+    for (const code of codes) await type(codeField(), code);
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
+    expect(notices.mock.calls.at(-1)?.[0]).toMatchObject({ title: 'Error', message: shown });
+    // The right code no longer signs in on that verification.
+    expect(platform.auth.currentUser()).toBeNull();
   });
 
   it.each<[string, (callbacks: PhoneVerificationCallbacks) => Promise<void>, string]>([

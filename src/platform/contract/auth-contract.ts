@@ -7,8 +7,11 @@ export interface AuthContractSetup {
   auth: Auth;
   /** Creates an e-mail account with the given token claims. */
   signUpEmail(email: string, password: string, claims: Record<string, unknown>): Promise<void>;
-  /** A number the back end answers with a fixed code. */
-  testPhone: { number: string; code: string } | null;
+  /**
+   * Phone sign-in: a number, the code the back end sent it for a verification (a fixed code, or one
+   * read from the emulator), and the adapter to sign in with when not `auth`. Null skips those tests.
+   */
+  phone: { number: string; codeFor(verificationId: string): Promise<string>; auth?: Auth } | null;
   cleanup(): Promise<void>;
 }
 
@@ -67,16 +70,34 @@ export function authContract(name: string, setup: () => Promise<AuthContractSetu
     });
 
     it('signs in with a phone code, and refuses a wrong one', async ({ skip }) => {
-      if (!made.testPhone) skip();
-      const phone = made.testPhone!;
-      const sent = await verify(auth, phone.number);
+      if (!made.phone) skip();
+      const phone = made.phone!;
+      const phoneAuth = phone.auth ?? auth;
+      const sent = await verify(phoneAuth, phone.number);
       expect(sent.kind).toBe('sent');
       const id = (sent as { id: string }).id;
-      await expect(auth.signInWithCredential(auth.phoneCredential(id, phone.code === '000000' ? '111111' : '000000'))).rejects.toMatchObject({
+      const code = await phone.codeFor(id);
+      await expect(phoneAuth.signInWithCredential(phoneAuth.phoneCredential(id, code === '000000' ? '111111' : '000000'))).rejects.toMatchObject({
         code: 'invalid-verification-code',
       });
-      const user = await auth.signInWithCredential(auth.phoneCredential(id, phone.code));
+      const user = await phoneAuth.signInWithCredential(phoneAuth.phoneCredential(id, code));
       expect(user.phoneNumber).toBe(phone.number.replace(/\s/g, ''));
+      expect(phoneAuth.currentUser()?.uid).toBe(user.uid);
+    });
+
+    it('refuses a verification that has already signed in', async ({ skip }) => {
+      if (!made.phone) skip();
+      const phone = made.phone!;
+      const phoneAuth = phone.auth ?? auth;
+      const sent = await verify(phoneAuth, phone.number);
+      const id = (sent as { id: string }).id;
+      const code = await phone.codeFor(id);
+      await phoneAuth.signInWithCredential(phoneAuth.phoneCredential(id, code));
+      await phoneAuth.signOut();
+      // The real service calls the used session expired; its emulator calls it unknown.
+      const again = phoneAuth.signInWithCredential(phoneAuth.phoneCredential(id, code));
+      await expect(again).rejects.toBeInstanceOf(AuthError);
+      expect(phoneAuth.currentUser()).toBeNull();
     });
 
     it('reports a malformed number through the failure callback', async () => {

@@ -129,6 +129,19 @@ export function databaseContract(name: string, setup: () => Promise<DatabaseCont
       expect((await db.ref(p('array')).get()).value).toEqual(['a', 'b', 'c']);
     });
 
+    it('writes and reads back lists and maps of hundreds of thousands of entries', async () => {
+      const list = Array.from({ length: 300_000 }, (_, i) => i);
+      await db.ref(p('big/list')).set(list);
+      const map = Object.fromEntries(list.map((i) => [`k${i}`, i]));
+      await db.ref(p('big/map')).set(map);
+      const readList = (await db.ref(p('big/list')).get()).value as number[];
+      expect(readList).toHaveLength(300_000);
+      expect(readList[299_999]).toBe(299_999);
+      const readMap = (await db.ref(p('big/map')).get()).value as Record<string, number>;
+      expect(Object.keys(readMap)).toHaveLength(300_000);
+      expect(readMap.k299999).toBe(299_999);
+    }, 60_000);
+
     it('keeps notifying the other listeners when one of them throws', async () => {
       const reported: unknown[] = [];
       const previous = rxConfig.onUnhandledError;

@@ -1,9 +1,15 @@
 // The shared contract suites, run against the Firebase adapters on the Firebase emulators.
 //
-// Runs only when FIREBASE_EMULATOR_HOST names the emulators' host ("127.0.0.1" or
-// "127.0.0.1:9000"; only the host part is used, each emulator on its conventional port: database
-// 9000, auth 9099). Start them with, for example,
+// `npm run test:auth-emulator` starts the Auth emulator (from the firebase-tools package, offline),
+// runs this file against it and stops it; `npm test` includes it. The Realtime Database emulator
+// cannot be installed here (it is a Java program firebase-tools downloads), so the database
+// contract runs against the local adapter; it runs here too wherever a database emulator is up.
+//
+// Which suites run follows the variables `firebase emulators:exec` sets: FIREBASE_AUTH_EMULATOR_HOST
+// and FIREBASE_DATABASE_EMULATOR_HOST ("127.0.0.1:9099"). FIREBASE_EMULATOR_HOST names one host for
+// both, as when they were started by hand, for example with
 //   firebase emulators:start --only auth,database --project demo-zelvan
+// Only the host part is used, each emulator on its conventional port (database 9000, auth 9099).
 // FIREBASE_EMULATOR_PROJECT names the project the emulators were started for (default
 // "demo-zelvan"): the Auth emulator serves the SDK's requests as that project.
 //
@@ -21,13 +27,14 @@ import { FirebaseAuth } from './firebase-auth';
 import { FirebaseDatabase } from './firebase-database';
 import { connectFirebasePlatform } from './firebase-platform';
 
-import type { PhoneVerificationCallbacks } from '@/platform/auth';
 
 const env: Record<string, string | undefined> =
   (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env ?? {};
-const host = emulatorHostName(env.FIREBASE_EMULATOR_HOST);
+const bothHost = emulatorHostName(env.FIREBASE_EMULATOR_HOST);
+const authHost = emulatorHostName(env.FIREBASE_AUTH_EMULATOR_HOST) ?? bothHost;
+const databaseHost = emulatorHostName(env.FIREBASE_DATABASE_EMULATOR_HOST) ?? bothHost;
 const projectId = env.FIREBASE_EMULATOR_PROJECT?.trim() || 'demo-zelvan';
-const authBase = `http://${host}:${EMULATOR_PORTS.auth}`;
+const authBase = `http://${authHost}:${EMULATOR_PORTS.auth}`;
 /** The emulators' administrator token (they grant it every permission). */
 const OWNER = { authorization: 'Bearer owner', 'content-type': 'application/json' };
 
@@ -72,7 +79,7 @@ async function signUpEmail(tenantId: string, email: string, password: string, cl
 async function firebaseAuthSetup() {
   const app = testApp();
   const tenantId = await createTenant();
-  const auth = FirebaseAuth.connect(app, { emulatorHost: host });
+  const auth = FirebaseAuth.connect(app, { emulatorHost: authHost });
   auth.sdk.tenantId = tenantId;
   return {
     app,
@@ -86,12 +93,47 @@ async function firebaseAuthSetup() {
   };
 }
 
-if (!host) {
-  it.skip('Firebase adapters on the emulators (set FIREBASE_EMULATOR_HOST to run)');
-} else {
-  databaseContract(`firebase emulator at ${host}`, async () => {
+/**
+ * Phone sign-in on the Auth emulator. Its tenants offer no phone sign-in, so this uses the project
+ * itself, with a random number, and deletes the accounts it made. The emulator sends no SMS: the
+ * code is read from its list of the codes it "sent". The SDK must be its browser build (the one
+ * the app ships, as vitest.auth-emulator.config.ts loads it): the Node build has no reCAPTCHA.
+ */
+async function firebasePhoneSetup() {
+  const app = testApp();
+  const auth = FirebaseAuth.connect(app, { emulatorHost: authHost });
+  const uids = new Set<string>();
+  const watching = auth.userChanges().subscribe((user) => user && uids.add(user.uid));
+  const codeFor = async (verificationId: string): Promise<string> => {
+    const { verificationCodes } = await emulatorCall<{ verificationCodes: { sessionInfo: string; code: string }[] }>(
+      'GET',
+      `/emulator/v1/projects/${projectId}/verificationCodes`,
+    );
+    const code = verificationCodes.find((entry) => entry.sessionInfo === verificationId)?.code;
+    if (!code) throw new Error(`The Auth emulator sent no code for ${verificationId}`);
+    return code;
+  };
+  return {
+    phone: { number: `+357 99${Math.floor(100000 + Math.random() * 899999)}`, codeFor, auth },
+    cleanup: async () => {
+      watching.unsubscribe();
+      auth.dispose();
+      await deleteApp(app);
+      for (const localId of uids) {
+        await emulatorCall('POST', `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:delete`, { localId }).catch(() => undefined);
+      }
+    },
+  };
+}
+
+if (!authHost && !databaseHost) {
+  it.skip('Firebase adapters on the emulators (npm run test:auth-emulator, or set FIREBASE_EMULATOR_HOST)');
+}
+
+if (databaseHost) {
+  databaseContract(`firebase emulator at ${databaseHost}`, async () => {
     const app = testApp();
-    const db = FirebaseDatabase.connect(app, { emulatorHost: host });
+    const db = FirebaseDatabase.connect(app, { emulatorHost: databaseHost });
     const root = randomName('contract');
     return {
       db,
@@ -102,65 +144,22 @@ if (!host) {
       },
     };
   });
+}
 
+if (authHost) {
+  const host = authHost;
   authContract(`firebase emulator at ${host}`, async () => {
     const made = await firebaseAuthSetup();
+    const phone = await firebasePhoneSetup();
     return {
       auth: made.auth,
-      // The Auth emulator has no fixed codes (see the phone test below, which reads its codes).
-      testPhone: null,
+      phone: phone.phone,
       signUpEmail: (email, password, claims) => signUpEmail(made.tenantId, email, password, claims),
-      cleanup: made.cleanup,
+      cleanup: async () => {
+        await phone.cleanup();
+        await made.cleanup();
+      },
     };
-  });
-
-  describe(`FirebaseAuth phone sign-in on the Auth emulator at ${host}`, () => {
-    it('sends a code, refuses a wrong one and signs in with the right one', async ({ skip }) => {
-      // Phone sign-in is not offered in the emulator's tenants: this test uses the project
-      // itself, with a random number, and deletes the account it made.
-      const app = testApp();
-      const auth = FirebaseAuth.connect(app, { emulatorHost: host });
-      try {
-        const number = `+357 99${Math.floor(100000 + Math.random() * 899999)}`;
-        const sent = new Promise<string>((resolve, reject) => {
-          const callbacks: PhoneVerificationCallbacks = {
-            codeSent: resolve,
-            verificationFailed: reject,
-            verificationCompleted: () => reject(new Error('The web SDK never completes by itself')),
-            codeAutoRetrievalTimeout: () => {},
-          };
-          auth.verifyPhoneNumber({ phoneNumber: number, timeoutMs: 60_000 }, callbacks).catch(reject);
-        });
-        let verificationId: string;
-        try {
-          verificationId = await sent;
-        } catch (error) {
-          // Vitest loads the SDK's Node build, whose RecaptchaVerifier is a stub; the browser
-          // build (which the app ships) is needed for this test.
-          if ((error as { code?: string }).code === 'operation-not-supported-in-this-environment') {
-            skip('phone sign-in needs the browser build of firebase/auth');
-          }
-          throw error;
-        }
-        const { verificationCodes } = await emulatorCall<{ verificationCodes: { sessionInfo: string; code: string }[] }>(
-          'GET',
-          `/emulator/v1/projects/${projectId}/verificationCodes`,
-        );
-        const code = verificationCodes.find((entry) => entry.sessionInfo === verificationId)?.code;
-        expect(code).toMatch(/^\d{6}$/);
-        const wrong = code === '000000' ? '111111' : '000000';
-        await expect(auth.signInWithCredential(auth.phoneCredential(verificationId, wrong))).rejects.toMatchObject({
-          code: 'invalid-verification-code',
-        });
-        const user = await auth.signInWithCredential(auth.phoneCredential(verificationId, code as string));
-        expect(user.phoneNumber).toBe(number.replace(/\s/g, ''));
-        expect(auth.currentUser()?.uid).toBe(user.uid);
-        await emulatorCall('POST', `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:delete`, { localId: user.uid });
-      } finally {
-        auth.dispose();
-        await deleteApp(app);
-      }
-    });
   });
 
   describe(`connectFirebasePlatform on the emulators at ${host}`, () => {

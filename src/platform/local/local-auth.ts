@@ -50,6 +50,38 @@ interface SavedState {
   currentUid: string | null;
 }
 
+/**
+ * What the sign-in service allows, as the real one enforces it (its exact figures are its own):
+ * a few wrong codes per verification, a few verifications per number in a while, codes that
+ * expire, and a verification that signs in once.
+ */
+export interface LocalAuthLimits {
+  /** Wrong codes that end a verification: the last of them is answered "too-many-requests". */
+  codeAttempts: number;
+  /** Verifications one number may start within `verificationWindowMs`; more fail "too-many-requests". */
+  verificationsPerNumber: number;
+  verificationWindowMs: number;
+  /** How long a sent code signs in; later it is "code-expired". */
+  codeLifetimeMs: number;
+}
+
+export const kDefaultAuthLimits: LocalAuthLimits = {
+  codeAttempts: 5,
+  verificationsPerNumber: 5,
+  verificationWindowMs: 60 * 60_000,
+  codeLifetimeMs: 5 * 60_000,
+};
+
+interface PendingVerification {
+  phoneNumber: string;
+  code: string;
+  sentAt: number;
+  wrongCodes: number;
+}
+
+const kTooManyRequests = 'We have blocked all requests from this device due to unusual activity. Try again later.';
+const kCodeExpired = 'The SMS code has expired. Please re-send the verification code to try again.';
+
 /** "+30 691 234 5678" → "+306912345678"; null for anything that is not an international number. */
 export function normalisePhoneNumber(input: string): string | null {
   const compact = input.replace(/[\s\-().]/g, '');
@@ -76,12 +108,23 @@ export class LocalAuth implements Auth {
   private readonly store: KeyValueStore | null;
   private readonly storeKey: string;
   private readonly users = new Map<string, StoredUser>();
-  private readonly pending = new Map<string, { phoneNumber: string; code: string }>();
+  private readonly pending = new Map<string, PendingVerification>();
+  /** Verifications that can sign in no more, and the error each answers. */
+  private readonly ended = new Map<string, 'too-many-requests' | 'code-expired'>();
+  /** When each number started its recent verifications. */
+  private readonly verificationTimes = new Map<string, number[]>();
+  private readonly limits: LocalAuthLimits;
+  private readonly now: () => number;
   private readonly user$: BehaviorSubject<AuthUser | null>;
   private readonly sms$ = new Subject<SmsNotice>();
   private currentUid: string | null = null;
 
-  constructor(accounts: LocalAuthAccounts = {}, options: { store?: KeyValueStore | null; storeKey?: string } = {}) {
+  constructor(
+    accounts: LocalAuthAccounts = {},
+    options: { store?: KeyValueStore | null; storeKey?: string; now?: () => number; limits?: Partial<LocalAuthLimits> } = {},
+  ) {
+    this.now = options.now ?? Date.now;
+    this.limits = { ...kDefaultAuthLimits, ...options.limits };
     this.accounts = { testPhoneNumbers: [...(accounts.testPhoneNumbers ?? [])], emailAccounts: [...(accounts.emailAccounts ?? [])] };
     this.store = options.store ?? null;
     this.storeKey = options.storeKey ?? 'zv-local/auth';
@@ -111,10 +154,18 @@ export class LocalAuth implements Auth {
       setTimeout(() => callbacks.verificationFailed(new AuthError('invalid-phone-number', 'The format of the phone number provided is incorrect.')), 0);
       return;
     }
+    const now = this.now();
+    const recent = (this.verificationTimes.get(phoneNumber) ?? []).filter((at) => now - at < this.limits.verificationWindowMs);
+    if (recent.length >= this.limits.verificationsPerNumber) {
+      this.verificationTimes.set(phoneNumber, recent);
+      setTimeout(() => callbacks.verificationFailed(new AuthError('too-many-requests', kTooManyRequests)), 0);
+      return;
+    }
+    this.verificationTimes.set(phoneNumber, [...recent, now]);
     const test = this.accounts.testPhoneNumbers.find((t) => normalisePhoneNumber(t.number) === phoneNumber);
     const code = test?.code ?? randomId(6, '0123456789');
     const verificationId = randomId(24);
-    this.pending.set(verificationId, { phoneNumber, code });
+    this.pending.set(verificationId, { phoneNumber, code, sentAt: now, wrongCodes: 0 });
     setTimeout(() => {
       if (test?.autoVerify) {
         callbacks.verificationCompleted({ verificationId, smsCode: code });
@@ -135,11 +186,25 @@ export class LocalAuth implements Auth {
 
   async signInWithCredential(credential: PhoneCredential): Promise<AuthUser> {
     await Promise.resolve();
-    const pending = this.pending.get(credential.verificationId);
+    const id = credential.verificationId;
+    const ended = this.ended.get(id);
+    if (ended) throw new AuthError(ended, ended === 'code-expired' ? kCodeExpired : kTooManyRequests);
+    const pending = this.pending.get(id);
     if (!pending) throw new AuthError('invalid-verification-id', 'The verification ID used to create the phone auth credential is invalid.');
+    if (this.now() - pending.sentAt >= this.limits.codeLifetimeMs) {
+      this.endVerification(id, 'code-expired');
+      throw new AuthError('code-expired', kCodeExpired);
+    }
     if (pending.code !== credential.smsCode) {
+      pending.wrongCodes++;
+      if (pending.wrongCodes >= this.limits.codeAttempts) {
+        this.endVerification(id, 'too-many-requests');
+        throw new AuthError('too-many-requests', kTooManyRequests);
+      }
       throw new AuthError('invalid-verification-code', 'The SMS verification code used to create the phone auth credential is invalid.');
     }
+    // A verification signs in once; the same code again is an expired one.
+    this.endVerification(id, 'code-expired');
     let user = [...this.users.values()].find((u) => u.phoneNumber === pending.phoneNumber);
     if (!user) {
       user = { uid: randomId(28), phoneNumber: pending.phoneNumber, email: null, claims: {} };
@@ -190,6 +255,11 @@ export class LocalAuth implements Auth {
     else this.save();
   }
 
+  private endVerification(verificationId: string, answer: 'too-many-requests' | 'code-expired'): void {
+    this.pending.delete(verificationId);
+    this.ended.set(verificationId, answer);
+  }
+
   private addUserOf(account: EmailAccount): void {
     const uid = account.uid ?? `email-${account.email}`;
     const existing = this.users.get(uid);
@@ -220,6 +290,11 @@ export class LocalAuth implements Auth {
     if (!this.store) return;
     // E-mail accounts come from the edition's data each start; only phone users need keeping.
     const state: SavedState = { users: [...this.users.values()], currentUid: this.currentUid };
-    this.store.setItem(this.storeKey, JSON.stringify(state));
+    try {
+      this.store.setItem(this.storeKey, JSON.stringify(state));
+    } catch (error) {
+      // Storage full: the session goes on in memory (the database tree says so to the customer).
+      kLog.w('The local sign-in state could not be saved', error);
+    }
   }
 }

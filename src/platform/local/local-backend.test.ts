@@ -42,18 +42,17 @@ function backend(store: KeyValueStore | null = null, patch?: Record<string, unkn
 describe('local tree', () => {
   it('keeps a refused read open and silent, and logs it', async () => {
     const errors = vi.spyOn(kLog, 'e');
-    const db = new LocalDatabase(new LocalTree({ initial: { secret: 1 } }));
-    db.tree.readGuard = (path) => (path.startsWith('secret') ? new Error('permission_denied') : null);
+    const db = new LocalDatabase(new LocalTree({ initial: { secret: 1 } }), { guard: { allows: (_kind, keys) => keys[0] !== 'secret' } });
     const values: unknown[] = [];
     let completed = false;
     db.ref('secret').onValue().subscribe({ next: (s) => values.push(s.value), complete: () => (completed = true), error: () => (completed = true) });
     await flush();
-    await db.ref('secret').set(2);
+    db.tree.write([['secret', 2]]);
     await flush();
     expect(values).toEqual([]);
     expect(completed).toBe(false);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining('refused'));
-    await expect(db.ref('secret').get()).rejects.toThrow('permission_denied');
+    await expect(db.ref('secret').get()).rejects.toThrow('PERMISSION_DENIED');
   });
 
   it('refuses values the database cannot hold and changes nothing', async () => {
@@ -151,12 +150,11 @@ describe('local back end', () => {
     const store = new MapStore();
     const first = backend(store, { 'publicInfo/name': 'patched', 'users/u1': { firstName: 'A' } });
     expect((await first.database.ref('publicInfo').get()).value).toEqual({ name: 'patched', list: ['a', 'b'] });
-    await first.database.ref('users/u2').set({ firstName: 'B' });
-    first.tree.flush();
+    await first.adminDatabase.ref('users/u2').set({ firstName: 'B' });
     const second = backend(store);
-    expect((await second.database.ref('users').get()).value).toEqual({ u1: { firstName: 'A' }, u2: { firstName: 'B' } });
+    expect((await second.adminDatabase.ref('users').get()).value).toEqual({ u1: { firstName: 'A' }, u2: { firstName: 'B' } });
     second.resetToDemo();
-    expect((await second.database.ref('users').get()).value).toBeNull();
+    expect((await second.adminDatabase.ref('users').get()).value).toBeNull();
   });
 
   it('gives callables the caller from the session, never from the request', async () => {

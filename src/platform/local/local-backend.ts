@@ -1,11 +1,16 @@
-import { LocalAuth, type LocalAuthAccounts } from './local-auth';
+import rulesFile from '@database-rules';
+import { type Observable, ReplaySubject } from 'rxjs';
+
+import { type AccessKind, DatabaseRules, type RulesAuth } from './database-rules';
+import { LocalAuth, type LocalAuthAccounts, type LocalAuthLimits } from './local-auth';
 import { LocalDatabase } from './local-database';
 import { type CallableHandler,LocalFunctions } from './local-functions';
 import { LocalHttp, type LocalHttpHandler } from './local-http';
 import { LocalMessaging } from './local-messaging';
 import { type LocalFile,LocalStorage } from './local-storage';
 import { type KeyValueStore,LocalTree } from './local-tree';
-import { refuseRead, refuseWrite } from './owned-nodes';
+import { refuseWrite } from './owned-nodes';
+import { PushIdGenerator } from './push-id';
 import { installLocalServices } from './services';
 import { kLocalRelayUrl, type LocalPaymentHosts, LocalPayments } from './services/payments/local-payments';
 
@@ -35,6 +40,21 @@ export interface LocalBackendOptions {
   paymentHosts?: Partial<LocalPaymentHosts>;
   /** Asks the device for the notification permission (see `LocalMessagingOptions.askPermission`). */
   askNotificationPermission?: (() => Promise<NotificationPermission>) | null;
+  /** Sign-in limits other than the real service's (tests and the browser tests set them). */
+  authLimits?: Partial<LocalAuthLimits>;
+  /**
+   * Whether the app's database enforces the security rules (default true). Service tests that set
+   * the signed-in state directly, past the sign-in service the rules consult, turn them off.
+   */
+  enforceRules?: boolean;
+}
+
+/** The security rules that are deployed with the app, compiled once. */
+let deployedRules: DatabaseRules | null = null;
+
+function rules(): DatabaseRules {
+  deployedRules ??= new DatabaseRules(rulesFile);
+  return deployedRules;
 }
 
 const kDefaultPaymentHosts: LocalPaymentHosts = {
@@ -47,7 +67,10 @@ const kDefaultPaymentHosts: LocalPaymentHosts = {
 export class LocalBackend {
   readonly projectId: string;
   readonly tree: LocalTree;
+  /** The app's database: every read and write is checked against the security rules. */
   readonly database: LocalDatabase;
+  /** The back end's own access, past the rules, for its stand-ins of cloud functions. */
+  readonly adminDatabase: LocalDatabase;
   readonly auth: LocalAuth;
   readonly functions: LocalFunctions;
   readonly storage: LocalStorage;
@@ -58,6 +81,7 @@ export class LocalBackend {
   /** The payment relay and provider stand-ins, with their failure switches. */
   readonly payments: LocalPayments;
   private readonly edition: DemoEdition;
+  private readonly notSaved$ = new ReplaySubject<void>(1);
 
   constructor(options: LocalBackendOptions) {
     const { edition } = options;
@@ -65,14 +89,22 @@ export class LocalBackend {
     const prefix = `zv-local/${edition.projectId}`;
     this.edition = edition;
     this.projectId = edition.projectId;
-    this.tree = new LocalTree({ initial: edition.database, store, storeKey: `${prefix}/tree`, now: options.now });
-    this.database = new LocalDatabase(this.tree);
-    this.auth = new LocalAuth(edition.accounts, { store, storeKey: `${prefix}/auth` });
-    // Users' own nodes are for their owner alone, as the real database's rules have it.
+    this.tree = new LocalTree({
+      initial: edition.database,
+      store,
+      storeKey: `${prefix}/tree`,
+      now: options.now,
+      onNotSaved: () => this.notSaved$.next(),
+    });
+    this.auth = new LocalAuth(edition.accounts, { store, storeKey: `${prefix}/auth`, now: options.now, limits: options.authLimits });
+    const ids = new PushIdGenerator(options.now);
+    const guard = options.enforceRules === false ? null : { allows: (kind: AccessKind, keys: readonly string[]) => rules().allows(kind, keys, this.rulesAuth()) };
+    this.database = new LocalDatabase(this.tree, { ids, guard });
+    this.adminDatabase = new LocalDatabase(this.tree, { ids });
+    this.functions = new LocalFunctions(this.auth, this.adminDatabase);
+    // What a saved card may hold, beyond who may write it: its token, its masked number and its id.
     const uid = () => this.auth.currentUser()?.uid ?? null;
-    this.tree.readGuard = (path) => refuseRead(path, uid());
     this.database.writeGuard = (path, value) => refuseWrite(path, value, this.tree.peek(path), uid());
-    this.functions = new LocalFunctions(this.auth, this.database);
     this.storage = new LocalStorage(`${edition.projectId}.appspot.com`, { ...edition.files });
     this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token`, askPermission: options.askNotificationPermission });
     this.http = new LocalHttp(options.fallbackHttp ?? null);
@@ -81,6 +113,21 @@ export class LocalBackend {
     this.payments = new LocalPayments({ ...kDefaultPaymentHosts, ...hosts }, options.now);
     if (options.patch) this.applyPatch(options.patch);
     installLocalServices(this);
+  }
+
+  /**
+   * Tells once that the browser's storage refused a save: from then on changes are kept in memory
+   * only and are gone after a reload. Replayed to late subscribers.
+   */
+  changesNotKept(): Observable<void> {
+    return this.notSaved$.asObservable();
+  }
+
+  /** The signed-in user as the rules see it: its uid, and its token's claims with its number and address. */
+  private rulesAuth(): RulesAuth | null {
+    const user = this.auth.currentUser();
+    if (!user) return null;
+    return { uid: user.uid, token: { ...this.auth.claimsOf(user.uid), sub: user.uid, phone_number: user.phoneNumber, email: user.email } };
   }
 
   registerCallable(name: string, handler: CallableHandler): void {

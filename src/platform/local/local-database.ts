@@ -3,10 +3,25 @@ import { Observable } from 'rxjs';
 import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef, type TransactionResult } from '@/platform/database';
 import { kLog } from '@/utils/logger';
 
-import { SERVER_TIMESTAMP } from './json-tree';
+import { SERVER_TIMESTAMP, validPathKeys } from './json-tree';
 import { PushIdGenerator } from './push-id';
 
+import type { AccessKind } from './database-rules';
 import type { LocalTree } from './local-tree';
+
+/** Decides whether the caller may read or write a node, as the security rules do; none for the back end itself. */
+export interface DatabaseGuard {
+  allows(kind: AccessKind, keys: readonly string[]): boolean;
+}
+
+/** The error of a refused read or write, worded as the SDK's. */
+export class PermissionDeniedError extends Error {
+  readonly code = 'PERMISSION_DENIED';
+  constructor(path: string) {
+    super(`PERMISSION_DENIED: Permission denied at "${path}"`);
+    this.name = 'PermissionDeniedError';
+  }
+}
 
 class Snapshot implements DataSnapshot {
   readonly key: string | null;
@@ -27,8 +42,9 @@ class LocalRef implements DatabaseRef {
 
   constructor(db: LocalDatabase, path: string) {
     this.db = db;
-    this.path = joinPath(path);
-    const keys = pathKeys(this.path);
+    // An invalid path fails here, where the SDK fails too.
+    const keys = validPathKeys(joinPath(path));
+    this.path = keys.join('/');
     this.key = keys.length ? keys[keys.length - 1] : null;
   }
 
@@ -37,18 +53,29 @@ class LocalRef implements DatabaseRef {
   }
 
   onValue(): Observable<DataSnapshot> {
-    return new Observable<DataSnapshot>((subscriber) =>
-      this.db.tree.listen(
-        this.path,
-        (value) => subscriber.next(new Snapshot(this.key, value)),
-        // A refused read ends nothing: the stream stays open and silent, as the app expects.
-        (error) => kLog.e(`Read of "${this.path}" refused: ${error.message}`),
-      ),
-    );
+    return new Observable<DataSnapshot>((subscriber) => {
+      // A refused read ends nothing: the stream stays open and silent, as the app expects. A read
+      // that the rules stop allowing (after a sign-out) is cancelled, as the real database does.
+      if (!this.db.allows('.read', this.path)) {
+        queueMicrotask(() => kLog.e(`Read of "${this.path}" refused: permission denied`));
+        return undefined;
+      }
+      let stop: (() => void) | null = null;
+      stop = this.db.tree.listen(this.path, (value) => {
+        if (!this.db.allows('.read', this.path)) {
+          stop?.();
+          kLog.e(`Listening to "${this.path}" cancelled: permission denied`);
+          return;
+        }
+        subscriber.next(new Snapshot(this.key, value));
+      });
+      return () => stop?.();
+    });
   }
 
   async get(): Promise<DataSnapshot> {
     await Promise.resolve();
+    if (!this.db.allows('.read', this.path)) throw new PermissionDeniedError(this.path);
     return new Snapshot(this.key, this.db.tree.read(this.path));
   }
 
@@ -57,6 +84,7 @@ class LocalRef implements DatabaseRef {
   }
 
   async update(values: Record<string, unknown>): Promise<void> {
+    if (typeof values !== 'object' || values === null || Array.isArray(values)) throw new TypeError('An update takes a map of paths to values');
     this.db.write(Object.entries(values).map(([path, value]) => [joinPath(this.path, path), value] as const));
   }
 
@@ -64,6 +92,8 @@ class LocalRef implements DatabaseRef {
     const key = this.db.nextPushId();
     const ref = new LocalRef(this.db, joinPath(this.path, key));
     const written = value === undefined ? Promise.resolve() : ref.set(value);
+    // Callers that only want the key need not handle the write; `written` still rejects.
+    written.catch((error: unknown) => kLog.e(`Writing the pushed value at "${ref.path}" failed`, error));
     return Object.assign(ref, { key, written });
   }
 
@@ -73,29 +103,39 @@ class LocalRef implements DatabaseRef {
 
   async transaction(update: (current: unknown) => unknown): Promise<TransactionResult> {
     // Answer later, as a server would; the read and the write then happen in one step, so no
-    // other write can come between them and the update never needs a second run.
+    // other write can come between them and the update never needs a second run. A transaction
+    // reads the node first, so it needs the right to read it as well as to write it.
     await Promise.resolve();
+    if (!this.db.allows('.read', this.path)) throw new PermissionDeniedError(this.path);
     const current = this.db.tree.read(this.path);
     const next = update(current);
     if (next === undefined) return { committed: false, value: current };
-    this.db.tree.write([[this.path, next]]);
+    this.db.write([[this.path, next]]);
     return { committed: true, value: this.db.tree.read(this.path) };
   }
 }
 
-/** Decides whether a write through the port may happen; an error refuses the whole write (the stand-in for security rules). */
+/** Checks what a write holds beyond who may write it (the shape of a saved card); an error refuses the whole write. */
 export type WriteGuard = (path: string, value: unknown) => Error | null;
 
-/** The Database port over the local back end's tree. */
+/**
+ * The Database port over the local back end's tree. The app's database is guarded by the security
+ * rules for the signed-in user; the back end's own stand-ins use one without a guard, as the real
+ * back end's functions do.
+ */
 export class LocalDatabase implements Database {
   readonly tree: LocalTree;
   persistenceEnabled = false;
   writeGuard: WriteGuard = () => null;
   private readonly ids: PushIdGenerator;
+  private readonly guard: DatabaseGuard | null;
+  /** The latest refused reads and writes ("read users/u2"), so a browser test can tell a screen used a node it may not. */
+  readonly refused: string[] = [];
 
-  constructor(tree: LocalTree, ids = new PushIdGenerator()) {
+  constructor(tree: LocalTree, options: { ids?: PushIdGenerator; guard?: DatabaseGuard | null } = {}) {
     this.tree = tree;
-    this.ids = ids;
+    this.ids = options.ids ?? new PushIdGenerator();
+    this.guard = options.guard ?? null;
   }
 
   ref(path = ''): DatabaseRef {
@@ -111,16 +151,25 @@ export class LocalDatabase implements Database {
     this.persistenceEnabled = enabled;
   }
 
-  /** Writes through the port: every change is checked first, and a refused one writes nothing. */
-  write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): void {
-    for (const [path, value] of changes) {
-      const refused = this.writeGuard(path, value);
-      if (refused) throw refused;
-    }
-    this.tree.write(changes);
-  }
-
   nextPushId(): string {
     return this.ids.next();
+  }
+
+  allows(kind: AccessKind, path: string): boolean {
+    if (this.guard === null || this.guard.allows(kind, pathKeys(path))) return true;
+    this.refused.push(`${kind.slice(1)} ${path}`);
+    if (this.refused.length > 50) this.refused.shift();
+    return false;
+  }
+
+  /** One write of several paths: every path must be writable and every value pass the write check, or nothing is written. */
+  write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): void {
+    const refused = changes.find(([path]) => !this.allows('.write', path));
+    if (refused) throw new PermissionDeniedError(refused[0]);
+    for (const [path, value] of changes) {
+      const why = this.writeGuard(path, value);
+      if (why) throw why;
+    }
+    this.tree.write(changes);
   }
 }

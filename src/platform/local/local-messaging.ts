@@ -1,5 +1,7 @@
 import { type Observable,Subject } from 'rxjs';
 
+import { kLog } from '@/utils/logger';
+
 import type { KeyValueStore } from './local-tree';
 import type { Messaging, NotificationPermission, PushMessage } from '@/platform/messaging';
 
@@ -36,7 +38,7 @@ export class LocalMessaging implements Messaging {
     await Promise.resolve();
     if (!this.token) {
       this.token = `local-device-${crypto.randomUUID()}`;
-      this.store?.setItem(this.storeKey, this.token);
+      this.keep();
     }
     return this.token;
   }
@@ -67,9 +69,18 @@ export class LocalMessaging implements Messaging {
   /** Issues a new token, as the platform does from time to time. */
   refreshToken(): string {
     this.token = `local-device-${crypto.randomUUID()}`;
-    this.store?.setItem(this.storeKey, this.token);
+    this.keep();
     this.refresh$.next(this.token);
     return this.token;
+  }
+
+  /** Keeps the token for the next start; a full storage only costs a new token then. */
+  private keep(): void {
+    try {
+      if (this.token) this.store?.setItem(this.storeKey, this.token);
+    } catch (error) {
+      kLog.w('The local push token could not be saved', error);
+    }
   }
 
   deliver(message: PushMessage, inBackground = false): void {

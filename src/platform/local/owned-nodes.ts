@@ -2,8 +2,8 @@ import { pathKeys } from '@/platform/database';
 
 /**
  * The nodes of the local back end that belong to one signed-in user, and what may be written in
- * them: the stand-in for the real database's rules on these nodes. Only the owner reads or writes
- * below `<root>/…/<uid>`; nobody reads the levels above, which would list other users' nodes.
+ * them. Who may read and write them is the security rules' (database.rules.json); this checks the
+ * shape of what is written, which those rules do not state.
  */
 interface OwnedNode {
   readonly root: string;
@@ -55,17 +55,6 @@ const kOwnedNodes: readonly OwnedNode[] = [
 
 function permissionDenied(path: string, why: string): Error {
   return new Error(`PERMISSION_DENIED: ${path}: ${why}`);
-}
-
-/** Why `uid` (none when signed out) may not read `path`, or null. */
-export function refuseRead(path: string, uid: string | null): Error | null {
-  const keys = pathKeys(path);
-  for (const node of kOwnedNodes) {
-    if (keys[0] !== node.root) continue;
-    if (keys.length <= node.ownerIndex) return permissionDenied(path, 'it lists other users');
-    if (keys[node.ownerIndex] !== uid) return permissionDenied(path, 'only its owner reads it');
-  }
-  return null;
 }
 
 /** Why `uid` may not write `value` at `path`, where `existing` is stored now, or null. */

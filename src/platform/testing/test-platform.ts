@@ -11,6 +11,8 @@ import { resetServicesForTests } from '@/utils/service-registry';
 import { type Platform,setPlatform } from '..';
 import { FakeAppInfo, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from './fake-device';
 
+import type { LocalAuthLimits } from '@/platform/local/local-auth';
+
 export interface TestPlatform extends Platform {
   readonly local: LocalBackend;
   readonly preferences: MemoryPreferences;
@@ -30,6 +32,13 @@ export interface TestPlatformOptions {
   database?: unknown;
   preferences?: Record<string, string | boolean>;
   settings?: Partial<Settings>;
+  /**
+   * Enforce the database's security rules for the user signed in on the local back end. Off by
+   * default: most tests publish a signed-in state directly, which the rules cannot see.
+   */
+  enforceRules?: boolean;
+  /** Sign-in limits of the local back end other than its defaults. */
+  authLimits?: Partial<LocalAuthLimits>;
 }
 
 /** A fresh local platform for one test, wired as the process's platform. */
@@ -43,6 +52,8 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     patch: options.patch,
     paymentHosts: { relayUrl: settings.paymentRelayUrl, providerDemoHost: settings.paymentProviderDemoHost, providerLiveHost: settings.paymentProviderLiveHost },
     askNotificationPermission: () => permissions.requestNotificationPermission(),
+    enforceRules: options.enforceRules ?? false,
+    authLimits: options.authLimits,
   });
   const wired: TestPlatform = {
     projectId: backend.projectId,

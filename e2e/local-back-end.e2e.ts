@@ -1,0 +1,136 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { refusedAccesses, shot } from './local-app';
+
+// The local back end as the browser holds it: saved before a page can go away, shared by the tabs
+// of the app, going on in memory when the storage is full, and enforcing the sign-in limits.
+const kPhoneNumber = '99000001';
+const kSmsCode = '123456';
+
+interface Hooks {
+  patch?: Record<string, unknown>;
+  authLimits?: Record<string, number>;
+}
+
+interface Backend {
+  auth: { currentUser(): { uid: string } | null };
+  tree: { read(path: string): unknown };
+  adminDatabase: { ref(path: string): { set(value: unknown): Promise<void> } };
+}
+
+type LocalWindow = { __zvLocal: { backend: Backend } };
+
+/** Opens the app; only the first load of the run forgets what was saved, so a reload keeps it. */
+async function openApp(page: Page, hooks: Hooks = {}): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript((given) => {
+    const fresh = sessionStorage.getItem('zv-e2e-started') === null;
+    sessionStorage.setItem('zv-e2e-started', '1');
+    (globalThis as { __zvLocal?: unknown }).__zvLocal = { ...given, fresh };
+  }, hooks);
+  await page.goto('/');
+  return errors;
+}
+
+async function toSignIn(page: Page): Promise<void> {
+  await page.getByText('Skip', { exact: true }).click();
+  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Mobile number').fill(kPhoneNumber);
+  await page.getByRole('button', { name: 'Send code' }).click();
+}
+
+test('a profile created just before a reload is still there after it', async ({ page }) => {
+  const errors = await openApp(page);
+  await toSignIn(page);
+  await page.getByLabel('Enter the 6-digit code we sent you').pressSequentially(kSmsCode);
+  await page.getByLabel('First name').fill('Maria');
+  await page.getByLabel('Last name').fill('Kyprianou');
+  await page.getByLabel('E-mail').fill('maria@example.cy');
+  await page.getByRole('checkbox').check();
+  // The page goes away the moment the profile is written: nothing may wait for a later save.
+  await page.evaluate(() => {
+    const tree = (window as unknown as LocalWindow).__zvLocal.backend.tree as unknown as { write(changes: [string, unknown][]): void };
+    const write = tree.write.bind(tree);
+    tree.write = (changes) => {
+      write(changes);
+      if (changes.some(([path]) => path.startsWith('users/'))) location.reload();
+    };
+  });
+  const reloaded = page.waitForEvent('load');
+  await page.getByRole('button', { name: 'Accept and continue' }).click();
+  await reloaded;
+  await expect(page.locator('[data-bottom-bar]').getByRole('button')).toHaveCount(5);
+  await shot(page, 'shell-after-reload');
+  expect(await refusedAccesses(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a write in one tab reaches the other, and neither tab’s save erases the other’s', async ({ context }) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await expect(first.getByText('Skip', { exact: true })).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText('Skip', { exact: true })).toBeVisible();
+
+  const write = (page: Page, path: string, value: unknown) =>
+    page.evaluate(([p, v]) => (window as unknown as LocalWindow).__zvLocal.backend.adminDatabase.ref(p as string).set(v), [path, value] as const);
+  const read = (page: Page, path: string) => page.evaluate((p) => (window as unknown as LocalWindow).__zvLocal.backend.tree.read(p), path);
+
+  await write(first, 'users/tab-test/firstName', 'From the first tab');
+  await expect.poll(() => read(second, 'users/tab-test/firstName')).toBe('From the first tab');
+  await write(second, 'users/tab-test/lastName', 'From the second tab');
+  await expect.poll(() => read(first, 'users/tab-test')).toEqual({ firstName: 'From the first tab', lastName: 'From the second tab' });
+
+  // A third start reads what both saved.
+  const third = await context.newPage();
+  await third.goto('/');
+  await expect(third.getByText('Skip', { exact: true })).toBeVisible();
+  expect(await read(third, 'users/tab-test')).toEqual({ firstName: 'From the first tab', lastName: 'From the second tab' });
+});
+
+test('with the browser’s storage full the app goes on, and says once that changes won’t be kept', async ({ page }) => {
+  // Fill the storage before the app loads, as other pages of the site could have.
+  await page.addInitScript(() => {
+    if (localStorage.getItem('zz-filler-0') !== null) return;
+    // Ever smaller blocks until not even a small one fits.
+    let n = 0;
+    for (let size = 512 * 1024; size >= 1024; size = Math.floor(size / 2)) {
+      try {
+        for (;;) localStorage.setItem(`zz-filler-${n++}`, 'x'.repeat(size));
+      } catch {
+        // this size no longer fits
+      }
+    }
+  });
+  const errors = await openApp(page, { patch: { 'publicInfo/e2eMarker': 'written at start' } });
+  const notice = page.locator('[data-notice-region="top"]');
+  await expect(notice.getByText("Changes won't be kept")).toBeVisible();
+  await expect(notice.getByText("This browser's storage is full")).toBeVisible();
+  await shot(page, 'changes-not-kept');
+  // The app works on: the first screen answers.
+  await page.getByText('Skip', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Start shopping' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('too many wrong codes end the verification, and the screen says so', async ({ page }) => {
+  const errors = await openApp(page, { authLimits: { codeAttempts: 2 } });
+  await toSignIn(page);
+  const code = page.getByLabel('Enter the 6-digit code we sent you');
+  const enter = async (digits: string) => {
+    for (let i = 0; i < 6; i++) await code.press('Backspace');
+    await code.pressSequentially(digits);
+  };
+  await enter('000000');
+  await expect(page.getByRole('alert')).toHaveText('The code is not right. Check it and type it again.');
+  await enter('111111');
+  await expect(page.getByRole('alert')).toHaveText('Too many attempts. Please wait a while and try again.');
+  await shot(page, 'too-many-attempts');
+  await enter(kSmsCode);
+  await expect(page.getByRole('alert')).toHaveText('Too many attempts. Please wait a while and try again.');
+  expect(await page.evaluate(() => (window as unknown as LocalWindow).__zvLocal.backend.auth.currentUser())).toBeNull();
+  expect(errors).toEqual([]);
+});
