@@ -39,5 +39,6 @@ export default defineConfig({
     restoreMocks: true,
     // Screens with long lists take a few seconds in jsdom when the machine is busy; 5 s made them flaky.
     testTimeout: 15_000,
+    hookTimeout: 30_000,
   },
 });

@@ -72,3 +72,35 @@ test('a place outside every delivery area is shown as not covered, with the acco
   await expect(page.getByText('Options')).toBeVisible();
   await shot(page, '1-not-covered');
 });
+
+test.describe('with the location allowed', () => {
+  // A few metres from Kallipoleos 48, which two stores deliver to.
+  test.use({ geolocation: { latitude: 35.15852, longitude: 33.35203 }, permissions: ['geolocation'] });
+
+  test('"Find my location" centres the map on the device and reads its address', async ({ page }) => {
+    const errors = await startApp(page, { patch: { commonAddresses: null } });
+    await signUp(page);
+    const map = page.locator('[data-search-address-page]');
+    await expect(map).toHaveAttribute('data-state', 'search');
+    await page.getByRole('button', { name: 'Find my location' }).click();
+
+    await expect(map).toHaveAttribute('data-state', 'pin');
+    await expect(map.locator('[data-covered]')).toHaveAttribute('data-covered', 'true');
+    await expect(map.locator('[data-address-card]')).toContainText('Kallipoleos 48');
+    await expect(map.locator('[data-address-card]')).toContainText('1055, Nicosia');
+    await shot(page, 'located');
+    await page.getByRole('button', { name: 'Confirm the address' }).click();
+    await expect(page.getByLabel('Street')).toHaveValue('Kallipoleos');
+    expect(errors).toEqual([]);
+  });
+});
+
+test('"Find my location" without the location allowed says so and stays in the search', async ({ page }) => {
+  await startApp(page, { patch: { commonAddresses: null } });
+  await signUp(page);
+  const map = page.locator('[data-search-address-page]');
+  await page.getByRole('button', { name: 'Find my location' }).click();
+  await expect(page.getByText('Your position could not be found.', { exact: false })).toBeVisible();
+  await expect(map).toHaveAttribute('data-state', 'search');
+  await shot(page, 'no-position');
+});

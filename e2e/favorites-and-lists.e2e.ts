@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoCustomer, startAsDemoCustomer, stored, write } from './demo-customer';
-import { shot } from './local-app';
+import { screenSettled, shot } from './local-app';
 
 // The demo customer (served by nic-centre) has the lemons, the croissant and the halloumi among
 // their favourites, and one list, "Weekly shop": 1.5 kg of lemons and two halloumi.
@@ -38,6 +38,7 @@ async function openTab(page: Page, tab: 'favorites' | 'lists'): Promise<void> {
 
 /** Slides a row to the left until its actions show. */
 async function slideOpen(page: Page, row: Locator): Promise<void> {
+  await screenSettled(page);
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await page.mouse.down();
@@ -209,7 +210,7 @@ test('a list entry’s options and quantity are changed on the product page, in 
   await shot(page, 'shopping-list');
   await slideOpen(page, row);
   await shot(page, 'shopping-list-entry-actions');
-  await row.locator('[data-action="edit"]').click();
+  await row.getByRole('button', { name: 'Edit' }).click();
 
   const product = page.locator('[data-product-page="p-sandwich"]');
   await expect(product).toHaveAttribute('data-loaded', '');
@@ -230,7 +231,7 @@ test('a list entry’s options and quantity are changed on the product page, in 
 
   // Deleted by sliding: only that entry goes.
   await slideOpen(page, row);
-  await row.locator('[data-action="delete"]').click();
+  await row.getByRole('button', { name: 'Delete' }).click();
   await expect(row).toHaveCount(0);
   expect(Object.keys(await entriesOf(page, kWeekly))).toEqual(['-DemoEntry01', '-DemoEntry02']);
   expect(errors).toEqual([]);

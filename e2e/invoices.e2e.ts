@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { kDemoCustomer, openScreen, startAsDemoCustomer, stored } from './demo-customer';
-import { shot } from './local-app';
+import { screenSettled, shot } from './local-app';
 
 const list = (page: Page) => page.locator('[data-all-invoices]');
 const form = (page: Page) => page.locator('[data-invoice-edit]');
@@ -52,6 +52,7 @@ test('a company is added, edited past the form’s checks, and deleted by slidin
 
   // Deleted: slid to the left, the row uncovers its action.
   const row = list(page).locator(`[data-company="${id}"]`);
+  await screenSettled(page);
   const box = (await row.boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await page.mouse.down();

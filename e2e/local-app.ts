@@ -1,4 +1,4 @@
-import { type Page,test } from '@playwright/test';
+import { expect, type Page,test } from '@playwright/test';
 
 /** What a test may hand the local back end before the app loads (`window.__zvLocal`). */
 export interface LocalHooks {
@@ -22,6 +22,7 @@ interface TestOpeners {
   openCardsScreen?(): void;
   chooseInvoiceCompany?(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
   openScreen?(route: string, args?: unknown): Promise<unknown>;
+  showCheckoutStatus?(order: Record<string, unknown> | null, message: string | null): Promise<void>;
 }
 
 declare global {
@@ -53,3 +54,11 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** The demo edition with its second store taken away: browsing goes straight to the one store. */
 export const kSingleStore = { 'publicInfo/fastMaps/stores/nic-strovolos': null };
+
+/**
+ * Waits until a screen change is over. While a screen changes, a clear shield takes every tap; a
+ * locator's click waits for it by itself, but raw gestures (`page.mouse`) do not: call this first.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-tap-shield]')).toHaveCount(0);
+}

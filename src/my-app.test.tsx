@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
+import { aStore } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 
 import { MyApp } from './my-app';
@@ -85,21 +86,23 @@ describe('MyApp', () => {
     expect(NavigationService.instance.navigator.routes).toHaveLength(1);
   });
 
-  it('hands the addresses service the store map as its chooser, which completes when the map closes', async () => {
+  it.each([
+    ['left without a choice', undefined, false],
+    ['closed with a store', aStore({ id: 'nic-centre' }), true],
+  ])('hands the addresses service the store map as its chooser, which completes when the map closes: %s', async (_n, store, picked) => {
     await showApp('1.0.0');
     prepareScreens();
     expect(providedStoreChooser()).toBe(chooseStoreOnMap);
     let done = false;
     const choice = { stores: [], coverages: new Map(), selectable: true };
-    const chosen = chooseStoreOnMap(choice).then(() => (done = true));
+    const chosen = chooseStoreOnMap(choice).finally(() => (done = true));
     await flush();
     const top = NavigationService.instance.navigator.top;
     expect(top?.name).toBe('chooseStore');
     expect(isRoutePage(top?.page, 'chooseStore') && top.page.args).toBe(choice);
     expect(done).toBe(false);
-    act(() => void NavigationService.instance.pop());
-    await chosen;
-    expect(done).toBe(true);
+    act(() => void NavigationService.instance.pop(store));
+    expect(await chosen).toBe(picked);
   });
 
   it('lets the back action leave from the root page, but not close what the update screen covers', async () => {

@@ -6,6 +6,7 @@ import { isFirstRoute, type NavigatorController, removeAllRoutes, type RoutePage
 import { kLog } from '@/utils/logger';
 import { likelyRootScreen } from '@/zelvan-home';
 
+import type { Store } from '@/models/store/store';
 import type { StoreChoice } from '@/services/addresses-service';
 import type { ReactNode } from 'react';
 
@@ -93,9 +94,10 @@ export function prepareScreens(): void {
   void likelyRootScreen().then(preload, (error: unknown) => kLog.w('The first screen could not be guessed', error));
 }
 
-/** The addresses service's store chooser: the store map over the whole app; completes when it closes. */
-export async function chooseStoreOnMap(choice: StoreChoice): Promise<void> {
-  await NavigationService.instance.push(page('chooseStore', choice));
+/** The addresses service's store chooser: the store map over the whole app; true once it closed with a store picked. */
+export async function chooseStoreOnMap(choice: StoreChoice): Promise<boolean> {
+  const picked = await NavigationService.instance.push<Store>(page('chooseStore', choice));
+  return picked !== undefined;
 }
 
 /**

@@ -4,6 +4,7 @@ import { StartUpErrorScreen } from '@/pages/home/start-up-error-screen';
 import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
 import { LocalizationService } from '@/services/localization-service';
 import { RoutePage } from '@/toolkit/navigator-controller';
+import { HoldTapsOnShow } from '@/toolkit/tap-shield-layer';
 import { markFirstScreenShown } from '@/utils/first-screen';
 import { kLog } from '@/utils/logger';
 import { ZVLoader } from '@/widgets/zv-loader';
@@ -56,6 +57,12 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   personalInformation: { load: () => import('@/pages/edit-profile/personal-information').then((m) => m.PersonalInformation) },
   profileSettings: { load: () => import('@/pages/edit-profile/profile-settings').then((m) => m.ProfileSettings) },
   settings: { load: () => import('@/pages/settings/settings-screen').then((m) => m.SettingsScreen) },
+  addressScreen: { load: () => import('@/pages/addresses/address-screen').then((m) => m.AddressScreen) },
+  deliveryInfo: { load: () => import('@/pages/addresses/delivery-info').then((m) => m.DeliveryInfo) },
+  // The cart and the order status.
+  cartScreen: { load: () => import('@/pages/cart/cart-screen').then((m) => m.CartScreen) },
+  checkout: { load: () => import('@/pages/cart/checkout-unavailable').then((m) => m.CheckoutUnavailable) },
+  checkoutStatus: { load: () => import('@/pages/cart/checkout-status').then((m) => m.CheckoutStatus) },
 
   // Favourites and shopping lists.
   favoritesScreen: { load: () => import('@/pages/favorites/favorites-screen').then((m) => m.FavoritesScreen) },
@@ -116,11 +123,23 @@ export function preload(name: RouteName): Promise<void> {
   );
 }
 
+/** Marks the first screen as shown. An element of its own: no hook may follow `use()` in `RouteScreen`. */
+function FirstScreenMark() {
+  useEffect(markFirstScreenShown, []);
+  return null;
+}
+
 function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
   // A loaded screen draws at once; otherwise the nearest Suspense shows the loader until it arrives.
   const screen = loaded.get(name) ?? use(load(name));
-  useEffect(markFirstScreenShown, []);
-  return createElement(screen, args ?? {});
+  return (
+    <>
+      {/* Also a screen drawn in place of another (the root page's choice) is a screen change. */}
+      <HoldTapsOnShow />
+      <FirstScreenMark />
+      {createElement(screen, args ?? {})}
+    </>
+  );
 }
 
 interface LoadBoundaryState {

@@ -35,8 +35,8 @@ function collect<T>(stream: Observable<T>): T[] {
 
 let p: TestPlatform;
 let service: AddressesService;
-/** The choices the store chooser was asked for, each with the way to end it. */
-let chooser: { choice: StoreChoice; close: () => void }[];
+/** The choices the store chooser was asked for, each with the way to end it (true: a store was picked). */
+let chooser: { choice: StoreChoice; close: (picked?: boolean) => void }[];
 
 async function setup(options: TestPlatformOptions = {}, clock?: Date): Promise<void> {
   if (clock) {
@@ -48,7 +48,7 @@ async function setup(options: TestPlatformOptions = {}, clock?: Date): Promise<v
   PlatformService.instance.publish(new PlatformPrefs({ language: 'en', projectId: 'zelvan-dev' }));
   service = AddressesService.instance;
   chooser = [];
-  service.setStoreChooser((choice) => new Promise<void>((close) => chooser.push({ choice, close })));
+  service.setStoreChooser((choice) => new Promise<boolean>((resolve) => chooser.push({ choice, close: (picked = false) => resolve(picked) })));
   await flush();
 }
 
@@ -189,9 +189,30 @@ describe('AddressesService.selectAddress', () => {
     await flush();
     expect(done).toBe(false);
     expect(log).toEqual(['address home-kallipoleos']);
-    close();
+    close(true);
     await selection;
     expect(log).toEqual(['address home-kallipoleos']);
+  });
+
+  it('browses the first open store in range when the chooser is left without a choice', async () => {
+    await setup({}, TUESDAY_NOON);
+    const log = publications();
+    const selection = service.selectAddress(KALLIPOLEOS, { changingStore: true });
+    await vi.waitFor(() => expect(chooser).toHaveLength(1));
+    chooser[0].close(false);
+    await selection;
+    expect(log).toEqual(['address home-kallipoleos', 'prefs nic-centre/menu-main', 'browse order nic-centre nic-centre-zone-1']);
+  });
+
+  it('publishes nothing for a chooser left without a choice once a later selection has taken over', async () => {
+    await setup({}, TUESDAY_NOON);
+    const first = service.selectAddress(KALLIPOLEOS);
+    await vi.waitFor(() => expect(chooser).toHaveLength(1));
+    const log = publications();
+    await service.selectAddress(LIMASSOL);
+    chooser[0].close(false);
+    await first;
+    expect(log).toEqual(['address limassol', 'prefs nic-centre/menu-main', 'browse noCovered nic-centre null']);
   });
 
   it('fails when two open stores deliver and no store chooser was handed over', async () => {

@@ -42,7 +42,8 @@ export interface StoreChoice {
 
 /**
  * Lets the customer pick a store (the store chooser screen, which publishes the choice itself);
- * completes when the choice is over. The interface hands one over at start-up: a service opens no screen.
+ * completes when the chooser has closed, true when a store was picked. The interface hands one
+ * over at start-up: a service opens no screen.
  */
 export type { StoreChooser };
 
@@ -230,8 +231,10 @@ export class AddressesService {
   /**
    * Chooses the store for `address` by the coverage rules and publishes, in this order, the new
    * store and menu of the current selection and the browse state. With two or more open stores in
-   * range the customer chooses on the store chooser instead, which publishes both itself. When a
-   * later selection starts while this one waits for the stores, this one publishes nothing.
+   * range the customer chooses on the store chooser instead, which publishes both itself; when the
+   * chooser is left without a choice, the rules' own choice (the first open store in range) is
+   * published, so the app never stays without a browse state. When a later selection starts while
+   * this one waits, this one publishes nothing.
    */
   async selectStore(address: UserAddress | null | undefined, options: SelectAddressOptions = {}): Promise<void> {
     const run = ++this.selectionRun;
@@ -241,7 +244,7 @@ export class AddressesService {
       kLog.i('A later address selection took over; this one publishes nothing');
       return;
     }
-    const state = this.coverage.getBrowseState(coverages, address ?? null);
+    let state = this.coverage.getBrowseState(coverages, address ?? null);
     const inRange = this.coverage.storesInRange;
     const open = this.coverage.openStores;
 
@@ -249,7 +252,7 @@ export class AddressesService {
       kLog.i('Multiple open stores found in range !');
       const chooser = this.storeChooser ?? providedStoreChooser();
       if (!chooser) throw new Error('No store chooser was handed to the addresses service');
-      await chooser({
+      const chosen = await chooser({
         stores: [...coverages.keys()],
         coverages,
         address: address ?? null,
@@ -257,10 +260,11 @@ export class AddressesService {
         selectable: true,
         changingStore: options.changingStore ?? false,
       });
-      return;
-    }
-
-    if (open.length === 0 && inRange.length > 0) {
+      if (chosen || superseded()) return;
+      // Read again: time has passed while the chooser was open.
+      state = this.coverage.getBrowseState(coverages, address ?? null);
+      kLog.i(`No store picked; browsing ${state.store.id}`);
+    } else if (open.length === 0 && inRange.length > 0) {
       kLog.i('All stores are closed, getting the first available in range to browse menu');
     } else if (open.length > 0) {
       const store = open[0];

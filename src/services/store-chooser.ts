@@ -1,7 +1,10 @@
 import type { StoreChoice } from './addresses-service';
 
-/** Shows the stores of a choice and completes once the customer has chosen one, or left. */
-export type StoreChooser = (choice: StoreChoice) => Promise<void>;
+/**
+ * Shows the stores of a choice and completes once the customer has chosen one, or left: true when
+ * a store was picked (the chooser then published it itself).
+ */
+export type StoreChooser = (choice: StoreChoice) => Promise<boolean>;
 
 let provided: StoreChooser | null = null;
 

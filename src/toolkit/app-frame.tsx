@@ -5,6 +5,7 @@ import { ModalLayer } from './modal-layer';
 import { NavigationService } from './navigation-service';
 import { Navigator } from './navigator';
 import { NoticeLayer } from './notice-layer';
+import { TapShieldLayer } from './tap-shield-layer';
 import { useBehavior } from './use-stream';
 
 import type { ReactNode } from 'react';
@@ -16,7 +17,7 @@ export interface AppFrameProps {
 
 /**
  * The phone-width column that everything is drawn in: the navigation service's navigator, the
- * dialog and sheet layer, and the notices on top.
+ * dialog and sheet layer, the notices on top, and above all the tap shield of screen changes.
  */
 export function AppFrame({ home }: AppFrameProps) {
   const service = NavigationService.instance;
@@ -31,6 +32,7 @@ export function AppFrame({ home }: AppFrameProps) {
           <ModalLayer navigator={service.navigator} />
         </Fragment>
         <NoticeLayer />
+        <TapShieldLayer />
       </div>
     </div>
   );

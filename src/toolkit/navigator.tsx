@@ -1,12 +1,13 @@
-import { memo, useContext, useEffect, useEffectEvent, useImperativeHandle, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useContext, useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import styles from './navigator.module.css';
 import { NavigatorContext, RouteContext } from './navigator-context';
 import { NavigatorController, RoutePage } from './navigator-controller';
+import { holdTaps, kPageTransitionMs } from './tap-shield';
 
 import type { NavigatorScope, RouteHandle } from './navigator-context';
 import type { Page, PageContext, RouteEntry, RouteOptions, WillPop } from './navigator-controller';
-import type { ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 
 export { NavigatorController, isFirstRoute, removeAllRoutes, routeNamed, RoutePage } from './navigator-controller';
 export type { Page, PageContext, RouteInfo, RouteOptions, RoutePredicate, WillPop } from './navigator-controller';
@@ -46,9 +47,21 @@ export function Navigator(props: NavigatorProps) {
   }, [controller]);
 
   const { routes, enteringKey } = snapshot;
+  // A new top page (pushed, or shown again by a pop) is a screen change: taps are held off while it comes in.
+  const topKey = routes[routes.length - 1]?.key ?? null;
+  const shownKey = useRef(topKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === topKey) return;
+    shownKey.current = topKey;
+    holdTaps();
+  }, [topKey]);
+
   return (
     <NavigatorContext.Provider value={scope}>
-      <div className={className ? `${styles.navigator} ${className}` : styles.navigator}>
+      <div
+        className={className ? `${styles.navigator} ${className}` : styles.navigator}
+        style={{ '--zv-page-transition': `${kPageTransitionMs}ms` } as CSSProperties}
+      >
         {routes.map((entry, index) => (
           <RouteView
             key={entry.key}

@@ -5,46 +5,41 @@ import styles from './slidable-row.module.css';
 /** A move shorter than this is a tap, not a slide. */
 const kSlop = 8;
 
-/** One action under a row: what it shows (glyph and text), its background and what it does. */
-export interface SlidableAction {
+export interface SlideAction {
+  /** What the action shows (glyph, text). */
   readonly content: ReactNode;
-  readonly color: string;
-  readonly onPress: () => void;
-  /** Its `data-action` hook. */
-  readonly name?: string;
+  /** The spoken name, for an action that shows no text. */
+  readonly label?: string;
+  readonly background: string;
+  onPress(): void;
 }
 
-export type SlidableRowProps = {
+export interface SlidableRowProps {
   children: ReactNode;
-  /** Each action's share of the row's width. */
+  /** Uncovered on the right, in this order, by a slide to the left. */
+  actions: readonly SlideAction[];
+  /** Each action's share of the content's width. */
   actionWidthFraction?: number;
-} & (
-  | {
-      /** What the one action shows (glyph and text). */
-      action: ReactNode;
-      /** The action's background. */
-      actionColor: string;
-      onAction: () => void;
-      actions?: undefined;
-    }
-  | { actions: readonly SlidableAction[]; action?: undefined; actionColor?: undefined; onAction?: undefined }
-);
+  /** Room around the content where its shadow falls; the actions sit inside it, as high as the content. */
+  inset?: { readonly x: number; readonly y: number };
+  /** The content's corner radius, which the actions' right corners follow. */
+  radius?: number;
+  /** The actions lie on a white strip between two thin lines (a flat list row); false: on nothing. */
+  framed?: boolean;
+}
 
 /**
  * A list row that slides from right to left to uncover its actions. A tap on an open row closes it;
  * an action closes the row too. Focusing an action (the keyboard's way) opens the row.
  */
-export function SlidableRow(props: SlidableRowProps) {
-  const { children, actionWidthFraction = 0.25 } = props;
-  const actions: readonly SlidableAction[] = props.actions ?? [{ content: props.action, color: props.actionColor, onPress: props.onAction }];
-  const widthFraction = actionWidthFraction * actions.length;
+export function SlidableRow({ children, actions, actionWidthFraction = 0.25, inset = { x: 0, y: 0 }, radius = 0, framed = true }: SlidableRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointerId: number; startX: number; startY: number; startOffset: number; sliding: boolean } | null>(null);
   const moved = useRef(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
 
-  const actionWidth = () => (rowRef.current?.clientWidth ?? 0) * widthFraction;
+  const openWidth = () => ((rowRef.current?.clientWidth ?? 0) - 2 * inset.x) * actionWidthFraction * actions.length;
   const open = offset !== 0;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -62,9 +57,9 @@ export function SlidableRow(props: SlidableRowProps) {
       current.sliding = true;
       moved.current = true;
       setDragging(true);
-      event.currentTarget.setPointerCapture(event.pointerId);
+      event.currentTarget.setPointerCapture?.(event.pointerId);
     }
-    setOffset(Math.max(-actionWidth(), Math.min(0, current.startOffset + dx)));
+    setOffset(Math.max(-openWidth(), Math.min(0, current.startOffset + dx)));
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
@@ -73,8 +68,8 @@ export function SlidableRow(props: SlidableRowProps) {
     drag.current = null;
     if (!current.sliding) return;
     setDragging(false);
-    // It settles open past half the action's width, closed otherwise.
-    setOffset((shown) => (shown < -actionWidth() / 2 ? -actionWidth() : 0));
+    // It settles open past half the actions' width, closed otherwise.
+    setOffset((shown) => (shown < -openWidth() / 2 ? -openWidth() : 0));
   };
 
   // A slide, or a tap on an open row, is not a tap on the row's content.
@@ -90,10 +85,12 @@ export function SlidableRow(props: SlidableRowProps) {
     }
   };
 
+  const actionsClass = [styles.actions, framed ? styles.framed : '', open || dragging ? '' : styles.covered].join(' ');
   return (
     <div
       ref={rowRef}
       className={styles.row}
+      style={{ padding: `${inset.y}px ${inset.x}px` }}
       data-slidable={open ? 'open' : 'closed'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -107,16 +104,24 @@ export function SlidableRow(props: SlidableRowProps) {
       >
         {children}
       </div>
-      <div className={styles.actions} style={{ width: `${widthFraction * 100}%` }}>
-        {actions.map((action, i) => (
+      <div
+        className={actionsClass}
+        style={{
+          top: inset.y,
+          bottom: inset.y,
+          right: inset.x,
+          width: `calc((100% - ${2 * inset.x}px) * ${actionWidthFraction * actions.length})`,
+          borderRadius: `0 ${radius}px ${radius}px 0`,
+        }}
+      >
+        {actions.map((action, index) => (
           <button
-            key={action.name ?? i}
+            key={index}
             type="button"
             className={styles.action}
-            style={{ background: action.color }}
-            data-action={action.name}
-            tabIndex={0}
-            onFocus={() => setOffset(-actionWidth())}
+            style={{ background: action.background }}
+            aria-label={action.label}
+            onFocus={() => setOffset(-openWidth())}
             onClick={() => {
               setOffset(0);
               action.onPress();

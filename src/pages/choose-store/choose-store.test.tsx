@@ -50,6 +50,8 @@ afterEach(() => {
 let coverages: StoreCoverages;
 let navigator: NavigatorController;
 let published: string[];
+/** What the chooser closed with. */
+let closed: Promise<unknown>;
 
 async function openChooser(props: Partial<ChooseStoreProps>, clock = TUESDAY_NOON): Promise<void> {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -70,7 +72,7 @@ async function openChooser(props: Partial<ChooseStoreProps>, clock = TUESDAY_NOO
     </TextsRepositoryContext.Provider>,
   );
   act(() => {
-    void navigator.push(<ChooseStore stores={[...coverages.keys()]} coverages={coverages} {...props} />);
+    closed = navigator.push(<ChooseStore stores={[...coverages.keys()]} coverages={coverages} {...props} />);
   });
 }
 
@@ -110,6 +112,7 @@ describe('ChooseStore', () => {
     expect(published).toEqual(['browse order nic-strovolos nic-strovolos-outer', 'prefs nic-strovolos/menu-express']);
     await waitFor(() => expect(card()).toBeNull());
     expect(navigator.routes).toHaveLength(1);
+    expect(await closed).toMatchObject({ id: 'nic-strovolos' });
   });
 
   it('selects a store that is closed now in "close" mode, not for ordering', async () => {

@@ -116,7 +116,8 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
         onSelect={() => {
           select(store);
           close();
-          route.pop();
+          // The chooser's opener learns that a store was picked.
+          route.pop(store);
         }}
       />
     ));

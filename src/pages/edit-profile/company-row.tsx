@@ -16,14 +16,18 @@ export function CompanyRow({ company, onOpen, onDelete }: { company: CompanyInfo
   return (
     <div className={styles.item} data-company={company.id ?? ''}>
       <SlidableRow
-        actionColor={kColorRed.toCss()}
-        onAction={onDelete}
-        action={
-          <>
-            <SvgIcon asset="assets/bin_edit.svg" width={22} color="#FFFFFF" />
-            <ZVText textKey="myAddressesScreen_delete" style={{ color: '#FFFFFF', fontSize: 14 }} />
-          </>
-        }
+        actions={[
+          {
+            background: kColorRed.toCss(),
+            onPress: onDelete,
+            content: (
+              <>
+                <SvgIcon asset="assets/bin_edit.svg" width={22} color="#FFFFFF" />
+                <ZVText textKey="myAddressesScreen_delete" style={{ color: '#FFFFFF', fontSize: 14 }} />
+              </>
+            ),
+          },
+        ]}
       >
         <NeumorphicButton
           className={styles.button}

@@ -101,6 +101,16 @@ describe('the profile entry', () => {
     expect(NavigationService.instance.navigator.routes).toHaveLength(1);
   });
 
+  it('opens the saved addresses over the whole app, and a chosen address comes back to the hub', async () => {
+    await showProfileEntry(MenuBrowseMode.order);
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'My addresses' })));
+    const top = NavigationService.instance.navigator.top!;
+    expect(isRoutePage(top.page, 'addressScreen')).toBe(true);
+    const args = (top.page as { args: { onNavigate: (screen: AppScreen) => void } }).args;
+    act(() => args.onNavigate(AppScreen.profileScreen));
+    expect(NavigationService.instance.navigator.routes).toHaveLength(1);
+  });
+
   it('offers no saved cards where the store takes none', async () => {
     await showProfileEntry(MenuBrowseMode.order, true, 'no-cards-here');
     await screen.findByText('EC');

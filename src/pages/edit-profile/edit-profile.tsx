@@ -82,6 +82,13 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
           />
         </div>
         <div className={styles.entries}>
+          <EditProfileButton
+            glyph="addresses"
+            textKey="profile_edit_addresses"
+            color={primary}
+            onPointerDown={() => void preload('addressScreen')}
+            onPress={() => void NavigationService.instance.push(page('addressScreen', { onNavigate: fromAbove }))}
+          />
           {payments.supportsCardPayments(browseState.store.id) && (
             <EditProfileButton
               glyph="cards"

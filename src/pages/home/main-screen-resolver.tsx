@@ -43,6 +43,10 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('notificationSettings', { onNavigate });
     case AppScreen.cardsScreen:
       return screenElement('cardsScreen', { onNavigate });
+    case AppScreen.addressScreen:
+      return screenElement('addressScreen', { onNavigate });
+    case AppScreen.cartScreen:
+      return screenElement('cartScreen', { onNavigate });
     case AppScreen.favoritesScreen:
     case AppScreen.favoritesAndShopping:
       return screenElement('favoritesAndShopping');

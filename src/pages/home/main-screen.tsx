@@ -11,6 +11,7 @@ import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator, useNavigator, useWillPop } from '@/toolkit/navigator';
+import { HoldTapsOnShow } from '@/toolkit/tap-shield-layer';
 import { useTheme } from '@/toolkit/theme';
 import { MainButton } from '@/widgets/main-button';
 import { ZVLoader } from '@/widgets/zv-loader';
@@ -134,6 +135,8 @@ export function MainScreen({ skipAddressSetup = false }: MainScreenProps) {
 
   return (
     <div className={styles.shell} data-main-screen="" data-current-screen={currentScreen} data-browse-mode={browseState.mode} data-store={browseState.store.id}>
+      {/* The shell's screens take the place of its loader: a screen change, like any other. */}
+      <HoldTapsOnShow />
       <ShellScreenContext.Provider value={{ screen: currentScreen, onNavigate, browseState }}>
         {/* A new surface, with a navigator of its own, for every top-level screen. */}
         <div key={currentScreen} className={styles.surface}>

@@ -1,4 +1,5 @@
 import { kStyleNeumorphic } from '@/constants';
+import { joinAddressParts, streetAndNumber } from '@/models/users-stuff/address-line';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -7,10 +8,13 @@ import styles from './choose-address-screen.module.css';
 
 import type { UserAddress } from '@/models/users-stuff/user-address';
 
-/** The lines an address shows: a shared address its one-line text; an own address street and number, then postal code and region. */
+/**
+ * The lines an address shows: a shared address its one-line text; an own address street and
+ * number, then postal code and region (an empty part and its separator left out).
+ */
 export function addressLines(address: UserAddress): [string] | [string, string] {
   if (address.isCommon === true) return [address.addressText ?? ''];
-  return [`${address.addressName ?? ''} ${address.addressNumber ?? ''}`, `${address.postalCode ?? ''}, ${address.region ?? ''}`];
+  return [streetAndNumber(address), joinAddressParts(', ', address.postalCode, address.region)];
 }
 
 /** One address of the choice: a raised button with the store icon for a shared address, the marker for an own one. */

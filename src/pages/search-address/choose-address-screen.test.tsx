@@ -30,7 +30,7 @@ async function withAddresses(addresses: UserAddress[]) {
 describe('ChooseAddressScreen', () => {
   it.each([
     ['a shared address', common, ['Zelvan Arena, Gate 2']],
-    ['an own address saved by the map page, with an empty region', own, ['Makariou 12', '1065, ']],
+    ['an own address saved by the map page, with an empty region', own, ['Makariou 12', '1065']],
   ])('shows %s', (_, address, lines) => {
     expect(addressLines(address)).toEqual(lines);
   });

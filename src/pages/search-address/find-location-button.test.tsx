@@ -30,9 +30,11 @@ describe('checkGps', () => {
     p.location.permission = status;
     const request = vi.spyOn(p.location, 'requestPermission').mockResolvedValue(answer ?? status);
     const action = vi.fn();
-    await checkGps(action);
+    const refused = vi.fn();
+    await checkGps(action, refused);
     expect(request).toHaveBeenCalledTimes(answer === null ? 0 : 1);
     expect(action).toHaveBeenCalledTimes(started ? 1 : 0);
+    expect(refused).toHaveBeenCalledTimes(started ? 0 : 1);
   });
 
   it('shows the service dialog when location is off, and starts nothing', async () => {

@@ -40,9 +40,10 @@ function LocationServicesOff({ close }: { close: () => void }) {
 
 /**
  * The locate-me checks: the location service is on and the permission is held (asked for when it
- * is not); then `action` is started, not waited for.
+ * is not); then `action` is started, not waited for. A refused permission calls `onRefused`, so
+ * the customer learns why nothing happens.
  */
-export async function checkGps(action: () => void | Promise<void>): Promise<void> {
+export async function checkGps(action: () => void | Promise<void>, onRefused: () => void = () => {}): Promise<void> {
   const location = platform().location;
   try {
     if (!(await location.isServiceEnabled())) {
@@ -57,6 +58,7 @@ export async function checkGps(action: () => void | Promise<void>): Promise<void
     const answer = await location.requestPermission();
     if (isRefusal(answer)) {
       kLog.e('Permssion not granted after all.');
+      onRefused();
       return;
     }
     kLog.i('Permission granted, getting user location');
@@ -72,10 +74,12 @@ export interface FindLocationButtonProps {
   /** The page is in the search state. */
   visible: boolean;
   action: () => void | Promise<void>;
+  /** The location permission was refused. */
+  onRefused?: () => void;
 }
 
 /** "Find my location" at the bottom of the address page, in view only in the search state. */
-export function FindLocationButton({ searchFocused, visible, action }: FindLocationButtonProps) {
+export function FindLocationButton({ searchFocused, visible, action, onRefused }: FindLocationButtonProps) {
   const theme = useTheme();
   const shown = visible && !searchFocused;
   return (
@@ -86,7 +90,7 @@ export function FindLocationButton({ searchFocused, visible, action }: FindLocat
       tabIndex={shown ? undefined : -1}
       aria-hidden={shown ? undefined : true}
       data-locate-me=""
-      onClick={() => void checkGps(action)}
+      onClick={() => void checkGps(action, onRefused)}
     >
       <SvgIcon asset="assets/gps_location.svg" width={18} color="#FFFFFF" />
       <ZVText textKey="addressFindLocation" textAlign="center" style={{ fontSize: 15, fontWeight: 600, color: '#FFFFFF' }} />

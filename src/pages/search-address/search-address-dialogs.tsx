@@ -1,4 +1,5 @@
 import { kColorRed } from '@/constants';
+import { joinAddressParts } from '@/models/users-stuff/address-line';
 import { showDialog } from '@/toolkit/dialogs';
 import { useTheme } from '@/toolkit/theme';
 import { useAccountDeletion } from '@/widgets/account/delete-account-dialog';
@@ -11,9 +12,9 @@ import styles from './search-address-page.module.css';
 import type { AddressTexts } from './search-address-page-state';
 import type { AccountDeletion } from '@/widgets/account/account-deletion';
 
-/** The address as the leaving verification writes it: "street number, postal,city". */
+/** The address as the leaving verification writes it: "street number, postal,city", an empty part left out with its separator. */
 export function leavingAddressLine(texts: AddressTexts): string {
-  return `${texts.street} ${texts.number}, ${texts.postalCode},${texts.city}`;
+  return joinAddressParts(',', joinAddressParts(', ', joinAddressParts(' ', texts.street, texts.number), texts.postalCode), texts.city);
 }
 
 function LeavingVerification({ texts, onCancelAddress, close }: { texts: AddressTexts; onCancelAddress: () => void; close: () => void }) {

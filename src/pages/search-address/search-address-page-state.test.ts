@@ -43,6 +43,7 @@ function fakeExits() {
     openShell: vi.fn<SearchAddressExits['openShell']>(),
     startOver: vi.fn<SearchAddressExits['startOver']>(),
     dismissKeyboard: vi.fn<SearchAddressExits['dismissKeyboard']>(),
+    notify: vi.fn<SearchAddressExits['notify']>(),
   } satisfies SearchAddressExits;
 }
 
@@ -275,27 +276,52 @@ describe('SearchAddressPageState', () => {
 describe('SearchAddressPageState: locating the device', () => {
   beforeEach(signedIn);
 
-  it.each<[string, () => void, Partial<SearchAddressPageState>]>([
-    ['its street becomes the first suggested place', () => (p.location.placemarks = [{ street: 'Kallipoleos 48', locality: 'Nicosia' }]), { pinStep: true, searchMode: false, mapActive: true }],
-    ['the device finds no address', () => (p.location.placemarks = []), { searchMode: true, locating: false, pinStep: false }],
-    ['the device lookup fails', () => vi.spyOn(p.location, 'placemarksFrom').mockRejectedValueOnce(new Error('no geocoder')), { searchMode: true, locating: false }],
+  // The device stands a few metres from Kallipoleos 48, which two stores deliver to.
+  const kNearKallipoleos = { latitude: 35.15852, longitude: 33.35203 };
+  const kAtThePosition = { lat: kNearKallipoleos.latitude, lng: kNearKallipoleos.longitude };
+
+  it.each<[string, () => void, LatLng]>([
+    ['its street becomes the first suggested place', () => (p.location.placemarks = [{ street: 'Kallipoleos 48', locality: 'Nicosia' }]), { lat: 35.1585, lng: 33.352 }],
+    ['the device has no address lookup (a browser): the position itself, described by reverse geocoding', () => (p.location.placemarks = []), kAtThePosition],
+    ['the device lookup fails: the position itself', () => vi.spyOn(p.location, 'placemarksFrom').mockRejectedValueOnce(new Error('no geocoder')), kAtThePosition],
     [
-      'no place matches the street',
+      'no place matches the street: the position itself',
       () => {
         p.location.placemarks = [{ street: 'Kallipoleos 48' }];
         vi.spyOn(MapsWebService.instance, 'getPredictions').mockResolvedValueOnce([]);
       },
-      { searchMode: true, locating: false, mapActive: false },
+      kAtThePosition,
     ],
-  ])('when %s', async (_n, prepare, expected) => {
+  ])('when %s, enters the pin step with the address filled and its coverage tested', async (_n, prepare, target) => {
     prepare();
+    const exits = fakeExits();
+    const state = new SearchAddressPageState(true, exits);
+    const map = fakeMap();
+    state.mapCreated(map);
+    const located = state.getUserLocation();
+    expect(state).toMatchObject({ locating: true, searchMode: false });
+    p.location.positions$.next(kNearKallipoleos);
+    await located;
+    // The map comes to rest where it was moved.
+    state.cameraMoved(map.getCameraPosition());
+    await state.cameraIdle();
+    await coverageRead();
+    expect(state).toMatchObject({ pinStep: true, searchMode: false, locating: false, mapActive: true, covered: true, pinOpacity: 1 });
+    expect(state.texts).toMatchObject({ street: 'Kallipoleos', number: '48', postalCode: '1055', city: 'Nicosia' });
+    expect(map.moves.at(-1)).toEqual({ target, zoom: kPlaceZoom, bearing: 0, tilt: 0 });
+    expect(exits.notify).not.toHaveBeenCalled();
+  });
+
+  it('centres on a position where nothing is known with the address left empty, and not covered', async () => {
+    p.location.placemarks = [];
     const state = new SearchAddressPageState(true, fakeExits());
     state.mapCreated(fakeMap());
     const located = state.getUserLocation();
-    expect(state).toMatchObject({ locating: true, searchMode: false });
-    p.location.positions$.next({ latitude: 35.1585, longitude: 33.352 });
+    p.location.positions$.next({ latitude: kLarnaca.lat + 1, longitude: kLarnaca.lng });
     await located;
-    expect(state).toMatchObject(expected);
+    await coverageRead();
+    expect(state).toMatchObject({ pinStep: true, covered: false });
+    expect(state.texts).toMatchObject({ street: '', number: '', postalCode: '', city: '' });
   });
 
   it('asks the autocomplete for the device’s street without the country filter', async () => {
@@ -309,10 +335,12 @@ describe('SearchAddressPageState: locating the device', () => {
     expect(state.texts).toMatchObject({ street: 'Kallipoleos', number: '48' });
   });
 
-  it('returns to the search when the device reports no position', async () => {
+  it('returns to the search and says so when the device reports no position', async () => {
     vi.spyOn(p.location, 'positions').mockReturnValue(throwError(() => new Error('denied')));
-    const state = new SearchAddressPageState(true);
+    const exits = fakeExits();
+    const state = new SearchAddressPageState(true, exits);
     await state.getUserLocation();
-    expect(state).toMatchObject({ searchMode: true, locating: false });
+    expect(state).toMatchObject({ searchMode: true, locating: false, pinStep: false });
+    expect(exits.notify).toHaveBeenCalledWith('addressLocationUnavailable');
   });
 });

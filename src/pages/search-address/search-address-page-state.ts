@@ -31,10 +31,15 @@ export interface SearchAddressExits {
   startOver(): void;
   /** Gives up the keyboard focus, which hides the keyboard. */
   dismissKeyboard(): void;
+  /** Tells the customer something short: the text of `textKey`. */
+  notify(textKey: string): void;
 }
 
 /** Exits that go nowhere, for a state driven without a page. */
-export const kNoExits: SearchAddressExits = { close() {}, openShell() {}, startOver() {}, dismissKeyboard() {} };
+export const kNoExits: SearchAddressExits = { close() {}, openShell() {}, startOver() {}, dismissKeyboard() {}, notify() {} };
+
+/** What the customer is told when the device's position can't be had. */
+export const kNoPositionText = 'addressLocationUnavailable';
 
 /** Where the map looks before a place is chosen. */
 export const kInitialCamera: CameraPosition = { target: { lat: 40.66942888188443, lng: 22.903623456466242 }, zoom: 18, bearing: 0, tilt: 0 };
@@ -65,8 +70,9 @@ function clampLatitude(lat: number): number {
   return Math.max(-90, Math.min(90, lat));
 }
 
-/** Into [-180, 180). */
+/** Into [-180, 180); a longitude already there is kept as it is, without rounding noise. */
 function wrapLongitude(lng: number): number {
+  if (lng >= -180 && lng < 180) return lng;
   return ((((lng + 180) % 360) + 360) % 360) - 180;
 }
 
@@ -197,9 +203,17 @@ export class SearchAddressPageState {
     }
     const target = this.target();
     if (!target) return;
+    await this.describePin(target, this.touched);
+  }
+
+  /**
+   * The pin has come to rest on `target`: the coverage test and, when `lookUp`, the address at
+   * that point from reverse geocoding.
+   */
+  private async describePin(target: LatLng, lookUp: boolean): Promise<void> {
     const rest = ++this.rest;
     void this.evaluateAddress(target, rest);
-    if (this.touched) {
+    if (lookUp) {
       try {
         const answer = await MapsWebService.instance.reverseGeocoding(target.lat, target.lng);
         const components = answer.results[0]?.addressComponents;
@@ -290,16 +304,22 @@ export class SearchAddressPageState {
     void this.map?.animateCamera(camera);
   }
 
-  /** The device position, turned into the street the autocomplete service proposes first for it. */
+  /**
+   * Locate-me: the device position, turned into the street the autocomplete service proposes first
+   * for the street the device's own address lookup names. Without that street (a browser has no
+   * lookup of its own) or without a place for it, the map centres on the position itself and the
+   * address comes from reverse geocoding, as after a pin move. Without a position the customer is
+   * told so, back in the search.
+   */
   async getUserLocation(): Promise<void> {
     this.update({ searchMode: false, locating: true });
-    const backToSearch = () => this.update({ locating: false, searchMode: true, hintHidden: false });
     let position: Position;
     try {
       position = await LocationService.instance.nextPosition();
     } catch (error) {
       kLog.e('No device position', error);
-      backToSearch();
+      this.update({ locating: false, searchMode: true, hintHidden: false });
+      this.tellNoPosition();
       return;
     }
     let placemarks: Placemark[];
@@ -310,22 +330,42 @@ export class SearchAddressPageState {
       placemarks = [];
     }
     const street = placemarks[0]?.street;
-    if (!placemarks[0] || !street) {
-      backToSearch();
-      return;
+    if (street) {
+      try {
+        const predictions = await MapsWebService.instance.getPredictions(street, { autoLocate: true });
+        const placeId = predictions[0]?.placeId;
+        if (!placeId) throw new Error(`No place found for "${street}"`);
+        this.placeDetails = await MapsWebService.instance.getGeometry(placeId);
+        this.update({ mapActive: true });
+        await this.selectAddress(placeId, false);
+        return;
+      } catch (error) {
+        kLog.e('The device’s street could not be turned into a place; the position itself is shown', error);
+      }
     }
+    await this.showPosition(position);
+  }
+
+  /** The customer is told that the device's position can't be had (the permission was refused). */
+  tellNoPosition(): void {
+    this.exits.notify(kNoPositionText);
+  }
+
+  /** The pin step on the device position: the camera moves there and the pin is described where it rests. */
+  private async showPosition(position: Position): Promise<void> {
+    const target: LatLng = { lat: clampLatitude(position.latitude), lng: wrapLongitude(position.longitude) };
+    const camera: CameraPosition = { target, zoom: kPlaceZoom, bearing: 0, tilt: 0 };
+    this.selectedCameraPosition = camera;
+    this.lastCameraPosition = camera;
+    this.placeDetails = null;
+    this.exits.dismissKeyboard();
+    this.update({ mapActive: true, searchMode: false, pinStep: true, locating: false, texts: { street: '', number: '', city: '', postalCode: '', search: '' } });
     try {
-      const predictions = await MapsWebService.instance.getPredictions(street, { autoLocate: true });
-      const placeId = predictions[0]?.placeId;
-      if (!placeId) throw new Error(`No place found for "${street}"`);
-      this.placeDetails = await MapsWebService.instance.getGeometry(placeId);
-      this.update({ mapActive: true });
-      await this.selectAddress(placeId, false);
+      await this.map?.animateCamera(camera);
     } catch (error) {
-      kLog.e('The device position could not be turned into a place', error);
-      this.update({ mapActive: false });
-      backToSearch();
+      kLog.e('The map could not move to the device position', error);
     }
+    await this.describePin(target, true);
   }
 
   // The steps.

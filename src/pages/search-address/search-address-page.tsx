@@ -1,10 +1,14 @@
 import { lazy, type PointerEvent as ReactPointerEvent,Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { kColorGreenDark, kColorGreyLight, kColorRed, kLog } from '@/constants';
+import { TextsRepository } from '@/models/localization/texts-repository';
+import { joinAddressParts } from '@/models/users-stuff/address-line';
 import { platform } from '@/platform';
 import { useTexts } from '@/providers/texts-context';
 import { replaceAllWith, startOver } from '@/root-navigation';
 import { page } from '@/route-table';
+import { LocalizationService } from '@/services/localization-service';
+import { NavigationService } from '@/toolkit/navigation-service';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { isIOS } from '@/toolkit/platform-check';
 import { useTheme } from '@/toolkit/theme';
@@ -62,6 +66,11 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
       openShell: (address) => replaceAllWith(page('mainShell', { address, skipAddressSetup: false })),
       startOver,
       dismissKeyboard,
+      // In the language of the moment the message shows.
+      notify: (textKey) =>
+        void NavigationService.instance.showSnackBar({
+          content: <span className={styles.snackBarText}>{new TextsRepository(LocalizationService.instance.currentTexts).getText(textKey)}</span>,
+        }),
     };
     return new SearchAddressPageState(shouldPop, exits);
   });
@@ -183,8 +192,8 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
           <ZVText textKey="addressFound" style={{ fontSize: 12, fontWeight: 300, color: '#000000' }} />
         )}
         <div className={styles.addressLine}>
-          <b style={{ fontSize: 15 }}>{`${state.texts.street} ${state.texts.number}`}</b>
-          <span style={{ fontSize: 14, color: kColorGreyLight.toCss() }}>{` ${state.texts.postalCode}, ${state.texts.city}`}</span>
+          <b style={{ fontSize: 15 }}>{joinAddressParts(' ', state.texts.street, state.texts.number)}</b>
+          <span style={{ fontSize: 14, color: kColorGreyLight.toCss() }}>{` ${joinAddressParts(', ', state.texts.postalCode, state.texts.city)}`}</span>
         </div>
       </div>
 
@@ -192,7 +201,12 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
         <ZVText textKey={state.touched ? 'addressInfo1' : 'addressInfo2'} textAlign="center" style={{ fontSize: 12, fontWeight: 900, color: '#FFFFFF' }} />
       </div>
 
-      <FindLocationButton searchFocused={state.searchFocused} visible={state.searchMode} action={() => state.getUserLocation()} />
+      <FindLocationButton
+        searchFocused={state.searchFocused}
+        visible={state.searchMode}
+        action={() => state.getUserLocation()}
+        onRefused={() => state.tellNoPosition()}
+      />
 
       {state.locating && (
         <div className={styles.locating} data-locating="">

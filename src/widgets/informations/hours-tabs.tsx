@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { Color } from '@/extensions/color';
+import { joinAddressParts, streetAndNumber } from '@/models/users-stuff/address-line';
 import { useTheme } from '@/toolkit/theme';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -20,7 +21,7 @@ function secondaryHeaderColor(primary: Color): string {
 
 /** "Street 12, 1065": the selected delivery address under the delivery tab's title. */
 function addressLine(address: UserAddress): string {
-  return `${address.addressName ?? ''} ${address.addressNumber ?? ''}, ${address.postalCode ?? ''}`;
+  return joinAddressParts(', ', streetAndNumber(address), address.postalCode);
 }
 
 export interface HoursTabsProps {

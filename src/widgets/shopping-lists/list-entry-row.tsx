@@ -40,8 +40,7 @@ export function ListEntryRow({ entry, language, standing, hidePrices, onEdit, on
       <SlidableRow
         actions={[
           {
-            name: 'edit',
-            color: '#FFFFFF',
+            background: '#FFFFFF',
             onPress: onEdit,
             content: (
               <span className={styles.actionContent} style={{ color: theme.primaryColor.toCss() }}>
@@ -51,8 +50,7 @@ export function ListEntryRow({ entry, language, standing, hidePrices, onEdit, on
             ),
           },
           {
-            name: 'delete',
-            color: kColorRed.toCss(),
+            background: kColorRed.toCss(),
             onPress: onDelete,
             content: (
               <span className={styles.actionContent} style={{ color: '#FFFFFF' }}>

@@ -1,0 +1,82 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { shot, startApp } from './local-app';
+
+// A new phone customer of the demo edition. The buttons that open the shell lie over its cart
+// entry: a double tap on them must leave the shell on its home screen.
+const kPhoneNumber = '99000002';
+const kSmsCode = '123456';
+
+async function fillProfile(page: Page): Promise<void> {
+  await page.getByText('Skip', { exact: true }).click();
+  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Mobile number').fill(kPhoneNumber);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await expect(page.getByLabel('Enter the 6-digit code we sent you')).toBeFocused();
+  await page.keyboard.type(kSmsCode);
+  await expect(page.getByRole('heading', { name: 'Create profile' })).toBeVisible();
+  await page.getByLabel('First name').fill('Andreas');
+  await page.getByLabel('Last name').fill('Ioannou');
+  await page.getByLabel('E-mail').fill('andreas@example.cy');
+  await page.getByRole('checkbox').check();
+}
+
+/**
+ * Taps the middle of `button` twice, 150 ms apart as a finger's double tap, and gives back where.
+ * The taps are dispatched in the page, at what lies under the point when each lands, so that the
+ * gap between them is the page's own and not stretched by a busy test machine.
+ */
+async function doubleTap(page: Page, button: Locator): Promise<{ x: number; y: number }> {
+  await expect(button).toBeEnabled();
+  const box = (await button.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.evaluate(async ({ x, y }) => {
+    const tap = () => {
+      const target = document.elementFromPoint(x, y);
+      const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0, pointerId: 1, isPrimary: true, pointerType: 'touch' };
+      target?.dispatchEvent(new PointerEvent('pointerdown', init));
+      target?.dispatchEvent(new PointerEvent('pointerup', init));
+      target?.dispatchEvent(new MouseEvent('click', init));
+    };
+    tap();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    tap();
+  }, point);
+  return point;
+}
+
+/** The shell is on its home screen, and the point tapped lies on its cart entry (else the test shows nothing). */
+async function expectHomeUnderCart(page: Page, point: { x: number; y: number }): Promise<void> {
+  const shell = page.locator('[data-main-screen]');
+  await expect(shell).toBeVisible();
+  const cart = (await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').boundingBox())!;
+  expect(point.x >= cart.x && point.x <= cart.x + cart.width && point.y >= cart.y && point.y <= cart.y + cart.height).toBe(true);
+  await page.waitForTimeout(500);
+  await expect(shell).toHaveAttribute('data-current-screen', 'browseScreen');
+}
+
+test('a double tap on "Accept and continue" leaves the shell it opens on the home screen', async ({ page }) => {
+  // The shared address is the customer's only one: the shell opens at once.
+  const errors = await startApp(page);
+  await fillProfile(page);
+  const point = await doubleTap(page, page.getByRole('button', { name: 'Accept and continue' }));
+  await expectHomeUnderCart(page, point);
+  await shot(page, 'after-accept');
+  expect(errors).toEqual([]);
+});
+
+test('a double tap on "Save the address" leaves the shell it opens on the home screen', async ({ page }) => {
+  const errors = await startApp(page, { patch: { commonAddresses: null } });
+  await fillProfile(page);
+  await page.getByRole('button', { name: 'Accept and continue' }).click();
+  await page.getByRole('textbox', { name: 'Address search' }).fill('Lidras');
+  await page.getByText('Lidras 210').click();
+  await page.getByRole('button', { name: 'Confirm the address' }).click();
+  await page.getByLabel('Floor').fill('3');
+  await page.getByLabel('Name on the bell').fill('Ioannou');
+  const point = await doubleTap(page, page.getByRole('button', { name: 'Save the address' }));
+  await expectHomeUnderCart(page, point);
+  await shot(page, 'after-save');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,65 @@
+import { useId } from 'react';
+
+import { kColorBlack, kColorRed } from '@/constants';
+import { Neumorphic } from '@/toolkit/neumorphic';
+import { useTheme } from '@/toolkit/theme';
+import { TextsProvider } from '@/widgets/zv-texts-provider';
+
+import styles from './addresses.module.css';
+
+export type AddressResultKeyboard = 'number' | 'text' | 'phone';
+
+const kInputModes: Record<AddressResultKeyboard, 'numeric' | 'text' | 'tel'> = { number: 'numeric', text: 'text', phone: 'tel' };
+
+export interface AddressResultItemProps {
+  readonly value: string;
+  onChange(value: string): void;
+  readonly readOnly: boolean;
+  /** Text key of the label. */
+  readonly labelKey: string;
+  readonly keyboard: AddressResultKeyboard;
+  /** Text key of the message under the field; none while the field is valid or unchecked. */
+  readonly error?: string | null;
+}
+
+/** One field of the address details: a labelled borderless field in a soft-shadow inset box. */
+export function AddressResultItem({ value, onChange, readOnly, labelKey, keyboard, error = null }: AddressResultItemProps) {
+  const id = useId();
+  const theme = useTheme();
+  return (
+    <div className={styles.field}>
+      <Neumorphic className={styles.fieldBox} style={{ depth: -4, boxShape: { kind: 'roundRect', radius: 12 }, intensity: 10 }}>
+        <TextsProvider
+          textKeys={[labelKey]}
+          builder={(texts) => (
+            <label htmlFor={id} className={styles.fieldLabel} style={{ color: theme.primaryColor.toCss() }}>
+              {texts[labelKey]}
+            </label>
+          )}
+        />
+        <input
+          id={id}
+          className={styles.fieldInput}
+          style={{ color: kColorBlack.toCss() }}
+          type={keyboard === 'phone' ? 'tel' : 'text'}
+          inputMode={kInputModes[keyboard]}
+          value={value}
+          readOnly={readOnly}
+          aria-invalid={error !== null}
+          aria-describedby={error !== null ? `${id}-error` : undefined}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      </Neumorphic>
+      {error !== null && (
+        <TextsProvider
+          textKeys={[error]}
+          builder={(texts) => (
+            <span id={`${id}-error`} className={styles.fieldError} style={{ color: kColorRed.toCss() }}>
+              {texts[error]}
+            </span>
+          )}
+        />
+      )}
+    </div>
+  );
+}
