@@ -18,6 +18,7 @@ import { AuthService } from './auth-service';
 import { AvailabilityService } from './availability-service';
 import { CompanyInfoService } from './company-info-service';
 import { CoverageService } from './coverage-service';
+import { FavoritesService } from './favorites-service';
 import { LocalizationService } from './localization-service';
 import { MenuService } from './menu-service';
 import { NotificationsService } from './notifications-service';
@@ -147,7 +148,7 @@ describe('the demo editions', () => {
     PlatformService.instance.publish(new PlatformPrefs({ storeId: first.id, menuId: first.menuId, language: 'en', projectId }));
     CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, null, first));
     LocalizationService.instance.languageSubject.next('en');
-    const favourites = await firstValueFrom(MenuService.instance.getFavorites().pipe(filter((value) => (value?.products.length ?? 0) > 0)));
+    const favourites = await firstValueFrom(FavoritesService.instance.getFavorites().pipe(filter((value) => (value?.products.length ?? 0) > 0)));
     expect(favourites?.products).toHaveLength(3);
     const [list] = (await firstValueFrom(ShoppingListsService.instance.getUserShoppingLists())).shoppingLists;
     expect(list.entries.length).toBeGreaterThanOrEqual(2);

@@ -1,13 +1,21 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 
 import { AuthService } from './auth-service';
+import { CoverageService } from './coverage-service';
 import { FavoritesService, FavoriteWriteError } from './favorites-service';
+import { LocalizationService } from './localization-service';
+import { MenuService } from './menu-service';
+
+import type { CategoryChildren } from '@/models/menu/category-children';
 
 function collect<T>(stream: Observable<T>): { values: T[]; stop: () => void } {
   const values: T[] = [];
@@ -89,5 +97,56 @@ describe('FavoritesService under the database rules', () => {
     // Another customer's marks are not the app's to write.
     await expect(p.database.ref('favorites').update({ 'userProducts/someone-else/p-oranges': true })).rejects.toThrow();
     listening.unsubscribe();
+  });
+});
+
+describe('FavoritesService.getFavorites', () => {
+  const running: (() => void)[] = [];
+  afterEach(() => running.splice(0).forEach((stop) => stop()));
+
+  /** The demo edition with `patch`, the demo customer signed in, nic-centre selected and browsed. */
+  async function started(patch: Record<string, unknown> = {}, signedIn = true): Promise<TestPlatform> {
+    const p = await createTestPlatform({ patch });
+    const listening = AuthService.instance.listenToUserChanges();
+    running.push(() => listening.unsubscribe());
+    LocalizationService.instance.languageSubject.next('en');
+    if (signedIn) await signInDemo(p, 'plain');
+    await selectStore('nic-centre');
+    return p;
+  }
+
+  async function selectStore(storeId: string): Promise<void> {
+    const store = (await MenuService.instance.getStores()).find((s) => s.id === storeId)!;
+    PlatformService.instance.publish(new PlatformPrefs({ storeId, menuId: store.menuId, language: 'en', projectId: 'zelvan-dev' }));
+    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, null, store));
+  }
+
+  const ids = (children: CategoryChildren | null | undefined) => (children ? children.products.map((product) => product.id) : children);
+
+  it('gives null while nobody is signed in', async () => {
+    await started({}, false);
+    expect(await firstValueFrom(FavoritesService.instance.getFavorites())).toBeNull();
+  });
+
+  it('lists the marked products the selected store sells, in the index’s order, with what prices them and the availability', async () => {
+    const p = await started({
+      'favorites/userProducts/demo-plain-user': { 'p-breakfast-box': true, 'p-gone': true, 'p-halloumi': true, 'p-lemons': true },
+      'availability/public/unavailables/subcategoryProducts/cheese/p-halloumi': true,
+    });
+    const { values, stop } = collect(FavoritesService.instance.getFavorites());
+    running.push(stop);
+    // A product the catalogue no longer has is left out.
+    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual(['p-breakfast-box', 'p-halloumi', 'p-lemons']));
+    expect(values.at(-1)).toMatchObject({ ordersCount: 0, language: 'en' });
+    expect(values.at(-1)?.availability?.isProductUnavailable('p-halloumi')).toBe(true);
+
+    // The other store does not sell the breakfast box.
+    await selectStore('nic-strovolos');
+    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual(['p-halloumi', 'p-lemons']));
+
+    await p.database.ref('favorites/userProducts/demo-plain-user/p-lemons').remove();
+    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual(['p-halloumi']));
+    await p.database.ref('favorites/userProducts/demo-plain-user').remove();
+    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual([]));
   });
 });

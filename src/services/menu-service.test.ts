@@ -299,47 +299,6 @@ describe('MenuService.getCategoryChildren', () => {
   });
 });
 
-describe('MenuService.getFavorites', () => {
-  async function selectStore(storeId: string): Promise<void> {
-    const store = await browse(storeId);
-    PlatformService.instance.publish(new PlatformPrefs({ storeId, menuId: store.menuId, language: 'en', projectId: 'zelvan-dev' }));
-    await flush();
-  }
-
-  const ids = (children: CategoryChildren | null | undefined) => children?.products.map((product) => product.id) ?? children;
-
-  it('gives null while nobody is signed in', async () => {
-    await setup();
-    await selectStore('nic-centre');
-    expect(await firstValueFrom(menu.getFavorites())).toBeNull();
-  });
-
-  it('lists the marked products the selected store sells, with what prices them and the availability', async () => {
-    await setup({
-      patch: {
-        'favorites/userProducts/demo-plain-user': { 'p-breakfast-box': true, 'p-gone': true, 'p-halloumi': true, 'p-lemons': true },
-        [`availability/public/unavailables/subcategoryProducts/cheese/p-halloumi`]: true,
-      },
-    });
-    await signInDemo(p, 'plain');
-    await selectStore('nic-centre');
-    const values = collect(menu.getFavorites());
-    // A product the catalogue no longer has is left out.
-    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual(['p-breakfast-box', 'p-halloumi', 'p-lemons']));
-    expect(values.at(-1)).toMatchObject({ ordersCount: 0, language: 'en' });
-    expect(values.at(-1)?.availability?.isProductUnavailable('p-halloumi')).toBe(true);
-
-    // The other store does not sell the breakfast box.
-    await selectStore('nic-strovolos');
-    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual(['p-halloumi', 'p-lemons']));
-
-    await write('favorites/userProducts/demo-plain-user/p-lemons', null);
-    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual(['p-halloumi']));
-    await write('favorites/userProducts/demo-plain-user', null);
-    await vi.waitFor(() => expect(ids(values.at(-1))).toEqual([]));
-  });
-});
-
 describe('MenuService orders count and home screen', () => {
   beforeEach(() => setup());
 

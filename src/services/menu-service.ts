@@ -323,20 +323,6 @@ export class MenuService {
     );
   }
 
-  // ---- Favourites ----
-
-  /**
-   * The signed-in customer's favourite products that the selected store sells, in the order of the
-   * favourites index, with the discount tiers, the orders count, the language and the availability;
-   * again whenever any of them changes. Null while nobody is signed in (see `menu-favorites.ts`,
-   * loaded on first use: no first screen shows favourites).
-   */
-  getFavorites(): Observable<CategoryChildren | null> {
-    return defer(() => from(import('./menu-favorites'))).pipe(
-      switchMap(({ readFavorites }) => readFavorites({ db: this.db, auth: this.auth, menu: this, languages: this.languages() })),
-    );
-  }
-
   // ---- Discounts, orders count, home screen ----
 
   /**

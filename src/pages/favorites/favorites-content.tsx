@@ -4,7 +4,7 @@ import { kColorRed, kColorWhiteFill, kFontSizeButtonText, kStyleDefaultLight } f
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { page } from '@/route-table';
-import { MenuService } from '@/services/menu-service';
+import { FavoritesService } from '@/services/favorites-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useStream } from '@/toolkit/use-stream';
 import { kLog } from '@/utils/logger';
@@ -51,7 +51,7 @@ export interface FavoritesContentProps {
  * favourites.
  */
 export function FavoritesContent({ emptyTextSize }: FavoritesContentProps) {
-  const [favorites$] = useState(() => MenuService.instance.getFavorites());
+  const [favorites$] = useState(() => FavoritesService.instance.getFavorites());
   const favorites = useStream<CategoryChildren | null | undefined>(favorites$, undefined);
   const browseState = useBrowseState();
   const ratio = useMaybeAppConfiguration()?.uiSettings.productImageAspectRatio?.gridView ?? kDefaultProductImageAspectRatio;

@@ -144,7 +144,7 @@ export class ProductPageScreenState {
       }
     } else {
       const categoryId = this.args.category?.id ?? null;
-      const source = this.args.fromFavorites ? menu.getFavorites() : menu.getCategoryChildren(categoryId);
+      const source = this.args.fromFavorites ? FavoritesService.instance.getFavorites() : menu.getCategoryChildren(categoryId);
       const children: Observable<{ products: readonly Product[] | null; discounts: Discounts; ordersCount: number }> = source.pipe(
         switchMap((value) =>
           value
