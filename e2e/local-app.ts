@@ -22,7 +22,6 @@ interface TestOpeners {
   openCardsScreen?(): void;
   chooseInvoiceCompany?(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
   openScreen?(route: string, args?: unknown): Promise<unknown>;
-  showSearchBar?(): Promise<void>;
 }
 
 declare global {

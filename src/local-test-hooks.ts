@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { chooseInvoiceCompany } from '@/choose-invoice-company';
 import { openCardChooser } from '@/open-card-chooser';
 import { page } from '@/route-table';
@@ -9,10 +7,9 @@ import type { LocalHooks } from '@/platform/local-platform';
 import type { RouteArgsOf, RouteName } from '@/routes';
 
 /**
- * What the browser tests may open on the local back end before the checkout, the profile hub and
- * the home screen reach these screens: the card chooser, the saved cards, the company chooser, the
- * home search bar, and any screen by its route name over the whole app. Only a local build is
- * handed the hooks.
+ * What the browser tests may open on the local back end before the checkout and the profile hub
+ * reach these screens: the card chooser, the saved cards, the company chooser, and any screen by
+ * its route name over the whole app. Only a local build is handed the hooks.
  */
 export function installLocalTestHooks(hooks: LocalHooks): void {
   hooks.openCardChooser = async (amount) => (await openCardChooser(amount))?.toMap() ?? null;
@@ -20,9 +17,5 @@ export function installLocalTestHooks(hooks: LocalHooks): void {
     void NavigationService.instance.push(page('cardsScreen', { onNavigate: () => NavigationService.instance.pop() }));
   };
   hooks.chooseInvoiceCompany = chooseInvoiceCompany;
-  hooks.showSearchBar = async () => {
-    const { LocalSearchBarPage } = await import('./local-search-bar');
-    void NavigationService.instance.push(createElement(LocalSearchBarPage));
-  };
   hooks.openScreen = (route, args) => NavigationService.instance.push(page(route as RouteName, ...([args] as RouteArgsOf<RouteName>)));
 }

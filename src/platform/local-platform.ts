@@ -38,8 +38,6 @@ export interface LocalHooks {
   chooseInvoiceCompany?: (checkoutManager: { setSelectedCompany(company: unknown): void }) => Promise<void>;
   /** Set by the app: pushes the screen of a route over the whole app; completes with the value it closes with. */
   openScreen?: (route: string, args?: unknown) => Promise<unknown>;
-  /** Set by the app: shows the home search bar on a page of its own, until the home screen holds it. */
-  showSearchBar?: () => Promise<void>;
 }
 
 declare global {

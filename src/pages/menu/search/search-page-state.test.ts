@@ -25,9 +25,9 @@ beforeEach(async () => {
   CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store));
 });
 
-// The search's own module arrives on the first search, once per run: it is in before the tests, which
+// The search's module arrives on the first search, once per run: it is in before the tests, which
 // then wait only for the answers.
-beforeAll(() => import('@/services/menu-search'));
+beforeAll(() => import('@/services/menu-records'));
 
 afterEach(() => stop());
 

@@ -17,9 +17,9 @@ import { SearchScreen } from './search-screen';
 
 import type { Functions } from '@/platform/functions';
 
-// The search's own module arrives on the first search, once per run: it is in before the tests, which
+// The search's module arrives on the first search, once per run: it is in before the tests, which
 // then wait only for the answers.
-beforeAll(() => import('@/services/menu-search'));
+beforeAll(() => import('@/services/menu-records'));
 
 afterEach(() => {
   cleanup();
