@@ -22,6 +22,7 @@ interface TestOpeners {
   openCardsScreen?(): void;
   chooseInvoiceCompany?(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
   openScreen?(route: string, args?: unknown): Promise<unknown>;
+  showCheckoutStatus?(order: Record<string, unknown> | null, message: string | null): Promise<void>;
 }
 
 declare global {

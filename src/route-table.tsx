@@ -59,6 +59,10 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   settings: { load: () => import('@/pages/settings/settings-screen').then((m) => m.SettingsScreen) },
   addressScreen: { load: () => import('@/pages/addresses/address-screen').then((m) => m.AddressScreen) },
   deliveryInfo: { load: () => import('@/pages/addresses/delivery-info').then((m) => m.DeliveryInfo) },
+  // The cart and the order status.
+  cartScreen: { load: () => import('@/pages/cart/cart-screen').then((m) => m.CartScreen) },
+  checkout: { load: () => import('@/pages/cart/checkout-unavailable').then((m) => m.CheckoutUnavailable) },
+  checkoutStatus: { load: () => import('@/pages/cart/checkout-status').then((m) => m.CheckoutStatus) },
   // Catalogue search.
   searchScreen: { load: () => import('@/pages/menu/search/search-screen').then((m) => m.SearchScreen) },
   searchedProductPage: { load: () => import('@/pages/product/searched-product-page').then((m) => m.SearchedProductPageProvider) },

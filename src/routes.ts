@@ -1,8 +1,10 @@
 import type { AppVersion } from '@/models/app-configuration/app-version';
 import type { OnNavigate } from '@/models/app-screen';
+import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { Discounts } from '@/models/discounts/discounts';
 import type { Category } from '@/models/menu/category';
+import type { CheckoutResult } from '@/models/orders/checkout-result';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
 import type { Product } from '@/models/product-related/product';
 import type { ProductPageState } from '@/models/product-related/product-page-state';
@@ -137,6 +139,14 @@ export interface RouteArgs {
   /** The choice of the app's language, in the look the configuration gives it. */
   settings: ShellScreenArgs;
 
+  // The cart and the order status.
+  /** The cart tab of the shell: the customer's cart in the browsed store, up to the continue button. */
+  cartScreen: { readonly onNavigate: OnNavigate };
+  /** The checkout, pushed over the whole app by the cart's continue button; it closes with a `CheckoutResult`, or with nothing when left. */
+  checkout: CheckoutArgs;
+  /** The order status sheet's content; `showCheckoutStatus` (src/show-checkout-status.ts) opens it in its sheet. */
+  checkoutStatus: { readonly result: CheckoutResult };
+
   // Catalogue search.
   /** The catalogue search, over the whole app (through the navigation service); it closes with nothing. */
   searchScreen: {
@@ -154,6 +164,18 @@ export interface RouteArgs {
 export interface ShellScreenArgs {
   /** The shell's switch; as a top-level screen, the back button leads to the home screen through it. */
   readonly onNavigate?: OnNavigate | null;
+}
+
+/** What the cart hands the checkout: the products total after discounts and what it was made from. */
+export interface CheckoutArgs {
+  /** Cents. */
+  readonly productsTotal: number;
+  /** The lines' clicks, a line sold by weight or by counted pieces counting once. */
+  readonly productsCount: number;
+  readonly entries: readonly BasketEntry[];
+  readonly discounts: Discounts | null;
+  readonly ordersCount: number;
+  readonly hidePrices: boolean;
 }
 
 export interface SearchedProductPageArgs {

@@ -1,4 +1,4 @@
-import { combineLatest, filter, map, type Observable, switchMap } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, type Observable, switchMap } from 'rxjs';
 
 import { kLog } from '@/constants';
 import { Availability, idsOf, idsUnderParents } from '@/models/menu/availability';
@@ -8,7 +8,8 @@ import { PlatformService } from '@/platform-service';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AppConfigurationService } from './app-configuration-service';
-import { kPublicFastMaps } from './menu-service';
+import { AuthService } from './auth-service';
+import { MenuService } from './menu-service';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 
@@ -24,7 +25,7 @@ let instance: AvailabilityService | null = null;
  */
 export class AvailabilityService {
   static get instance(): AvailabilityService {
-    return (instance ??= new AvailabilityService(platform().database, PlatformService.instance, AppConfigurationService.instance));
+    return (instance ??= new AvailabilityService(platform().database, PlatformService.instance, AppConfigurationService.instance, AuthService.instance));
   }
 
   /** The newest set each stream gave, shared by all its listeners; empty until one has come. */
@@ -36,11 +37,13 @@ export class AvailabilityService {
   private readonly db: Database;
   private readonly platformService: PlatformService;
   private readonly configuration: AppConfigurationService;
+  private readonly auth: AuthService;
 
-  constructor(db: Database, platformService: PlatformService, configuration: AppConfigurationService) {
+  constructor(db: Database, platformService: PlatformService, configuration: AppConfigurationService, auth: AuthService) {
     this.db = db;
     this.platformService = platformService;
     this.configuration = configuration;
+    this.auth = auth;
   }
 
   getUnavailableProductIds(): Observable<ReadonlySet<string>> {
@@ -56,19 +59,25 @@ export class AvailabilityService {
   }
 
   /**
-   * The products the selected store sells, following the selection. (Taking the store once, when
-   * asked, would leave a screen with another store's products, or with none when asked before a
-   * store was chosen; a list that drops what the store does not sell would then lose its entries.)
+   * The products the selected store sells, in the catalogue the account browses (its own branch for
+   * an account with one), following the selection. (Taking the store once, when asked, would leave a
+   * screen with another store's products, or with none when asked before a store was chosen; a list
+   * that drops what the store does not sell would then lose its entries.)
    */
   getStoreProducts(): Observable<ReadonlySet<string>> {
-    return this.selectedStore().pipe(
-      switchMap((storeId) => {
-        const where = joinPath(kPublicFastMaps, 'descendantIdsMaps/storeProducts', storeId);
-        return this.db
-          .ref(where)
-          .onValue()
-          .pipe(map(({ value }) => (this.cachedStoreProducts = this.read(value, where, idsOf))));
-      }),
+    return this.auth.getAppInfo().pipe(
+      distinctUntilChanged(),
+      switchMap((catalogueId) =>
+        this.selectedStore().pipe(
+          switchMap((storeId) => {
+            const where = joinPath(MenuService.fastMapsPath(catalogueId), 'descendantIdsMaps/storeProducts', storeId);
+            return this.db
+              .ref(where)
+              .onValue()
+              .pipe(map(({ value }) => (this.cachedStoreProducts = this.read(value, where, idsOf))));
+          }),
+        ),
+      ),
     );
   }
 

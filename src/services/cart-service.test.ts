@@ -246,6 +246,27 @@ describe('CartService writes', () => {
     expect(await cartNode(p)).toBeNull();
   });
 
+  it('takes lines out in one write, leaving a line added meanwhile', async () => {
+    const p = await signedInAt('nic-centre', {
+      [`${kCart}/entries/-Na`]: entry('-Na', 'p1'),
+      [`${kCart}/entries/-Nb`]: entry('-Nb', 'p2', { clicks: 2 }),
+      [`${kCart}/timestamp`]: 1,
+    });
+    const shown = await storedEntries(p);
+    // Another device adds a line and another click to a shown one; the screen still shows the old ones.
+    await p.database.ref(`${kCart}/entries/-Nc`).set(entry('-Nc', 'p3'));
+    await p.database.ref(`${kCart}/entries/-Nb/clicks`).set(7);
+    const changes = collect(p.database.ref(kCart).onValue());
+    await settle();
+    await CartService.instance.removeEntries(shown);
+    await settle();
+    expect(changes.values).toHaveLength(2);
+    const after = changes.values[1].value as { entries: Record<string, unknown>; timestamp: unknown };
+    expect(Object.keys(after.entries)).toEqual(['-Nc']);
+    expect(after.timestamp).not.toBe(1);
+    changes.stop();
+  });
+
   it('rewrites a line with new clicks and options, keeping its id and product', async () => {
     const p = await signedInAt('nic-centre', { [`${kCart}/entries/-Na`]: entry('-Na', 'p-lemons', { clicks: 1, quantity: 0.5, product: lemons().record }) });
     const [held] = await storedEntries(p);

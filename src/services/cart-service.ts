@@ -155,6 +155,20 @@ export class CartService {
     });
   }
 
+  /**
+   * Takes the given lines out of the cart in one write (all of them or none), whatever their
+   * clicks; lines added meanwhile stay. A line already gone is passed over.
+   */
+  async removeEntries(entries: readonly BasketEntry[]): Promise<void> {
+    const ids = entries.map(CartService.entryIdOf);
+    const cart = await this.cartPath();
+    await this.changeCart(cart, (stored) => {
+      const rest = { ...stored };
+      for (const id of ids) delete rest[id];
+      return rest;
+    });
+  }
+
   /** Whether the entry's product is sold in the selected store (false while none is selected). */
   async validateEntry(entry: BasketEntry): Promise<boolean> {
     if (!isSafeKey(entry.productId)) return false;

@@ -7,6 +7,7 @@ import { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-d
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { Discounts } from '@/models/discounts/discounts';
+import { TakeAway, TakeAwayFormatError } from '@/models/discounts/take-away';
 import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
 import { CategoriesScreenConfig } from '@/models/layout/categories/categories-screen-config';
 import { LayoutReadError } from '@/models/layout/layout-read-error';
@@ -19,6 +20,11 @@ import { Category } from '@/models/menu/category';
 import { IconsData } from '@/models/menu/icons-data';
 import { kRecentSearchesKept, RecentSearches } from '@/models/menu/recent-searches';
 import { SearchResults } from '@/models/menu/search-results';
+import { Order } from '@/models/orders/order';
+import { OrderReadError } from '@/models/orders/order-read-error';
+import { kOrderStatuses } from '@/models/orders/order-status';
+import { PaymentFormatError } from '@/models/payments/payment-format-error';
+import { VivaOrderResponse } from '@/models/payments/viva-order-response';
 import { GeometryResults } from '@/models/places/geometry-results';
 import { MapsAnswerFormatError } from '@/models/places/maps-answer-reader';
 import { Predictions } from '@/models/places/predictions';
@@ -103,6 +109,36 @@ const noExtraCheck = checked<unknown>(() => []);
 async function mapsAnswer(path: string): Promise<unknown> {
   const backend = new LocalBackend({ edition: { projectId: 'fuzz', database: null, accounts: {}, files: {} } });
   return backend.http.getJson(`${kLocalMapsHost}${path}`);
+}
+
+/** An order as the back end keeps it, of two of the demo's products, for the demo's customer and address. */
+function anOrder(demo: Tree, products: unknown[]): Tree[] {
+  const address = childrenOf(demo, 'userAddresses', 2)[0] ?? null;
+  const [first, second] = products as Tree[];
+  const line = (product: Tree, clicks: number) => ({ clicks, entryId: `-N${clicks}`, quantity: clicks, productId: product.id, product, options: {} });
+  return [
+    {
+      uid: 'u',
+      orderId: '10452',
+      id: '-Nq1',
+      storeId: 'nic-centre',
+      eta: 30,
+      timestamp: 1767290400000,
+      totalPriceInCents: 1422,
+      totalValueWithoutDiscounts: 1460,
+      statusForCustomer: 'pending_approval_from_store',
+      paymentAmounts: { cash: 1322, card: 0, loyalty: 100 },
+      loyaltyCentsToEarn: 24,
+      customer: { uid: 'u', isFat: false, address, user: { firstName: 'Anna', lastName: 'Demo', email: 'a@b.test', phone: '+35799000001' } },
+      contents: [
+        { discountFraction: 0.05, product: first, quantity: 2, totalMilliUnits: 2000, totalValue: 722, totalValueWithoutDiscount: 760, loyaltyCents: 14 },
+        { discountFraction: 0, product: second, quantity: 1, totalMilliUnits: 1000, totalValue: 700, totalValueWithoutDiscount: 700, loyaltyCents: 10 },
+      ],
+      idReplacements: { [String(first.id)]: 'product_1', delivery: 'deliveryCost' },
+      originalData: { basket: { entries: { '-N2': line(first, 2), '-N1': line(second, 1) } }, loyalty: { totalCentsToConsume: 100 }, address, deliveryCostCents: 200 },
+    },
+    { id: '-Nq2', statusForCustomer: 'accepted', takeAway: { time: '18:30' } },
+  ];
 }
 
 /** The reader families, with samples from the demo edition `zelvan-dev` and the local maps services. */
@@ -205,6 +241,38 @@ export async function readerFamilies(): Promise<ReaderFamily[]> {
         if (entry.product.getTotalMilliUnits(entry.clicks) > kMaxMilliUnits) problems.push('a line beyond the exact range was read');
         return problems;
       }),
+    },
+    {
+      name: 'orders: order',
+      samples: anOrder(demo, products),
+      read: (value) => Order.fromMap(value, 'orders/userOrders/uid/fuzz'),
+      // An order nests products, a basket, an address and a profile, which fail as those records do.
+      formatErrors: [OrderReadError, ProfileReadError, ...kCatalogueErrors],
+      check: checked<Order | null>((order) => {
+        if (!order) return [];
+        const amounts: [string, unknown][] = [
+          ['the total', order.totalPriceInCents ?? 0],
+          ['the total before discounts', order.totalValueWithoutDiscounts ?? 0],
+          ['the delivery cost', order.deliveryCostInCents],
+          ['the loyalty used', order.usedLoyalty],
+          ['the loyalty earned', order.loyaltyCentsToEarn],
+          ...order.contents.map((line): [string, unknown] => ['a line’s value', line.totalValue]),
+        ];
+        const problems = amounts.flatMap(([what, cents]) => centsProblems(what, cents));
+        if (!kOrderStatuses.includes(order.status)) problems.push(`the status ${String(order.status)}`);
+        if (typeof order.getTextForStatus() !== 'string' || typeof order.etaText !== 'string') problems.push('a status line that is not text');
+        return problems;
+      }),
+    },
+    {
+      name: 'checkout: pick-up time and order code',
+      samples: [{ takeAway: { time: '18:30' }, vivaOrderResponse: { OrderCode: 7045 } }],
+      read: (value) => {
+        const node = isStoredMap(value) ? value : {};
+        return { takeAway: TakeAway.fromMap(node.takeAway), response: VivaOrderResponse.fromMap(node.vivaOrderResponse) };
+      },
+      formatErrors: [TakeAwayFormatError, PaymentFormatError],
+      check: noExtraCheck,
     },
     {
       name: 'stores: store',

@@ -19,14 +19,16 @@ export interface CustomHeaderProps {
   title?: ReactNode;
   /** What the back button does on a page that is the first of its navigator (a top-level screen of the shell). */
   onBackAtFirst?: () => void;
+  /** The checkout's lower bar: 80 high, its row in the middle. */
+  compact?: boolean;
 }
 
 /** The header of most inner pages: a soft-shadow back button that closes the page, then the title. */
-export function CustomHeader({ title, onBackAtFirst }: CustomHeaderProps) {
+export function CustomHeader({ title, onBackAtFirst, compact = false }: CustomHeaderProps) {
   const close = useCloseRoute(onBackAtFirst);
   const texts = useTexts();
   return (
-    <header className={`${styles.bar} ${styles.customBar}`}>
+    <header className={`${styles.bar} ${compact ? styles.compactBar : styles.customBar}`}>
       {/* Two surfaces of the same size make the button's double rim; the inner one takes the tap. */}
       <Neumorphic
         className={styles.back}

@@ -45,6 +45,8 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('cardsScreen', { onNavigate });
     case AppScreen.addressScreen:
       return screenElement('addressScreen', { onNavigate });
+    case AppScreen.cartScreen:
+      return screenElement('cartScreen', { onNavigate });
     default:
       return <div data-screen={screen} style={{ flex: 1 }} />;
   }

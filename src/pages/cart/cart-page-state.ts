@@ -1,0 +1,268 @@
+import { combineLatest, type Observable, type Subscription } from 'rxjs';
+
+import { kLog } from '@/constants';
+import { ChangeNotifier } from '@/models/change-notifier';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { ProductOptionsState } from '@/models/product-related/product-options-state';
+import { ProductPageState } from '@/models/product-related/product-page-state';
+import { getTotalProductPrice } from '@/models/product-related/product-total-price';
+import { AddressesService } from '@/services/addresses-service';
+import { AvailabilityService } from '@/services/availability-service';
+import { CartService } from '@/services/cart-service';
+import { CoverageService } from '@/services/coverage-service';
+import { MenuService } from '@/services/menu-service';
+
+import type { BasketEntry } from '@/models/cart/basket-entry';
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { Discounts } from '@/models/discounts/discounts';
+import type { Availability } from '@/models/menu/availability';
+import type { CheckoutResult } from '@/models/orders/checkout-result';
+import type { CheckoutArgs } from '@/routes';
+
+/** Why the continue button did not open the checkout. */
+export type CartRefusal =
+  | { readonly kind: 'closed' }
+  | { readonly kind: 'notCovered' }
+  | { readonly kind: 'unavailable' }
+  | { readonly kind: 'minimum'; readonly minimumOrderCents: number };
+
+/** What the cart screen does outside its state: the pages it opens and what it tells the customer. */
+export interface CartPageExits {
+  openCheckout(args: CheckoutArgs): Promise<CheckoutResult | undefined>;
+  showStatus(result: CheckoutResult): void;
+  /** Opens the product page on a line's selection; completes with the changed selection, or nothing when left. */
+  editSelection(selection: ProductPageState): Promise<ProductPageState | undefined>;
+  refuse(why: CartRefusal): void;
+  /** A change of the cart failed; the cart shows what is stored. */
+  writeFailed(): void;
+}
+
+const kNoExits: CartPageExits = {
+  openCheckout: () => Promise.resolve(undefined),
+  showStatus() {},
+  editSelection: () => Promise.resolve(undefined),
+  refuse() {},
+  writeFailed() {},
+};
+
+/**
+ * The cart tab's state: the lines of the cart live, the tiers that price them, what the store sells
+ * now and whether it is open, and what the continue button decides. It reads and writes through the
+ * services and reaches the screen through the exits it is handed.
+ *
+ * A line whose product the store no longer sells is shown as unavailable and blocks the checkout; it
+ * is never deleted on the customer's behalf, so a store list read late or for another store cannot
+ * empty a cart.
+ */
+export class CartPageState extends ChangeNotifier {
+  /** Null until the cart's first list has come. */
+  entries: readonly BasketEntry[] | null = null;
+  discounts: Discounts | null = null;
+  ordersCount = 0;
+  /** Null until the store's availability has come. */
+  availability: Availability | null = null;
+  /** Null until a browse state is known. */
+  browseState: MenuBrowseState | null = null;
+  /**
+   * Whether the browsed store is open for the selected address now: null until the browse state,
+   * the stores' areas and the address are all known, and false for good when they cannot be read.
+   */
+  storeOpen: boolean | null = null;
+  /** The checkout is open (or opening): a second press does nothing meanwhile. */
+  checkingOut = false;
+
+  private readonly subscriptions: Subscription[] = [];
+  private version = 0;
+  private disposed = false;
+
+  constructor(private readonly exits: CartPageExits = kNoExits) {
+    super();
+  }
+
+  /** For `useSyncExternalStore`: a new snapshot after every change. */
+  readonly subscribe = this.addListener;
+  readonly getSnapshot = (): number => this.version;
+
+  protected override notifyListeners(): void {
+    this.version += 1;
+    super.notifyListeners();
+  }
+
+  /** Starts the reads; the returned function ends them all. */
+  start(): () => void {
+    this.disposed = false;
+    const menu = MenuService.instance;
+    const coverage = CoverageService.instance;
+    this.follow(CartService.instance.getCartEntries(), (entries) => {
+      if (entries.length > 0) kLog.i(`${entries.length} products found in cart`);
+      this.entries = entries;
+    });
+    this.follow(menu.getDiscounts(), (discounts) => (this.discounts = discounts));
+    this.follow(menu.getOrdersCount(), (count) => (this.ordersCount = count));
+    this.follow(AvailabilityService.instance.getUnavailables(), (availability) => (this.availability = availability));
+    this.follow(coverage.browseSubject, (state) => (this.browseState = state));
+    // The store is judged again for every browse state, address and change of the stores' areas, at
+    // the time of each; until all are known it counts as closed.
+    this.follow(
+      combineLatest([menu.getAllStoreDeliveryCoverages(), AddressesService.instance.getSelectedAddress(), coverage.browseSubject]),
+      ([coverages, address, state]) => {
+        coverage.getBrowseState(coverages, address);
+        for (const store of coverage.openStores) kLog.d(`${store.name.get('el')} is open`);
+        const open = coverage.openStores.some((store) => store.id === state.store.id);
+        if (!open) kLog.i(`Store is closed: ${state.store.id}`);
+        this.storeOpen = open;
+      },
+      () => (this.storeOpen = false),
+    );
+    return () => this.dispose();
+  }
+
+  private follow<T>(stream: Observable<T>, next: (value: T) => void, failed?: () => void): void {
+    this.subscriptions.push(
+      stream.subscribe({
+        next: (value) => {
+          next(value);
+          this.notifyListeners();
+        },
+        error: (error: unknown) => {
+          kLog.e('A cart read failed', error);
+          if (failed) {
+            failed();
+            this.notifyListeners();
+          }
+        },
+      }),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.length = 0;
+  }
+
+  get hidePrices(): boolean {
+    return this.browseState?.store.hidePrices === true;
+  }
+
+  /**
+   * Whether a line cannot be ordered now: its product is marked unavailable, or the store's product
+   * list has come, holds products, and this one is not among them.
+   */
+  isUnavailable(entry: BasketEntry): boolean {
+    const availability = this.availability;
+    const id = entry.productId;
+    if (!availability || id === null) return false;
+    if (availability.unavailableProductIDs.has(id)) return true;
+    return availability.allStoreProducts.size > 0 && !availability.allStoreProducts.has(id);
+  }
+
+  get hasUnavailable(): boolean {
+    return (this.entries ?? []).some((entry) => this.isUnavailable(entry));
+  }
+
+  /** What one line costs, in cents, after the customer's discounts. */
+  linePrice(entry: BasketEntry): number {
+    return getTotalProductPrice(entry.product, entry.options, entry.clicks, this.discounts, this.ordersCount);
+  }
+
+  /** The products total in cents after discounts: the lines' prices added up. */
+  get totalPrice(): number {
+    return (this.entries ?? []).reduce((total, entry) => total + this.linePrice(entry), 0);
+  }
+
+  /** The lines' clicks; a line sold by weight or by counted pieces counts once. */
+  get productsCount(): number {
+    return (this.entries ?? []).reduce((count, entry) => count + (entry.product.customUnits ? 1 : entry.clicks), 0);
+  }
+
+  /** The delivery area's minimum order in cents; 0 without an area or a minimum. */
+  get minimumOrderCents(): number {
+    return this.browseState?.coverage?.minimumOrder?.amountInCents ?? 0;
+  }
+
+  get minimumReached(): boolean {
+    return this.totalPrice >= this.minimumOrderCents;
+  }
+
+  /** Whether the continue button can show its answer: the store's state and availability are known. */
+  get decided(): boolean {
+    return this.browseState !== null && this.storeOpen !== null && this.availability !== null;
+  }
+
+  /** The checkout would open: drawn at full strength, faded otherwise. */
+  get canContinue(): boolean {
+    return this.storeOpen === true && !this.hasUnavailable && this.minimumReached;
+  }
+
+  /**
+   * The continue button: a closed or not-covered store says so first, then an unavailable line, then
+   * a total below the minimum; otherwise the checkout opens, and what it closes with is shown.
+   */
+  async continuePressed(): Promise<void> {
+    const entries = this.entries ?? [];
+    if (this.checkingOut || entries.length === 0) return;
+    if (this.storeOpen !== true) {
+      this.exits.refuse({ kind: this.browseState?.mode === MenuBrowseMode.noCovered ? 'notCovered' : 'closed' });
+      return;
+    }
+    if (this.hasUnavailable) {
+      this.exits.refuse({ kind: 'unavailable' });
+      return;
+    }
+    if (!this.minimumReached) {
+      this.exits.refuse({ kind: 'minimum', minimumOrderCents: this.minimumOrderCents });
+      return;
+    }
+    this.checkingOut = true;
+    this.notifyListeners();
+    let result: CheckoutResult | undefined;
+    try {
+      result = await this.exits.openCheckout({
+        productsTotal: this.totalPrice,
+        productsCount: this.productsCount,
+        entries,
+        discounts: this.discounts,
+        ordersCount: this.ordersCount,
+        hidePrices: this.hidePrices,
+      });
+    } finally {
+      this.checkingOut = false;
+      if (!this.disposed) this.notifyListeners();
+    }
+    if (!result) return;
+    kLog.i(`Checkout closed: ${result.message}`);
+    this.exits.showStatus(result);
+  }
+
+  increment(entry: BasketEntry, by: number): void {
+    this.write(CartService.instance.incrementBasketEntry(entry, { incrementBy: by }), `Changing ${entry.entryId} by ${by}`);
+  }
+
+  remove(entry: BasketEntry): void {
+    this.write(CartService.instance.removeEntries([entry]), `Removing ${entry.entryId}`);
+  }
+
+  /** Empties the cart of the lines shown, in one write. */
+  clear(): void {
+    const entries = this.entries ?? [];
+    if (entries.length > 0) this.write(CartService.instance.removeEntries(entries), 'Emptying the cart');
+  }
+
+  /** Opens the line's product page on its clicks and options; a confirmed selection replaces the line's. */
+  async edit(entry: BasketEntry): Promise<void> {
+    // Keyed as the product page keys its selection: by the product's own id.
+    const key = entry.product.id ?? '';
+    const selection = new ProductPageState(entry.product, new Map([[key, entry.clicks]]), new Map([[key, new ProductOptionsState(entry.options)]]));
+    const chosen = await this.exits.editSelection(selection);
+    if (!chosen) return;
+    this.write(CartService.instance.editCart(entry, chosen.productClicks, chosen.selectedOptions), `Editing ${entry.entryId}`);
+  }
+
+  private write(change: Promise<void>, what: string): void {
+    change.catch((error: unknown) => {
+      kLog.e(`${what} failed`, error);
+      if (!this.disposed) this.exits.writeFailed();
+    });
+  }
+}

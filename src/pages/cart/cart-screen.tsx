@@ -1,0 +1,161 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { kColorRed, kColorText, kColorWhite, kColorWhiteFill, kFontSizeCategoriesPageTitle, kStyleDefault, kStyleDefaultLight } from '@/constants';
+import { AppScreen } from '@/models/app-screen';
+import { useLanguage } from '@/providers/texts-context';
+import { page, preload } from '@/route-table';
+import { showCheckoutStatus } from '@/show-checkout-status';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { Money } from '@/utils/money';
+import { BasketItemCard } from '@/widgets/checkout/basket-item-card';
+import { CheckoutContinueButton } from '@/widgets/checkout/checkout-continue-button';
+import { EmptyCart } from '@/widgets/checkout/empty-cart';
+import { ZVLoader } from '@/widgets/zv-loader';
+import { ZVText } from '@/widgets/zv-text';
+
+import styles from './cart.module.css';
+import { CartPageState,type CartRefusal } from './cart-page-state';
+
+import type { CheckoutResult } from '@/models/orders/checkout-result';
+import type { ProductPageState } from '@/models/product-related/product-page-state';
+import type { RouteArgs } from '@/routes';
+
+/** How long the refusals of the continue button stay. */
+const kRefusalMs = 900;
+
+const kSnackText = { ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: 15 };
+
+/** Lines are counted, not clicks. */
+function productsKey(count: number): string {
+  return count === 1 ? 'cart_screen_product' : 'cart_screen_products';
+}
+
+function priceText(cents: number): string {
+  return `${Money.format(cents)} {{currency_symbol}}`;
+}
+
+/** Says why the checkout did not open, in a snack bar with an "OK" that only closes it. */
+function showRefusal(why: CartRefusal): void {
+  const content =
+    why.kind === 'minimum' ? (
+      // Every "." of the text shows as ",", the amount's own point included.
+      <ZVText textKey="basketScreen_minimumOrderNotReached" params={new Map([['{{0}}', Money.format(why.minimumOrderCents)], ['.', ',']])} style={kSnackText} />
+    ) : (
+      <ZVText textKey={{ closed: 'closedShop', notCovered: 'categories_page_addressNotCovered', unavailable: 'unavailableProducts' }[why.kind]} style={kSnackText} />
+    );
+  void NavigationService.instance.showSnackBar({
+    content: <span data-cart-refusal={why.kind}>{content}</span>,
+    durationMs: why.kind === 'minimum' ? undefined : kRefusalMs,
+    action: { label: 'OK', onPress: () => undefined },
+  });
+}
+
+function showWriteFailed(): void {
+  void NavigationService.instance.showNotice({
+    message: <ZVText textKey="cart_screen_changeFailed" style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 16 }} />,
+    color: kColorRed,
+    textColor: kColorWhite,
+  });
+}
+
+/**
+ * The cart tab: the customer's cart in the browsed store, live, with each line's price after
+ * discounts, and the continue button, which opens the checkout only while the store is open, every
+ * line can be had and the minimum order is reached. What the checkout closes with is shown in the
+ * order status sheet.
+ */
+export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
+  const language = useLanguage();
+  const [state] = useState(
+    () =>
+      new CartPageState({
+        openCheckout: (args) => NavigationService.instance.push<CheckoutResult>(page('checkout', args)),
+        showStatus: (result) => void showCheckoutStatus(result),
+        editSelection: (selection) =>
+          NavigationService.instance.push<ProductPageState>(page('productPage', { products: [selection.product], startIndex: 0, pageState: selection })),
+        refuse: showRefusal,
+        writeFailed: showWriteFailed,
+      }),
+  );
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => state.start(), [state]);
+  const entries = state.entries;
+  const hasLines = (entries?.length ?? 0) > 0;
+
+  // A line's edit and the continue button open these; their chunks come while the cart is read.
+  useEffect(() => {
+    if (!hasLines) return;
+    void preload('productPage');
+    void preload('checkout');
+  }, [hasLines]);
+
+  if (entries === null || language === null) return <ZVLoader />;
+
+  return (
+    <div className={styles.page} data-cart-screen="" data-store-open={state.storeOpen === null ? undefined : String(state.storeOpen)}>
+      <h1 className={styles.title}>
+        <ZVText textKey="basketScreen_myBasket" style={{ ...kStyleDefault, fontSize: kFontSizeCategoriesPageTitle, fontWeight: 700, color: kColorText.toCss() }} />
+      </h1>
+      {hasLines && (
+        <div className={styles.summary}>
+          <span data-cart-count="" style={{ ...kStyleDefault, fontSize: 15 }}>
+            <ZVText textKey="cart_screen_totalProducts" />
+            {`: ${entries.length} `}
+            <ZVText textKey={productsKey(entries.length)} />
+          </span>
+          <button type="button" className={styles.clear} onClick={() => state.clear()} data-clear-cart="">
+            <ZVText textKey="cart_screen_clear_cart" style={{ ...kStyleDefault, fontSize: 15, color: 'inherit' }} />
+          </button>
+        </div>
+      )}
+      <div className={styles.gap} />
+      {hasLines ? <Lines state={state} language={language} /> : <EmptyCart onStartShopping={() => onNavigate(AppScreen.catalogScreen)} />}
+      {hasLines && (
+        <div className={styles.bar} data-cart-bar="">
+          <span className={styles.barCount}>
+            <span style={{ ...kStyleDefaultLight, fontSize: 17 }}>{`x${entries.length}`}</span>
+            <ZVText textKey={productsKey(entries.length)} style={{ ...kStyleDefault, fontSize: 15 }} />
+          </span>
+          <span className={styles.barEnd}>
+            {!state.hidePrices && (
+              <span data-cart-total="">
+                <ZVText textKey={priceText(state.totalPrice)} style={{ ...kStyleDefault, fontSize: 18, fontWeight: 700 }} />
+              </span>
+            )}
+            {state.decided ? (
+              <CheckoutContinueButton minWidth={50} dimmed={!state.canContinue} onPressed={() => void state.continuePressed()} />
+            ) : (
+              <span className={styles.barLoader}>
+                <ZVLoader />
+              </span>
+            )}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The lines, once the store's availability is known: a line that cannot be had is faded. */
+function Lines({ state, language }: { state: CartPageState; language: string }) {
+  if (state.availability === null) return <ZVLoader />;
+  return (
+    <div className={styles.lines} data-cart-lines="">
+      {(state.entries ?? []).map((entry) => (
+        <BasketItemCard
+          key={entry.entryId}
+          entry={entry}
+          languageCode={language}
+          priceText={priceText(state.linePrice(entry))}
+          hidePrices={state.hidePrices}
+          unavailable={state.isUnavailable(entry)}
+          onPlus={() => state.increment(entry, 1)}
+          onMinus={() => state.increment(entry, -1)}
+          onEdit={() => void state.edit(entry)}
+          onDelete={() => state.remove(entry)}
+        />
+      ))}
+      <div className={styles.listEnd} />
+    </div>
+  );
+}
