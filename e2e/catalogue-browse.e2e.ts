@@ -148,6 +148,8 @@ for (const edition of [
   { projectId: 'zv-pelinor', locale: 'fr-MA', language: 'fr', store: 'rabat-agdal' },
   { projectId: 'zv-dravet', locale: 'el-GR', language: 'el', store: 'thess-centre' },
   { projectId: 'zv-ostrel', locale: 'ro-RO', language: 'ro', store: 'cluj-centru' },
+  { projectId: 'zv-lumaro-plus', locale: 'el-GR', language: 'el', store: 'patra-centre' },
+  { projectId: 'zv-sovane', locale: 'en-GB', language: 'en', store: 'her-centre' },
 ]) {
   test.describe(edition.projectId, () => {
     test.use({ locale: edition.locale });

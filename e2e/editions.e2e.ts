@@ -18,6 +18,8 @@ const kEditions: readonly Edition[] = [
   { projectId: 'zv-pelinor', locale: 'fr-MA', language: 'fr', colour: 'rgb(14, 124, 102)', store: 'rabat-agdal' },
   { projectId: 'zv-dravet', locale: 'el-GR', language: 'el', colour: 'rgb(107, 45, 92)', store: 'thess-centre' },
   { projectId: 'zv-ostrel', locale: 'ro-RO', language: 'ro', colour: 'rgb(194, 87, 26)', store: 'cluj-centru' },
+  { projectId: 'zv-lumaro-plus', locale: 'el-GR', language: 'el', colour: 'rgb(27, 110, 140)', store: 'patra-centre' },
+  { projectId: 'zv-sovane', locale: 'en-GB', language: 'en', colour: 'rgb(47, 125, 79)', store: 'her-centre' },
 ];
 
 /** The edition's own texts in one language, as its demo data stores them. */

@@ -23,6 +23,7 @@ interface TestOpeners {
   chooseInvoiceCompany?(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
   openScreen?(route: string, args?: unknown): Promise<unknown>;
   showCheckoutStatus?(order: Record<string, unknown> | null, message: string | null): Promise<void>;
+  openCheckoutCards?(costs?: { deliveryCostCents?: number; codCents?: number; extraCostCents?: number }): Promise<unknown>;
 }
 
 declare global {

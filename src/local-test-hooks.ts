@@ -23,5 +23,7 @@ export function installLocalTestHooks(hooks: LocalHooks): void {
     const [{ Order }, { CheckoutResult }] = await Promise.all([import('@/models/orders/order'), import('@/models/orders/checkout-result')]);
     await showCheckoutStatus(new CheckoutResult(Order.fromMap(order), message));
   };
+  // The checkout's cards come with their first use: the checkout screen does not carry them yet.
+  hooks.openCheckoutCards = async (costs) => (await import('@/local-checkout-cards')).openCheckoutCards(costs);
   hooks.openScreen = (route, args) => NavigationService.instance.push(page(route as RouteName, ...([args] as RouteArgsOf<RouteName>)));
 }

@@ -63,6 +63,7 @@ const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
   cartScreen: { load: () => import('@/pages/cart/cart-screen').then((m) => m.CartScreen) },
   checkout: { load: () => import('@/pages/cart/checkout-unavailable').then((m) => m.CheckoutUnavailable) },
   checkoutStatus: { load: () => import('@/pages/cart/checkout-status').then((m) => m.CheckoutStatus) },
+  loyalty: { load: () => import('@/pages/loyalty/loyalty-screen').then((m) => m.LoyaltyScreen) },
   // Catalogue search.
   searchScreen: { load: () => import('@/pages/menu/search/search-screen').then((m) => m.SearchScreen) },
   searchedProductPage: { load: () => import('@/pages/product/searched-product-page').then((m) => m.SearchedProductPageProvider) },

@@ -126,6 +126,18 @@ export interface RouteArgs {
   /** The delivery details (floor, bell name, comments) of one saved address. */
   deliveryInfo: { readonly address: UserAddress };
 
+  // The cart and the order status.
+  /** The cart tab of the shell: the customer's cart in the browsed store, up to the continue button. */
+  cartScreen: { readonly onNavigate: OnNavigate };
+  /** The checkout, pushed over the whole app by the cart's continue button; it closes with a `CheckoutResult`, or with nothing when left. */
+  checkout: CheckoutArgs;
+  /** The order status sheet's content; `showCheckoutStatus` (src/show-checkout-status.ts) opens it in its sheet. */
+  checkoutStatus: { readonly result: CheckoutResult };
+
+  // Loyalty.
+  /** The loyalty page: credit or points (the shell's `loyaltyScreen`, the profile's loyalty card). */
+  loyalty: ShellScreenArgs;
+
   // The account area.
   /** The profile hub: the shell's profile entry for a customer with an account. */
   profileHub: { readonly browseState: MenuBrowseState; readonly onNavigate: OnNavigate };
@@ -139,14 +151,6 @@ export interface RouteArgs {
   /** The choice of the app's language, in the look the configuration gives it. */
   settings: ShellScreenArgs;
 
-  // The cart and the order status.
-  /** The cart tab of the shell: the customer's cart in the browsed store, up to the continue button. */
-  cartScreen: { readonly onNavigate: OnNavigate };
-  /** The checkout, pushed over the whole app by the cart's continue button; it closes with a `CheckoutResult`, or with nothing when left. */
-  checkout: CheckoutArgs;
-  /** The order status sheet's content; `showCheckoutStatus` (src/show-checkout-status.ts) opens it in its sheet. */
-  checkoutStatus: { readonly result: CheckoutResult };
-
   // Catalogue search.
   /** The catalogue search, over the whole app (through the navigation service); it closes with nothing. */
   searchScreen: {
@@ -158,6 +162,19 @@ export interface RouteArgs {
   };
   /** The found products one page each, to choose options and quantity and add to the cart; closes with its selection after an add. */
   searchedProductPage: SearchedProductPageArgs;
+
+}
+
+/** What the cart hands the checkout: the products total after discounts and what it was made from. */
+export interface CheckoutArgs {
+  /** Cents. */
+  readonly productsTotal: number;
+  /** The lines' clicks, a line sold by weight or by counted pieces counting once. */
+  readonly productsCount: number;
+  readonly entries: readonly BasketEntry[];
+  readonly discounts: Discounts | null;
+  readonly ordersCount: number;
+  readonly hidePrices: boolean;
 }
 
 /** What a screen that can also be a top-level screen of the shell is given. */

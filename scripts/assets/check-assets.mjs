@@ -28,7 +28,7 @@ icon_revert.svg icon_search.svg icon_settings_top_panel.svg info.svg invoice.svg
 location2.svg loyalty_main.svg marker.png marker.svg mastercard.png min_order.svg multiStores.svg
 navigation/cart.svg navigation/catalog.svg navigation/home.svg navigation/profile.svg
 navigation_intent.svg no-credit-card.json order_sent.json pencil_edit.svg pending_order.json
-pending_status.svg phone.svg phone_intent.svg pos.svg receipt.svg repeat_order.svg search.png
+pending_status.svg phone.svg phone_intent.svg pos.svg qr_code.svg receipt.svg repeat_order.svg search.png
 search.svg search2.svg search_image.png searching-location.json serve1.svg
 settings/language_choose_header_icon.svg settings/update_required.svg shopping_list.svg slide1.png
 slide2.png slide3.png slide4.png slide5.png star.svg store.svg store_info.svg success.svg

@@ -207,6 +207,8 @@ export const icons = [
     body: '<path d="M4.5 11a7.5 7.5 0 0 1 13.3-4.4l1.7 1.9"/><path d="M19.5 4v4.5H15"/><path d="M19.5 13a7.5 7.5 0 0 1-13.3 4.4l-1.7-1.9"/><path d="M4.5 20v-4.5H9"/>' },
   { file: 'loyalty_main.svg', what: 'gift box (loyalty balance, white)', tint: true, color: WHITE,
     body: '<rect x="3.5" y="8" width="17" height="4" rx="1"/><path d="M5 12v7.5a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V12"/><path d="M12 8v12.5"/><path d="M12 8H8.8a2.3 2.3 0 1 1 0-4.6C11 3.4 12 8 12 8z"/><path d="M12 8h3.2a2.3 2.3 0 1 0 0-4.6C13 3.4 12 8 12 8z"/>' },
+  { file: 'qr_code.svg', what: 'code squares (loyalty card barcode, white)', tint: true, color: WHITE,
+    body: '<rect x="3.5" y="3.5" width="6.5" height="6.5" rx="1"/><rect x="14" y="3.5" width="6.5" height="6.5" rx="1"/><rect x="3.5" y="14" width="6.5" height="6.5" rx="1"/><path d="M14 14h2.5v2.5H14zM18 18h2.5v2.5H18zM14 20.5h1.5M20.5 14v1.5"/>' },
 ];
 
 export function iconSvg({ body, color, w = 24, h = 24 }) {

@@ -36,6 +36,11 @@ export interface LocalHooks {
   openCardsScreen?: () => void;
   /** Set by the app: opens the checkout's company chooser in its sheet; completes when the sheet closes. */
   chooseInvoiceCompany?: (checkoutManager: { setSelectedCompany(company: unknown): void }) => Promise<void>;
+  /**
+   * Set by the app: opens the checkout's voucher, loyalty and totals cards over the customer's cart
+   * (the delivery cost is the browsed area's unless given); completes when they are closed.
+   */
+  openCheckoutCards?: (costs?: { deliveryCostCents?: number; codCents?: number; extraCostCents?: number }) => Promise<unknown>;
   /** Set by the app: pushes the screen of a route over the whole app; completes with the value it closes with. */
   openScreen?: (route: string, args?: unknown) => Promise<unknown>;
   /**

@@ -19,7 +19,7 @@ import { CoverageService } from './coverage-service';
 import { MenuService } from './menu-service';
 import { NotificationsService } from './notifications-service';
 
-const kEditions = ['zelvan-dev', 'zv-dravet', 'zv-ostrel', 'zv-pelinor'];
+const kEditions = ['zelvan-dev', 'zv-dravet', 'zv-lumaro-plus', 'zv-ostrel', 'zv-pelinor', 'zv-sovane'];
 
 type Tree = Record<string, Record<string, Record<string, unknown>>>;
 
@@ -147,6 +147,12 @@ const kStreets: [edition: string, placeId: string, stores: string[]][] = [
   ['zv-dravet', 'zv-place-tsimiski-45', ['thess-centre']],
   ['zv-dravet', 'zv-place-komninon-20', ['thess-kalamaria']],
   ['zv-dravet', 'zv-place-ermou-10-athens', []],
+  ['zv-lumaro-plus', 'zv-place-maizonos-45', ['patra-centre']],
+  ['zv-lumaro-plus', 'zv-place-akti-dymaion-20', ['patra-dymaion']],
+  ['zv-lumaro-plus', 'zv-place-ermou-10-athens', []],
+  ['zv-sovane', 'zv-place-25is-avgoustou-45', ['her-centre']],
+  ['zv-sovane', 'zv-place-knossou-20', ['her-knossos']],
+  ['zv-sovane', 'zv-place-ermou-10-athens', []],
 ];
 
 describe('the demo editions’ streets', () => {

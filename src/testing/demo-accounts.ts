@@ -13,3 +13,15 @@ export async function signInDemo(platform: TestPlatform, who: DemoAccount): Prom
   const { email, password } = kDemoAccounts[who];
   return (await platform.local.auth.signInWithEmailAndPassword(email, password)).uid;
 }
+
+/** The plain customer of each demo edition with a points scheme (its accounts.json), whose demo profile has a phone. */
+export const kPointsEditionCustomers = {
+  'zv-lumaro-plus': { email: 'plain@demo.lumaro.test', password: 'demo-plain-account', uid: 'lumaro-plain-user', phone: '+306900000021' },
+  'zv-sovane': { email: 'plain@demo.sovane.test', password: 'demo-plain-account', uid: 'sovane-plain-user', phone: '+306900000031' },
+} as const;
+
+/** Signs in the plain customer of a points edition (the platform must run as that edition); gives its uid. */
+export async function signInPointsCustomer(platform: TestPlatform, projectId: keyof typeof kPointsEditionCustomers): Promise<string> {
+  const { email, password } = kPointsEditionCustomers[projectId];
+  return (await platform.local.auth.signInWithEmailAndPassword(email, password)).uid;
+}

@@ -15,6 +15,11 @@ import { SimpleScreenConfig } from '@/models/layout/simple-screen-config';
 import { SubcategoriesScreenConfig } from '@/models/layout/subcategories/subcategories-screen-config';
 import { TextsFormatError } from '@/models/localization/texts-format-error';
 import { readTextsMap } from '@/models/localization/texts-map';
+import { maxUsableLoyalty, pointsWorthCents, sliderDivisions } from '@/models/loyalty/loyalty-amounts';
+import { LoyaltyReadError } from '@/models/loyalty/loyalty-read-error';
+import { LoyaltyType } from '@/models/loyalty/loyalty-type';
+import { LumaroPoints } from '@/models/loyalty/lumaro-points';
+import { PointsConfigModel } from '@/models/loyalty/points-config-model';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { Category } from '@/models/menu/category';
 import { IconsData } from '@/models/menu/icons-data';
@@ -370,6 +375,31 @@ export async function readerFamilies(): Promise<ReaderFamily[]> {
       read: (value) => UserAddress.fromMap(value, 'userAddresses/uid/fuzz'),
       formatErrors: kCatalogueErrors,
       check: noExtraCheck,
+    },
+    {
+      name: 'loyalty: points',
+      samples: [{ points: 1180, fetchedAt: 1_800_000_000_000 }, { points: 740 }, {}],
+      read: (value) => LumaroPoints.fromMap(value, 'getLumaroPoints'),
+      formatErrors: [LoyaltyReadError],
+      check: checked<LumaroPoints>((points) => (points.points === null ? [] : centsProblems('points', Math.abs(points.points)))),
+    },
+    {
+      name: 'loyalty: points configuration',
+      samples: [{ centsPerCoupon: 500, centsPerPoint: 2, pointsPerCoupon: 250 }, { centsPerCoupon: 300 }, {}],
+      read: (value) => PointsConfigModel.fromMap(value, 'points/config'),
+      formatErrors: [LoyaltyReadError],
+      // Whatever is configured, what the checkout offers and deducts stays whole and finite.
+      check: checked<PointsConfigModel>((config) =>
+        [0, 399, 1180, 1_000_000].flatMap((balance) => {
+          const max = maxUsableLoyalty(LoyaltyType.pointsViewOnly, balance, 2350, config);
+          const divisions = sliderDivisions(LoyaltyType.pointsViewOnly, max, config) ?? 0;
+          return [
+            ...centsProblems('maxUsable', max),
+            ...centsProblems('worth', pointsWorthCents(max, config)),
+            ...(Number.isSafeInteger(divisions) && divisions >= 0 ? [] : [`divisions is ${divisions}`]),
+          ];
+        }),
+      ),
     },
     {
       name: 'places: autocomplete answer',

@@ -1,11 +1,14 @@
 import { useState } from 'react';
 
+import { useAppConfiguration } from '@/providers/app-configuration-context';
 import { useUserProfile } from '@/providers/auth-state-context';
 import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
 import { page, preload } from '@/route-table';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { useTheme } from '@/toolkit/theme';
+import { LoyaltyInformation } from '@/widgets/loyalty/loyalty-information';
+import { useLoyaltyBalance } from '@/widgets/loyalty/use-loyalty-balance';
 import { EditProfileButton } from '@/widgets/profile/edit-profile-button';
 import { TopEditIcons } from '@/widgets/profile/top-edit-icons';
 import { TopInformationBar } from '@/widgets/profile/top-information-bar';
@@ -34,6 +37,16 @@ function useProfileTexts(): ProfileTexts {
   return texts;
 }
 
+/** The loyalty card of the hub: the customer's balance, leading to the loyalty page over the whole app. */
+function HubLoyaltyCard({ onNavigate }: { onNavigate: OnNavigate }) {
+  const balance = useLoyaltyBalance();
+  return (
+    <div onPointerDown={() => void preload('loyalty')}>
+      <LoyaltyInformation balance={balance} onTap={() => void NavigationService.instance.push(page('loyalty', { onNavigate }))} />
+    </div>
+  );
+}
+
 /**
  * The profile hub of a customer with an account: the details at the top and an entry for each of
  * the account's screens. Entries cover the whole app; the avatar opens the settings inside the
@@ -44,6 +57,7 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
   const navigator = useNavigator();
   const payments = usePayCalvexConfiguration();
   const primary = useTheme().primaryColor.toCss();
+  const loyaltyEnabled = useAppConfiguration().isLoyaltyEnabled === true;
 
   // A screen opened over the whole app that switches the shell's screen first gives way to it.
   const fromAbove: OnNavigate = (screen) => {
@@ -65,6 +79,7 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
           onAvatar={() => void navigator.push(page('profileSettings', {}))}
           onAvatarPointerDown={() => void preload('profileSettings')}
         />
+        {loyaltyEnabled && <HubLoyaltyCard onNavigate={fromAbove} />}
         <div className={styles.entries}>
           <EditProfileButton
             glyph="addresses"

@@ -47,6 +47,8 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('addressScreen', { onNavigate });
     case AppScreen.cartScreen:
       return screenElement('cartScreen', { onNavigate });
+    case AppScreen.loyaltyScreen:
+      return screenElement('loyalty', { onNavigate });
     default:
       return <div data-screen={screen} style={{ flex: 1 }} />;
   }

@@ -1,12 +1,10 @@
-import DOMPurify from 'dompurify';
-import { type MouseEvent,useMemo } from 'react';
-
 import { Color } from '@/extensions/color';
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
 import { useTexts } from '@/providers/texts-context';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { AppScreenHeader } from '@/widgets/app-screen-header';
 import { ArrowBackIosIcon } from '@/widgets/helpers/arrow-back-ios-icon';
+import { BackEndHtml, sanitizeBackEndHtml } from '@/widgets/helpers/back-end-html';
 import { useCloseRoute } from '@/widgets/helpers/use-close-route';
 import { TextsProvider } from '@/widgets/zv-texts-provider';
 
@@ -22,18 +20,11 @@ export interface LegalHtmlProps {
 }
 
 /** The legal texts come from the back end as HTML: only sanitised markup is rendered. */
-export function sanitizeLegalHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style', 'form', 'input', 'button'] });
-}
+export const sanitizeLegalHtml = sanitizeBackEndHtml;
 
 // Links in the legal texts lead nowhere from inside the app.
-function ignoreLinks(event: MouseEvent<HTMLElement>): void {
-  if ((event.target as HTMLElement).closest('a')) event.preventDefault();
-}
-
 function LegalBody({ html }: { html: string }) {
-  const clean = useMemo(() => sanitizeLegalHtml(html), [html]);
-  return <div className={styles.body} onClick={ignoreLinks} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <BackEndHtml html={html} links="ignore" className={styles.body} />;
 }
 
 function BackBar() {

@@ -25,6 +25,8 @@ export interface EmailAccount {
   password: string;
   uid?: string;
   claims?: Record<string, unknown>;
+  /** The account's phone number too, as an account that signed in by phone and added an e-mail has: in its token, and the same user on a phone sign-in. */
+  phoneNumber?: string;
 }
 
 export interface LocalAuthAccounts {
@@ -263,7 +265,8 @@ export class LocalAuth implements Auth {
   private addUserOf(account: EmailAccount): void {
     const uid = account.uid ?? `email-${account.email}`;
     const existing = this.users.get(uid);
-    this.users.set(uid, { uid, phoneNumber: existing?.phoneNumber ?? null, email: account.email, claims: account.claims ?? {} });
+    const phoneNumber = account.phoneNumber === undefined ? null : normalisePhoneNumber(account.phoneNumber);
+    this.users.set(uid, { uid, phoneNumber: phoneNumber ?? existing?.phoneNumber ?? null, email: account.email, claims: account.claims ?? {} });
   }
 
   private signIn(user: StoredUser): AuthUser {

@@ -13,6 +13,7 @@ import { refuseWrite } from './owned-nodes';
 import { PushIdGenerator } from './push-id';
 import { installLocalServices } from './services';
 import { kLocalRelayUrl, type LocalPaymentHosts, LocalPayments } from './services/payments/local-payments';
+import { LocalPointsScheme } from './services/points-scheme';
 
 import type { Http } from '@/platform/http';
 import type { NotificationPermission } from '@/platform/messaging';
@@ -80,6 +81,10 @@ export class LocalBackend {
   readonly places: unknown;
   /** The payment relay and provider stand-ins, with their failure switches. */
   readonly payments: LocalPayments;
+  /** The stand-in for the edition's points scheme, with its failure switches. */
+  readonly points: LocalPointsScheme;
+  /** The back end's clock. */
+  readonly now: () => number;
   private readonly edition: DemoEdition;
   private readonly notSaved$ = new ReplaySubject<void>(1);
 
@@ -111,6 +116,8 @@ export class LocalBackend {
     this.places = edition.places ?? null;
     const hosts = Object.fromEntries(Object.entries(options.paymentHosts ?? {}).filter(([, value]) => value));
     this.payments = new LocalPayments({ ...kDefaultPaymentHosts, ...hosts }, options.now);
+    this.points = new LocalPointsScheme(edition.projectId);
+    this.now = options.now ?? Date.now;
     if (options.patch) this.applyPatch(options.patch);
     installLocalServices(this);
   }

@@ -1,12 +1,11 @@
+export { kLocalMapsHost } from './maps-host';
+
 import type { LocalHttpAnswer, LocalHttpHandler } from '@/platform/local/local-http';
 
-/**
- * Stand-ins for the maps web services (place autocomplete, place details, reverse geocoding) over
- * the streets of the running demo edition (`demo/<edition>/places.json`), answering in the
- * services' own JSON shapes. They answer the default maps host, so the app's requests never leave
- * the device on the local back end.
- */
-export const kLocalMapsHost = 'https://maps.googleapis.com';
+// Stand-ins for the maps web services (place autocomplete, place details, reverse geocoding) over
+// the streets of the running demo edition (`demo/<edition>/places.json`), answering in the
+// services' own JSON shapes. They answer the default maps host (`kLocalMapsHost`), so the app's
+// requests never leave the device on the local back end.
 
 /** A text in each language the edition's streets are named in. */
 type Names = Readonly<Record<string, string>>;

@@ -1,0 +1,168 @@
+import { expect, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { kDemoCustomer, openScreen, startAsDemoCustomer } from './demo-customer';
+import { screenSettled, shot, startApp } from './local-app';
+
+const kHiddenLoginCode = '*#zv-demo#*';
+
+/** The plain customers of the points editions (their accounts.json), whose demo profiles have a phone. */
+const kPointsCustomers = {
+  'zv-lumaro-plus': { email: 'plain@demo.lumaro.test', uid: 'lumaro-plain-user', store: 'patra-centre' },
+  'zv-sovane': { email: 'plain@demo.sovane.test', uid: 'sovane-plain-user', store: 'her-centre' },
+} as const;
+
+type PointsEdition = keyof typeof kPointsCustomers;
+
+/** Signs the plain customer of a points edition in through the hidden e-mail dialog; resolves once the shell shows its store. */
+async function startAsPointsCustomer(page: Page, projectId: PointsEdition, patch: Record<string, unknown> = {}): Promise<string[]> {
+  const errors = await startApp(page, { projectId, patch });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('E-mail').fill(kPointsCustomers[projectId].email);
+  await dialog.getByLabel('Password').fill('demo-plain-account');
+  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', kPointsCustomers[projectId].store);
+  return errors;
+}
+
+/** A cart line as the cart stores it, of a product of the edition's catalogue. */
+function cartLine(projectId: string, subcategory: string, productId: string, clicks: number): Record<string, unknown> {
+  const catalogue = JSON.parse(readFileSync(`demo/${projectId}/database/catalogue.json`, 'utf8')) as {
+    publicInfo: { fastMaps: { subcategoryProducts: Record<string, Record<string, unknown>> } };
+  };
+  const product = catalogue.publicInfo.fastMaps.subcategoryProducts[subcategory][productId];
+  return { clicks, entryId: `-line-${productId}`, quantity: clicks, productId, product };
+}
+
+const badge = (page: Page) => page.locator('[data-circular-loyalty] [data-balance]');
+const amountToPay = async (page: Page) => Number(await page.locator('[data-total-card]').getAttribute('data-amount-to-pay'));
+
+test.describe('the loyalty page', () => {
+  test('a money-credit edition shows the customer’s credit', async ({ page }) => {
+    const errors = await startAsDemoCustomer(page);
+    await openScreen(page, 'loyalty');
+    await expect(page.getByText('My credit')).toBeVisible();
+    await expect(badge(page)).toHaveText('12,50€');
+    await expect(page.locator('[data-reward-text]')).toHaveCount(0);
+    await shot(page, 'loyalty-credit');
+    expect(errors).toEqual([]);
+  });
+
+  test('a points edition shows the points from its scheme with the reward text, and 0 points while the scheme fails', async ({ page }) => {
+    const errors = await startAsPointsCustomer(page, 'zv-sovane');
+    const switches = (fails: boolean) =>
+      page.evaluate((on) => {
+        (globalThis.__zvLocal!.backend as unknown as { points: { switches: { fails: boolean } } }).points.switches.fails = on;
+      }, fails);
+    await switches(true);
+    await openScreen(page, 'loyalty');
+    await expect(page.getByText('My points')).toBeVisible();
+    await expect(badge(page)).toHaveText('0 points');
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(page.locator('[data-loyalty-screen]')).toHaveCount(0);
+
+    // Nothing was cached from the failure: the page drawn anew asks again.
+    await switches(false);
+    await openScreen(page, 'loyalty');
+    await expect(badge(page)).toHaveText('740 points');
+    const reward = page.locator('[data-reward-text]');
+    await expect(reward.getByRole('link', { name: 'How the points work' })).toHaveAttribute('href', 'https://www.example.com/sovane/points');
+    await expect(page.getByRole('button', { name: 'loyalty card' })).toHaveCount(0);
+    await shot(page, 'loyalty-points');
+    expect(errors).toEqual([]);
+  });
+
+  test('the Lumaro customer’s card shows as a Code 128 barcode', async ({ page }) => {
+    const errors = await startAsPointsCustomer(page, 'zv-lumaro-plus');
+    await openScreen(page, 'loyalty');
+    await expect(badge(page)).toHaveText('1180 points');
+    await shot(page, 'loyalty-lumaro');
+    await page.getByRole('button', { name: 'loyalty card' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Barcode' });
+    await expect(dialog.getByText('Barcode')).toBeVisible();
+    const barcode = dialog.locator('svg[data-barcode="2000012345678"]');
+    await expect(barcode.locator('rect').nth(20)).toBeAttached();
+    await expect(barcode).toContainText('2000012345678');
+    await shot(page, 'loyalty-barcode');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the checkout’s loyalty, voucher and totals cards', () => {
+  test('points: each step of the slider takes one coupon off the amount to pay', async ({ page }) => {
+    const { uid, store } = kPointsCustomers['zv-lumaro-plus'];
+    const errors = await startAsPointsCustomer(page, 'zv-lumaro-plus', {
+      [`userBaskets/${store}/${uid}/entries/-line-p-strawberries`]: cartLine('zv-lumaro-plus', 'fruit', 'p-strawberries', 6),
+    });
+    await page.evaluate(() => void globalThis.__zvLocal!.openCheckoutCards!());
+    const selector = page.locator('[data-loyalty-selector]');
+    // 1180 points, 250 a coupon of 5.00: four whole coupons can be spent.
+    await expect(selector).toHaveAttribute('data-max-usable', '1000');
+    const slider = selector.getByRole('slider');
+    await expect(slider).toHaveAttribute('data-divisions', '4');
+    const before = await amountToPay(page);
+    await expect(page.locator('[data-total-row="loyalty"]')).toHaveCount(0);
+
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(slider).toHaveValue('250');
+    await expect.poll(() => amountToPay(page)).toBe(before - 500);
+    await expect(page.locator('[data-total-row="loyalty"]')).toContainText('-5.00');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => amountToPay(page)).toBe(before - 1000);
+    await expect(selector.getByText('500 points are worth 10.00€')).toBeVisible();
+    await shot(page, 'checkout-cards-points');
+    expect(errors).toEqual([]);
+  });
+
+  test('money: the credit chosen on the slider comes off the amount to pay, and an invoice opens the company chooser', async ({ page }) => {
+    const errors = await startAsDemoCustomer(page, {
+      [`userBaskets/nic-centre/${kDemoCustomer.uid}/entries/-line-p-strawberries`]: cartLine('zelvan-dev', 'berries-exotic', 'p-strawberries', 5),
+    });
+    await page.evaluate(() => void globalThis.__zvLocal!.openCheckoutCards!());
+    const cards = page.locator('[data-checkout-cards]');
+    await expect(cards.locator('[data-loyalty-selector]')).toHaveAttribute('data-max-usable', '1250');
+    const before = await amountToPay(page);
+
+    // Dragged to about the middle and let go (a raw gesture waits for the screen change's tap shield itself).
+    const slider = cards.getByRole('slider');
+    await screenSettled(page);
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+    const chosen = Math.floor(Number(await slider.inputValue()));
+    expect(chosen).toBeGreaterThan(0);
+    await expect.poll(() => amountToPay(page)).toBe(before - chosen);
+    await shot(page, 'checkout-cards-money');
+
+    // An invoice: the company chooser opens, and the card shows the company chosen.
+    await cards.getByRole('button', { name: 'Change' }).click();
+    await page.locator('[data-voucher-sheet]').getByRole('radio', { name: 'Invoice' }).click();
+    const chooser = page.locator('[data-company-selector]');
+    await expect(chooser).toBeVisible();
+    await shot(page, 'checkout-company-chooser');
+    await chooser.getByRole('button', { name: 'Kyprianou Trading Ltd' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(cards.locator('[data-voucher-card="invoice"]')).toContainText('Kyprianou Trading Ltd');
+    await shot(page, 'checkout-cards-invoice');
+
+    // Back to a receipt, then an invoice left without a company: the receipt stays, and the customer is told.
+    await cards.getByRole('button', { name: 'Change' }).click();
+    await page.locator('[data-voucher-sheet]').getByRole('radio', { name: 'Receipt' }).click();
+    await expect(cards.locator('[data-voucher-card="receipt"]')).toBeVisible();
+    await cards.getByRole('button', { name: 'Change' }).click();
+    await page.locator('[data-voucher-sheet]').getByRole('radio', { name: 'Invoice' }).click();
+    await expect(chooser).toBeVisible();
+    await chooser.getByRole('button', { name: 'close' }).click();
+    await expect(page.getByText('An invoice needs a company. Your receipt is kept.')).toBeVisible();
+    await expect(cards.locator('[data-voucher-card="receipt"]')).toBeVisible();
+    expect(await amountToPay(page)).toBe(before - chosen);
+    expect(errors).toEqual([]);
+  });
+});
