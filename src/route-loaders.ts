@@ -39,4 +39,7 @@ export const kLaterRoutes: { readonly [N in LaterRouteName]: RouteDefinition<N> 
   checkout: { load: () => import('@/pages/cart/checkout-unavailable').then((m) => m.CheckoutUnavailable) },
   checkoutStatus: { load: () => import('@/pages/cart/checkout-status').then((m) => m.CheckoutStatus) },
   loyalty: { load: () => import('@/pages/loyalty/loyalty-screen').then((m) => m.LoyaltyScreen) },
+  // Catalogue search.
+  searchScreen: { load: () => import('@/pages/menu/search/search-screen').then((m) => m.SearchScreen) },
+  searchedProductPage: { load: () => import('@/pages/product/searched-product-page').then((m) => m.SearchedProductPageProvider) },
 };
