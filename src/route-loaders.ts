@@ -45,4 +45,7 @@ export const kLaterRoutes: { readonly [N in LaterRouteName]: RouteDefinition<N> 
   shoppingLists: { load: () => import('@/pages/shopping-lists/shopping-list-screen').then((m) => m.ShoppingListScreen) },
   editShoppingList: { load: () => import('@/pages/shopping-lists/edit-shopping-list-screen').then((m) => m.EditShoppingListScreen) },
   addToListSheet: { load: () => import('@/pages/shopping-lists/add-to-list-sheet').then((m) => m.AddToListSheet) },
+  // Catalogue search.
+  searchScreen: { load: () => import('@/pages/menu/search/search-screen').then((m) => m.SearchScreen) },
+  searchedProductPage: { load: () => import('@/pages/product/searched-product-page').then((m) => m.SearchedProductPageProvider) },
 };

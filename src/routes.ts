@@ -173,6 +173,18 @@ export interface RouteArgs {
     readonly close: () => void;
   };
 
+  // Catalogue search.
+  /** The catalogue search, over the whole app (through the navigation service); it closes with nothing. */
+  searchScreen: {
+    /** Opened with a term (the home search bar): the results for `searchTerm` show at once. */
+    readonly hasSearchTerm: boolean;
+    readonly searchTerm?: string;
+    /** The opener's browse state: its store's menu gives the categories of the filter sheet. */
+    readonly browseState: MenuBrowseState | null;
+  };
+  /** The found products one page each, to choose options and quantity and add to the cart; closes with its selection after an add. */
+  searchedProductPage: SearchedProductPageArgs;
+
 }
 
 /** What the cart hands the checkout: the products total after discounts and what it was made from. */
@@ -203,6 +215,17 @@ export interface CheckoutArgs {
   readonly discounts: Discounts | null;
   readonly ordersCount: number;
   readonly hidePrices: boolean;
+}
+
+export interface SearchedProductPageArgs {
+  /** The found products, in the order of the results; every one is a page. */
+  readonly products: readonly Product[];
+  /** The page shown first, and the product the selection starts on. */
+  readonly startIndex: number;
+  /** What priced the results: the page keeps them as given. */
+  readonly ordersCount: number;
+  readonly discounts: Discounts | null;
+  readonly language: string;
 }
 
 export interface ProductPageArgs {

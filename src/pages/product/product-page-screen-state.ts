@@ -3,14 +3,15 @@ import { combineLatest, firstValueFrom, map, type Observable, of, type Subscript
 import { kLog } from '@/constants';
 import { activeProject, Projects } from '@/environments/project';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
-import { ProductOptionsState } from '@/models/product-related/product-options-state';
 import { ProductPageState } from '@/models/product-related/product-page-state';
-import { getNestedOptions, getTotalProductPrice } from '@/models/product-related/product-total-price';
+import { getTotalProductPrice } from '@/models/product-related/product-total-price';
 import { AvailabilityService } from '@/services/availability-service';
 import { CartService } from '@/services/cart-service';
 import { FavoritesService } from '@/services/favorites-service';
 import { MenuService } from '@/services/menu-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
+
+import { selectProductOption } from './select-product-option';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
@@ -313,38 +314,10 @@ export class ProductPageScreenState {
   }
 
   /**
-   * A tap on an option's row. An option without options of its own is toggled. One with options of
-   * its own opens its product's page (with its inner choice when it is chosen already); what that page
-   * closes with becomes the option's inner choice, the option chosen.
+   * A tap on an option's row: toggled, or, for an option with options of its own, chosen on its own
+   * page (`selectProductOption`).
    */
-  async selectOption(option: GroupOption): Promise<void> {
-    if (option.product.record.options === undefined || option.productId === null) {
-      this.selection.toggleProductOption([option]);
-      return;
-    }
-    let product: Product | null;
-    try {
-      product = (await firstValueFrom(MenuService.instance.getProductPayload(option.productId))).product;
-    } catch (error) {
-      kLog.e(`The product of option ${option.id} could not be read`, error);
-      return;
-    }
-    if (!product) return;
-    if (!product.hasOptions) {
-      // Nothing to choose inside it: the row acts like any other.
-      this.selection.toggleProductOption([option]);
-      return;
-    }
-    const wasSelected = this.selection.isProductOptionSelected(option);
-    const inner = getNestedOptions(product, this.selection.selectedOptions);
-    const pageState = wasSelected ? new ProductPageState(product, new Map(), new Map([[option.productId, new ProductOptionsState(inner)]])) : null;
-    const result = await this.exits.openOptionPage({ products: [product], startIndex: 0, fromOption: true, pageState });
-    if (!result) return;
-    if (wasSelected) {
-      this.selection.setNestedOptionsFor(product, result.selectedOptions);
-    } else {
-      this.selection.setNestedOptionsFor(product, []);
-      this.selection.toggleProductOption([option, ...result.selectedOptions]);
-    }
+  selectOption(option: GroupOption): Promise<void> {
+    return selectProductOption(this.selection, option, this.exits.openOptionPage);
   }
 }

@@ -26,6 +26,8 @@ export interface ProductPageBottomBarProps {
   onPlus(): void;
   onMinus(): void;
   onSignIn(): void;
+  /** Below the bar where the device has no bottom inset (iOS keeps its inset); 10 when not given. */
+  marginBottom?: number;
 }
 
 /** The product page's foot: the add button with the quantity editor, or, while only browsing, the sign-in prompt. */
@@ -47,7 +49,7 @@ export function ProductPageBottomBar(props: ProductPageBottomBarProps) {
       className={styles.bar}
       data-product-bar=""
       data-ready={props.ready ? '' : undefined}
-      style={{ opacity: props.ready ? 1 : 0.5, marginBottom: isIOS() ? 'env(safe-area-inset-bottom)' : 10 }}
+      style={{ opacity: props.ready ? 1 : 0.5, marginBottom: isIOS() ? 'env(safe-area-inset-bottom)' : (props.marginBottom ?? 10) }}
     >
       <AddToCartButton onPressed={props.onAdd} busy={props.adding} variant={props.editsListEntry ? 'update' : 'add'} />
       <span className={styles.barGap} />
