@@ -18,7 +18,7 @@ async function storedLists(page: Page): Promise<Record<string, { id: string; nam
 
 /** From the shell's catalogue entry, the category, the subcategory, then the product, until its page has loaded. */
 async function openProduct(page: Page, categoryId: string, subcategoryId: string, productId: string): Promise<Locator> {
-  await page.locator('[data-bottom-bar]').getByRole('button', { name: 'catalogue' }).click();
+  await page.locator('[data-bottom-bar] [data-nav-entry="catalogue"]').click();
   await page.locator(`[data-categories-screen] [data-category="${categoryId}"]`).click();
   await page.locator(`[data-category-children="${categoryId}"] [data-subcategory="${subcategoryId}"]`).click();
   await page.locator(`[data-subcategories-page="${subcategoryId}"] [data-product="${productId}"]`).click();
@@ -30,7 +30,7 @@ async function openProduct(page: Page, categoryId: string, subcategoryId: string
 const header = (product: Locator, productId: string) => product.locator(`[data-product-view="${productId}"] [data-product-header]`);
 
 async function openTab(page: Page, tab: 'favorites' | 'lists'): Promise<void> {
-  await page.locator('[data-bottom-bar]').getByRole('button', { name: 'favourites' }).click();
+  await page.locator(`[data-bottom-bar] [data-nav-entry="favourites"]`).click();
   const tabs = page.locator('[data-favorites-and-lists]');
   await tabs.locator(`[data-tab="${tab}"]`).click();
   await expect(tabs).toHaveAttribute('data-selected-tab', tab);
@@ -285,5 +285,26 @@ test('unavailable entries are marked, and the list is not put into the cart whil
   expect(await stored(page, `userBaskets/nic-centre/${kDemoCustomer.uid}/entries`)).toBeNull();
   // Nothing is taken off the list on its own.
   expect(Object.keys(await entriesOf(page, kWeekly))).toEqual(['-DemoEntry01', '-DemoEntry02']);
+  expect(errors).toEqual([]);
+});
+
+test('the profile’s entries open the favourites and the lists as pages with a back button', async ({ page }) => {
+  const errors = await startAsDemoCustomer(page);
+  await page.locator('[data-bottom-bar] [data-nav-entry="profile"]').click();
+  await page.locator('[data-profile-entry="favourites"]').getByRole('button').click();
+  const favourites = page.locator('[data-favorites-screen]');
+  await expect(favourites.locator('[data-favorites-grid] [data-product]')).toHaveCount(3);
+  await shot(page, 'favourites-screen');
+  await favourites.getByRole('button', { name: 'Back' }).click();
+  await expect(favourites).toHaveCount(0);
+
+  await page.locator('[data-profile-entry="shoppingLists"]').getByRole('button').click();
+  const lists = page.locator('[data-shopping-lists-screen]');
+  await expect(lists.getByRole('heading', { name: 'Shopping lists' })).toBeVisible();
+  await expect(lists.locator('[data-list-name]')).toHaveText(['Weekly shop']);
+  await shot(page, 'shopping-lists-with-header');
+  await lists.getByRole('button', { name: 'Back' }).click();
+  await expect(lists).toHaveCount(0);
+  await expect(page.locator('[data-profile-hub]')).toBeVisible();
   expect(errors).toEqual([]);
 });
