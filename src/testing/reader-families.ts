@@ -35,6 +35,7 @@ import { MapsAnswerFormatError } from '@/models/places/maps-answer-reader';
 import { Predictions } from '@/models/places/predictions';
 import { ReverseGeocodingResults } from '@/models/places/reverse-geocoding-results';
 import { productReaders } from '@/models/product-related/product-readers';
+import { ShoppingList, ShoppingListReadError, ShoppingLists } from '@/models/shopping-lists/shopping-list';
 import { Store } from '@/models/store/store';
 import { isStoredMap, storedRecordList } from '@/models/stored-record';
 import { UserAddress } from '@/models/users-stuff/user-address';
@@ -114,6 +115,12 @@ const noExtraCheck = checked<unknown>(() => []);
 async function mapsAnswer(path: string): Promise<unknown> {
   const backend = new LocalBackend({ edition: { projectId: 'fuzz', database: null, accounts: {}, files: {} } });
   return backend.http.getJson(`${kLocalMapsHost}${path}`);
+}
+
+/** What a list row shows of an entry must be a price it can write and a line that can go into the cart. */
+function listEntryProblems(entry: BasketEntry): string[] {
+  if (entry.product.getTotalMilliUnits(entry.clicks) > kMaxMilliUnits) return ['an entry beyond the exact range was read'];
+  return centsProblems('the entry price', entry.product.getRoundedTotalCostInCents(entry.clicks));
 }
 
 /** An order as the back end keeps it, of two of the demo's products, for the demo's customer and address. */
@@ -246,6 +253,21 @@ export async function readerFamilies(): Promise<ReaderFamily[]> {
         if (entry.product.getTotalMilliUnits(entry.clicks) > kMaxMilliUnits) problems.push('a line beyond the exact range was read');
         return problems;
       }),
+    },
+    {
+      name: 'shopping lists: one list',
+      samples: childrenOf(demo, 'userShoppingLists/nic-centre/demo-plain-user'),
+      read: (value) => ShoppingList.fromMap(value, 'userShoppingLists/store/uid/fuzz', 'store'),
+      formatErrors: [ShoppingListReadError],
+      check: checked<ShoppingList | null>((list) => (list ? list.entries.flatMap(listEntryProblems) : [])),
+    },
+    {
+      name: 'shopping lists: a customer’s lists',
+      samples: [at(demo, 'userShoppingLists/nic-centre/demo-plain-user')],
+      read: (value) => ShoppingLists.fromMap(value, 'userShoppingLists/store/uid', 'store'),
+      // An unreadable list is left out with a log line: the reader never fails.
+      formatErrors: [],
+      check: checked<ShoppingLists>((lists) => lists.shoppingLists.flatMap((list) => list.entries.flatMap(listEntryProblems))),
     },
     {
       name: 'orders: order',

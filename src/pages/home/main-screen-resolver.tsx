@@ -49,6 +49,11 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('cartScreen', { onNavigate });
     case AppScreen.loyaltyScreen:
       return screenElement('loyalty', { onNavigate });
+    case AppScreen.favoritesScreen:
+    case AppScreen.favoritesAndShopping:
+      return screenElement('favoritesAndShopping');
+    case AppScreen.wishListScreen:
+      return screenElement('shoppingLists', { showHeader: false, onNavigate });
     default:
       return <div data-screen={screen} style={{ flex: 1 }} />;
   }
