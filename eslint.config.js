@@ -89,8 +89,8 @@ export default tseslint.config(
     },
   },
   {
-    // The route table is where pages become lazy chunks; tests render pages directly.
-    files: ['src/route-table.tsx', 'src/**/*.test.{ts,tsx}'],
+    // The route table (with the later screens' loaders) is where pages become lazy chunks; tests render pages directly.
+    files: ['src/route-table.tsx', 'src/route-loaders.ts', 'src/**/*.test.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [climbing, vendors] }],

@@ -24,7 +24,6 @@ interface TestOpeners {
   openScreen?(route: string, args?: unknown): Promise<unknown>;
   showCheckoutStatus?(order: Record<string, unknown> | null, message: string | null): Promise<void>;
   openCheckoutCards?(costs?: { deliveryCostCents?: number; codCents?: number; extraCostCents?: number }): Promise<unknown>;
-  showSearchBar?(): Promise<void>;
 }
 
 declare global {

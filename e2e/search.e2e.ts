@@ -100,32 +100,14 @@ test('a found product is added to the cart from its page', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('a term searched is kept on the device, and searched again from the home search bar’s recent searches', async ({ page }) => {
+test('the terms searched are kept on the device, newest first, a term searched again moved to the front', async ({ page }) => {
   const errors = await startAsDemoCustomer(page);
   await openSearch(page);
-  await search(page, 'halloumi');
+  const kept = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.recentSearches'))) ?? 'null') as unknown;
+  for (const term of ['halloumi', 'lemon', 'to', 'Halloumi']) await search(page, term);
   await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-halloumi');
-  await search(page, 'lemon');
-  await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-lemons');
-  await page.locator('[data-search-cancel]').click();
-
-  // Until the home screen holds the bar, a test shows it on a page of its own.
-  await page.evaluate(() => globalThis.__zvLocal!.showSearchBar!());
-  const bar = page.locator('[data-home-search-bar]');
-  await expect(bar).toHaveAttribute('data-focused', '');
-  const recent = bar.locator('[data-recent-searches]');
-  await expect(recent.locator('[data-recent-search]')).toHaveText(['lemon', 'halloumi']);
-  await shot(page, 'home-search-recent');
-
-  await recent.getByRole('button', { name: 'Remove lemon' }).click();
-  await expect(recent.locator('[data-recent-search]')).toHaveText(['halloumi']);
-  await recent.getByRole('button', { name: 'halloumi', exact: true }).click();
-  const screen = page.locator('[data-search-screen]');
-  await expect(screen.locator('[data-search-count]')).toHaveText('2 products found');
-  await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-halloumi');
-  await shot(page, 'home-search-reused');
-
-  // Kept in the device's preferences, where the next start finds it.
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.recentSearches'))) ?? 'null')).toEqual(['halloumi']);
+  // The two letters were not searched, so not kept; the home search bar lists these (its own tests
+  // show it, until the home screen places it).
+  expect(await kept()).toEqual(['Halloumi', 'lemon']);
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { chooseInvoiceCompany } from '@/choose-invoice-company';
 import { openCardChooser } from '@/open-card-chooser';
 import { page } from '@/route-table';
@@ -12,8 +10,7 @@ import type { RouteArgsOf, RouteName } from '@/routes';
 /**
  * What the browser tests may open on the local back end before the checkout and the profile hub
  * reach these screens: the card chooser, the saved cards, the company chooser, the order status
- * sheet, the home search bar on a page of its own, and any screen by its route name over the whole
- * app. Only a local build is handed the hooks.
+ * sheet, and any screen by its route name over the whole app. Only a local build is handed the hooks.
  */
 export function installLocalTestHooks(hooks: LocalHooks): void {
   hooks.openCardChooser = async (amount) => (await openCardChooser(amount))?.toMap() ?? null;
@@ -28,9 +25,5 @@ export function installLocalTestHooks(hooks: LocalHooks): void {
   };
   // The checkout's cards come with their first use: the checkout screen does not carry them yet.
   hooks.openCheckoutCards = async (costs) => (await import('@/local-checkout-cards')).openCheckoutCards(costs);
-  hooks.showSearchBar = async () => {
-    const { LocalSearchBarPage } = await import('./local-search-bar');
-    void NavigationService.instance.push(createElement(LocalSearchBarPage));
-  };
   hooks.openScreen = (route, args) => NavigationService.instance.push(page(route as RouteName, ...([args] as RouteArgsOf<RouteName>)));
 }

@@ -5,7 +5,7 @@ import { AppConfigurationProvider } from '@/providers/app-configuration-provider
 import { LocalizationService } from '@/services/localization-service';
 import { RoutePage } from '@/toolkit/navigator-controller';
 import { HoldTapsOnShow } from '@/toolkit/tap-shield-layer';
-import { markFirstScreenShown } from '@/utils/first-screen';
+import { firstScreenShown, markFirstScreenShown } from '@/utils/first-screen';
 import { kLog } from '@/utils/logger';
 import { ZVLoader } from '@/widgets/zv-loader';
 
@@ -14,68 +14,43 @@ import type { RouteArgs, RouteArgsOf, RouteName, RouteProps } from '@/routes';
 // Drawn in place of the app when start-up fails, so it has to be there without loading anything.
 export { StartUpErrorScreen };
 
-interface RouteDefinition<N extends RouteName> {
+export interface RouteDefinition<N extends RouteName> {
   /** Loads the screen's own chunk. */
   readonly load: () => Promise<ComponentType<RouteProps<N>>>;
-  /** The screen reads the layout configurations of the screen-size-filtered configuration. */
-  readonly layout?: boolean;
 }
 
 /**
- * The only place that imports pages for others: each page is loaded on first use, as a chunk of
- * its own. Start-up, the toolkit and the root page stay in the entry.
+ * The screens the root page and start-up choose between: the root page draws one of them first, so
+ * their loaders are in the entry. Every other screen is opened from a screen already shown, and its
+ * loader is in `route-loaders.ts`, which arrives once the first screen is up.
  */
-const kRoutes: { readonly [N in RouteName]: RouteDefinition<N> } = {
+const kFirstRoutes: { readonly [N in FirstRouteName]: RouteDefinition<N> } = {
   languageChooser: { load: () => import('@/pages/language-chooser/choose-language-screen').then((m) => m.ChooseLanguageScreen) },
   onBoarding: { load: () => import('@/pages/onboarding/on-boarding').then((m) => m.OnBoarding) },
   welcome: { load: () => import('@/pages/welcome-screen/welcome-screen').then((m) => m.WelcomeScreen) },
-  login: { load: () => import('@/pages/login/login-screen').then((m) => m.LoginScreen) },
   createProfile: { load: () => import('@/pages/edit-profile/create-profile').then((m) => m.CreateProfile) },
-  termsOfService: { load: () => import('@/pages/legal/terms-of-service').then((m) => m.TermsOfService) },
-  privacyPolicy: { load: () => import('@/pages/legal/privacy-policy').then((m) => m.PrivacyPolicy) },
-  mainShell: { load: () => import('@/pages/home/main-screen').then((m) => m.MainScreen), layout: true },
-  chooseStore: { load: () => import('@/pages/choose-store/choose-store').then((m) => m.ChooseStore), layout: true },
-  storeInfo: { load: () => import('@/pages/store-info/store-info-screen').then((m) => m.StoreInfoScreen) },
-  singleStoreInfo: { load: () => import('@/pages/store-info/single-store-info-screen').then((m) => m.SingleStoreInfoScreen) },
-  searchAddress: { load: () => import('@/pages/search-address/search-address-page').then((m) => m.SearchAddressPage) },
-  chooseAddress: { load: () => import('@/pages/search-address/choose-address-screen').then((m) => m.ChooseAddressScreen) },
-  productPage: { load: () => import('@/pages/product/product-page-provider').then((m) => m.ProductPageProvider) },
-  categoriesScreen: { load: () => import('@/pages/menu/categories/categories-page').then((m) => m.CategoriesProvider), layout: true },
-  subcategoriesPage: { load: () => import('@/pages/menu/subcategories/subcategories-page').then((m) => m.SubcategoriesPage), layout: true },
+  mainShell: { load: () => import('@/pages/home/main-screen').then((m) => m.MainScreen) },
   updateRequired: { load: () => import('@/pages/home/update-required-fullscreen').then((m) => m.UpdateRequiredFullscreen) },
-  cardsScreen: { load: () => import('@/pages/payments/cards-screen').then((m) => m.CardsScreen) },
-  cardChooser: { load: () => import('@/pages/payments/payment-card-selector-modal').then((m) => m.PaymentCardSelectorModal) },
-  creditCardAddForm: { load: () => import('@/pages/payments/credit-card-add-form').then((m) => m.CreditCardAddForm) },
-  threeDSecure: { load: () => import('@/pages/payments/viva-3d-secure-page').then((m) => m.Viva3DSecurePage) },
-  notifications: { load: () => import('@/pages/notifications/notifications-screen').then((m) => m.NotificationsScreen) },
-  notificationSettings: { load: () => import('@/pages/notifications/notification-settings-screen').then((m) => m.NotificationSettingsScreen) },
-  allInvoices: { load: () => import('@/pages/edit-profile/all-invoices').then((m) => m.AllInvoices) },
-  invoiceEdit: { load: () => import('@/pages/edit-profile/invoice-edit-screen').then((m) => m.InvoiceEditScreen) },
-  companySelector: { load: () => import('@/pages/edit-profile/company-selector-page').then((m) => m.CompanySelectorPage) },
-  // The account area.
-  profileHub: { load: () => import('@/pages/edit-profile/edit-profile').then((m) => m.EditProfile) },
-  personalInformation: { load: () => import('@/pages/edit-profile/personal-information').then((m) => m.PersonalInformation) },
-  profileSettings: { load: () => import('@/pages/edit-profile/profile-settings').then((m) => m.ProfileSettings) },
-  settings: { load: () => import('@/pages/settings/settings-screen').then((m) => m.SettingsScreen) },
-  cartScreen: { load: () => import('@/pages/cart/cart-screen').then((m) => m.CartScreen) },
-  checkout: { load: () => import('@/pages/cart/checkout-unavailable').then((m) => m.CheckoutUnavailable) },
-  checkoutStatus: { load: () => import('@/pages/cart/checkout-status').then((m) => m.CheckoutStatus) },
-  loyalty: { load: () => import('@/pages/loyalty/loyalty-screen').then((m) => m.LoyaltyScreen) },
-  // Home screen and orders.
-  homeScreen: { load: () => import('@/pages/home/main-home-screen').then((m) => m.MainHomeScreen) },
-  orderHistory: { load: () => import('@/pages/orders/orders-history-page').then((m) => m.OrdersHistoryPage) },
-  orderDetails: { load: () => import('@/pages/orders/order-details-full-screen').then((m) => m.OrderDetailsFullScreen) },
-  profileOrderCard: { load: () => import('@/pages/orders/profile-order-card').then((m) => m.ProfileOrderCard) },
-  // Catalogue search.
-  searchScreen: { load: () => import('@/pages/menu/search/search-screen').then((m) => m.SearchScreen) },
-  searchedProductPage: { load: () => import('@/pages/product/searched-product-page').then((m) => m.SearchedProductPageProvider) },
-  addressScreen: { load: () => import('@/pages/addresses/address-screen').then((m) => m.AddressScreen) },
-  deliveryInfo: { load: () => import('@/pages/addresses/delivery-info').then((m) => m.DeliveryInfo) },
-  changeAddressDialog: { load: () => import('@/pages/search-address/choose-address-screen-dialog').then((m) => m.ChangeAddressDialog) },
 };
 
-/** Every route name, in the table's order. */
-export const kRouteNames = Object.keys(kRoutes) as RouteName[];
+type FirstRouteName = 'languageChooser' | 'onBoarding' | 'welcome' | 'createProfile' | 'mainShell' | 'updateRequired';
+
+/** The screens that read the layout configurations of the screen-size-filtered configuration. */
+const kLayoutRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['mainShell', 'chooseStore', 'categoriesScreen', 'subcategoriesPage']);
+
+function isFirstRoute(name: RouteName): name is FirstRouteName {
+  return Object.hasOwn(kFirstRoutes, name);
+}
+
+/** The loader of a route: at hand for the first screens, through the later table for the others. */
+async function loaderOf(name: RouteName): Promise<() => Promise<ComponentType<never>>> {
+  if (isFirstRoute(name)) return kFirstRoutes[name].load as () => Promise<ComponentType<never>>;
+  const { kLaterRoutes } = await import('./route-loaders');
+  return kLaterRoutes[name].load as () => Promise<ComponentType<never>>;
+}
+
+/** Fetches the later screens' table ahead, once the first screen is on show. */
+void firstScreenShown().then(() => import('./route-loaders').catch((error: unknown) => kLog.w('The screens table could not be loaded ahead', error)));
 
 type AnyScreen = ComponentType<object>;
 
@@ -97,19 +72,21 @@ export class ScreenLoadError extends Error {
 function load(name: RouteName): Promise<AnyScreen> {
   let pending = loading.get(name);
   if (!pending) {
-    const tracked: Promise<AnyScreen> & { status?: 'fulfilled'; value?: AnyScreen } = (kRoutes[name].load as () => Promise<AnyScreen>)().then(
-      (screen) => {
-        loaded.set(name, screen);
-        // Marked as React marks the promises it reads: `use()` then gives the screen without suspending.
-        tracked.status = 'fulfilled';
-        tracked.value = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        loading.delete(name);
-        throw new ScreenLoadError(name, error);
-      },
-    );
+    const tracked: Promise<AnyScreen> & { status?: 'fulfilled'; value?: AnyScreen } = loaderOf(name)
+      .then((loadScreen) => loadScreen() as Promise<AnyScreen>)
+      .then(
+        (screen) => {
+          loaded.set(name, screen);
+          // Marked as React marks the promises it reads: `use()` then gives the screen without suspending.
+          tracked.status = 'fulfilled';
+          tracked.value = screen;
+          return screen;
+        },
+        (error: unknown) => {
+          loading.delete(name);
+          throw new ScreenLoadError(name, error);
+        },
+      );
     pending = tracked;
     loading.set(name, pending);
   }
@@ -183,7 +160,7 @@ function element<N extends RouteName>(name: N, args: RouteArgs[N] | undefined): 
       </Suspense>
     </ScreenLoadBoundary>
   );
-  return kRoutes[name].layout ? <AppConfigurationProvider>{content}</AppConfigurationProvider> : content;
+  return kLayoutRoutes.has(name) ? <AppConfigurationProvider>{content}</AppConfigurationProvider> : content;
 }
 
 /** The page of route `name` for a navigator: `navigator.push(page('chooseStore', choice))`. */

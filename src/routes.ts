@@ -9,6 +9,7 @@ import type { Order } from '@/models/orders/order';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
 import type { Product } from '@/models/product-related/product';
 import type { ProductPageState } from '@/models/product-related/product-page-state';
+import type { ShoppingList } from '@/models/shopping-lists/shopping-list';
 import type { CompanyChoice, CompanyInfo } from '@/models/users-stuff/company-info';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { StoreChoice } from '@/services/addresses-service';
@@ -153,6 +154,27 @@ export interface RouteArgs {
   /** The choice of the app's language, in the look the configuration gives it. */
   settings: ShellScreenArgs;
 
+  // Favourites and shopping lists.
+  /** The customer's favourite products, with a back button: the profile hub's favourites entry, over the whole app. */
+  favoritesScreen: undefined;
+  /** Favourites and shopping lists on two tabs: the shell's `favoritesScreen` and `favoritesAndShopping`. */
+  favoritesAndShopping: undefined;
+  /** The customer's shopping lists in the browsed store: the shell's `wishListScreen` (no header), the profile hub's entry (with it). */
+  shoppingLists: {
+    /** Draws the page header with its back button. */
+    readonly showHeader: boolean;
+    /** Handed over like to the shell's other screens; nothing on the screen switches screens. */
+    readonly onNavigate?: OnNavigate | null;
+  };
+  /** One shopping list: rename, delete, change or take off its entries, put them all into the cart. Push it over the whole app. */
+  editShoppingList: { readonly shoppingList: ShoppingList };
+  /** The add-to-list sheet's content; `openShoppingLists` (src/open-shopping-lists.ts) opens it in its sheet. */
+  addToListSheet: {
+    /** The product page's selection: what a tap puts on a list or takes off. */
+    readonly pageState: ProductPageState;
+    readonly close: () => void;
+  };
+
   // Catalogue search.
   /** The catalogue search, over the whole app (through the navigation service); it closes with nothing. */
   searchScreen: {
@@ -206,6 +228,18 @@ export interface ShellScreenArgs {
   readonly onNavigate?: OnNavigate | null;
 }
 
+/** What the cart hands the checkout: the products total after discounts and what it was made from. */
+export interface CheckoutArgs {
+  /** Cents. */
+  readonly productsTotal: number;
+  /** The lines' clicks, a line sold by weight or by counted pieces counting once. */
+  readonly productsCount: number;
+  readonly entries: readonly BasketEntry[];
+  readonly discounts: Discounts | null;
+  readonly ordersCount: number;
+  readonly hidePrices: boolean;
+}
+
 export interface SearchedProductPageArgs {
   /** The found products, in the order of the results; every one is a page. */
   readonly products: readonly Product[];
@@ -226,8 +260,18 @@ export interface ProductPageArgs {
   readonly startIndex?: number;
   /** The page shows the product of an option (`products[0]`) with no quantity editor, and closes with the inner choice. */
   readonly fromOption?: boolean;
-  /** A selection to start from (a cart line being changed, an option's earlier inner choice); the page closes with it. */
+  /** A selection to start from (a cart line being changed, an option's earlier inner choice, a list entry); the page closes with it. */
   readonly pageState?: ProductPageState | null;
+  /** The products are the customer's favourites: the page follows them, and taking the shown one off the favourites closes it. */
+  readonly fromFavorites?: boolean;
+  /**
+   * The page changes an entry of a shopping list instead of adding to the cart: given with
+   * `shoppingList`, `shoppingListEntry` and a `pageState` preset with the entry's choice; its button
+   * reads "update" and saves the choice in the entry's place.
+   */
+  readonly editsListEntry?: boolean;
+  readonly shoppingList?: ShoppingList | null;
+  readonly shoppingListEntry?: BasketEntry | null;
 }
 
 export interface LegalArgs extends ShellScreenArgs {

@@ -48,8 +48,6 @@ export interface LocalHooks {
    * order given in its stored form (none: a failure with `message` as its text key).
    */
   showCheckoutStatus?: (order: Record<string, unknown> | null, message: string | null) => Promise<void>;
-  /** Set by the app: shows the home search bar on a page of its own, until the home screen holds it. */
-  showSearchBar?: () => Promise<void>;
 }
 
 declare global {

@@ -2,10 +2,13 @@ import { firstValueFrom, type Observable } from 'rxjs';
 
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { Availability, CategoryChildrenAvailability } from '@/models/menu/availability';
+import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { aProductRecord } from '@/testing/builders';
+import { kDemoAccounts } from '@/testing/demo-accounts';
 
+import { AuthService } from './auth-service';
 import { AvailabilityService } from './availability-service';
 import { AvailabilityServiceOld } from './availability-service-old';
 
@@ -93,6 +96,18 @@ describe('AvailabilityService', () => {
     expect(sold.values.map((set) => set.size)).toEqual([58, 35]);
     expect(sold.values[1].has('p-oranges')).toBe(true);
     expect(sold.values[1].has('p-olive-oil')).toBe(false);
+    sold.stop();
+  });
+
+  it('reads the store’s products from the catalogue the account browses', async () => {
+    await createTestPlatform({ patch: { 'fat/fatInfo/demo-fat-catalogue/fastMaps/descendantIdsMaps/storeProducts/nic-centre': { 'w-milk-case': true } } });
+    selectStore('nic-centre');
+    const sold = collect(AvailabilityService.instance.getStoreProducts());
+    await settle();
+    AuthService.instance.authSubject.next(AuthState.signedIn(kDemoAccounts.fat.uid, true));
+    await settle();
+    expect(sold.values.map((set) => set.size)).toEqual([58, 1]);
+    expect(sold.values[1].has('w-milk-case')).toBe(true);
     sold.stop();
   });
 

@@ -1,4 +1,4 @@
-import { combineLatest, filter, map, type Observable, switchMap } from 'rxjs';
+import { combineLatest, distinctUntilChanged, EMPTY, filter, map, type Observable, switchMap } from 'rxjs';
 
 import { kLog } from '@/constants';
 import { Availability, idsOf, idsUnderParents } from '@/models/menu/availability';
@@ -8,7 +8,8 @@ import { PlatformService } from '@/platform-service';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AppConfigurationService } from './app-configuration-service';
-import { kPublicFastMaps } from './menu-service';
+import { AuthService } from './auth-service';
+import { MenuService } from './menu-service';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 
@@ -24,7 +25,7 @@ let instance: AvailabilityService | null = null;
  */
 export class AvailabilityService {
   static get instance(): AvailabilityService {
-    return (instance ??= new AvailabilityService(platform().database, PlatformService.instance, AppConfigurationService.instance));
+    return (instance ??= new AvailabilityService(platform().database, PlatformService.instance, AppConfigurationService.instance, AuthService.instance));
   }
 
   /** The newest set each stream gave, shared by all its listeners; empty until one has come. */
@@ -36,11 +37,13 @@ export class AvailabilityService {
   private readonly db: Database;
   private readonly platformService: PlatformService;
   private readonly configuration: AppConfigurationService;
+  private readonly auth: AuthService;
 
-  constructor(db: Database, platformService: PlatformService, configuration: AppConfigurationService) {
+  constructor(db: Database, platformService: PlatformService, configuration: AppConfigurationService, auth: AuthService) {
     this.db = db;
     this.platformService = platformService;
     this.configuration = configuration;
+    this.auth = auth;
   }
 
   getUnavailableProductIds(): Observable<ReadonlySet<string>> {
@@ -56,18 +59,37 @@ export class AvailabilityService {
   }
 
   /**
-   * The products the selected store sells, following the selection. (Taking the store once, when
-   * asked, would leave a screen with another store's products, or with none when asked before a
-   * store was chosen; a list that drops what the store does not sell would then lose its entries.)
+   * The products the selected store sells, in the catalogue the account browses (its own branch for
+   * an account with one), following the selection. (Taking the store once, when asked, would leave a
+   * screen with another store's products, or with none when asked before a store was chosen; a list
+   * that drops what the store does not sell would then lose its entries.)
    */
   getStoreProducts(): Observable<ReadonlySet<string>> {
-    return this.selectedStore().pipe(
-      switchMap((storeId) => {
-        const where = joinPath(kPublicFastMaps, 'descendantIdsMaps/storeProducts', storeId);
+    return this.selectedStore().pipe(switchMap((storeId) => this.readStoreProducts(storeId).pipe(map((ids) => (this.cachedStoreProducts = ids)))));
+  }
+
+  /**
+   * The products one given store sells, live, in the catalogue the account browses, whatever store
+   * is selected: for what belongs to a store of its own (a shopping list), which must never be judged
+   * by another store's products. Nothing is given for an id that is not a store key.
+   */
+  getStoreProductsOf(storeId: string): Observable<ReadonlySet<string>> {
+    if (!isSafeKey(storeId)) {
+      kLog.e(`Store products not read: ${JSON.stringify(storeId)} is not a store key`);
+      return EMPTY;
+    }
+    return this.readStoreProducts(storeId);
+  }
+
+  private readStoreProducts(storeId: string): Observable<ReadonlySet<string>> {
+    return this.auth.getAppInfo().pipe(
+      distinctUntilChanged(),
+      switchMap((catalogueId) => {
+        const where = joinPath(MenuService.fastMapsPath(catalogueId), 'descendantIdsMaps/storeProducts', storeId);
         return this.db
           .ref(where)
           .onValue()
-          .pipe(map(({ value }) => (this.cachedStoreProducts = this.read(value, where, idsOf))));
+          .pipe(map(({ value }) => this.read(value, where, idsOf)));
       }),
     );
   }

@@ -58,12 +58,10 @@ function entriesOrNone(raw: unknown, where: string): [string, unknown][] {
 
 type MenuRecords = typeof import('./menu-records');
 
-/** The readers of products, stores, tiers and the home screen, loaded on first use. */
+/** The readers of products, stores, tiers, the home screen and the search, loaded on first use. */
 const loadRecords = (): Promise<MenuRecords> => import('./menu-records');
 /** The same, as a stream that replays once loaded: later values are read in step, without a wait. */
 const records$: Observable<MenuRecords> = defer(() => from(loadRecords())).pipe(shareReplay(1));
-/** The search's request and the search screen's value, loaded on the first search. */
-const loadSearch = (): Promise<typeof import('./menu-search')> => import('./menu-search');
 
 let instance: MenuService | null = null;
 
@@ -393,8 +391,7 @@ export class MenuService {
    * longer than a minute.
    */
   async searchItems(term: string): Promise<SearchResults> {
-    const [search, coverage] = await Promise.all([loadSearch(), this.coverage()]);
-    return search.searchItems({ functions: this.functions, auth: this.auth, browseState: coverage.currentBrowseState }, term);
+    return (await loadRecords()).searchItems(this.functions, this.auth, this.coverage(), term);
   }
 
   /**
@@ -404,11 +401,9 @@ export class MenuService {
    */
   getSearchChildren(term: string, _subcategoryId?: string | null): Observable<SearchChildren> {
     const results = this.searchItems(term);
-    // The stream reports the failure to its listener; the promise itself must not count as unhandled.
+    // The stream reports a failure to its listener; the promise itself must not count as unhandled.
     results.catch(() => undefined);
-    return combineLatest([from(results), this.getDiscounts(), this.getOrdersCount(), this.languages(), from(loadSearch())]).pipe(
-      map(([searchResults, discounts, ordersCount, language, search]) => search.searchChildren(searchResults, discounts, ordersCount, language)),
-    );
+    return records$.pipe(switchMap((records) => records.searchChildren(results, this.getDiscounts(), this.getOrdersCount(), this.languages())));
   }
 
   /** Stops the background worker. */

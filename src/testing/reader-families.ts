@@ -7,6 +7,7 @@ import { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-d
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { Discounts } from '@/models/discounts/discounts';
+import { TakeAway, TakeAwayFormatError } from '@/models/discounts/take-away';
 import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
 import { HomescreenWidgetSlides } from '@/models/homescreen/homescreen-widget-slides';
 import { CategoriesScreenConfig } from '@/models/layout/categories/categories-screen-config';
@@ -27,12 +28,16 @@ import { kRecentSearchesKept, RecentSearches } from '@/models/menu/recent-search
 import { SearchResults } from '@/models/menu/search-results';
 import { Order } from '@/models/orders/order';
 import { OrderReadError } from '@/models/orders/order-read-error';
+import { kOrderStatuses } from '@/models/orders/order-status';
 import { OrderSummary } from '@/models/orders/order-summary';
+import { PaymentFormatError } from '@/models/payments/payment-format-error';
+import { VivaOrderResponse } from '@/models/payments/viva-order-response';
 import { GeometryResults } from '@/models/places/geometry-results';
 import { MapsAnswerFormatError } from '@/models/places/maps-answer-reader';
 import { Predictions } from '@/models/places/predictions';
 import { ReverseGeocodingResults } from '@/models/places/reverse-geocoding-results';
 import { productReaders } from '@/models/product-related/product-readers';
+import { ShoppingList, ShoppingListReadError, ShoppingLists } from '@/models/shopping-lists/shopping-list';
 import { Store } from '@/models/store/store';
 import { isStoredMap, storedRecordList } from '@/models/stored-record';
 import { UserAddress } from '@/models/users-stuff/user-address';
@@ -146,6 +151,42 @@ async function mapsAnswer(path: string): Promise<unknown> {
   return backend.http.getJson(`${kLocalMapsHost}${path}`);
 }
 
+/** What a list row shows of an entry must be a price it can write and a line that can go into the cart. */
+function listEntryProblems(entry: BasketEntry): string[] {
+  if (entry.product.getTotalMilliUnits(entry.clicks) > kMaxMilliUnits) return ['an entry beyond the exact range was read'];
+  return centsProblems('the entry price', entry.product.getRoundedTotalCostInCents(entry.clicks));
+}
+
+/** An order as the back end keeps it, of two of the demo's products, for the demo's customer and address. */
+function anOrder(demo: Tree, products: unknown[]): Tree[] {
+  const address = childrenOf(demo, 'userAddresses', 2)[0] ?? null;
+  const [first, second] = products as Tree[];
+  const line = (product: Tree, clicks: number) => ({ clicks, entryId: `-N${clicks}`, quantity: clicks, productId: product.id, product, options: {} });
+  return [
+    {
+      uid: 'u',
+      orderId: '10452',
+      id: '-Nq1',
+      storeId: 'nic-centre',
+      eta: 30,
+      timestamp: 1767290400000,
+      totalPriceInCents: 1422,
+      totalValueWithoutDiscounts: 1460,
+      statusForCustomer: 'pending_approval_from_store',
+      paymentAmounts: { cash: 1322, card: 0, loyalty: 100 },
+      loyaltyCentsToEarn: 24,
+      customer: { uid: 'u', isFat: false, address, user: { firstName: 'Anna', lastName: 'Demo', email: 'a@b.test', phone: '+35799000001' } },
+      contents: [
+        { discountFraction: 0.05, product: first, quantity: 2, totalMilliUnits: 2000, totalValue: 722, totalValueWithoutDiscount: 760, loyaltyCents: 14 },
+        { discountFraction: 0, product: second, quantity: 1, totalMilliUnits: 1000, totalValue: 700, totalValueWithoutDiscount: 700, loyaltyCents: 10 },
+      ],
+      idReplacements: { [String(first.id)]: 'product_1', delivery: 'deliveryCost' },
+      originalData: { basket: { entries: { '-N2': line(first, 2), '-N1': line(second, 1) } }, loyalty: { totalCentsToConsume: 100 }, address, deliveryCostCents: 200 },
+    },
+    { id: '-Nq2', statusForCustomer: 'accepted', takeAway: { time: '18:30' } },
+  ];
+}
+
 /** The reader families, with samples from the demo edition `zelvan-dev` and the local maps services. */
 export async function readerFamilies(): Promise<ReaderFamily[]> {
   const demo = (await loadDemoEdition('zelvan-dev')).database as Tree;
@@ -246,6 +287,53 @@ export async function readerFamilies(): Promise<ReaderFamily[]> {
         if (entry.product.getTotalMilliUnits(entry.clicks) > kMaxMilliUnits) problems.push('a line beyond the exact range was read');
         return problems;
       }),
+    },
+    {
+      name: 'shopping lists: one list',
+      samples: childrenOf(demo, 'userShoppingLists/nic-centre/demo-plain-user'),
+      read: (value) => ShoppingList.fromMap(value, 'userShoppingLists/store/uid/fuzz', 'store'),
+      formatErrors: [ShoppingListReadError],
+      check: checked<ShoppingList | null>((list) => (list ? list.entries.flatMap(listEntryProblems) : [])),
+    },
+    {
+      name: 'shopping lists: a customer’s lists',
+      samples: [at(demo, 'userShoppingLists/nic-centre/demo-plain-user')],
+      read: (value) => ShoppingLists.fromMap(value, 'userShoppingLists/store/uid', 'store'),
+      // An unreadable list is left out with a log line: the reader never fails.
+      formatErrors: [],
+      check: checked<ShoppingLists>((lists) => lists.shoppingLists.flatMap((list) => list.entries.flatMap(listEntryProblems))),
+    },
+    {
+      name: 'orders: order',
+      samples: anOrder(demo, products),
+      read: (value) => Order.fromMap(value, 'orders/userOrders/uid/fuzz'),
+      // An order nests products, a basket, an address and a profile, which fail as those records do.
+      formatErrors: [OrderReadError, ProfileReadError, ...kCatalogueErrors],
+      check: checked<Order | null>((order) => {
+        if (!order) return [];
+        const amounts: [string, unknown][] = [
+          ['the total', order.totalPriceInCents ?? 0],
+          ['the total before discounts', order.totalValueWithoutDiscounts ?? 0],
+          ['the delivery cost', order.deliveryCostInCents],
+          ['the loyalty used', order.usedLoyalty],
+          ['the loyalty earned', order.loyaltyCentsToEarn],
+          ...order.contents.map((line): [string, unknown] => ['a line’s value', line.totalValue]),
+        ];
+        const problems = amounts.flatMap(([what, cents]) => centsProblems(what, cents));
+        if (!kOrderStatuses.includes(order.status)) problems.push(`the status ${String(order.status)}`);
+        if (typeof order.getTextForStatus() !== 'string' || typeof order.etaText !== 'string') problems.push('a status line that is not text');
+        return problems;
+      }),
+    },
+    {
+      name: 'checkout: pick-up time and order code',
+      samples: [{ takeAway: { time: '18:30' }, vivaOrderResponse: { OrderCode: 7045 } }],
+      read: (value) => {
+        const node = isStoredMap(value) ? value : {};
+        return { takeAway: TakeAway.fromMap(node.takeAway), response: VivaOrderResponse.fromMap(node.vivaOrderResponse) };
+      },
+      formatErrors: [TakeAwayFormatError, PaymentFormatError],
+      check: noExtraCheck,
     },
     {
       name: 'stores: store',

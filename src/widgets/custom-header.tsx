@@ -19,7 +19,7 @@ export interface CustomHeaderProps {
   title?: ReactNode;
   /** What the back button does on a page that is the first of its navigator (a top-level screen of the shell). */
   onBackAtFirst?: () => void;
-  /** The checkout's lower bar (80 high, its row in the middle). */
+  /** The checkout's lower bar: 80 high, its row in the middle. */
   compact?: boolean;
 }
 

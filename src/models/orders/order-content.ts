@@ -1,6 +1,7 @@
 import { productReaders } from '@/models/product-related/product-readers';
 import { fieldsHash, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+import { kMaxCents, kMaxMilliUnits } from '@/utils/money';
 
 import { OrderReadError } from './order-read-error';
 
@@ -46,13 +47,13 @@ export class OrderContent {
     if (!r) return null;
     if (!r.has('product')) r.missing('product');
     return new OrderContent({
-      discountFraction: r.number('discountFraction') ?? 0,
+      discountFraction: r.fraction('discountFraction') ?? 0,
       product: r.record('product', productReaders.product),
       quantity: r.number('quantity') ?? 0,
-      totalMilliUnits: r.wholeNumber('totalMilliUnits') ?? 0,
-      totalValue: r.wholeNumber('totalValue') ?? 0,
-      totalValueWithoutDiscount: r.wholeNumber('totalValueWithoutDiscount') ?? 0,
-      loyaltyCents: r.wholeNumber('loyaltyCents') ?? 0,
+      totalMilliUnits: r.wholeNumberIn('totalMilliUnits', 0, kMaxMilliUnits) ?? 0,
+      totalValue: r.wholeNumberIn('totalValue', 0, kMaxCents) ?? 0,
+      totalValueWithoutDiscount: r.wholeNumberIn('totalValueWithoutDiscount', 0, kMaxCents) ?? 0,
+      loyaltyCents: r.wholeNumberIn('loyaltyCents', 0, kMaxCents) ?? 0,
     });
   }
 

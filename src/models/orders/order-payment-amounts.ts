@@ -1,5 +1,6 @@
 import { fieldsHash, pick, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
+import { kMaxCents } from '@/utils/money';
 
 import { OrderReadError } from './order-read-error';
 
@@ -20,7 +21,9 @@ export class OrderPaymentAmounts {
   /** None for no map; an absent amount is 0, one that is not whole cents fails. */
   static fromMap(map: unknown, where = 'paymentAmounts'): OrderPaymentAmounts | null {
     const r = StoredRecord.open(map, where, OrderReadError);
-    return r && new OrderPaymentAmounts({ card: r.wholeNumber('card') ?? 0, cash: r.wholeNumber('cash') ?? 0, loyalty: r.wholeNumber('loyalty') ?? 0 });
+    if (!r) return null;
+    const cents = (key: string) => r.wholeNumberIn(key, 0, kMaxCents) ?? 0;
+    return new OrderPaymentAmounts({ card: cents('card'), cash: cents('cash'), loyalty: cents('loyalty') });
   }
 
   toMap(): { card: number; cash: number; loyalty: number } {

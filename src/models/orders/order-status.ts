@@ -13,6 +13,9 @@ export const OrderStatus = {
 
 export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
 
+/** Every status, in declaration order. */
+export const kOrderStatuses: readonly OrderStatus[] = Object.values(OrderStatus);
+
 /** The back end's status texts, compared exactly (case included). */
 const kStatusTexts: ReadonlyMap<string, OrderStatus> = new Map([
   ['completed_successfully', OrderStatus.completed],

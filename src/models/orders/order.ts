@@ -3,6 +3,7 @@ import { TakeAway } from '@/models/discounts/take-away';
 import { fieldsHash, sameFields } from '@/models/record-fields';
 import { StoredRecord } from '@/models/stored-record';
 import { UserAddress } from '@/models/users-stuff/user-address';
+import { kMaxCents } from '@/utils/money';
 
 import { IdReplacements } from './id-replacements';
 import { OrderContent } from './order-content';
@@ -105,9 +106,9 @@ export class Order {
   }
 
   /**
-   * None for no map. Every key is read as its type; a value of another type, or a line without its
-   * product, fails the whole order with the path of the bad value. Missing lists read as empty,
-   * missing amounts of `originalData` as 0.
+   * None for no map. Every key is read as its type, amounts as cents the arithmetic holds exactly; a
+   * value of another type, or a line without its product, fails the whole order with the path of the
+   * bad value. Missing lists read as empty, missing amounts of `originalData` as 0.
    */
   static fromMap(map: unknown, where = 'Order'): Order | null {
     const r = StoredRecord.open(map, where, OrderReadError);
@@ -137,11 +138,11 @@ export class Order {
       eta: r.raw('eta'),
       takeAway: TakeAway.fromMap(r.raw('takeAway'), r.at('takeAway'), OrderReadError),
       timestamp: r.wholeNumber('timestamp'),
-      totalPriceInCents: r.wholeNumber('totalPriceInCents'),
-      totalValueWithoutDiscounts: r.wholeNumber('totalValueWithoutDiscounts'),
-      deliveryCostInCents: original?.wholeNumber('deliveryCostCents') ?? 0,
-      loyaltyCentsToEarn: r.wholeNumber('loyaltyCentsToEarn') ?? 0,
-      usedLoyalty: original?.nested('loyalty')?.wholeNumber('totalCentsToConsume') ?? 0,
+      totalPriceInCents: r.wholeNumberIn('totalPriceInCents', 0, kMaxCents),
+      totalValueWithoutDiscounts: r.wholeNumberIn('totalValueWithoutDiscounts', 0, kMaxCents),
+      deliveryCostInCents: original?.wholeNumberIn('deliveryCostCents', 0, kMaxCents) ?? 0,
+      loyaltyCentsToEarn: r.wholeNumberIn('loyaltyCentsToEarn', 0, kMaxCents) ?? 0,
+      usedLoyalty: original?.nested('loyalty')?.wholeNumberIn('totalCentsToConsume', 0, kMaxCents) ?? 0,
       paymentAmounts: r.record('paymentAmounts', OrderPaymentAmounts.fromMap),
       customer: r.record('customer', OrderCustomer.fromMap),
       contents,

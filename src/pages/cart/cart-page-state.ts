@@ -251,7 +251,8 @@ export class CartPageState extends ChangeNotifier {
 
   /** Opens the line's product page on its clicks and options; a confirmed selection replaces the line's. */
   async edit(entry: BasketEntry): Promise<void> {
-    const key = entry.product.id ?? entry.productId ?? '';
+    // Keyed as the product page keys its selection: by the product's own id.
+    const key = entry.product.id ?? '';
     const selection = new ProductPageState(entry.product, new Map([[key, entry.clicks]]), new Map([[key, new ProductOptionsState(entry.options)]]));
     const chosen = await this.exits.editSelection(selection);
     if (!chosen) return;

@@ -25,6 +25,11 @@ const kRefusalMs = 900;
 
 const kSnackText = { ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: 15 };
 
+/** Lines are counted, not clicks. */
+function productsKey(count: number): string {
+  return count === 1 ? 'cart_screen_product' : 'cart_screen_products';
+}
+
 function priceText(cents: number): string {
   return `${Money.format(cents)} {{currency_symbol}}`;
 }
@@ -93,10 +98,10 @@ export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
       </h1>
       {hasLines && (
         <div className={styles.summary}>
-          <span data-cart-count="">
-            <ZVText textKey="cart_screen_totalProducts" style={{ ...kStyleDefault, fontSize: 15 }} />
+          <span data-cart-count="" style={{ ...kStyleDefault, fontSize: 15 }}>
+            <ZVText textKey="cart_screen_totalProducts" />
             {`: ${entries.length} `}
-            <ZVText textKey={entries.length === 1 ? 'cart_screen_product' : 'cart_screen_products'} style={{ ...kStyleDefault, fontSize: 15 }} />
+            <ZVText textKey={productsKey(entries.length)} />
           </span>
           <button type="button" className={styles.clear} onClick={() => state.clear()} data-clear-cart="">
             <ZVText textKey="cart_screen_clear_cart" style={{ ...kStyleDefault, fontSize: 15, color: 'inherit' }} />
@@ -109,7 +114,7 @@ export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
         <div className={styles.bar} data-cart-bar="">
           <span className={styles.barCount}>
             <span style={{ ...kStyleDefaultLight, fontSize: 17 }}>{`x${entries.length}`}</span>
-            <ZVText textKey="cart_screen_products" style={{ ...kStyleDefault, fontSize: 15 }} />
+            <ZVText textKey={productsKey(entries.length)} style={{ ...kStyleDefault, fontSize: 15 }} />
           </span>
           <span className={styles.barEnd}>
             {!state.hidePrices && (

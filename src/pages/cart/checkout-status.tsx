@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { NEVER } from 'rxjs';
 
 import { OrderStatus } from '@/models/orders/order-status';
 import { useLatestOrderWatchStatusState } from '@/providers/notifier-contexts';
@@ -9,6 +8,7 @@ import { useStream } from '@/toolkit/use-stream';
 import { CheckoutStatusView, statusLineOf } from '@/widgets/checkout/checkout-status-view';
 import { useCloseRoute } from '@/widgets/helpers/use-close-route';
 
+import type { CheckoutResult } from '@/models/orders/checkout-result';
 import type { Order } from '@/models/orders/order';
 import type { RouteArgs } from '@/routes';
 
@@ -19,12 +19,18 @@ import type { RouteArgs } from '@/routes';
  * why sending failed.
  */
 export function CheckoutStatus({ result }: RouteArgs['checkoutStatus']) {
+  const texts = useTexts();
+  if (!result.order) return <CheckoutStatusView line={statusLineOf(result, null, texts)} onClose={null} />;
+  return <LiveOrderStatus result={result} order={result.order} />;
+}
+
+function LiveOrderStatus({ result, order }: { result: CheckoutResult; order: Order }) {
   const close = useCloseRoute();
   const texts = useTexts();
   const watchState = useLatestOrderWatchStatusState();
-  const id = result.order?.id ?? null;
-  const [order$] = useState(() => (id === null ? NEVER : OrdersService.instance.getOrder(id)));
-  const live = useStream<Order | null>(order$, result.order);
+  const id = order.id;
+  const [order$] = useState(() => OrdersService.instance.getOrder(id ?? ''));
+  const live = useStream<Order | null>(order$, order);
   const status = live?.status ?? null;
 
   // Marked only on the order's real answer, so no push message is silenced on a guess.
@@ -32,5 +38,5 @@ export function CheckoutStatus({ result }: RouteArgs['checkoutStatus']) {
     if (id !== null && (status === OrderStatus.accepted || status === OrderStatus.rejected) && !watchState.isWatched(id)) watchState.markSeen(id);
   }, [id, status, watchState]);
 
-  return <CheckoutStatusView line={statusLineOf(result, live, texts)} onClose={result.order ? close : null} />;
+  return <CheckoutStatusView line={statusLineOf(result, live, texts)} onClose={close} />;
 }

@@ -4,7 +4,7 @@ import { useCloseRoute } from '@/widgets/helpers/use-close-route';
 import { MainButton } from '@/widgets/main-button';
 import { ZVText } from '@/widgets/zv-text';
 
-import styles from './cart.module.css';
+import styles from './checkout-unavailable.module.css';
 
 /**
  * What the cart's continue button opens while the app takes no orders yet: the checkout's header and

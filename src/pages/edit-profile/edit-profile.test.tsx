@@ -71,6 +71,8 @@ describe('the profile entry', () => {
     ['settings icon', 'Settings', 'profileSettings'],
     ['bell', 'Notifications', 'notifications'],
     ['invoice details', 'Invoice details', 'allInvoices'],
+    ['favourites', 'Favourites', 'favoritesScreen'],
+    ['shopping lists', 'Shopping lists', 'shoppingLists'],
   ] as const)('opens from its %s a screen over the whole app', async (_n, label, route) => {
     const { shell } = await showProfileEntry(MenuBrowseMode.close);
     await screen.findByText('EC');

@@ -82,6 +82,22 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
         {loyaltyEnabled && <HubLoyaltyCard onNavigate={fromAbove} />}
         <div className={styles.entries}>
           <EditProfileButton
+            glyph="favourites"
+            textKey="profile_edit_favorites"
+            color={primary}
+            onPointerDown={() => void preload('favoritesScreen')}
+            onPress={() => void NavigationService.instance.push(page('favoritesScreen'))}
+          />
+          <EditProfileButton
+            glyph="shoppingLists"
+            textKey="shoppingLists"
+            color={primary}
+            onPointerDown={() => void preload('shoppingLists')}
+            onPress={() => void NavigationService.instance.push(page('shoppingLists', { showHeader: true, onNavigate: fromAbove }))}
+          />
+        </div>
+        <div className={styles.entries}>
+          <EditProfileButton
             glyph="addresses"
             textKey="profile_edit_addresses"
             color={primary}

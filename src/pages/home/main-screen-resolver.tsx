@@ -52,6 +52,11 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('orderHistory', { onNavigate });
     case AppScreen.addressScreen:
       return screenElement('addressScreen', { onNavigate });
+    case AppScreen.favoritesScreen:
+    case AppScreen.favoritesAndShopping:
+      return screenElement('favoritesAndShopping');
+    case AppScreen.wishListScreen:
+      return screenElement('shoppingLists', { showHeader: false, onNavigate });
     default:
       return <div data-screen={screen} style={{ flex: 1 }} />;
   }

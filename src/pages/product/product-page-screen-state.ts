@@ -7,7 +7,9 @@ import { ProductPageState } from '@/models/product-related/product-page-state';
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
 import { AvailabilityService } from '@/services/availability-service';
 import { CartService } from '@/services/cart-service';
+import { FavoritesService } from '@/services/favorites-service';
 import { MenuService } from '@/services/menu-service';
+import { ShoppingListsService } from '@/services/shopping-lists-service';
 
 import { selectProductOption } from './select-product-option';
 
@@ -28,6 +30,10 @@ export interface ProductPageExits {
   showAddFailed(): void;
   /** Opens the page of an option's product and completes with what it closes with. */
   openOptionPage(args: ProductPageArgs): Promise<ProductPageState | undefined>;
+  /** Opens the add-to-list sheet for the selection; completes when it is closed. */
+  openShoppingLists(selection: ProductPageState): Promise<void>;
+  /** Tells the customer that a favourite or a list entry could not be saved; the page stays. */
+  showSaveFailed(what: 'favorite' | 'listEntry'): void;
 }
 
 export const kNoProductPageExits: ProductPageExits = {
@@ -35,6 +41,8 @@ export const kNoProductPageExits: ProductPageExits = {
   showEveningNotice: () => Promise.resolve(),
   showAddFailed() {},
   openOptionPage: () => Promise.resolve(undefined),
+  openShoppingLists: () => Promise.resolve(),
+  showSaveFailed() {},
 };
 
 /** The edition whose customers are told, before their first add of the evening, when orders are prepared. */
@@ -137,11 +145,12 @@ export class ProductPageScreenState {
       }
     } else {
       const categoryId = this.args.category?.id ?? null;
-      const children: Observable<{ products: readonly Product[] | null; discounts: Discounts; ordersCount: number }> = menu.getCategoryChildren(categoryId).pipe(
+      const source = this.args.fromFavorites ? FavoritesService.instance.getFavorites() : menu.getCategoryChildren(categoryId);
+      const children: Observable<{ products: readonly Product[] | null; discounts: Discounts; ordersCount: number }> = source.pipe(
         switchMap((value) =>
           value
             ? of({ products: value.products, discounts: value.discounts, ordersCount: value.ordersCount })
-            : // No category: the given products, priced with the app-wide tiers and count.
+            : // No category (or no favourites while signed out): the given products, priced with the app-wide tiers and count.
               combineLatest([menu.getDiscounts(), menu.getOrdersCount()]).pipe(map(([discounts, ordersCount]) => ({ products: null, discounts, ordersCount }))),
         ),
       );
@@ -242,6 +251,66 @@ export class ProductPageScreenState {
     }
     this.adding = false;
     this.exits.close(this.selection);
+  }
+
+  /** The page changes an entry of a shopping list rather than adding to the cart. */
+  get editsListEntry(): boolean {
+    return this.args.editsListEntry === true && Boolean(this.args.shoppingList) && Boolean(this.args.shoppingListEntry);
+  }
+
+  /** Whether the update button reacts: a complete selection, no save under way. Browse modes do not matter to a list. */
+  canUpdate(): boolean {
+    return this.editsListEntry && this.selection.isProductOk() && !this.adding;
+  }
+
+  /**
+   * Saves the selection in the place of the list entry being changed and closes the page once it
+   * is stored. A selection that breaks the option rules is not saved, as it could not be added to a
+   * list from the page either; a failed save leaves the page open and says so.
+   */
+  async updateListEntry(): Promise<void> {
+    const list = this.args.shoppingList;
+    const edited = this.args.shoppingListEntry;
+    if (!this.canUpdate() || !list || !edited) return;
+    kLog.d(`Updating the list entry of ${this.selection.product.name.get('el')}`);
+    this.adding = true;
+    this.changed();
+    try {
+      await ShoppingListsService.instance.replaceEntry(list, edited, this.selection.toBasketEntry());
+    } catch (error) {
+      kLog.e(`The list entry ${edited.entryId} could not be updated`, error);
+      this.adding = false;
+      if (!this.disposed) {
+        this.changed();
+        this.exits.showSaveFailed('listEntry');
+      }
+      return;
+    }
+    this.adding = false;
+    this.exits.close();
+  }
+
+  /**
+   * A tap on the favourite button: marks the product or takes the mark off, as `isFavorite` (the
+   * shown state) says it is not yet. On a page of favourites, taking one off closes the page once
+   * written; a failed write says so and changes nothing.
+   */
+  async toggleFavorite(product: Product, isFavorite: boolean): Promise<void> {
+    if (product.id === null) return;
+    try {
+      await FavoritesService.instance.toggleFromFavorites(product.id, !isFavorite);
+    } catch (error) {
+      kLog.e(`The favourite ${product.id} could not be saved`, error);
+      if (!this.disposed) this.exits.showSaveFailed('favorite');
+      return;
+    }
+    if (this.args.fromFavorites && !this.disposed) this.exits.close();
+  }
+
+  /** A tap on the shopping-list button: the sheet, for a complete selection only. */
+  async openShoppingLists(): Promise<void> {
+    if (!this.selection.isProductOk()) return;
+    await this.exits.openShoppingLists(this.selection);
   }
 
   /**

@@ -1,6 +1,8 @@
-import { kColorGreyLight, kColorRed, kColorText, kStyleDefault, kStyleNeumorphic } from '@/constants';
+import { kColorRed, kColorText, kColorWhite, kStyleDefault, kStyleNeumorphic } from '@/constants';
 import { getNestedOptions } from '@/models/product-related/product-total-price';
+import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { useTheme } from '@/toolkit/theme';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -28,13 +30,17 @@ export interface BasketItemCardProps {
   onDelete: () => void;
 }
 
-const kPlain = { ...kStyleDefault, color: kColorText.toCss() };
+const kPlain = { ...kStyleDefault, color: kColorText.toCss(), fontSize: 13 };
+/** A shallower shadow than the checkout cards', so it fits the room the sliding row leaves around it. */
+const kCardStyle = { ...kStyleNeumorphic, depth: 4 };
 
 /**
  * One line of the cart: picture, name, chosen options, quantity and price, with the minus and plus
  * buttons; sliding it uncovers edit and delete.
  */
 export function BasketItemCard({ entry, languageCode, priceText, hidePrices, unavailable, onPlus, onMinus, onEdit, onDelete }: BasketItemCardProps) {
+  const primary = useTheme().primaryColor.toCss();
+  const texts = useTexts();
   const product = entry.product;
   const imageUrl = product.toViewModel().imageUrl;
   const units = product.customUnits;
@@ -43,33 +49,33 @@ export function BasketItemCard({ entry, languageCode, priceText, hidePrices, una
     <div className={styles.item} style={{ opacity: unavailable ? 0.4 : 1 }} data-cart-line={entry.entryId ?? ''} data-product={entry.productId ?? ''} data-unavailable={unavailable ? '' : undefined}>
       <SlidableRow
         actionWidthFraction={0.16}
-        inset={{ x: 12, y: 8 }}
+        inset={{ x: 14, y: 10 }}
         radius={8}
         framed={false}
         actions={[
           {
-            label: 'edit',
-            background: kColorGreyLight.toCss(),
+            label: texts.getText('a11y_editCartLine'),
+            background: kColorWhite.toCss(),
             onPress: onEdit,
-            content: <SvgIcon asset="assets/pencil_edit.svg" width={22} color="#FFFFFF" />,
+            content: <SvgIcon asset="assets/pencil_edit.svg" width={22} color={primary} />,
           },
           {
-            label: 'delete',
+            label: texts.getText('a11y_deleteCartLine'),
             background: kColorRed.toCss(),
             onPress: onDelete,
             content: <SvgIcon asset="assets/bin_edit.svg" width={22} color="#FFFFFF" />,
           },
         ]}
       >
-        <Neumorphic style={kStyleNeumorphic} className={styles.card}>
+        <Neumorphic style={kCardStyle} className={styles.card}>
           <div className={styles.picture}>{imageUrl ? <NetworkImage src={imageUrl} fallback={<ZVDefaultImage />} /> : <ZVDefaultImage />}</div>
           <div className={styles.details}>
             <div className={styles.name}>
-              <AutoSizeText text={product.name.get(languageCode)} fontSize={16} minFontSize={14} maxLines={2} style={kPlain} />
+              <AutoSizeText text={product.name.get(languageCode)} fontSize={16} minFontSize={14} maxLines={2} style={{ ...kPlain, fontSize: 16 }} />
             </div>
             {options && (
               <span className={styles.options} data-line-options="">
-                <ZVText textKey="cart_screen_ingredients" style={{ fontWeight: 700 }} /> {options.join(', ')}
+                <b>{`${texts.getText('cart_screen_ingredients')}:`}</b> {options.join(', ')}
               </span>
             )}
             {unavailable && (
@@ -91,11 +97,11 @@ export function BasketItemCard({ entry, languageCode, priceText, hidePrices, una
                 </span>
                 {!hidePrices && (
                   <span data-line-price="">
-                    <ZVText textKey="orderHistoryScreen_price" params={{ '{{0}}': priceText }} style={{ ...kPlain, fontSize: 14, fontWeight: 700 }} />
+                    <ZVText textKey="orderHistoryScreen_price" params={{ '{{0}}': priceText }} style={{ ...kPlain, fontSize: 15, fontWeight: 700 }} />
                   </span>
                 )}
               </div>
-              <QuantityButtons onMinus={onMinus} onPlus={onPlus} />
+              <QuantityButtons onMinus={onMinus} onPlus={onPlus} lessLabel={texts.getText('a11y_oneLess')} moreLabel={texts.getText('a11y_oneMore')} />
             </div>
           </div>
         </Neumorphic>

@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 
 import { kStyleDefault } from '@/constants';
 import { OrderStatus } from '@/models/orders/order-status';
+import { useTexts } from '@/providers/texts-context';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
 import { assetUrl } from '@/widgets/helpers/asset-url';
@@ -75,11 +76,12 @@ export interface CheckoutStatusViewProps {
 /** The order status sheet's content: a close button with an order, then the status text over its animation. */
 export function CheckoutStatusView({ line, onClose }: CheckoutStatusViewProps) {
   const primary = useTheme().primaryColor;
+  const texts = useTexts();
   return (
     <div className={styles.sheet} data-order-status={line.state}>
       {onClose && (
         <div className={styles.top}>
-          <button type="button" className={styles.close} aria-label="close" onClick={onClose}>
+          <button type="button" className={styles.close} aria-label={texts.getText('a11y_close')} onClick={onClose}>
             <SvgIcon asset="assets/close2.svg" width={22} color={primary.toCss()} />
           </button>
         </div>

@@ -21,6 +21,8 @@ export interface ProductPageBottomBarProps {
   adding: boolean;
   /** The page shows an option's product: no quantity editor. */
   fromOption: boolean;
+  /** The page changes a shopping-list entry: the button reads "update". */
+  editsListEntry?: boolean;
   onPlus(): void;
   onMinus(): void;
   onSignIn(): void;
@@ -49,7 +51,7 @@ export function ProductPageBottomBar(props: ProductPageBottomBarProps) {
       data-ready={props.ready ? '' : undefined}
       style={{ opacity: props.ready ? 1 : 0.5, marginBottom: isIOS() ? 'env(safe-area-inset-bottom)' : (props.marginBottom ?? 10) }}
     >
-      <AddToCartButton onPressed={props.onAdd} busy={props.adding} />
+      <AddToCartButton onPressed={props.onAdd} busy={props.adding} variant={props.editsListEntry ? 'update' : 'add'} />
       <span className={styles.barGap} />
       {!props.fromOption && <QuantityEditor product={props.product} clicks={props.clicks} onAdd={props.onPlus} onRemove={props.onMinus} />}
     </div>

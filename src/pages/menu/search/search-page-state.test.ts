@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
@@ -25,19 +25,19 @@ beforeEach(async () => {
   CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store));
 });
 
-// The search's own module arrives on the first search, once per run: it is in before the tests, which
-// then wait only for the answers.
-beforeAll(() => import('@/services/menu-search'));
-
 afterEach(() => stop());
 
 /** The page's state opened as the home search bar opens it (with a term) or as the catalogue does (without). */
 async function open(searchTerm?: string): Promise<SearchPageState> {
   state = new SearchPageState({ hasSearchTerm: searchTerm !== undefined, searchTerm, browseState: CoverageService.instance.currentBrowseState });
   stop = state.start();
-  await flush();
+  if (searchTerm === undefined) await flush();
+  else await answered();
   return state;
 }
+
+/** Until the answer to the search started last has come (or the search has failed). */
+const answered = () => vi.waitFor(() => expect(state.area.kind).not.toBe('loading'));
 
 const calls = () => vi.spyOn(p.functions, 'call');
 const shownIds = () => {
@@ -63,7 +63,7 @@ describe('SearchPageState', () => {
     expect(state.area.kind).toBe('empty');
     state.submit('tomat');
     expect(state.area.kind).toBe('loading');
-    await flush();
+    await answered();
     expect(shownIds()).toEqual(['p-tomatoes', 'p-breakfast-box']);
   });
 
@@ -83,13 +83,13 @@ describe('SearchPageState', () => {
     const call = calls();
     await open();
     state.submit('feta');
-    await flush();
+    await answered();
     state.submit(' feta ');
     state.searchIconTapped('feta');
     state.openSheet();
     state.tapCategory(0);
     state.done();
-    await flush();
+    await answered();
     expect(call).toHaveBeenCalledTimes(1);
     expect(shownIds()).toEqual(['p-feta']);
   });
@@ -102,11 +102,11 @@ describe('SearchPageState', () => {
     });
     await open();
     state.submit('feta');
-    await flush();
+    await answered();
     expect(state.area.kind).toBe('failed');
     fail = false;
     state.submit('feta');
-    await flush();
+    await answered();
     expect(shownIds()).toEqual(['p-feta']);
   });
 
@@ -117,11 +117,11 @@ describe('SearchPageState', () => {
     });
     await open();
     state.submit('lemon');
-    await flush();
+    await vi.waitFor(() => expect(answers.has('lemon')).toBe(true));
     state.submit('tomat');
-    await flush();
+    await vi.waitFor(() => expect(answers.has('tomat')).toBe(true));
     answers.get('tomat')!();
-    await flush();
+    await answered();
     answers.get('lemon')!();
     await flush();
     expect(shownIds()).toEqual(['p-tomatoes', 'p-breakfast-box']);
@@ -146,7 +146,7 @@ describe('SearchPageState', () => {
   it('hides the results while the field holds a text too short, and shows them again from the third character', async () => {
     await open();
     state.submit('lemon');
-    await flush();
+    await answered();
     state.textChanged('le');
     expect(state.area.kind).toBe('empty');
     state.textChanged('lem');

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
@@ -16,10 +16,6 @@ import { kLog } from '@/utils/logger';
 import { SearchScreen } from './search-screen';
 
 import type { Functions } from '@/platform/functions';
-
-// The search's own module arrives on the first search, once per run: it is in before the tests, which
-// then wait only for the answers.
-beforeAll(() => import('@/services/menu-search'));
 
 afterEach(() => {
   cleanup();
@@ -54,8 +50,12 @@ async function show(args: { searchTerm?: string; answer?: unknown; pushed?: bool
     await act(async () => void NavigationService.instance.push(page('searchScreen', screenArgs)));
   }
   await flush();
+  if (args.searchTerm !== undefined) await answered();
   return { app, call };
 }
+
+/** Until the screen shows the answer to its search (or that it failed), not its loader. */
+const answered = () => vi.waitFor(() => expect(document.querySelector('[data-search-screen]')).not.toHaveAttribute('data-search-area', 'loading'));
 
 const field = () => screen.getByRole('textbox', { name: 'What are you looking for?' });
 const tiles = () => [...document.querySelectorAll('[data-search-results] [data-product]')].map((tile) => tile.getAttribute('data-product'));
@@ -65,6 +65,7 @@ async function submit(term: string): Promise<void> {
   fireEvent.change(field(), { target: { value: term } });
   fireEvent.submit(screen.getByRole('search'));
   await flush();
+  await answered();
 }
 
 // Each test starts the app's services on the demo edition: slow when the machine is busy.

@@ -1,0 +1,299 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { kDemoCustomer, stored, write } from './demo-customer';
+import { screenSettled, shot, startApp } from './local-app';
+
+const kHiddenLoginCode = '*#zv-demo#*';
+const kUid = kDemoCustomer.uid;
+const kCart = `userBaskets/nic-centre/${kUid}/entries`;
+/** An address the centre store delivers to. */
+const kHome = { id: 'home', addressName: 'Makariou', addressNumber: '12', addressText: 'Makariou 12', postalCode: '1065', location: { lat: 35.176, lng: 33.37 } };
+/** Far from every store's areas. */
+const kFar = { ...kHome, id: 'far', addressName: 'Limassol road', addressText: 'Limassol road 1', location: { lat: 34.7, lng: 33.0 } };
+const kCroissant = {
+  id: 'p-croissant',
+  name: { en: 'Butter croissant', el: 'Κρουασάν βουτύρου' },
+  basePriceInCents: 95,
+  order: '01',
+  loyaltyKey: 'standard',
+  image: { storagePaths: { default: 'images/catalogue/products/croissant.svg' } },
+};
+const croissants = (clicks: number) => ({ '-Nc1': { clicks, entryId: '-Nc1', quantity: clicks, productId: 'p-croissant', product: kCroissant } });
+
+/** Signs the demo customer in through the hidden e-mail sign-in and chooses `address`, the customer's only own one. */
+async function signedIn(page: Page, { address = kHome, patch = {} }: { address?: typeof kHome; patch?: Record<string, unknown> } = {}): Promise<string[]> {
+  const errors = await startApp(page, {
+    patch: {
+      [`users/${kUid}`]: { firstName: 'Eleni', lastName: 'Kyprianou', email: kDemoCustomer.email, phone: '+35799000009' },
+      [`userAddresses/${kUid}`]: { [address.id]: address },
+      ...patch,
+    },
+  });
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('E-mail').fill(kDemoCustomer.email);
+  await dialog.getByLabel('Password').fill(kDemoCustomer.password);
+  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  // The shared venue is offered beside the customer's own address.
+  await page.locator('[data-choose-address]').getByRole('button', { name: new RegExp(address.addressText) }).click();
+  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
+  return errors;
+}
+
+async function openCart(page: Page): Promise<Locator> {
+  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
+  const cart = page.locator('[data-cart-screen]');
+  await expect(cart).toBeVisible();
+  return cart;
+}
+
+/** From the catalogue entry down to a product's page. */
+async function openProduct(page: Page, categoryId: string, subcategoryId: string, productId: string): Promise<Locator> {
+  // By way of the home entry, so the catalogue starts at its categories again.
+  await page.locator('[data-bottom-bar] [data-nav-entry="home"]').click();
+  await page.locator('[data-bottom-bar] [data-nav-entry="catalogue"]').click();
+  await page.locator(`[data-categories-screen] [data-category="${categoryId}"]`).click();
+  await page.locator(`[data-category-children="${categoryId}"] [data-subcategory="${subcategoryId}"]`).click();
+  await page.locator(`[data-subcategories-page="${subcategoryId}"] [data-product="${productId}"]`).click();
+  const product = page.locator(`[data-product-page="${productId}"]`);
+  await expect(product).toHaveAttribute('data-loaded', '');
+  return product;
+}
+
+/** Slides a line to the left until its actions show. */
+async function slide(page: Page, line: Locator): Promise<void> {
+  // A raw gesture is not held back by the screen change's tap shield the way a click is.
+  await screenSettled(page);
+  const box = (await line.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 240, y, { steps: 10 });
+  await page.mouse.up();
+  await expect(line.locator('[data-slidable]')).toHaveAttribute('data-slidable', 'open');
+}
+
+type StoredLine = { clicks: number; quantity: number; productId: string; options?: Record<string, unknown> };
+
+async function storedLines(page: Page): Promise<StoredLine[]> {
+  return Object.values(((await stored(page, kCart)) ?? {}) as Record<string, StoredLine>);
+}
+
+test('lines added from the product page show in the cart, change with + and −, are edited, slid away and cleared', async ({ page }) => {
+  const errors = await signedIn(page);
+
+  // A sandwich with its options, twice, and a kilo and a half of lemons.
+  const sandwich = await openProduct(page, 'deli', 'sandwiches', 'p-sandwich');
+  const bread = sandwich.locator('[data-option-group="g1-bread"]');
+  await bread.getByRole('button', { expanded: false }).click();
+  await bread.locator('[data-option="wholegrain"]').click();
+  const extras = sandwich.locator('[data-option-group="g2-extras"]');
+  await extras.getByRole('button', { expanded: false }).click();
+  await extras.locator('[data-option="halloumi"]').click();
+  await sandwich.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
+  await sandwich.locator('[data-add-to-cart]').click();
+  await expect(page.locator('[data-product-page]')).toHaveCount(0);
+  const lemons = await openProduct(page, 'fruit', 'citrus', 'p-lemons');
+  await lemons.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
+  await lemons.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
+  await lemons.locator('[data-add-to-cart]').click();
+  await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('2');
+
+  const cart = await openCart(page);
+  const sandwichLine = cart.locator('[data-cart-line][data-product="p-sandwich"]');
+  const lemonsLine = cart.locator('[data-cart-line][data-product="p-lemons"]');
+  await expect(cart.locator('[data-cart-count]')).toHaveText('Products: 2 products');
+  await expect(sandwichLine.locator('[data-line-options]')).toHaveText('Options: Wholegrain roll, Grilled halloumi, Tomato');
+  await expect(sandwichLine.locator('[data-line-quantity]')).toHaveText(/^Quantity\s*2$/);
+  // (250 + 20 + 30 + 80) × 2, each less 5 % for a first order.
+  await expect(sandwichLine.locator('[data-line-price]')).toHaveText('Price: 7.22 €');
+  await expect(lemonsLine.locator('[data-line-quantity]')).toHaveText(/^Quantity\s*1\.50 kg$/);
+  await expect(lemonsLine.locator('[data-line-options]')).toHaveCount(0);
+  // 1.5 kg at 1.99, less 5 %.
+  await expect(lemonsLine.locator('[data-line-price]')).toHaveText('Price: 2.84 €');
+  await expect(cart.locator('[data-cart-total]')).toHaveText('10.06 €');
+  await shot(page, 'cart-lines');
+
+  // + on the lemons and − on the sandwich change the stored lines.
+  await lemonsLine.getByRole('button', { name: 'One more' }).click();
+  await expect(lemonsLine.locator('[data-line-quantity]')).toHaveText(/2\.00 kg$/);
+  await sandwichLine.getByRole('button', { name: 'One less' }).click();
+  await expect(sandwichLine.locator('[data-line-quantity]')).toHaveText(/^Quantity\s*1$/);
+  await expect
+    .poll(async () => (await storedLines(page)).map((line) => [line.productId, line.clicks, line.quantity]).sort())
+    .toEqual([
+      ['p-lemons', 4, 2],
+      ['p-sandwich', 1, 1],
+    ]);
+
+  // Editing the sandwich opens its page with its choice; without the halloumi and three of them, it is saved.
+  await slide(page, sandwichLine);
+  await shot(page, 'cart-line-actions');
+  await sandwichLine.getByRole('button', { name: 'Change' }).click();
+  const edited = page.locator('[data-product-page="p-sandwich"]');
+  await expect(edited).toHaveAttribute('data-loaded', '');
+  await expect(edited.locator('[data-product-bar] [data-quantity]')).toHaveText('1');
+  const editedExtras = edited.locator('[data-option-group="g2-extras"]');
+  await editedExtras.getByRole('button', { expanded: false }).click();
+  await editedExtras.locator('[data-option="halloumi"]').click();
+  await edited.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
+  await edited.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
+  await edited.locator('[data-add-to-cart]').click();
+  await expect(edited).toHaveCount(0);
+  await expect(sandwichLine.locator('[data-line-options]')).toHaveText('Options: Wholegrain roll, Tomato');
+  await expect(sandwichLine.locator('[data-line-quantity]')).toHaveText(/^Quantity\s*3$/);
+  const sandwichStored = (await storedLines(page)).find((line) => line.productId === 'p-sandwich')!;
+  expect([sandwichStored.clicks, Object.keys(sandwichStored.options ?? {}).sort()]).toEqual([3, ['tomato', 'wholegrain']]);
+
+  // Sliding the lemons away deletes them.
+  await slide(page, lemonsLine);
+  await lemonsLine.getByRole('button', { name: 'Delete' }).click();
+  await expect(lemonsLine).toHaveCount(0);
+  await expect.poll(async () => (await storedLines(page)).map((line) => line.productId)).toEqual(['p-sandwich']);
+  await expect(cart.locator('[data-cart-count]')).toHaveText('Products: 1 product');
+
+  // Emptying the cart leaves nothing, and says so.
+  await write(page, { [`${kCart}/-Nc1`]: croissants(2)['-Nc1'] });
+  await expect(cart.locator('[data-cart-line]')).toHaveCount(2);
+  await cart.locator('[data-clear-cart]').click();
+  await expect(cart.locator('[data-empty-cart]')).toBeVisible();
+  expect(await stored(page, kCart)).toBeNull();
+  await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveCount(0);
+  await shot(page, 'cart-empty');
+  await cart.getByRole('button', { name: 'Start shopping' }).click();
+  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-current-screen', 'catalogScreen');
+  expect(errors).toEqual([]);
+});
+
+test('the continue button opens the checkout once the minimum order is reached, and says why before', async ({ page }) => {
+  const errors = await signedIn(page, { patch: { [kCart]: croissants(2) } });
+  const cart = await openCart(page);
+  const next = cart.getByRole('button', { name: 'Next' });
+  await expect(cart).toHaveAttribute('data-store-open', 'true');
+  await expect(next).toHaveAttribute('data-dimmed', '');
+  await next.click();
+  await expect(page.locator('[data-cart-refusal="minimum"]')).toHaveText('The minimum order is 15,00€');
+  await shot(page, 'cart-below-minimum');
+  await expect(page.locator('[data-cart-refusal]')).toHaveCount(0, { timeout: 6000 });
+
+  // 16 croissants are 15.20, less 5 %: 14.44, still short; 17 are 15.34.
+  await write(page, { [`${kCart}/-Nc1/clicks`]: 16 });
+  await expect(cart.locator('[data-cart-total]')).toHaveText('14.44 €');
+  await expect(next).toHaveAttribute('data-dimmed', '');
+  await write(page, { [`${kCart}/-Nc1/clicks`]: 17 });
+  await expect(cart.locator('[data-cart-total]')).toHaveText('15.34 €');
+  await expect(next).not.toHaveAttribute('data-dimmed');
+  await next.click();
+  const checkout = page.locator('[data-checkout-unavailable]');
+  await expect(checkout).toContainText('Ordering in the app is not open yet.');
+  await shot(page, 'checkout-not-open');
+  await checkout.getByRole('button', { name: 'Back to the cart' }).click();
+  await expect(checkout).toHaveCount(0);
+  await expect(cart.locator('[data-cart-line]')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+const kNeverOpen = { 'publicInfo/fastMaps/storeDeliveryCoverages/nic-centre/zone-1/activeHours': null };
+const kCroissantsOut = { 'availability/public/unavailables/subcategoryProducts/pastries/p-croissant': true };
+
+for (const { name, address, patch, refusal, text } of [
+  { name: 'closed', address: kHome, patch: kNeverOpen, refusal: 'closed', text: 'The store is closed right now.' },
+  { name: 'not serving the address', address: kFar, patch: {}, refusal: 'notCovered', text: 'We do not deliver to this address yet.' },
+]) {
+  test(`a store that is ${name} blocks the continue button, whatever the total`, async ({ page }) => {
+    // Enough for the minimum, and a line the store has marked unavailable: the store's state is told first.
+    const errors = await signedIn(page, { address, patch: { [kCart]: croissants(40), ...kCroissantsOut, ...patch } });
+    const cart = await openCart(page);
+    await expect(cart).toHaveAttribute('data-store-open', 'false');
+    const next = cart.getByRole('button', { name: 'Next' });
+    await expect(next).toHaveAttribute('data-dimmed', '');
+    await next.click();
+    await expect(page.locator(`[data-cart-refusal="${refusal}"]`)).toHaveText(text);
+    // The notice stays under a second: kept once it has slid in, before it slides away.
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath(`cart-${refusal}.png`) });
+    await expect(page.locator('[data-checkout-unavailable]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a line the store marks unavailable is faded and blocks the continue button until it is gone', async ({ page }) => {
+  const errors = await signedIn(page, { patch: { [kCart]: croissants(40) } });
+  const cart = await openCart(page);
+  const line = cart.locator('[data-cart-line][data-product="p-croissant"]');
+  await expect(line).not.toHaveAttribute('data-unavailable');
+  await write(page, kCroissantsOut);
+  await expect(line).toHaveAttribute('data-unavailable', '');
+  await expect(line).toHaveCSS('opacity', '0.4');
+  await cart.getByRole('button', { name: 'Next' }).click();
+  await expect(page.locator('[data-cart-refusal="unavailable"]')).toHaveText('Some products in your cart are not available.');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('cart-unavailable-line.png') });
+  // The line stays in the cart: the customer takes it out.
+  expect(Object.keys(((await stored(page, kCart)) ?? {}) as object)).toEqual(['-Nc1']);
+  expect(errors).toEqual([]);
+});
+
+test('an order written for the customer shows in the status sheet and its status is followed live', async ({ page }) => {
+  const errors = await signedIn(page);
+  const path = `orders/userOrders/${kUid}/-Nq1`;
+  const order = {
+    id: '-Nq1',
+    orderId: '10452',
+    uid: kUid,
+    storeId: 'nic-centre',
+    timestamp: Date.now(),
+    totalPriceInCents: 1733,
+    statusForCustomer: 'pending_approval_from_store',
+    contents: [{ discountFraction: 0.05, product: kCroissant, quantity: 17, totalMilliUnits: 17000, totalValue: 1534, totalValueWithoutDiscount: 1615, loyaltyCents: 31 }],
+  };
+  await write(page, { [path]: order });
+  await page.evaluate((given) => void globalThis.__zvLocal!.showCheckoutStatus!(given, given.statusForCustomer), order);
+  const sheet = page.locator('[data-order-status]');
+  await expect(sheet).toHaveAttribute('data-order-status', 'pending');
+  await expect(sheet.locator('[data-status-text]')).toHaveText('Waiting for the store to accept your order');
+  await expect(sheet.locator('[data-animation]')).toHaveAttribute('data-animation', 'assets/pending_order.json');
+  await expect(sheet.locator('[data-animation] svg')).toBeVisible();
+  await shot(page, 'order-status-pending');
+
+  // A push about the order before the store has answered still shows.
+  const notice = page.locator('[data-notice-region="top"]').getByRole('status');
+  const push = (orderId: string) =>
+    page.evaluate((id) => globalThis.__zvLocal!.backend!.messaging.deliver({ body: 'Your order was accepted', data: { orderId: id, status: 'accepted' } }), orderId);
+  await push('-Nq1');
+  await expect(notice).toContainText('-Nq1');
+  await expect(notice).toHaveCount(0, { timeout: 5000 });
+
+  // The store accepts it: the sheet follows, and its push messages are silent from now on.
+  await write(page, { [`${path}/statusForCustomer`]: 'accepted', [`${path}/eta`]: 30 });
+  await expect(sheet).toHaveAttribute('data-order-status', 'accepted');
+  await expect(sheet.locator('[data-status-text]')).toHaveText('Your order was accepted! It will arrive in about 30 minutes.');
+  await expect(sheet.locator('[data-animation]')).toHaveAttribute('data-animation', 'assets/accepted_order.json');
+  await shot(page, 'order-status-accepted');
+  await push('-Nq1');
+  await page.waitForTimeout(1000);
+  await expect(notice).toHaveCount(0);
+  await push('-Nq2');
+  await expect(notice).toContainText('-Nq2');
+
+  // A status the app does not know is no news either way; a removed order is not found.
+  await write(page, { [`${path}/statusForCustomer`]: 'on_the_road' });
+  await expect(sheet).toHaveAttribute('data-order-status', 'unknown');
+  await write(page, { [path]: null });
+  await expect(sheet).toHaveAttribute('data-order-status', 'notFound');
+  await expect(sheet.locator('[data-status-text]')).toHaveText('This order could not be found.');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // Without an order the sheet tells what failed, with no close button.
+  await page.evaluate(() => void globalThis.__zvLocal!.showCheckoutStatus!(null, 'sendOrderDialog_printerClosed'));
+  await expect(sheet).toHaveAttribute('data-order-status', 'failed');
+  await expect(sheet.locator('[data-status-text]')).toHaveText('The store cannot take orders right now.');
+  await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await shot(page, 'order-status-failed');
+  expect(errors).toEqual([]);
+});
