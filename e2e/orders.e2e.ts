@@ -117,8 +117,8 @@ test('repeat puts the lines back in the cart and reports what could not be added
 
 test('the profile card shows the latest order, and leads to the history', async ({ page }) => {
   const errors = await startAsDemoCustomer(page);
-  await page.evaluate(() => void globalThis.__zvLocal?.openScreen?.('profileOrderCard', { onViewAll: () => void globalThis.__zvLocal?.openScreen?.('orderHistory') }));
-  const card = page.locator('[data-order-card]');
+  await page.locator('[data-bottom-bar] [data-nav-entry="profile"]').click();
+  const card = page.locator('[data-profile-hub] [data-order-card]');
   await expect(card).toHaveAttribute('data-order-card', '-Oz9kD4inprogress');
   await expect(card.locator('[data-order-status]')).toHaveAttribute('data-order-status', 'pending');
   await expect(card.locator('[data-card-line]')).toHaveCount(3);
@@ -131,6 +131,10 @@ test('the profile card shows the latest order, and leads to the history', async 
   await write(page, { [`${kOrders}/-Oz9kB2rejected/timestamp`]: Date.UTC(2026, 11, 24, 8, 0) });
   await expect(card).toHaveAttribute('data-order-card', '-Oz9kB2rejected');
   await card.getByRole('button', { name: 'View all' }).click();
-  await expect(page.locator('[data-orders-history]')).toBeVisible();
+  const history = page.locator('[data-orders-history]');
+  await expect(history).toBeVisible();
+  await history.getByRole('button', { name: 'Back' }).click();
+  await expect(history).toHaveCount(0);
+  await expect(card).toBeVisible();
   expect(errors).toEqual([]);
 });
