@@ -48,4 +48,10 @@ export const kLaterRoutes: { readonly [N in LaterRouteName]: RouteDefinition<N> 
   // Catalogue search.
   searchScreen: { load: () => import('@/pages/menu/search/search-screen').then((m) => m.SearchScreen) },
   searchedProductPage: { load: () => import('@/pages/product/searched-product-page').then((m) => m.SearchedProductPageProvider) },
+  // Home screen and orders.
+  homeScreen: { load: () => import('@/pages/home/main-home-screen').then((m) => m.MainHomeScreen) },
+  orderHistory: { load: () => import('@/pages/orders/orders-history-page').then((m) => m.OrdersHistoryPage) },
+  orderDetails: { load: () => import('@/pages/orders/order-details-full-screen').then((m) => m.OrderDetailsFullScreen) },
+  profileOrderCard: { load: () => import('@/pages/orders/profile-order-card').then((m) => m.ProfileOrderCard) },
+  changeAddressDialog: { load: () => import('@/pages/search-address/choose-address-screen-dialog').then((m) => m.ChangeAddressDialog) },
 };

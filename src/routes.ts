@@ -5,6 +5,7 @@ import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-sta
 import type { Discounts } from '@/models/discounts/discounts';
 import type { Category } from '@/models/menu/category';
 import type { CheckoutResult } from '@/models/orders/checkout-result';
+import type { Order } from '@/models/orders/order';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
 import type { Product } from '@/models/product-related/product';
 import type { ProductPageState } from '@/models/product-related/product-page-state';
@@ -118,15 +119,6 @@ export interface RouteArgs {
   /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
   companySelector: { readonly checkoutManager: CompanyChoice };
 
-  // Saved addresses.
-  /** The customer's saved addresses: shown in the shell for its `addressScreen`, or opened over it by the profile. */
-  addressScreen: {
-    /** The shell's screen change: choosing an address, or back from the shell's own screen, shows the profile. */
-    readonly onNavigate?: OnNavigate;
-  };
-  /** The delivery details (floor, bell name, comments) of one saved address. */
-  deliveryInfo: { readonly address: UserAddress };
-
   // The cart and the order status.
   /** The cart tab of the shell: the customer's cart in the browsed store, up to the continue button. */
   cartScreen: { readonly onNavigate: OnNavigate };
@@ -138,6 +130,16 @@ export interface RouteArgs {
   // Loyalty.
   /** The loyalty page: credit or points (the shell's `loyaltyScreen`, the profile's loyalty card). */
   loyalty: ShellScreenArgs;
+  // Saved addresses.
+  /** The customer's saved addresses: shown in the shell for its `addressScreen`, or opened over it by the profile. */
+  addressScreen: {
+    /** The shell's screen change: choosing an address, or back from the shell's own screen, shows the profile. */
+    readonly onNavigate?: OnNavigate;
+  };
+  /** The delivery details (floor, bell name, comments) of one saved address. */
+  deliveryInfo: { readonly address: UserAddress };
+  /** The change-address dialog's content; `changeUserAddress` (src/change-user-address.ts) opens it in its dialog. */
+  changeAddressDialog: { readonly close: (result?: UserAddress | 'add') => void };
 
   // The account area.
   /** The profile hub: the shell's profile entry for a customer with an account. */
@@ -185,6 +187,27 @@ export interface RouteArgs {
   /** The found products one page each, to choose options and quantity and add to the cart; closes with its selection after an add. */
   searchedProductPage: SearchedProductPageArgs;
 
+  // Home screen and orders.
+  /** The home entry of the shell: the header and the configured sections. */
+  homeScreen: {
+    readonly onNavigate: OnNavigate;
+    readonly menuBrowseState: MenuBrowseState;
+    /** Loyalty is switched off in the app configuration. */
+    readonly loyaltyDisabled: boolean;
+  };
+  /** The signed-in customer's orders (the profile's orders entry); also the shell's `ordersScreen`. */
+  orderHistory: ShellScreenArgs;
+  /** One past order in full, with the repeat button; opened from the history. */
+  orderDetails: {
+    readonly order: Order;
+    /** The browsed store shows no prices. */
+    readonly hidePrices: boolean;
+  };
+  /** The profile's card of the latest order, drawn in place with `screenElement`; nothing while there is no order. */
+  profileOrderCard: {
+    /** Its "View all": the profile opens `orderHistory`. */
+    readonly onViewAll: () => void;
+  };
 }
 
 /** What the cart hands the checkout: the products total after discounts and what it was made from. */

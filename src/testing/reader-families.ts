@@ -9,6 +9,7 @@ import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { Discounts } from '@/models/discounts/discounts';
 import { TakeAway, TakeAwayFormatError } from '@/models/discounts/take-away';
 import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
+import { HomescreenWidgetSlides } from '@/models/homescreen/homescreen-widget-slides';
 import { CategoriesScreenConfig } from '@/models/layout/categories/categories-screen-config';
 import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { SimpleScreenConfig } from '@/models/layout/simple-screen-config';
@@ -28,6 +29,7 @@ import { SearchResults } from '@/models/menu/search-results';
 import { Order } from '@/models/orders/order';
 import { OrderReadError } from '@/models/orders/order-read-error';
 import { kOrderStatuses } from '@/models/orders/order-status';
+import { OrderSummary } from '@/models/orders/order-summary';
 import { PaymentFormatError } from '@/models/payments/payment-format-error';
 import { VivaOrderResponse } from '@/models/payments/viva-order-response';
 import { GeometryResults } from '@/models/places/geometry-results';
@@ -43,6 +45,7 @@ import { ProfileReadError, UserProfile } from '@/models/users-stuff/user-profile
 import { LocalBackend } from '@/platform/local/local-backend';
 import { kLocalMapsHost } from '@/platform/local/services/maps-web-services';
 import { kMaxCents, kMaxMilliUnits } from '@/utils/money';
+import { bannerLayout } from '@/widgets/homescreen/banner-layout';
 
 import { centsProblems, priceTextProblems, type ReaderFamily } from './record-fuzz';
 
@@ -103,6 +106,37 @@ function productProblems(product: Product, discounts: Discounts): string[] {
   problems.push(...priceTextProblems('the discounted display price', product.getDiscountedDisplayPriceString(discounts, 1)));
   problems.push(...priceTextProblems('the original display price', product.originalDisplayPriceString));
   for (const option of product.getPreselectedOptions()) problems.push(...centsProblems('an option price', option.product.basePriceInCents ?? 0));
+  return problems;
+}
+
+/** What the home screen would draw wrong: a banner whose height or picture boxes are not positive sizes. */
+function homescreenProblems(configuration: HomescreenConfiguration): string[] {
+  const problems: string[] = [];
+  for (const section of configuration.widgets) {
+    if (!(section instanceof HomescreenWidgetSlides)) continue;
+    for (const width of [320, 412, 480]) {
+      const layout = bannerLayout(width, section.banner?.pages ?? [], section.banner?.aspectRatio ?? null);
+      if (!layout) continue;
+      if (!(Number.isFinite(layout.height) && layout.height > 0)) problems.push(`a banner ${layout.height} high at ${width}`);
+      for (const cell of layout.pages.flat()) {
+        if (!(Number.isFinite(cell.aspectRatio) && cell.aspectRatio > 0 && cell.flex > 0)) problems.push(`a banner picture of ratio ${cell.aspectRatio}, share ${cell.flex}`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** What the order views would show wrong: amounts that are not whole cents, or rows that do not add up. */
+function orderProblems(summary: OrderSummary): string[] {
+  const problems = [
+    ...summary.lines.flatMap((line, i) => centsProblems(`line ${i}`, line.valueInCents)),
+    ...centsProblems('the products', summary.productsInCents),
+    ...centsProblems('the other charges', summary.extrasInCents),
+    ...centsProblems('the amount paid', summary.amountPaidInCents),
+  ];
+  if (problems.length === 0 && summary.productsInCents + summary.deliveryInCents + summary.extrasInCents !== summary.totalInCents) {
+    problems.push(`the rows ${summary.productsInCents} + ${summary.deliveryInCents} + ${summary.extrasInCents} do not make the total ${summary.totalInCents}`);
+  }
   return problems;
 }
 
@@ -342,10 +376,20 @@ export async function readerFamilies(): Promise<ReaderFamily[]> {
     },
     {
       name: 'layout: home screen',
-      samples: [at(catalogue, 'homescreen')],
+      samples: [at(catalogue, 'homescreen'), ...childrenOf(catalogue, 'storeContents').map((store) => at(store, 'homescreen'))],
       read: (value) => HomescreenConfiguration.fromMap(value),
       formatErrors: kCatalogueErrors,
-      check: noExtraCheck,
+      check: checked<HomescreenConfiguration>(homescreenProblems),
+    },
+    {
+      name: 'orders: order',
+      samples: childrenOf(demo, 'orders/userOrders', 2),
+      read: (value) => {
+        const order = Order.fromMap(value, 'orders/userOrders/uid/fuzz');
+        return order && { order, summary: OrderSummary.of(order) };
+      },
+      formatErrors: [OrderReadError, ProfileReadError, ...kCatalogueErrors],
+      check: checked<{ order: Order; summary: OrderSummary } | null>((read) => (read ? orderProblems(read.summary) : [])),
     },
     {
       name: 'configuration: app version and update check',

@@ -31,7 +31,7 @@ async function showProfileEntry(mode: MenuBrowseMode, signIn = true, storeId?: s
   const app = await startTestApp({ patch: { [`users/${uid}`]: kProfile }, preferences: { onBoarding: true } });
   if (signIn) await signInDemo(app.platform, 'plain');
   // The screens are chunks of their own: loaded ahead, as a press would.
-  await Promise.all([preload('profileHub'), preload('login')]);
+  await Promise.all([preload('profileHub'), preload('login'), preload('profileOrderCard')]);
   const shell = new NavigatorController(<MainScreenResolver screen={AppScreen.profileScreen} onNavigate={vi.fn()} browseState={browse(mode, storeId)} />);
   render(
     <AppHarness values={app.values}>
