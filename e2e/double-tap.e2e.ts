@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { shot, startApp } from './local-app';
+import { screenSettled, shot, startApp } from './local-app';
 
 // A new phone customer of the demo edition. The buttons that open the shell lie over its cart
 // entry: a double tap on them must leave the shell on its home screen.
@@ -29,6 +29,8 @@ async function fillProfile(page: Page): Promise<void> {
  */
 async function doubleTap(page: Page, button: Locator): Promise<{ x: number; y: number }> {
   await expect(button).toBeEnabled();
+  // The button's place is read once its page has finished sliding in.
+  await screenSettled(page);
   const box = (await button.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.evaluate(async ({ x, y }) => {
