@@ -153,8 +153,7 @@ describe('CartService.sendOrder', () => {
 
     it('is sent with a transaction made before for the same checkout, charging nothing again', async () => {
       const { sent, transactions } = await atCheckout();
-      const { access, chargeToken } = await aChargeToken(2200);
-      await CartService.instance.sendOrder({ ...cashOrder, paymentMethod: PaymentMethod.credit, card: { access, chargeToken, amountCents: 2200, transactionId: 'tx_earlier' } });
+      await CartService.instance.sendOrder({ ...cashOrder, paymentMethod: PaymentMethod.credit, card: { amountCents: 2200, transactionId: 'tx_earlier' } });
       expect(sent.map((call) => [call.dryRun, call.card])).toEqual([[false, { centsPaid: 2200, transactionId: 'tx_earlier' }]]);
       expect(transactions()).toEqual([]);
     });

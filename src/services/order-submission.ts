@@ -31,16 +31,15 @@ export const kSendReadTimeoutMs = 15_000;
 /** Sent to the relay when the profile has no phone that reads as one. */
 export const kNoPhone = '0000000000';
 
-/** How an order paid by card is paid: a charge token to charge now, or a transaction already made for this checkout. */
-export interface CardPayment {
-  /** The access token the charge token was made with; the relay charges with the same one. */
-  readonly access: VivaGetAccessTokenResponse;
-  readonly chargeToken: string;
-  /** Cents charged: the order's total less the loyalty spent (money, or the points' worth). */
-  readonly amountCents: number;
-  /** A transaction made for this checkout before: the order is sent with it and nothing is charged again. */
-  readonly transactionId?: string | null;
-}
+/**
+ * How an order paid by card is paid: a charge token to charge now (with the access token it was made
+ * with: the relay charges with the same one), or a transaction already made for this checkout, with
+ * which the order is sent and nothing is charged again. `amountCents` is what is (or was) charged: the
+ * order's total less the loyalty spent (money, or the points' worth).
+ */
+export type CardPayment =
+  | { readonly amountCents: number; readonly access: VivaGetAccessTokenResponse; readonly chargeToken: string; readonly transactionId?: null }
+  | { readonly amountCents: number; readonly transactionId: string };
 
 /** A charge the relay made: what the order is sent with, and what must never be charged again. */
 export interface MadeTransaction {
@@ -144,21 +143,24 @@ export class OrderSubmission {
 
     let card: SendOrderCard | null = null;
     if (args.card && !args.dryRun) {
-      const { access, chargeToken, amountCents } = args.card;
-      let transactionId = args.card.transactionId ?? null;
-      if (transactionId === null) {
+      const payment = args.card;
+      let transactionId: string;
+      if ('access' in payment) {
         // The dry run refuses what the back end would refuse, before any money moves; a checkout that
         // already has its order answers with it, and nothing is charged.
         const dry = await this.sendOrder({ ...args, card: null, dryRun: true, sovanePointsToConsume: null, paymentMethod: null });
         if (isStoredMap(dry) && isStoredMap(dry.order)) return dry;
+        const { access, chargeToken, amountCents } = payment;
         if (!access.accessToken) throw new Error('No access token for the charge');
         const customer = await customerDataOf(profile, d.projectId);
         const made = await d.payments.makeTransaction(access.accessToken, amountCents, chargeToken, customer, access.merchantType, access.sourceCode);
         if (!made.transactionId) throw new NoTransactionError();
         transactionId = made.transactionId;
         args.onCharged?.({ transactionId, amountCents });
+      } else {
+        transactionId = payment.transactionId;
       }
-      card = new SendOrderCard(amountCents, transactionId);
+      card = new SendOrderCard(payment.amountCents, transactionId);
     }
 
     const payload = new SendOrderPayload({

@@ -62,3 +62,36 @@ export async function aChargeToken(amount: number, card: string = kTestCards.app
   const charge = await pay.getChargeTokenFromCardToken(access, cardToken, amount);
   return { access, chargeToken: charge.chargeToken! };
 }
+
+const kPittaRecord = 'publicInfo/fastMaps/subcategoryProducts/bread/p-pitta';
+/** Three pittas at 1.20 less the standard 5 % of a first order: what `withPittasInCart` costs. */
+export const kPittasCents = 342;
+
+/** The demo customer's cart in the centre store with three pittas, the product as the catalogue has it. */
+export function withPittasInCart(p: TestPlatform, entryId = 'a'): void {
+  const pitta = p.local.tree.peek(kPittaRecord);
+  p.local.applyPatch({
+    [`userBaskets/${kDemoStoreId}/${kDemoUid}/entries/${entryId}`]: { clicks: 3, entryId, quantity: 3, productId: 'p-pitta', product: pitta },
+    [`userBaskets/${kDemoStoreId}/${kDemoUid}/timestamp`]: 1767290400000,
+  });
+}
+
+/**
+ * A card saved by the demo customer, as the card chooser saves one: tokenised with the provider,
+ * through the bank's check for a card that asks for one.
+ */
+export async function aSavedCardToken(p: TestPlatform, card: string = kTestCards.approves): Promise<string> {
+  const pay = PaymentsService.instance;
+  const access = await pay.getAccessToken(kDemoRelayProject, kDemoStoreId);
+  const first = await pay.getChargeToken(
+    access,
+    new VivaGetChargeTokenParams({ cvc: '123', number: card, holderName: 'Eleni Kyprianou', expirationYear: 2040, expirationMonth: 12, sessionRedirectUrl: pay.sessionRedirectUrl, amount: 100, sourceCode: access.sourceCode }),
+  );
+  if (first.redirectToACSForm) p.local.payments.completeChallenge(challengeIdOf(first.redirectToACSForm), 'approved');
+  return pay.getCardTokenFromChargeToken(access, first.chargeToken!);
+}
+
+/** The id of the stand-in bank's challenge in its 3-D Secure page. */
+export function challengeIdOf(html: string): string {
+  return /var challenge = "([^"]+)"/.exec(html)![1];
+}

@@ -1,3 +1,6 @@
+/** The order callable's refusal while the store cannot take orders, word for word (its `errorMessage`). */
+export const kStoreTakesNoOrders = 'Store cannot take orders at the moment!';
+
 /** The order has no address to go to: none is selected, or the saved one was deleted. Nothing was sent. */
 export class OrderAddressMissingError extends Error {
   constructor(message: string) {

@@ -1,8 +1,7 @@
 import type { LocalMessaging } from '@/platform/local/local-messaging';
 import type { LocalTree } from '@/platform/local/local-tree';
 
-/** The refusal of an order while the store cannot take one, word for word as the app knows it. */
-export const kStoreTakesNoOrders = 'Store cannot take orders at the moment!';
+export { kStoreTakesNoOrders } from '@/models/orders/send-order-errors';
 
 /** Where the stand-in keeps which checkout placed which order, and which transaction paid for which: its own records, which the app never reads. */
 export const kCheckoutsPath = 'orderDesk/checkouts';

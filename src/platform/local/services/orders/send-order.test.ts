@@ -5,7 +5,7 @@ import { PaymentMethod } from '@/models/payments/payment-method';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { CartService } from '@/services/cart-service';
 import { OrdersService } from '@/services/orders-service';
-import { aChargeToken, aCustomerAtCheckout, kDemoProfile, kDemoUid } from '@/testing/order-road';
+import { aChargeToken, aCustomerAtCheckout, kDemoProfile, kDemoUid, kPittasCents, withPittasInCart } from '@/testing/order-road';
 
 import { kStoreTakesNoOrders } from './local-orders';
 
@@ -17,8 +17,8 @@ const kOrders = `orders/userOrders/${kDemoUid}`;
 const kCount = `orders/counting/notRejectedOrders/perUser/${kDemoUid}/counts/total`;
 const kBalance = `loyalty/userLoyalty/${kDemoUid}/summary/totalRemainingCents`;
 
-/** Three pittas at 1.20 less the standard 5 %: 3.42; delivered for 2.50. */
-const kProducts = 342;
+/** Three pittas, delivered for 2.50. */
+const kProducts = kPittasCents;
 const order: SendOrderArgs = {
   totalPriceInCents: kProducts + 250,
   comment: '',
@@ -36,8 +36,7 @@ const order: SendOrderArgs = {
 /** The demo customer at checkout with three pittas in the cart, the product as the catalogue has it. */
 async function atCheckout(patch: Record<string, unknown> = {}): Promise<TestPlatform> {
   const p = await createTestPlatform({ patch: { [`users/${kDemoUid}`]: kDemoProfile, ...patch } });
-  const pitta = p.local.tree.peek(kPitta);
-  p.local.applyPatch({ [`${kCart}/entries/a`]: { clicks: 3, entryId: 'a', quantity: 3, productId: 'p-pitta', product: pitta }, [`${kCart}/timestamp`]: 1767290400000 });
+  withPittasInCart(p);
   await aCustomerAtCheckout(p);
   return p;
 }

@@ -4,6 +4,7 @@ import { Discounts } from '@/models/discounts/discounts';
 import { loyaltyDeductionCents } from '@/models/loyalty/loyalty-amounts';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { PointsConfigModel } from '@/models/loyalty/points-config-model';
+import { kStoreTakesNoOrders } from '@/models/orders/send-order-errors';
 import { SendOrderPayload } from '@/models/orders/send-order-payload';
 import { productReaders } from '@/models/product-related/product-readers';
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
@@ -15,7 +16,7 @@ import { type Json, toRead } from '@/platform/local/json-tree';
 import { catalogueRootOf } from '@/platform/local/services/catalogue-root';
 import { kPointsMembersPath } from '@/platform/local/services/points-scheme-callable';
 
-import { kCheckoutsPath, kOrderNumberPath, kPaidTransactionsPath, kStoreTakesNoOrders, type LocalOrders } from './local-orders';
+import { kCheckoutsPath, kOrderNumberPath, kPaidTransactionsPath, type LocalOrders } from './local-orders';
 
 import type { GroupOption } from '@/models/product-related/group-option';
 import type { Product } from '@/models/product-related/product';
