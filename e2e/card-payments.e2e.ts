@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { shot, startApp } from './local-app';
+import { screenSettled, shot, startApp } from './local-app';
 
 const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
 const kHiddenLoginCode = '*#zv-demo#*';
@@ -135,6 +135,7 @@ test('the 3-D Secure card passes its challenge; a cancelled challenge stops with
   await expect(frame.getByText('Confirm this payment')).toBeVisible();
   await expect(frame.getByText('•••• 3220')).toBeVisible();
   await shot(page, 'three-d-secure');
+  await screenSettled(page);
   await frame.getByRole('button', { name: 'Approve' }).click();
   const card = await approved;
   expect(card).toMatchObject({ cardNumberObscufied: '4000************3220', id: null, cardToken: expect.stringMatching(/^card_/) });
@@ -155,6 +156,8 @@ test('the 3-D Secure card passes its challenge; a cancelled challenge stops with
   // Cancelled at the bank: the provider refuses the card, and says so.
   await sheet.getByRole('button', { name: 'New card' }).click();
   await (await enterCard(page, { number: '4000000000003220', save: true })).getByRole('button', { name: 'Save' }).click();
+  await expect(frame.getByText('Confirm this payment')).toBeVisible();
+  await screenSettled(page);
   await frame.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('The card check with your bank was not completed.')).toBeVisible();
   await expect(sheet).toHaveCount(0);

@@ -18,7 +18,7 @@ export const kDelivery = 250;
 
 /** The demo customer at checkout with three pittas in the cart. */
 export async function atCheckout(): Promise<TestPlatform> {
-  const p = await createTestPlatform({ patch: { [`users/${kDemoUid}`]: kDemoProfile } });
+  const p = await createTestPlatform({ patch: { [`users/${kDemoUid}`]: kDemoProfile, [kOrders]: null } });
   withPittasInCart(p);
   await aCustomerAtCheckout(p);
   return p;
