@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { aStore, anAddress } from '@/testing/builders';
+import { anAddress,aStore } from '@/testing/builders';
 
 import { ActiveHours } from './active-hours';
 import { checkTakeAwayTime, isTakeAwayEnabled, takeAwayHours, takeAwayTimeProblem, takeAwayTimeText } from './take-away-time';
