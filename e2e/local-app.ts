@@ -18,12 +18,9 @@ interface RunningBackend {
 
 /** Openers the app adds on the local back end for screens that have no other way in yet. */
 interface TestOpeners {
-  openCardChooser?(amountInCents: number): Promise<Record<string, unknown> | null>;
   openCardsScreen?(): void;
-  chooseInvoiceCompany?(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
   openScreen?(route: string, args?: unknown): Promise<unknown>;
   showCheckoutStatus?(order: Record<string, unknown> | null, message: string | null): Promise<void>;
-  openCheckoutCards?(costs?: { deliveryCostCents?: number; codCents?: number; extraCostCents?: number }): Promise<unknown>;
 }
 
 declare global {
