@@ -1,13 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { chooseInvoiceCompany } from '@/choose-invoice-company';
-import { kColorRed, kColorWhite, kStyleDefault } from '@/constants';
 import { openCardChooser } from '@/open-card-chooser';
 import { useAppConfiguration } from '@/providers/app-configuration-context';
 import { CheckoutManagerContext } from '@/providers/checkout-manager-context';
 import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
 import { useLanguage } from '@/providers/texts-context';
-import { NavigationService } from '@/toolkit/navigation-service';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { useTheme } from '@/toolkit/theme';
 import { CheckoutContinueButton } from '@/widgets/checkout/checkout-continue-button';
@@ -22,26 +20,15 @@ import { ZVText } from '@/widgets/zv-text';
 
 import styles from './checkout.module.css';
 import { CheckoutPageState, type CheckoutSubmission } from './checkout-page-state';
+import { showSendOrderNotice } from './send-order-notice';
 
 import type { CheckoutResult } from '@/models/orders/checkout-result';
 import type { RouteArgs } from '@/routes';
 
-/** Runs the send procedure; its code arrives with the first order. */
+/** Runs the send procedure of this checkout; its code arrives with the first order. */
 async function sendCheckout(submission: CheckoutSubmission): Promise<CheckoutResult | null> {
-  const { runSendProcedure } = await import('./send-checkout');
-  return runSendProcedure(submission);
-}
-
-function tellMissing(textKey: string): void {
-  void NavigationService.instance.showNotice({
-    message: (
-      <span data-checkout-missing={textKey}>
-        <ZVText textKey={textKey} style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 16 }} />
-      </span>
-    ),
-    color: kColorRed,
-    textColor: kColorWhite,
-  });
+  const { sendCheckoutOrder } = await import('./send-order-procedure');
+  return sendCheckoutOrder(submission);
 }
 
 /**
@@ -52,7 +39,7 @@ function tellMissing(textKey: string): void {
  */
 export function CheckoutForm(args: RouteArgs['checkout']) {
   const route = useRoute();
-  const [state] = useState(() => new CheckoutPageState(args, { send: sendCheckout, close: (result) => route.pop(result), tell: tellMissing }));
+  const [state] = useState(() => new CheckoutPageState(args, { send: sendCheckout, close: (result) => route.pop(result), tell: (textKey) => showSendOrderNotice(textKey, false) }));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => state.start(), [state]);
   // Leaving while the order is on its way would lose what it became.
