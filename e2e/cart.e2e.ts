@@ -188,11 +188,12 @@ test('the continue button opens the checkout once the minimum order is reached, 
   await expect(cart.locator('[data-cart-total]')).toHaveText('15.34 €');
   await expect(next).not.toHaveAttribute('data-dimmed');
   await next.click();
-  const checkout = page.locator('[data-checkout-unavailable]');
-  await expect(checkout).toContainText('Ordering in the app is not open yet.');
-  await shot(page, 'checkout-not-open');
-  await checkout.getByRole('button', { name: 'Back to the cart' }).click();
+  const checkout = page.locator('[data-checkout]');
+  await expect(checkout.locator('[data-total-card]')).toContainText('15.34');
+  // Left with the back arrow: no status sheet, and the cart keeps its lines.
+  await checkout.getByRole('button', { name: 'back' }).click();
   await expect(checkout).toHaveCount(0);
+  await expect(page.locator('[data-order-status]')).toHaveCount(0);
   await expect(cart.locator('[data-cart-line]')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
@@ -216,7 +217,7 @@ for (const { name, address, patch, refusal, text } of [
     // The notice stays under a second: kept once it has slid in, before it slides away.
     await page.waitForTimeout(300);
     await page.screenshot({ path: test.info().outputPath(`cart-${refusal}.png`) });
-    await expect(page.locator('[data-checkout-unavailable]')).toHaveCount(0);
+    await expect(page.locator('[data-checkout]')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }
