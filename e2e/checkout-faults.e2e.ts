@@ -83,6 +83,8 @@ test('the order failing after the card was charged: the customer is told, and th
   await expect(checkout.getByRole('button', { name: 'Complete order' })).toBeVisible();
   expect([await orderCount(page), await chargeCount(page)]).toEqual([0, 1]);
 
+  // The message stays until the customer has read it.
+  await page.getByRole('status').getByRole('button', { name: 'OK' }).click();
   await setSwitches(page, 'orders', { failNextSends: 0 });
   await checkout.getByRole('button', { name: 'Complete order' }).click();
   await expect(page.locator('[data-order-status]')).not.toHaveAttribute('data-order-status', 'failed', { timeout: 20_000 });
