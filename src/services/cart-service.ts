@@ -281,31 +281,14 @@ export class CartService {
 
 let submission: Promise<OrderSubmission> | null = null;
 
-/** The order submission and what it uses, loaded with the first order: none of it is needed before. */
+/** The order submission, loaded with the first order: none of it is needed before. */
 function loadOrderSubmission(): Promise<OrderSubmission> {
-  submission ??= (async () => {
-    const [{ OrderSubmission }, { AddressesService }, { UserProfileService }, { PaymentsService }] = await Promise.all([
-      import('./order-submission'),
-      import('./addresses-service'),
-      import('./user-profile-service'),
-      import('./payments-service'),
-    ]);
-    const { database, functions, projectId } = platform();
-    return new OrderSubmission({
-      db: database,
-      functions,
-      projectId,
-      auth: AuthService.instance,
-      platformService: PlatformService.instance,
-      menu: MenuService.instance,
-      addresses: AddressesService.instance,
-      profiles: UserProfileService.instance,
-      payments: PaymentsService.instance,
+  submission ??= import('./order-submission')
+    .then((m) => m.orderSubmissionOfServices())
+    .catch((error: unknown) => {
+      submission = null;
+      throw error;
     });
-  })().catch((error: unknown) => {
-    submission = null;
-    throw error;
-  });
   return submission;
 }
 

@@ -1,3 +1,4 @@
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { cloudFunctionsRegion, kLog } from '@/constants';
@@ -6,14 +7,18 @@ import { NoTransactionError, OrderAddressMissingError } from '@/models/orders/se
 import { SendOrderCard, SendOrderPayload } from '@/models/orders/send-order-payload';
 import { isStoredMap, type StoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
+import { platform } from '@/platform';
 import { isSafeKey } from '@/platform/database';
+import { PlatformService } from '@/platform-service';
 import { withTimeout } from '@/utils/with-timeout';
 
-import type { AddressesService } from './addresses-service';
-import type { AuthService } from './auth-service';
-import type { MenuService } from './menu-service';
-import type { PaymentCustomerData, PaymentsService } from './payments-service';
-import type { UserProfileService } from './user-profile-service';
+import { AddressesService } from './addresses-service';
+import { AuthService } from './auth-service';
+import { MenuService } from './menu-service';
+import { PaymentsService } from './payments-service';
+import { UserProfileService } from './user-profile-service';
+
+import type { PaymentCustomerData } from './payments-service';
 import type { TakeAway } from '@/models/discounts/take-away';
 import type { PaymentMethod } from '@/models/payments/payment-method';
 import type { VivaGetAccessTokenResponse } from '@/models/payments/viva-get-access-token-response';
@@ -22,7 +27,6 @@ import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { UserProfile } from '@/models/users-stuff/user-profile';
 import type { Database } from '@/platform/database';
 import type { Functions } from '@/platform/functions';
-import type { PlatformService } from '@/platform-service';
 
 /** How long the callable may take, as the platform's default. */
 export const kSendOrderTimeoutMs = 60_000;
@@ -73,11 +77,11 @@ export interface SendOrderArgs {
 /**
  * The phone as the relay takes it: the national number of the profile's phone read for the edition's
  * country (a number with its own country code keeps that country), or `kNoPhone` when it does not
- * read as a valid number.
+ * read as a valid number. The number library comes with this module, which loads with the first
+ * order. (Imported here with `import()` instead, it splits the entry into dozens of chunks.)
  */
 export async function relayPhone(phone: string | null, country: string): Promise<string> {
   if (!phone || phone.trim() === '') return kNoPhone;
-  const { parsePhoneNumberFromString } = await import('libphonenumber-js');
   const parsed = parsePhoneNumberFromString(phone.trim(), country as Parameters<typeof parsePhoneNumberFromString>[1]);
   return parsed?.isValid() ? parsed.nationalNumber : kNoPhone;
 }
@@ -197,4 +201,20 @@ export class OrderSubmission {
     if (!stored) throw new OrderAddressMissingError('The selected address is no longer saved');
     return stored;
   }
+}
+
+/** The submission over the process's services, as `CartService` uses it. */
+export function orderSubmissionOfServices(): OrderSubmission {
+  const { database, functions, projectId } = platform();
+  return new OrderSubmission({
+    db: database,
+    functions,
+    projectId,
+    auth: AuthService.instance,
+    platformService: PlatformService.instance,
+    menu: MenuService.instance,
+    addresses: AddressesService.instance,
+    profiles: UserProfileService.instance,
+    payments: PaymentsService.instance,
+  });
 }
