@@ -40,6 +40,8 @@ async function signedIn(page: Page, patch: Record<string, unknown> = {}): Promis
   await dialog.getByRole('button', { name: 'Sign in' }).click();
   await page.locator('[data-choose-address]').getByRole('button', { name: /Makariou 12/ }).click();
   await expect(page.locator('[data-bottom-bar]')).toBeVisible();
+  await expect(page.locator('[data-choose-address]')).toHaveCount(0);
+  await screenSettled(page);
   return errors;
 }
 

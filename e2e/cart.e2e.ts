@@ -41,6 +41,8 @@ async function signedIn(page: Page, { address = kHome, patch = {} }: { address?:
   // The shared venue is offered beside the customer's own address.
   await page.locator('[data-choose-address]').getByRole('button', { name: new RegExp(address.addressText) }).click();
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
+  await expect(page.locator('[data-choose-address]')).toHaveCount(0);
+  await screenSettled(page);
   return errors;
 }
 

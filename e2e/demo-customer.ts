@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { startApp } from './local-app';
+import { screenSettled, startApp } from './local-app';
 
 /** The demo edition's plain customer (demo/zelvan-dev/accounts.json), with the notifications and companies of its demo data. */
 export const kDemoCustomer = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
@@ -25,6 +25,10 @@ export async function startAsDemoCustomer(page: Page, patch: Record<string, unkn
   await dialog.getByRole('button', { name: 'Sign in' }).click();
   await page.locator('[data-choose-address]').getByRole('button', { name: /Lidras 210/ }).click();
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
+  // The chooser closes after the store is chosen, and its closing holds taps for a moment: a tap
+  // checked before the hold and sent during it would be lost.
+  await expect(page.locator('[data-choose-address]')).toHaveCount(0);
+  await screenSettled(page);
   return errors;
 }
 
