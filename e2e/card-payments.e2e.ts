@@ -159,6 +159,7 @@ test('the 3-D Secure card passes its challenge; a cancelled challenge stops with
   await expect(frame.getByText('Confirm this payment')).toBeVisible();
   await expect(frame.getByText('•••• 3220')).toBeVisible();
   await shot(page, 'three-d-secure');
+  await screenSettled(page);
   await frame.getByRole('button', { name: 'Approve' }).click();
   await expect(paymentCard(page)).toContainText('4000************3220');
   await expect(challenge).toHaveCount(0);

@@ -39,4 +39,19 @@ export const kLaterRoutes: { readonly [N in LaterRouteName]: RouteDefinition<N> 
   checkout: { load: () => import('@/pages/checkout/checkout-form').then((m) => m.CheckoutForm) },
   checkoutStatus: { load: () => import('@/pages/cart/checkout-status').then((m) => m.CheckoutStatus) },
   loyalty: { load: () => import('@/pages/loyalty/loyalty-screen').then((m) => m.LoyaltyScreen) },
+  // Favourites and shopping lists.
+  favoritesScreen: { load: () => import('@/pages/favorites/favorites-screen').then((m) => m.FavoritesScreen) },
+  favoritesAndShopping: { load: () => import('@/pages/favorites/favorites-and-shopping-list').then((m) => m.FavoritesAndShoppingList) },
+  shoppingLists: { load: () => import('@/pages/shopping-lists/shopping-list-screen').then((m) => m.ShoppingListScreen) },
+  editShoppingList: { load: () => import('@/pages/shopping-lists/edit-shopping-list-screen').then((m) => m.EditShoppingListScreen) },
+  addToListSheet: { load: () => import('@/pages/shopping-lists/add-to-list-sheet').then((m) => m.AddToListSheet) },
+  // Catalogue search.
+  searchScreen: { load: () => import('@/pages/menu/search/search-screen').then((m) => m.SearchScreen) },
+  searchedProductPage: { load: () => import('@/pages/product/searched-product-page').then((m) => m.SearchedProductPageProvider) },
+  // Home screen and orders.
+  homeScreen: { load: () => import('@/pages/home/main-home-screen').then((m) => m.MainHomeScreen) },
+  orderHistory: { load: () => import('@/pages/orders/orders-history-page').then((m) => m.OrdersHistoryPage) },
+  orderDetails: { load: () => import('@/pages/orders/order-details-full-screen').then((m) => m.OrderDetailsFullScreen) },
+  profileOrderCard: { load: () => import('@/pages/orders/profile-order-card').then((m) => m.ProfileOrderCard) },
+  changeAddressDialog: { load: () => import('@/pages/search-address/choose-address-screen-dialog').then((m) => m.ChangeAddressDialog) },
 };

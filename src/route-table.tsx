@@ -72,18 +72,22 @@ export class ScreenLoadError extends Error {
 function load(name: RouteName): Promise<AnyScreen> {
   let pending = loading.get(name);
   if (!pending) {
-    pending = loaderOf(name)
+    const tracked: Promise<AnyScreen> & { status?: 'fulfilled'; value?: AnyScreen } = loaderOf(name)
       .then((loadScreen) => loadScreen() as Promise<AnyScreen>)
       .then(
-      (screen) => {
-        loaded.set(name, screen);
-        return screen;
-      },
-      (error: unknown) => {
-        loading.delete(name);
-        throw new ScreenLoadError(name, error);
-      },
-    );
+        (screen) => {
+          loaded.set(name, screen);
+          // Marked as React marks the promises it reads: `use()` then gives the screen without suspending.
+          tracked.status = 'fulfilled';
+          tracked.value = screen;
+          return screen;
+        },
+        (error: unknown) => {
+          loading.delete(name);
+          throw new ScreenLoadError(name, error);
+        },
+      );
+    pending = tracked;
     loading.set(name, pending);
   }
   return pending;
@@ -110,7 +114,9 @@ function FirstScreenMark() {
 
 function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
   // A loaded screen draws at once; otherwise the nearest Suspense shows the loader until it arrives.
-  const screen = loaded.get(name) ?? use(load(name));
+  // use() is called on every render: leaving it out once the chunk is in breaks a render React
+  // replays after the suspension, when the chunk arrives while that render is still running.
+  const screen = use(load(name));
   return (
     <>
       {/* Also a screen drawn in place of another (the root page's choice) is a screen change. */}

@@ -5,9 +5,11 @@ import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-sta
 import type { Discounts } from '@/models/discounts/discounts';
 import type { Category } from '@/models/menu/category';
 import type { CheckoutResult } from '@/models/orders/checkout-result';
+import type { Order } from '@/models/orders/order';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
 import type { Product } from '@/models/product-related/product';
 import type { ProductPageState } from '@/models/product-related/product-page-state';
+import type { ShoppingList } from '@/models/shopping-lists/shopping-list';
 import type { CompanyChoice, CompanyInfo } from '@/models/users-stuff/company-info';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { StoreChoice } from '@/services/addresses-service';
@@ -117,15 +119,6 @@ export interface RouteArgs {
   /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
   companySelector: { readonly checkoutManager: CompanyChoice };
 
-  // Saved addresses.
-  /** The customer's saved addresses: shown in the shell for its `addressScreen`, or opened over it by the profile. */
-  addressScreen: {
-    /** The shell's screen change: choosing an address, or back from the shell's own screen, shows the profile. */
-    readonly onNavigate?: OnNavigate;
-  };
-  /** The delivery details (floor, bell name, comments) of one saved address. */
-  deliveryInfo: { readonly address: UserAddress };
-
   // The cart and the order status.
   /** The cart tab of the shell: the customer's cart in the browsed store, up to the continue button. */
   cartScreen: { readonly onNavigate: OnNavigate };
@@ -137,6 +130,16 @@ export interface RouteArgs {
   // Loyalty.
   /** The loyalty page: credit or points (the shell's `loyaltyScreen`, the profile's loyalty card). */
   loyalty: ShellScreenArgs;
+  // Saved addresses.
+  /** The customer's saved addresses: shown in the shell for its `addressScreen`, or opened over it by the profile. */
+  addressScreen: {
+    /** The shell's screen change: choosing an address, or back from the shell's own screen, shows the profile. */
+    readonly onNavigate?: OnNavigate;
+  };
+  /** The delivery details (floor, bell name, comments) of one saved address. */
+  deliveryInfo: { readonly address: UserAddress };
+  /** The change-address dialog's content; `changeUserAddress` (src/change-user-address.ts) opens it in its dialog. */
+  changeAddressDialog: { readonly close: (result?: UserAddress | 'add') => void };
 
   // The account area.
   /** The profile hub: the shell's profile entry for a customer with an account. */
@@ -151,6 +154,60 @@ export interface RouteArgs {
   /** The choice of the app's language, in the look the configuration gives it. */
   settings: ShellScreenArgs;
 
+  // Favourites and shopping lists.
+  /** The customer's favourite products, with a back button: the profile hub's favourites entry, over the whole app. */
+  favoritesScreen: undefined;
+  /** Favourites and shopping lists on two tabs: the shell's `favoritesScreen` and `favoritesAndShopping`. */
+  favoritesAndShopping: undefined;
+  /** The customer's shopping lists in the browsed store: the shell's `wishListScreen` (no header), the profile hub's entry (with it). */
+  shoppingLists: {
+    /** Draws the page header with its back button. */
+    readonly showHeader: boolean;
+    /** Handed over like to the shell's other screens; nothing on the screen switches screens. */
+    readonly onNavigate?: OnNavigate | null;
+  };
+  /** One shopping list: rename, delete, change or take off its entries, put them all into the cart. Push it over the whole app. */
+  editShoppingList: { readonly shoppingList: ShoppingList };
+  /** The add-to-list sheet's content; `openShoppingLists` (src/open-shopping-lists.ts) opens it in its sheet. */
+  addToListSheet: {
+    /** The product page's selection: what a tap puts on a list or takes off. */
+    readonly pageState: ProductPageState;
+    readonly close: () => void;
+  };
+
+  // Catalogue search.
+  /** The catalogue search, over the whole app (through the navigation service); it closes with nothing. */
+  searchScreen: {
+    /** Opened with a term (the home search bar): the results for `searchTerm` show at once. */
+    readonly hasSearchTerm: boolean;
+    readonly searchTerm?: string;
+    /** The opener's browse state: its store's menu gives the categories of the filter sheet. */
+    readonly browseState: MenuBrowseState | null;
+  };
+  /** The found products one page each, to choose options and quantity and add to the cart; closes with its selection after an add. */
+  searchedProductPage: SearchedProductPageArgs;
+
+  // Home screen and orders.
+  /** The home entry of the shell: the header and the configured sections. */
+  homeScreen: {
+    readonly onNavigate: OnNavigate;
+    readonly menuBrowseState: MenuBrowseState;
+    /** Loyalty is switched off in the app configuration. */
+    readonly loyaltyDisabled: boolean;
+  };
+  /** The signed-in customer's orders (the profile's orders entry); also the shell's `ordersScreen`. */
+  orderHistory: ShellScreenArgs;
+  /** One past order in full, with the repeat button; opened from the history. */
+  orderDetails: {
+    readonly order: Order;
+    /** The browsed store shows no prices. */
+    readonly hidePrices: boolean;
+  };
+  /** The profile's card of the latest order, drawn in place with `screenElement`; nothing while there is no order. */
+  profileOrderCard: {
+    /** Its "View all": the profile opens `orderHistory`. */
+    readonly onViewAll: () => void;
+  };
 }
 
 /** What the cart hands the checkout: the products total after discounts and what it was made from. */
@@ -183,6 +240,17 @@ export interface CheckoutArgs {
   readonly hidePrices: boolean;
 }
 
+export interface SearchedProductPageArgs {
+  /** The found products, in the order of the results; every one is a page. */
+  readonly products: readonly Product[];
+  /** The page shown first, and the product the selection starts on. */
+  readonly startIndex: number;
+  /** What priced the results: the page keeps them as given. */
+  readonly ordersCount: number;
+  readonly discounts: Discounts | null;
+  readonly language: string;
+}
+
 export interface ProductPageArgs {
   /** The products that can be swiped through, in order; the page leaves out those unavailable in the store. */
   readonly products: readonly Product[];
@@ -192,8 +260,18 @@ export interface ProductPageArgs {
   readonly startIndex?: number;
   /** The page shows the product of an option (`products[0]`) with no quantity editor, and closes with the inner choice. */
   readonly fromOption?: boolean;
-  /** A selection to start from (a cart line being changed, an option's earlier inner choice); the page closes with it. */
+  /** A selection to start from (a cart line being changed, an option's earlier inner choice, a list entry); the page closes with it. */
   readonly pageState?: ProductPageState | null;
+  /** The products are the customer's favourites: the page follows them, and taking the shown one off the favourites closes it. */
+  readonly fromFavorites?: boolean;
+  /**
+   * The page changes an entry of a shopping list instead of adding to the cart: given with
+   * `shoppingList`, `shoppingListEntry` and a `pageState` preset with the entry's choice; its button
+   * reads "update" and saves the choice in the entry's place.
+   */
+  readonly editsListEntry?: boolean;
+  readonly shoppingList?: ShoppingList | null;
+  readonly shoppingListEntry?: BasketEntry | null;
 }
 
 export interface LegalArgs extends ShellScreenArgs {

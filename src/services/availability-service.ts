@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, filter, map, type Observable, switchMap } from 'rxjs';
+import { combineLatest, distinctUntilChanged, EMPTY, filter, map, type Observable, switchMap } from 'rxjs';
 
 import { kLog } from '@/constants';
 import { Availability, idsOf, idsUnderParents } from '@/models/menu/availability';
@@ -65,19 +65,32 @@ export class AvailabilityService {
    * that drops what the store does not sell would then lose its entries.)
    */
   getStoreProducts(): Observable<ReadonlySet<string>> {
+    return this.selectedStore().pipe(switchMap((storeId) => this.readStoreProducts(storeId).pipe(map((ids) => (this.cachedStoreProducts = ids)))));
+  }
+
+  /**
+   * The products one given store sells, live, in the catalogue the account browses, whatever store
+   * is selected: for what belongs to a store of its own (a shopping list), which must never be judged
+   * by another store's products. Nothing is given for an id that is not a store key.
+   */
+  getStoreProductsOf(storeId: string): Observable<ReadonlySet<string>> {
+    if (!isSafeKey(storeId)) {
+      kLog.e(`Store products not read: ${JSON.stringify(storeId)} is not a store key`);
+      return EMPTY;
+    }
+    return this.readStoreProducts(storeId);
+  }
+
+  private readStoreProducts(storeId: string): Observable<ReadonlySet<string>> {
     return this.auth.getAppInfo().pipe(
       distinctUntilChanged(),
-      switchMap((catalogueId) =>
-        this.selectedStore().pipe(
-          switchMap((storeId) => {
-            const where = joinPath(MenuService.fastMapsPath(catalogueId), 'descendantIdsMaps/storeProducts', storeId);
-            return this.db
-              .ref(where)
-              .onValue()
-              .pipe(map(({ value }) => (this.cachedStoreProducts = this.read(value, where, idsOf))));
-          }),
-        ),
-      ),
+      switchMap((catalogueId) => {
+        const where = joinPath(MenuService.fastMapsPath(catalogueId), 'descendantIdsMaps/storeProducts', storeId);
+        return this.db
+          .ref(where)
+          .onValue()
+          .pipe(map(({ value }) => this.read(value, where, idsOf)));
+      }),
     );
   }
 

@@ -1,9 +1,11 @@
 import { demoEditionIds, loadDemoEdition } from '@demo';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
 import { kLog } from '@/constants';
 import { defaultLanguageFor } from '@/environments/edition-defaults';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { type Product } from '@/models/product-related/product';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { readGazetteer } from '@/platform/local/services/maps-web-services';
@@ -16,8 +18,11 @@ import { AuthService } from './auth-service';
 import { AvailabilityService } from './availability-service';
 import { CompanyInfoService } from './company-info-service';
 import { CoverageService } from './coverage-service';
+import { FavoritesService } from './favorites-service';
+import { LocalizationService } from './localization-service';
 import { MenuService } from './menu-service';
 import { NotificationsService } from './notifications-service';
+import { ShoppingListsService } from './shopping-lists-service';
 
 const kEditions = ['zelvan-dev', 'zv-dravet', 'zv-lumaro-plus', 'zv-ostrel', 'zv-pelinor', 'zv-sovane'];
 
@@ -130,6 +135,24 @@ describe('the demo editions', () => {
       expect([store.id, total.global.length > 0, total.store.length > 0, total.user.length > 0]).toEqual([store.id, true, true, true]);
     }
     expect((await firstValueFrom(CompanyInfoService.instance.getInfo())).length).toBeGreaterThanOrEqual(2);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each(kEditions)('%s: its customer has favourites the first store sells and a list there, all readable', async (projectId) => {
+    const errors = vi.spyOn(kLog, 'e');
+    const { edition } = await catalogue(projectId);
+    const customer = edition.accounts.emailAccounts!.find((account) => !account.claims?.isFat)!;
+    await createTestPlatform({ projectId });
+    AuthService.instance.authSubject.next(AuthState.signedIn(customer.uid!, false));
+    const [first] = await MenuService.instance.getStores();
+    PlatformService.instance.publish(new PlatformPrefs({ storeId: first.id, menuId: first.menuId, language: 'en', projectId }));
+    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, null, first));
+    LocalizationService.instance.languageSubject.next('en');
+    const favourites = await firstValueFrom(FavoritesService.instance.getFavorites().pipe(filter((value) => (value?.products.length ?? 0) > 0)));
+    expect(favourites?.products).toHaveLength(3);
+    const [list] = (await firstValueFrom(ShoppingListsService.instance.getUserShoppingLists())).shoppingLists;
+    expect(list.entries.length).toBeGreaterThanOrEqual(2);
+    expect(list.entries.every((entry) => entry.product.id === entry.productId)).toBe(true);
     expect(errors).not.toHaveBeenCalled();
   });
 });

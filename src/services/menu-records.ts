@@ -1,20 +1,28 @@
 // The catalogue's record readers that only the browsing screens need: products, stores and their
-// delivery areas, discount tiers, the home screen and search answers. The menu service loads this
-// module on its first such read, so none of it travels before the first screen (start-up reads
-// only the category tree and the icons).
-import { kLog } from '@/constants';
+// delivery areas, discount tiers, the home screen, and the search with its answers. The menu
+// service loads this module on its first such read, so none of it travels before the first screen
+// (start-up reads only the category tree and the icons).
+import { combineLatest, filter, firstValueFrom, from, map, type Observable } from 'rxjs';
+
+import { cloudFunctionsRegion, kLog } from '@/constants';
 import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { Discounts } from '@/models/discounts/discounts';
 import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { sortByOrder } from '@/models/menu/catalogue-order';
+import { SearchChildren } from '@/models/menu/search-children';
 import { SearchResults } from '@/models/menu/search-results';
 import { productReaders } from '@/models/product-related/product-readers';
 import { Store } from '@/models/store/store';
-import { storedEntries } from '@/models/stored-record';
+import { isStoredMap, storedEntries } from '@/models/stored-record';
+import { knownUid } from '@/models/users-stuff/auth-state';
 import { isSafeKey } from '@/platform/database';
 
+import type { AuthService } from './auth-service';
+import type { CoverageService } from './coverage-service';
 import type { Product } from '@/models/product-related/product';
+import type { Functions } from '@/platform/functions';
 
 /** The children of a node; a node that is a leaf where a map belongs is logged and read as empty. */
 export function entriesOrNone(raw: unknown, where: string): [string, unknown][] {
@@ -98,7 +106,42 @@ export function homescreenOf(raw: unknown): HomescreenConfiguration {
   }
 }
 
-/** A search answer; anything but a map (no data included) is no results. */
-export function searchResultsOf(answer: Record<string, unknown>): SearchResults {
-  return SearchResults.fromMap(answer) as SearchResults;
+// ---- The catalogue search ----
+
+/** How long a catalogue search may take before it fails. */
+export const kSearchTimeoutMs = 60_000;
+/** Every search asks for the first ten matching products. */
+const kSearchRange = { from: 0, length: 10 } as const;
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Asks the back end for the first ten products matching `term` in the browsed store. Outside the
+ * `view` mode it waits until a user is signed in and sends that account's `isFat`. An answer without
+ * results is an empty result. Fails when no store is browsed, or when the call fails or takes
+ * longer than a minute.
+ */
+export async function searchItems(functions: Functions, auth: AuthService, coverage: Promise<CoverageService>, term: string): Promise<SearchResults> {
+  const browseState = (await coverage).currentBrowseState;
+  if (!browseState) throw new Error('No store is browsed yet: nothing to search in');
+  let isFat: boolean | null = null;
+  if (browseState.mode !== MenuBrowseMode.view) {
+    const signedIn = await firstValueFrom(auth.authSubject.pipe(filter((state) => knownUid(state) !== null)));
+    isFat = signedIn?.isFat ?? false;
+  }
+  const request = { isFat, term, storeId: browseState.store.id, range: { ...kSearchRange } };
+  const answer = await withTimeout(functions.call('searchItems', request, { region: cloudFunctionsRegion }), kSearchTimeoutMs, 'The search');
+  if (answer !== null && answer !== undefined && !isStoredMap(answer)) kLog.e(`The search answered ${typeof answer}; read as no results`);
+  return SearchResults.fromMap(isStoredMap(answer) ? answer : {}) as SearchResults;
+}
+
+/** The search screen's value: the answer with the tiers, the orders count and the language, each as it changes; a failed search fails it. */
+export function searchChildren(results: Promise<SearchResults>, discounts: Observable<Discounts>, ordersCount: Observable<number>, language: Observable<string>): Observable<SearchChildren> {
+  return combineLatest([from(results), discounts, ordersCount, language]).pipe(map(([answer, tiers, count, code]) => new SearchChildren(answer, tiers, count, code)));
 }

@@ -334,7 +334,7 @@ describe('MenuService orders count and home screen', () => {
     PlatformService.instance.selectStore('nic-strovolos', 'menu-express');
     await flush();
     await write(`${FM}/homescreen/widgets/0`, 'broken');
-    expect(configs.map((c) => c.widgets.length)).toEqual([3, 3, 0]);
+    expect(configs.map((c) => c.widgets.length)).toEqual([8, 8, 0]);
     expect(log).toHaveBeenCalledWith('The home-screen configuration is unreadable; showing none', expect.anything());
   });
 });

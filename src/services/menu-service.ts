@@ -1,7 +1,6 @@
-import { combineLatest, concatMap, defer, distinctUntilChanged, EMPTY, filter, firstValueFrom, from, map, type Observable, of, shareReplay, switchMap } from 'rxjs';
+import { combineLatest, concatMap, defer, distinctUntilChanged, EMPTY, firstValueFrom, from, map, type Observable, of, shareReplay, switchMap } from 'rxjs';
 
-import { cloudFunctionsRegion, kLog } from '@/constants';
-import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { kLog } from '@/constants';
 import { AllCategories } from '@/models/menu/all-categories';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { sortByOrder } from '@/models/menu/catalogue-order';
@@ -9,8 +8,7 @@ import { Category } from '@/models/menu/category';
 import { CategoryChildren } from '@/models/menu/category-children';
 import { IconsData } from '@/models/menu/icons-data';
 import { ProductDetailsPayload } from '@/models/menu/product-details-payload';
-import { SearchChildren } from '@/models/menu/search-children';
-import { isStoredMap, storedEntries } from '@/models/stored-record';
+import { storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database,isSafeKey, joinPath } from '@/platform/database';
@@ -26,6 +24,7 @@ import type { CoverageService } from './coverage-service';
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import type { Discounts } from '@/models/discounts/discounts';
 import type { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
+import type { SearchChildren } from '@/models/menu/search-children';
 import type { SearchResults } from '@/models/menu/search-results';
 import type { Product } from '@/models/product-related/product';
 import type { Store } from '@/models/store/store';
@@ -33,10 +32,6 @@ import type { Functions } from '@/platform/functions';
 
 /** The catalogue root of ordinary accounts and of signed-out use. */
 export const kPublicFastMaps = 'publicInfo/fastMaps';
-/** How long a catalogue search may take before it fails. */
-export const kSearchTimeoutMs = 60_000;
-/** Every search asks for the first ten matching products. */
-const kSearchRange = { from: 0, length: 10 } as const;
 
 /** A map of categories by key from a node's value; an unreadable category is left out with a log line. */
 function parseCategoriesMap(raw: unknown, where: string): Map<string, Category> {
@@ -61,17 +56,9 @@ function entriesOrNone(raw: unknown, where: string): [string, unknown][] {
   }
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
-  });
-  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
-}
-
 type MenuRecords = typeof import('./menu-records');
 
-/** The readers of products, stores, tiers, the home screen and search answers, loaded on first use. */
+/** The readers of products, stores, tiers, the home screen and the search, loaded on first use. */
 const loadRecords = (): Promise<MenuRecords> => import('./menu-records');
 /** The same, as a stream that replays once loaded: later values are read in step, without a wait. */
 const records$: Observable<MenuRecords> = defer(() => from(loadRecords())).pipe(shareReplay(1));
@@ -404,17 +391,7 @@ export class MenuService {
    * longer than a minute.
    */
   async searchItems(term: string): Promise<SearchResults> {
-    const state = (await this.coverage()).currentBrowseState;
-    if (!state) throw new Error('No store is browsed yet: nothing to search in');
-    let isFat: boolean | null = null;
-    if (state.mode !== MenuBrowseMode.view) {
-      const signedIn = await firstValueFrom(this.auth.authSubject.pipe(filter((auth) => knownUid(auth) !== null)));
-      isFat = signedIn?.isFat ?? false;
-    }
-    const request = { isFat, term, storeId: state.store.id, range: { ...kSearchRange } };
-    const answer = await withTimeout(this.functions.call('searchItems', request, { region: cloudFunctionsRegion }), kSearchTimeoutMs, 'The search');
-    if (answer !== null && answer !== undefined && !isStoredMap(answer)) kLog.e(`The search answered ${typeof answer}; read as no results`);
-    return (await loadRecords()).searchResultsOf(isStoredMap(answer) ? answer : {});
+    return (await loadRecords()).searchItems(this.functions, this.auth, this.coverage(), term);
   }
 
   /**
@@ -424,11 +401,9 @@ export class MenuService {
    */
   getSearchChildren(term: string, _subcategoryId?: string | null): Observable<SearchChildren> {
     const results = this.searchItems(term);
-    // The stream reports the failure to its listener; the promise itself must not count as unhandled.
+    // The stream reports a failure to its listener; the promise itself must not count as unhandled.
     results.catch(() => undefined);
-    return combineLatest([from(results), this.getDiscounts(), this.getOrdersCount(), this.languages()]).pipe(
-      map(([searchResults, discounts, ordersCount, language]) => new SearchChildren(searchResults, discounts, ordersCount, language)),
-    );
+    return records$.pipe(switchMap((records) => records.searchChildren(results, this.getDiscounts(), this.getOrdersCount(), this.languages())));
   }
 
   /** Stops the background worker. */

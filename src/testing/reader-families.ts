@@ -9,6 +9,7 @@ import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { Discounts } from '@/models/discounts/discounts';
 import { TakeAway, TakeAwayFormatError } from '@/models/discounts/take-away';
 import { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
+import { HomescreenWidgetSlides } from '@/models/homescreen/homescreen-widget-slides';
 import { CategoriesScreenConfig } from '@/models/layout/categories/categories-screen-config';
 import { LayoutReadError } from '@/models/layout/layout-read-error';
 import { SimpleScreenConfig } from '@/models/layout/simple-screen-config';
@@ -23,10 +24,12 @@ import { PointsConfigModel } from '@/models/loyalty/points-config-model';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { Category } from '@/models/menu/category';
 import { IconsData } from '@/models/menu/icons-data';
+import { kRecentSearchesKept, RecentSearches } from '@/models/menu/recent-searches';
 import { SearchResults } from '@/models/menu/search-results';
 import { Order } from '@/models/orders/order';
 import { OrderReadError } from '@/models/orders/order-read-error';
 import { kOrderStatuses } from '@/models/orders/order-status';
+import { OrderSummary } from '@/models/orders/order-summary';
 import { PaymentFormatError } from '@/models/payments/payment-format-error';
 import { VivaOrderResponse } from '@/models/payments/viva-order-response';
 import { GeometryResults } from '@/models/places/geometry-results';
@@ -34,6 +37,7 @@ import { MapsAnswerFormatError } from '@/models/places/maps-answer-reader';
 import { Predictions } from '@/models/places/predictions';
 import { ReverseGeocodingResults } from '@/models/places/reverse-geocoding-results';
 import { productReaders } from '@/models/product-related/product-readers';
+import { ShoppingList, ShoppingListReadError, ShoppingLists } from '@/models/shopping-lists/shopping-list';
 import { Store } from '@/models/store/store';
 import { isStoredMap, storedRecordList } from '@/models/stored-record';
 import { UserAddress } from '@/models/users-stuff/user-address';
@@ -41,6 +45,7 @@ import { ProfileReadError, UserProfile } from '@/models/users-stuff/user-profile
 import { LocalBackend } from '@/platform/local/local-backend';
 import { kLocalMapsHost } from '@/platform/local/services/maps-web-services';
 import { kMaxCents, kMaxMilliUnits } from '@/utils/money';
+import { bannerLayout } from '@/widgets/homescreen/banner-layout';
 
 import { centsProblems, priceTextProblems, type ReaderFamily } from './record-fuzz';
 
@@ -104,6 +109,37 @@ function productProblems(product: Product, discounts: Discounts): string[] {
   return problems;
 }
 
+/** What the home screen would draw wrong: a banner whose height or picture boxes are not positive sizes. */
+function homescreenProblems(configuration: HomescreenConfiguration): string[] {
+  const problems: string[] = [];
+  for (const section of configuration.widgets) {
+    if (!(section instanceof HomescreenWidgetSlides)) continue;
+    for (const width of [320, 412, 480]) {
+      const layout = bannerLayout(width, section.banner?.pages ?? [], section.banner?.aspectRatio ?? null);
+      if (!layout) continue;
+      if (!(Number.isFinite(layout.height) && layout.height > 0)) problems.push(`a banner ${layout.height} high at ${width}`);
+      for (const cell of layout.pages.flat()) {
+        if (!(Number.isFinite(cell.aspectRatio) && cell.aspectRatio > 0 && cell.flex > 0)) problems.push(`a banner picture of ratio ${cell.aspectRatio}, share ${cell.flex}`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** What the order views would show wrong: amounts that are not whole cents, or rows that do not add up. */
+function orderProblems(summary: OrderSummary): string[] {
+  const problems = [
+    ...summary.lines.flatMap((line, i) => centsProblems(`line ${i}`, line.valueInCents)),
+    ...centsProblems('the products', summary.productsInCents),
+    ...centsProblems('the other charges', summary.extrasInCents),
+    ...centsProblems('the amount paid', summary.amountPaidInCents),
+  ];
+  if (problems.length === 0 && summary.productsInCents + summary.deliveryInCents + summary.extrasInCents !== summary.totalInCents) {
+    problems.push(`the rows ${summary.productsInCents} + ${summary.deliveryInCents} + ${summary.extrasInCents} do not make the total ${summary.totalInCents}`);
+  }
+  return problems;
+}
+
 function checked<T>(check: (output: T) => string[]): (output: never) => string[] {
   return (output) => [...nonFiniteNumbers(output), ...check(output as T)];
 }
@@ -113,6 +149,12 @@ const noExtraCheck = checked<unknown>(() => []);
 async function mapsAnswer(path: string): Promise<unknown> {
   const backend = new LocalBackend({ edition: { projectId: 'fuzz', database: null, accounts: {}, files: {} } });
   return backend.http.getJson(`${kLocalMapsHost}${path}`);
+}
+
+/** What a list row shows of an entry must be a price it can write and a line that can go into the cart. */
+function listEntryProblems(entry: BasketEntry): string[] {
+  if (entry.product.getTotalMilliUnits(entry.clicks) > kMaxMilliUnits) return ['an entry beyond the exact range was read'];
+  return centsProblems('the entry price', entry.product.getRoundedTotalCostInCents(entry.clicks));
 }
 
 /** An order as the back end keeps it, of two of the demo's products, for the demo's customer and address. */
@@ -212,6 +254,29 @@ export async function readerFamilies(): Promise<ReaderFamily[]> {
       check: checked<SearchResults | null>((results) => (results ? results.products.flatMap((product) => productProblems(product, discounts)) : [])),
     },
     {
+      name: 'device: recent searches',
+      samples: [['halloumi', 'Ντομάτες', 'lemon']],
+      // The device keeps the list as JSON text; the mutations are made on the list it holds. A value
+      // too deep for JSON.stringify is no text the device could hold (deep text itself is read in
+      // recent-searches.test.ts).
+      read: (value) => {
+        let text: string | null;
+        try {
+          text = typeof value === 'string' ? value : (JSON.stringify(value) ?? null);
+        } catch {
+          return RecentSearches.empty;
+        }
+        return RecentSearches.fromStored(text);
+      },
+      formatErrors: [],
+      check: checked<RecentSearches>((recent) => {
+        const problems: string[] = [];
+        if (recent.terms.length > kRecentSearchesKept) problems.push(`${recent.terms.length} terms kept`);
+        for (const term of recent.terms) if (typeof term !== 'string' || term.trim().length < 3) problems.push(`the term ${JSON.stringify(term)} was kept`);
+        return problems;
+      }),
+    },
+    {
       name: 'cart: basket entry',
       samples: products.slice(0, 6).map((product, i) => ({ clicks: i + 1, entryId: `e${i}`, quantity: i + 1, productId: (product as Tree).id, product, options: {} })),
       read: (value) => BasketEntry.fromMap(value, 'userBaskets/store/uid/entries/fuzz'),
@@ -222,6 +287,21 @@ export async function readerFamilies(): Promise<ReaderFamily[]> {
         if (entry.product.getTotalMilliUnits(entry.clicks) > kMaxMilliUnits) problems.push('a line beyond the exact range was read');
         return problems;
       }),
+    },
+    {
+      name: 'shopping lists: one list',
+      samples: childrenOf(demo, 'userShoppingLists/nic-centre/demo-plain-user'),
+      read: (value) => ShoppingList.fromMap(value, 'userShoppingLists/store/uid/fuzz', 'store'),
+      formatErrors: [ShoppingListReadError],
+      check: checked<ShoppingList | null>((list) => (list ? list.entries.flatMap(listEntryProblems) : [])),
+    },
+    {
+      name: 'shopping lists: a customer’s lists',
+      samples: [at(demo, 'userShoppingLists/nic-centre/demo-plain-user')],
+      read: (value) => ShoppingLists.fromMap(value, 'userShoppingLists/store/uid', 'store'),
+      // An unreadable list is left out with a log line: the reader never fails.
+      formatErrors: [],
+      check: checked<ShoppingLists>((lists) => lists.shoppingLists.flatMap((list) => list.entries.flatMap(listEntryProblems))),
     },
     {
       name: 'orders: order',
@@ -296,10 +376,20 @@ export async function readerFamilies(): Promise<ReaderFamily[]> {
     },
     {
       name: 'layout: home screen',
-      samples: [at(catalogue, 'homescreen')],
+      samples: [at(catalogue, 'homescreen'), ...childrenOf(catalogue, 'storeContents').map((store) => at(store, 'homescreen'))],
       read: (value) => HomescreenConfiguration.fromMap(value),
       formatErrors: kCatalogueErrors,
-      check: noExtraCheck,
+      check: checked<HomescreenConfiguration>(homescreenProblems),
+    },
+    {
+      name: 'orders: order',
+      samples: childrenOf(demo, 'orders/userOrders', 2),
+      read: (value) => {
+        const order = Order.fromMap(value, 'orders/userOrders/uid/fuzz');
+        return order && { order, summary: OrderSummary.of(order) };
+      },
+      formatErrors: [OrderReadError, ProfileReadError, ...kCatalogueErrors],
+      check: checked<{ order: Order; summary: OrderSummary } | null>((read) => (read ? orderProblems(read.summary) : [])),
     },
     {
       name: 'configuration: app version and update check',

@@ -1,4 +1,4 @@
-import { searchResultsShown, ToggleableSearchState } from './toggleable-search-state';
+import { ToggleableSearchState } from './toggleable-search-state';
 
 describe('ToggleableSearchState', () => {
   it('starts with both flags false and tells its listeners of each change', () => {
@@ -11,14 +11,5 @@ describe('ToggleableSearchState', () => {
     state.focusSearchField = false;
     state.searchShown = false;
     expect(heard).toEqual(['true/true', 'true/false', 'false/false']);
-  });
-
-  it.each([
-    ['', false],
-    ['ab', false],
-    ['abc', true],
-    ['μέλι', true],
-  ])('shows search results for "%s": %s', (query, shown) => {
-    expect(searchResultsShown(query)).toBe(shown);
   });
 });

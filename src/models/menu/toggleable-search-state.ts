@@ -1,13 +1,5 @@
 import { ChangeNotifier } from '@/models/change-notifier';
 
-/** Queries shorter than this show no search results. */
-export const kMinSearchQueryLength = 3;
-
-/** Whether the search screen shows results for `query`: only from three characters on. */
-export function searchResultsShown(query: string): boolean {
-  return Array.from(query).length >= kMinSearchQueryLength;
-}
-
 /**
  * Whether the home screen shows its search bar, and whether the bar's field takes the keyboard focus
  * when it is built. One instance lives for the whole run; the home screen and its header set the

@@ -31,7 +31,7 @@ async function showProfileEntry(mode: MenuBrowseMode, signIn = true, storeId?: s
   const app = await startTestApp({ patch: { [`users/${uid}`]: kProfile }, preferences: { onBoarding: true } });
   if (signIn) await signInDemo(app.platform, 'plain');
   // The screens are chunks of their own: loaded ahead, as a press would.
-  await Promise.all([preload('profileHub'), preload('login')]);
+  await Promise.all([preload('profileHub'), preload('login'), preload('profileOrderCard')]);
   const shell = new NavigatorController(<MainScreenResolver screen={AppScreen.profileScreen} onNavigate={vi.fn()} browseState={browse(mode, storeId)} />);
   render(
     <AppHarness values={app.values}>
@@ -71,6 +71,8 @@ describe('the profile entry', () => {
     ['settings icon', 'Settings', 'profileSettings'],
     ['bell', 'Notifications', 'notifications'],
     ['invoice details', 'Invoice details', 'allInvoices'],
+    ['favourites', 'Favourites', 'favoritesScreen'],
+    ['shopping lists', 'Shopping lists', 'shoppingLists'],
   ] as const)('opens from its %s a screen over the whole app', async (_n, label, route) => {
     const { shell } = await showProfileEntry(MenuBrowseMode.close);
     await screen.findByText('EC');

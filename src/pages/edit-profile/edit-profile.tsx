@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useAppConfiguration } from '@/providers/app-configuration-context';
 import { useUserProfile } from '@/providers/auth-state-context';
 import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
-import { page, preload } from '@/route-table';
+import { page, preload, screenElement } from '@/route-table';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { useTheme } from '@/toolkit/theme';
@@ -80,6 +80,24 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
           onAvatarPointerDown={() => void preload('profileSettings')}
         />
         {loyaltyEnabled && <HubLoyaltyCard onNavigate={fromAbove} />}
+        {/* The latest order; its "View all" opens the whole history over the app. */}
+        {screenElement('profileOrderCard', { onViewAll: () => void NavigationService.instance.push(page('orderHistory', {})) })}
+        <div className={styles.entries}>
+          <EditProfileButton
+            glyph="favourites"
+            textKey="profile_edit_favorites"
+            color={primary}
+            onPointerDown={() => void preload('favoritesScreen')}
+            onPress={() => void NavigationService.instance.push(page('favoritesScreen'))}
+          />
+          <EditProfileButton
+            glyph="shoppingLists"
+            textKey="shoppingLists"
+            color={primary}
+            onPointerDown={() => void preload('shoppingLists')}
+            onPress={() => void NavigationService.instance.push(page('shoppingLists', { showHeader: true, onNavigate: fromAbove }))}
+          />
+        </div>
         <div className={styles.entries}>
           <EditProfileButton
             glyph="addresses"

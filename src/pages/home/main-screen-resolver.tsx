@@ -1,8 +1,8 @@
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { screenElement } from '@/route-table';
 
-import { BareHome } from './bare-home';
 import styles from './main-screen.module.css';
 
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
@@ -15,9 +15,10 @@ export interface MainScreenResolverProps {
 
 /** The screen of each top-level entry. Entries whose screens are not part of the app yet show an empty area. */
 export function MainScreenResolver({ screen, onNavigate, browseState }: MainScreenResolverProps) {
+  const loyaltyDisabled = !(useMaybeAppConfiguration()?.isLoyaltyEnabled ?? false);
   switch (screen) {
     case AppScreen.browseScreen:
-      return <BareHome />;
+      return screenElement('homeScreen', { onNavigate, menuBrowseState: browseState, loyaltyDisabled });
     case AppScreen.catalogScreen:
       return screenElement('categoriesScreen', { menuId: browseState.store.menuId });
     case AppScreen.profileScreen:
@@ -43,12 +44,19 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
       return screenElement('notificationSettings', { onNavigate });
     case AppScreen.cardsScreen:
       return screenElement('cardsScreen', { onNavigate });
-    case AppScreen.addressScreen:
-      return screenElement('addressScreen', { onNavigate });
     case AppScreen.cartScreen:
       return screenElement('cartScreen', { onNavigate });
     case AppScreen.loyaltyScreen:
       return screenElement('loyalty', { onNavigate });
+    case AppScreen.ordersScreen:
+      return screenElement('orderHistory', { onNavigate });
+    case AppScreen.addressScreen:
+      return screenElement('addressScreen', { onNavigate });
+    case AppScreen.favoritesScreen:
+    case AppScreen.favoritesAndShopping:
+      return screenElement('favoritesAndShopping');
+    case AppScreen.wishListScreen:
+      return screenElement('shoppingLists', { showHeader: false, onNavigate });
     default:
       return <div data-screen={screen} style={{ flex: 1 }} />;
   }

@@ -6,7 +6,7 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
-import { isRoutePage } from '@/route-table';
+import { isRoutePage, preload } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { CoverageService } from '@/services/coverage-service';
@@ -30,6 +30,8 @@ afterEach(() => {
 
 /** The shell as the first page of a navigator, in the started app. */
 async function renderShell(values: StartValues, options: { skipAddressSetup: boolean; publishState?: boolean }) {
+  // The home entry's screen is a lazy chunk: have it before the shell draws it.
+  await preload('homeScreen');
   if (options.publishState ?? true) CoverageService.instance.browseSubject.next(browse(MenuBrowseMode.order));
   const navigator = new NavigatorController(<MainScreen skipAddressSetup={options.skipAddressSetup} />);
   render(

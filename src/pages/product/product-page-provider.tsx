@@ -2,6 +2,7 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExtern
 
 import { kColorRed, kColorWhite, kStyleDefault } from '@/constants';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { openShoppingLists } from '@/open-shopping-lists';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { ProductPageStateContext, useProductPageState } from '@/providers/product-page-state-context';
@@ -16,7 +17,8 @@ import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bot
 import { ProductView } from '@/widgets/product-related/product-view';
 import { ZVText } from '@/widgets/zv-text';
 
-import { ProductPageScreenState } from './product-page-screen-state';
+import { ProductFavoriteButtons } from './product-favorite-buttons';
+import { canOrderIn, ProductPageScreenState } from './product-page-screen-state';
 
 import type { ProductPageState } from '@/models/product-related/product-page-state';
 import type { ProductPageArgs } from '@/routes';
@@ -69,7 +71,10 @@ function ProductPage({ screen }: { screen: ProductPageScreenState }) {
     if (Math.abs(element.scrollLeft - settled * element.clientWidth) < 2) screen.pageChanged(settled);
   };
 
-  const ready = selection.isProductOk() && screen.loaded && (browseState === null || (browseState.mode !== MenuBrowseMode.noCovered && browseState.mode !== MenuBrowseMode.close));
+  const editing = screen.editsListEntry;
+  // A list entry is changed whatever the store's state; an add needs a store that takes orders.
+  const ready = selection.isProductOk() && screen.loaded && (editing || canOrderIn(browseState));
+  const addAction = editing ? (screen.canUpdate() ? () => void screen.updateListEntry() : null) : screen.canAdd(browseState) ? () => void screen.addToCart() : null;
   return (
     <div className={styles.page} data-product-page={selection.product.id ?? ''} data-loaded={screen.loaded ? '' : undefined}>
       <div ref={pager} className={styles.pager} data-product-pager="" onScroll={pages.length > 1 ? onScroll : undefined}>
@@ -91,6 +96,12 @@ function ProductPage({ screen }: { screen: ProductPageScreenState }) {
                 ordersCount={screen.ordersCount}
                 onClose={() => close()}
                 onOptionSelected={(option) => void screen.selectOption(option)}
+                headerButtons={
+                  // Browsing only, or on an option's page, there is nothing to keep.
+                  browseState?.mode === MenuBrowseMode.view || screen.args.fromOption ? null : (
+                    <ProductFavoriteButtons product={product} screen={screen} showsListButton={!screen.editsListEntry} />
+                  )
+                }
               />
             </div>
           );
@@ -99,11 +110,12 @@ function ProductPage({ screen }: { screen: ProductPageScreenState }) {
       <ProductPageBottomBar
         product={selection.product}
         clicks={selection.productClicks}
-        signInNeeded={browseState?.mode === MenuBrowseMode.view}
+        signInNeeded={browseState?.mode === MenuBrowseMode.view && !editing}
         ready={ready}
-        onAdd={screen.canAdd(browseState) ? () => void screen.addToCart() : null}
+        onAdd={addAction}
         adding={screen.adding}
         fromOption={screen.args.fromOption === true}
+        editsListEntry={editing}
         onPlus={() => selection.add()}
         onMinus={() => selection.remove()}
         onSignIn={() => void NavigationService.instance.push(page('login', { showBack: true }))}
@@ -146,6 +158,18 @@ export function ProductPageProvider(args: ProductPageArgs) {
             textColor: kColorWhite,
           }),
         openOptionPage: (optionArgs) => NavigationService.instance.push<ProductPageState>(page('productPage', optionArgs)),
+        openShoppingLists: (selection) => openShoppingLists(selection),
+        showSaveFailed: (what) =>
+          void NavigationService.instance.showNotice({
+            message: (
+              <ZVText
+                textKey={what === 'favorite' ? 'favoritesScreen_saveFailed' : 'shoppingLists_saveFailed'}
+                style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 16 }}
+              />
+            ),
+            color: kColorRed,
+            textColor: kColorWhite,
+          }),
       }),
   );
   useSyncExternalStore(screen.subscribe, screen.getSnapshot);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { ProductOptionsState } from '@/models/product-related/product-options-state';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/platform-service';
@@ -10,6 +11,7 @@ import { AuthService } from '@/services/auth-service';
 import { CoverageService } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
+import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { aStore } from '@/testing/builders';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
@@ -43,7 +45,14 @@ afterEach(() => {
 
 /** Exits that record what the state asked of the page. */
 function recordingExits(overrides: Partial<ProductPageExits> = {}) {
-  const calls = { closed: [] as (ProductPageState | undefined)[], notices: 0, failures: 0, optionPages: [] as ProductPageArgs[] };
+  const calls = {
+    closed: [] as (ProductPageState | undefined)[],
+    notices: 0,
+    failures: 0,
+    optionPages: [] as ProductPageArgs[],
+    sheets: [] as ProductPageState[],
+    saveFailures: [] as string[],
+  };
   const exits: ProductPageExits = {
     close: (result) => calls.closed.push(result),
     showEveningNotice: async () => {
@@ -54,6 +63,10 @@ function recordingExits(overrides: Partial<ProductPageExits> = {}) {
       calls.optionPages.push(args);
       return undefined;
     },
+    openShoppingLists: async (selection) => {
+      calls.sheets.push(selection);
+    },
+    showSaveFailed: (what) => calls.saveFailures.push(what),
     ...overrides,
   };
   return { calls, exits };
@@ -271,5 +284,85 @@ describe('ProductPageScreenState: an option with options of its own', () => {
     answer = choosing(['ketchup']);
     await state.selectOption(fries);
     expect(state.selection.selectedOptions.map((o) => o.id)).toEqual(['white', 'tomato', 'fries', 'ketchup']);
+  });
+});
+
+describe('ProductPageScreenState from the favourites', () => {
+  const kFavourites = { 'favorites/userProducts/demo-plain-user': { 'p-halloumi': true, 'p-lemons': true }, 'favorites/productUsers/p-lemons/demo-plain-user': true };
+
+  it('follows the favourites, and taking the shown product off them closes the page once written', async () => {
+    await setup(kFavourites);
+    const products = [...(await categoryProducts('cheese')).filter((x) => x.id === 'p-halloumi'), ...(await categoryProducts('citrus')).filter((x) => x.id === 'p-lemons')];
+    const { state, calls } = await opened({ products, startIndex: 1, fromFavorites: true });
+    expect(state.selection.product.id).toBe('p-lemons');
+    await vi.waitFor(() => expect(state.loaded).toBe(true));
+    await p.database.ref(`favorites/userProducts/${uid}/p-halloumi`).remove();
+    await vi.waitFor(() => expect(state.pages.map((product) => product.id)).toEqual(['p-lemons']));
+
+    await state.toggleFavorite(state.selection.product, true);
+    expect(p.local.tree.read(`favorites/userProducts/${uid}/p-lemons`)).toBeNull();
+    expect(p.local.tree.read(`favorites/productUsers/p-lemons/${uid}`)).toBeNull();
+    expect(calls.closed).toEqual([undefined]);
+  });
+
+  it('stays open after a mark from a category page, and says so when the mark cannot be written', async () => {
+    await setup();
+    const { state, calls } = await opened({ products: await categoryProducts('cheese'), category: category('cheese') });
+    await state.toggleFavorite(state.selection.product, false);
+    expect(p.local.tree.read(`favorites/userProducts/${uid}/p-halloumi`)).toBe(true);
+    await p.local.auth.signOut();
+    await flush();
+    await state.toggleFavorite(state.selection.product, true);
+    expect(calls.closed).toEqual([]);
+    expect(calls.saveFailures).toEqual(['favorite']);
+  });
+
+  it('opens the lists sheet for a complete selection only', async () => {
+    await setup();
+    const { state, calls } = await opened({ products: await categoryProducts('sandwiches'), category: category('sandwiches') });
+    // The sandwich's bread is required: with the preselected one taken off, no sheet.
+    const preselected = [...state.selection.selectedOptions];
+    state.selection.toggleProductOption(preselected);
+    expect(state.selection.isProductOk()).toBe(false);
+    await state.openShoppingLists();
+    expect(calls.sheets).toEqual([]);
+    state.selection.toggleProductOption(preselected);
+    await state.openShoppingLists();
+    expect(calls.sheets).toEqual([state.selection]);
+  });
+});
+
+describe('ProductPageScreenState changing a list entry', () => {
+  const kList = 'userShoppingLists/nic-centre/demo-plain-user/-DemoList01';
+
+  async function editing() {
+    await setup();
+    const list = (await firstValueFrom(ShoppingListsService.instance.getUserShoppingList('-DemoList01')))!;
+    const entry = list.entries[0];
+    const key = entry.product.id ?? '';
+    const pageState = new ProductPageState(entry.product, new Map([[key, entry.clicks]]), new Map([[key, new ProductOptionsState(entry.options)]]));
+    const page = await opened({ products: [entry.product], editsListEntry: true, shoppingList: list, shoppingListEntry: entry, pageState });
+    return { ...page, list, entry };
+  }
+
+  it('saves the new choice in the entry’s place and closes, writing nothing to the cart', async () => {
+    const { state, calls } = await editing();
+    expect(state.editsListEntry).toBe(true);
+    expect(state.selection.productClicks).toBe(3);
+    state.selection.add();
+    await state.updateListEntry();
+    const entries = p.local.tree.read(`${kList}/entries`) as Record<string, { clicks: number; quantity: number }>;
+    expect(Object.keys(entries)).toEqual(['-DemoEntry01', '-DemoEntry02']);
+    expect(entries['-DemoEntry01']).toMatchObject({ clicks: 4, quantity: 2 });
+    expect(calls.closed).toEqual([undefined]);
+    expect(await storedLines()).toEqual([]);
+  });
+
+  it('keeps the page open and says so when the entry was taken off meanwhile', async () => {
+    const { state, calls } = await editing();
+    await p.database.ref(`${kList}/entries/-DemoEntry01`).remove();
+    await state.updateListEntry();
+    expect(p.local.tree.read(`${kList}/entries/-DemoEntry01`)).toBeNull();
+    expect(calls).toMatchObject({ closed: [], saveFailures: ['listEntry'] });
   });
 });

@@ -3,12 +3,15 @@ import { combineLatest, firstValueFrom, map, type Observable, of, type Subscript
 import { kLog } from '@/constants';
 import { activeProject, Projects } from '@/environments/project';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
-import { ProductOptionsState } from '@/models/product-related/product-options-state';
 import { ProductPageState } from '@/models/product-related/product-page-state';
-import { getNestedOptions, getTotalProductPrice } from '@/models/product-related/product-total-price';
+import { getTotalProductPrice } from '@/models/product-related/product-total-price';
 import { AvailabilityService } from '@/services/availability-service';
 import { CartService } from '@/services/cart-service';
+import { FavoritesService } from '@/services/favorites-service';
 import { MenuService } from '@/services/menu-service';
+import { ShoppingListsService } from '@/services/shopping-lists-service';
+
+import { selectProductOption } from './select-product-option';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
@@ -27,6 +30,10 @@ export interface ProductPageExits {
   showAddFailed(): void;
   /** Opens the page of an option's product and completes with what it closes with. */
   openOptionPage(args: ProductPageArgs): Promise<ProductPageState | undefined>;
+  /** Opens the add-to-list sheet for the selection; completes when it is closed. */
+  openShoppingLists(selection: ProductPageState): Promise<void>;
+  /** Tells the customer that a favourite or a list entry could not be saved; the page stays. */
+  showSaveFailed(what: 'favorite' | 'listEntry'): void;
 }
 
 export const kNoProductPageExits: ProductPageExits = {
@@ -34,6 +41,8 @@ export const kNoProductPageExits: ProductPageExits = {
   showEveningNotice: () => Promise.resolve(),
   showAddFailed() {},
   openOptionPage: () => Promise.resolve(undefined),
+  openShoppingLists: () => Promise.resolve(),
+  showSaveFailed() {},
 };
 
 /** The edition whose customers are told, before their first add of the evening, when orders are prepared. */
@@ -136,11 +145,12 @@ export class ProductPageScreenState {
       }
     } else {
       const categoryId = this.args.category?.id ?? null;
-      const children: Observable<{ products: readonly Product[] | null; discounts: Discounts; ordersCount: number }> = menu.getCategoryChildren(categoryId).pipe(
+      const source = this.args.fromFavorites ? FavoritesService.instance.getFavorites() : menu.getCategoryChildren(categoryId);
+      const children: Observable<{ products: readonly Product[] | null; discounts: Discounts; ordersCount: number }> = source.pipe(
         switchMap((value) =>
           value
             ? of({ products: value.products, discounts: value.discounts, ordersCount: value.ordersCount })
-            : // No category: the given products, priced with the app-wide tiers and count.
+            : // No category (or no favourites while signed out): the given products, priced with the app-wide tiers and count.
               combineLatest([menu.getDiscounts(), menu.getOrdersCount()]).pipe(map(([discounts, ordersCount]) => ({ products: null, discounts, ordersCount }))),
         ),
       );
@@ -243,39 +253,71 @@ export class ProductPageScreenState {
     this.exits.close(this.selection);
   }
 
+  /** The page changes an entry of a shopping list rather than adding to the cart. */
+  get editsListEntry(): boolean {
+    return this.args.editsListEntry === true && Boolean(this.args.shoppingList) && Boolean(this.args.shoppingListEntry);
+  }
+
+  /** Whether the update button reacts: a complete selection, no save under way. Browse modes do not matter to a list. */
+  canUpdate(): boolean {
+    return this.editsListEntry && this.selection.isProductOk() && !this.adding;
+  }
+
   /**
-   * A tap on an option's row. An option without options of its own is toggled. One with options of
-   * its own opens its product's page (with its inner choice when it is chosen already); what that page
-   * closes with becomes the option's inner choice, the option chosen.
+   * Saves the selection in the place of the list entry being changed and closes the page once it
+   * is stored. A selection that breaks the option rules is not saved, as it could not be added to a
+   * list from the page either; a failed save leaves the page open and says so.
    */
-  async selectOption(option: GroupOption): Promise<void> {
-    if (option.product.record.options === undefined || option.productId === null) {
-      this.selection.toggleProductOption([option]);
-      return;
-    }
-    let product: Product | null;
+  async updateListEntry(): Promise<void> {
+    const list = this.args.shoppingList;
+    const edited = this.args.shoppingListEntry;
+    if (!this.canUpdate() || !list || !edited) return;
+    kLog.d(`Updating the list entry of ${this.selection.product.name.get('el')}`);
+    this.adding = true;
+    this.changed();
     try {
-      product = (await firstValueFrom(MenuService.instance.getProductPayload(option.productId))).product;
+      await ShoppingListsService.instance.replaceEntry(list, edited, this.selection.toBasketEntry());
     } catch (error) {
-      kLog.e(`The product of option ${option.id} could not be read`, error);
+      kLog.e(`The list entry ${edited.entryId} could not be updated`, error);
+      this.adding = false;
+      if (!this.disposed) {
+        this.changed();
+        this.exits.showSaveFailed('listEntry');
+      }
       return;
     }
-    if (!product) return;
-    if (!product.hasOptions) {
-      // Nothing to choose inside it: the row acts like any other.
-      this.selection.toggleProductOption([option]);
+    this.adding = false;
+    this.exits.close();
+  }
+
+  /**
+   * A tap on the favourite button: marks the product or takes the mark off, as `isFavorite` (the
+   * shown state) says it is not yet. On a page of favourites, taking one off closes the page once
+   * written; a failed write says so and changes nothing.
+   */
+  async toggleFavorite(product: Product, isFavorite: boolean): Promise<void> {
+    if (product.id === null) return;
+    try {
+      await FavoritesService.instance.toggleFromFavorites(product.id, !isFavorite);
+    } catch (error) {
+      kLog.e(`The favourite ${product.id} could not be saved`, error);
+      if (!this.disposed) this.exits.showSaveFailed('favorite');
       return;
     }
-    const wasSelected = this.selection.isProductOptionSelected(option);
-    const inner = getNestedOptions(product, this.selection.selectedOptions);
-    const pageState = wasSelected ? new ProductPageState(product, new Map(), new Map([[option.productId, new ProductOptionsState(inner)]])) : null;
-    const result = await this.exits.openOptionPage({ products: [product], startIndex: 0, fromOption: true, pageState });
-    if (!result) return;
-    if (wasSelected) {
-      this.selection.setNestedOptionsFor(product, result.selectedOptions);
-    } else {
-      this.selection.setNestedOptionsFor(product, []);
-      this.selection.toggleProductOption([option, ...result.selectedOptions]);
-    }
+    if (this.args.fromFavorites && !this.disposed) this.exits.close();
+  }
+
+  /** A tap on the shopping-list button: the sheet, for a complete selection only. */
+  async openShoppingLists(): Promise<void> {
+    if (!this.selection.isProductOk()) return;
+    await this.exits.openShoppingLists(this.selection);
+  }
+
+  /**
+   * A tap on an option's row: toggled, or, for an option with options of its own, chosen on its own
+   * page (`selectProductOption`).
+   */
+  selectOption(option: GroupOption): Promise<void> {
+    return selectProductOption(this.selection, option, this.exits.openOptionPage);
   }
 }

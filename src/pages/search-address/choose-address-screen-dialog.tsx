@@ -1,9 +1,7 @@
 import { useState } from 'react';
 
 import { useTexts } from '@/providers/texts-context';
-import { page } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
-import { showDialog } from '@/toolkit/dialogs';
 import { useTheme } from '@/toolkit/theme';
 import { useStream } from '@/toolkit/use-stream';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -13,17 +11,19 @@ import { AddressList } from './choose-address-screen';
 import styles from './choose-address-screen.module.css';
 
 import type { UserAddress } from '@/models/users-stuff/user-address';
-import type { NavigatorController } from '@/toolkit/navigator-controller';
+import type { RouteProps } from '@/routes';
 
 /** The dialog's height bounds for a list of `count` addresses (shared ones included). */
 export function addressDialogHeight(count: number): { min: number; max: number } {
   return { min: 150, max: count <= 1 ? 180 : count === 2 ? 260 : 300 };
 }
 
-const kAdd = Symbol('add');
-type DialogResult = UserAddress | typeof kAdd;
-
-function ChangeAddressDialog({ close }: { close: (result?: DialogResult) => void }) {
+/**
+ * The change-address dialog's content: the customer's addresses and the add button. It closes with
+ * the address tapped, with "add" for the add button, or with nothing; `changeUserAddress`
+ * (src/change-user-address.ts) opens it as the route `changeAddressDialog`.
+ */
+export function ChangeAddressDialog({ close }: RouteProps<'changeAddressDialog'>) {
   const theme = useTheme();
   const texts = useTexts();
   const [addresses$] = useState(() => AddressesService.instance.getAddresses());
@@ -40,26 +40,10 @@ function ChangeAddressDialog({ close }: { close: (result?: DialogResult) => void
       <div className={styles.dialogList}>
         <AddressList onTap={(address) => close(address)} />
       </div>
-      <button type="button" className={styles.add} style={{ background: theme.primaryColor.toCss() }} onClick={() => close(kAdd)}>
+      <button type="button" className={styles.add} style={{ background: theme.primaryColor.toCss() }} onClick={() => close('add')}>
         <SvgIcon asset="assets/add.svg" width={18} color="#FFFFFF" />
         <ZVText textKey="myAddressesScreen_addNewAddress" style={{ fontSize: 16, color: '#FFFFFF' }} />
       </button>
     </div>
   );
-}
-
-/**
- * The change-address dialog of the home header: the address tapped is selected (as a change of
- * store) and given back once selected; closing the dialog gives none and selects nothing; the add
- * button closes it and opens the address map page.
- */
-export async function changeUserAddress(navigator: NavigatorController): Promise<UserAddress | null> {
-  const result = await showDialog<DialogResult>((close) => <ChangeAddressDialog close={close} />, { label: 'address' });
-  if (result === kAdd) {
-    void navigator.push(page('searchAddress', { shouldPop: true }));
-    return null;
-  }
-  if (!result) return null;
-  await AddressesService.instance.selectAddress(result, { changingStore: true });
-  return result;
 }

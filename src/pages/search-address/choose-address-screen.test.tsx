@@ -3,14 +3,13 @@ import { of } from 'rxjs';
 
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { isRoutePage } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 
 import { ChooseAddressScreen } from './choose-address-screen';
-import { addressDialogHeight, changeUserAddress } from './choose-address-screen-dialog';
+import { addressDialogHeight } from './choose-address-screen-dialog';
 import { addressLines } from './choose-address-screen-entry';
 
 const own = UserAddress.fromMap({ id: 'a1', addressName: 'Makariou', addressNumber: '12', postalCode: '1065', region: '' })!;
@@ -56,7 +55,7 @@ describe('ChooseAddressScreen', () => {
   });
 });
 
-describe('changeUserAddress', () => {
+describe('the change-address dialog', () => {
   it.each([
     [0, 180],
     [1, 180],
@@ -64,35 +63,5 @@ describe('changeUserAddress', () => {
     [5, 300],
   ])('bounds the dialog for %i addresses at %i, and never below 150', (count, max) => {
     expect(addressDialogHeight(count)).toEqual({ min: 150, max });
-  });
-
-  it('selects the tapped address as a change of store', async () => {
-    await withAddresses([common, own]);
-    const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
-    const result = changeUserAddress(NavigationService.instance.navigator);
-    await flush();
-    fireEvent.click(screen.getByText('Zelvan Arena, Gate 2'));
-    expect(await result).toBe(common);
-    expect(select).toHaveBeenCalledWith(common, { changingStore: true });
-  });
-
-  it('selects nothing when closed, and opens the address map page from the add button', async () => {
-    await withAddresses([own]);
-    const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
-    const navigator = NavigationService.instance.navigator;
-    const open = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
-    let result = changeUserAddress(navigator);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(await result).toBeNull();
-    expect(open).not.toHaveBeenCalled();
-    result = changeUserAddress(navigator);
-    await flush();
-    fireEvent.click(screen.getByText('myAddressesScreen_addNewAddress'));
-    expect(await result).toBeNull();
-    expect(open).toHaveBeenCalledTimes(1);
-    const [opened] = open.mock.calls[0];
-    expect(isRoutePage(opened, 'searchAddress') && opened.args).toEqual({ shouldPop: true });
-    expect(select).not.toHaveBeenCalled();
   });
 });

@@ -21,9 +21,13 @@ export interface ProductPageBottomBarProps {
   adding: boolean;
   /** The page shows an option's product: no quantity editor. */
   fromOption: boolean;
+  /** The page changes a shopping-list entry: the button reads "update". */
+  editsListEntry?: boolean;
   onPlus(): void;
   onMinus(): void;
   onSignIn(): void;
+  /** Below the bar where the device has no bottom inset (iOS keeps its inset); 10 when not given. */
+  marginBottom?: number;
 }
 
 /** The product page's foot: the add button with the quantity editor, or, while only browsing, the sign-in prompt. */
@@ -45,9 +49,9 @@ export function ProductPageBottomBar(props: ProductPageBottomBarProps) {
       className={styles.bar}
       data-product-bar=""
       data-ready={props.ready ? '' : undefined}
-      style={{ opacity: props.ready ? 1 : 0.5, marginBottom: isIOS() ? 'env(safe-area-inset-bottom)' : 10 }}
+      style={{ opacity: props.ready ? 1 : 0.5, marginBottom: isIOS() ? 'env(safe-area-inset-bottom)' : (props.marginBottom ?? 10) }}
     >
-      <AddToCartButton onPressed={props.onAdd} busy={props.adding} />
+      <AddToCartButton onPressed={props.onAdd} busy={props.adding} variant={props.editsListEntry ? 'update' : 'add'} />
       <span className={styles.barGap} />
       {!props.fromOption && <QuantityEditor product={props.product} clicks={props.clicks} onAdd={props.onPlus} onRemove={props.onMinus} />}
     </div>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 
 import { kColorTextSecondary, kFullWidth, kStyleDefault } from '@/constants';
 import { ArrowForwardIosIcon } from '@/widgets/helpers/arrow-forward-ios-icon';
@@ -31,6 +31,8 @@ export interface ProductViewProps {
   ordersCount: number;
   onClose(): void;
   onOptionSelected(option: GroupOption): void;
+  /** Over the picture's bottom-right corner: the favourite and list buttons where the page shows them. */
+  headerButtons?: ReactNode;
 }
 
 function Description({ text }: { text: string }) {
@@ -68,7 +70,9 @@ export function ProductView(props: ProductViewProps) {
   return (
     <div className={styles.view} data-product-view={product.id ?? ''}>
       <div ref={header} className={styles.headerBox} style={{ height: maxExtent }} data-header-box="">
-        <ProductImageHeader imageUrl={product.toViewModel().imageUrl} onClose={props.onClose} />
+        <ProductImageHeader imageUrl={product.toViewModel().imageUrl} onClose={props.onClose}>
+          {props.headerButtons}
+        </ProductImageHeader>
       </div>
       <div className={styles.viewScroll} onScroll={onScroll} data-product-scroll="">
         <div style={{ height: maxExtent }} />

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { PlatformService } from '@/platform-service';
 import { AppHarness, type StartedTestApp,startTestApp } from '@/providers/testing/app-test-harness';
-import { preload } from '@/route-table';
+import { isRoutePage, preload } from '@/route-table';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
 import { flush } from '@/testing/flush';
@@ -135,5 +135,19 @@ describe('the categories screen', { timeout: 15_000 }, () => {
     await flush();
     expect(screen.getByText('Categories')).toBeInTheDocument();
     expect(document.querySelector('[data-category]')).toBeNull();
+  });
+
+  it('offers the search except while only browsing, over the whole app with the browse state', async () => {
+    show(await browsing(MenuBrowseMode.view));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'search' })).toBeNull();
+    cleanup();
+
+    show(await browsing(MenuBrowseMode.order));
+    await flush();
+    const push = vi.spyOn(NavigationService.instance, 'push').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'search' }));
+    const opened = push.mock.calls[0][0];
+    expect(isRoutePage(opened, 'searchScreen') && opened.args).toEqual({ hasSearchTerm: false, browseState: CoverageService.instance.currentBrowseState });
   });
 });

@@ -12,6 +12,7 @@ import { useCategoriesConfiguration } from '@/providers/categories-configuration
 import { useLanguage, useTexts } from '@/providers/texts-context';
 import { page } from '@/route-table';
 import { showDialog } from '@/toolkit/dialogs';
+import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -113,8 +114,12 @@ export function CategoriesPage({ configuration, categories, language }: Categori
       <CategoriesHeader
         layout={layout}
         onLayoutChanged={setLayout}
-        // The catalogue search has no screen yet: no button until it has one.
-        onSearch={undefined}
+        // No search while only browsing; no browse state yet counts as not browsing.
+        onSearch={
+          browseState?.mode === MenuBrowseMode.view
+            ? undefined
+            : () => void NavigationService.instance.push(page('searchScreen', { hasSearchTerm: false, browseState }))
+        }
       />
       <CategoriesGrid screenConfig={document} categories={categories} language={language} isGrid={layout === CategoriesLayout.grid} browseState={browseState} />
     </div>

@@ -158,4 +158,24 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     expect(document.querySelector('[data-categories-nav]')).toBeNull();
     expect(document.querySelectorAll('[data-pager-page]')).toHaveLength(1);
   });
+
+  it.each([
+    ['a main category while ordering', MenuBrowseMode.order, true, true],
+    ['a main category in a closed store', MenuBrowseMode.close, true, true],
+    ['a main category while only browsing', MenuBrowseMode.view, true, false],
+    ['a subcategory page while ordering', MenuBrowseMode.order, false, false],
+  ])('on %s, offers the search: %s', async (_case, mode, isMainCategory, offered) => {
+    const b = await browsing();
+    const browse = CoverageService.instance.currentBrowseState!;
+    CoverageService.instance.browseSubject.next(new MenuBrowseState(mode, browse.coverage, browse.store));
+    const push = vi.spyOn(NavigationService.instance, 'push').mockResolvedValue(undefined);
+    show(b, { category: byId(b.menu, 'fruit'), categories: b.menu, isMainCategory });
+    await flush();
+    const search = screen.queryByRole('button', { name: 'search' });
+    expect(search !== null).toBe(offered);
+    if (!search) return;
+    fireEvent.click(search);
+    const opened = push.mock.calls[0][0];
+    expect(isRoutePage(opened, 'searchScreen') && opened.args).toEqual({ hasSearchTerm: false, browseState: CoverageService.instance.currentBrowseState });
+  });
 });

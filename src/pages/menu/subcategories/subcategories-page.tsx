@@ -1,12 +1,16 @@
 import { useEffect, useState } from 'react';
 
 import { kLog, kStyleDefaultBold } from '@/constants';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { chooseScreenDocument } from '@/models/layout/choose-screen-document';
 import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
 import { SubcategoriesLayout } from '@/models/layout/subcategories/subcategories-layout';
 import { platform } from '@/platform';
+import { useBrowseState } from '@/providers/browse-state-context';
 import { useSubcategoriesConfiguration } from '@/providers/subcategories-configuration-context';
 import { useLanguage } from '@/providers/texts-context';
+import { page } from '@/route-table';
+import { NavigationService } from '@/toolkit/navigation-service';
 import { useTheme } from '@/toolkit/theme';
 import { ArrowBackIosIcon } from '@/widgets/helpers/arrow-back-ios-icon';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -47,6 +51,8 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
   const document = chooseScreenDocument(configuration.screenConfigs, configuration.availableLayoutIds);
   const theme = useTheme();
   const close = useCloseRoute();
+  const browseState = useBrowseState();
+  const showSearch = isMainCategory && browseState?.mode !== MenuBrowseMode.view;
   const selected = categories[selectedIndex] ?? category;
 
   useEffect(() => {
@@ -92,7 +98,12 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
         >
           <SvgIcon asset={isListLayout ? 'assets/listview.svg' : 'assets/gridview.svg'} width={24} color="#C9C9C9" />
         </SoftSquareButton>
-        {/* The catalogue search has no screen yet: no search button until it has one. */}
+        {showSearch && (
+          // Over the whole app, bottom bar included.
+          <SoftSquareButton label="search" tone={tone} onPress={() => void NavigationService.instance.push(page('searchScreen', { hasSearchTerm: false, browseState }))}>
+            <SvgIcon asset="assets/search2.svg" width={24} color="#C9C9C9" />
+          </SoftSquareButton>
+        )}
       </header>
       {categories.length >= 2 ? (
         <CategoriesNav

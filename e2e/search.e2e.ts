@@ -1,0 +1,113 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
+import { shot } from './local-app';
+
+/** From the shell's catalogue entry, a main category's page, then its search button. */
+async function openSearch(page: Page, { picture = false } = {}) {
+  await page.locator('[data-bottom-bar]').getByRole('button', { name: 'catalogue' }).click();
+  await page.locator('[data-categories-screen] [data-category="fruit"]').click();
+  const button = page.locator('[data-subcategories-page="fruit"]').getByRole('button', { name: 'search' });
+  await expect(button).toBeVisible();
+  if (picture) await shot(page, 'subcategories-search-button');
+  await button.click();
+  const search = page.locator('[data-search-screen]');
+  await expect(search).toBeVisible();
+  return search;
+}
+
+/** Types `term` into the search field and sends it with the keyboard's search key. */
+async function search(page: Page, term: string) {
+  const field = page.getByRole('textbox', { name: 'What are you looking for?' });
+  await field.fill(term);
+  await field.press('Enter');
+}
+
+const tiles = (page: Page) => page.locator('[data-search-results] [data-product]');
+
+test('a customer finds the demo products by English and Greek terms, accented or not, and is told when nothing matches', async ({ page }) => {
+  const errors = await startAsDemoCustomer(page);
+  const screen = await openSearch(page, { picture: true });
+  await expect(screen.locator('[data-search-empty]')).toContainText('Type at least three letters to search.');
+  await shot(page, 'search-empty');
+
+  await search(page, 'tomat');
+  await expect(screen.locator('[data-search-count]')).toHaveText('2 products found');
+  await expect(tiles(page)).toHaveCount(2);
+  await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-tomatoes');
+  await expect(tiles(page).first()).toContainText('Tomatoes');
+  await shot(page, 'search-results-english');
+
+  for (const greek of ['ντομάτες', 'ΝΤΟΜΑΤΕΣ', 'ντοματες']) {
+    await search(page, greek);
+    await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-tomatoes');
+    await expect(screen.locator('[data-search-count]')).toHaveText('2 products found');
+  }
+  await search(page, 'χαλλουμι');
+  await expect(screen.locator('[data-search-count]')).toHaveText('2 products found');
+  await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-halloumi');
+  await shot(page, 'search-results-greek');
+
+  // Two letters search nothing: the hint comes back.
+  await search(page, 'to');
+  await expect(screen.locator('[data-search-empty]')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+  await shot(page, 'search-too-short');
+
+  await search(page, 'zzzz');
+  await expect(screen.locator('[data-search-count]')).toHaveText('No products found');
+  await expect(tiles(page)).toHaveCount(0);
+  await shot(page, 'search-not-found');
+
+  // The filter sheet: a category, then one of its subcategories.
+  await page.getByRole('button', { name: /Filter/ }).click();
+  const sheet = page.locator('[data-filter-sheet]');
+  await expect(sheet.getByText('Choose a category first')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Dairy & eggs' }).click();
+  await sheet.getByRole('button', { name: 'Cheese' }).click();
+  await expect(sheet.getByRole('button', { name: 'Cheese', pressed: true })).toBeVisible();
+  await shot(page, 'search-filter-sheet');
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await screen.locator('[data-search-cancel]').click();
+  await expect(page.locator('[data-subcategories-page="fruit"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a found product is added to the cart from its page', async ({ page }) => {
+  const errors = await startAsDemoCustomer(page);
+  await openSearch(page);
+  await search(page, 'lemon');
+  await expect(tiles(page)).toHaveCount(2);
+  await tiles(page).nth(1).click();
+
+  const product = page.locator('[data-searched-product-page]');
+  await expect(product).toHaveAttribute('data-product-page', 'p-lemonade');
+  const bar = product.locator('[data-product-bar]');
+  await bar.getByRole('button', { name: '+' }).click();
+  await expect(bar.locator('[data-quantity]')).toHaveText('2');
+  await shot(page, 'search-product-page');
+
+  await bar.locator('[data-add-to-cart]').click();
+  await expect(product).toHaveCount(0);
+  await expect(page.locator('[data-search-results]')).toBeVisible();
+  const lines = Object.values((await stored(page, `userBaskets/nic-centre/${kDemoCustomer.uid}/entries`)) as Record<string, Record<string, unknown>>);
+  expect(lines).toEqual([expect.objectContaining({ productId: 'p-lemonade', clicks: 2 })]);
+
+  await page.locator('[data-search-cancel]').click();
+  await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('1');
+  expect(errors).toEqual([]);
+});
+
+test('the terms searched are kept on the device, newest first, a term searched again moved to the front', async ({ page }) => {
+  const errors = await startAsDemoCustomer(page);
+  await openSearch(page);
+  const kept = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.recentSearches'))) ?? 'null') as unknown;
+  for (const term of ['halloumi', 'lemon', 'to', 'Halloumi']) await search(page, term);
+  await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-halloumi');
+  // The two letters were not searched, so not kept; the home search bar lists these (its own tests
+  // show it, until the home screen places it).
+  expect(await kept()).toEqual(['Halloumi', 'lemon']);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,60 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { of } from 'rxjs';
+
+import { UserAddress } from '@/models/users-stuff/user-address';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { isRoutePage, preload } from '@/route-table';
+import { AddressesService } from '@/services/addresses-service';
+import { flush } from '@/testing/flush';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+
+import { changeUserAddress } from './change-user-address';
+
+const own = UserAddress.fromMap({ id: 'a1', addressName: 'Makariou', addressNumber: '12', postalCode: '1065', region: '' })!;
+const common = UserAddress.fromMap({ id: 'c1', addressText: 'Zelvan Arena, Gate 2', isCommon: true })!;
+
+afterEach(() => {
+  cleanup();
+  NavigationService.instance.clearForTests();
+});
+
+async function withAddresses(addresses: UserAddress[]) {
+  await createTestPlatform();
+  vi.spyOn(AddressesService.instance, 'getAddresses').mockReturnValue(of(addresses));
+  // The dialog's content is a screen of its own: have it before the dialog opens.
+  await preload('changeAddressDialog');
+  render(<AppFrame home={<p>shell</p>} />);
+}
+
+describe('changeUserAddress', () => {
+  it('selects the tapped address as a change of store', async () => {
+    await withAddresses([common, own]);
+    const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
+    const result = changeUserAddress(NavigationService.instance.navigator);
+    await flush();
+    fireEvent.click(screen.getByText('Zelvan Arena, Gate 2'));
+    expect(await result).toBe(common);
+    expect(select).toHaveBeenCalledWith(common, { changingStore: true });
+  });
+
+  it('selects nothing when closed, and opens the address map page from the add button', async () => {
+    await withAddresses([own]);
+    const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
+    const navigator = NavigationService.instance.navigator;
+    const open = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    let result = changeUserAddress(navigator);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(await result).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    result = changeUserAddress(navigator);
+    await flush();
+    fireEvent.click(screen.getByText('myAddressesScreen_addNewAddress'));
+    expect(await result).toBeNull();
+    expect(open).toHaveBeenCalledTimes(1);
+    const [opened] = open.mock.calls[0];
+    expect(isRoutePage(opened, 'searchAddress') && opened.args).toEqual({ shouldPop: true });
+    expect(select).not.toHaveBeenCalled();
+  });
+});

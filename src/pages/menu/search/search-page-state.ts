@@ -1,0 +1,239 @@
+import { kLog } from '@/constants';
+import { ChangeNotifier } from '@/models/change-notifier';
+import { SearchFilters } from '@/models/menu/search-filters';
+import { searchResultsShown } from '@/models/menu/search-term';
+import { MenuService } from '@/services/menu-service';
+import { RecentSearchesService } from '@/services/recent-searches-service';
+
+import type { Category } from '@/models/menu/category';
+import type { SearchChildren } from '@/models/menu/search-children';
+import type { RouteArgs } from '@/routes';
+import type { Subscription } from 'rxjs';
+
+/** What the area under the search field shows. */
+export type SearchArea =
+  /** No term long enough to search: the picture and the hint. */
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'loading' }
+  /** The search failed: nothing (the next search of the term asks again). */
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'results'; readonly value: SearchChildren };
+
+interface RunningSearch {
+  readonly term: string;
+  subscription: Subscription | null;
+  value: SearchChildren | null;
+  failed: boolean;
+}
+
+/**
+ * The state of the catalogue search page: the term searched, its answer, and the filter sheet.
+ *
+ * A term is searched once: drawing the page again (the keyboard, the sheet) asks nothing, and a new
+ * term drops the answer still awaited for the one before, so a late answer never shows over a
+ * newer one. The filters do not take part: the search request has no key for them, so the same
+ * term gives the same answer whatever is chosen.
+ */
+export class SearchPageState extends ChangeNotifier {
+  /** The term a search on this page started (keyboard or icon); null before one, or after an icon tap on a short text. */
+  submittedTerm: string | null = null;
+  /** False while the field holds a text too short to search: no results show meanwhile. */
+  resultsShown = true;
+  filters = new SearchFilters();
+  sheetOpen = false;
+  /** The browsed menu's categories, for the filter sheet. */
+  categories: readonly Category[] = [];
+
+  // The filter sheet's choice while it is open.
+  highlightedCategory: number | null = null;
+  highlightedSubcategory: number | null = null;
+  /** The highlighted category's subcategories; null while none is highlighted, or before its first read. */
+  subcategories: readonly Category[] | null = null;
+  loadingSubcategories = false;
+
+  private search: RunningSearch | null = null;
+  private subcategoriesRead: Subscription | null = null;
+  private categoriesRead: Subscription | null = null;
+  private version = 0;
+
+  constructor(readonly args: RouteArgs['searchScreen']) {
+    super();
+  }
+
+  readonly subscribe = this.addListener;
+  readonly getSnapshot = (): number => this.version;
+
+  protected override notifyListeners(): void {
+    this.version++;
+    super.notifyListeners();
+  }
+
+  /** Starts the reads (and the search of a term given on opening); the returned function ends them all. */
+  start(): () => void {
+    const menuId = this.args.browseState?.store.menuId ?? null;
+    this.categoriesRead = MenuService.instance.getCategories(menuId).subscribe({
+      next: (categories) => {
+        this.categories = categories;
+        this.notifyListeners();
+      },
+      // The sheet keeps the categories it has.
+      error: (error: unknown) => kLog.e('The categories of the search filter could not be read', error),
+    });
+    this.searchActiveTerm();
+    return () => this.stop();
+  }
+
+  private stop(): void {
+    this.categoriesRead?.unsubscribe();
+    this.categoriesRead = null;
+    this.stopSubcategories();
+    this.search?.subscription?.unsubscribe();
+    this.search = null;
+  }
+
+  /** The term whose results show: the one searched on the page, else the one the page was opened with. */
+  get activeTerm(): string | null {
+    if (this.submittedTerm !== null) return this.submittedTerm;
+    return this.args.hasSearchTerm ? (this.args.searchTerm ?? '').trim() : null;
+  }
+
+  get area(): SearchArea {
+    const term = this.activeTerm;
+    if (term === null || !searchResultsShown(term) || !this.resultsShown) return { kind: 'empty' };
+    const search = this.search;
+    if (!search || search.term !== term) return { kind: 'loading' };
+    if (search.value) return { kind: 'results', value: search.value };
+    return search.failed ? { kind: 'failed' } : { kind: 'loading' };
+  }
+
+  /** The field's text changed: a text too short to search hides the results until it is long enough again. */
+  textChanged(text: string): void {
+    const shown = searchResultsShown(text.trim());
+    if (shown === this.resultsShown) return;
+    this.resultsShown = shown;
+    this.notifyListeners();
+  }
+
+  /** The keyboard's search key: the text is searched (when long enough) and becomes the newest recent search. */
+  submit(text: string): void {
+    const term = text.trim();
+    kLog.i(`SUBMITTED ${term}`);
+    RecentSearchesService.instance.add(term);
+    this.submittedTerm = term;
+    this.resultsShown = searchResultsShown(term);
+    this.searchActiveTerm();
+    this.notifyListeners();
+  }
+
+  /** The search icon: a text long enough is searched; a shorter one goes back to the term the page opened with, if any. */
+  searchIconTapped(text: string): void {
+    const term = text.trim();
+    this.submittedTerm = searchResultsShown(term) ? term : null;
+    this.resultsShown = true;
+    this.searchActiveTerm();
+    this.notifyListeners();
+  }
+
+  private searchActiveTerm(): void {
+    const term = this.activeTerm;
+    if (term === null || !searchResultsShown(term)) return;
+    const running = this.search;
+    // The same term again: its answer stands (or is on its way). Only a failed one is asked again.
+    if (running && running.term === term && !running.failed) return;
+    running?.subscription?.unsubscribe();
+    const search: RunningSearch = { term, subscription: null, value: null, failed: false };
+    this.search = search;
+    kLog.w('SEARCHING');
+    search.subscription = MenuService.instance.getSearchChildren(term, this.filters.subcategoryId).subscribe({
+      next: (value) => {
+        search.value = value;
+        this.notifyListeners();
+      },
+      error: (error: unknown) => {
+        kLog.e('The search failed', error);
+        search.failed = true;
+        search.value = null;
+        this.notifyListeners();
+      },
+    });
+  }
+
+  // ---- The filter sheet ----
+
+  openSheet(): void {
+    this.sheetOpen = true;
+    this.notifyListeners();
+  }
+
+  /** A category chip: highlights it and reads its subcategories, or, highlighted already, takes the filter away. */
+  tapCategory(index: number): void {
+    const category = this.categories[index];
+    if (!category) return;
+    this.stopSubcategories();
+    this.highlightedSubcategory = null;
+    this.subcategories = null;
+    if (this.highlightedCategory === index) {
+      this.highlightedCategory = null;
+      this.filters = new SearchFilters();
+      this.loadingSubcategories = false;
+    } else {
+      this.highlightedCategory = index;
+      this.filters = new SearchFilters(category.id ?? '', '');
+      kLog.d(`Filter category: ${this.filters.categoryId}, subcategory: ${this.filters.subcategoryId}`);
+      this.loadingSubcategories = true;
+      // Each listening is dropped when another category is chosen, so only this one's values arrive.
+      this.subcategoriesRead = MenuService.instance.getSubcategories(category.id).subscribe({
+        next: (subcategories) => {
+          this.subcategories = subcategories;
+          this.loadingSubcategories = false;
+          this.notifyListeners();
+        },
+        error: (error: unknown) => kLog.e(`The subcategories of ${category.id} could not be read`, error),
+      });
+    }
+    this.notifyListeners();
+  }
+
+  /** A subcategory chip: highlights it as the filter, or, highlighted already, takes it away. */
+  tapSubcategory(index: number): void {
+    const subcategory = this.subcategories?.[index];
+    if (!subcategory) return;
+    if (this.highlightedSubcategory === index) {
+      this.highlightedSubcategory = null;
+      this.filters = new SearchFilters(this.filters.categoryId, '');
+    } else {
+      this.highlightedSubcategory = index;
+      this.filters = new SearchFilters(this.filters.categoryId, subcategory.id ?? '');
+      kLog.d(`Filter subcategory: ${this.filters.subcategoryId}`);
+    }
+    this.notifyListeners();
+  }
+
+  /** Done: the sheet closes and its highlights go; the filters stay. */
+  done(): void {
+    kLog.i(`Filter sheet done: category ${this.highlightedCategory}, subcategory ${this.highlightedSubcategory}`);
+    this.closeSheet();
+    kLog.d(`FILTERS ADDED TO SEARCH\nCATEGORY ID: ${this.filters.categoryId}\nSUBCATEGORY ID: ${this.filters.subcategoryId}`);
+  }
+
+  /** Clear: the sheet closes, and the filters go with its highlights. */
+  clear(): void {
+    this.filters = new SearchFilters();
+    this.closeSheet();
+  }
+
+  private closeSheet(): void {
+    this.stopSubcategories();
+    this.highlightedCategory = null;
+    this.highlightedSubcategory = null;
+    this.subcategories = null;
+    this.loadingSubcategories = false;
+    this.sheetOpen = false;
+    this.notifyListeners();
+  }
+
+  private stopSubcategories(): void {
+    this.subcategoriesRead?.unsubscribe();
+    this.subcategoriesRead = null;
+  }
+}

@@ -1,0 +1,125 @@
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { kColorRed, kColorWhite, kStyleDefault } from '@/constants';
+import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
+import { useBrowseState } from '@/providers/browse-state-context';
+import { ProductPageStateContext, useProductPageState } from '@/providers/product-page-state-context';
+import { page } from '@/route-table';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { RouteContext } from '@/toolkit/navigator-context';
+import styles from '@/widgets/product-related/product-page.module.css';
+import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
+import { ProductView } from '@/widgets/product-related/product-view';
+import { ZVText } from '@/widgets/zv-text';
+
+import { canOrderIn } from './product-page-screen-state';
+import { SearchedProductPageState } from './searched-product-page-state';
+
+import type { ProductPageState } from '@/models/product-related/product-page-state';
+import type { RouteProps } from '@/routes';
+
+/** Below the bar where the device has no bottom inset. */
+const kBarMarginBottom = 20;
+
+/** The pager and the bar, below the selection's provider so both follow it. */
+function SearchedProductPage({ screen, close }: { screen: SearchedProductPageState; close: (result?: ProductPageState) => void }) {
+  const selection = useProductPageState();
+  const browseState = useBrowseState();
+  const configuration = useMaybeAppConfiguration();
+  const pager = useRef<HTMLDivElement>(null);
+  const index = screen.currentIndex;
+  const hidePrices = browseState?.store.hidePrices === true;
+  const aspectRatio = configuration?.uiSettings.productImageAspectRatio?.productPage ?? null;
+
+  // The pager opens on the tapped product, and stays on the selection's page when the page is drawn again.
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element && element.clientWidth > 0) {
+      const left = index * element.clientWidth;
+      if (Math.abs(element.scrollLeft - left) > 1) element.scrollLeft = left;
+    }
+  }, [index]);
+
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const settled = Math.round(element.scrollLeft / element.clientWidth);
+    // Only once a page has snapped into place: half-way swipes do not change the selection.
+    if (Math.abs(element.scrollLeft - settled * element.clientWidth) < 2) screen.pageChanged(settled);
+  };
+
+  const ready = selection.isProductOk() && canOrderIn(browseState);
+  return (
+    <div className={styles.page} data-product-page={selection.product.id ?? ''} data-searched-product-page="" data-loaded="">
+      <div ref={pager} className={styles.pager} data-product-pager="" onScroll={onScroll}>
+        {screen.pages.map((product, i) => (
+          <div key={`${product.id ?? ''}-${i}`} className={styles.pagerPage}>
+            <ProductView
+              product={product}
+              language={screen.args.language}
+              priceText={screen.priceText(product)}
+              undiscountedPriceText={screen.undiscountedPriceText(product)}
+              hidePrices={hidePrices}
+              aspectRatio={aspectRatio}
+              discounts={screen.args.discounts}
+              ordersCount={screen.args.ordersCount}
+              onClose={() => close()}
+              onOptionSelected={(option) => void screen.selectOption(option)}
+            />
+          </div>
+        ))}
+      </div>
+      {browseState?.mode === MenuBrowseMode.view ? (
+        // Only browsing: nothing to order with, and no sign-in prompt on this page.
+        <div className={styles.bar} data-empty-product-bar="" />
+      ) : (
+        <ProductPageBottomBar
+          product={selection.product}
+          clicks={selection.productClicks}
+          signInNeeded={false}
+          ready={ready}
+          onAdd={screen.canAdd(browseState) ? () => void screen.addToCart() : null}
+          adding={screen.adding}
+          fromOption={false}
+          onPlus={() => selection.add()}
+          onMinus={() => selection.remove()}
+          onSignIn={() => undefined}
+          marginBottom={kBarMarginBottom}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The product page of the search results: the found products one page each, priced as the search
+ * priced them, with the quantity and the add. It closes with its selection after an add.
+ */
+export function SearchedProductPageProvider(args: RouteProps<'searchedProductPage'>) {
+  const route = useContext(RouteContext);
+  const close = (result?: ProductPageState) => {
+    if (route) route.pop(result);
+    else NavigationService.instance.pop(result);
+  };
+  const [screen] = useState(
+    () =>
+      new SearchedProductPageState(args, {
+        close,
+        showAddFailed: () =>
+          void NavigationService.instance.showNotice({
+            message: <ZVText textKey="singleProductScreen_addFailed" style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 16 }} />,
+            color: kColorRed,
+            textColor: kColorWhite,
+          }),
+        openOptionPage: (optionArgs) => NavigationService.instance.push<ProductPageState>(page('productPage', optionArgs)),
+      }),
+  );
+  useSyncExternalStore(screen.subscribe, screen.getSnapshot);
+  useEffect(() => screen.start(), [screen]);
+  return (
+    <ProductPageStateContext.Provider value={screen.selection}>
+      <SearchedProductPage screen={screen} close={close} />
+    </ProductPageStateContext.Provider>
+  );
+}

@@ -1,0 +1,18 @@
+import { kColorWhiteFill, kStyleDefault } from '@/constants';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { ZVText } from '@/widgets/zv-text';
+
+import type { ListNotice } from './add-list-to-cart';
+
+/** Shows a notice of the list screens as a snack bar at the foot of the app. */
+export function showListNotice(notice: ListNotice): void {
+  void NavigationService.instance.showSnackBar({
+    content: (
+      <span data-list-notice={notice.textKey}>
+        <ZVText textKey={notice.textKey} params={notice.params} style={{ ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: 15 }} />
+      </span>
+    ),
+    durationMs: notice.durationMs,
+    action: notice.withOk ? { label: 'OK', onPress: () => undefined } : undefined,
+  });
+}

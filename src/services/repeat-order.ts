@@ -1,0 +1,82 @@
+import { kLog } from '@/constants';
+import { IdReplacements } from '@/models/orders/id-replacements';
+
+import { CartService } from './cart-service';
+
+import type { BasketEntry } from '@/models/cart/basket-entry';
+import type { Order } from '@/models/orders/order';
+
+/** Why a line of a past order did not go back into the cart. */
+export type RepeatFailure = 'notSold' | 'notWritten';
+
+/** What putting a past order back into the cart came to, once every write has ended. */
+export interface RepeatOrderResult {
+  /** Lines now in the cart under the ids they had. */
+  readonly added: readonly BasketEntry[];
+  /** Lines now in the cart under the catalogue's newer ids for their product or options. */
+  readonly replaced: readonly BasketEntry[];
+  /** Lines that are not in the cart, with why. */
+  readonly failed: readonly { readonly entry: BasketEntry; readonly reason: RepeatFailure }[];
+}
+
+/**
+ * The order's replacements with an unchanged pair for every id of `entry` the back end named no
+ * new id for: an id it left out of its replacements is still the catalogue's.
+ */
+function replacementsFor(order: Order, entry: BasketEntry): IdReplacements[] {
+  const pairs = [...order.idReplacements];
+  const ids = [entry.productId, ...entry.options.map((option) => option.id)];
+  for (const id of ids) {
+    if (id !== null && !pairs.some((pair) => pair.originalId === id)) pairs.push(new IdReplacements(id, id));
+  }
+  return pairs;
+}
+
+/** The product id and option ids the cart will file `entry` under, as `CartService.addToCart` maps them. */
+function filedIds(entry: BasketEntry, pairs: readonly IdReplacements[]): { productId: string | null; optionIds: string[] } {
+  if (pairs.length === 0) return { productId: entry.productId, optionIds: entry.options.map((option) => option.id ?? '') };
+  const filed = CartService.withReplacedIds(entry.toMap(), pairs);
+  return { productId: typeof filed.productId === 'string' ? filed.productId : null, optionIds: Object.keys(filed.options as object) };
+}
+
+/**
+ * Puts the lines of a past order back into the signed-in customer's cart in the selected store,
+ * each as a new line, one after the other so the cart keeps the order's order. A line counts as
+ * added only once its write has ended well. A product the store does not sell (under its newer id
+ * when the back end gave one) is not added; a failed write does not stop the other lines.
+ * Repeating an order twice adds its lines twice.
+ */
+export async function repeatOrder(order: Order, cart: CartService = CartService.instance): Promise<RepeatOrderResult> {
+  const added: BasketEntry[] = [];
+  const replaced: BasketEntry[] = [];
+  const failed: { entry: BasketEntry; reason: RepeatFailure }[] = [];
+  const withReplacements = order.idReplacements.length > 0;
+  for (const entry of order.originalBasketEntries) {
+    const pairs = withReplacements ? replacementsFor(order, entry) : [];
+    const { productId, optionIds } = filedIds(entry, pairs);
+    let sold: boolean;
+    try {
+      sold = await cart.validateEntry(entry.copyWith({ productId }));
+    } catch (error) {
+      kLog.e(`Whether ${productId} is sold could not be read; not added again`, error);
+      failed.push({ entry, reason: 'notWritten' });
+      continue;
+    }
+    if (!sold) {
+      kLog.e(`Product ${productId} not found!`);
+      failed.push({ entry, reason: 'notSold' });
+      continue;
+    }
+    try {
+      await cart.addToCart(entry.product, entry.clicks, entry.options, withReplacements ? { order: { idReplacements: pairs } } : {});
+    } catch (error) {
+      kLog.e(`Line ${entry.entryId} of order ${order.id} could not be put into the cart again`, error);
+      failed.push({ entry, reason: 'notWritten' });
+      continue;
+    }
+    const changed = productId !== entry.productId || optionIds.some((id, i) => id !== entry.options[i]?.id);
+    (changed ? replaced : added).push(entry);
+  }
+  kLog.i(`Order ${order.id} repeated: ${added.length} added, ${replaced.length} replaced, ${failed.length} not added`);
+  return { added, replaced, failed };
+}
