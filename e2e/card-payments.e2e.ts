@@ -194,7 +194,8 @@ test('the declined card shows the provider’s message', async ({ page }) => {
   await openChooser(page);
   await page.locator('[data-card-chooser]').getByRole('button', { name: 'New card' }).click();
   await (await enterCard(page, { number: '4000000000000002', save: true })).getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('The card was declined by its issuer.')).toBeVisible();
+  // The edition's own text for the provider's event id, in place of the provider's message.
+  await expect(page.getByText('The card was declined by its bank. Nothing was charged.')).toBeVisible();
   await shot(page, 'card-declined');
   // Nothing was chosen: the checkout keeps cash.
   await expect(page.locator('[data-card-chooser]')).toHaveCount(0);
