@@ -45,6 +45,8 @@ async function atCheckout(page: Page, patch: Record<string, unknown> = {}): Prom
       [`users/${kUid}`]: { firstName: 'Eleni', lastName: 'Kyprianou', email: kDemoCustomer.email, phone: '+35799000009' },
       [`userAddresses/${kUid}`]: { home: kHome },
       [kCart]: kLines,
+      // The demo customer's earlier orders would stand beside the one placed here.
+      [kOrders]: null,
       ...patch,
     },
   });

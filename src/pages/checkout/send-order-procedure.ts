@@ -273,7 +273,7 @@ export class SendOrderProcedure {
         if (this.charged) {
           kLog.e('The order was not confirmed after the card was charged', error);
           if (attempt < kChargedRetries) {
-            if (attempt === 0) this.exits.tell('sendOrderDialog_chargedRetrying', { lasting: true });
+            if (attempt === 0) this.exits.tell('sendOrderDialog_chargedRetrying');
             await wait(this.d.retryDelayMs);
             continue;
           }

@@ -16,8 +16,8 @@ export interface OrderSwitches {
   failNextSends: number;
   /** So many of the next real calls place the order and then fail, as an answer lost on the way. */
   loseNextAnswers: number;
-  /** Calls are taken and never answered. */
-  hangs: boolean;
+  /** So many of the next real calls are taken and never answered. */
+  hangNextSends: number;
   /** The store rejects the orders it is sent, rather than accepting them. */
   rejectOrders: boolean;
 }
@@ -53,7 +53,7 @@ export interface LocalOrdersOptions {
  * status into the order and sending the push message the real back end sends.
  */
 export class LocalOrders {
-  readonly switches: OrderSwitches = { storeTakesNoOrders: false, failNextSends: 0, loseNextAnswers: 0, hangs: false, rejectOrders: false };
+  readonly switches: OrderSwitches = { storeTakesNoOrders: false, failNextSends: 0, loseNextAnswers: 0, hangNextSends: 0, rejectOrders: false };
   private readonly tree: LocalTree;
   private readonly messaging: LocalMessaging;
   private readonly timed: boolean;

@@ -35,7 +35,7 @@ const order: SendOrderArgs = {
 
 /** The demo customer at checkout with three pittas in the cart, the product as the catalogue has it. */
 async function atCheckout(patch: Record<string, unknown> = {}): Promise<TestPlatform> {
-  const p = await createTestPlatform({ patch: { [`users/${kDemoUid}`]: kDemoProfile, ...patch } });
+  const p = await createTestPlatform({ patch: { [`users/${kDemoUid}`]: kDemoProfile, [kOrders]: null, ...patch } });
   withPittasInCart(p);
   await aCustomerAtCheckout(p);
   return p;

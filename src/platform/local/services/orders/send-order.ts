@@ -71,7 +71,6 @@ export function sendOrderCallable(backend: SendOrderBackend): CallableHandler {
     if (!context.auth) throw new FunctionsError('unauthenticated', 'The caller is not signed in');
     const { uid } = context.auth;
     const { orders, tree, payments } = backend;
-    if (orders.switches.hangs) return kNoAnswer;
     let payload: SendOrderPayload;
     try {
       payload = SendOrderPayload.fromMap(data) ?? refuse('The order is missing', 'invalid-argument');
@@ -122,6 +121,10 @@ export function sendOrderCallable(backend: SendOrderBackend): CallableHandler {
 
     if (payload.dryRun) return {};
 
+    if (orders.switches.hangNextSends > 0) {
+      orders.switches.hangNextSends -= 1;
+      return kNoAnswer;
+    }
     if (orders.switches.failNextSends > 0) {
       orders.switches.failNextSends -= 1;
       throw new FunctionsError('unavailable', 'The order desk is not answering');
