@@ -2,7 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 
 import { compactDemoJson, editionTitle, preloadStartUp } from './vite-first-load.ts';
 
@@ -11,6 +11,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   plugins: [react(), editionTitle(), preloadStartUp(), compactDemoJson()],
   resolve: {
+    // Packages that offer an ES2015 build (RxJS) are taken in it: their default ES5 one carries
+    // down-levelled classes and the tslib helpers into the entry, for browsers the app never meets.
+    conditions: ['es2015', ...defaultClientConditions],
     alias: {
       '@/': fileURLToPath(new URL('./src/', import.meta.url)),
       '@demo': fileURLToPath(new URL('./demo/index.ts', import.meta.url)),

@@ -18,6 +18,7 @@ import { beforeDeadline, kStartValuesTimeoutMs, prepareDevice, runStartUp, type 
 import { AppFrame } from './toolkit/app-frame';
 import { NavigationService } from './toolkit/navigation-service';
 import { ThemeProvider } from './toolkit/theme';
+import { firstScreenPainted } from './utils/first-screen';
 
 import './styles.css';
 
@@ -94,7 +95,8 @@ async function start(root: Root): Promise<void> {
     await beforeDeadline(connect(), 'The connection to the back end', Date.now() + kStartValuesTimeoutMs, kStartValuesTimeoutMs);
     const values = await runStartUp(kStartValuesTimeoutMs, routeInterfaceErrorsToCrashReporting);
     root.render(<App values={values} />);
-    listenToBackButton(handleBackPress);
+    // Nobody presses back before the first screen is up; its history entry need not hold the paint.
+    void firstScreenPainted().then(() => listenToBackButton(handleBackPress));
     tellWhenChangesAreNotKept();
   } catch (error) {
     kLog.e('Start-up failed', error);

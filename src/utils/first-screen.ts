@@ -15,3 +15,16 @@ export function markFirstScreenShown(): void {
 export function firstScreenShown(): Promise<void> {
   return shown;
 }
+
+/** Resolves once the browser has painted the frame being built now (at once where nothing paints). */
+function afterNextPaint(): Promise<void> {
+  const frame = globalThis.requestAnimationFrame as ((callback: () => void) => number) | undefined;
+  // A frame callback runs before that frame's paint; the task after it runs once it is painted.
+  return new Promise((resolve) => (frame ? frame(() => setTimeout(resolve, 0)) : resolve()));
+}
+
+/** Resolves once the first screen has been drawn and painted; at once in unit tests, where nothing paints. */
+export function firstScreenPainted(): Promise<void> {
+  if (import.meta.env.MODE === 'test') return Promise.resolve();
+  return firstScreenShown().then(afterNextPaint);
+}
