@@ -189,12 +189,12 @@ test('the 3-D Secure card passes its challenge; a cancelled challenge stops with
   expect(errors).toEqual([]);
 });
 
-test('the declined card shows the provider’s message', async ({ page }) => {
+test('the declined card shows the app’s text for the provider’s event', async ({ page }) => {
   const errors = await signedIn(page);
   await openChooser(page);
   await page.locator('[data-card-chooser]').getByRole('button', { name: 'New card' }).click();
   await (await enterCard(page, { number: '4000000000000002', save: true })).getByRole('button', { name: 'Save' }).click();
-  // The edition's own text for the provider's event id, in place of the provider's message.
+  // The edition's text of the event (vivaError_10051) in place of the provider's own message.
   await expect(page.getByText('The card was declined by its bank. Nothing was charged.')).toBeVisible();
   await shot(page, 'card-declined');
   // Nothing was chosen: the checkout keeps cash.
