@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, stored } from './demo-customer';
+import { kDemoCustomer, stored, write } from './demo-customer';
 import { screenSettled, shot, startApp } from './local-app';
 
 // The whole road of an order on the local back end: a signed-in customer's cart, the checkout's
@@ -74,16 +74,26 @@ async function atCheckout(page: Page, patch: Record<string, unknown> = {}): Prom
 const amount = async (checkout: Locator) => Number(await checkout.getAttribute('data-amount'));
 
 /** Presses complete order; resolves on the status sheet once it shows the order, with the order's stored record. */
-async function completeOrder(page: Page, checkout: Locator, name: string, { press = true } = {}): Promise<Record<string, unknown>> {
+/** The customer's orders in the history node (the demo data has some of before). */
+async function orders(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  return ((await stored(page, kOrders)) ?? {}) as Record<string, Record<string, unknown>>;
+}
+
+/**
+ * Presses complete order (unless the press was made already); resolves on the status sheet once it
+ * shows the order, with the one order placed, as stored in the history.
+ */
+async function completeOrder(page: Page, checkout: Locator, name: string, { press = true, before = null as string[] | null } = {}): Promise<Record<string, unknown>> {
+  const earlier = new Set(before ?? Object.keys(await orders(page)));
   if (press) await checkout.getByRole('button', { name: 'Complete order' }).click();
   const sheet = page.locator('[data-order-status]');
   await expect(sheet).toBeVisible({ timeout: 20_000 });
   await expect(sheet).not.toHaveAttribute('data-order-status', 'failed');
   await shot(page, `${name}-status`);
-  const orders = (await stored(page, kOrders)) as Record<string, Record<string, unknown>> | null;
-  expect(Object.keys(orders ?? {})).toHaveLength(1);
+  const placed = Object.entries(await orders(page)).filter(([id]) => !earlier.has(id));
+  expect(placed).toHaveLength(1);
   expect(await stored(page, kCart)).toBeNull();
-  return Object.values(orders!)[0];
+  return placed[0][1];
 }
 
 test('delivery, paid in cash', async ({ page }) => {
@@ -203,13 +213,14 @@ test('a new card with 3-D Secure', async ({ page }) => {
   await expect(checkout.locator('[data-payment-card="credit"]')).toContainText('4000************3220');
   expect(await stored(page, kCards)).toBeNull();
 
+  const before = Object.keys(await orders(page));
   await checkout.getByRole('button', { name: 'Complete order' }).click();
   // The issuer asks again for the order's own charge.
   await expect(frame.getByText('Confirm this payment')).toBeVisible({ timeout: 20_000 });
   await shot(page, 'checkout-new-card-order-challenge');
   await screenSettled(page);
   await frame.getByRole('button', { name: 'Approve' }).click();
-  const order = await completeOrder(page, checkout, 'checkout-new-card', { press: false });
+  const order = await completeOrder(page, checkout, 'checkout-new-card', { press: false, before });
   expect(order).toMatchObject({ totalPriceInCents: 2005, paymentAmounts: { card: 2005, cash: 0 }, originalData: { card: { centsPaid: 2005 } } });
 });
 
@@ -250,12 +261,70 @@ test('a pick-up time that has passed is refused before anything is sent', async 
   await times.getByLabel('Minutes').selectOption('15');
   await times.getByRole('button', { name: 'Confirm' }).click();
   await expect(checkout.locator('[data-delivery-card="takeaway"]')).toHaveAttribute('data-take-away-time', '12:15');
+  const before = await orders(page);
   // The customer lingers until half past twelve.
   await page.clock.setFixedTime(new Date(kTuesdayNoon.getTime() + 30 * 60_000));
   await checkout.getByRole('button', { name: 'Complete order' }).click();
   await expect(page.locator('[data-send-order-notice="checkout_takeAwayTimePast"]')).toHaveText('Your pick-up time has passed. Choose another time.');
   await shot(page, 'checkout-time-past');
   await expect(checkout).toBeVisible();
-  expect(await stored(page, kOrders)).toBeNull();
+  expect(await orders(page)).toEqual(before);
+  expect(await stored(page, kCart)).not.toBeNull();
+});
+
+test('the status sheet follows the order as the store moves it on, and its pushes fall silent once it is answered', async ({ page }) => {
+  const checkout = await atCheckout(page);
+  const before = new Set(Object.keys(await orders(page)));
+  await checkout.getByRole('button', { name: 'Complete order' }).click();
+  const sheet = page.locator('[data-order-status]');
+  await expect(sheet).toHaveAttribute('data-order-status', 'sent');
+  await expect(sheet.locator('[data-animation]')).toHaveAttribute('data-animation', 'assets/order_sent.json');
+  const [id] = Object.keys(await orders(page)).filter((key) => !before.has(key));
+  const path = `${kOrders}/${id}`;
+
+  // The demo store takes the order in after a few seconds, then accepts it with its estimate.
+  await expect(sheet).toHaveAttribute('data-order-status', 'pending', { timeout: 10_000 });
+  await expect(sheet.locator('[data-status-text]')).toHaveText('Waiting for the store to accept your order');
+  await expect(sheet.locator('[data-animation]')).toHaveAttribute('data-animation', 'assets/pending_order.json');
+  await shot(page, 'order-status-pending');
+  await expect(sheet).toHaveAttribute('data-order-status', 'accepted', { timeout: 10_000 });
+  await expect(sheet.locator('[data-status-text]')).toHaveText('Your order was accepted! It will arrive in about 35 minutes.');
+  await expect(sheet.locator('[data-animation]')).toHaveAttribute('data-animation', 'assets/accepted_order.json');
+  await shot(page, 'order-status-accepted');
+
+  // A push about the answered order is silent; one about another order still shows.
+  const notice = page.locator('[data-notice-region="top"]').getByRole('status');
+  await expect(notice).toHaveCount(0, { timeout: 5000 });
+  const push = (orderId: string) =>
+    page.evaluate((given) => globalThis.__zvLocal!.backend!.messaging.deliver({ body: 'Your order was accepted', data: { orderId: given, status: 'accepted' } }), orderId);
+  await push(id);
+  await page.waitForTimeout(1000);
+  await expect(notice).toHaveCount(0);
+  await push('-Nother');
+  await expect(notice).toContainText('-Nother');
+
+  // A status the app does not know is no news either way; a removed order is not found.
+  await write(page, { [`${path}/statusForCustomer`]: 'on_the_road' });
+  await expect(sheet).toHaveAttribute('data-order-status', 'unknown');
+  await write(page, { [path]: null });
+  await expect(sheet).toHaveAttribute('data-order-status', 'notFound');
+  await expect(sheet.locator('[data-status-text]')).toHaveText('This order could not be found.');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a store whose order desk is closed: the sheet says so, without an order, and the cart is kept', async ({ page }) => {
+  const checkout = await atCheckout(page);
+  const before = await orders(page);
+  await page.evaluate(() => {
+    (globalThis.__zvLocal!.backend as unknown as { orders: { switches: { storeTakesNoOrders: boolean } } }).orders.switches.storeTakesNoOrders = true;
+  });
+  await checkout.getByRole('button', { name: 'Complete order' }).click();
+  const sheet = page.locator('[data-order-status]');
+  await expect(sheet).toHaveAttribute('data-order-status', 'failed');
+  await expect(sheet.locator('[data-status-text]')).toHaveText('The store cannot take orders right now.');
+  await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await shot(page, 'order-status-failed');
+  expect(await orders(page)).toEqual(before);
   expect(await stored(page, kCart)).not.toBeNull();
 });

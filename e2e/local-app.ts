@@ -24,7 +24,6 @@ interface RunningBackend {
 interface TestOpeners {
   openCardsScreen?(): void;
   openScreen?(route: string, args?: unknown): Promise<unknown>;
-  showCheckoutStatus?(order: Record<string, unknown> | null, message: string | null): Promise<void>;
 }
 
 declare global {

@@ -31,11 +31,6 @@ export interface LocalHooks {
   openCardsScreen?: () => void;
   /** Set by the app: pushes the screen of a route over the whole app; completes with the value it closes with. */
   openScreen?: (route: string, args?: unknown) => Promise<unknown>;
-  /**
-   * Set by the app: opens the order status sheet as the cart does when the checkout closes, for an
-   * order given in its stored form (none: a failure with `message` as its text key).
-   */
-  showCheckoutStatus?: (order: Record<string, unknown> | null, message: string | null) => Promise<void>;
 }
 
 declare global {
