@@ -15,12 +15,17 @@ const kHome = {
   location: { lat: 35.176, lng: 33.37 },
 };
 
+const kCroissant = { id: 'p-croissant', name: { en: 'Butter croissant' }, basePriceInCents: 95, order: '01', loyaltyKey: 'standard' };
+/** 20 croissants: enough for the area's minimum order. */
+const kLines = { '-Nc1': { clicks: 20, entryId: '-Nc1', quantity: 20, productId: 'p-croissant', product: kCroissant } };
+
 /** Signs the demo customer in and chooses the address served by the centre store. */
 async function signedIn(page: Page, patch: Record<string, unknown> = {}): Promise<string[]> {
   const errors = await startApp(page, {
     patch: {
       [`users/${kAccount.uid}`]: { firstName: 'Eleni', lastName: 'K', email: kAccount.email, phone: '+35799000009' },
       [`userAddresses/${kAccount.uid}/home`]: kHome,
+      [`userBaskets/nic-centre/${kAccount.uid}/entries`]: kLines,
       ...patch,
     },
   });
@@ -40,9 +45,27 @@ async function signedIn(page: Page, patch: Record<string, unknown> = {}): Promis
   return errors;
 }
 
-/** Opens the card chooser for 12.50 as the checkout will; the returned promise gives the chosen card's stored form. */
-function openChooser(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(() => globalThis.__zvLocal!.openCardChooser!(1250));
+/** The checkout's payment card, which shows the card chosen. */
+const paymentCard = (page: Page) => page.locator('[data-checkout] [data-payment-card]');
+
+/** Opens the checkout from the cart, once. */
+async function openCheckout(page: Page): Promise<void> {
+  if ((await page.locator('[data-checkout]').count()) > 0) return;
+  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
+  await page.locator('[data-cart-screen]').getByRole('button', { name: 'Next' }).click();
+  await expect(page.locator('[data-checkout]')).toBeVisible();
+}
+
+/** Opens the card chooser as the checkout's payment card does (by way of cash when a card is chosen already). */
+async function openChooser(page: Page): Promise<void> {
+  await openCheckout(page);
+  const sheet = page.locator('[data-payment-sheet]');
+  if ((await paymentCard(page).getAttribute('data-payment-card')) === 'credit') {
+    await page.locator('[data-payment-change]').click();
+    await sheet.getByRole('radio', { name: 'Cash' }).click();
+  }
+  await page.locator('[data-payment-change]').click();
+  await sheet.getByRole('radio', { name: 'Card', exact: true }).click();
 }
 
 async function enterCard(page: Page, card: { number: string; expiry?: string; save?: boolean }) {
@@ -62,7 +85,7 @@ function storedCards(page: Page): Promise<unknown> {
 
 test('a new card is entered and saved, listed masked, and deleted from the saved cards', async ({ page }) => {
   const errors = await signedIn(page);
-  const chosen = openChooser(page);
+  await openChooser(page);
   const sheet = page.locator('[data-card-chooser]');
   await expect(sheet.getByText('Choose a card')).toBeVisible();
   await shot(page, 'card-chooser-empty');
@@ -79,11 +102,11 @@ test('a new card is entered and saved, listed masked, and deleted from the saved
   await shot(page, 'card-form');
   await form.getByRole('button', { name: 'Save' }).click();
 
-  const card = await chosen;
-  expect(card).toMatchObject({ cardNumberObscufied: '4111************1111' });
-  expect(card?.id).toEqual(expect.any(String));
+  await expect(paymentCard(page)).toHaveAttribute('data-payment-card', 'credit');
+  await expect(paymentCard(page)).toContainText('4111************1111');
   const stored = (await storedCards(page)) as Record<string, Record<string, unknown>>;
-  expect(Object.values(stored)).toEqual([{ cardToken: expect.stringMatching(/^card_/), cardNumberObscufied: '4111************1111', id: card?.id }]);
+  const [id] = Object.keys(stored);
+  expect(Object.values(stored)).toEqual([{ cardToken: expect.stringMatching(/^card_/), cardNumberObscufied: '4111************1111', id }]);
   expect(JSON.stringify(stored)).not.toContain('4111111111111111');
 
   await page.evaluate(() => globalThis.__zvLocal!.openCardsScreen!());
@@ -113,14 +136,15 @@ test('the chooser picks a saved card', async ({ page }) => {
     [`${kCards}/-Nsaved1`]: { cardToken: 'card_demo1', cardNumberObscufied: '5555************4444', id: '-Nsaved1' },
     [`${kCards}/-Nsaved2`]: { cardToken: 'card_demo2', cardNumberObscufied: '4111************1111', id: '-Nsaved2' },
   });
-  const chosen = openChooser(page);
+  await openChooser(page);
   const sheet = page.locator('[data-card-chooser]');
   await expect(sheet.locator('[data-saved-card]')).toHaveCount(2);
   await expect(sheet.locator('[data-saved-card="5555************4444"] [data-card-brand="mastercard"]')).toBeVisible();
   await shot(page, 'card-chooser-saved');
   await sheet.getByRole('button', { name: '4111************1111' }).click();
-  expect(await chosen).toEqual({ cardToken: 'card_demo2', cardNumberObscufied: '4111************1111', id: '-Nsaved2' });
   await expect(sheet).toHaveCount(0);
+  await expect(paymentCard(page)).toHaveAttribute('data-payment-card', 'credit');
+  await expect(paymentCard(page)).toContainText('4111************1111');
   expect(errors).toEqual([]);
 });
 
@@ -128,7 +152,7 @@ test('the 3-D Secure card passes its challenge; a cancelled challenge stops with
   const errors = await signedIn(page);
 
   // Approved: the challenge returns, and the card comes back unsaved.
-  const approved = openChooser(page);
+  await openChooser(page);
   await page.locator('[data-card-chooser]').getByRole('button', { name: 'New card' }).click();
   await (await enterCard(page, { number: '4000000000003220' })).getByRole('button', { name: 'Save' }).click();
   const challenge = page.locator('[data-three-d-secure]');
@@ -139,13 +163,12 @@ test('the 3-D Secure card passes its challenge; a cancelled challenge stops with
   await shot(page, 'three-d-secure');
   await screenSettled(page);
   await frame.getByRole('button', { name: 'Approve' }).click();
-  const card = await approved;
-  expect(card).toMatchObject({ cardNumberObscufied: '4000************3220', id: null, cardToken: expect.stringMatching(/^card_/) });
+  await expect(paymentCard(page)).toContainText('4000************3220');
   await expect(challenge).toHaveCount(0);
   expect(await storedCards(page)).toBeNull();
 
   // Left with the back button: nothing more is asked, and the sheet is back on its list.
-  void openChooser(page);
+  await openChooser(page);
   const sheet = page.locator('[data-card-chooser]');
   await sheet.getByRole('button', { name: 'New card' }).click();
   await (await enterCard(page, { number: '4000000000003220', save: true })).getByRole('button', { name: 'Save' }).click();
@@ -159,6 +182,7 @@ test('the 3-D Secure card passes its challenge; a cancelled challenge stops with
   await sheet.getByRole('button', { name: 'New card' }).click();
   await (await enterCard(page, { number: '4000000000003220', save: true })).getByRole('button', { name: 'Save' }).click();
   await expect(frame.getByText('Confirm this payment')).toBeVisible();
+  // A click inside the frame is not held back by the screen change's tap shield.
   await screenSettled(page);
   await frame.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('The card check with your bank was not completed.')).toBeVisible();
@@ -167,14 +191,17 @@ test('the 3-D Secure card passes its challenge; a cancelled challenge stops with
   expect(errors).toEqual([]);
 });
 
-test('the declined card shows the provider’s message', async ({ page }) => {
+test('the declined card shows the app’s text for the provider’s event', async ({ page }) => {
   const errors = await signedIn(page);
-  const chosen = openChooser(page);
+  await openChooser(page);
   await page.locator('[data-card-chooser]').getByRole('button', { name: 'New card' }).click();
   await (await enterCard(page, { number: '4000000000000002', save: true })).getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('The card was declined by its issuer.')).toBeVisible();
+  // The edition's text of the event (vivaError_10051) in place of the provider's own message.
+  await expect(page.getByText('The card was declined by its bank. Nothing was charged.')).toBeVisible();
   await shot(page, 'card-declined');
-  expect(await chosen).toBeNull();
+  // Nothing was chosen: the checkout keeps cash.
+  await expect(page.locator('[data-card-chooser]')).toHaveCount(0);
+  await expect(paymentCard(page)).toHaveAttribute('data-payment-card', 'cash');
   expect(await storedCards(page)).toBeNull();
   expect(errors).toEqual([]);
 });

@@ -190,11 +190,12 @@ test('the continue button opens the checkout once the minimum order is reached, 
   await expect(cart.locator('[data-cart-total]')).toHaveText('15.34 €');
   await expect(next).not.toHaveAttribute('data-dimmed');
   await next.click();
-  const checkout = page.locator('[data-checkout-unavailable]');
-  await expect(checkout).toContainText('Ordering in the app is not open yet.');
-  await shot(page, 'checkout-not-open');
-  await checkout.getByRole('button', { name: 'Back to the cart' }).click();
+  const checkout = page.locator('[data-checkout]');
+  await expect(checkout.locator('[data-total-card]')).toContainText('15.34');
+  // Left with the back arrow: no status sheet, and the cart keeps its lines.
+  await checkout.getByRole('button', { name: 'back' }).click();
   await expect(checkout).toHaveCount(0);
+  await expect(page.locator('[data-order-status]')).toHaveCount(0);
   await expect(cart.locator('[data-cart-line]')).toHaveCount(1);
   expect(errors).toEqual([]);
 });
@@ -218,7 +219,7 @@ for (const { name, address, patch, refusal, text } of [
     // The notice stays under a second: kept once it has slid in, before it slides away.
     await page.waitForTimeout(300);
     await page.screenshot({ path: test.info().outputPath(`cart-${refusal}.png`) });
-    await expect(page.locator('[data-checkout-unavailable]')).toHaveCount(0);
+    await expect(page.locator('[data-checkout]')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }
@@ -237,65 +238,5 @@ test('a line the store marks unavailable is faded and blocks the continue button
   await page.screenshot({ path: test.info().outputPath('cart-unavailable-line.png') });
   // The line stays in the cart: the customer takes it out.
   expect(Object.keys(((await stored(page, kCart)) ?? {}) as object)).toEqual(['-Nc1']);
-  expect(errors).toEqual([]);
-});
-
-test('an order written for the customer shows in the status sheet and its status is followed live', async ({ page }) => {
-  const errors = await signedIn(page);
-  const path = `orders/userOrders/${kUid}/-Nq1`;
-  const order = {
-    id: '-Nq1',
-    orderId: '10452',
-    uid: kUid,
-    storeId: 'nic-centre',
-    timestamp: Date.now(),
-    totalPriceInCents: 1733,
-    statusForCustomer: 'pending_approval_from_store',
-    contents: [{ discountFraction: 0.05, product: kCroissant, quantity: 17, totalMilliUnits: 17000, totalValue: 1534, totalValueWithoutDiscount: 1615, loyaltyCents: 31 }],
-  };
-  await write(page, { [path]: order });
-  await page.evaluate((given) => void globalThis.__zvLocal!.showCheckoutStatus!(given, given.statusForCustomer), order);
-  const sheet = page.locator('[data-order-status]');
-  await expect(sheet).toHaveAttribute('data-order-status', 'pending');
-  await expect(sheet.locator('[data-status-text]')).toHaveText('Waiting for the store to accept your order');
-  await expect(sheet.locator('[data-animation]')).toHaveAttribute('data-animation', 'assets/pending_order.json');
-  await expect(sheet.locator('[data-animation] svg')).toBeVisible();
-  await shot(page, 'order-status-pending');
-
-  // A push about the order before the store has answered still shows.
-  const notice = page.locator('[data-notice-region="top"]').getByRole('status');
-  const push = (orderId: string) =>
-    page.evaluate((id) => globalThis.__zvLocal!.backend!.messaging.deliver({ body: 'Your order was accepted', data: { orderId: id, status: 'accepted' } }), orderId);
-  await push('-Nq1');
-  await expect(notice).toContainText('-Nq1');
-  await expect(notice).toHaveCount(0, { timeout: 5000 });
-
-  // The store accepts it: the sheet follows, and its push messages are silent from now on.
-  await write(page, { [`${path}/statusForCustomer`]: 'accepted', [`${path}/eta`]: 30 });
-  await expect(sheet).toHaveAttribute('data-order-status', 'accepted');
-  await expect(sheet.locator('[data-status-text]')).toHaveText('Your order was accepted! It will arrive in about 30 minutes.');
-  await expect(sheet.locator('[data-animation]')).toHaveAttribute('data-animation', 'assets/accepted_order.json');
-  await shot(page, 'order-status-accepted');
-  await push('-Nq1');
-  await page.waitForTimeout(1000);
-  await expect(notice).toHaveCount(0);
-  await push('-Nq2');
-  await expect(notice).toContainText('-Nq2');
-
-  // A status the app does not know is no news either way; a removed order is not found.
-  await write(page, { [`${path}/statusForCustomer`]: 'on_the_road' });
-  await expect(sheet).toHaveAttribute('data-order-status', 'unknown');
-  await write(page, { [path]: null });
-  await expect(sheet).toHaveAttribute('data-order-status', 'notFound');
-  await expect(sheet.locator('[data-status-text]')).toHaveText('This order could not be found.');
-  await sheet.getByRole('button', { name: 'Close' }).click();
-  await expect(sheet).toHaveCount(0);
-
-  // Without an order the sheet tells what failed, with no close button.
-  await page.evaluate(() => void globalThis.__zvLocal!.showCheckoutStatus!(null, 'sendOrderDialog_printerClosed'));
-  await expect(sheet).toHaveAttribute('data-order-status', 'failed');
-  await expect(sheet.locator('[data-status-text]')).toHaveText('The store cannot take orders right now.');
-  await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0);
-  await shot(page, 'order-status-failed');
   expect(errors).toEqual([]);
 });

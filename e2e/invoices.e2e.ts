@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { kDemoCustomer, openScreen, startAsDemoCustomer, stored } from './demo-customer';
 import { screenSettled, shot } from './local-app';
@@ -67,21 +68,29 @@ test('a company is added, edited past the form’s checks, and deleted by slidin
   expect(errors).toEqual([]);
 });
 
-/** Opens the chooser as the checkout does; what it hands over lands in `window.__chosen`. */
+const kCroissant = JSON.parse(readFileSync('demo/zelvan-dev/database/catalogue.json', 'utf8')).publicInfo.fastMaps.subcategoryProducts.pastries['p-croissant'];
+/** 20 croissants: enough for the area's minimum order. */
+const kCartPatch = { [`userBaskets/nic-centre/${kDemoCustomer.uid}/entries/-Nc1`]: { clicks: 20, entryId: '-Nc1', quantity: 20, productId: 'p-croissant', product: kCroissant } };
+
+const voucherCard = (page: Page) => page.locator('[data-checkout] [data-voucher-card]');
+
+/** Opens the company chooser as the customer does: the checkout's voucher card, then an invoice. */
 async function openChooser(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const record = globalThis as { __chosen?: unknown; __chooserClosed?: boolean };
-    void globalThis.__zvLocal!.chooseInvoiceCompany!({
-      setSelectedCompany: (company) => (record.__chosen = company === null ? null : (company as { toMap(): unknown }).toMap()),
-    }).then(() => (record.__chooserClosed = true));
-  });
+  if ((await page.locator('[data-checkout]').count()) === 0) {
+    await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
+    await page.locator('[data-cart-screen]').getByRole('button', { name: 'Next' }).click();
+  }
+  const sheet = page.locator('[data-voucher-sheet]');
+  if ((await voucherCard(page).getAttribute('data-voucher-card')) === 'invoice') {
+    await page.locator('[data-voucher-change]').click();
+    await sheet.getByRole('radio', { name: 'Receipt' }).click();
+  }
+  await page.locator('[data-voucher-change]').click();
+  await sheet.getByRole('radio', { name: 'Invoice' }).click();
 }
 
-const handedOver = (page: Page) => page.evaluate(() => (globalThis as { __chosen?: unknown }).__chosen);
-const closed = (page: Page) => page.evaluate(() => (globalThis as { __chooserClosed?: boolean }).__chooserClosed === true);
-
 test('the company chooser hands the chosen company, or one added there, to its opener', async ({ page }) => {
-  const errors = await startAsDemoCustomer(page);
+  const errors = await startAsDemoCustomer(page, kCartPatch);
   await openChooser(page);
   const sheet = page.locator('[data-company-selector]');
   await expect(sheet.getByRole('heading', { name: 'Choose invoice details' })).toBeVisible();
@@ -89,8 +98,8 @@ test('the company chooser hands the chosen company, or one added there, to its o
   await shot(page, 'company-chooser');
   await sheet.getByRole('button', { name: 'Seaside Design Studio' }).click();
   await expect(sheet).toHaveCount(0);
-  expect(await handedOver(page)).toMatchObject({ id: '-Oc0002', companyName: 'Seaside Design Studio', taxNumber: '203847561' });
-  expect(await closed(page)).toBe(true);
+  await expect(voucherCard(page)).toHaveAttribute('data-voucher-card', 'invoice');
+  await expect(voucherCard(page).locator('[data-company="-Oc0002"]')).toHaveText('Seaside Design Studio');
 
   // A company added from the chooser is handed over once saved.
   await openChooser(page);
@@ -106,6 +115,7 @@ test('the company chooser hands the chosen company, or one added there, to its o
   await form(page).getByRole('button', { name: 'Save' }).click();
   await expect(form(page)).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
-  expect(await handedOver(page)).toMatchObject({ companyName: 'Old Town Books', uid: kDemoCustomer.uid });
+  await expect(voucherCard(page)).toContainText('Old Town Books');
+  expect(Object.values((await companies(page))!).find((c) => c.companyName === 'Old Town Books')).toMatchObject({ uid: kDemoCustomer.uid });
   expect(errors).toEqual([]);
 });

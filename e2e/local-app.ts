@@ -14,16 +14,16 @@ interface RunningBackend {
   applyPatch(patch: Record<string, unknown>): void;
   messaging: { deliver(message: Record<string, unknown>): void };
   tree: { read(path: string): unknown };
+  /** The order desk: its switches, and the store moving the latest order on. */
+  orders: { switches: Record<string, number | boolean>; advance(id?: string): string | null };
+  /** The relay and provider stand-ins: their switches, and the charges made. */
+  payments: { switches: Record<string, boolean>; madeTransactions: readonly unknown[] };
 }
 
 /** Openers the app adds on the local back end for screens that have no other way in yet. */
 interface TestOpeners {
-  openCardChooser?(amountInCents: number): Promise<Record<string, unknown> | null>;
   openCardsScreen?(): void;
-  chooseInvoiceCompany?(checkoutManager: { setSelectedCompany(company: unknown): void }): Promise<void>;
   openScreen?(route: string, args?: unknown): Promise<unknown>;
-  showCheckoutStatus?(order: Record<string, unknown> | null, message: string | null): Promise<void>;
-  openCheckoutCards?(costs?: { deliveryCostCents?: number; codCents?: number; extraCostCents?: number }): Promise<unknown>;
 }
 
 declare global {

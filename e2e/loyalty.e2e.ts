@@ -39,6 +39,15 @@ function cartLine(projectId: string, subcategory: string, productId: string, cli
   return { clicks, entryId: `-line-${productId}`, quantity: clicks, productId, product };
 }
 
+/** From the cart tab to the checkout, as the customer goes. */
+async function openCheckout(page: Page) {
+  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
+  await page.locator('[data-cart-screen]').getByRole('button', { name: 'Next' }).click();
+  const checkout = page.locator('[data-checkout]');
+  await expect(checkout).toBeVisible();
+  return checkout;
+}
+
 const badge = (page: Page) => page.locator('[data-circular-loyalty] [data-balance]');
 const amountToPay = async (page: Page) => Number(await page.locator('[data-total-card]').getAttribute('data-amount-to-pay'));
 
@@ -99,9 +108,9 @@ test.describe('the checkout’s loyalty, voucher and totals cards', () => {
   test('points: each step of the slider takes one coupon off the amount to pay', async ({ page }) => {
     const { uid, store } = kPointsCustomers['zv-lumaro-plus'];
     const errors = await startAsPointsCustomer(page, 'zv-lumaro-plus', {
-      [`userBaskets/${store}/${uid}/entries/-line-p-strawberries`]: cartLine('zv-lumaro-plus', 'fruit', 'p-strawberries', 6),
+      [`userBaskets/${store}/${uid}/entries/-line-p-croissant`]: cartLine('zv-lumaro-plus', 'pastries', 'p-croissant', 18),
     });
-    await page.evaluate(() => void globalThis.__zvLocal!.openCheckoutCards!());
+    await openCheckout(page);
     const selector = page.locator('[data-loyalty-selector]');
     // 1180 points, 250 a coupon of 5.00: four whole coupons can be spent.
     await expect(selector).toHaveAttribute('data-max-usable', '1000');
@@ -124,10 +133,9 @@ test.describe('the checkout’s loyalty, voucher and totals cards', () => {
 
   test('money: the credit chosen on the slider comes off the amount to pay, and an invoice opens the company chooser', async ({ page }) => {
     const errors = await startAsDemoCustomer(page, {
-      [`userBaskets/nic-centre/${kDemoCustomer.uid}/entries/-line-p-strawberries`]: cartLine('zelvan-dev', 'berries-exotic', 'p-strawberries', 5),
+      [`userBaskets/nic-centre/${kDemoCustomer.uid}/entries/-line-p-croissant`]: cartLine('zelvan-dev', 'pastries', 'p-croissant', 20),
     });
-    await page.evaluate(() => void globalThis.__zvLocal!.openCheckoutCards!());
-    const cards = page.locator('[data-checkout-cards]');
+    const cards = await openCheckout(page);
     await expect(cards.locator('[data-loyalty-selector]')).toHaveAttribute('data-max-usable', '1250');
     const before = await amountToPay(page);
 
@@ -142,7 +150,7 @@ test.describe('the checkout’s loyalty, voucher and totals cards', () => {
     await shot(page, 'checkout-cards-money');
 
     // An invoice: the company chooser opens, and the card shows the company chosen.
-    await cards.getByRole('button', { name: 'Change' }).click();
+    await cards.locator('[data-voucher-change]').click();
     await page.locator('[data-voucher-sheet]').getByRole('radio', { name: 'Invoice' }).click();
     const chooser = page.locator('[data-company-selector]');
     await expect(chooser).toBeVisible();
@@ -153,10 +161,10 @@ test.describe('the checkout’s loyalty, voucher and totals cards', () => {
     await shot(page, 'checkout-cards-invoice');
 
     // Back to a receipt, then an invoice left without a company: the receipt stays, and the customer is told.
-    await cards.getByRole('button', { name: 'Change' }).click();
+    await cards.locator('[data-voucher-change]').click();
     await page.locator('[data-voucher-sheet]').getByRole('radio', { name: 'Receipt' }).click();
     await expect(cards.locator('[data-voucher-card="receipt"]')).toBeVisible();
-    await cards.getByRole('button', { name: 'Change' }).click();
+    await cards.locator('[data-voucher-change]').click();
     await page.locator('[data-voucher-sheet]').getByRole('radio', { name: 'Invoice' }).click();
     await expect(chooser).toBeVisible();
     await chooser.getByRole('button', { name: 'close' }).click();

@@ -36,7 +36,7 @@ export const kLaterRoutes: { readonly [N in LaterRouteName]: RouteDefinition<N> 
   deliveryInfo: { load: () => import('@/pages/addresses/delivery-info').then((m) => m.DeliveryInfo) },
   // The cart and the order status.
   cartScreen: { load: () => import('@/pages/cart/cart-screen').then((m) => m.CartScreen) },
-  checkout: { load: () => import('@/pages/cart/checkout-unavailable').then((m) => m.CheckoutUnavailable) },
+  checkout: { load: () => import('@/pages/checkout/checkout-form').then((m) => m.CheckoutForm) },
   checkoutStatus: { load: () => import('@/pages/cart/checkout-status').then((m) => m.CheckoutStatus) },
   loyalty: { load: () => import('@/pages/loyalty/loyalty-screen').then((m) => m.LoyaltyScreen) },
   // Favourites and shopping lists.

@@ -27,27 +27,10 @@ export interface LocalHooks {
   authLimits?: Partial<LocalAuthLimits>;
   /** Set by the app: the running back end, so a test can send a push message or change data. */
   backend?: LocalBackend;
-  /**
-   * Set by the app: opens the card chooser for `amount` cents and gives the chosen card's stored
-   * form, so the browser tests reach the chooser and the 3-D Secure page before a checkout does.
-   */
-  openCardChooser?: (amount: number) => Promise<Record<string, unknown> | null>;
   /** Set by the app: opens the saved cards over everything. */
   openCardsScreen?: () => void;
-  /** Set by the app: opens the checkout's company chooser in its sheet; completes when the sheet closes. */
-  chooseInvoiceCompany?: (checkoutManager: { setSelectedCompany(company: unknown): void }) => Promise<void>;
-  /**
-   * Set by the app: opens the checkout's voucher, loyalty and totals cards over the customer's cart
-   * (the delivery cost is the browsed area's unless given); completes when they are closed.
-   */
-  openCheckoutCards?: (costs?: { deliveryCostCents?: number; codCents?: number; extraCostCents?: number }) => Promise<unknown>;
   /** Set by the app: pushes the screen of a route over the whole app; completes with the value it closes with. */
   openScreen?: (route: string, args?: unknown) => Promise<unknown>;
-  /**
-   * Set by the app: opens the order status sheet as the cart does when the checkout closes, for an
-   * order given in its stored form (none: a failure with `message` as its text key).
-   */
-  showCheckoutStatus?: (order: Record<string, unknown> | null, message: string | null) => Promise<void>;
 }
 
 declare global {

@@ -167,11 +167,16 @@ export class AddressesService {
 
   /** One read of the signed-in customer's address `id`; an address with no field set when there is none. */
   async getAddress(id: string): Promise<UserAddress> {
+    return (await this.findAddress(id)) ?? new UserAddress();
+  }
+
+  /** One read of the signed-in customer's address `id`; none when it is gone (an order is never sent to an empty one). */
+  async findAddress(id: string): Promise<UserAddress | null> {
     const uid = knownUid(this.auth.authSubject.value);
     if (uid === null) throw new Error('Nobody is signed in');
     const path = `userAddresses/${uid}/${requireSafeId(id)}`;
     const snapshot = await this.db.ref(path).get();
-    return UserAddress.fromMap(snapshot.value, path) ?? new UserAddress();
+    return UserAddress.fromMap(snapshot.value, path);
   }
 
   /** The shared addresses, group by group, live; an empty list when there are none. */

@@ -30,6 +30,8 @@ import { Order } from '@/models/orders/order';
 import { OrderReadError } from '@/models/orders/order-read-error';
 import { kOrderStatuses } from '@/models/orders/order-status';
 import { OrderSummary } from '@/models/orders/order-summary';
+import { SendOrderAnswer } from '@/models/orders/send-order-answer';
+import { SendOrderPayload } from '@/models/orders/send-order-payload';
 import { PaymentFormatError } from '@/models/payments/payment-format-error';
 import { VivaOrderResponse } from '@/models/payments/viva-order-response';
 import { GeometryResults } from '@/models/places/geometry-results';
@@ -40,6 +42,7 @@ import { productReaders } from '@/models/product-related/product-readers';
 import { ShoppingList, ShoppingListReadError, ShoppingLists } from '@/models/shopping-lists/shopping-list';
 import { Store } from '@/models/store/store';
 import { isStoredMap, storedRecordList } from '@/models/stored-record';
+import { CompanyReadError } from '@/models/users-stuff/company-info';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { ProfileReadError, UserProfile } from '@/models/users-stuff/user-profile';
 import { LocalBackend } from '@/platform/local/local-backend';
@@ -187,6 +190,35 @@ function anOrder(demo: Tree, products: unknown[]): Tree[] {
   ];
 }
 
+/** The order submission payloads of a cash and a card order of the demo's customer, as the app sends them. */
+function aPayloads(demo: Tree, products: unknown[]): Tree[] {
+  const [order] = anOrder(demo, products);
+  const original = order.originalData as Tree;
+  const company = childrenOf(demo, 'userCompanies', 2)[0] ?? null;
+  const cash = {
+    address: original.address,
+    basket: { ...(original.basket as Tree), timestamp: 1767290400000 },
+    storeChecksum: 'nic-centre-2024-11',
+    deliveryCostCents: 200,
+    storeId: 'nic-centre',
+    company: null,
+    totalPriceInCents: 1622,
+    takeAway: null,
+    uid: 'u',
+    loyalty: { totalCentsToConsume: 100 },
+    hasPos: false,
+    card: null,
+    comment: 'Ring twice',
+    dryRun: false,
+    extraCostCents: 0,
+    sovanePointsToConsume: 0,
+    paymentMethod: 'cash',
+    version: null,
+    checkoutId: 'co-1',
+  };
+  return [cash, { ...cash, company, takeAway: { time: '18:30' }, card: { centsPaid: 1522, transactionId: 'tx_1' }, paymentMethod: null }];
+}
+
 /** The reader families, with samples from the demo edition `zelvan-dev` and the local maps services. */
 export async function readerFamilies(): Promise<ReaderFamily[]> {
   const demo = (await loadDemoEdition('zelvan-dev')).database as Tree;
@@ -322,6 +354,40 @@ export async function readerFamilies(): Promise<ReaderFamily[]> {
         const problems = amounts.flatMap(([what, cents]) => centsProblems(what, cents));
         if (!kOrderStatuses.includes(order.status)) problems.push(`the status ${String(order.status)}`);
         if (typeof order.getTextForStatus() !== 'string' || typeof order.etaText !== 'string') problems.push('a status line that is not text');
+        return problems;
+      }),
+    },
+    {
+      name: 'orders: order submission payload',
+      samples: aPayloads(demo, products),
+      read: (value) => SendOrderPayload.fromMap(value, 'sendOrder'),
+      // The payload nests an address, a company and a pick-up time, which fail as those records do.
+      formatErrors: [OrderReadError, CompanyReadError, ProfileReadError, ...kCatalogueErrors],
+      check: checked<SendOrderPayload | null>((payload) => {
+        if (!payload) return [];
+        const amounts: [string, unknown][] = [
+          ['the total', payload.totalPriceInCents],
+          ['the delivery cost', payload.deliveryCostCents],
+          ['the surcharges', payload.extraCostCents],
+          ['the loyalty spent', payload.totalCentsToConsume],
+          ['the amount charged', payload.card?.centsPaid ?? 0],
+        ];
+        return amounts.flatMap(([what, cents]) => centsProblems(what, cents));
+      }),
+    },
+    {
+      name: 'orders: order submission answer',
+      samples: anOrder(demo, products).map((order, i) => (i === 0 ? { order, vivaOrderResponse: { OrderCode: 7045 } } : { order })),
+      // Never refuses: an answer with an order is an order, read as far as it goes.
+      read: (value) => SendOrderAnswer.fromData(value),
+      formatErrors: [],
+      check: checked<SendOrderAnswer>((answer) => {
+        const order = answer.order;
+        if (!order) return [];
+        const problems: string[] = [];
+        if (!kOrderStatuses.includes(order.status)) problems.push(`the status ${String(order.status)}`);
+        if (typeof order.getTextForStatus() !== 'string') problems.push('a status line that is not text');
+        if (order.id !== null && typeof order.id !== 'string') problems.push('an order id that is not text');
         return problems;
       }),
     },

@@ -93,12 +93,13 @@ export class CheckoutManager extends ChangeNotifier implements CompanyChoice {
     this.changed();
   }
 
-  setDeliveryHour(text: string): void {
+  /** None clears the held hour (take-away cancelled). */
+  setDeliveryHour(text: string | null): void {
     this.hour = text;
     this.changed();
   }
 
-  setDeliveryMinute(text: string): void {
+  setDeliveryMinute(text: string | null): void {
     this.minute = text;
     this.changed();
   }

@@ -2,6 +2,7 @@ import { combineLatest, type Observable, type Subscription } from 'rxjs';
 
 import { kLog } from '@/constants';
 import { ChangeNotifier } from '@/models/change-notifier';
+import { minimumOrderCents, minimumOrderReached } from '@/models/delivery-coverage/checkout-costs';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { ProductOptionsState } from '@/models/product-related/product-options-state';
 import { ProductPageState } from '@/models/product-related/product-page-state';
@@ -178,11 +179,11 @@ export class CartPageState extends ChangeNotifier {
 
   /** The delivery area's minimum order in cents; 0 without an area or a minimum. */
   get minimumOrderCents(): number {
-    return this.browseState?.coverage?.minimumOrder?.amountInCents ?? 0;
+    return minimumOrderCents(this.browseState?.coverage ?? null);
   }
 
   get minimumReached(): boolean {
-    return this.totalPrice >= this.minimumOrderCents;
+    return minimumOrderReached(this.browseState?.coverage ?? null, this.totalPrice);
   }
 
   /** Whether the continue button can show its answer: the store's state and availability are known. */

@@ -12,6 +12,7 @@ import { type KeyValueStore,LocalTree } from './local-tree';
 import { refuseWrite } from './owned-nodes';
 import { PushIdGenerator } from './push-id';
 import { installLocalServices } from './services';
+import { LocalOrders } from './services/orders/local-orders';
 import { kLocalRelayUrl, type LocalPaymentHosts, LocalPayments } from './services/payments/local-payments';
 import { LocalPointsScheme } from './services/points-scheme';
 
@@ -48,6 +49,11 @@ export interface LocalBackendOptions {
    * the signed-in state directly, past the sign-in service the rules consult, turn them off.
    */
   enforceRules?: boolean;
+  /**
+   * Whether the store moves each order on by itself, every few seconds (the demo; the default), or
+   * only when `orders.advance()` is called (tests).
+   */
+  orderProgress?: 'timed' | 'manual';
 }
 
 /** The security rules that are deployed with the app, compiled once. */
@@ -83,6 +89,8 @@ export class LocalBackend {
   readonly payments: LocalPayments;
   /** The stand-in for the edition's points scheme, with its failure switches. */
   readonly points: LocalPointsScheme;
+  /** The order desk behind the order submission stand-in: its switches, and the store moving orders on. */
+  readonly orders: LocalOrders;
   /** The back end's clock. */
   readonly now: () => number;
   private readonly edition: DemoEdition;
@@ -118,6 +126,7 @@ export class LocalBackend {
     this.payments = new LocalPayments({ ...kDefaultPaymentHosts, ...hosts }, options.now);
     this.points = new LocalPointsScheme(edition.projectId);
     this.now = options.now ?? Date.now;
+    this.orders = new LocalOrders(this.tree, this.messaging, { timed: options.orderProgress !== 'manual' });
     if (options.patch) this.applyPatch(options.patch);
     installLocalServices(this);
   }
@@ -152,6 +161,7 @@ export class LocalBackend {
 
   /** Back to the edition's demo tree, forgetting what was saved. */
   resetToDemo(): void {
+    this.orders.stop();
     this.tree.clearSaved();
     this.tree.reset(this.edition.database);
   }

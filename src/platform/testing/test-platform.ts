@@ -54,6 +54,8 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     askNotificationPermission: () => permissions.requestNotificationPermission(),
     enforceRules: options.enforceRules ?? false,
     authLimits: options.authLimits,
+    // Orders move on only when a test moves them.
+    orderProgress: 'manual',
   });
   const wired: TestPlatform = {
     projectId: backend.projectId,

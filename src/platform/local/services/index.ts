@@ -35,6 +35,7 @@ function lazyHttp(load: () => Promise<LocalHttpHandler>): LocalHttpHandler {
  */
 export function installLocalServices(backend: LocalBackend): void {
   backend.registerCallable('deleteMyUser', lazyCallable(async () => (await import('./delete-my-user')).deleteMyUser(backend)));
+  backend.registerCallable('sendOrder', lazyCallable(async () => (await import('./orders/send-order')).sendOrderCallable(backend)));
   backend.registerCallable('searchItems', lazyCallable(async () => (await import('./search-items')).searchItems));
   backend.registerHttp(
     `${kLocalMapsHost}/maps/api/`,

@@ -2,6 +2,8 @@ import { isSafeKey } from '@/platform/database';
 import { FunctionsError } from '@/platform/functions';
 import { type Json, toRead } from '@/platform/local/json-tree';
 
+import { catalogueRootOf } from './catalogue-root';
+
 import type { CallableContext } from '@/platform/local/local-functions';
 
 /** The most products one search answer may carry. */
@@ -81,16 +83,6 @@ function rank(record: StoredMap, term: string): number | null {
 
 function wholeNumber(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
-}
-
-/**
- * The catalogue root of the caller: an `isFat` account's own branch when its token carries the claim
- * and its branch is named, the public catalogue otherwise. The request's own `isFat` is not trusted.
- */
-async function catalogueRootOf(context: CallableContext): Promise<string> {
-  if (context.auth?.claims.isFat !== true) return 'publicInfo/fastMaps';
-  const id = (await context.database.ref(`fat/fatUidInfoPath/${context.auth.uid}`).get()).value;
-  return isSafeKey(id) ? `fat/fatInfo/${id}/fastMaps` : 'publicInfo/fastMaps';
 }
 
 /**

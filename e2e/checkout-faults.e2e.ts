@@ -1,0 +1,114 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
+import { screenSettled, shot } from './local-app';
+
+// The order road's faults in the browser, on the local back end's switches: what the customer is
+// told, and that no order is placed twice and no card charged twice. (The service tests walk every
+// row of the fault table; a reload is not walked here, since the relay stand-in keeps its
+// transactions in the page's memory.)
+
+test.use({ timezoneId: 'Asia/Nicosia' });
+
+const kUid = kDemoCustomer.uid;
+const kOrders = `orders/userOrders/${kUid}`;
+/** A Tuesday at noon in Nicosia: the centre store is open. */
+const kTuesdayNoon = new Date('2026-03-03T12:00:00+02:00');
+/** 20 croissants: above the area's minimum order. */
+const kCroissant = { id: 'p-croissant', name: { en: 'Butter croissant' }, basePriceInCents: 95, order: '01', loyaltyKey: 'standard' };
+const kLines = { '-Nc1': { clicks: 20, entryId: '-Nc1', quantity: 20, productId: 'p-croissant', product: kCroissant } };
+
+type Switches = Record<string, number | boolean>;
+
+/** The demo customer, without earlier orders, on the checkout of a full cart in the centre store. */
+async function atCheckout(page: Page): Promise<Locator> {
+  await page.clock.setFixedTime(kTuesdayNoon);
+  const errors = await startAsDemoCustomer(page, { [`userBaskets/nic-centre/${kUid}/entries`]: kLines, [kOrders]: null });
+  page.on('close', () => expect(errors).toEqual([]));
+  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
+  const cart = page.locator('[data-cart-screen]');
+  await expect(cart).toHaveAttribute('data-store-open', 'true');
+  await cart.getByRole('button', { name: 'Next' }).click();
+  const checkout = page.locator('[data-checkout]');
+  await expect(checkout).toBeVisible();
+  return checkout;
+}
+
+function setSwitches(page: Page, what: 'orders' | 'payments', switches: Switches): Promise<void> {
+  return page.evaluate(([kind, given]) => void Object.assign(globalThis.__zvLocal!.backend![kind].switches, given), [what, switches] as const);
+}
+
+const orderCount = async (page: Page) => Object.keys(((await stored(page, kOrders)) ?? {}) as object).length;
+const chargeCount = (page: Page) => page.evaluate(() => globalThis.__zvLocal!.backend!.payments.madeTransactions.length);
+
+/** Pays with a new card of the provider's test set, not saved. */
+async function payByNewCard(page: Page, checkout: Locator): Promise<void> {
+  await checkout.locator('[data-payment-change]').click();
+  await page.locator('[data-payment-sheet]').getByRole('radio', { name: 'Card', exact: true }).click();
+  await page.locator('[data-card-chooser]').getByRole('button', { name: 'New card' }).click();
+  const form = page.locator('[data-card-form]');
+  await form.getByLabel('Card number').pressSequentially('4111111111111111');
+  await form.getByLabel('Card holder').fill('Eleni Kyprianou');
+  await form.getByLabel('Expiry date').pressSequentially('1230');
+  await form.getByLabel('CVV').pressSequentially('123');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(checkout.locator('[data-payment-card="credit"]')).toContainText('4111************1111');
+}
+
+test('the send button pressed twice places one order', async ({ page }) => {
+  const checkout = await atCheckout(page);
+  await checkout.getByRole('button', { name: 'Complete order' }).dblclick();
+  await expect(page.locator('[data-order-status]')).toBeVisible({ timeout: 20_000 });
+  await shot(page, 'fault-double-press');
+  expect(await orderCount(page)).toBe(1);
+});
+
+test('a store that takes no orders refuses, and nothing is placed', async ({ page }) => {
+  const checkout = await atCheckout(page);
+  await setSwitches(page, 'orders', { storeTakesNoOrders: true });
+  await checkout.getByRole('button', { name: 'Complete order' }).click();
+  const sheet = page.locator('[data-order-status="failed"]');
+  await expect(sheet).toContainText('The store cannot take orders right now.');
+  await shot(page, 'fault-store-closed');
+  expect(await orderCount(page)).toBe(0);
+});
+
+test('the order failing after the card was charged: the customer is told, and the next press pays with the same charge', async ({ page }) => {
+  const checkout = await atCheckout(page);
+  await payByNewCard(page, checkout);
+  await setSwitches(page, 'orders', { failNextSends: 10 });
+  await checkout.getByRole('button', { name: 'Complete order' }).click();
+  await expect(page.locator('[data-send-order-notice="sendOrderDialog_chargedNotSent"]')).toContainText('Your card was charged', { timeout: 20_000 });
+  await shot(page, 'fault-charged-not-sent');
+  await expect(checkout.getByRole('button', { name: 'Complete order' })).toBeVisible();
+  expect([await orderCount(page), await chargeCount(page)]).toEqual([0, 1]);
+
+  // The message stays until the customer has read it.
+  await page.getByRole('status').getByRole('button', { name: 'OK' }).click();
+  await setSwitches(page, 'orders', { failNextSends: 0 });
+  await checkout.getByRole('button', { name: 'Complete order' }).click();
+  await expect(page.locator('[data-order-status]')).not.toHaveAttribute('data-order-status', 'failed', { timeout: 20_000 });
+  await expect(page.locator('[data-order-status]')).toBeVisible();
+  await shot(page, 'fault-charged-then-sent');
+  expect([await orderCount(page), await chargeCount(page)]).toEqual([1, 1]);
+});
+
+test('the relay down fails a card order before any charge, and cash still goes', async ({ page }) => {
+  const checkout = await atCheckout(page);
+  await payByNewCard(page, checkout);
+  await setSwitches(page, 'payments', { relayDown: true });
+  await checkout.getByRole('button', { name: 'Complete order' }).click();
+  await expect(page.locator('[data-order-status="failed"]')).toContainText('The card payment failed.');
+  await shot(page, 'fault-relay-down');
+  expect([await orderCount(page), await chargeCount(page)]).toEqual([0, 0]);
+
+  // A tap beside the sheet closes it.
+  await screenSettled(page);
+  await page.mouse.click(10, 10);
+  await page.locator('[data-cart-screen]').getByRole('button', { name: 'Next' }).click();
+  const again = page.locator('[data-checkout]');
+  await expect(again.locator('[data-payment-card="cash"]')).toBeVisible();
+  await again.getByRole('button', { name: 'Complete order' }).click();
+  await expect(page.locator('[data-order-status]')).not.toHaveAttribute('data-order-status', 'failed', { timeout: 20_000 });
+  expect([await orderCount(page), await chargeCount(page)]).toEqual([1, 0]);
+});

@@ -1,0 +1,182 @@
+import { vi } from 'vitest';
+
+import { CheckoutManager } from '@/models/discounts/checkout-manager';
+import { kDeclineEventId } from '@/platform/local/services/payments/local-payments';
+import { kDemoUid } from '@/testing/order-road';
+
+import { anInput, aProcedure, atCheckout, byCard, orders } from './send-order-fixtures';
+import { kPendingChargeKey } from './send-order-procedure';
+
+import type { TestPlatform } from '@/platform/testing/test-platform';
+
+// The fault table of the order road: for each fault, what the customer is told, and that no order
+// is placed twice and no card charged twice, however the customer carries on.
+
+const charges = (p: TestPlatform) => p.local.payments.madeTransactions.length;
+const count = (p: TestPlatform) => p.local.tree.peek(`orders/counting/notRejectedOrders/perUser/${kDemoUid}/counts/total`);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the send button pressed twice', () => {
+  it.each([
+    ['cash', async () => new CheckoutManager(), 0],
+    ['card', byCard, 1],
+  ] as const)('places one order and charges once, paying %s', async (_name, manager, charged) => {
+    const p = await atCheckout();
+    const { procedure } = aProcedure(p);
+    const input = anInput(await manager(p));
+    const [first, second] = await Promise.all([procedure.send(input), procedure.send(input)]);
+    expect(second).toBe(first);
+    expect([orders(p).length, charges(p), count(p)]).toEqual([1, charged, 1]);
+  });
+});
+
+describe('the relay down', () => {
+  it('fails a card order before anything is charged or sent, and a cash order still goes', async () => {
+    const p = await atCheckout();
+    const manager = await byCard(p);
+    p.local.payments.switches.relayDown = true;
+    const { procedure } = aProcedure(p);
+    expect((await procedure.send(anInput(manager)))?.message).toBe('sendOrderDialog_cardPaymentFailed');
+    expect([orders(p).length, charges(p)]).toEqual([0, 0]);
+
+    const cash = await aProcedure(p).procedure.send(anInput(new CheckoutManager()));
+    expect(cash?.order).not.toBeNull();
+    expect([orders(p).length, charges(p)]).toEqual([1, 0]);
+  });
+});
+
+describe('the transaction declined', () => {
+  it('places nothing, and the next try charges once', async () => {
+    const p = await atCheckout();
+    const manager = await byCard(p);
+    p.local.payments.switches.declineTransactions = true;
+    const { procedure } = aProcedure(p);
+    expect((await procedure.send(anInput(manager)))?.message).toBe(`vivaError_${kDeclineEventId}`);
+    expect([orders(p).length, charges(p)]).toEqual([0, 0]);
+    p.local.payments.switches.declineTransactions = false;
+    expect((await procedure.send(anInput(manager)))?.order).not.toBeNull();
+    expect([orders(p).length, charges(p)]).toEqual([1, 1]);
+  });
+});
+
+describe('sendOrder failing after a successful charge', () => {
+  it('sends again with the same transaction, telling the customer the card was charged', async () => {
+    const p = await atCheckout();
+    p.local.orders.switches.failNextSends = 1;
+    const { procedure, told } = aProcedure(p);
+    const result = await procedure.send(anInput(await byCard(p)));
+    expect(result?.order).not.toBeNull();
+    expect(told).toEqual(['sendOrderDialog_chargedRetrying']);
+    expect([orders(p).length, charges(p)]).toEqual([1, 1]);
+    expect(p.preferences.getString(kPendingChargeKey)).toBeNull();
+  });
+
+  it('keeps the checkout open when the retries fail too, and the next press pays with the same transaction', async () => {
+    const p = await atCheckout();
+    p.local.orders.switches.failNextSends = 10;
+    const { procedure, told } = aProcedure(p);
+    const manager = await byCard(p);
+    expect(await procedure.send(anInput(manager))).toBeNull();
+    expect(told).toEqual(['sendOrderDialog_chargedRetrying', 'sendOrderDialog_chargedNotSent']);
+    expect([orders(p).length, charges(p)]).toEqual([0, 1]);
+
+    p.local.orders.switches.failNextSends = 0;
+    expect((await procedure.send(anInput(manager)))?.order).not.toBeNull();
+    expect([orders(p).length, charges(p)]).toEqual([1, 1]);
+  });
+
+  it('does not put a payment made for one order towards another: the customer is told and nothing more is charged', async () => {
+    const p = await atCheckout();
+    p.local.orders.switches.failNextSends = 10;
+    const { procedure } = aProcedure(p);
+    const manager = await byCard(p);
+    await procedure.send(anInput(manager));
+    manager.setLoyaltyToUse(100);
+    expect((await procedure.send(anInput(manager)))?.message).toBe('sendOrderDialog_chargedOtherAmount');
+    expect([orders(p).length, charges(p)]).toEqual([0, 1]);
+  });
+});
+
+describe('a time-out', () => {
+  it.each([
+    ['cash', async () => new CheckoutManager(), 0],
+    ['card', byCard, 1],
+  ] as const)('sends again and places one order, paying %s', async (_name, manager, charged) => {
+    const p = await atCheckout();
+    const { procedure, told } = aProcedure(p);
+    const input = anInput(await manager(p));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    p.local.orders.switches.hangNextSends = 1;
+    const sending = procedure.send(input);
+    await vi.advanceTimersByTimeAsync(61_000);
+    const first = await sending;
+    vi.useRealTimers();
+    if (charged === 0) {
+      // Nothing was charged: the checkout stays open until the customer presses again.
+      expect(first).toBeNull();
+      expect(told).toEqual(['sendOrderDialog_notConfirmed']);
+      expect((await procedure.send(input))?.order).not.toBeNull();
+    } else {
+      // The card was charged: the order is sent again by itself, with that transaction.
+      expect(first?.order).not.toBeNull();
+      expect(told).toEqual(['sendOrderDialog_chargedRetrying']);
+    }
+    expect([orders(p).length, charges(p)]).toEqual([1, charged]);
+  });
+
+  it.each([
+    ['cash', async () => new CheckoutManager(), 0],
+    ['card', byCard, 1],
+  ] as const)('finds the order already placed when only its answer was lost, paying %s', async (_name, manager, charged) => {
+    const p = await atCheckout();
+    p.local.orders.switches.loseNextAnswers = 1;
+    const { procedure } = aProcedure(p);
+    const input = anInput(await manager(p));
+    let result = await procedure.send(input);
+    result ??= await procedure.send(input);
+    expect(result?.order?.id).toBe(orders(p)[0].id);
+    expect([orders(p).length, charges(p), count(p)]).toEqual([1, charged, 1]);
+  });
+});
+
+describe('a reload while sending', () => {
+  it('sends with the charge made before the reload, and charges nothing again', async () => {
+    const p = await atCheckout();
+    p.local.orders.switches.failNextSends = 10;
+    await aProcedure(p).procedure.send(anInput(await byCard(p)));
+    expect([orders(p).length, charges(p)]).toEqual([0, 1]);
+
+    // After the reload: a new checkout of the same cart, with what the device kept.
+    p.local.orders.switches.failNextSends = 0;
+    const result = await aProcedure(p).procedure.send(anInput(await byCard(p)));
+    expect(result?.order).not.toBeNull();
+    expect([orders(p).length, charges(p)]).toEqual([1, 1]);
+    expect(p.preferences.getString(kPendingChargeKey)).toBeNull();
+  });
+
+  it('answers with the order placed before the reload, when its answer never came', async () => {
+    const p = await atCheckout();
+    p.local.orders.switches.loseNextAnswers = 1;
+    p.local.orders.switches.failNextSends = 0;
+    // The answer is lost, and the page reloads before the procedure sends again.
+    const first = aProcedure(p, { retryDelayMs: 300 });
+    const sending = first.procedure.send(anInput(await byCard(p)));
+    await vi.waitFor(() => expect(orders(p)).toHaveLength(1));
+    const result = await aProcedure(p).procedure.send(anInput(await byCard(p)));
+    expect(result?.order?.id).toBe(orders(p)[0].id);
+    await sending;
+    expect([orders(p).length, charges(p), count(p)]).toEqual([1, 1, 1]);
+  });
+
+  it('cannot place a cash order twice: the back end emptied the cart with the first', async () => {
+    const p = await atCheckout();
+    p.local.orders.switches.loseNextAnswers = 1;
+    expect(await aProcedure(p).procedure.send(anInput(new CheckoutManager()))).toBeNull();
+    const again = await aProcedure(p).procedure.send(anInput(new CheckoutManager()));
+    expect([again?.order ?? null, again?.message]).toEqual([null, 'sendOrderDialog_statusFailed']);
+    expect(orders(p)).toHaveLength(1);
+  });
+});

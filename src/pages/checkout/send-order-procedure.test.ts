@@ -1,0 +1,119 @@
+import { vi } from 'vitest';
+
+import { CheckoutManager } from '@/models/discounts/checkout-manager';
+import { DeliverySite } from '@/models/discounts/delivery-site';
+import { LoyaltyType } from '@/models/loyalty/loyalty-type';
+import { kDeclineEventId, kTestCards } from '@/platform/local/services/payments/local-payments';
+import { type TestPlatform } from '@/platform/testing/test-platform';
+import { CartService } from '@/services/cart-service';
+import { kDemoUid, kPittasCents } from '@/testing/order-road';
+
+import { anInput, aProcedure, atCheckout, byCard, kDelivery, orders } from './send-order-fixtures';
+import { takeAwayTime } from './send-order-procedure';
+
+describe('the send procedure', () => {
+  it('sends a cash order, closes with it and its status, and leaves the relay alone', async () => {
+    const p = await atCheckout();
+    p.local.payments.switches.relayDown = true;
+    const { procedure } = aProcedure(p);
+    const result = await procedure.send(anInput(new CheckoutManager()));
+    expect(result?.order?.id).toBe(orders(p)[0].id);
+    expect(result?.message).toBe('sendOrderDialog_sending');
+    expect(orders(p)[0]).toMatchObject({ originalData: { paymentMethod: 'cash', checkoutId: procedure.checkoutId } });
+  });
+
+  it.each([
+    ['take-away at 9:5', DeliverySite.takeaway, ['9', '5'], { time: '09:05' }],
+    ['take-away with neither hour nor minute', DeliverySite.takeaway, [null, null], null],
+    ['a delivery with an hour held', DeliverySite.store, ['9', '5'], null],
+  ])('sends %s as its pick-up time', async (_name, site, [hour, minute], expected) => {
+    const p = await atCheckout();
+    const send = vi.spyOn(CartService.instance, 'sendOrder').mockResolvedValue({ order: { id: 'o1', statusForCustomer: 'sent' } });
+    const manager = new CheckoutManager();
+    manager.setDeliverySite(site);
+    if (hour !== null) manager.setDeliveryHour(hour);
+    if (minute !== null) manager.setDeliveryMinute(minute);
+    await aProcedure(p).procedure.send(anInput(manager));
+    expect(send.mock.calls[0][0].takeAway?.toMap() ?? null).toEqual(expected);
+  });
+
+  it.each([['23', '0', '23:00'], [' 7', '30', '07:30'], ['12', null, '12:00']])('writes the hour %s and minute %s as %s', (hour, minute, time) => {
+    expect(takeAwayTime(hour, minute)).toBe(time);
+  });
+
+  it.each([
+    ['money', LoyaltyType.euro, 500, { totalCentsToConsume: 500, sovanePointsToConsume: 0 }],
+    ['points', LoyaltyType.pointsViewOnly, 400, { totalCentsToConsume: 0, sovanePointsToConsume: 400 }],
+  ])('spends loyalty %s as the back end counts it', async (_name, loyaltyType, chosen, expected) => {
+    const p = await atCheckout();
+    const send = vi.spyOn(CartService.instance, 'sendOrder').mockResolvedValue({ order: { id: 'o1', statusForCustomer: 'sent' } });
+    const manager = new CheckoutManager();
+    manager.setLoyaltyToUse(chosen);
+    await aProcedure(p, { loyaltyType }).procedure.send(anInput(manager, { loyalty: 0 }));
+    expect(send.mock.calls[0][0]).toMatchObject(expected);
+  });
+
+  it.each([
+    ['the store takes no orders', (p: TestPlatform) => void (p.local.orders.switches.storeTakesNoOrders = true), 'sendOrderDialog_printerClosed'],
+    ['the cart was emptied meanwhile', (p: TestPlatform) => p.local.applyPatch({ [`userBaskets/nic-centre/${kDemoUid}`]: null }), 'sendOrderDialog_statusFailed'],
+  ])('closes without an order when %s', async (_name, arrange, message) => {
+    const p = await atCheckout();
+    arrange(p);
+    const result = await aProcedure(p).procedure.send(anInput(new CheckoutManager()));
+    expect([result?.order ?? null, result?.message]).toEqual([null, message]);
+    expect(orders(p)).toEqual([]);
+  });
+
+  it('stops and asks for an address when the saved one is gone, sending nothing', async () => {
+    const p = await atCheckout();
+    await p.local.adminDatabase.ref(`userAddresses/${kDemoUid}/home-kallipoleos`).remove();
+    const { procedure, told } = aProcedure(p);
+    expect(await procedure.send(anInput(new CheckoutManager()))).toBeNull();
+    expect(told).toEqual(['sendOrderDialog_addressGone']);
+    expect(orders(p)).toEqual([]);
+  });
+
+  it('shows an order the back end answered with as sent, even when a field of it cannot be read', async () => {
+    const p = await atCheckout();
+    vi.spyOn(CartService.instance, 'sendOrder').mockResolvedValue({ order: { id: 'o1', statusForCustomer: 'sent', totalPriceInCents: '5.92' } });
+    const result = await aProcedure(p).procedure.send(anInput(new CheckoutManager()));
+    expect([result?.order?.id, result?.message]).toEqual(['o1', 'sendOrderDialog_sending']);
+  });
+
+  describe('by card', () => {
+    it('charges the amount less loyalty money once, and sends the order with that transaction', async () => {
+      const p = await atCheckout();
+      const manager = await byCard(p);
+      manager.setLoyaltyToUse(100);
+      const result = await aProcedure(p).procedure.send(anInput(manager));
+      const [made] = p.local.payments.madeTransactions;
+      expect(made.amountInCents).toBe(kPittasCents + kDelivery - 100);
+      expect(orders(p)[0]).toMatchObject({ id: result?.order?.id, originalData: { card: { centsPaid: made.amountInCents, transactionId: made.transactionId } } });
+    });
+
+    it('passes the bank check the issuer asks for, then sends with the same charge token', async () => {
+      const p = await atCheckout();
+      const { procedure, challenges } = aProcedure(p);
+      const result = await procedure.send(anInput(await byCard(p, kTestCards.needs3ds)));
+      expect(challenges).toHaveLength(1);
+      expect(result?.order).not.toBeNull();
+      expect(p.local.payments.madeTransactions).toHaveLength(1);
+    });
+
+    it('stops with a message when the bank check was cancelled, charging and sending nothing', async () => {
+      const p = await atCheckout();
+      const { procedure, told } = aProcedure(p, { challenge: 'cancelled' });
+      expect(await procedure.send(anInput(await byCard(p, kTestCards.needs3ds)))).toBeNull();
+      expect(told).toEqual(['payment_card_3ds_cancelled']);
+      expect([p.local.payments.madeTransactions, orders(p)]).toEqual([[], []]);
+    });
+
+    it('gives the provider’s event for a declined transaction, and places nothing', async () => {
+      const p = await atCheckout();
+      p.local.payments.switches.declineTransactions = true;
+      const result = await aProcedure(p).procedure.send(anInput(await byCard(p)));
+      expect(result?.message).toBe(`vivaError_${kDeclineEventId}`);
+      expect([p.local.payments.madeTransactions, orders(p)]).toEqual([[], []]);
+    });
+  });
+});

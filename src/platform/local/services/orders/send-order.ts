@@ -1,0 +1,255 @@
+import { loyaltyTypeFor } from '@/environments/points-schemes';
+import { BasketEntry } from '@/models/cart/basket-entry';
+import { Discounts } from '@/models/discounts/discounts';
+import { loyaltyDeductionCents } from '@/models/loyalty/loyalty-amounts';
+import { LoyaltyType } from '@/models/loyalty/loyalty-type';
+import { PointsConfigModel } from '@/models/loyalty/points-config-model';
+import { kStoreTakesNoOrders } from '@/models/orders/send-order-errors';
+import { SendOrderPayload } from '@/models/orders/send-order-payload';
+import { productReaders } from '@/models/product-related/product-readers';
+import { getTotalProductPrice } from '@/models/product-related/product-total-price';
+import { Store } from '@/models/store/store';
+import { isStoredMap, type StoredMap } from '@/models/stored-record';
+import { isSafeKey } from '@/platform/database';
+import { FunctionsError } from '@/platform/functions';
+import { type Json, toRead } from '@/platform/local/json-tree';
+import { catalogueRootOf } from '@/platform/local/services/catalogue-root';
+import { kPointsMembersPath } from '@/platform/local/services/points-scheme-callable';
+
+import { kCheckoutsPath, kOrderNumberPath, kPaidTransactionsPath, type LocalOrders } from './local-orders';
+
+import type { GroupOption } from '@/models/product-related/group-option';
+import type { Product } from '@/models/product-related/product';
+import type { CallableHandler } from '@/platform/local/local-functions';
+import type { LocalTree } from '@/platform/local/local-tree';
+import type { LocalPayments } from '@/platform/local/services/payments/local-payments';
+
+/** What the stand-in needs of the back end it runs in. */
+export interface SendOrderBackend {
+  readonly tree: LocalTree;
+  readonly orders: LocalOrders;
+  readonly payments: LocalPayments;
+  readonly projectId: string;
+  readonly now: () => number;
+}
+
+const kFirstOrderNumber = 10_400;
+const kNoAnswer = new Promise<never>(() => {});
+
+function refuse(message: string, code: 'invalid-argument' | 'failed-precondition' | 'not-found' = 'failed-precondition'): never {
+  throw new FunctionsError(code, message, { errorMessage: message });
+}
+
+function wholeOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : fallback;
+}
+
+/** One priced line of the order, as the order's `contents` keep it. */
+interface PricedLine {
+  readonly entry: BasketEntry;
+  readonly product: Product;
+  readonly options: readonly GroupOption[];
+  readonly record: StoredMap;
+  readonly totalValue: number;
+  readonly totalValueWithoutDiscount: number;
+  readonly discountFraction: number;
+  readonly loyaltyCents: number;
+}
+
+/**
+ * The stand-in for the order submission callable, doing what the app relies on of the real one:
+ * the caller is the signed-in user of the session, never the payload's `uid`; the basket is priced
+ * from the caller's catalogue, not from the prices the cart kept; a store whose desk is closed
+ * refuses with the known `errorMessage`, dry runs too; an empty basket, a changed price, loyalty
+ * beyond the balance and a card order without its transaction are refused. A dry run writes
+ * nothing. A real call writes the order in status "sent" where the app reads it, counts it,
+ * takes the loyalty spent off the balance and the ordered lines out of the cart, all at once.
+ * Each checkout id places at most one order: calling again for it answers with that order.
+ */
+export function sendOrderCallable(backend: SendOrderBackend): CallableHandler {
+  return async (data, context) => {
+    if (!context.auth) throw new FunctionsError('unauthenticated', 'The caller is not signed in');
+    const { uid } = context.auth;
+    const { orders, tree, payments } = backend;
+    let payload: SendOrderPayload;
+    try {
+      payload = SendOrderPayload.fromMap(data) ?? refuse('The order is missing', 'invalid-argument');
+    } catch (error) {
+      if (error instanceof FunctionsError) throw error;
+      refuse(`The order cannot be read: ${(error as Error).message}`, 'invalid-argument');
+    }
+    const { storeId, checkoutId } = payload;
+    if (!isSafeKey(uid) || !isSafeKey(storeId)) refuse('The store is not known', 'invalid-argument');
+    if (checkoutId !== null && !isSafeKey(checkoutId)) refuse('The checkout id is not a key', 'invalid-argument');
+
+    const root = await catalogueRootOf(context);
+    // From here on nothing waits: no other call runs between these checks and the order's write.
+
+    // A checkout that placed its order answers with it, whatever this call asks.
+    const placed = checkoutId === null ? null : tree.peek(`${kCheckoutsPath}/${uid}/${checkoutId}`);
+    if (typeof placed === 'string') {
+      const existing = tree.peek(`orders/userOrders/${uid}/${placed}`);
+      if (isStoredMap(existing)) return { order: toRead(existing) };
+    }
+    const storeRecord = tree.peek(`${root}/stores/${storeId}`);
+    if (!isStoredMap(storeRecord)) refuse('The store is not known', 'not-found');
+    if (orders.switches.storeTakesNoOrders) refuse(kStoreTakesNoOrders);
+
+    const entries = basketEntries(payload.basket);
+    if (entries.length === 0) refuse('The basket is empty', 'invalid-argument');
+    if (!payload.address) refuse('The order has no address', 'invalid-argument');
+    const store = Store.map(toRead(storeRecord as Json), `stores/${storeId}`);
+    const ordersCount = wholeOr(tree.peek(`orders/counting/notRejectedOrders/perUser/${uid}/counts/total`), 0);
+    const discounts = new Discounts(toRead(tree.peek(`${root}/discounts`)), toRead(tree.peek(`${root}/loyalties`)), store.defaultDiscountKey, store.defaultLoyaltyKey);
+    const lines = entries.map((entry) => priceLine(tree, root, storeId, entry, discounts, ordersCount));
+    const productsTotal = lines.reduce((sum, line) => sum + line.totalValue, 0);
+    if (productsTotal + payload.deliveryCostCents + payload.extraCostCents !== payload.totalPriceInCents) refuse('The prices have changed');
+
+    // Loyalty: money off the balance, or points off the scheme's records, never more than there is.
+    const kind = loyaltyTypeFor(backend.projectId);
+    const points = kind === LoyaltyType.pointsViewOnly ? (payload.sovanePointsToConsume ?? 0) : 0;
+    const cents = kind === LoyaltyType.pointsViewOnly ? 0 : payload.totalCentsToConsume;
+    const balancePath = `loyalty/userLoyalty/${uid}/summary/totalRemainingCents`;
+    const pointsPath = `${kPointsMembersPath}/${uid}/points`;
+    const balance = wholeOr(tree.peek(balancePath), 0);
+    const pointsHeld = wholeOr(tree.peek(pointsPath), 0);
+    if (cents > balance || points > pointsHeld) refuse('There is not enough loyalty to spend');
+    const config = kind === LoyaltyType.pointsViewOnly ? PointsConfigModel.fromMap(toRead(tree.peek('points/config'))) : null;
+    const costs = { productsTotal, deliveryCostCents: payload.deliveryCostCents, codCents: 0, extraCostCents: payload.extraCostCents };
+    const deduction = loyaltyDeductionCents(kind, kind === LoyaltyType.pointsViewOnly ? points : cents, config, costs);
+    const toPay = payload.totalPriceInCents - deduction;
+
+    if (payload.dryRun) return {};
+
+    if (orders.switches.hangNextSends > 0) {
+      orders.switches.hangNextSends -= 1;
+      return kNoAnswer;
+    }
+    if (orders.switches.failNextSends > 0) {
+      orders.switches.failNextSends -= 1;
+      throw new FunctionsError('unavailable', 'The order desk is not answering');
+    }
+
+    const card = payload.card;
+    if (card) {
+      const transaction = card.transactionId === null ? null : payments.transaction(card.transactionId);
+      if (!transaction || transaction.storeId !== storeId) refuse('The card payment is not known');
+      if (transaction.amountInCents !== card.centsPaid || card.centsPaid !== toPay) refuse('The card payment is not for this order');
+      if (typeof tree.peek(`${kPaidTransactionsPath}/${transaction.transactionId}`) === 'string') refuse('The card payment paid for another order');
+    }
+
+    const id = context.database.ref(`orders/userOrders/${uid}`).push().key;
+    const lastNumber = wholeOr(tree.peek(kOrderNumberPath), kFirstOrderNumber);
+    const orderNumber = lastNumber + 1;
+    const profile = tree.peek(`users/${uid}`);
+    const order = {
+      uid,
+      orderId: String(orderNumber),
+      id,
+      storeId,
+      eta: null,
+      takeAway: payload.takeAway?.toMap() ?? null,
+      timestamp: backend.now(),
+      totalPriceInCents: payload.totalPriceInCents,
+      totalValueWithoutDiscounts: lines.reduce((sum, line) => sum + line.totalValueWithoutDiscount, 0) + payload.deliveryCostCents + payload.extraCostCents,
+      statusForCustomer: 'sent',
+      paymentAmounts: { card: card ? toPay : 0, cash: card ? 0 : toPay, loyalty: deduction },
+      loyaltyCentsToEarn: lines.reduce((sum, line) => sum + line.loyaltyCents, 0),
+      customer: { uid, isFat: context.auth.claims.isFat === true, address: payload.address.toMap(), user: isStoredMap(profile) ? toRead(profile) : null },
+      contents: lines.map((line) => ({
+        discountFraction: line.discountFraction,
+        product: line.record,
+        quantity: line.product.getTotalQuantity(line.entry.clicks),
+        totalMilliUnits: line.product.getTotalMilliUnits(line.entry.clicks),
+        totalValue: line.totalValue,
+        totalValueWithoutDiscount: line.totalValueWithoutDiscount,
+        loyaltyCents: line.loyaltyCents,
+      })),
+      // The catalogue's ids are the store's own here: each stands for itself when the order is repeated.
+      idReplacements: Object.fromEntries(lines.flatMap((line) => [line.product.id, ...line.options.map((option) => option.id)].filter(isSafeKey).map((key) => [key, key]))),
+      originalData: {
+        basket: payload.basket,
+        loyalty: { totalCentsToConsume: payload.totalCentsToConsume },
+        sovanePointsToConsume: payload.sovanePointsToConsume,
+        address: payload.address.toMap(),
+        deliveryCostCents: payload.deliveryCostCents,
+        extraCostCents: payload.extraCostCents,
+        hasPos: payload.hasPos,
+        paymentMethod: payload.paymentMethod,
+        company: payload.company?.toMap() ?? null,
+        comment: payload.comment,
+        card: card?.toMap() ?? null,
+        checkoutId,
+      },
+    };
+
+    const cart = `userBaskets/${storeId}/${uid}`;
+    // Only the lines ordered leave the cart: one added meanwhile stays.
+    const ordered = new Set(entries.map((entry) => entry.entryId));
+    const stored = tree.peek(`${cart}/entries`);
+    const left = isStoredMap(stored) ? Object.keys(stored).filter((key) => !ordered.has(key)) : [];
+    const changes: [string, unknown][] = [
+      [`orders/userOrders/${uid}/${id}`, order],
+      [kOrderNumberPath, orderNumber],
+      [`orders/counting/notRejectedOrders/perUser/${uid}/counts/total`, ordersCount + 1],
+      ...(left.length === 0 ? [[cart, null] as [string, unknown]] : entries.map((entry): [string, unknown] => [`${cart}/entries/${entry.entryId}`, null])),
+    ];
+    if (cents > 0) changes.push([balancePath, balance - cents]);
+    if (points > 0) changes.push([pointsPath, pointsHeld - points]);
+    if (checkoutId !== null) changes.push([`${kCheckoutsPath}/${uid}/${checkoutId}`, id]);
+    if (card?.transactionId) changes.push([`${kPaidTransactionsPath}/${card.transactionId}`, id]);
+    tree.write(changes);
+    orders.orderPlaced(uid, id, payload.takeAway?.time ?? null);
+
+    if (orders.switches.loseNextAnswers > 0) {
+      orders.switches.loseNextAnswers -= 1;
+      throw new FunctionsError('deadline-exceeded', 'The answer was lost on the way');
+    }
+    return { order: toRead(tree.peek(`orders/userOrders/${uid}/${id}`)) };
+  };
+}
+
+/** The lines of the basket as sent, each with its entry id; an unreadable line refuses the order. */
+function basketEntries(basket: StoredMap | null): BasketEntry[] {
+  const raw = basket?.entries;
+  if (raw === null || raw === undefined) return [];
+  if (!isStoredMap(raw)) refuse('The basket cannot be read', 'invalid-argument');
+  return Object.entries(raw).map(([key, value]) => {
+    let entry: BasketEntry | null;
+    try {
+      entry = BasketEntry.fromMap(value, `basket/entries/${key}`);
+    } catch (error) {
+      refuse(`A basket line cannot be read: ${(error as Error).message}`, 'invalid-argument');
+    }
+    if (!entry || entry.entryId !== key || entry.clicks < 1) refuse('A basket line cannot be read', 'invalid-argument');
+    return entry;
+  });
+}
+
+/** The catalogue's record of a product, from any subcategory; none when the catalogue has no such product. */
+function catalogueProduct(tree: LocalTree, root: string, productId: string): StoredMap | null {
+  const subcategories = tree.peek(`${root}/subcategoryProducts`);
+  if (!isStoredMap(subcategories)) return null;
+  for (const products of Object.values(subcategories)) {
+    const record = isStoredMap(products) && Object.hasOwn(products, productId) ? products[productId] : null;
+    if (isStoredMap(record)) return record;
+  }
+  return null;
+}
+
+/** One line priced from the catalogue: the store must sell the product, and every option must be one of the catalogue product's own. */
+function priceLine(tree: LocalTree, root: string, storeId: string, entry: BasketEntry, discounts: Discounts, ordersCount: number): PricedLine {
+  const productId = entry.productId;
+  if (!isSafeKey(productId) || tree.peek(`${root}/descendantIdsMaps/storeProducts/${storeId}/${productId}`) !== true) refuse('A product is not sold in this store');
+  const stored = catalogueProduct(tree, root, productId);
+  if (!stored) refuse('A product is not in the catalogue');
+  const record = toRead(stored as Json) as StoredMap;
+  const product = productReaders.product(record, `subcategoryProducts/${productId}`);
+  const offered = (product.options?.optionGroups ?? []).flatMap((group) => [...group.options.values()]);
+  const options = entry.options.map((chosen) => offered.find((option) => option.id === chosen.id && option.productId === chosen.productId) ?? refuse('An option is not offered with its product'));
+  const totalValue = getTotalProductPrice(product, options, entry.clicks, discounts, ordersCount);
+  const totalValueWithoutDiscount = getTotalProductPrice(product, options, entry.clicks, discounts, ordersCount, { includeDiscounts: false });
+  const discountFraction = discounts.getAppliedDiscountFraction(product.discountKey, { ordersCount });
+  const loyaltyCents = Math.round(totalValue * discounts.getAppliedLoyaltyFraction(ordersCount, product.loyaltyKey));
+  return { entry, product, options, record, totalValue, totalValueWithoutDiscount, discountFraction, loyaltyCents };
+}

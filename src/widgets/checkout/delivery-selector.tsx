@@ -1,0 +1,243 @@
+import { useState } from 'react';
+
+import { kColorGreyLight, kColorRed } from '@/constants';
+import { DeliverySite } from '@/models/discounts/delivery-site';
+import { checkTakeAwayTime, isTakeAwayEnabled, kTakeAwayMinutes, takeAwayHours, takeAwayTimeText } from '@/models/store/take-away-time';
+import { useBrowseState } from '@/providers/browse-state-context';
+import { useTexts } from '@/providers/texts-context';
+import { showBottomSheet } from '@/toolkit/dialogs';
+import { useTheme } from '@/toolkit/theme';
+import { SvgIcon } from '@/widgets/helpers/svg-icon';
+import { MainButton } from '@/widgets/main-button';
+import { ZVLoader } from '@/widgets/zv-loader';
+import { ZVText } from '@/widgets/zv-text';
+
+import own from './checkout-cards.module.css';
+import styles from './loyalty-cards.module.css';
+import { NeumorphicElevatedCard } from './neumorphic-elevated-card';
+import { useCheckoutChoices } from './use-checkout-choices';
+
+import type { CheckoutManager } from '@/models/discounts/checkout-manager';
+import type { UserAddress } from '@/models/users-stuff/user-address';
+import type { ReactNode } from 'react';
+
+/** The icon and text of delivery by the store: in-restaurant service at a shared address, home delivery otherwise. */
+function storeDelivery(address: UserAddress | null): { asset: string; textKey: string } {
+  return address?.isCommon === true
+    ? { asset: 'assets/store.svg', textKey: 'checkout_in_restaurant' }
+    : { asset: 'assets/delivery_at_home.svg', textKey: 'delivery_selector_homeDelivery' };
+}
+
+function SheetHeader({ titleKey, onClose }: { titleKey: string; onClose: () => void }) {
+  const texts = useTexts();
+  return (
+    <>
+      <div className={styles.sheetHeader}>
+        <ZVText textKey={titleKey} />
+        <button type="button" className={styles.sheetClose} aria-label={texts.getText('a11y_close')} onClick={onClose}>
+          <SvgIcon asset="assets/close2.svg" width={20} color={kColorRed.toCss()} />
+        </button>
+      </div>
+      <div className={styles.sheetDivider} />
+    </>
+  );
+}
+
+export function RadioOption({ marked, asset, textKey, onChoose, hook, children }: { marked: boolean; asset: string; textKey: string; onChoose: () => void; hook: string; children?: ReactNode }) {
+  return (
+    <button type="button" role="radio" aria-checked={marked} className={styles.option} onClick={onChoose} data-option={hook}>
+      <SvgIcon asset={asset} width={26} />
+      <span className={own.optionText}>
+        <ZVText textKey={textKey} />
+        {children}
+      </span>
+      <span className={marked ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
+    </button>
+  );
+}
+
+type MethodChoice = 'store' | 'takeaway';
+
+/** The sheet of delivery by the store or take-away; take-away only where the store offers it for this address. */
+function DeliveryMethodSheet({ manager, address, close }: { manager: CheckoutManager; address: UserAddress | null; close: (choice?: MethodChoice) => void }) {
+  const browse = useBrowseState();
+  const [addressAtOpen] = useState(address);
+  if (browse === null) {
+    return (
+      <div className={styles.sheet}>
+        <ZVLoader />
+      </div>
+    );
+  }
+  const byStore = manager.deliverySite === DeliverySite.store;
+  const delivery = storeDelivery(addressAtOpen);
+  return (
+    <div className={styles.sheet} data-delivery-sheet="">
+      <SheetHeader titleKey="delivery_selector_deliveryMethod" onClose={() => close()} />
+      <div role="radiogroup">
+        <RadioOption marked={byStore} asset={delivery.asset} textKey={addressAtOpen === null ? '' : delivery.textKey} hook="store" onChoose={() => close(byStore ? undefined : 'store')} />
+        {isTakeAwayEnabled(browse.store, addressAtOpen) && (
+          <RadioOption marked={!byStore} asset="assets/take_away.svg" textKey="delivery_selector_takeAway" hook="takeaway" onChoose={() => close(byStore ? 'takeaway' : undefined)} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+type TimeChoice = 'keep' | 'invalid' | 'cancel';
+
+/** The pick-up time of today, checked against the store's take-away hours as it is turned. */
+function TakeAwayTimeSheet({ manager, chosenAt, close }: { manager: CheckoutManager; chosenAt: Date; close: (choice?: TimeChoice) => void }) {
+  const choices = useCheckoutChoices(manager);
+  const browse = useBrowseState();
+  const theme = useTheme();
+  const texts = useTexts();
+  if (browse === null) {
+    return (
+      <div className={styles.sheet}>
+        <ZVLoader />
+      </div>
+    );
+  }
+  const windows = browse.store.takeAway?.activeHours ?? [];
+  const hours = takeAwayHours(chosenAt);
+  const valid = checkTakeAwayTime(windows, choices.deliveryHour, choices.deliveryMinute, new Date());
+  const heldHour = choices.deliveryHour?.padStart(2, '0') ?? hours[0];
+  const heldMinute = choices.deliveryMinute?.padStart(2, '0') ?? '00';
+  return (
+    <div className={styles.sheet} data-take-away-sheet="" data-valid={valid ? 'true' : 'false'}>
+      <SheetHeader titleKey="delivery_selector_takeAwayHour" onClose={() => close('cancel')} />
+      <p className={own.explanation}>
+        <ZVText textKey="delivery_selector_takeAwayHourText" textAlign="center" />
+      </p>
+      <div className={own.pickers}>
+        <select className={own.picker} aria-label={texts.getText('a11y_takeAwayHour')} value={hours.includes(heldHour) ? heldHour : hours[0]} onChange={(e) => choices.setDeliveryHour(e.target.value)} size={5}>
+          {hours.map((h) => (
+            <option key={h} value={h}>
+              {h}
+            </option>
+          ))}
+        </select>
+        <span className={own.colon}>:</span>
+        <select className={own.picker} aria-label={texts.getText('a11y_takeAwayMinute')} value={heldMinute} onChange={(e) => choices.setDeliveryMinute(e.target.value)} size={5}>
+          {kTakeAwayMinutes.map((m) => (
+            <option key={m} value={m}>
+              {m}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className={own.sheetFoot}>
+        {!valid && (
+          <p className={own.unavailable} data-take-away-unavailable="">
+            <ZVText textKey="delivery_selector_takeAway_unavailable" textAlign="center" />
+          </p>
+        )}
+        <MainButton onPressed={() => close(valid ? 'keep' : 'invalid')} color={valid ? theme.primaryColor : kColorGreyLight}>
+          <ZVText textKey="delivery_selector_takeAway_confirm" style={{ color: '#FFFFFF', fontSize: 17 }} />
+        </MainButton>
+      </div>
+    </div>
+  );
+}
+
+export interface DeliverySelectorProps {
+  manager: CheckoutManager;
+  /** The selected address; none while it is not known. */
+  address: UserAddress | null;
+}
+
+/**
+ * The delivery method card: delivery by the store (home delivery, or in-restaurant service at a
+ * shared address) or take-away with its time. Take-away opens the time sheet at once; a time the
+ * store cannot take falls back to delivery when confirmed.
+ */
+export function DeliverySelector({ manager, address }: DeliverySelectorProps) {
+  const choices = useCheckoutChoices(manager);
+  const change = async () => {
+    const choice = await showBottomSheet<MethodChoice>((close) => <DeliveryMethodSheet manager={choices} address={address} close={close} />, {
+      background: 'transparent',
+      isScrollControlled: true,
+      label: 'delivery method',
+    });
+    if (choice === 'store') {
+      choices.setDeliverySite(DeliverySite.store);
+    } else if (choice === 'takeaway') {
+      const chosenAt = new Date();
+      choices.setDeliverySite(DeliverySite.takeaway);
+      choices.setDeliveryHour(String(chosenAt.getHours()));
+      choices.setDeliveryMinute(String(chosenAt.getMinutes()));
+      const time = await showBottomSheet<TimeChoice>((close) => <TakeAwayTimeSheet manager={choices} chosenAt={chosenAt} close={close} />, {
+        background: 'transparent',
+        isScrollControlled: true,
+        dismissible: false,
+        label: 'take-away time',
+      });
+      if (time === 'cancel') {
+        choices.setDeliveryHour(null);
+        choices.setDeliveryMinute(null);
+        choices.setDeliverySite(DeliverySite.store);
+      } else if (time === 'invalid') {
+        // The held time stays, but no take-away is sent: the order is delivered.
+        choices.setDeliverySite(DeliverySite.store);
+      }
+    }
+  };
+  const takeAway = choices.deliverySite === DeliverySite.takeaway;
+  const method = takeAway ? { asset: 'assets/take_away.svg', textKey: 'delivery_selector_takeAway' } : storeDelivery(address);
+  const time = takeAway ? takeAwayTimeText(choices.deliveryHour, choices.deliveryMinute) : null;
+  return (
+    <NeumorphicElevatedCard>
+      <div className={styles.card} data-delivery-card={choices.deliverySite} data-take-away-time={time ?? undefined}>
+        <div className={styles.titleRow}>
+          <span className={styles.bold}>
+            <ZVText textKey="delivery_selector_deliveryMethod" />
+          </span>
+          <button type="button" className={styles.change} onClick={() => void change()} data-delivery-change="">
+            <ZVText textKey="checkoutForm_change" />
+          </button>
+        </div>
+        <div className={own.body}>
+          <SvgIcon asset={method.asset} width={28} color="#000000" />
+          <ZVText textKey={method.textKey} />
+        </div>
+        {time !== null && (
+          <div className={own.body} data-time-row="">
+            <ClockIcon />
+            <span>
+              <ZVText textKey="delivery_selector_takeAwayHour" /> {time}
+            </span>
+          </div>
+        )}
+      </div>
+    </NeumorphicElevatedCard>
+  );
+}
+
+function ClockIcon() {
+  return (
+    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="#000000"
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7z"
+      />
+    </svg>
+  );
+}
+
+/** The selected delivery address: its line, and for an own address the postal code and region below it. */
+export function DeliveryAddressSelector({ address }: { address: UserAddress | null }) {
+  if (address === null) return <div data-address-card="none" />;
+  const second = address.isCommon ? '' : [address.postalCode, address.region].filter((part) => part).join(', ');
+  return (
+    <NeumorphicElevatedCard>
+      <div className={styles.card} data-address-card={address.id ?? ''}>
+        <span className={styles.bold}>
+          <ZVText textKey="delivery_address_selector_address" />
+        </span>
+        <span>{address.addressText}</span>
+        {second !== '' && <span className={styles.dimmed}>{second}</span>}
+      </div>
+    </NeumorphicElevatedCard>
+  );
+}
