@@ -65,9 +65,9 @@ describe('LoyaltyScreen', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ font: '', measureText: () => ({ width: 120 }) } as unknown as CanvasRenderingContext2D);
     await open('zv-lumaro-plus');
     await waitFor(() => expect(badge()).toBe('1180 points'));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Loyalty card' })));
-    await flush();
-    const dialog = screen.getByRole('dialog', { name: 'Barcode' });
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Loyalty card' })));
+    // The dialog and its barcode library arrive with the first tap.
+    const dialog = await screen.findByRole('dialog', { name: 'Barcode' });
     const barcode = dialog.querySelector('svg[data-barcode="2000012345678"]')!;
     // Drawn: the bars are rectangles, with the number under them.
     await waitFor(() => expect(barcode.querySelectorAll('rect').length).toBeGreaterThan(10));
