@@ -18,6 +18,7 @@ import { Store } from '@/models/store/store';
 import { isStoredMap, storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { isSafeKey } from '@/platform/database';
+import { withTimeout } from '@/utils/with-timeout';
 
 import type { AuthService } from './auth-service';
 import type { CoverageService } from './coverage-service';
@@ -112,14 +113,6 @@ export function homescreenOf(raw: unknown): HomescreenConfiguration {
 export const kSearchTimeoutMs = 60_000;
 /** Every search asks for the first ten matching products. */
 const kSearchRange = { from: 0, length: 10 } as const;
-
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
-  });
-  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
-}
 
 /**
  * Asks the back end for the first ten products matching `term` in the browsed store. Outside the

@@ -6,6 +6,7 @@ import { FunctionsError } from '@/platform/functions';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { StepTimeoutError } from '@/utils/with-timeout';
 
 import { AuthService } from './auth-service';
 import { kTokenRemovalTimeoutMs, UserProfileService } from './user-profile-service';
@@ -271,7 +272,7 @@ describe('account deletion and sign-out', () => {
     const p = await signedIn();
     stubTokenWrites(p, () => new Promise<void>(() => {}));
     vi.useFakeTimers();
-    const outcome = expect(UserProfileService.instance.signOut()).rejects.toThrow('in time');
+    const outcome = expect(UserProfileService.instance.signOut()).rejects.toThrow(StepTimeoutError);
     await vi.advanceTimersByTimeAsync(kTokenRemovalTimeoutMs);
     await outcome;
     expect(p.auth.currentUser()?.uid).toBe('u1');

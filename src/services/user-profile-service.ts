@@ -22,6 +22,7 @@ import { UserProfile } from '@/models/users-stuff/user-profile';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
 import { registerServiceReset } from '@/utils/service-registry';
+import { withTimeout } from '@/utils/with-timeout';
 
 import { AuthService } from './auth-service';
 import { LocalizationService } from './localization-service';
@@ -37,15 +38,6 @@ export type NotificationChange = 'done' | 'refused';
 const kPermissionPollMs = 1000;
 /** How long sign-out and deletion wait for the push token's removal before they report a failure. */
 export const kTokenRemovalTimeoutMs = 15_000;
-
-/** `work`, or a failure with `message` once `ms` have passed without an answer. */
-function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(message)), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
-}
 
 let instance: UserProfileService | null = null;
 
@@ -178,7 +170,7 @@ export class UserProfileService {
       kLog.e('The push token is not a single database key; nothing is removed');
       return;
     }
-    await withTimeout(this.db.ref(`userTokens/${uid}/${token}`).set(null), kTokenRemovalTimeoutMs, 'The push token could not be removed in time');
+    await withTimeout(this.db.ref(`userTokens/${uid}/${token}`).set(null), kTokenRemovalTimeoutMs, 'The removal of the push token');
   }
 
   /**
