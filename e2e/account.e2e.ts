@@ -1,24 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openScreen, stored } from './demo-customer';
+import { openScreen, signInByEmail, stored } from './demo-customer';
 import { kSingleStore, shot, startApp } from './local-app';
 
 // The demo's plain e-mail account, with a profile and no address of its own, so that the shell
 // opens on the demo's shared address without a chooser.
 const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
-const kHiddenLoginCode = '*#zv-demo#*';
 const kProfile = { firstName: 'Eleni', lastName: 'Charalambous', email: 'eleni@example.cy', phone: '+35799000009' };
-
-/** From the welcome screen, signs the demo account in through the hidden e-mail dialog. */
-async function signInByEmail(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('E-mail').fill(kAccount.email);
-  await dialog.getByLabel('Password').fill(kAccount.password);
-  await dialog.getByRole('button', { name: 'Sign in' }).click();
-}
 
 /** Starts on a back end that forgets earlier runs; a reload later keeps what this run saved. */
 async function startSignedIn(page: Page, profile: object | null = kProfile): Promise<string[]> {
@@ -33,7 +21,7 @@ async function startSignedIn(page: Page, profile: object | null = kProfile): Pro
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Start shopping' }).click();
-  await signInByEmail(page);
+  await signInByEmail(page, kAccount);
   if (profile) await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
   return errors;
 }
@@ -138,7 +126,7 @@ test('the customer signs out and lands on the welcome screen, this device no lon
   expect(await stored(page, `users/${kAccount.uid}/firstName`)).toBe('Eleni');
 
   // Signing in again works from the welcome screen it landed on, and registers this device anew.
-  await signInByEmail(page);
+  await signInByEmail(page, kAccount);
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
   await expect.poll(async () => Object.keys((await stored(page, `userTokens/${kAccount.uid}`)) ?? {}).length).toBe(1);
   expect(errors).toEqual([]);

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { signInByEmail } from './demo-customer';
 import { refusedAccesses, shot, startApp } from './local-app';
 
 const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
-const kHiddenLoginCode = '*#zv-demo#*';
 const line = (entryId: string, productId: string) => ({ clicks: 5, entryId, quantity: 5, productId, product: { id: productId }, options: {} });
 
 test('a customer with own and shared addresses chooses one at start, and the shell follows its store', async ({ page }) => {
@@ -24,13 +24,7 @@ test('a customer with own and shared addresses chooses one at start, and the she
   });
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Start shopping' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('E-mail').fill(kAccount.email);
-  await dialog.getByLabel('Password').fill(kAccount.password);
-  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  await signInByEmail(page, kAccount);
 
   const chooser = page.locator('[data-choose-address]');
   await expect(chooser.getByText('Choose an address')).toBeVisible();

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { signInByEmail } from './demo-customer';
 import { screenSettled, shot, startApp } from './local-app';
 
 const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
-const kHiddenLoginCode = '*#zv-demo#*';
 const kCards = `userCreditCards/nic-centre/${kAccount.uid}`;
 const kHome = {
   id: 'home',
@@ -31,13 +31,7 @@ async function signedIn(page: Page, patch: Record<string, unknown> = {}): Promis
   });
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Start shopping' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('E-mail').fill(kAccount.email);
-  await dialog.getByLabel('Password').fill(kAccount.password);
-  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  await signInByEmail(page, kAccount);
   await page.locator('[data-choose-address]').getByRole('button', { name: /Makariou 12/ }).click();
   await expect(page.locator('[data-bottom-bar]')).toBeVisible();
   await expect(page.locator('[data-choose-address]')).toHaveCount(0);

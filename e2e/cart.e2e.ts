@@ -1,9 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, stored, write } from './demo-customer';
+import { kDemoCustomer, signInByEmail, stored, write } from './demo-customer';
 import { screenSettled, shot, startApp } from './local-app';
 
-const kHiddenLoginCode = '*#zv-demo#*';
 const kUid = kDemoCustomer.uid;
 const kCart = `userBaskets/nic-centre/${kUid}/entries`;
 /** An address the centre store delivers to. */
@@ -31,13 +30,7 @@ async function signedIn(page: Page, { address = kHome, patch = {} }: { address?:
   });
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Start shopping' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('E-mail').fill(kDemoCustomer.email);
-  await dialog.getByLabel('Password').fill(kDemoCustomer.password);
-  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  await signInByEmail(page, kDemoCustomer);
   // The shared venue is offered beside the customer's own address.
   await page.locator('[data-choose-address]').getByRole('button', { name: new RegExp(address.addressText) }).click();
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, stored, write } from './demo-customer';
+import { kDemoCustomer, signInByEmail, stored, write } from './demo-customer';
 import { screenSettled, shot, startApp } from './local-app';
 
 // The whole road of an order on the local back end: a signed-in customer's cart, the checkout's
@@ -9,7 +9,6 @@ import { screenSettled, shot, startApp } from './local-app';
 
 test.use({ timezoneId: 'Asia/Nicosia' });
 
-const kHiddenLoginCode = '*#zv-demo#*';
 const kUid = kDemoCustomer.uid;
 const kCart = `userBaskets/nic-centre/${kUid}/entries`;
 const kOrders = `orders/userOrders/${kUid}`;
@@ -53,13 +52,7 @@ async function atCheckout(page: Page, patch: Record<string, unknown> = {}): Prom
   page.on('close', () => expect(errors).toEqual([]));
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Start shopping' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('E-mail').fill(kDemoCustomer.email);
-  await dialog.getByLabel('Password').fill(kDemoCustomer.password);
-  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  await signInByEmail(page, kDemoCustomer);
   await page.locator('[data-choose-address]').getByRole('button', { name: /Makariou 12/ }).click();
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
   await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();

@@ -6,6 +6,17 @@ import { screenSettled, startApp } from './local-app';
 export const kDemoCustomer = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
 const kHiddenLoginCode = '*#zv-demo#*';
 
+/** From the welcome screen's or the profile's sign-in button, through the hidden e-mail dialog, as `account`. */
+export async function signInByEmail(page: Page, account: { readonly email: string; readonly password: string }): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('E-mail').fill(account.email);
+  await dialog.getByLabel('Password').fill(account.password);
+  await dialog.getByRole('button', { name: 'Sign in' }).click();
+}
+
 /**
  * Starts the app, signs the demo customer in through the hidden e-mail dialog and chooses the shared
  * address, which the store "nic-centre" serves; resolves once the shell shows that store.
@@ -16,13 +27,7 @@ export async function startAsDemoCustomer(page: Page, patch: Record<string, unkn
   });
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Start shopping' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('E-mail').fill(kDemoCustomer.email);
-  await dialog.getByLabel('Password').fill(kDemoCustomer.password);
-  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  await signInByEmail(page, kDemoCustomer);
   await page.locator('[data-choose-address]').getByRole('button', { name: /Lidras 210/ }).click();
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
   // The chooser closes after the store is chosen, and its closing holds taps for a moment: a tap

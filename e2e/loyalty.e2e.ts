@@ -1,10 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { kDemoCustomer, openScreen, startAsDemoCustomer } from './demo-customer';
+import { kDemoCustomer, openScreen, signInByEmail, startAsDemoCustomer } from './demo-customer';
 import { screenSettled, shot, startApp } from './local-app';
 
-const kHiddenLoginCode = '*#zv-demo#*';
 
 /** The plain customers of the points editions (their accounts.json), whose demo profiles have a phone. */
 const kPointsCustomers = {
@@ -19,13 +18,7 @@ async function startAsPointsCustomer(page: Page, projectId: PointsEdition, patch
   const errors = await startApp(page, { projectId, patch });
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Start shopping' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('E-mail').fill(kPointsCustomers[projectId].email);
-  await dialog.getByLabel('Password').fill('demo-plain-account');
-  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  await signInByEmail(page, { email: kPointsCustomers[projectId].email, password: 'demo-plain-account' });
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', kPointsCustomers[projectId].store);
   return errors;
 }

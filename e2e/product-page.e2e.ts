@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { signInByEmail } from './demo-customer';
 import { type LocalHooks, shot, startApp } from './local-app';
 
-const kHiddenLoginCode = '*#zv-demo#*';
 
 interface Account {
   readonly email: string;
@@ -22,13 +22,7 @@ async function signedIn(page: Page, account: Account, hooks: LocalHooks = {}): P
   const errors = await startApp(page, { ...hooks, patch: { ...profile, ...hooks.patch } });
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Start shopping' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByLabel('E-mail').fill(account.email);
-  await dialog.getByLabel('Password').fill(account.password);
-  await dialog.getByRole('button', { name: 'Sign in' }).click();
+  await signInByEmail(page, account);
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', /.+/);
   return errors;
 }
