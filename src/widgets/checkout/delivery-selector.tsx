@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { kColorGreyLight, kColorRed } from '@/constants';
+import { kColorGreyLight } from '@/constants';
 import { DeliverySite } from '@/models/discounts/delivery-site';
 import { checkTakeAwayTime, isTakeAwayEnabled, kTakeAwayMinutes, takeAwayHours, takeAwayTimeText } from '@/models/store/take-away-time';
 import { useBrowseState } from '@/providers/browse-state-context';
@@ -13,47 +13,19 @@ import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
 
 import own from './checkout-cards.module.css';
+import { RadioOption, SheetHeader } from './checkout-sheet';
 import styles from './loyalty-cards.module.css';
 import { NeumorphicElevatedCard } from './neumorphic-elevated-card';
 import { useCheckoutChoices } from './use-checkout-choices';
 
 import type { CheckoutManager } from '@/models/discounts/checkout-manager';
 import type { UserAddress } from '@/models/users-stuff/user-address';
-import type { ReactNode } from 'react';
 
 /** The icon and text of delivery by the store: in-restaurant service at a shared address, home delivery otherwise. */
 function storeDelivery(address: UserAddress | null): { asset: string; textKey: string } {
   return address?.isCommon === true
     ? { asset: 'assets/store.svg', textKey: 'checkout_in_restaurant' }
     : { asset: 'assets/delivery_at_home.svg', textKey: 'delivery_selector_homeDelivery' };
-}
-
-function SheetHeader({ titleKey, onClose }: { titleKey: string; onClose: () => void }) {
-  const texts = useTexts();
-  return (
-    <>
-      <div className={styles.sheetHeader}>
-        <ZVText textKey={titleKey} />
-        <button type="button" className={styles.sheetClose} aria-label={texts.getText('a11y_close')} onClick={onClose}>
-          <SvgIcon asset="assets/close2.svg" width={20} color={kColorRed.toCss()} />
-        </button>
-      </div>
-      <div className={styles.sheetDivider} />
-    </>
-  );
-}
-
-export function RadioOption({ marked, asset, textKey, onChoose, hook, children }: { marked: boolean; asset: string; textKey: string; onChoose: () => void; hook: string; children?: ReactNode }) {
-  return (
-    <button type="button" role="radio" aria-checked={marked} className={styles.option} onClick={onChoose} data-option={hook}>
-      <SvgIcon asset={asset} width={26} />
-      <span className={own.optionText}>
-        <ZVText textKey={textKey} />
-        {children}
-      </span>
-      <span className={marked ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
-    </button>
-  );
 }
 
 type MethodChoice = 'store' | 'takeaway';

@@ -1,15 +1,14 @@
-import { kColorRed, kLog } from '@/constants';
+import { kLog } from '@/constants';
 import { PaymentMethod, paymentMethodText } from '@/models/payments/payment-method';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
-import { useTexts } from '@/providers/texts-context';
 import { showBottomSheet } from '@/toolkit/dialogs';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
 
 import own from './checkout-cards.module.css';
-import { RadioOption } from './delivery-selector';
+import { RadioOption, SheetHeader } from './checkout-sheet';
 import styles from './loyalty-cards.module.css';
 import { NeumorphicElevatedCard } from './neumorphic-elevated-card';
 import { useCheckoutChoices } from './use-checkout-choices';
@@ -33,19 +32,12 @@ function PaymentMethodSheet({ manager, close }: { manager: CheckoutManager; clos
   const store = useBrowseState()?.store ?? null;
   const offered = offeredPaymentMethods(store, usePayCalvexConfiguration());
   const theme = useTheme();
-  const texts = useTexts();
   kLog.wtf(`Currently selected method is ${paymentMethodText(choices.paymentMethod)}`);
   const choose = (method: PaymentMethod) => close(method === choices.paymentMethod ? undefined : method);
   const marked = (method: PaymentMethod) => choices.paymentMethod === method && offered.includes(method);
   return (
     <div className={styles.sheet} data-payment-sheet="">
-      <div className={styles.sheetHeader}>
-        <ZVText textKey="paymentSelector_paymentMethod" />
-        <button type="button" className={styles.sheetClose} aria-label={texts.getText('a11y_close')} onClick={() => close()}>
-          <SvgIcon asset="assets/close2.svg" width={20} color={kColorRed.toCss()} />
-        </button>
-      </div>
-      <div className={styles.sheetDivider} />
+      <SheetHeader titleKey="paymentSelector_paymentMethod" onClose={() => close()} />
       <div role="radiogroup">
         <RadioOption marked={marked(PaymentMethod.cash)} asset="assets/icon_cash.svg" textKey="checkoutForm_paymentMethod_cash" hook="cash" onChoose={() => choose(PaymentMethod.cash)} />
         {offered.includes(PaymentMethod.pos) && (

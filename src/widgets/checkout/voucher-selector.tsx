@@ -1,10 +1,9 @@
-import { kColorRed } from '@/constants';
-import { useTexts } from '@/providers/texts-context';
 import { showBottomSheet } from '@/toolkit/dialogs';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
 
+import { RadioOption, SheetHeader } from './checkout-sheet';
 import styles from './loyalty-cards.module.css';
 import { NeumorphicElevatedCard } from './neumorphic-elevated-card';
 import { useCheckoutChoices } from './use-checkout-choices';
@@ -14,26 +13,13 @@ import type { CheckoutManager } from '@/models/discounts/checkout-manager';
 type Voucher = 'receipt' | 'invoice';
 
 function VoucherSheet({ manager, close }: { manager: CheckoutManager; close: (choice?: Voucher) => void }) {
-  const texts = useTexts();
   const option = (voucher: Voucher, textKey: string, asset: string) => {
     const marked = (voucher === 'receipt') === manager.isReceipt;
-    return (
-      <button type="button" role="radio" aria-checked={marked} className={styles.option} onClick={() => close(marked ? undefined : voucher)}>
-        <SvgIcon asset={asset} width={26} />
-        <ZVText textKey={textKey} />
-        <span className={marked ? `${styles.radio} ${styles.radioOn}` : styles.radio} />
-      </button>
-    );
+    return <RadioOption marked={marked} asset={asset} textKey={textKey} hook={voucher} onChoose={() => close(marked ? undefined : voucher)} />;
   };
   return (
     <div className={styles.sheet} data-voucher-sheet="">
-      <div className={styles.sheetHeader}>
-        <ZVText textKey="checkoutScreen_voucherType" />
-        <button type="button" className={styles.sheetClose} aria-label={texts.getText('a11y_close')} onClick={() => close()}>
-          <SvgIcon asset="assets/close2.svg" width={20} color={kColorRed.toCss()} />
-        </button>
-      </div>
-      <div className={styles.sheetDivider} />
+      <SheetHeader titleKey="checkoutScreen_voucherType" onClose={() => close()} />
       <div role="radiogroup">
         {option('receipt', 'checkoutScreen_voucherTypeReceipt', 'assets/receipt.svg')}
         {option('invoice', 'checkoutScreen_voucherTypeInvoice', 'assets/invoice.svg')}
