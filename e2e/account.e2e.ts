@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { openScreen, signInByEmail, stored } from './demo-customer';
-import { kSingleStore, shot, startApp } from './local-app';
+import { kSingleStore, shot, startApp, startAppKeptOnReload } from './local-app';
 
 // The demo's plain e-mail account, with a profile and no address of its own, so that the shell
 // opens on the demo's shared address without a chooser.
@@ -10,15 +10,7 @@ const kProfile = { firstName: 'Eleni', lastName: 'Charalambous', email: 'eleni@e
 
 /** Starts on a back end that forgets earlier runs; a reload later keeps what this run saved. */
 async function startSignedIn(page: Page, profile: object | null = kProfile): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const patch = { [`users/${kAccount.uid}`]: profile, [`userAddresses/${kAccount.uid}`]: null };
-  await page.addInitScript((given) => {
-    const fresh = sessionStorage.getItem('zv-e2e-started') === null;
-    sessionStorage.setItem('zv-e2e-started', '1');
-    (globalThis as { __zvLocal?: unknown }).__zvLocal = { patch: fresh ? given : undefined, fresh };
-  }, patch);
-  await page.goto('/');
+  const errors = await startAppKeptOnReload(page, { patch: { [`users/${kAccount.uid}`]: profile, [`userAddresses/${kAccount.uid}`]: null } });
   await page.getByRole('button', { name: 'Skip' }).click();
   await page.getByRole('button', { name: 'Start shopping' }).click();
   await signInByEmail(page, kAccount);

@@ -42,6 +42,23 @@ export async function startApp(page: Page, hooks: LocalHooks = {}): Promise<stri
   return errors;
 }
 
+/**
+ * Opens the app on a local back end that forgets earlier runs on this first load only: a reload
+ * later in the test keeps what the run saved, and the `patch` is written on the first load alone,
+ * so that a reload shows what the test changed.
+ */
+export async function startAppKeptOnReload(page: Page, hooks: LocalHooks = {}): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript((given) => {
+    const fresh = sessionStorage.getItem('zv-e2e-started') === null;
+    sessionStorage.setItem('zv-e2e-started', '1');
+    (globalThis as { __zvLocal?: unknown }).__zvLocal = { ...given, patch: fresh ? given.patch : undefined, fresh };
+  }, hooks);
+  await page.goto('/');
+  return errors;
+}
+
 /** The reads and writes the security rules refused the app so far ("read users/u2"): a screen must need none. */
 export function refusedAccesses(page: Page): Promise<string[]> {
   return page.evaluate(() => (globalThis as { __zvLocal?: { backend?: { database: { refused: string[] } } } }).__zvLocal?.backend?.database.refused ?? []);

@@ -1,16 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { refusedAccesses, shot } from './local-app';
+import { refusedAccesses, shot, startAppKeptOnReload } from './local-app';
 
 // The local back end as the browser holds it: saved before a page can go away, shared by the tabs
 // of the app, going on in memory when the storage is full, and enforcing the sign-in limits.
 const kPhoneNumber = '99000001';
 const kSmsCode = '123456';
-
-interface Hooks {
-  patch?: Record<string, unknown>;
-  authLimits?: Record<string, number>;
-}
 
 interface Backend {
   auth: { currentUser(): { uid: string } | null };
@@ -20,18 +15,6 @@ interface Backend {
 
 type LocalWindow = { __zvLocal: { backend: Backend } };
 
-/** Opens the app; only the first load of the run forgets what was saved, so a reload keeps it. */
-async function openApp(page: Page, hooks: Hooks = {}): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript((given) => {
-    const fresh = sessionStorage.getItem('zv-e2e-started') === null;
-    sessionStorage.setItem('zv-e2e-started', '1');
-    (globalThis as { __zvLocal?: unknown }).__zvLocal = { ...given, fresh };
-  }, hooks);
-  await page.goto('/');
-  return errors;
-}
 
 async function toSignIn(page: Page): Promise<void> {
   await page.getByText('Skip', { exact: true }).click();
@@ -42,7 +25,7 @@ async function toSignIn(page: Page): Promise<void> {
 }
 
 test('a profile created just before a reload is still there after it', async ({ page }) => {
-  const errors = await openApp(page);
+  const errors = await startAppKeptOnReload(page);
   await toSignIn(page);
   await page.getByLabel('Enter the 6-digit code we sent you').pressSequentially(kSmsCode);
   await page.getByLabel('First name').fill('Maria');
@@ -69,7 +52,7 @@ test('a profile created just before a reload is still there after it', async ({ 
 
 test('a write in one tab reaches the other, and neither tab’s save erases the other’s', async ({ context }) => {
   const first = await context.newPage();
-  await openApp(first);
+  await startAppKeptOnReload(first);
   await expect(first.getByText('Skip', { exact: true })).toBeVisible();
   const second = await context.newPage();
   await second.goto('/');
@@ -105,7 +88,7 @@ test('with the browser’s storage full the app goes on, and says once that chan
       }
     }
   });
-  const errors = await openApp(page, { patch: { 'publicInfo/e2eMarker': 'written at start' } });
+  const errors = await startAppKeptOnReload(page, { patch: { 'publicInfo/e2eMarker': 'written at start' } });
   const notice = page.locator('[data-notice-region="top"]');
   await expect(notice.getByText("Changes won't be kept")).toBeVisible();
   await expect(notice.getByText("This browser's storage is full")).toBeVisible();
@@ -117,7 +100,7 @@ test('with the browser’s storage full the app goes on, and says once that chan
 });
 
 test('too many wrong codes end the verification, and the screen says so', async ({ page }) => {
-  const errors = await openApp(page, { authLimits: { codeAttempts: 2 } });
+  const errors = await startAppKeptOnReload(page, { authLimits: { codeAttempts: 2 } });
   await toSignIn(page);
   const code = page.getByLabel('Enter the 6-digit code we sent you');
   const enter = async (digits: string) => {

@@ -1,6 +1,6 @@
 import { expect, type Page,test } from '@playwright/test';
 
-import { refusedAccesses } from './local-app';
+import { refusedAccesses, startAppKeptOnReload } from './local-app';
 
 // The road of a first run on the local back end of the demo edition "zelvan-dev" (Cyprus, +357):
 // its fictional number answers with a fixed code, and the e2e build sets the hidden access code.
@@ -10,23 +10,6 @@ const kHiddenLoginCode = '*#zv-demo#*';
 const kFatAccount = { email: 'fat@demo.zelvan.test', password: 'demo-fat-account', uid: 'demo-fat-user' };
 const kFatMainColour = 'rgb(162, 59, 42)';
 
-interface LocalHooks {
-  fresh?: boolean;
-  patch?: Record<string, unknown>;
-}
-
-/** Starts the app on a back end that forgets earlier runs; a reload later keeps what this run saved. */
-async function startApp(page: Page, hooks: LocalHooks = {}): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript((given) => {
-    const fresh = sessionStorage.getItem('zv-e2e-started') === null;
-    sessionStorage.setItem('zv-e2e-started', '1');
-    (globalThis as { __zvLocal?: unknown }).__zvLocal = { ...given, fresh };
-  }, hooks);
-  await page.goto('/');
-  return errors;
-}
 
 async function passOnboarding(page: Page): Promise<void> {
   await expect(page.getByText('Everything you need, in one app')).toBeVisible();
@@ -47,7 +30,7 @@ async function shot(page: Page, name: string): Promise<void> {
 const bottomBar = (page: Page) => page.locator('[data-bottom-bar]');
 
 test('a new customer signs in by phone, creates a profile, reaches the shell and signs out', async ({ page }) => {
-  const errors = await startApp(page);
+  const errors = await startAppKeptOnReload(page);
   await passOnboarding(page);
   await openSignIn(page);
 
@@ -93,7 +76,7 @@ test('a new customer signs in by phone, creates a profile, reaches the shell and
 
 test('an isFat account signs in through the hidden e-mail dialog and reads its own branch', async ({ page }) => {
   // The back end keeps a profile for the account, so the root page goes straight to the shell.
-  const errors = await startApp(page, {
+  const errors = await startAppKeptOnReload(page, {
     patch: { [`users/${kFatAccount.uid}`]: { firstName: 'Wholesale', lastName: 'Buyer', email: kFatAccount.email, phone: '+35722990011' } },
   });
   await passOnboarding(page);
