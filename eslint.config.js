@@ -11,8 +11,12 @@ const vendors = { group: ['firebase', 'firebase/*', '@capacitor/*', '@capacitor-
 // The layers, for static imports (no-restricted-imports) and for `import()` alike, which that rule
 // does not see: a lazy import is still a dependency.
 const interfaceModules = ['pages', 'widgets', 'toolkit', 'providers'];
-const screenOpeners = ['@/route-table', '@/root-navigation'];
-const pagesMessage = 'Open a screen by its route name (page() from @/route-table): only the route table imports pages for others.';
+const screenOpeners = ['@/navigation/*'];
+const pagesMessage = 'Open a screen by its route name (page() from @/navigation/door): only the screen table imports pages for others.';
+const screenTable = {
+  group: ['@/navigation/screen-table', '@/navigation/later-screens'],
+  message: 'The screen table registers itself from the entry (and from tests that open screens); everything else opens screens through @/navigation/door.',
+};
 const layer = (message, modules, exact = []) => ({ message, group: [...modules.map((m) => `@/${m}/*`), ...exact] });
 /** A rule of no-restricted-syntax that refuses `import('…')` of a source matching `pattern`. */
 const lazyImport = (pattern, message) => ({ selector: `ImportExpression[source.value=/${pattern}/]`, message });
@@ -20,7 +24,8 @@ const lazyClimbing = lazyImport('^\\.\\.\\/', climbing.message);
 const lazyPages = lazyImport('^@\\/pages\\/', pagesMessage);
 
 const belowInterface = layer('Services and models are below the interface: they import nothing from pages, widgets, toolkit or providers, and open no screen.', interfaceModules, screenOpeners);
-const belowInterfaceLazy = lazyImport('^@\\/(pages|widgets|toolkit|providers)\\/|^@\\/(route-table|root-navigation)$', belowInterface.message);
+const belowInterfaceLazy = lazyImport('^@\\/(pages|widgets|toolkit|providers|navigation)\\/', belowInterface.message);
+const lazyScreenTable = lazyImport('^@\\/navigation\\/(screen-table|later-screens)$', screenTable.message);
 const modelsOnly = layer('Models import no services: a service reads, a model only describes.', ['services']);
 const modelsOnlyLazy = lazyImport('^@\\/services\\/', modelsOnly.message);
 const pagesFromOutside = { group: ['@/pages/*'], message: pagesMessage };
@@ -46,6 +51,13 @@ export default tseslint.config(
     },
   },
   {
+    // Long functions stay visible: a warning, not a failure. Tests' describe blocks (and the shared
+    // contract and fuzz tables the tests run) are lists of cases, not functions.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/contract/**', 'src/testing/**'],
+    rules: { 'max-lines-per-function': ['warn', { max: 80, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     // Scripts run outside the bundler, where `@/` does not resolve: only the app's code is held to it.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', lazyClimbing] },
@@ -55,23 +67,23 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [climbing, vendors, pagesFromOutside] }],
-      'no-restricted-syntax': ['error', lazyClimbing, lazyPages],
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors, pagesFromOutside, screenTable] }],
+      'no-restricted-syntax': ['error', lazyClimbing, lazyPages, lazyScreenTable],
     },
   },
   ...pageFolders.map((folder) => ({
     // A page's folder may use its own modules; other folders' pages are opened by route name.
     files: [`src/pages/${folder}/**/*.{ts,tsx}`],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [climbing, vendors, { regex: `^@/pages/(?!${folder}/)`, message: pagesMessage }] }],
-      'no-restricted-syntax': ['error', lazyClimbing, lazyImport(`^@\\/pages\\/(?!${folder}\\/)`, pagesMessage)],
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors, screenTable, { regex: `^@/pages/(?!${folder}/)`, message: pagesMessage }] }],
+      'no-restricted-syntax': ['error', lazyClimbing, lazyScreenTable, lazyImport(`^@\\/pages\\/(?!${folder}\\/)`, pagesMessage)],
     },
   })),
   {
     files: ['src/widgets/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [climbing, vendors, { ...pagesFromOutside, message: `Widgets draw: they import no pages and open no screen. ${pagesMessage}` }, { group: screenOpeners, message: 'Widgets draw: they open no screen; the page that uses them does.' }] }],
-      'no-restricted-syntax': ['error', lazyClimbing, lazyPages, lazyImport('^@\\/(route-table|root-navigation)$', 'Widgets draw: they open no screen.')],
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors, { ...pagesFromOutside, message: `Widgets draw: they import no pages and open no screen. ${pagesMessage}` }, { group: [...screenOpeners, '!@/navigation/routes'], message: 'Widgets draw: they open no screen; the page that uses them does.' }] }],
+      'no-restricted-syntax': ['error', lazyClimbing, lazyPages, lazyImport('^@\\/navigation\\/', 'Widgets draw: they open no screen.')],
     },
   },
   {
@@ -89,12 +101,21 @@ export default tseslint.config(
     },
   },
   {
-    // The route table (with the later screens' loaders) is where pages become lazy chunks; tests render pages directly.
-    files: ['src/route-table.tsx', 'src/route-loaders.ts', 'src/**/*.test.{ts,tsx}'],
+    // The screen table (with the later screens' loaders) is where pages become lazy chunks, and the
+    // entry registers it; tests render pages directly.
+    files: ['src/navigation/screen-table.ts', 'src/navigation/later-screens.ts', 'src/**/*.test.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [climbing, vendors] }],
       'no-restricted-syntax': ['error', lazyClimbing],
+    },
+  },
+  {
+    // The entry registers the screen table; it imports no page itself.
+    files: ['src/main.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors, pagesFromOutside] }],
+      'no-restricted-syntax': ['error', lazyClimbing, lazyPages],
     },
   },
   {

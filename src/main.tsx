@@ -2,24 +2,27 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { switchMap, take } from 'rxjs';
 
-import { kColorRed, kLog } from './constants';
-import { editionName } from './environments/edition-names';
-import { TextsRepository } from './models/localization/texts-repository';
-import { MyApp } from './my-app';
-import { connectPlatform, hasPlatform, platform } from './platform';
-import { listenToBackButton } from './platform/device/back-button';
-import { readSettings } from './platform/settings';
-import { AppProviders } from './providers/app-providers';
-import { reportInterfaceError, routeInterfaceErrorsToCrashReporting } from './providers/interface-errors';
-import { handleBackPress, prepareScreens } from './root-navigation';
-import { StartUpErrorScreen } from './route-table';
-import { LocalizationService } from './services/localization-service';
-import { beforeDeadline, kStartValuesTimeoutMs, prepareDevice, runStartUp, type StartValues } from './start-up';
-import { AppFrame } from './toolkit/app-frame';
-import { NavigationService } from './toolkit/navigation-service';
-import { ThemeProvider } from './toolkit/theme';
-import { firstScreenPainted } from './utils/first-screen';
+import { editionName } from '@/environments/edition-names';
+import { TextsRepository } from '@/models/localization/texts-repository';
+import { MyApp } from '@/my-app';
+import { handleBackPress, prepareScreens } from '@/navigation/root-navigation';
+import { StartUpErrorScreen } from '@/navigation/start-up-error-screen';
+import { connectPlatform, hasPlatform, platform } from '@/platform';
+import { listenToBackButton } from '@/platform/device/back-button';
+import { readSettings } from '@/platform/settings';
+import { AppProviders } from '@/providers/app-providers';
+import { reportInterfaceError, routeInterfaceErrorsToCrashReporting } from '@/providers/interface-errors';
+import { LocalizationService } from '@/services/localization-service';
+import { beforeDeadline, kStartValuesTimeoutMs, prepareDevice, runStartUp, type StartValues } from '@/start-up';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { kColorRed } from '@/toolkit/style';
+import { ThemeProvider } from '@/toolkit/theme';
+import { firstScreenPainted } from '@/utils/first-screen';
+import { kLog } from '@/utils/logger';
 
+// Registers the screens with the door: the only import of the screen table outside tests.
+import '@/navigation/screen-table';
 import './styles.css';
 
 // A browser test hands the local back end its hooks before the app loads; nobody else does.
@@ -38,7 +41,7 @@ function connect(): Promise<void> {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });
     });
     // Only browser tests load the openers of screens that have no other way in yet.
-    if (platform.local && testHooks) (await import('./local-test-hooks')).installLocalTestHooks(testHooks);
+    if (platform.local && testHooks) (await import('@/navigation/local-test-hooks')).installLocalTestHooks(testHooks);
     await prepareDevice();
     prepareScreens();
   })().catch((error: unknown) => {

@@ -1,20 +1,22 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 
+import { MyApp } from '@/my-app';
+import { isRoutePage, preload } from '@/navigation/door';
+import { chooseStoreOnMap, handleBackPress, prepareScreens, replaceAllWith, returnToRootPage, rootElementNavigator } from '@/navigation/root-navigation';
+import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
+import { providedStoreChooser } from '@/services/store-chooser';
 import { aStore } from '@/testing/builders';
 import { flush } from '@/testing/flush';
+import { AppFrame } from '@/toolkit/app-frame';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { RoutePage } from '@/toolkit/navigator-controller';
 
-import { MyApp } from './my-app';
-import { AppHarness, startTestApp } from './providers/testing/app-test-harness';
-import { chooseStoreOnMap, handleBackPress, prepareScreens, replaceAllWith, returnToRootPage, rootElementNavigator } from './root-navigation';
-import { isRoutePage, preload } from './route-table';
-import { providedStoreChooser } from './services/store-chooser';
-import { AppFrame } from './toolkit/app-frame';
-import { NavigationService } from './toolkit/navigation-service';
-import { RoutePage } from './toolkit/navigator-controller';
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 let rootPagesBuilt = 0;
-vi.mock('./zelvan-home', () => ({
+vi.mock('@/navigation/root-page', () => ({
   // The guess names a screen these tests load anyway.
   likelyRootScreen: async () => 'updateRequired',
   ZelvanHomePage: function RootPage() {

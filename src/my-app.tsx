@@ -1,18 +1,18 @@
 import { type ReactNode,useEffect, useMemo, useState } from 'react';
 
-import { kFullWidth } from '@/constants';
+import { screenElement } from '@/navigation/door';
+import { attachRootElement, setUpdateBlocking } from '@/navigation/root-navigation';
+import { ZelvanHomePage } from '@/navigation/root-page';
 import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
 import { AppConfigurationStreamProvider } from '@/providers/app-configuration-stream-provider';
 import { reportInterfaceError } from '@/providers/interface-errors';
-import { attachRootElement, setUpdateBlocking } from '@/root-navigation';
-import { screenElement } from '@/route-table';
 import { AppConfigurationService } from '@/services/app-configuration-service';
 import { Navigator } from '@/toolkit/navigator';
 import { NavigatorController } from '@/toolkit/navigator-controller';
+import { kFullWidth } from '@/toolkit/style';
 import { ThemeProvider } from '@/toolkit/theme';
 import { TopLevelNavigator, TopLevelNavigatorContext } from '@/toolkit/top-level-navigator';
 import { useStream } from '@/toolkit/use-stream';
-import { ZelvanHomePage } from '@/zelvan-home';
 
 import styles from './my-app.module.css';
 

@@ -1,13 +1,13 @@
 import { firstValueFrom, NEVER } from 'rxjs';
 
-import { kDefaultMainColor } from './constants';
-import { Color } from './extensions/color';
-import { createTestPlatform } from './platform/testing/test-platform';
-import { PlatformService } from './platform-service';
-import { AppConfigurationService } from './services/app-configuration-service';
-import { AuthService } from './services/auth-service';
-import { LocalizationService } from './services/localization-service';
-import { awaitStartValues, initialize, mainColorOf, prepareDevice, resetStartUpForTests, runStartUp, StartValueTimeoutError } from './start-up';
+import { Color } from '@/extensions/color';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { AppConfigurationService } from '@/services/app-configuration-service';
+import { AuthService } from '@/services/auth-service';
+import { LocalizationService } from '@/services/localization-service';
+import { PlatformService } from '@/services/platform-service';
+import { awaitStartValues, initialize, mainColorOf, prepareDevice, resetStartUpForTests, runStartUp, StartValueTimeoutError } from '@/start-up';
+import { kDefaultMainColor } from '@/toolkit/style';
 
 afterEach(() => resetStartUpForTests());
 

@@ -1,18 +1,19 @@
 import { firstValueFrom, type Observable,timeout } from 'rxjs';
 
-import { kDefaultMainColor, kLog } from './constants';
-import { type Color,HexColor } from './extensions/color';
-import { CategoriesConfiguration } from './models/layout/categories/categories-configuration';
-import { SubcategoriesConfiguration } from './models/layout/subcategories/subcategories-configuration';
-import { platform } from './platform';
-import { PlatformPrefs, PlatformService } from './platform-service';
-import { AppConfigurationService } from './services/app-configuration-service';
-import { AuthService } from './services/auth-service';
-import { LocalizationService } from './services/localization-service';
-import { MenuService } from './services/menu-service';
-import { UserProfileService } from './services/user-profile-service';
+import { type Color,HexColor } from '@/extensions/color';
+import { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
+import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
+import { platform } from '@/platform';
+import { AppConfigurationService } from '@/services/app-configuration-service';
+import { AuthService } from '@/services/auth-service';
+import { LocalizationService } from '@/services/localization-service';
+import { MenuService } from '@/services/menu-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { UserProfileService } from '@/services/user-profile-service';
+import { kDefaultMainColor } from '@/toolkit/style';
+import { kLog } from '@/utils/logger';
 
-import type { AppStartValues } from './providers/app-providers';
+import type { AppStartValues } from '@/providers/app-providers';
 
 /** How long start-up waits for the first values the first screen needs before it shows an error. */
 export const kStartValuesTimeoutMs = 15_000;

@@ -11,13 +11,13 @@ import { LocalBackend } from '@/platform/local/local-backend';
 import { LocalTree } from '@/platform/local/local-tree';
 import { readSettings } from '@/platform/settings';
 import { FakeAppInfo, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from '@/platform/testing/fake-device';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { AuthService } from '@/services/auth-service';
 import { parseCategoryRecords } from '@/services/category-parse';
 import { CategoryParseClient, kInThreadParseLimit } from '@/services/category-parse-client';
 import { CoverageService } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { kLog } from '@/utils/logger';
 import { resetServicesForTests } from '@/utils/service-registry';
 

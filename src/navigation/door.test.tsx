@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
-import { createTestPlatform } from './platform/testing/test-platform';
-import { isRoutePage, page, preload, screenElement } from './route-table';
-import { Navigator, NavigatorController, routeNamed } from './toolkit/navigator';
+import { isRoutePage, page, preload, screenElement } from '@/navigation/door';
+import { createTestPlatform } from '@/platform/testing/test-platform';
+import { Navigator, NavigatorController, routeNamed } from '@/toolkit/navigator';
+
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 // Each mocked page arrives when its test lets it: the route table sees a slow or failing chunk.
 const chunks = vi.hoisted(() => {

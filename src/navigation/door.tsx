@@ -1,56 +1,55 @@
-import { Component, type ComponentType, createElement, type ReactNode, Suspense, use, useEffect } from 'react';
+import { Component, type ComponentType, createElement, type ReactNode, Suspense, use, useCallback, useEffect } from 'react';
 
-import { StartUpErrorScreen } from '@/pages/home/start-up-error-screen';
+import { type AppRouteName, type HereRouteName, kOpensHere, type RouteArgs, type RouteArgsOf, type RouteName, type RouteProps, type RouteResult } from '@/navigation/routes';
+import { StartUpErrorScreen } from '@/navigation/start-up-error-screen';
 import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
 import { LocalizationService } from '@/services/localization-service';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { useNavigator } from '@/toolkit/navigator';
 import { RoutePage } from '@/toolkit/navigator-controller';
 import { HoldTapsOnShow } from '@/toolkit/tap-shield-layer';
 import { firstScreenShown, markFirstScreenShown } from '@/utils/first-screen';
 import { kLog } from '@/utils/logger';
 import { ZVLoader } from '@/widgets/zv-loader';
 
-import type { RouteArgs, RouteArgsOf, RouteName, RouteProps } from '@/routes';
-
-// Drawn in place of the app when start-up fails, so it has to be there without loading anything.
-export { StartUpErrorScreen };
-
 export interface RouteDefinition<N extends RouteName> {
   /** Loads the screen's own chunk. */
   readonly load: () => Promise<ComponentType<RouteProps<N>>>;
 }
 
+/** A loader for every route in a table. */
+export type RouteTable<Names extends RouteName> = { readonly [N in Names]: RouteDefinition<N> };
+
 /**
- * The screens the root page and start-up choose between: the root page draws one of them first, so
- * their loaders are in the entry. Every other screen is opened from a screen already shown, and its
- * loader is in `route-loaders.ts`, which arrives once the first screen is up.
+ * What the screen table hands the door: the loaders of the screens the root page chooses between
+ * (at hand, in the entry), and the rest of the table, which arrives once the first screen is up.
  */
-const kFirstRoutes: { readonly [N in FirstRouteName]: RouteDefinition<N> } = {
-  languageChooser: { load: () => import('@/pages/language-chooser/choose-language-screen').then((m) => m.ChooseLanguageScreen) },
-  onBoarding: { load: () => import('@/pages/onboarding/on-boarding').then((m) => m.OnBoarding) },
-  welcome: { load: () => import('@/pages/welcome-screen/welcome-screen').then((m) => m.WelcomeScreen) },
-  createProfile: { load: () => import('@/pages/edit-profile/create-profile').then((m) => m.CreateProfile) },
-  mainShell: { load: () => import('@/pages/home/main-screen').then((m) => m.MainScreen) },
-  updateRequired: { load: () => import('@/pages/home/update-required-fullscreen').then((m) => m.UpdateRequiredFullscreen) },
-};
+export interface ScreenTable {
+  readonly first: Partial<RouteTable<RouteName>>;
+  readonly later: () => Promise<Partial<RouteTable<RouteName>>>;
+}
 
-type FirstRouteName = 'languageChooser' | 'onBoarding' | 'welcome' | 'createProfile' | 'mainShell' | 'updateRequired';
+let table: ScreenTable | null = null;
 
-/** The screens that read the layout configurations of the screen-size-filtered configuration. */
-const kLayoutRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['mainShell', 'chooseStore', 'categoriesScreen', 'subcategoriesPage']);
-
-function isFirstRoute(name: RouteName): name is FirstRouteName {
-  return Object.hasOwn(kFirstRoutes, name);
+/** The screen table registers itself at start-up (the entry imports it), and tests that open screens import it too. */
+export function registerScreens(screens: ScreenTable): void {
+  table = screens;
+  /** Fetches the later screens' table ahead, once the first screen is on show. */
+  void firstScreenShown().then(() => screens.later().catch((error: unknown) => kLog.w('The screens table could not be loaded ahead', error)));
 }
 
 /** The loader of a route: at hand for the first screens, through the later table for the others. */
 async function loaderOf(name: RouteName): Promise<() => Promise<ComponentType<never>>> {
-  if (isFirstRoute(name)) return kFirstRoutes[name].load as () => Promise<ComponentType<never>>;
-  const { kLaterRoutes } = await import('./route-loaders');
-  return kLaterRoutes[name].load as () => Promise<ComponentType<never>>;
+  if (!table) throw new Error(`No screen table is registered to open "${name}": import '@/navigation/screen-table' (the entry does)`);
+  const first = table.first[name];
+  if (first) return first.load as () => Promise<ComponentType<never>>;
+  const later = (await table.later())[name];
+  if (!later) throw new Error(`The screen table has no route "${name}"`);
+  return later.load as () => Promise<ComponentType<never>>;
 }
 
-/** Fetches the later screens' table ahead, once the first screen is on show. */
-void firstScreenShown().then(() => import('./route-loaders').catch((error: unknown) => kLog.w('The screens table could not be loaded ahead', error)));
+/** The screens that read the layout configurations of the screen-size-filtered configuration. */
+const kLayoutRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['mainShell', 'chooseStore', 'categoriesScreen', 'subcategoriesPage']);
 
 type AnyScreen = ComponentType<object>;
 
@@ -172,6 +171,29 @@ export function page<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): Rou
 /** The screen of route `name` drawn in place, where a page decides which screen it shows. */
 export function screenElement<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): ReactNode {
   return element(name, args[0] as RouteArgs[N]);
+}
+
+/**
+ * Opens route `name` over the whole app (the navigation service's navigator, above the shell and its
+ * bottom bar); completes with what its page is closed with.
+ */
+export function openRoute<N extends AppRouteName>(name: N, ...args: RouteArgsOf<N>): Promise<RouteResult<N> | undefined> {
+  return NavigationService.instance.push<RouteResult<N>>(page(name, ...args));
+}
+
+/**
+ * Opens any route where it opens: the routes of `kOpensHere` on this component's nearest navigator
+ * (inside the shell, the bottom bar stays), every other one over the whole app.
+ */
+export function useOpenRoute(): <N extends RouteName>(name: N, ...args: RouteArgsOf<N>) => Promise<RouteResult<N> | undefined> {
+  const navigator = useNavigator();
+  return useCallback(
+    <N extends RouteName>(name: N, ...args: RouteArgsOf<N>) => {
+      const onto = kOpensHere.has(name as HereRouteName) ? navigator : NavigationService.instance.navigator;
+      return onto.push<RouteResult<N>>(page(name, ...args));
+    },
+    [navigator],
+  );
 }
 
 /** Whether `candidate` is the page of route `name`, with that route's arguments. */

@@ -1,12 +1,12 @@
-// The loaders of every screen that is opened from another screen, each page a chunk of its own. The
-// route table loads this module once the first screen is on show (or when such a screen is opened
-// first), so these loaders and the lists of files each page needs are not in the entry.
-import type { RouteDefinition } from './route-table';
-import type { RouteName } from './routes';
+// The loaders of every screen that is opened from another screen, each page a chunk of its own: the
+// rest of the screen table. The door loads this module once the first screen is on show (or when
+// such a screen is opened first), so these loaders and the lists of files each page needs are not in
+// the entry.
+import type { RouteTable } from '@/navigation/door';
+import type { RouteName } from '@/navigation/routes';
+import type { FirstRouteName } from '@/navigation/screen-table';
 
-type LaterRouteName = Exclude<RouteName, 'languageChooser' | 'onBoarding' | 'welcome' | 'createProfile' | 'mainShell' | 'updateRequired'>;
-
-export const kLaterRoutes: { readonly [N in LaterRouteName]: RouteDefinition<N> } = {
+export const kLaterRoutes: RouteTable<Exclude<RouteName, FirstRouteName>> = {
   login: { load: () => import('@/pages/login/login-screen').then((m) => m.LoginScreen) },
   termsOfService: { load: () => import('@/pages/legal/terms-of-service').then((m) => m.TermsOfService) },
   privacyPolicy: { load: () => import('@/pages/legal/privacy-policy').then((m) => m.PrivacyPolicy) },

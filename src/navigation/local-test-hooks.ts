@@ -1,8 +1,8 @@
-import { page } from '@/route-table';
+import { openRoute } from '@/navigation/door';
 import { NavigationService } from '@/toolkit/navigation-service';
 
+import type { AppRouteName, RouteArgsOf } from '@/navigation/routes';
 import type { LocalHooks } from '@/platform/local-platform';
-import type { RouteArgsOf, RouteName } from '@/routes';
 
 /**
  * What the browser tests may open on the local back end without walking to it: the saved cards and
@@ -10,7 +10,7 @@ import type { RouteArgsOf, RouteName } from '@/routes';
  */
 export function installLocalTestHooks(hooks: LocalHooks): void {
   hooks.openCardsScreen = () => {
-    void NavigationService.instance.push(page('cardsScreen', { onNavigate: () => NavigationService.instance.pop() }));
+    void openRoute('cardsScreen', { onNavigate: () => NavigationService.instance.pop() });
   };
-  hooks.openScreen = (route, args) => NavigationService.instance.push(page(route as RouteName, ...([args] as RouteArgsOf<RouteName>)));
+  hooks.openScreen = (route, args) => openRoute(route as AppRouteName, ...([args] as RouteArgsOf<AppRouteName>));
 }

@@ -2,14 +2,16 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { of } from 'rxjs';
 
 import { UserAddress } from '@/models/users-stuff/user-address';
+import { isRoutePage, preload } from '@/navigation/door';
+import { changeUserAddress } from '@/navigation/openers';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { isRoutePage, preload } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 
-import { changeUserAddress } from './change-user-address';
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 const own = UserAddress.fromMap({ id: 'a1', addressName: 'Makariou', addressNumber: '12', postalCode: '1065', region: '' })!;
 const common = UserAddress.fromMap({ id: 'c1', addressText: 'Zelvan Arena, Gate 2', isCommon: true })!;

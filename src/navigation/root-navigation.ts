@@ -1,12 +1,11 @@
-import { page, preload } from '@/route-table';
+import { openRoute, preload } from '@/navigation/door';
+import { likelyRootScreen } from '@/navigation/root-page';
 import { provideStoreChooser } from '@/services/store-chooser';
 import { ModalStack } from '@/toolkit/modal-stack';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { isFirstRoute, type NavigatorController, removeAllRoutes, type RoutePage } from '@/toolkit/navigator-controller';
 import { kLog } from '@/utils/logger';
-import { likelyRootScreen } from '@/zelvan-home';
 
-import type { Store } from '@/models/store/store';
 import type { StoreChoice } from '@/services/addresses-service';
 import type { ReactNode } from 'react';
 
@@ -96,7 +95,7 @@ export function prepareScreens(): void {
 
 /** The addresses service's store chooser: the store map over the whole app; true once it closed with a store picked. */
 export async function chooseStoreOnMap(choice: StoreChoice): Promise<boolean> {
-  const picked = await NavigationService.instance.push<Store>(page('chooseStore', choice));
+  const picked = await openRoute('chooseStore', choice);
   return picked !== undefined;
 }
 

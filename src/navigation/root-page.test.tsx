@@ -1,21 +1,23 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { map, of, switchMap, timer } from 'rxjs';
 
+import { AuthState } from '@/models/users-stuff/auth-state';
+import { UserProfile } from '@/models/users-stuff/user-profile';
+import { preload } from '@/navigation/door';
+import { likelyRootScreen, ZelvanHomePage } from '@/navigation/root-page';
+import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
+import { AuthService } from '@/services/auth-service';
+import { UserProfileService } from '@/services/user-profile-service';
 import { flush } from '@/testing/flush';
 
-import { AuthState } from './models/users-stuff/auth-state';
-import { UserProfile } from './models/users-stuff/user-profile';
-import { AppHarness, startTestApp } from './providers/testing/app-test-harness';
-import { preload } from './route-table';
-import { AuthService } from './services/auth-service';
-import { UserProfileService } from './services/user-profile-service';
-import { likelyRootScreen, ZelvanHomePage } from './zelvan-home';
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
-vi.mock('./pages/welcome-screen/welcome-screen', () => ({ WelcomeScreen: () => <p>welcome</p> }));
-vi.mock('./pages/home/main-screen', () => ({ MainScreen: () => <p>main screen</p> }));
-vi.mock('./pages/edit-profile/create-profile', () => ({ CreateProfile: () => <p>create profile</p> }));
-vi.mock('./pages/onboarding/on-boarding', () => ({ OnBoarding: () => <p>onboarding</p> }));
-vi.mock('./pages/language-chooser/choose-language-screen', () => ({ ChooseLanguageScreen: () => <p>language chooser</p> }));
+vi.mock('@/pages/welcome-screen/welcome-screen', () => ({ WelcomeScreen: () => <p>welcome</p> }));
+vi.mock('@/pages/home/main-screen', () => ({ MainScreen: () => <p>main screen</p> }));
+vi.mock('@/pages/edit-profile/create-profile', () => ({ CreateProfile: () => <p>create profile</p> }));
+vi.mock('@/pages/onboarding/on-boarding', () => ({ OnBoarding: () => <p>onboarding</p> }));
+vi.mock('@/pages/language-chooser/choose-language-screen', () => ({ ChooseLanguageScreen: () => <p>language chooser</p> }));
 
 
 // Loaded ahead, so that the root page's choice shows at once, as a preloaded first screen does.

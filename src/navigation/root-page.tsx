@@ -1,22 +1,23 @@
 import { useState } from 'react';
 import { map, switchMap } from 'rxjs';
 
-import { kLog, kOnBoardingPreference } from '@/constants';
 import { UserProfile } from '@/models/users-stuff/user-profile';
+import { screenElement } from '@/navigation/door';
 import { platform } from '@/platform';
 import { useAppConfiguration } from '@/providers/app-configuration-context';
 import { useAuthState } from '@/providers/auth-state-context';
 import { useLocalization } from '@/providers/texts-context';
-import { screenElement } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { LocalizationService } from '@/services/localization-service';
 import { UserProfileService } from '@/services/user-profile-service';
 import { isAndroid } from '@/toolkit/platform-check';
 import { useStream } from '@/toolkit/use-stream';
+import { kOnBoardingPreference } from '@/utils/constants';
+import { kLog } from '@/utils/logger';
 import { ZVLoader } from '@/widgets/zv-loader';
 
 import type { AuthState } from '@/models/users-stuff/auth-state';
-import type { RouteName } from '@/routes';
+import type { RouteName } from '@/navigation/routes';
 
 /** Whether the onboarding slides are done; a missing preference counts as not done. */
 export function getOnBoardingIsCompleted(): boolean {

@@ -6,19 +6,20 @@ import type { Discounts } from '@/models/discounts/discounts';
 import type { Category } from '@/models/menu/category';
 import type { CheckoutResult } from '@/models/orders/checkout-result';
 import type { Order } from '@/models/orders/order';
+import type { CreditCardModelSaved } from '@/models/payments/credit-card-entry';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
 import type { Product } from '@/models/product-related/product';
 import type { ProductPageState } from '@/models/product-related/product-page-state';
 import type { ShoppingList } from '@/models/shopping-lists/shopping-list';
+import type { Store } from '@/models/store/store';
 import type { CompanyChoice, CompanyInfo } from '@/models/users-stuff/company-info';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { StoreChoice } from '@/services/addresses-service';
-import type { StoreCoverages } from '@/services/coverage-service';
 import type { ModalControl } from '@/toolkit/modal-stack';
 
 /**
  * Every screen of the app by its route name, with what it is opened with (`undefined`: nothing).
- * `page(name, args)` from the route table opens one on a navigator; `screenElement(name, args)`
+ * `page(name, args)` from the door opens one on a navigator; `screenElement(name, args)`
  * draws one in place (the root page's choice). docs/screens.md tells which screen opens which.
  */
 export interface RouteArgs {
@@ -35,10 +36,6 @@ export interface RouteArgs {
   login: {
     /** Shows the back arrow and lets the back action close the screen. */
     readonly showBack: boolean;
-    /** Handed over by the profile hub; not read. */
-    readonly browseState?: MenuBrowseState | null;
-    /** Handed over by the welcome screen; not read. */
-    readonly coverages?: StoreCoverages | null;
   };
   /** The first form after signing in. */
   createProfile: undefined;
@@ -46,8 +43,6 @@ export interface RouteArgs {
   privacyPolicy: LegalArgs;
   /** The main shell: the top-level screens above the bottom bar. */
   mainShell: {
-    /** An address a caller has just saved; the shell does not read it. */
-    readonly address?: UserAddress | null;
     /** True when a store is browsed without an address: no address set-up, and the browse state of creation is kept. */
     readonly skipAddressSetup?: boolean;
   };
@@ -92,7 +87,7 @@ export interface RouteArgs {
   updateRequired: { readonly appVersion: AppVersion | null };
   /** The customer's saved cards in the current store (a top-level screen of the shell, or pushed by the profile hub). */
   cardsScreen: { readonly onNavigate: OnNavigate };
-  /** The card chooser sheet's content; `openCardChooser` (src/open-card-chooser.ts) opens it in its sheet. */
+  /** The card chooser sheet's content; `openCardChooser` (navigation/openers.ts) opens it in its sheet. */
   cardChooser: {
     /** Cents: what a new card's charge token is asked for. */
     readonly amount: number;
@@ -116,7 +111,7 @@ export interface RouteArgs {
   allInvoices: undefined;
   /** The form of one invoice company, or of a new one: it closes with the company saved, or with none when left. */
   invoiceEdit: { readonly company: CompanyInfo | null };
-  /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in root-navigation. */
+  /** The checkout's choice of invoice company, drawn in a bottom sheet: `chooseInvoiceCompany` in navigation/openers.ts. */
   companySelector: { readonly checkoutManager: CompanyChoice };
 
   // The cart and the order status.
@@ -124,7 +119,7 @@ export interface RouteArgs {
   cartScreen: { readonly onNavigate: OnNavigate };
   /** The checkout, pushed over the whole app by the cart's continue button; it closes with a `CheckoutResult`, or with nothing when left. */
   checkout: CheckoutArgs;
-  /** The order status sheet's content; `showCheckoutStatus` (src/show-checkout-status.ts) opens it in its sheet. */
+  /** The order status sheet's content; `showCheckoutStatus` (navigation/openers.ts) opens it in its sheet. */
   checkoutStatus: { readonly result: CheckoutResult };
 
   // Loyalty.
@@ -138,7 +133,7 @@ export interface RouteArgs {
   };
   /** The delivery details (floor, bell name, comments) of one saved address. */
   deliveryInfo: { readonly address: UserAddress };
-  /** The change-address dialog's content; `changeUserAddress` (src/change-user-address.ts) opens it in its dialog. */
+  /** The change-address dialog's content; `changeUserAddress` (navigation/openers.ts) opens it in its dialog. */
   changeAddressDialog: { readonly close: (result?: UserAddress | 'add') => void };
 
   // The account area.
@@ -147,10 +142,7 @@ export interface RouteArgs {
   /** The customer's names and e-mail; the phone is shown, not changed. */
   personalInformation: ShellScreenArgs;
   /** Language, legal texts, sign-out and account deletion. */
-  profileSettings: ShellScreenArgs & {
-    /** Handed over by the shell; not read. */
-    readonly browseState?: MenuBrowseState | null;
-  };
+  profileSettings: ShellScreenArgs;
   /** The choice of the app's language, in the look the configuration gives it. */
   settings: ShellScreenArgs;
 
@@ -168,7 +160,7 @@ export interface RouteArgs {
   };
   /** One shopping list: rename, delete, change or take off its entries, put them all into the cart. Push it over the whole app. */
   editShoppingList: { readonly shoppingList: ShoppingList };
-  /** The add-to-list sheet's content; `openShoppingLists` (src/open-shopping-lists.ts) opens it in its sheet. */
+  /** The add-to-list sheet's content; `openShoppingLists` (navigation/openers.ts) opens it in its sheet. */
   addToListSheet: {
     /** The product page's selection: what a tap puts on a list or takes off. */
     readonly pageState: ProductPageState;
@@ -228,18 +220,6 @@ export interface ShellScreenArgs {
   readonly onNavigate?: OnNavigate | null;
 }
 
-/** What the cart hands the checkout: the products total after discounts and what it was made from. */
-export interface CheckoutArgs {
-  /** Cents. */
-  readonly productsTotal: number;
-  /** The lines' clicks, a line sold by weight or by counted pieces counting once. */
-  readonly productsCount: number;
-  readonly entries: readonly BasketEntry[];
-  readonly discounts: Discounts | null;
-  readonly ordersCount: number;
-  readonly hidePrices: boolean;
-}
-
 export interface SearchedProductPageArgs {
   /** The found products, in the order of the results; every one is a page. */
   readonly products: readonly Product[];
@@ -280,6 +260,38 @@ export interface LegalArgs extends ShellScreenArgs {
 }
 
 export type RouteName = keyof RouteArgs;
+
+/**
+ * What a route's page closes with, for the routes that close with a value (through
+ * `route.pop(value)`); every other route closes with nothing. `openRoute` gives it back.
+ */
+export interface RouteResults {
+  languageChooser: string;
+  chooseStore: Store;
+  chooseAddress: UserAddress;
+  searchAddress: UserAddress;
+  productPage: ProductPageState;
+  searchedProductPage: ProductPageState;
+  creditCardAddForm: CreditCardModelSaved;
+  /** How the challenge ended: "completed", or anything else for a challenge that did not complete. */
+  threeDSecure: string;
+  invoiceEdit: CompanyInfo;
+  checkout: CheckoutResult;
+}
+
+export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : never;
+
+/**
+ * The routes that open on the nearest navigator: inside the shell, under its bottom bar (or inside
+ * whichever navigator holds their opener). Every other route opens over the whole app, on the
+ * navigation service's navigator.
+ */
+export const kOpensHere = new Set(['subcategoriesPage', 'orderDetails', 'invoiceEdit', 'deliveryInfo'] as const);
+
+export type HereRouteName = typeof kOpensHere extends Set<infer N> ? N : never;
+
+/** The routes that open over the whole app. */
+export type AppRouteName = Exclude<RouteName, HereRouteName>;
 
 /** What follows the route name in `page()` and `screenElement()`: nothing for a route without arguments. */
 export type RouteArgsOf<N extends RouteName> = RouteArgs[N] extends undefined ? [] : [args: RouteArgs[N]];

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { kColorText } from '@/constants';
 import { mergeTexts, readTextsMap, type TextsMap } from '@/models/localization/texts-map';
 import { TextsRepository } from '@/models/localization/texts-repository';
 import { TextsRepositoryContext } from '@/providers/texts-context';
+import { kColorText } from '@/toolkit/style';
 import { MainButton } from '@/widgets/main-button';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';

@@ -3,9 +3,9 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { productReaders } from '@/models/product-related/product-readers';
 import { AuthState } from '@/models/users-stuff/auth-state';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { AuthService } from '@/services/auth-service';
 import { CartService } from '@/services/cart-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { aProductRecord } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 

@@ -1,7 +1,6 @@
 import { type ReactNode,useState } from 'react';
 import { catchError, map, type Observable,of, tap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { menuBrowseModeText } from '@/models/delivery-coverage/menu-browse-mode';
 import { LatestOrderWatchStatusState } from '@/models/discounts/latest-order-watch-status-state';
 import { OrdersCount } from '@/models/discounts/orders-count';
@@ -18,6 +17,7 @@ import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
 import { UserProfileService } from '@/services/user-profile-service';
 import { lazyStream } from '@/utils/lazy-stream';
+import { kLog } from '@/utils/logger';
 
 import { AppConfigurationStreamProvider } from './app-configuration-stream-provider';
 import { AuthStateContext, UserProfileContext } from './auth-state-context';

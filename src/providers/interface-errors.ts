@@ -1,5 +1,5 @@
-import { kLog } from '@/constants';
 import { hasPlatform, platform } from '@/platform';
+import { kLog } from '@/utils/logger';
 
 let routed = false;
 

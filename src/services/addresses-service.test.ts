@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { anAddress } from '@/testing/builders';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';

@@ -1,13 +1,13 @@
 import { BehaviorSubject, catchError, combineLatest, EMPTY, filter, firstValueFrom, map, Observable, of, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { storedEntries } from '@/models/stored-record';
 import { type AuthState,knownUid } from '@/models/users-stuff/auth-state';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
-import { PlatformService } from '@/platform-service';
+import { PlatformService } from '@/services/platform-service';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';

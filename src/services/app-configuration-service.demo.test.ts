@@ -2,11 +2,11 @@ import { loadDemoEdition } from '@demo';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { HexColor } from '@/extensions/color';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { flush } from '@/testing/flush';
+import { kLog } from '@/utils/logger';
 
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';

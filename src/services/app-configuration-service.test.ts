@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { AppConfiguration } from '@/models/app-configuration/app-configuration';
 import { AppVersion } from '@/models/app-configuration/app-version';
 import { ProductImageAspectRatio } from '@/models/app-configuration/product-image-ratio';
@@ -13,6 +12,7 @@ import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcat
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { flush } from '@/testing/flush';
+import { kLog } from '@/utils/logger';
 
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';

@@ -1,6 +1,5 @@
 import { combineLatest, defer, EMPTY, map, mergeMap, type Observable,of, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { AppConfiguration } from '@/models/app-configuration/app-configuration';
 import { AppVersion } from '@/models/app-configuration/app-version';
 import { UISettings } from '@/models/app-configuration/ui-settings';
@@ -15,6 +14,7 @@ import { SubcategoriesScreenConfig } from '@/models/layout/subcategories/subcate
 import { storedRecordList, storedTextList } from '@/models/stored-record';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';

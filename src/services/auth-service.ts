@@ -1,9 +1,9 @@
 import { BehaviorSubject, Observable, of, type Subscription,switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { isSafeKey } from '@/platform/database';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import type { Auth, AuthUser } from '@/platform/auth';

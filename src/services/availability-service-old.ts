@@ -1,9 +1,9 @@
 import { combineLatest, map, type Observable, of } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { CategoryChildrenAvailability, idsOf } from '@/models/menu/availability';
 import { platform } from '@/platform';
 import { type Database, isSafeKey, joinPath } from '@/platform/database';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 const kAppInfo = 'publicInfo';

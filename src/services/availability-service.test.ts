@@ -4,7 +4,7 @@ import { BasketEntry } from '@/models/cart/basket-entry';
 import { Availability, CategoryChildrenAvailability } from '@/models/menu/availability';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { aProductRecord } from '@/testing/builders';
 import { kDemoAccounts } from '@/testing/demo-accounts';
 

@@ -1,10 +1,10 @@
 import { combineLatest, distinctUntilChanged, EMPTY, filter, map, type Observable, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { Availability, idsOf, idsUnderParents } from '@/models/menu/availability';
 import { platform } from '@/platform';
 import { type Database, isSafeKey, joinPath } from '@/platform/database';
-import { PlatformService } from '@/platform-service';
+import { PlatformService } from '@/services/platform-service';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AppConfigurationService } from './app-configuration-service';

@@ -5,7 +5,7 @@ import { IdReplacements } from '@/models/orders/id-replacements';
 import { productReaders } from '@/models/product-related/product-readers';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { aProduct, aProductRecord } from '@/testing/builders';
 
 import { AuthService } from './auth-service';

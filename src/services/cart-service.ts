@@ -1,13 +1,13 @@
 import { combineLatest, defer, filter, firstValueFrom, map, type Observable,of, startWith, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { UserPrefs } from '@/models/cart/user-prefs';
 import { isStoredMap, type StoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
-import { type PlatformPrefs,PlatformService } from '@/platform-service';
+import { type PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';

@@ -1,4 +1,4 @@
-import { kLog } from '@/constants';
+import { kLog } from '@/utils/logger';
 
 import { type CategoryParseResult,parseCategoryRecords } from './category-parse';
 

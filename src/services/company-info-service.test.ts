@@ -1,11 +1,11 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { CompanyInfo } from '@/models/users-stuff/company-info';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { flush } from '@/testing/flush';
+import { kLog } from '@/utils/logger';
 
 import { AuthService } from './auth-service';
 import { CompanyIdError, CompanyInfoService } from './company-info-service';

@@ -1,11 +1,11 @@
 import { filter, firstValueFrom, map, type Observable, of, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { CompanyInfo, CompanyReadError } from '@/models/users-stuff/company-info';
 import { platform } from '@/platform';
 import { type Database, isSafeKey } from '@/platform/database';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';

@@ -1,11 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { type DemoAccount, signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
+import { kLog } from '@/utils/logger';
 
 import { AddressesService } from './addresses-service';
 import { AuthService } from './auth-service';

@@ -1,10 +1,10 @@
 import { ReplaySubject } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { Store } from '@/models/store/store';
 import { UserAddress } from '@/models/users-stuff/user-address';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';

@@ -2,7 +2,6 @@ import { demoEditionIds, loadDemoEdition } from '@demo';
 import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { defaultLanguageFor } from '@/environments/edition-defaults';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
@@ -10,8 +9,9 @@ import { type Product } from '@/models/product-related/product';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { readGazetteer } from '@/platform/local/services/maps-web-services';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { anAddress } from '@/testing/builders';
+import { kLog } from '@/utils/logger';
 
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';

@@ -5,7 +5,7 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 

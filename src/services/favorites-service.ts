@@ -1,12 +1,12 @@
 import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, type Observable, of, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { CategoryChildren } from '@/models/menu/category-children';
 import { storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database, isSafeKey } from '@/platform/database';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';

@@ -2,13 +2,13 @@ import { demoEditionIds } from '@demo';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { HomescreenWidgetCategories } from '@/models/homescreen/homescreen-widget-categories';
 import { HomescreenWidgetProducts } from '@/models/homescreen/homescreen-widget-products';
 import { HomescreenWidgetSlides } from '@/models/homescreen/homescreen-widget-slides';
 import { HomescreenWidgetText } from '@/models/homescreen/homescreen-widget-text';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { kLog } from '@/utils/logger';
 import { bannerLayout } from '@/widgets/homescreen/banner-layout';
 
 import { MenuService } from './menu-service';

@@ -1,10 +1,10 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { Localization } from '@/models/localization/localization';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
 import { flush } from '@/testing/flush';
+import { kLog } from '@/utils/logger';
 
 import { AuthService } from './auth-service';
 import { kSharedTextsCacheValidMs, LocalizationService } from './localization-service';

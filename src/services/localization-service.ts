@@ -1,6 +1,5 @@
 import { combineLatest, concatMap, EMPTY, firstValueFrom, from, map, Observable, of, ReplaySubject, type Subscription,switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { defaultCountryFor, defaultLanguageFor, defaultPhoneCodeFor } from '@/environments/edition-defaults';
 import { activeProject } from '@/environments/project';
 import { Localization } from '@/models/localization/localization';
@@ -8,6 +7,7 @@ import { emptyTextsMap, mergeTexts, readTextsMap, type TextsMap } from '@/models
 import { TextsRepository } from '@/models/localization/texts-repository';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AppConfigurationService } from './app-configuration-service';

@@ -1,7 +1,6 @@
 import { firstValueFrom, type Observable, take, toArray } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { LumaroPoints } from '@/models/loyalty/lumaro-points';
 import { PointsConfigModel } from '@/models/loyalty/points-config-model';
 import { AuthState } from '@/models/users-stuff/auth-state';
@@ -9,6 +8,7 @@ import { UserProfile } from '@/models/users-stuff/user-profile';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { kDemoAccounts, kPointsEditionCustomers, signInDemo, signInPointsCustomer } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
+import { kLog } from '@/utils/logger';
 
 import { AuthService } from './auth-service';
 import { kPointsCacheLifeMs, LoyaltyService } from './loyalty-service';

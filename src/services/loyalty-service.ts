@@ -1,6 +1,5 @@
 import { catchError,defer, EMPTY, filter, firstValueFrom, from, map, type Observable, of, switchMap, timeout } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { pointsCallableFor } from '@/environments/points-schemes';
 import { LumaroPoints } from '@/models/loyalty/lumaro-points';
 import { PointsConfigModel } from '@/models/loyalty/points-config-model';
@@ -8,6 +7,7 @@ import { isStoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database, isSafeKey } from '@/platform/database';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';

@@ -4,7 +4,6 @@
 // (start-up reads only the category tree and the icons).
 import { combineLatest, filter, firstValueFrom, from, map, type Observable } from 'rxjs';
 
-import { cloudFunctionsRegion, kLog } from '@/constants';
 import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { Discounts } from '@/models/discounts/discounts';
@@ -18,6 +17,8 @@ import { Store } from '@/models/store/store';
 import { isStoredMap, storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { isSafeKey } from '@/platform/database';
+import { cloudFunctionsRegion } from '@/utils/constants';
+import { kLog } from '@/utils/logger';
 import { withTimeout } from '@/utils/with-timeout';
 
 import type { AuthService } from './auth-service';

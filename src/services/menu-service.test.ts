@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 import { kLog } from '@/utils/logger';

@@ -1,6 +1,5 @@
 import { combineLatest, concatMap, defer, distinctUntilChanged, EMPTY, firstValueFrom, from, map, type Observable, of, shareReplay, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { AllCategories } from '@/models/menu/all-categories';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { sortByOrder } from '@/models/menu/catalogue-order';
@@ -12,7 +11,8 @@ import { storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database,isSafeKey, joinPath } from '@/platform/database';
-import { PlatformService } from '@/platform-service';
+import { PlatformService } from '@/services/platform-service';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AppConfigurationService } from './app-configuration-service';

@@ -1,12 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { groupByLocalDay, localDateOf } from '@/models/notification/notification-days';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { kDemoAccounts } from '@/testing/demo-accounts';
+import { kLog } from '@/utils/logger';
 
 import { AuthService } from './auth-service';
 import { CompanyInfoService } from './company-info-service';

@@ -1,11 +1,11 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
+import { kLog } from '@/utils/logger';
 
 import { AuthService } from './auth-service';
 import { NotificationsService } from './notifications-service';

@@ -1,6 +1,5 @@
 import { combineLatest, defer, map, type Observable, of, startWith, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { UserPrefs } from '@/models/cart/user-prefs';
 import { MyNotification } from '@/models/notification/my-notification';
 import { NotificationReadError } from '@/models/notification/notification-read-error';
@@ -9,7 +8,8 @@ import { storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database, isSafeKey } from '@/platform/database';
-import { type PlatformPrefs, PlatformService } from '@/platform-service';
+import { type PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';

@@ -1,7 +1,6 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { cloudFunctionsRegion, kLog } from '@/constants';
 import { defaultCountryFor, defaultLanguageFor } from '@/environments/edition-defaults';
 import { NoTransactionError, OrderAddressMissingError } from '@/models/orders/send-order-errors';
 import { SendOrderCard, SendOrderPayload } from '@/models/orders/send-order-payload';
@@ -9,7 +8,9 @@ import { isStoredMap, type StoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { isSafeKey } from '@/platform/database';
-import { PlatformService } from '@/platform-service';
+import { PlatformService } from '@/services/platform-service';
+import { cloudFunctionsRegion } from '@/utils/constants';
+import { kLog } from '@/utils/logger';
 import { withTimeout } from '@/utils/with-timeout';
 
 import { AddressesService } from './addresses-service';

@@ -2,11 +2,11 @@ import { demoEditionIds, loadDemoEdition } from '@demo';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { OrderStatus } from '@/models/orders/order-status';
 import { OrderSummary } from '@/models/orders/order-summary';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
+import { kLog } from '@/utils/logger';
 
 import { AuthService } from './auth-service';
 import { OrdersService } from './orders-service';

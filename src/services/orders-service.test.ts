@@ -1,12 +1,12 @@
 import { type Observable } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { OrderStatus } from '@/models/orders/order-status';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { aProductRecord } from '@/testing/builders';
 import { flush } from '@/testing/flush';
+import { kLog } from '@/utils/logger';
 
 import { AuthService } from './auth-service';
 import { OrdersService } from './orders-service';

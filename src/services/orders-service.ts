@@ -1,12 +1,12 @@
 import { filter, map, mergeMap, type Observable, of, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { Order } from '@/models/orders/order';
 import { OrderReadError } from '@/models/orders/order-read-error';
 import { storedEntries } from '@/models/stored-record';
 import { type AuthState, knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database, isSafeKey } from '@/platform/database';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';

@@ -1,11 +1,11 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { kDemoAccounts, signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
+import { kLog } from '@/utils/logger';
 
 import { kPayCalvexProjectIdPath, kUserCreditCardsPath, PaymentsService } from './payments-service';
 

@@ -1,6 +1,5 @@
 import { from, map, type Observable, of, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { obscureCardNumber } from '@/models/payments/card-number';
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import { PaymentFormatError } from '@/models/payments/payment-format-error';
@@ -13,6 +12,7 @@ import { isStoredMap, storedEntries } from '@/models/stored-record';
 import { platform } from '@/platform';
 import { isSafeKey } from '@/platform/database';
 import { HttpError, HttpTimeoutError } from '@/platform/http';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import type { VivaGetChargeTokenParams } from '@/models/payments/viva-get-charge-token-params';

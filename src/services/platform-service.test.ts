@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { PlatformPrefs, PlatformService } from './platform-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 
 describe('PlatformPrefs', () => {
   const base = new PlatformPrefs({ storeId: 's1', menuId: 'm1', isFat: true, userUid: 'u', language: 'el', projectId: 'zelvan-dev' });

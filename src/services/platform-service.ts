@@ -1,8 +1,7 @@
 import { type Observable,ReplaySubject } from 'rxjs';
 
 import { pick, sameFields } from '@/models/record-fields';
-
-import { registerServiceReset } from './utils/service-registry';
+import { registerServiceReset } from '@/utils/service-registry';
 
 const kKeys = ['storeId', 'menuId', 'isFat', 'userUid', 'language', 'projectId'] as const;
 

@@ -1,8 +1,8 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { RecentSearches } from '@/models/menu/recent-searches';
 import { platform } from '@/platform';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import type { Preferences } from '@/platform/preferences';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { kDemoAccounts } from '@/testing/demo-accounts';
 
 import { AuthService } from './auth-service';

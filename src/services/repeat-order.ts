@@ -1,5 +1,5 @@
-import { kLog } from '@/constants';
 import { IdReplacements } from '@/models/orders/id-replacements';
+import { kLog } from '@/utils/logger';
 
 import { CartService } from './cart-service';
 

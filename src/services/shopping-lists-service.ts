@@ -1,6 +1,5 @@
 import { combineLatest, filter, firstValueFrom, map, type Observable, of, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { isBasketEntryInList, type IsOnListModel } from '@/models/shopping-lists/list-entry-match';
 import { cleanListName, isAcceptableListName } from '@/models/shopping-lists/list-name';
 import { ListsAndAvailability } from '@/models/shopping-lists/lists-and-availability';
@@ -9,6 +8,7 @@ import { isStoredMap, type StoredMap } from '@/models/stored-record';
 import { type AuthState, knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database, isSafeKey } from '@/platform/database';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { UserProfile } from '@/models/users-stuff/user-profile';
 import { FunctionsError } from '@/platform/functions';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { kLog } from '@/utils/logger';
 import { StepTimeoutError } from '@/utils/with-timeout';
 
 import { AuthService } from './auth-service';

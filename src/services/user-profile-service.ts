@@ -16,11 +16,12 @@ import {
   timer,
 } from 'rxjs';
 
-import { cloudFunctionsRegion, kLog } from '@/constants';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { UserProfile } from '@/models/users-stuff/user-profile';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
+import { cloudFunctionsRegion } from '@/utils/constants';
+import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 import { withTimeout } from '@/utils/with-timeout';
 

@@ -1,10 +1,10 @@
 import { VivaGetChargeTokenParams } from '@/models/payments/viva-get-charge-token-params';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { kTestCards } from '@/platform/local/services/payments/local-payments';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { PaymentsService } from '@/services/payments-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 
 import { aProductRecord } from './builders';
 import { kDemoAccounts, signInDemo } from './demo-accounts';

@@ -1,7 +1,7 @@
 import { configure } from '@testing-library/react';
 import { vi } from 'vitest';
 
-import { kLog } from './utils/logger';
+import { kLog } from '@/utils/logger';
 
 import '@testing-library/jest-dom/vitest';
 
@@ -11,9 +11,9 @@ if (!env.ZV_TEST_LOG) kLog.sink = () => {};
 
 // The menu service loads its record readers on first use. Loaded here once, so that a test's
 // flush() covers a first read as it did when they were part of the service.
-await import('./services/menu-records');
+await import('@/services/menu-records');
 // Likewise the local back end's search stand-in, which arrives with its first request.
-await import('./platform/local/services/search-items');
+await import('@/platform/local/services/search-items');
 
 // Waits for a screen or a stream get 5 s instead of 1 s: on a busy machine a first read of the
 // demo data alone can take longer, and a wait that gives up early is a false failure.

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
-import { kColorText, kColorWhiteFill } from '@/constants';
 import { Color } from '@/extensions/color';
+import { kColorText, kColorWhiteFill } from '@/toolkit/style';
 
 import { ModalStack } from './modal-stack';
 import { isFirstRoute, NavigatorController, removeAllRoutes } from './navigator-controller';

@@ -1,5 +1,5 @@
-import { kStyleNeumorphic } from '@/constants';
 import { Color } from '@/extensions/color';
+import { kStyleNeumorphic } from '@/toolkit/style';
 
 import type { LightSource, NeumorphicBoxShape, NeumorphicStyle } from './neumorphic-style';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { kStyleNeumorphic } from '@/constants';
+import { kStyleNeumorphic } from '@/toolkit/style';
 
 import { Neumorphic } from './neumorphic';
 import { NeumorphicButton } from './neumorphic-button';

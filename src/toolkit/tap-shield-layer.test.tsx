@@ -1,14 +1,17 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 
+import { screenElement } from '@/navigation/door';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { screenElement } from '@/route-table';
 
 import { AppFrame } from './app-frame';
 import { NavigationService } from './navigation-service';
 import { kTapHoldMs, releaseTapsForTests } from './tap-shield';
 
 import type { ReactNode } from 'react';
+
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 const shield = () => document.querySelector('[data-tap-shield]');
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 
-import { kDefaultMainColor, primaryColorDark } from '@/constants';
 import { Color } from '@/extensions/color';
+import { kDefaultMainColor, primaryColorDark } from '@/toolkit/style';
 
 import styles from './theme.module.css';
 

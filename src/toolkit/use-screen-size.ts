@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { kFullWidth } from '@/constants';
+import { kFullWidth } from '@/toolkit/style';
 
 export interface ScreenSize {
   /** The app frame's width (at most the phone-width column). */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { kColorGreen } from '@/constants';
 import { showDialog } from '@/toolkit/dialogs';
+import { kColorGreen } from '@/toolkit/style';
 
 import styles from './custom-dialog.module.css';
 

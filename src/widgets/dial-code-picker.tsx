@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { kLog } from '@/constants';
 import { countryList, favouriteCountries, selectCountry } from '@/models/users-stuff/country-list';
 import { TextsRepositoryContext, useTexts } from '@/providers/texts-context';
 import { LocalizationService } from '@/services/localization-service';
 import { showDialog } from '@/toolkit/dialogs';
 import { ThemeProvider, useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 
 import styles from './dial-code-picker.module.css';
 import { CountryCodeDialog } from './dial-code-picker-dialog';

@@ -1,4 +1,4 @@
-import { kFullWidth } from '@/constants';
+import { kFullWidth } from '@/toolkit/style';
 
 import { headerHeights, ZVHeader } from './zv-header';
 

@@ -1,4 +1,4 @@
-import { kColorWhite } from '@/constants';
+import { kColorWhite } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 
 import styles from './main-button.module.css';

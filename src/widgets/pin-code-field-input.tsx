@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { kColorRed, kColorText } from '@/constants';
+import { kColorRed, kColorText } from '@/toolkit/style';
 
 import styles from './pin-code-field.module.css';
 import { cutToCodeLength, filterCodeInput, kPinCodeLength, type UnderlineDecoration } from './pin-code-field-decoration';

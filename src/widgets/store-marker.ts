@@ -1,6 +1,6 @@
-import { kLog } from '@/constants';
 import { renderMarkerPng } from '@/platform/device/marker-image';
 import { DEFAULT_MARKER_ANCHOR, type MapMarker } from '@/platform/maps';
+import { kLog } from '@/utils/logger';
 
 import type { Color } from '@/extensions/color';
 import type { Store } from '@/models/store/store';

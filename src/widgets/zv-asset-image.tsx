@@ -1,10 +1,10 @@
 import { type CSSProperties, useMemo, useState } from 'react';
 import { NEVER } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { AppConfigurationService } from '@/services/app-configuration-service';
+import { getImageUrl } from '@/services/image-address';
 import { useStream } from '@/toolkit/use-stream';
-import { getImageUrl } from '@/utils/image-address';
+import { kLog } from '@/utils/logger';
 
 import type { ZVAssetImageDetails } from '@/models/app-configuration/zv-asset-image-details';
 import type { ZVImageDescription } from '@/models/layout/zv-image-description';

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Discounts } from '@/models/discounts/discounts';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { createTestPlatform } from '@/platform/testing/test-platform';
+import { getImageUrl } from '@/services/image-address';
 import { kMaxCents, kMaxMilliUnits } from '@/utils/money';
 
 import { CustomUnits } from './custom-units';
@@ -136,21 +137,21 @@ describe('Product.map', () => {
     ]);
     expect(product.record).toBe(record);
     expect(product.url).toBeNull();
-    expect(product.toViewModel().imageUrl).toContain(encodeURIComponent('images/tomato.svg'));
+    expect(product.toViewModel(getImageUrl).imageUrl).toContain(encodeURIComponent('images/tomato.svg'));
   });
 
   it('uses a picture address over a configured picture', () => {
     const product = productReaders.product({ image: { url: 'https://cdn.test/p.png', storagePaths: { default: 'x.png' } } });
     expect(product.url).toBe('https://cdn.test/p.png');
     expect(product.image.storagePaths).toBeNull();
-    expect(product.toViewModel().imageUrl).toBe('https://cdn.test/p.png');
+    expect(product.toViewModel(getImageUrl).imageUrl).toBe('https://cdn.test/p.png');
   });
 
   it('gives a product without any field for no record, and without a picture for no image', () => {
     const product = productReaders.product(null);
     expect(product).toMatchObject({ id: null, basePriceInCents: null, weight: 0, options: null, customUnits: null });
     expect(product.withOptionPrices).toEqual([]);
-    expect(product.toViewModel().imageUrl).toBeNull();
+    expect(product.toViewModel(getImageUrl).imageUrl).toBeNull();
   });
 
   it.each([

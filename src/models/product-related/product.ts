@@ -3,7 +3,6 @@ import { LanguageAwareString } from '@/models/localization/language-aware-string
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { placeholderText } from '@/models/menu/record-text';
 import { type StoredMap, StoredRecord } from '@/models/stored-record';
-import { getImageUrl } from '@/utils/image-address';
 import { exactTimes, kMaxCents, Money } from '@/utils/money';
 
 import { CustomUnits } from './custom-units';
@@ -236,12 +235,13 @@ export class Product {
     return priceText(this.shownPriceInCents + this.withOptionPrices.reduce((sum, extra) => sum + extra.cents, 0));
   }
 
-  toViewModel(): ProductViewModel {
+  /** What a tile shows of the product; `imageUrlOf` gives a configured picture's download address. */
+  toViewModel(imageUrlOf: (image: ZVAssetImageDetails | null) => string | null): ProductViewModel {
     return new ProductViewModel({
       basePriceInCents: this.basePriceInCents,
       description: this.description,
       id: this.id,
-      imageUrl: this.url || getImageUrl(this.image),
+      imageUrl: this.url || imageUrlOf(this.image),
       name: this.name,
       customUnits: this.customUnits,
       options: this.options,

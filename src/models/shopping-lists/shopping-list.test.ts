@@ -1,9 +1,9 @@
 import { loadDemoEdition } from '@demo';
 import { describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { aProduct, aProductRecord } from '@/testing/builders';
+import { kLog } from '@/utils/logger';
 
 import { ShoppingList, ShoppingListReadError, ShoppingLists } from './shopping-list';
 

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 
-import { kColorBlack, kColorRed } from '@/constants';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorBlack, kColorRed } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { TextsProvider } from '@/widgets/zv-texts-provider';
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { AppScreen } from '@/models/app-screen';
+import { isRoutePage } from '@/navigation/door';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
-import { isRoutePage } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { signInDemo } from '@/testing/demo-accounts';

@@ -1,16 +1,17 @@
 import { useId, useState } from 'react';
 import { tap } from 'rxjs';
 
-import { kColorRed, kColorWhite, kLog } from '@/constants';
 import { AppScreen } from '@/models/app-screen';
+import { openRoute, preload, useOpenRoute } from '@/navigation/door';
 import { useSelectedAddress } from '@/providers/browse-state-context';
 import { useTexts } from '@/providers/texts-context';
-import { page, preload } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { NavigationService } from '@/toolkit/navigation-service';
-import { useNavigator, useRoute } from '@/toolkit/navigator';
+import { useRoute } from '@/toolkit/navigator';
+import { kColorRed, kColorWhite } from '@/toolkit/style';
 import { useStream } from '@/toolkit/use-stream';
+import { kLog } from '@/utils/logger';
 import { CustomHeader } from '@/widgets/custom-header';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { AddressItem } from '@/widgets/informations/address-item';
@@ -21,7 +22,7 @@ import { ZVText } from '@/widgets/zv-text';
 import styles from './addresses.module.css';
 
 import type { UserAddress } from '@/models/users-stuff/user-address';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 /** How long the refusal to delete an address stays on screen. */
 export const kDeleteRefusalMs = 700;
@@ -45,7 +46,7 @@ export type AddressScreenProps = RouteArgs['addressScreen'];
  */
 export function AddressScreen({ onNavigate }: AddressScreenProps) {
   const route = useRoute();
-  const navigator = useNavigator();
+  const open = useOpenRoute();
   const texts = useTexts();
   const group = useId();
   const selected = useSelectedAddress();
@@ -66,7 +67,7 @@ export function AddressScreen({ onNavigate }: AddressScreenProps) {
   };
 
   const edit = (address: UserAddress) => {
-    void navigator.push(page('deliveryInfo', { address }));
+    void open('deliveryInfo', { address });
   };
 
   const remove = (address: UserAddress) => {
@@ -116,7 +117,7 @@ export function AddressScreen({ onNavigate }: AddressScreenProps) {
         </div>
       )}
       <div className={styles.footer}>
-        <MainButton onPressed={() => void NavigationService.instance.push(page('searchAddress', { shouldPop: true }))}>
+        <MainButton onPressed={() => void openRoute('searchAddress', { shouldPop: true })}>
           <span className={styles.addLabel} onPointerDown={() => void preload('searchAddress')}>
             <SvgIcon asset="assets/add.svg" width={18} color={kColorWhite.toCss()} />
             <ZVText textKey="myAddressesScreen_addNewAddress" style={{ fontSize: 17, color: '#FFFFFF' }} />

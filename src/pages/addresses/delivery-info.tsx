@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { kColorGreen, kColorRed, kColorWhite, kLog } from '@/constants';
 import { activeProject } from '@/environments/project';
 import { useTexts } from '@/providers/texts-context';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { showDialog } from '@/toolkit/dialogs';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorGreen, kColorRed, kColorWhite } from '@/toolkit/style';
+import { kLog } from '@/utils/logger';
 import { CustomHeader } from '@/widgets/custom-header';
 import { MainButton } from '@/widgets/main-button';
 import { ZVText } from '@/widgets/zv-text';
@@ -16,7 +17,7 @@ import { AddressResultItem } from './address-result-item';
 import styles from './addresses.module.css';
 import { deliveryInfoErrors, type DeliveryInfoField, type DeliveryInfoFields, deliveryInfoFields, editedAddress, kNoFloorProject } from './delivery-info-form';
 
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 /** The confirmation of a save closes itself after this long. */
 export const kSavedConfirmationMs = 700;

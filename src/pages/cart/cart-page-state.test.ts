@@ -5,10 +5,10 @@ import { CheckoutResult } from '@/models/orders/checkout-result';
 import { Order } from '@/models/orders/order';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { MenuService } from '@/services/menu-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { anAddress, aProductRecord } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 

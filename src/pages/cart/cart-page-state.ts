@@ -1,6 +1,5 @@
 import { combineLatest, type Observable, type Subscription } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { ChangeNotifier } from '@/models/change-notifier';
 import { minimumOrderCents, minimumOrderReached } from '@/models/delivery-coverage/checkout-costs';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
@@ -12,13 +11,14 @@ import { AvailabilityService } from '@/services/availability-service';
 import { CartService } from '@/services/cart-service';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { kLog } from '@/utils/logger';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { Discounts } from '@/models/discounts/discounts';
 import type { Availability } from '@/models/menu/availability';
 import type { CheckoutResult } from '@/models/orders/checkout-result';
-import type { CheckoutArgs } from '@/routes';
+import type { CheckoutArgs } from '@/navigation/routes';
 
 /** Why the continue button did not open the checkout. */
 export type CartRefusal =

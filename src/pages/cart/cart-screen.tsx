@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { kColorRed, kColorText, kColorWhite, kColorWhiteFill, kFontSizeCategoriesPageTitle, kStyleDefault, kStyleDefaultLight } from '@/constants';
 import { AppScreen } from '@/models/app-screen';
+import { openRoute, preload } from '@/navigation/door';
+import { showCheckoutStatus } from '@/navigation/openers';
 import { useLanguage } from '@/providers/texts-context';
-import { page, preload } from '@/route-table';
-import { showCheckoutStatus } from '@/show-checkout-status';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { kColorRed, kColorText, kColorWhite, kColorWhiteFill, kFontSizeCategoriesPageTitle, kStyleDefault, kStyleDefaultLight } from '@/toolkit/style';
 import { Money } from '@/utils/money';
 import { BasketItemCard } from '@/widgets/checkout/basket-item-card';
 import { CheckoutContinueButton } from '@/widgets/checkout/checkout-continue-button';
@@ -16,9 +16,7 @@ import { ZVText } from '@/widgets/zv-text';
 import styles from './cart.module.css';
 import { CartPageState,type CartRefusal } from './cart-page-state';
 
-import type { CheckoutResult } from '@/models/orders/checkout-result';
-import type { ProductPageState } from '@/models/product-related/product-page-state';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 /** How long the refusals of the continue button stay. */
 const kRefusalMs = 900;
@@ -69,10 +67,10 @@ export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
   const [state] = useState(
     () =>
       new CartPageState({
-        openCheckout: (args) => NavigationService.instance.push<CheckoutResult>(page('checkout', args)),
+        openCheckout: (args) => openRoute('checkout', args),
         showStatus: (result) => void showCheckoutStatus(result),
         editSelection: (selection) =>
-          NavigationService.instance.push<ProductPageState>(page('productPage', { products: [selection.product], startIndex: 0, pageState: selection })),
+          openRoute('productPage', { products: [selection.product], startIndex: 0, pageState: selection }),
         refuse: showRefusal,
         writeFailed: showWriteFailed,
       }),

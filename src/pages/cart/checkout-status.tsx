@@ -10,7 +10,7 @@ import { useCloseRoute } from '@/widgets/helpers/use-close-route';
 
 import type { CheckoutResult } from '@/models/orders/checkout-result';
 import type { Order } from '@/models/orders/order';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 /**
  * The order status sheet: what became of the order just sent. With an order it follows the order

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { chooseInvoiceCompany } from '@/choose-invoice-company';
-import { openCardChooser } from '@/open-card-chooser';
+import { chooseInvoiceCompany } from '@/navigation/openers';
+import { openCardChooser } from '@/navigation/openers';
 import { useAppConfiguration } from '@/providers/app-configuration-context';
 import { CheckoutManagerContext } from '@/providers/checkout-manager-context';
 import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
@@ -23,7 +23,7 @@ import { CheckoutPageState, type CheckoutSubmission } from './checkout-page-stat
 import { showSendOrderNotice } from './send-order-notice';
 
 import type { CheckoutResult } from '@/models/orders/checkout-result';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 /** Runs the send procedure of this checkout; its code arrives with the first order. */
 async function sendCheckout(submission: CheckoutSubmission): Promise<CheckoutResult | null> {

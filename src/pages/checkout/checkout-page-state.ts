@@ -1,6 +1,5 @@
 import { map, type Observable } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { ChangeNotifier } from '@/models/change-notifier';
 import { type CheckoutCosts, checkoutCosts } from '@/models/delivery-coverage/checkout-costs';
@@ -14,13 +13,14 @@ import { isTakeAwayEnabled, takeAwayTimeProblem } from '@/models/store/take-away
 import { AddressesService } from '@/services/addresses-service';
 import { CoverageService } from '@/services/coverage-service';
 import { LoyaltyService } from '@/services/loyalty-service';
+import { kLog } from '@/utils/logger';
 
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { PointsConfigModel } from '@/models/loyalty/points-config-model';
 import type { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import type { UserAddress } from '@/models/users-stuff/user-address';
-import type { CheckoutArgs } from '@/routes';
+import type { CheckoutArgs } from '@/navigation/routes';
 
 /** What the complete-order button hands the send procedure: the choices and the costs of the moment. */
 export interface CheckoutSubmission {

@@ -1,5 +1,5 @@
-import { kColorRed, kColorWhite, kStyleDefault } from '@/constants';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { kColorRed, kColorWhite, kStyleDefault } from '@/toolkit/style';
 import { ZVText } from '@/widgets/zv-text';
 
 const kText = { ...kStyleDefault, color: '#FFFFFF', fontSize: 16 };

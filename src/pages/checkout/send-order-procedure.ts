@@ -30,7 +30,6 @@
  */
 import { firstValueFrom } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { DeliverySite } from '@/models/discounts/delivery-site';
 import { TakeAway } from '@/models/discounts/take-away';
@@ -40,15 +39,15 @@ import { SendOrderAnswer } from '@/models/orders/send-order-answer';
 import { kStoreTakesNoOrders, NoTransactionError, OrderAddressMissingError } from '@/models/orders/send-order-errors';
 import { PaymentMethod } from '@/models/payments/payment-method';
 import { knownUid } from '@/models/users-stuff/auth-state';
+import { openRoute } from '@/navigation/door';
 import { platform } from '@/platform';
 import { FunctionsError } from '@/platform/functions';
-import { PlatformService } from '@/platform-service';
-import { page } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { CartService } from '@/services/cart-service';
 import { type CardPayment, type MadeTransaction } from '@/services/order-submission';
 import { paymentFailureOf, PaymentsService } from '@/services/payments-service';
-import { NavigationService } from '@/toolkit/navigation-service';
+import { PlatformService } from '@/services/platform-service';
+import { kLog } from '@/utils/logger';
 import { StepTimeoutError, withTimeout } from '@/utils/with-timeout';
 
 import { showSendOrderNotice } from './send-order-notice';
@@ -380,7 +379,7 @@ export function sendCheckoutOrder(input: SendOrderInput): Promise<CheckoutResult
 /** The app's 3-D Secure page and notices. */
 export function appSendOrderExits(): SendOrderExits {
   return {
-    challenge: async (html) => ((await NavigationService.instance.push<string>(page('threeDSecure', { redirectToACSForm: html }))) === 'completed' ? 'completed' : 'cancelled'),
+    challenge: async (html) => ((await openRoute('threeDSecure', { redirectToACSForm: html })) === 'completed' ? 'completed' : 'cancelled'),
     tell: (textKey, options) => showSendOrderNotice(textKey, options?.lasting ?? false),
   };
 }

@@ -3,13 +3,13 @@ import { firstValueFrom, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/models/users-stuff/auth-state';
+import { isRoutePage } from '@/navigation/door';
 import { MarkerImageError, renderMarkerPng } from '@/platform/device/marker-image';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { TextsRepositoryContext } from '@/providers/texts-context';
-import { isRoutePage } from '@/route-table';
 import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { anAddress, aTextsRepository } from '@/testing/builders';
 import { ModalLayer } from '@/toolkit/modal-layer';
 import { NavigationService } from '@/toolkit/navigation-service';

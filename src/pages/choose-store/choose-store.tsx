@@ -1,25 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { kLog, kStyleDefault } from '@/constants';
 import { Color } from '@/extensions/color';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { StoreOptions } from '@/models/store/store-options';
 import { knownUid } from '@/models/users-stuff/auth-state';
+import { openRoute, page, preload } from '@/navigation/door';
+import { replaceAllWith } from '@/navigation/root-navigation';
 import { platform } from '@/platform';
 import { boundsFromLatLngList, type MapController, type MapMarker } from '@/platform/maps';
-import { PlatformService } from '@/platform-service';
 import { useTexts } from '@/providers/texts-context';
-import { replaceAllWith } from '@/root-navigation';
-import { page, preload } from '@/route-table';
 import { type StoreChoice } from '@/services/addresses-service';
 import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
+import { PlatformService } from '@/services/platform-service';
 import { showDialog } from '@/toolkit/dialogs';
-import { NavigationService } from '@/toolkit/navigation-service';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { ArrowBackIosIcon } from '@/widgets/helpers/arrow-back-ios-icon';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { getZvMarker } from '@/widgets/store-marker';
@@ -43,7 +43,7 @@ const kBackFill = new Color(0xfff3f3f3);
 export type ChooseStoreProps = StoreChoice;
 
 async function openStoreInfo(state: MenuBrowseState): Promise<void> {
-  await NavigationService.instance.push(page('singleStoreInfo', { state }));
+  await openRoute('singleStoreInfo', { state });
 }
 
 /** A store's delivery areas in the map, found by id, as stores are matched everywhere. */

@@ -1,6 +1,6 @@
-import { kColorWhite, kStyleDefault } from '@/constants';
 import { ZVImageDescription } from '@/models/layout/zv-image-description';
 import { useTexts } from '@/providers/texts-context';
+import { kColorWhite, kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { MainButton } from '@/widgets/main-button';

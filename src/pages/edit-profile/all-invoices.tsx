@@ -1,12 +1,11 @@
 import { useState } from 'react';
 
-import { kLog } from '@/constants';
 import { Color } from '@/extensions/color';
-import { page } from '@/route-table';
+import { useOpenRoute } from '@/navigation/door';
 import { CompanyInfoService } from '@/services/company-info-service';
 import { NavigationService } from '@/toolkit/navigation-service';
-import { useNavigator } from '@/toolkit/navigator';
 import { useStream } from '@/toolkit/use-stream';
+import { kLog } from '@/utils/logger';
 import { CustomHeader } from '@/widgets/custom-header';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { MainButton } from '@/widgets/main-button';
@@ -24,11 +23,11 @@ const kFailureColor = new Color(0xffd32f2f);
  * deletes it, and the button adds one. Changes come back through the live list.
  */
 export function AllInvoices() {
-  const navigator = useNavigator();
+  const open = useOpenRoute();
   const [companies$] = useState(() => CompanyInfoService.instance.getInfo());
   const companies = useStream<readonly CompanyInfo[]>(companies$, []);
 
-  const open = (company: CompanyInfo | null) => void navigator.push(page('invoiceEdit', { company }));
+  const openCompany = (company: CompanyInfo | null) => void open('invoiceEdit', { company });
 
   const remove = async (company: CompanyInfo) => {
     try {
@@ -54,12 +53,12 @@ export function AllInvoices() {
       <div className={styles.scroll}>
         <div className={styles.rows}>
           {companies.map((company, i) => (
-            <CompanyRow key={company.id ?? `company-${i}`} company={company} onOpen={() => open(company)} onDelete={() => void remove(company)} />
+            <CompanyRow key={company.id ?? `company-${i}`} company={company} onOpen={() => openCompany(company)} onDelete={() => void remove(company)} />
           ))}
         </div>
       </div>
       <div className={styles.bottom}>
-        <MainButton onPressed={() => open(null)}>
+        <MainButton onPressed={() => openCompany(null)}>
           <span className={styles.buttonContent}>
             <SvgIcon asset="assets/add.svg" width={24} color="#FFFFFF" />
             <ZVText textKey="myProfileScreen_addInvoiceData" style={{ fontSize: 20, color: '#FFFFFF' }} />

@@ -1,6 +1,6 @@
-import { kColorRed } from '@/constants';
 import { Color } from '@/extensions/color';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kColorRed } from '@/toolkit/style';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { SlidableRow } from '@/widgets/slidable-row';
 import { ZVText } from '@/widgets/zv-text';

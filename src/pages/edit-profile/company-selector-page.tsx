@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { kColorWhiteFill, kLog } from '@/constants';
-import { page } from '@/route-table';
+import { useOpenRoute } from '@/navigation/door';
 import { CompanyInfoService } from '@/services/company-info-service';
-import { useNavigator } from '@/toolkit/navigator';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { isAndroid } from '@/toolkit/platform-check';
+import { kColorWhiteFill } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { useStream } from '@/toolkit/use-stream';
+import { kLog } from '@/utils/logger';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { useCloseRoute } from '@/widgets/helpers/use-close-route';
 import { MainButton } from '@/widgets/main-button';
@@ -17,7 +17,7 @@ import { ZVText } from '@/widgets/zv-text';
 import styles from './invoices.module.css';
 
 import type { CompanyInfo } from '@/models/users-stuff/company-info';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 export type CompanySelectorPageProps = RouteArgs['companySelector'];
 
@@ -28,7 +28,7 @@ export type CompanySelectorPageProps = RouteArgs['companySelector'];
  */
 export function CompanySelectorPage({ checkoutManager }: CompanySelectorPageProps) {
   const primary = useTheme().primaryColor;
-  const navigator = useNavigator();
+  const open = useOpenRoute();
   const close = useCloseRoute();
   const [companies$] = useState(() => CompanyInfoService.instance.getInfo());
   const companies = useStream<readonly CompanyInfo[] | null>(companies$, null);
@@ -48,7 +48,7 @@ export function CompanySelectorPage({ checkoutManager }: CompanySelectorPageProp
   };
 
   const add = async () => {
-    const saved = await navigator.push<CompanyInfo>(page('invoiceEdit', { company: null }));
+    const saved = await open('invoiceEdit', { company: null });
     checkoutManager.setSelectedCompany(saved ?? null);
     close();
   };

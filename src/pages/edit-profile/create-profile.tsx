@@ -1,16 +1,17 @@
 import { useContext, useRef, useState } from 'react';
 
-import { kColorWhite, kColorWhiteFill, kLog } from '@/constants';
 import { internationalPhoneNumber } from '@/models/users-stuff/phone-number';
 import { UserProfile } from '@/models/users-stuff/user-profile';
+import { page, preload } from '@/navigation/door';
 import { useTexts } from '@/providers/texts-context';
-import { page, preload } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { LocalizationService } from '@/services/localization-service';
 import { UserProfileService } from '@/services/user-profile-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigator-context';
+import { kColorWhite, kColorWhiteFill } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { ZvCountryCodePicker } from '@/widgets/dial-code-picker';
 import { ArrowBackIcon } from '@/widgets/helpers/arrow-back-icon';
 import { MainButton } from '@/widgets/main-button';

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 
-import { kColorBlack, kColorTransparent, kColorWhiteFill } from '@/constants';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorBlack, kColorTransparent, kColorWhiteFill } from '@/toolkit/style';
 import { TextsProvider } from '@/widgets/zv-texts-provider';
 
 import styles from './custom-form-field.module.css';

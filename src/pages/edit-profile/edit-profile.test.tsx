@@ -4,9 +4,9 @@ import { filter, firstValueFrom } from 'rxjs';
 import { AppScreen } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { isRoutePage, preload } from '@/navigation/door';
 import { MainScreenResolver } from '@/pages/home/main-screen-resolver';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
-import { isRoutePage, preload } from '@/route-table';
 import { PaymentsService } from '@/services/payments-service';
 import { aStore } from '@/testing/builders';
 import { kDemoAccounts, signInDemo } from '@/testing/demo-accounts';
@@ -16,6 +16,9 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator, NavigatorController } from '@/toolkit/navigator';
 
 import type { TestPlatform } from '@/platform/testing/test-platform';
+
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 const { uid } = kDemoAccounts.plain;
 const kProfile = { firstName: 'eleni', lastName: 'charalambous', email: 'eleni@example.cy', phone: '+35799000009' };

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
+import { openRoute, page, preload, screenElement } from '@/navigation/door';
 import { useAppConfiguration } from '@/providers/app-configuration-context';
 import { useUserProfile } from '@/providers/auth-state-context';
 import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
-import { page, preload, screenElement } from '@/route-table';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { useTheme } from '@/toolkit/theme';
@@ -18,7 +18,7 @@ import { kNoProfileTexts, type ProfileTexts, withProfile } from './profile-texts
 
 import type { OnNavigate } from '@/models/app-screen';
 import type { UserProfile } from '@/models/users-stuff/user-profile';
-import type { RouteName, RouteProps } from '@/routes';
+import type { RouteName, RouteProps } from '@/navigation/routes';
 
 export type EditProfileProps = RouteProps<'profileHub'>;
 
@@ -42,7 +42,7 @@ function HubLoyaltyCard({ onNavigate }: { onNavigate: OnNavigate }) {
   const balance = useLoyaltyBalance();
   return (
     <div onPointerDown={() => void preload('loyalty')}>
-      <LoyaltyInformation balance={balance} onTap={() => void NavigationService.instance.push(page('loyalty', { onNavigate }))} />
+      <LoyaltyInformation balance={balance} onTap={() => void openRoute('loyalty', { onNavigate })} />
     </div>
   );
 }
@@ -69,9 +69,9 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
     <div className={styles.page} data-profile-hub="">
       <div className={styles.list}>
         <TopEditIcons
-          onEdit={() => void NavigationService.instance.push(page('personalInformation', {}))}
-          onSettings={() => void NavigationService.instance.push(page('profileSettings', { onNavigate }))}
-          onNotifications={() => void NavigationService.instance.push(page('notifications'))}
+          onEdit={() => void openRoute('personalInformation', {})}
+          onSettings={() => void openRoute('profileSettings', { onNavigate })}
+          onNotifications={() => void openRoute('notifications')}
           onPointerDown={(which) => void preload(kIconScreens[which])}
         />
         <TopInformationBar
@@ -81,21 +81,21 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
         />
         {loyaltyEnabled && <HubLoyaltyCard onNavigate={fromAbove} />}
         {/* The latest order; its "View all" opens the whole history over the app. */}
-        {screenElement('profileOrderCard', { onViewAll: () => void NavigationService.instance.push(page('orderHistory', {})) })}
+        {screenElement('profileOrderCard', { onViewAll: () => void openRoute('orderHistory', {}) })}
         <div className={styles.entries}>
           <EditProfileButton
             glyph="favourites"
             textKey="profile_edit_favorites"
             color={primary}
             onPointerDown={() => void preload('favoritesScreen')}
-            onPress={() => void NavigationService.instance.push(page('favoritesScreen'))}
+            onPress={() => void openRoute('favoritesScreen')}
           />
           <EditProfileButton
             glyph="shoppingLists"
             textKey="shoppingLists"
             color={primary}
             onPointerDown={() => void preload('shoppingLists')}
-            onPress={() => void NavigationService.instance.push(page('shoppingLists', { showHeader: true, onNavigate: fromAbove }))}
+            onPress={() => void openRoute('shoppingLists', { showHeader: true, onNavigate: fromAbove })}
           />
         </div>
         <div className={styles.entries}>
@@ -104,7 +104,7 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
             textKey="profile_edit_addresses"
             color={primary}
             onPointerDown={() => void preload('addressScreen')}
-            onPress={() => void NavigationService.instance.push(page('addressScreen', { onNavigate: fromAbove }))}
+            onPress={() => void openRoute('addressScreen', { onNavigate: fromAbove })}
           />
           {payments.supportsCardPayments(browseState.store.id) && (
             <EditProfileButton
@@ -112,7 +112,7 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
               textKey="profile_edit_cards"
               color={primary}
               onPointerDown={() => void preload('cardsScreen')}
-              onPress={() => void NavigationService.instance.push(page('cardsScreen', { onNavigate: fromAbove }))}
+              onPress={() => void openRoute('cardsScreen', { onNavigate: fromAbove })}
             />
           )}
           <EditProfileButton
@@ -120,7 +120,7 @@ export function EditProfile({ browseState, onNavigate }: EditProfileProps) {
             textKey="myProfileScreen_invoiceData"
             color={primary}
             onPointerDown={() => void preload('allInvoices')}
-            onPress={() => void NavigationService.instance.push(page('allInvoices'))}
+            onPress={() => void openRoute('allInvoices')}
           />
         </div>
       </div>

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { kLog } from '@/constants';
 import { useTexts } from '@/providers/texts-context';
 import { CompanyInfoService } from '@/services/company-info-service';
 import { useRoute } from '@/toolkit/navigator';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { CustomHeader } from '@/widgets/custom-header';
 import { MainButton } from '@/widgets/main-button';
 import { ZVText } from '@/widgets/zv-text';
@@ -14,7 +14,7 @@ import { companyFromTexts, invalidInvoiceFields, type InvoiceField, invoiceTexts
 import styles from './invoices.module.css';
 
 import type { CompanyInfo } from '@/models/users-stuff/company-info';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 export type InvoiceEditScreenProps = RouteArgs['invoiceEdit'];
 

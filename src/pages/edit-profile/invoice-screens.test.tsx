@@ -1,23 +1,26 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { chooseInvoiceCompany } from '@/choose-invoice-company';
-import { kLog } from '@/constants';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { CompanyInfo } from '@/models/users-stuff/company-info';
+import { preload } from '@/navigation/door';
+import { chooseInvoiceCompany } from '@/navigation/openers';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { TextsRepositoryContext } from '@/providers/texts-context';
-import { preload } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { aTextsRepository } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { kLog } from '@/utils/logger';
 
 import { AllInvoices } from './all-invoices';
 import { InvoiceEditScreen } from './invoice-edit-screen';
 
 import type { ReactNode } from 'react';
+
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 const texts = aTextsRepository({
   required: 'Required',

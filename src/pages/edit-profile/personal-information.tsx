@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 
-import { kColorWhite, kLog } from '@/constants';
 import { AppScreen } from '@/models/app-screen';
 import { UserProfile } from '@/models/users-stuff/user-profile';
 import { useUserProfile } from '@/providers/auth-state-context';
 import { useTexts } from '@/providers/texts-context';
 import { UserProfileService } from '@/services/user-profile-service';
+import { kColorWhite } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { showSuccessMark } from '@/widgets/custom-dialog';
 import { CustomHeader } from '@/widgets/custom-header';
 import { MainButton } from '@/widgets/main-button';
@@ -17,7 +18,7 @@ import styles from './personal-information.module.css';
 import { isValid, kNoErrors, type PersonalInformationErrors, personalInformationErrors } from './personal-information-form';
 import { kNoProfileTexts, type ProfileTexts, withProfile } from './profile-texts';
 
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 export type PersonalInformationProps = RouteProps<'personalInformation'>;
 

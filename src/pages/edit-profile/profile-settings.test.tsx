@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
+import { isRoutePage, preload } from '@/navigation/door';
+import { attachRootElement } from '@/navigation/root-navigation';
 import { FunctionsError } from '@/platform/functions';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
-import { attachRootElement } from '@/root-navigation';
-import { isRoutePage, preload } from '@/route-table';
 import { LocalizationService } from '@/services/localization-service';
 import { kDemoAccounts, signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';

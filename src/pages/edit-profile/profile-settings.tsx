@@ -1,18 +1,19 @@
 import { useState } from 'react';
 
-import { kColorBlack, kColorRed, kColorWhiteFill, kLog } from '@/constants';
 import { AppScreen } from '@/models/app-screen';
+import { openRoute, page, preload } from '@/navigation/door';
+import { returnToRootPage, startOver } from '@/navigation/root-navigation';
 import { useLanguage, useTexts } from '@/providers/texts-context';
-import { returnToRootPage, startOver } from '@/root-navigation';
-import { page, preload } from '@/route-table';
 import { UserProfileService } from '@/services/user-profile-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { isAndroid, isIOS } from '@/toolkit/platform-check';
+import { kColorBlack, kColorRed, kColorWhiteFill } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { useStream } from '@/toolkit/use-stream';
+import { kLog } from '@/utils/logger';
 import { AccountDeletion } from '@/widgets/account/account-deletion';
 import { showDeleteAccountDialog } from '@/widgets/account/delete-account-dialog';
 import { CustomHeader } from '@/widgets/custom-header';
@@ -23,7 +24,7 @@ import { ZVText } from '@/widgets/zv-text';
 
 import styles from './profile-settings.module.css';
 
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 export type ProfileSettingsProps = RouteProps<'profileSettings'>;
 
@@ -110,7 +111,7 @@ export function ProfileSettings({ onNavigate }: ProfileSettingsProps) {
           <NeumorphicButton
             className={styles.languageButton}
             style={{ shape: 'flat', color: kColorWhiteFill, boxShape: { kind: 'roundRect', radius: 12 } }}
-            onPress={() => void NavigationService.instance.push<string>(page('languageChooser', { shouldPop: true }))}
+            onPress={() => void openRoute('languageChooser', { shouldPop: true })}
           >
             <span className={styles.rowText}>
               <ZVText textKey="languageSelector" style={{ fontWeight: 700, color: '#000000' }} />

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { kFontSizeButtonText, kFontSizeCategoriesPageTitle, kFontSizeProductTitle } from '@/constants';
-import { screenElement } from '@/route-table';
+import { screenElement } from '@/navigation/door';
+import { kFontSizeButtonText, kFontSizeCategoriesPageTitle, kFontSizeProductTitle } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';

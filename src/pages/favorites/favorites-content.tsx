@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { kColorRed, kColorWhiteFill, kFontSizeButtonText, kStyleDefaultLight } from '@/constants';
+import { openRoute } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useBrowseState } from '@/providers/browse-state-context';
-import { page } from '@/route-table';
 import { FavoritesService } from '@/services/favorites-service';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { kColorRed, kColorWhiteFill, kFontSizeButtonText, kStyleDefaultLight } from '@/toolkit/style';
 import { useStream } from '@/toolkit/use-stream';
 import { kLog } from '@/utils/logger';
 import { FavoritesGrid } from '@/widgets/favorites/favorites-grid';
@@ -64,7 +64,7 @@ export function FavoritesContent({ emptyTextSize }: FavoritesContentProps) {
       showNotFound(product, favorites.language);
       return;
     }
-    void NavigationService.instance.push(page('productPage', { ...choice, fromFavorites: true }));
+    void openRoute('productPage', { ...choice, fromFavorites: true });
   };
 
   return (

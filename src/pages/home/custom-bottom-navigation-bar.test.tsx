@@ -6,10 +6,10 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { TextsRepositoryContext } from '@/providers/texts-context';
 import { AuthService } from '@/services/auth-service';
 import { CartService } from '@/services/cart-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { aStore, aTextsRepository } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 

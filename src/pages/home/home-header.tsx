@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { firstValueFrom } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { activeProject } from '@/environments/project';
+import { openRoute, page, preload } from '@/navigation/door';
 import { useAuthState } from '@/providers/auth-state-context';
 import { useSelectedAddress } from '@/providers/browse-state-context';
-import { page, preload } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { MenuService } from '@/services/menu-service';
-import { NavigationService } from '@/toolkit/navigation-service';
 import { useTopLevelNavigator } from '@/toolkit/top-level-navigator';
 import { useStream } from '@/toolkit/use-stream';
+import { kLog } from '@/utils/logger';
 import { HomeHeaderContainer } from '@/widgets/home-page/home-header-container';
 
 import type { StoreCoverages } from '@/services/coverage-service';
@@ -43,13 +42,13 @@ export function HomeHeader({ isViewMode, loyaltyHidden, onSearch, onAddressTap, 
   const onStoreTap = () => {
     if (!coverages || !stores) return;
     if (stores.length < 2) {
-      if (isViewMode) void NavigationService.instance.push(page('storeInfo'));
+      if (isViewMode) void openRoute('storeInfo');
       else void topLevel.navigator.push(page('storeInfo'));
       return;
     }
     void (async () => {
       const selected = isViewMode ? null : await firstValueFrom(AddressesService.instance.getSelectedAddress());
-      await NavigationService.instance.push(page('chooseStore', { stores, coverages, address: selected, authState, selectable: false, changingStore: false }));
+      await openRoute('chooseStore', { stores, coverages, address: selected, authState, selectable: false, changingStore: false });
     })().catch((error: unknown) => kLog.e('The store map could not be opened from the home header', error));
   };
 

@@ -1,8 +1,8 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { isSafeKey } from '@/platform/database';
 import { isLaunchableUrl, LAUNCHABLE_SCHEMES, type Launcher } from '@/platform/launcher';
+import { kLog } from '@/utils/logger';
 
 import type { HomescreenWidgetItem } from '@/models/homescreen/homescreen-widget-item';
 import type { AllCategories } from '@/models/menu/all-categories';

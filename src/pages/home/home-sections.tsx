@@ -5,15 +5,14 @@ import { HomescreenWidgetCategories } from '@/models/homescreen/homescreen-widge
 import { HomescreenWidgetProducts } from '@/models/homescreen/homescreen-widget-products';
 import { HomescreenWidgetSlides } from '@/models/homescreen/homescreen-widget-slides';
 import { HomescreenWidgetText } from '@/models/homescreen/homescreen-widget-text';
+import { page, useOpenRoute } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useAvailability } from '@/providers/availability-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useAllCategories, useDiscounts, useOrdersCount } from '@/providers/catalogue-contexts';
 import { useTexts } from '@/providers/texts-context';
-import { page } from '@/route-table';
 import { MenuService } from '@/services/menu-service';
 import { NavigationService } from '@/toolkit/navigation-service';
-import { useNavigator } from '@/toolkit/navigator';
 import { useStream } from '@/toolkit/use-stream';
 import { kLog } from '@/utils/logger';
 import { HomescreenProductsStrip } from '@/widgets/homescreen/homescreen-products-strip';
@@ -55,7 +54,7 @@ function HomeCategoriesSection({ section, language }: { section: HomescreenWidge
   const allCategories = useAllCategories();
   const availability = useAvailability();
   const browseState = useBrowseState();
-  const navigator = useNavigator();
+  const open = useOpenRoute();
   const texts = useTexts();
   const categories = useMemo(
     () => section.categoryIds.map((id) => allCategories.getCategoryFromId(id)).filter((category): category is Category => category !== null),
@@ -72,7 +71,7 @@ function HomeCategoriesSection({ section, language }: { section: HomescreenWidge
         language={language}
         unavailableCategoryIds={unavailable}
         onOpen={(category, siblings) =>
-          void navigator.push(page('subcategoriesPage', { category, categories: siblings, isMainCategory: isMenuCategory(allCategories, category.id) }))
+          void open('subcategoriesPage', { category, categories: siblings, isMainCategory: isMenuCategory(allCategories, category.id) })
         }
         onUnavailable={() => void showUnavailableSnackBar(texts, kUnavailableNoticeMs)}
       />

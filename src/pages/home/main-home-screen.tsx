@@ -1,21 +1,20 @@
 import { type UIEvent, useEffect, useState } from 'react';
 
-import { changeUserAddress } from '@/change-user-address';
-import { kColorWhite, kStyleDefault } from '@/constants';
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { AppScreen } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
+import { openRoute, useOpenRoute } from '@/navigation/door';
+import { changeUserAddress } from '@/navigation/openers';
 import { platform } from '@/platform';
 import { useAllCategories, useHomescreenConfiguration } from '@/providers/catalogue-contexts';
 import { useToggleableSearchState } from '@/providers/notifier-contexts';
 import { useLanguage, useTexts } from '@/providers/texts-context';
-import { page } from '@/route-table';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { MenuService } from '@/services/menu-service';
 import { NavigationService } from '@/toolkit/navigation-service';
-import { useNavigator } from '@/toolkit/navigator';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kColorWhite, kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { useScreenSize } from '@/toolkit/use-screen-size';
 import { useStream } from '@/toolkit/use-stream';
@@ -33,7 +32,7 @@ import styles from './main-home-screen.module.css';
 import { ToggleableSearch } from './toggleable-search';
 
 import type { HomescreenWidgetItem } from '@/models/homescreen/homescreen-widget-item';
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 /** How far the page scrolls before the search bar comes down over it. */
 export const kSearchBarScrollOffset = 62;
@@ -56,7 +55,7 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
   const language = useLanguage() ?? '';
   // The banners' heights follow the screen's width.
   const { width } = useScreenSize();
-  const navigator = useNavigator();
+  const open = useOpenRoute();
   const allCategories = useAllCategories();
   const theme = useTheme();
   const isViewMode = menuBrowseState.mode === MenuBrowseMode.view;
@@ -97,8 +96,8 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
       launcher: platform().launcher,
       getProduct: (id) => MenuService.instance.getProduct(id),
       exits: {
-        openProduct: (product) => NavigationService.instance.push(page('productPage', { products: [product], startIndex: 0 })),
-        openCategory: (category, isMainCategory) => navigator.push(page('subcategoriesPage', { category, categories: [category], isMainCategory })),
+        openProduct: (product) => openRoute('productPage', { products: [product], startIndex: 0 }),
+        openCategory: (category, isMainCategory) => open('subcategoriesPage', { category, categories: [category], isMainCategory }),
       },
     }).catch((error: unknown) => kLog.e('A banner picture could not open its target', error));
   };

@@ -1,7 +1,7 @@
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { screenElement } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
-import { screenElement } from '@/route-table';
 
 import styles from './main-screen.module.css';
 
@@ -24,14 +24,14 @@ export function MainScreenResolver({ screen, onNavigate, browseState }: MainScre
     case AppScreen.profileScreen:
       // A customer who only browses has no account yet: the profile entry is where to sign in.
       return browseState.mode === MenuBrowseMode.view ? (
-        <div className={styles.safeArea}>{screenElement('login', { showBack: false, browseState })}</div>
+        <div className={styles.safeArea}>{screenElement('login', { showBack: false })}</div>
       ) : (
         screenElement('profileHub', { browseState, onNavigate })
       );
     case AppScreen.profileInformation:
       return screenElement('personalInformation', { onNavigate });
     case AppScreen.profileSettings:
-      return screenElement('profileSettings', { browseState, onNavigate });
+      return screenElement('profileSettings', { onNavigate });
     case AppScreen.settingsScreen:
       return screenElement('settings', { onNavigate });
     case AppScreen.termsOfService:

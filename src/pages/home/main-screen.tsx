@@ -1,18 +1,17 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
 import { menuBrowseModeText } from '@/models/delivery-coverage/menu-browse-mode';
+import { openRoute, page } from '@/navigation/door';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useLatestOrderWatchStatusState } from '@/providers/notifier-contexts';
-import { page } from '@/route-table';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
-import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator, useNavigator, useWillPop } from '@/toolkit/navigator';
 import { HoldTapsOnShow } from '@/toolkit/tap-shield-layer';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { MainButton } from '@/widgets/main-button';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
@@ -24,7 +23,7 @@ import { firebaseCloudMessagingListeners } from './push-messages';
 
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { UserAddress } from '@/models/users-stuff/user-address';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 import type { NavigatorController } from '@/toolkit/navigator-controller';
 
 /** How long the address set-up waits for the address list before it offers to try again. */
@@ -178,7 +177,7 @@ export async function initAddress(setup: AddressSetup): Promise<void> {
   kLog.wtf('User has more than one address, popping dialog');
   let chosen: UserAddress | undefined;
   while (!chosen) {
-    chosen = await NavigationService.instance.push<UserAddress>(page('chooseAddress'));
+    chosen = await openRoute('chooseAddress');
     if (!setup.isShown()) return;
   }
   await AddressesService.instance.selectAddress(chosen, { authState: AuthService.instance.authSubject.value, changingStore: true });

@@ -1,7 +1,8 @@
-import { kColorWhiteFill, kLog } from '@/constants';
 import { Color } from '@/extensions/color';
 import { platform } from '@/platform';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { kColorWhiteFill } from '@/toolkit/style';
+import { kLog } from '@/utils/logger';
 import { zvTextString } from '@/widgets/zv-text-string';
 
 import type { LatestOrderWatchStatusState } from '@/models/discounts/latest-order-watch-status-state';

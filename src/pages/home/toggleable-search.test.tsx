@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import { isRoutePage } from '@/navigation/door';
 import { ToggleableSearchStateContext } from '@/providers/notifier-contexts';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
-import { isRoutePage } from '@/route-table';
 import { MenuService } from '@/services/menu-service';
 import { kRecentSearchesPreference, RecentSearchesService } from '@/services/recent-searches-service';
 import { flush } from '@/testing/flush';

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
+import { openRoute } from '@/navigation/door';
 import { useToggleableSearchState } from '@/providers/notifier-contexts';
 import { useTexts } from '@/providers/texts-context';
-import { page } from '@/route-table';
 import { RecentSearchesService } from '@/services/recent-searches-service';
-import { NavigationService } from '@/toolkit/navigation-service';
 import { useStream } from '@/toolkit/use-stream';
 import { ToggleableSearchBar } from '@/widgets/home-page/toggleable-search-bar';
 
@@ -30,7 +29,7 @@ export function ToggleableSearch({ onCancel, onOutsideTap, browseState }: Toggle
   const service = RecentSearchesService.instance;
   const [recent$] = useState(() => service.getRecentSearches());
   const recent = useStream(recent$, service.current, (a, b) => a.equals(b));
-  const search = (term: string) => void NavigationService.instance.push(page('searchScreen', { hasSearchTerm: true, searchTerm: term, browseState }));
+  const search = (term: string) => void openRoute('searchScreen', { hasSearchTerm: true, searchTerm: term, browseState });
   return (
     <ToggleableSearchBar
       hintText={texts.getText('browseAppBar_search')}

@@ -1,8 +1,8 @@
-import { kLog } from '@/constants';
 import { Color } from '@/extensions/color';
 import { platform } from '@/platform';
 import { isLaunchableUrl } from '@/platform/launcher';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kLog } from '@/utils/logger';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { ZVText } from '@/widgets/zv-text';
 

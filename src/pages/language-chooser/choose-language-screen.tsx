@@ -1,12 +1,13 @@
 import { useContext, useState } from 'react';
 
-import { kColorWhiteFill, kLog } from '@/constants';
 import { HexColor } from '@/extensions/color';
 import { useAppConfiguration } from '@/providers/app-configuration-context';
 import { useTexts } from '@/providers/texts-context';
 import { LocalizationService } from '@/services/localization-service';
 import { RouteContext } from '@/toolkit/navigator-context';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kColorWhiteFill } from '@/toolkit/style';
+import { kLog } from '@/utils/logger';
 import { ArrowBackIcon } from '@/widgets/helpers/arrow-back-icon';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { ZVText } from '@/widgets/zv-text';

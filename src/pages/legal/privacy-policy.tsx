@@ -1,6 +1,6 @@
 import { LegalHtml } from './legal-html';
 
-import type { LegalArgs } from '@/routes';
+import type { LegalArgs } from '@/navigation/routes';
 
 export type LegalScreenProps = LegalArgs;
 

@@ -1,6 +1,7 @@
-import { kLog, kOnBoardingPreference } from '@/constants';
 import { platform } from '@/platform';
 import { isIOS } from '@/toolkit/platform-check';
+import { kOnBoardingPreference } from '@/utils/constants';
+import { kLog } from '@/utils/logger';
 
 import { registerPushTokenAfterSignIn } from './register-push-token';
 

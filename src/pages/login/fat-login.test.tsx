@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { TextsRepository } from '@/models/localization/texts-repository';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { AuthService } from '@/services/auth-service';
@@ -9,6 +8,7 @@ import { kDemoAccounts } from '@/testing/demo-accounts';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kDefaultTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 
 import { showFatLogin } from './fat-login';
 

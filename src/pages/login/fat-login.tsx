@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { kLog } from '@/constants';
 import { AuthError } from '@/platform/auth';
 import { TextsRepositoryContext, useTexts } from '@/providers/texts-context';
 import { AuthService } from '@/services/auth-service';
 import { showDialog } from '@/toolkit/dialogs';
 import { type AppTheme,ThemeProvider, useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './fat-login.module.css';

@@ -1,17 +1,20 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, type MockInstance,vi } from 'vitest';
 
+import { preload } from '@/navigation/door';
+import { attachRootElement, resetRootNavigationForTests } from '@/navigation/root-navigation';
 import { type Auth, AuthError, type PhoneVerificationCallbacks, type PhoneVerificationRequest } from '@/platform/auth';
 import { LocalAuth, type LocalAuthLimits } from '@/platform/local/local-auth';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { attachRootElement, resetRootNavigationForTests } from '@/root-navigation';
-import { preload } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator, NavigatorController } from '@/toolkit/navigator';
 
 import { LoginScreen } from './login-screen';
+
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 const kHiddenCode = '*#zv#*';
 

@@ -1,15 +1,14 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { distinctUntilChanged, filter, type Subscription,switchMap, take } from 'rxjs';
 
-import { kColorRed, kColorText, kColorWhiteFill, kLog } from '@/constants';
 import { Color } from '@/extensions/color';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { sameUserProfile } from '@/models/users-stuff/user-profile';
+import { screenElement } from '@/navigation/door';
+import { returnToRootPage } from '@/navigation/root-navigation';
 import { platform } from '@/platform';
 import { AuthError, type AuthUser, PHONE_VERIFICATION_TIMEOUT_MS, type PhoneCredential } from '@/platform/auth';
 import { useTexts } from '@/providers/texts-context';
-import { returnToRootPage } from '@/root-navigation';
-import { screenElement } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { LocalizationService } from '@/services/localization-service';
 import { UserProfileService } from '@/services/user-profile-service';
@@ -18,7 +17,9 @@ import { useWillPop } from '@/toolkit/navigator';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigator-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { isAndroid } from '@/toolkit/platform-check';
+import { kColorRed, kColorText, kColorWhiteFill } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { ZvCountryCodePicker } from '@/widgets/dial-code-picker';
 import { ArrowBackIcon } from '@/widgets/helpers/arrow-back-icon';
 import { MainButton } from '@/widgets/main-button';
@@ -34,7 +35,7 @@ import styles from './login-screen.module.css';
 import { signInErrorTextKey } from './sign-in-errors';
 
 import type { Country } from '@/models/users-stuff/country';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 import type { NeumorphicStyle } from '@/toolkit/neumorphic-style';
 
 /** The countries offered first in the dial-code list. */

@@ -1,6 +1,6 @@
-import { kLog } from '@/constants';
 import { AuthService } from '@/services/auth-service';
 import { UserProfileService } from '@/services/user-profile-service';
+import { kLog } from '@/utils/logger';
 
 /** Waits before each further try after a failed registration; then the token-refresh listener takes over. */
 export const kPushTokenRetryDelaysMs: readonly number[] = [5_000, 30_000, 120_000];

@@ -18,7 +18,7 @@ import { ZVText } from '@/widgets/zv-text';
 
 import styles from './loyalty-screen.module.css';
 
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 /** The card button of the page, for the edition whose card is scanned at the till: shown once the customer has a card. */
 function LoyaltyCardButton() {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { AuthService } from '@/services/auth-service';
+import { kLog } from '@/utils/logger';
 
 import { NotificationSettingsPageState } from './notification-settings-page-state';
 

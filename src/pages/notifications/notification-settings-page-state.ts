@@ -1,6 +1,6 @@
-import { kLog } from '@/constants';
 import { ChangeNotifier } from '@/models/change-notifier';
 import { type NotificationChange, UserProfileService } from '@/services/user-profile-service';
+import { kLog } from '@/utils/logger';
 
 import type { NotificationPermission } from '@/platform/messaging';
 

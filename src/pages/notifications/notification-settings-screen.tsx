@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { kLog } from '@/constants';
 import { useTexts } from '@/providers/texts-context';
 import { isAndroid, isIOS } from '@/toolkit/platform-check';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { AppScreenHeader } from '@/widgets/app-screen-header';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -11,7 +11,7 @@ import { showNotificationPermissionDialog } from './notification-permission-dial
 import { NotificationSettingsPageState } from './notification-settings-page-state';
 import styles from './notification-settings-screen.module.css';
 
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 export type NotificationSettingsScreenProps = RouteArgs['notificationSettings'];
 

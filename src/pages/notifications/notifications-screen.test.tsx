@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { TextsRepositoryContext } from '@/providers/texts-context';
 import { AuthService } from '@/services/auth-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { aTextsRepository } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';

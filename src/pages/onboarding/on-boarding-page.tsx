@@ -1,4 +1,4 @@
-import { kColorText, kStyleDefault } from '@/constants';
+import { kColorText, kStyleDefault } from '@/toolkit/style';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { ZVText } from '@/widgets/zv-text';
 

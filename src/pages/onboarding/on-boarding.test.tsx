@@ -5,7 +5,7 @@ import { createTestPlatform } from '@/platform/testing/test-platform';
 import { OnBoarding } from './on-boarding';
 
 const returnToRootPage = vi.hoisted(() => vi.fn());
-vi.mock('@/root-navigation', () => ({ returnToRootPage }));
+vi.mock('@/navigation/root-navigation', () => ({ returnToRootPage }));
 
 // Texts are not loaded here: every text element shows its key.
 const buttons = () => screen.getAllByRole('button').map((button) => button.textContent);

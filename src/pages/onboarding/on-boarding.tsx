@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { kColorText, kColorWhite, kColorWhiteFill, kLog, kOnBoardingPreference, kStyleDefault } from '@/constants';
+import { preload } from '@/navigation/door';
+import { returnToRootPage } from '@/navigation/root-navigation';
 import { platform } from '@/platform';
-import { returnToRootPage } from '@/root-navigation';
-import { preload } from '@/route-table';
+import { kColorText, kColorWhite, kColorWhiteFill, kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
+import { kOnBoardingPreference } from '@/utils/constants';
+import { kLog } from '@/utils/logger';
 import { ArrowForwardIcon } from '@/widgets/helpers/arrow-forward-icon';
 import { MainButton } from '@/widgets/main-button';
 import { ZVText } from '@/widgets/zv-text';

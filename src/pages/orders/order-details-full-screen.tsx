@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { NEVER } from 'rxjs';
 
-import { kColorText, kColorWhite, kColorWhiteFill, kStyleDefault, kStyleDefaultBold } from '@/constants';
 import { OrderSummary } from '@/models/orders/order-summary';
 import { useLanguage } from '@/providers/texts-context';
 import { OrdersService } from '@/services/orders-service';
 import { repeatOrder } from '@/services/repeat-order';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { kColorText, kColorWhite, kColorWhiteFill, kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
 import { useScreenSize } from '@/toolkit/use-screen-size';
 import { useStream } from '@/toolkit/use-stream';
 import { kLog } from '@/utils/logger';
@@ -24,7 +24,7 @@ import { ZVText } from '@/widgets/zv-text';
 import styles from './orders-pages.module.css';
 
 import type { Order } from '@/models/orders/order';
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 /** How long the repeat's report stays: it lists products, which takes a moment to read. */
 export const kRepeatNoticeMs = 4000;

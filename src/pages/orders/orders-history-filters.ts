@@ -1,6 +1,6 @@
 import { catchError, map, type Observable, of, startWith, timeout } from 'rxjs';
 
-import { kLog } from '@/constants';
+import { kLog } from '@/utils/logger';
 
 import type { Order } from '@/models/orders/order';
 

@@ -1,12 +1,11 @@
 import { useMemo, useState } from 'react';
 
-import { kStyleDefault, kStyleDefaultBold } from '@/constants';
 import { AppScreen } from '@/models/app-screen';
+import { preload, useOpenRoute } from '@/navigation/door';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useLanguage, useTexts } from '@/providers/texts-context';
-import { page, preload } from '@/route-table';
 import { OrdersService } from '@/services/orders-service';
-import { useNavigator } from '@/toolkit/navigator';
+import { kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
 import { useScreenSize } from '@/toolkit/use-screen-size';
 import { useStream } from '@/toolkit/use-stream';
 import { CustomHeader } from '@/widgets/custom-header';
@@ -20,7 +19,7 @@ import { ZVText } from '@/widgets/zv-text';
 import { FilterType, type HistoryState, historyStates, kInitialFilters, sortOrders, toggleFilterType } from './orders-history-filters';
 import styles from './orders-pages.module.css';
 
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 const kSorts = [
   { kind: FilterType.status, key: 'orderHistoryScreen_sortStatus' },
@@ -54,7 +53,7 @@ export function OrdersHistoryPage({ onNavigate }: RouteProps<'orderHistory'>) {
   const language = useLanguage() ?? '';
   const texts = useTexts();
   const hidePrices = useBrowseState()?.store.hidePrices === true;
-  const navigator = useNavigator();
+  const open = useOpenRoute();
   const { width, height } = useScreenSize();
   const sorted = useMemo(() => (state.kind === 'orders' ? sortOrders(state.orders, filters) : []), [state, filters]);
 
@@ -78,7 +77,7 @@ export function OrdersHistoryPage({ onNavigate }: RouteProps<'orderHistory'>) {
                   hidePrices={hidePrices}
                   screenWidth={width}
                   screenHeight={height}
-                  onTap={() => void navigator.push(page('orderDetails', { order, hidePrices }))}
+                  onTap={() => void open('orderDetails', { order, hidePrices })}
                 />
               </div>
             ))}

@@ -9,7 +9,7 @@ import { kLog } from '@/utils/logger';
 import { OrderHistoryInformation } from '@/widgets/orders/order-history-information';
 
 import type { Order } from '@/models/orders/order';
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 /** The customer's latest order: the one of a known customer placed last; null when there is none. */
 export function latestOrder(orders: readonly Order[]): Order | null {

@@ -1,10 +1,10 @@
 import { lazy, Suspense, useState } from 'react';
 
-import { kColorText } from '@/constants';
 import { AppScreen } from '@/models/app-screen';
-import { PlatformService } from '@/platform-service';
 import { AuthService } from '@/services/auth-service';
 import { PaymentsService } from '@/services/payments-service';
+import { PlatformService } from '@/services/platform-service';
+import { kColorText } from '@/toolkit/style';
 import { useStream } from '@/toolkit/use-stream';
 import { kLog } from '@/utils/logger';
 import { SavedCardRow } from '@/widgets/checkout/saved-card-row';
@@ -15,7 +15,7 @@ import { ZVText } from '@/widgets/zv-text';
 import styles from './payments.module.css';
 
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 // The empty state's animation loads with it; where the player cannot start, the text stays alone.
 const EmptyAnimation = lazy(() =>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { kColorBlack } from '@/constants';
 import { type CardEntryProblem, cardEntryProblems, CreditCardModelSaved, isCreditCardEntered } from '@/models/payments/credit-card-entry';
 import { useRoute } from '@/toolkit/navigator';
+import { kColorBlack } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { CreditCardFormCustom } from '@/widgets/checkout/credit-card-form-custom';
 import { CustomHeader } from '@/widgets/custom-header';

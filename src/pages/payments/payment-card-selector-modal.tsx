@@ -1,12 +1,12 @@
 import { useState, useSyncExternalStore } from 'react';
 
-import { kColorRed, kColorWhite } from '@/constants';
-import { PlatformService } from '@/platform-service';
-import { page } from '@/route-table';
+import { openRoute } from '@/navigation/door';
 import { AuthService } from '@/services/auth-service';
 import { LocalizationService } from '@/services/localization-service';
 import { PaymentsService } from '@/services/payments-service';
+import { PlatformService } from '@/services/platform-service';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { kColorRed, kColorWhite } from '@/toolkit/style';
 import { useStream } from '@/toolkit/use-stream';
 import { SavedCardRow } from '@/widgets/checkout/saved-card-row';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -17,9 +17,8 @@ import { ZVText } from '@/widgets/zv-text';
 import { CardChooserState } from './card-chooser-state';
 import styles from './payments.module.css';
 
-import type { CreditCardModelSaved } from '@/models/payments/credit-card-entry';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 function PlusIcon() {
   return (
@@ -47,8 +46,8 @@ export function PaymentCardSelectorModal({ amount, close, control }: RouteArgs['
         {
           close,
           setDismissible: control.setDismissible,
-          openAddForm: () => NavigationService.instance.push<CreditCardModelSaved>(page('creditCardAddForm')),
-          openChallenge: async (html) => ((await NavigationService.instance.push<string>(page('threeDSecure', { redirectToACSForm: html }))) === 'completed' ? 'completed' : 'cancelled'),
+          openAddForm: () => openRoute('creditCardAddForm'),
+          openChallenge: async (html) => ((await openRoute('threeDSecure', { redirectToACSForm: html })) === 'completed' ? 'completed' : 'cancelled'),
           notify: (message) => void NavigationService.instance.showSnackBar({ content: <ZVText textKey={message} />, textColor: kColorWhite }),
         },
       ),

@@ -6,7 +6,7 @@ import { AppScreenHeader } from '@/widgets/app-screen-header';
 
 import styles from './payments.module.css';
 
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 /**
  * The card issuer's 3-D Secure challenge, full screen. It closes with "completed" once the

@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
-import { PlatformService } from '@/platform-service';
+import { isRoutePage } from '@/navigation/door';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
-import { isRoutePage } from '@/route-table';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { PlatformService } from '@/services/platform-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';

@@ -1,17 +1,17 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { kColorRed, kColorWhite, kStyleDefault } from '@/constants';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
-import { openShoppingLists } from '@/open-shopping-lists';
+import { openRoute } from '@/navigation/door';
+import { openShoppingLists } from '@/navigation/openers';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { ProductPageStateContext, useProductPageState } from '@/providers/product-page-state-context';
 import { useLanguage } from '@/providers/texts-context';
-import { page } from '@/route-table';
 import { LocalizationService } from '@/services/localization-service';
 import { showDialog } from '@/toolkit/dialogs';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { RouteContext,type RouteHandle } from '@/toolkit/navigator-context';
+import { kColorRed, kColorWhite, kStyleDefault } from '@/toolkit/style';
 import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
 import { ProductView } from '@/widgets/product-related/product-view';
@@ -21,7 +21,7 @@ import { ProductFavoriteButtons } from './product-favorite-buttons';
 import { canOrderIn, ProductPageScreenState } from './product-page-screen-state';
 
 import type { ProductPageState } from '@/models/product-related/product-page-state';
-import type { ProductPageArgs } from '@/routes';
+import type { ProductPageArgs } from '@/navigation/routes';
 
 function priceText(cents: number): string {
   return `${(cents / 100).toFixed(2)} {{currency_symbol}}`;
@@ -118,7 +118,7 @@ function ProductPage({ screen }: { screen: ProductPageScreenState }) {
         editsListEntry={editing}
         onPlus={() => selection.add()}
         onMinus={() => selection.remove()}
-        onSignIn={() => void NavigationService.instance.push(page('login', { showBack: true }))}
+        onSignIn={() => void openRoute('login', { showBack: true })}
       />
     </div>
   );
@@ -157,7 +157,7 @@ export function ProductPageProvider(args: ProductPageArgs) {
             color: kColorRed,
             textColor: kColorWhite,
           }),
-        openOptionPage: (optionArgs) => NavigationService.instance.push<ProductPageState>(page('productPage', optionArgs)),
+        openOptionPage: (optionArgs) => openRoute('productPage', optionArgs),
         openShoppingLists: (selection) => openShoppingLists(selection),
         showSaveFailed: (what) =>
           void NavigationService.instance.showNotice({

@@ -6,11 +6,11 @@ import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { ProductOptionsState } from '@/models/product-related/product-options-state';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { AuthService } from '@/services/auth-service';
 import { CoverageService } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { aStore } from '@/testing/builders';
 import { signInDemo } from '@/testing/demo-accounts';
@@ -20,7 +20,7 @@ import { canOrderIn, isEveningNoticeTime, type ProductPageExits,ProductPageScree
 
 import type { Category } from '@/models/menu/category';
 import type { Product } from '@/models/product-related/product';
-import type { ProductPageArgs } from '@/routes';
+import type { ProductPageArgs } from '@/navigation/routes';
 
 let p: TestPlatform;
 let uid: string;

@@ -1,6 +1,5 @@
 import { combineLatest, firstValueFrom, map, type Observable, of, type Subscription, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { activeProject, Projects } from '@/environments/project';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { ProductPageState } from '@/models/product-related/product-page-state';
@@ -10,6 +9,7 @@ import { CartService } from '@/services/cart-service';
 import { FavoritesService } from '@/services/favorites-service';
 import { MenuService } from '@/services/menu-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
+import { kLog } from '@/utils/logger';
 
 import { selectProductOption } from './select-product-option';
 
@@ -18,7 +18,7 @@ import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-sta
 import type { Discounts } from '@/models/discounts/discounts';
 import type { GroupOption } from '@/models/product-related/group-option';
 import type { Product } from '@/models/product-related/product';
-import type { ProductPageArgs } from '@/routes';
+import type { ProductPageArgs } from '@/navigation/routes';
 
 /** What the state does outside its services; the page wires these to its route, the navigators and the dialogs. */
 export interface ProductPageExits {

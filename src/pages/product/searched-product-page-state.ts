@@ -1,7 +1,7 @@
-import { kLog } from '@/constants';
 import { ChangeNotifier } from '@/models/change-notifier';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { CartService } from '@/services/cart-service';
+import { kLog } from '@/utils/logger';
 
 import { canOrderIn } from './product-page-screen-state';
 import { selectProductOption } from './select-product-option';
@@ -9,7 +9,7 @@ import { selectProductOption } from './select-product-option';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { GroupOption } from '@/models/product-related/group-option';
 import type { Product } from '@/models/product-related/product';
-import type { ProductPageArgs, SearchedProductPageArgs } from '@/routes';
+import type { ProductPageArgs, SearchedProductPageArgs } from '@/navigation/routes';
 
 /** What the state does outside its services; the page wires these to its route, the navigators and the notices. */
 export interface SearchedProductPageExits {

@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
-import { PlatformService } from '@/platform-service';
+import { page, preload } from '@/navigation/door';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
-import { page, preload } from '@/route-table';
 import { CartService } from '@/services/cart-service';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { PlatformService } from '@/services/platform-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
@@ -17,8 +17,11 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import { SearchedProductPageState } from './searched-product-page-state';
 
 import type { ProductPageState } from '@/models/product-related/product-page-state';
+import type { SearchedProductPageArgs } from '@/navigation/routes';
 import type { TestPlatform } from '@/platform/testing/test-platform';
-import type { SearchedProductPageArgs } from '@/routes';
+
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 afterEach(() => {
   cleanup();

@@ -1,13 +1,13 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { kColorRed, kColorWhite, kStyleDefault } from '@/constants';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { openRoute } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { ProductPageStateContext, useProductPageState } from '@/providers/product-page-state-context';
-import { page } from '@/route-table';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { RouteContext } from '@/toolkit/navigator-context';
+import { kColorRed, kColorWhite, kStyleDefault } from '@/toolkit/style';
 import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
 import { ProductView } from '@/widgets/product-related/product-view';
@@ -17,7 +17,7 @@ import { canOrderIn } from './product-page-screen-state';
 import { SearchedProductPageState } from './searched-product-page-state';
 
 import type { ProductPageState } from '@/models/product-related/product-page-state';
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 /** Below the bar where the device has no bottom inset. */
 const kBarMarginBottom = 20;
@@ -112,7 +112,7 @@ export function SearchedProductPageProvider(args: RouteProps<'searchedProductPag
             color: kColorRed,
             textColor: kColorWhite,
           }),
-        openOptionPage: (optionArgs) => NavigationService.instance.push<ProductPageState>(page('productPage', optionArgs)),
+        openOptionPage: (optionArgs) => openRoute('productPage', optionArgs),
       }),
   );
   useSyncExternalStore(screen.subscribe, screen.getSnapshot);

@@ -1,14 +1,14 @@
 import { firstValueFrom } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { ProductOptionsState } from '@/models/product-related/product-options-state';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { getNestedOptions } from '@/models/product-related/product-total-price';
 import { MenuService } from '@/services/menu-service';
+import { kLog } from '@/utils/logger';
 
 import type { GroupOption } from '@/models/product-related/group-option';
 import type { Product } from '@/models/product-related/product';
-import type { ProductPageArgs } from '@/routes';
+import type { ProductPageArgs } from '@/navigation/routes';
 
 /**
  * A tap on an option's row of a product page. An option without options of its own is toggled. One

@@ -1,4 +1,5 @@
-import { kColorGreen, kColorGreyLight, kColorGreyLightExtra, kColorText, kColorTextSecondary, kLog } from '@/constants';
+import { kColorGreen, kColorGreyLight, kColorGreyLightExtra, kColorText, kColorTextSecondary } from '@/toolkit/style';
+import { kLog } from '@/utils/logger';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
 

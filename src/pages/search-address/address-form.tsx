@@ -1,4 +1,4 @@
-import { kColorGrey, kColorRed } from '@/constants';
+import { kColorGrey, kColorRed } from '@/toolkit/style';
 
 import { AddressField, type AddressKeyboard } from './address-field';
 import styles from './address-form.module.css';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { kLog } from '@/constants';
 import { useTexts } from '@/providers/texts-context';
 import { MapsWebService } from '@/services/maps-web-service';
+import { kLog } from '@/utils/logger';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';

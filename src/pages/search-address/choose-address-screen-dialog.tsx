@@ -11,7 +11,7 @@ import { AddressList } from './choose-address-screen';
 import styles from './choose-address-screen.module.css';
 
 import type { UserAddress } from '@/models/users-stuff/user-address';
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 /** The dialog's height bounds for a list of `count` addresses (shared ones included). */
 export function addressDialogHeight(count: number): { min: number; max: number } {

@@ -1,6 +1,6 @@
-import { kStyleNeumorphic } from '@/constants';
 import { joinAddressParts, streetAndNumber } from '@/models/users-stuff/address-line';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kStyleNeumorphic } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 

@@ -1,8 +1,8 @@
-import { kLog } from '@/constants';
 import { platform } from '@/platform';
 import { showDialog } from '@/toolkit/dialogs';
 import { isAndroid } from '@/toolkit/platform-check';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
 

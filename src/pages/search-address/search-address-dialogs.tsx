@@ -1,6 +1,6 @@
-import { kColorRed } from '@/constants';
 import { joinAddressParts } from '@/models/users-stuff/address-line';
 import { showDialog } from '@/toolkit/dialogs';
+import { kColorRed } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { useAccountDeletion } from '@/widgets/account/delete-account-dialog';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';

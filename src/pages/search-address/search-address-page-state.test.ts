@@ -2,11 +2,11 @@ import { delay, type Subscription, throwError } from 'rxjs';
 
 import { FunctionsError } from '@/platform/functions';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { MapsWebService } from '@/services/maps-web-service';
 import { MenuService } from '@/services/menu-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 
 import { type AddressTextKey, kHintHideMs, kPlaceZoom, kRequiredTexts, type SearchAddressExits, SearchAddressPageState } from './search-address-page-state';

@@ -1,6 +1,5 @@
 import { firstValueFrom, take, timeout } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { Location } from '@/models/delivery-coverage/location';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { UsrAddress } from '@/models/users-stuff/usr-address';
@@ -10,6 +9,7 @@ import { CoverageService } from '@/services/coverage-service';
 import { LocationService } from '@/services/location-service';
 import { MapsWebService } from '@/services/maps-web-service';
 import { MenuService } from '@/services/menu-service';
+import { kLog } from '@/utils/logger';
 import { AccountDeletion } from '@/widgets/account/account-deletion';
 
 import type { GeometryResults } from '@/models/places/geometry-results';

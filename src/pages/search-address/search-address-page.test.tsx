@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
+import { page as routePage, preload } from '@/navigation/door';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/platform-service';
-import { page as routePage, preload } from '@/route-table';
 import { AuthService } from '@/services/auth-service';
 import { MapsWebService } from '@/services/maps-web-service';
+import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { UserProfileService } from '@/services/user-profile-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
@@ -12,6 +12,9 @@ import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
 
 import type { Subscription } from 'rxjs';
+
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 // The player needs a canvas, which jsdom has not.
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-lottie="" /> }));

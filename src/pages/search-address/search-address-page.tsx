@@ -1,17 +1,18 @@
 import { lazy, type PointerEvent as ReactPointerEvent,Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { kColorGreenDark, kColorGreyLight, kColorRed, kLog } from '@/constants';
 import { TextsRepository } from '@/models/localization/texts-repository';
 import { joinAddressParts } from '@/models/users-stuff/address-line';
+import { page } from '@/navigation/door';
+import { replaceAllWith, startOver } from '@/navigation/root-navigation';
 import { platform } from '@/platform';
 import { useTexts } from '@/providers/texts-context';
-import { replaceAllWith, startOver } from '@/root-navigation';
-import { page } from '@/route-table';
 import { LocalizationService } from '@/services/localization-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { isIOS } from '@/toolkit/platform-check';
+import { kColorGreenDark, kColorGreyLight, kColorRed } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { MainButton } from '@/widgets/main-button';
@@ -24,7 +25,7 @@ import { showAddressOptions, showLeavingVerification } from './search-address-di
 import styles from './search-address-page.module.css';
 import { kInitialCamera, type SearchAddressExits,SearchAddressPageState } from './search-address-page-state';
 
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 // The locating animation is only needed once the customer asks for the device position; where the
 // player cannot start (no canvas), the page goes on without it.
@@ -63,7 +64,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
   const [state] = useState(() => {
     const exits: SearchAddressExits = {
       close: () => route.pop(),
-      openShell: (address) => replaceAllWith(page('mainShell', { address, skipAddressSetup: false })),
+      openShell: () => replaceAllWith(page('mainShell', { skipAddressSetup: false })),
       startOver,
       dismissKeyboard,
       // In the language of the moment the message shows.

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { map, of, timeout } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { useAppConfiguration } from '@/providers/app-configuration-context';
 import { useLanguage } from '@/providers/texts-context';
 import { AppConfigurationService } from '@/services/app-configuration-service';
@@ -9,6 +8,7 @@ import { LocalizationService } from '@/services/localization-service';
 import { isAndroid } from '@/toolkit/platform-check';
 import { useTheme } from '@/toolkit/theme';
 import { useStream } from '@/toolkit/use-stream';
+import { kLog } from '@/utils/logger';
 import { HeaderDelegate } from '@/widgets/header-delegate';
 import { ZVAssetImage } from '@/widgets/zv-asset-image';
 import { ZVLoader } from '@/widgets/zv-loader';
@@ -17,7 +17,7 @@ import { ZVText } from '@/widgets/zv-text';
 import styles from './settings-screen.module.css';
 
 import type { SimpleScreenConfig } from '@/models/layout/simple-screen-config';
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 /** The language shown as current while none is published yet. */
 const kLanguageBeforeStart = 'el';

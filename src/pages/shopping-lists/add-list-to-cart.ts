@@ -1,7 +1,7 @@
-import { kLog } from '@/constants';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { entryProductId } from '@/models/shopping-lists/list-entry-match';
 import { CartService } from '@/services/cart-service';
+import { kLog } from '@/utils/logger';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';

@@ -1,10 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 
-import { kLog } from '@/constants';
 import { isBasketEntryInList, isProductInList } from '@/models/shopping-lists/list-entry-match';
 import { useTexts } from '@/providers/texts-context';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { useStream } from '@/toolkit/use-stream';
+import { kLog } from '@/utils/logger';
 import { ListChoiceRow } from '@/widgets/shopping-lists/list-choice-row';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
@@ -15,7 +15,7 @@ import { showCreateShoppingListDialog } from './shopping-list-dialogs';
 import styles from './shopping-lists.module.css';
 
 import type { ShoppingList, ShoppingLists } from '@/models/shopping-lists/shopping-list';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 const sameLists = (a: ShoppingLists | null, b: ShoppingLists | null) => (a === null || b === null ? a === b : a.equals(b));
 

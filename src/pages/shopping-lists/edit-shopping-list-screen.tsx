@@ -1,8 +1,8 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { Color } from '@/extensions/color';
+import { openRoute } from '@/navigation/door';
 import { useLanguage, useTexts } from '@/providers/texts-context';
-import { page } from '@/route-table';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { RouteContext } from '@/toolkit/navigator-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
@@ -19,7 +19,7 @@ import { showListNotice } from './list-notices';
 import { confirmDeleteListBox, editListNameBox } from './shopping-list-dialogs';
 import styles from './shopping-lists.module.css';
 
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 const kFill = new Color(0xfff3f3f3);
 
@@ -95,7 +95,7 @@ export function EditShoppingListScreen({ shoppingList }: RouteArgs['editShopping
               language={language}
               standing={state.standingOf(entry)}
               hidePrices={state.hidePrices}
-              onEdit={() => void NavigationService.instance.push(page('productPage', state.editArgs(entry)))}
+              onEdit={() => void openRoute('productPage', state.editArgs(entry))}
               onDelete={() => void state.removeEntry(entry)}
             />
           ))

@@ -1,19 +1,19 @@
 import { distinctUntilChanged, map, type Observable, of, type Subscription, switchMap } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { ProductOptionsState } from '@/models/product-related/product-options-state';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { entryProductId } from '@/models/shopping-lists/list-entry-match';
 import { AvailabilityService } from '@/services/availability-service';
 import { CoverageService } from '@/services/coverage-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
+import { kLog } from '@/utils/logger';
 
 import { addListToCart, kFailureNoticeMs,kRefusalNoticeMs, type ListNotice, outcomeNotice, refusalToAddList } from './add-list-to-cart';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { ShoppingList } from '@/models/shopping-lists/shopping-list';
-import type { ProductPageArgs } from '@/routes';
+import type { ProductPageArgs } from '@/navigation/routes';
 
 /** What a row shows of its entry's product in the list's store. */
 export type EntryStanding = 'available' | 'unavailable' | 'notSold';

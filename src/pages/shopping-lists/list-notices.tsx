@@ -1,5 +1,5 @@
-import { kColorWhiteFill, kStyleDefault } from '@/constants';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { kColorWhiteFill, kStyleDefault } from '@/toolkit/style';
 import { ZVText } from '@/widgets/zv-text';
 
 import type { ListNotice } from './add-list-to-cart';

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
-import { kColorRed, kLog } from '@/constants';
 import { isAcceptableListName } from '@/models/shopping-lists/list-name';
 import { useTexts } from '@/providers/texts-context';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { showDialog } from '@/toolkit/dialogs';
+import { kColorRed } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './shopping-lists.module.css';

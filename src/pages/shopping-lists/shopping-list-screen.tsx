@@ -1,10 +1,9 @@
 import { useMemo, useState } from 'react';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { openRoute, preload } from '@/navigation/door';
 import { useLanguage } from '@/providers/texts-context';
-import { page, preload } from '@/route-table';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
-import { NavigationService } from '@/toolkit/navigation-service';
 import { useStream } from '@/toolkit/use-stream';
 import { CustomHeader } from '@/widgets/custom-header';
 import { MainButton } from '@/widgets/main-button';
@@ -20,7 +19,7 @@ import styles from './shopping-lists.module.css';
 
 import type { ListsAndAvailability } from '@/models/shopping-lists/lists-and-availability';
 import type { ShoppingList } from '@/models/shopping-lists/shopping-list';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 
 const sameValue = (a: ListsAndAvailability | null, b: ListsAndAvailability | null) => (a === null || b === null ? a === b : a.equals(b));
 
@@ -83,7 +82,7 @@ export function ShoppingListScreen({ showHeader }: RouteArgs['shoppingLists']) {
             adding={adding.has(list.id ?? '')}
             onOpen={() => {
               void preload('productPage');
-              void NavigationService.instance.push(page('editShoppingList', { shoppingList: list }));
+              void openRoute('editShoppingList', { shoppingList: list });
             }}
             onAddToCart={() => void addToCart(list)}
           />

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { kLog } from '@/constants';
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
@@ -17,6 +16,7 @@ import { aProduct, aStore, aTextsRepository } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { kLog } from '@/utils/logger';
 
 import { AddToListSheet } from './add-to-list-sheet';
 import { confirmDeleteListBox, editListNameBox, showCreateShoppingListDialog } from './shopping-list-dialogs';

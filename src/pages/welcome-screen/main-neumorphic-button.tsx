@@ -1,5 +1,5 @@
-import { kColorBlack } from '@/constants';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kColorBlack } from '@/toolkit/style';
 
 import type { Color } from '@/extensions/color';
 import type { ReactNode } from 'react';

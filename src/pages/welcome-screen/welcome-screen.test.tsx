@@ -2,15 +2,18 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { firstValueFrom } from 'rxjs';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
-import { PlatformService } from '@/platform-service';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { CoverageService } from '@/services/coverage-service';
+import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator } from '@/toolkit/navigator';
 import { NavigatorController } from '@/toolkit/navigator-controller';
 
 import { WelcomeScreen } from './welcome-screen';
+
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 vi.mock('@/pages/home/main-screen', () => ({
   MainScreen: ({ skipAddressSetup }: { skipAddressSetup?: boolean }) => <p>{`main screen${skipAddressSetup ? ' without address set-up' : ''}`}</p>,
@@ -21,7 +24,7 @@ vi.mock('@/pages/choose-store/choose-store', () => ({
   ),
 }));
 vi.mock('@/pages/login/login-screen', () => ({
-  LoginScreen: ({ showBack, coverages }: { showBack: boolean; coverages: Map<unknown, unknown> }) => <p>{`sign-in ${showBack ? 'with back' : ''} ${coverages.size} stores`}</p>,
+  LoginScreen: ({ showBack }: { showBack: boolean }) => <p>{`sign-in ${showBack ? 'with back' : 'without back'}`}</p>,
 }));
 
 const kStores = 'publicInfo/fastMaps/stores';
@@ -78,10 +81,10 @@ describe('WelcomeScreen', () => {
     expect(NavigationService.instance.notice$.value?.message).toBe('There are no stores to browse yet.');
   });
 
-  it('opens the sign-in screen with its back button and the stores’ areas', async () => {
+  it('opens the sign-in screen with its back button', async () => {
     await showWelcome();
     fireEvent.click(screen.getAllByRole('button')[1]);
     await flush();
-    expect(await screen.findByText('sign-in with back 2 stores')).toBeVisible();
+    expect(await screen.findByText('sign-in with back')).toBeVisible();
   });
 });

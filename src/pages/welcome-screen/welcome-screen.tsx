@@ -1,17 +1,18 @@
 import { firstValueFrom } from 'rxjs';
 
-import { kColorWhiteFill, kLog, kStyleDefault } from '@/constants';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
-import { PlatformService } from '@/platform-service';
+import { page, preload } from '@/navigation/door';
 import { useAuthState } from '@/providers/auth-state-context';
 import { useTexts } from '@/providers/texts-context';
-import { page, preload } from '@/route-table';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { PlatformService } from '@/services/platform-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
+import { kColorWhiteFill, kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { ZVText } from '@/widgets/zv-text';
 
 import { MainNeumorphicButton } from './main-neumorphic-button';
@@ -57,8 +58,9 @@ function preloadBrowsing(): void {
 /** Sign in with a phone number; the root page moves on by itself once the sign-in state changes. */
 export async function openSignIn(navigator: NavigatorController): Promise<void> {
   kLog.i('Clicked to login');
-  const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
-  void navigator.push(page('login', { showBack: true, coverages }));
+  // The sign-in waits for the stores' areas, which the screens after it read.
+  await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
+  void navigator.push(page('login', { showBack: true }));
 }
 
 /** The first screen of a signed-out customer: browse the catalogue without an account, or sign in. */

@@ -1,7 +1,7 @@
+import { resetRootNavigationForTests } from '@/navigation/root-navigation';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
 import { AppProviders } from '@/providers/app-providers';
 import { resetInterfaceErrorRoutingForTests } from '@/providers/interface-errors';
-import { resetRootNavigationForTests } from '@/root-navigation';
 import { resetStartUpForTests, runStartUp, type StartValues } from '@/start-up';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { ThemeProvider } from '@/toolkit/theme';

@@ -1,6 +1,6 @@
-import { kLog } from '@/constants';
 import { ChangeNotifier } from '@/models/change-notifier';
 import { UserProfileService } from '@/services/user-profile-service';
+import { kLog } from '@/utils/logger';
 
 /** What typing one of these, exactly as written, confirms: the account goes. */
 export const kDeletionConfirmationWords: readonly string[] = [

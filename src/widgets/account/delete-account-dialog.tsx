@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { kColorRed } from '@/constants';
 import { TextsRepositoryContext, useTexts } from '@/providers/texts-context';
 import { showDialog } from '@/toolkit/dialogs';
+import { kColorRed } from '@/toolkit/style';
 import { type AppTheme, ThemeProvider } from '@/toolkit/theme';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';

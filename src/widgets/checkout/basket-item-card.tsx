@@ -1,7 +1,8 @@
-import { kColorRed, kColorText, kColorWhite, kStyleDefault, kStyleNeumorphic } from '@/constants';
 import { getNestedOptions } from '@/models/product-related/product-total-price';
 import { useTexts } from '@/providers/texts-context';
+import { getImageUrl } from '@/services/image-address';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorRed, kColorText, kColorWhite, kStyleDefault, kStyleNeumorphic } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { NetworkImage } from '@/widgets/helpers/network-image';
@@ -42,7 +43,7 @@ export function BasketItemCard({ entry, languageCode, priceText, hidePrices, una
   const primary = useTheme().primaryColor.toCss();
   const texts = useTexts();
   const product = entry.product;
-  const imageUrl = product.toViewModel().imageUrl;
+  const imageUrl = product.toViewModel(getImageUrl).imageUrl;
   const units = product.customUnits;
   const options = product.hasOptions ? getNestedOptions(product, entry.options).map((option) => option.product.name.get(languageCode)) : null;
   return (

@@ -1,4 +1,4 @@
-import { kFontSizeButtonText, kStyleDefault } from '@/constants';
+import { kFontSizeButtonText, kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { ZVText } from '@/widgets/zv-text';
 

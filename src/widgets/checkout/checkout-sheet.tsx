@@ -1,5 +1,5 @@
-import { kColorRed } from '@/constants';
 import { useTexts } from '@/providers/texts-context';
+import { kColorRed } from '@/toolkit/style';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
 

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 
-import { kStyleDefault } from '@/constants';
 import { OrderStatus } from '@/models/orders/order-status';
 import { useTexts } from '@/providers/texts-context';
+import { kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
 import { assetUrl } from '@/widgets/helpers/asset-url';

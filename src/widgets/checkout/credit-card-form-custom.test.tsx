@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 
-import { kColorBlack } from '@/constants';
 import { TextsRepositoryContext } from '@/providers/texts-context';
 import { aTextsRepository } from '@/testing/builders';
+import { kColorBlack } from '@/toolkit/style';
 
 import { CreditCardFormCustom } from './credit-card-form-custom';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { kColorGreyLight } from '@/constants';
 import { DeliverySite } from '@/models/discounts/delivery-site';
 import { checkTakeAwayTime, isTakeAwayEnabled, kTakeAwayMinutes, takeAwayHours, takeAwayTimeText } from '@/models/store/take-away-time';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useTexts } from '@/providers/texts-context';
 import { showBottomSheet } from '@/toolkit/dialogs';
+import { kColorGreyLight } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { MainButton } from '@/widgets/main-button';

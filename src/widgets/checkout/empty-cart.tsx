@@ -1,4 +1,4 @@
-import { kFontSizeButtonText, kStyleDefault } from '@/constants';
+import { kFontSizeButtonText, kStyleDefault } from '@/toolkit/style';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { MainButton } from '@/widgets/main-button';
 import { ZVText } from '@/widgets/zv-text';

@@ -1,5 +1,5 @@
-import { kStyleNeumorphic } from '@/constants';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kStyleNeumorphic } from '@/toolkit/style';
 
 import styles from './checkout-elements.module.css';
 

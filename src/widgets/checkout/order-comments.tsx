@@ -1,5 +1,5 @@
-import { kStyleDefaultBold } from '@/constants';
 import { useTexts } from '@/providers/texts-context';
+import { kStyleDefaultBold } from '@/toolkit/style';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './checkout-elements.module.css';

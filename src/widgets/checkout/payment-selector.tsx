@@ -1,9 +1,9 @@
-import { kLog } from '@/constants';
 import { PaymentMethod, paymentMethodText } from '@/models/payments/payment-method';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
 import { showBottomSheet } from '@/toolkit/dialogs';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
 

@@ -1,8 +1,8 @@
 import { type PointerEvent, useRef, useState } from 'react';
 
-import { kStyleNeumorphic } from '@/constants';
 import { cardBrandAsset, cardBrandOf } from '@/models/payments/card-number';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kStyleNeumorphic } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';

@@ -1,4 +1,4 @@
-import { kColorText } from '@/constants';
+import { kColorText } from '@/toolkit/style';
 import { CustomHeader } from '@/widgets/custom-header';
 import { ZVText } from '@/widgets/zv-text';
 

@@ -1,6 +1,7 @@
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { amountToPayCents, loyaltyDeductionCents, type OrderCosts } from '@/models/loyalty/loyalty-amounts';
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
+import { getImageUrl } from '@/services/image-address';
 import { Money } from '@/utils/money';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { NeumorphicReversedContainer } from '@/widgets/neumorphic-reversed-container';
@@ -14,7 +15,7 @@ import type { CheckoutManager } from '@/models/discounts/checkout-manager';
 import type { Discounts } from '@/models/discounts/discounts';
 import type { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import type { PointsConfigModel } from '@/models/loyalty/points-config-model';
-import type { CheckoutArgs } from '@/routes';
+import type { CheckoutArgs } from '@/navigation/routes';
 
 /** The checkout's money text: two decimals after a point, a blank, then the currency ("12.50 €" once shown). */
 export function checkoutMoneyText(cents: number): string {
@@ -44,7 +45,7 @@ export function orderCosts(props: Pick<TotalAmountToPayCardProps, 'form' | 'deli
 }
 
 function Line({ entry, language, price }: { entry: BasketEntry; language: string; price: number | null }) {
-  const imageUrl = entry.product.toViewModel().imageUrl;
+  const imageUrl = entry.product.toViewModel(getImageUrl).imageUrl;
   return (
     <div className={styles.line} data-total-line={entry.productId ?? ''}>
       <span className={styles.clicks}>x{entry.clicks}</span>

@@ -1,3 +1,4 @@
+import { getImageUrl } from '@/services/image-address';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { MainProductItem } from '@/widgets/product-related/main-product-item';
 import { ZVLoader } from '@/widgets/zv-loader';
@@ -43,7 +44,7 @@ export function FavoritesGrid({ favorites, hidePrices, imageAspectRatio, emptyTe
         <div key={product.id ?? i} className={styles.cell}>
           <MainProductItem
             priceText={product.getDiscountedDisplayPriceString(favorites.discounts, favorites.ordersCount)}
-            product={product.toViewModel()}
+            product={product.toViewModel(getImageUrl)}
             language={favorites.language}
             discountFraction={favorites.discounts.getAppliedDiscountFraction(product.discountKey, { ordersCount: favorites.ordersCount })}
             isListLayout={false}

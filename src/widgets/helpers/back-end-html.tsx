@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
 import { type CSSProperties, type MouseEvent, useMemo } from 'react';
 
-import { kLog } from '@/constants';
 import { isLaunchableUrl } from '@/platform/launcher';
+import { kLog } from '@/utils/logger';
 import { openLink } from '@/widgets/informations/store-links';
 
 /**

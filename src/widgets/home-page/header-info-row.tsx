@@ -1,4 +1,4 @@
-import { kStyleDefault } from '@/constants';
+import { kStyleDefault } from '@/toolkit/style';
 import { ArrowForwardIosIcon } from '@/widgets/helpers/arrow-forward-ios-icon';
 import { ZVText } from '@/widgets/zv-text';
 

@@ -1,5 +1,5 @@
-import { kColorWhite } from '@/constants';
 import { isIOS } from '@/toolkit/platform-check';
+import { kColorWhite } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { AppBarClip } from '@/widgets/app-bar-clip';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { kColorText, kStyleDefault, kStyleDefaultBold, kStyleDefaultLight } from '@/constants';
 import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorText, kStyleDefault, kStyleDefaultBold, kStyleDefaultLight } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';

@@ -1,3 +1,4 @@
+import { getImageUrl } from '@/services/image-address';
 import { MainProductItem } from '@/widgets/product-related/main-product-item';
 import { ZVLoader } from '@/widgets/zv-loader';
 
@@ -39,7 +40,7 @@ export function HomescreenProductsStrip(props: HomescreenProductsStripProps) {
             <div key={product.id ?? index} className={styles.tile}>
               <MainProductItem
                 priceText={product.getDiscountedDisplayPriceString(discounts, ordersCount)}
-                product={product.toViewModel()}
+                product={product.toViewModel(getImageUrl)}
                 language={language}
                 discountFraction={discounts?.getAppliedDiscountFraction(product.discountKey, { ordersCount }) ?? 0}
                 isListLayout={false}

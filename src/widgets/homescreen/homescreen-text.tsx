@@ -1,4 +1,4 @@
-import { kStyleDefault } from '@/constants';
+import { kStyleDefault } from '@/toolkit/style';
 
 import { sectionInsets, sectionTextColor } from './section-style';
 

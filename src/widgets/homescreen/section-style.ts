@@ -1,5 +1,5 @@
-import { kColorText } from '@/constants';
 import { HexColor } from '@/extensions/color';
+import { kColorText } from '@/toolkit/style';
 
 import type { Color } from '@/extensions/color';
 import type { HomescreenWidgetPadding } from '@/models/homescreen/homescreen-widget-padding';

@@ -1,7 +1,7 @@
-import { kColorRed, kColorWhite, kStyleDefault, kStyleDefaultBold } from '@/constants';
 import { joinAddressParts, streetAndNumber } from '@/models/users-stuff/address-line';
 import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorRed, kColorWhite, kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { SlidableRow } from '@/widgets/slidable-row';

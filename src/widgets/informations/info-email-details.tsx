@@ -1,5 +1,5 @@
-import { kStyleDefault } from '@/constants';
 import { useTexts } from '@/providers/texts-context';
+import { kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 
 import { ContactActions } from './contact-actions';

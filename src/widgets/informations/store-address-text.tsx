@@ -1,4 +1,4 @@
-import { kStyleDefault } from '@/constants';
+import { kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { ZVText } from '@/widgets/zv-text';
 

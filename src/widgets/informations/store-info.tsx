@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { kLog } from '@/constants';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { useSelectedAddress } from '@/providers/browse-state-context';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { ExpandableField } from '@/widgets/expandable-field';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 

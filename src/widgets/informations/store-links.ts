@@ -1,5 +1,5 @@
-import { kLog } from '@/constants';
 import { platform } from '@/platform';
+import { kLog } from '@/utils/logger';
 
 import type { LocationBean } from '@/models/store/location-bean';
 

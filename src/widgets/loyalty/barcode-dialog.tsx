@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { kLog } from '@/constants';
 import { showDialog } from '@/toolkit/dialogs';
+import { kLog } from '@/utils/logger';
 
 import styles from './loyalty.module.css';
 

@@ -1,5 +1,5 @@
-import { kColorWhite } from '@/constants';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorWhite } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVLoader } from '@/widgets/zv-loader';

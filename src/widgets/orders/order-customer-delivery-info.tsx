@@ -1,4 +1,4 @@
-import { kColorText, kStyleDefault, kStyleDefaultBold } from '@/constants';
+import { kColorText, kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './orders.module.css';

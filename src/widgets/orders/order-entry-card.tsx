@@ -1,6 +1,6 @@
-import { kColorText, kStyleDefault } from '@/constants';
+import { getImageUrl } from '@/services/image-address';
 import { Neumorphic } from '@/toolkit/neumorphic';
-import { getImageUrl } from '@/utils/image-address';
+import { kColorText, kStyleDefault } from '@/toolkit/style';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { ZVDefaultImage } from '@/widgets/zv-default-image';

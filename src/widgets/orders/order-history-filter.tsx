@@ -1,5 +1,5 @@
-import { kStyleDefault } from '@/constants';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 
 import styles from './orders.module.css';

@@ -1,7 +1,7 @@
-import { kColorBlack, kColorText, kFontSizeButtonText, kStyleDefault } from '@/constants';
 import { capitalize } from '@/extensions/string';
 import { OrderSummary } from '@/models/orders/order-summary';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorBlack, kColorText, kFontSizeButtonText, kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { DateTimeWidget } from '@/widgets/date-time-widget';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';

@@ -1,6 +1,6 @@
-import { kColorText, kColorTextSecondary, kStyleDefault } from '@/constants';
 import { OrderStatus } from '@/models/orders/order-status';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kColorText, kColorTextSecondary, kStyleDefault } from '@/toolkit/style';
 import { DateTimeWidget } from '@/widgets/date-time-widget';
 import { ArrowForwardIosIcon } from '@/widgets/helpers/arrow-forward-ios-icon';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';

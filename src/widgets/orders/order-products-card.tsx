@@ -1,6 +1,6 @@
-import { kStyleDefault, kStyleDefaultBold } from '@/constants';
 import { isServiceContent } from '@/models/orders/order-summary';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
 import { ZVText } from '@/widgets/zv-text';
 
 import { OrderCustomerDeliveryInfo } from './order-customer-delivery-info';

@@ -1,5 +1,5 @@
-import { kColorText, kStyleDefault } from '@/constants';
 import { OrderStatus } from '@/models/orders/order-status';
+import { kColorText, kStyleDefault } from '@/toolkit/style';
 import { DateTimeWidget } from '@/widgets/date-time-widget';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';

@@ -1,5 +1,5 @@
-import { kColorRed, kStyleDefaultBold } from '@/constants';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorRed, kStyleDefaultBold } from '@/toolkit/style';
 import { ZVText } from '@/widgets/zv-text';
 
 import { orderMoneyText } from './order-format';

@@ -1,4 +1,4 @@
-import { kColorGreenDark, kColorRed, kStyleDefault, kStyleDefaultLight } from '@/constants';
+import { kColorGreenDark, kColorRed, kStyleDefault, kStyleDefaultLight } from '@/toolkit/style';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './orders.module.css';

@@ -1,4 +1,4 @@
-import { kFullWidth, kStyleDefault } from '@/constants';
+import { kFullWidth, kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';

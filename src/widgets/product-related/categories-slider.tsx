@@ -1,6 +1,6 @@
-import { kColorTextSecondary } from '@/constants';
 import { useIconsData } from '@/providers/catalogue-contexts';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorTextSecondary } from '@/toolkit/style';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { ZVLoader } from '@/widgets/zv-loader';
 

@@ -1,4 +1,4 @@
-import { getImageUrl } from '@/utils/image-address';
+import { getImageUrl } from '@/services/image-address';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { ZVDefaultImage } from '@/widgets/zv-default-image';

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { TextsRepositoryContext } from '@/providers/texts-context';
+import { getImageUrl } from '@/services/image-address';
 import { aProduct, aTextsRepository } from '@/testing/builders';
 
 import { discountBadgeText, MainProductItem, type MainProductItemProps } from './main-product-item';
@@ -25,7 +26,7 @@ function show(record: StoredMap, props: Partial<MainProductItemProps> = {}) {
     <TextsRepositoryContext.Provider value={texts}>
       <MainProductItem
         priceText="2.50 {{currency_symbol}}"
-        product={product.toViewModel()}
+        product={product.toViewModel(getImageUrl)}
         language="en"
         discountFraction={0}
         onTap={onTap}

@@ -1,5 +1,5 @@
-import { kColorGreyLight, kColorText, kColorTextSecondary, kFontProductDescription, kFontSizeProductTitle, kStyleDefault } from '@/constants';
 import { kCurrencyPlaceholder } from '@/models/product-related/product';
+import { kColorGreyLight, kColorText, kColorTextSecondary, kFontProductDescription, kFontSizeProductTitle, kStyleDefault } from '@/toolkit/style';
 import { Money } from '@/utils/money';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { ZVDefaultImage } from '@/widgets/zv-default-image';

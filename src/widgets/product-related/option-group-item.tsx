@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { kColorRed, kStyleDefault, kStyleDefaultBold } from '@/constants';
 import { useProductPageState } from '@/providers/product-page-state-context';
+import { getImageUrl } from '@/services/image-address';
+import { kColorRed, kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
-import { getImageUrl } from '@/utils/image-address';
 import { ArrowForwardIosIcon } from '@/widgets/helpers/arrow-forward-ios-icon';
 import { ZVText } from '@/widgets/zv-text';
 

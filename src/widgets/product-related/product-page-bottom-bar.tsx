@@ -1,5 +1,5 @@
-import { kStyleDefault } from '@/constants';
 import { isIOS } from '@/toolkit/platform-check';
+import { kStyleDefault } from '@/toolkit/style';
 import { MainButton } from '@/widgets/main-button';
 import { ZVText } from '@/widgets/zv-text';
 

@@ -1,4 +1,4 @@
-import { kStyleDefault } from '@/constants';
+import { kStyleDefault } from '@/toolkit/style';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './product-page.module.css';

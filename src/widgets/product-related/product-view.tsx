@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 
-import { kColorTextSecondary, kFullWidth, kStyleDefault } from '@/constants';
+import { getImageUrl } from '@/services/image-address';
+import { kColorTextSecondary, kFullWidth, kStyleDefault } from '@/toolkit/style';
 import { ArrowForwardIosIcon } from '@/widgets/helpers/arrow-forward-ios-icon';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -70,7 +71,7 @@ export function ProductView(props: ProductViewProps) {
   return (
     <div className={styles.view} data-product-view={product.id ?? ''}>
       <div ref={header} className={styles.headerBox} style={{ height: maxExtent }} data-header-box="">
-        <ProductImageHeader imageUrl={product.toViewModel().imageUrl} onClose={props.onClose}>
+        <ProductImageHeader imageUrl={product.toViewModel(getImageUrl).imageUrl} onClose={props.onClose}>
           {props.headerButtons}
         </ProductImageHeader>
       </div>

@@ -1,6 +1,6 @@
-import { kStyleDefaultBold } from '@/constants';
 import { Color } from '@/extensions/color';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kStyleDefaultBold } from '@/toolkit/style';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './product-page.module.css';

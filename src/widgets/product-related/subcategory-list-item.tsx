@@ -1,4 +1,4 @@
-import { kFullWidth } from '@/constants';
+import { kFullWidth } from '@/toolkit/style';
 
 import { CategoryPictureTile } from './category-picture-tile';
 

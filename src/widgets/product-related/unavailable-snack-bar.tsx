@@ -1,5 +1,5 @@
-import { kColorWhiteFill, kStyleDefault } from '@/constants';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { kColorWhiteFill, kStyleDefault } from '@/toolkit/style';
 
 import type { TextsRepository } from '@/models/localization/texts-repository';
 

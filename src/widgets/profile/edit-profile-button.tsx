@@ -1,5 +1,5 @@
-import { kColorWhiteFill, kFontSizeButtonText } from '@/constants';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kColorWhiteFill, kFontSizeButtonText } from '@/toolkit/style';
 import { ArrowForwardIosIcon } from '@/widgets/helpers/arrow-forward-ios-icon';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';

@@ -1,7 +1,7 @@
-import { kColorWhite, kFontSizeCategoriesPageTitle } from '@/constants';
 import { Color } from '@/extensions/color';
 import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorWhite, kFontSizeCategoriesPageTitle } from '@/toolkit/style';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 
 import styles from './profile.module.css';

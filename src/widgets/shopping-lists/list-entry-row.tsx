@@ -1,5 +1,6 @@
-import { kColorRed } from '@/constants';
 import { entryPriceText, entryQuantityText } from '@/models/shopping-lists/list-entry-texts';
+import { getImageUrl } from '@/services/image-address';
+import { kColorRed } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -28,7 +29,7 @@ export interface ListEntryRowProps {
  */
 export function ListEntryRow({ entry, language, standing, hidePrices, onEdit, onDelete }: ListEntryRowProps) {
   const theme = useTheme();
-  const image = entry.product.toViewModel().imageUrl;
+  const image = entry.product.toViewModel(getImageUrl).imageUrl;
   return (
     <div
       className={styles.entry}

@@ -1,10 +1,10 @@
 import { firstValueFrom, type Subscription } from 'rxjs';
 
-import { kLog } from '@/constants';
 import { MenuBrowseMode, menuBrowseModeText } from '@/models/delivery-coverage/menu-browse-mode';
 import { AddressesService } from '@/services/addresses-service';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { kLog } from '@/utils/logger';
 
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 

@@ -4,17 +4,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
-import { PlatformService } from '@/platform-service';
+import { isRoutePage, preload } from '@/navigation/door';
 import { AppHarness, type StartedTestApp,startTestApp } from '@/providers/testing/app-test-harness';
-import { isRoutePage, preload } from '@/route-table';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { ModalStack } from '@/toolkit/modal-stack';
 import { NavigationService } from '@/toolkit/navigation-service';
 
 import { CategoriesProvider } from './categories-page';
+
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 const UNAVAILABLE_CATEGORIES = 'availability/public/unavailables/menuCategories';
 

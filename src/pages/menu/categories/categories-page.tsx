@@ -1,19 +1,17 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { kColorText, kFontSizeCategoriesPageTitle, kFullWidth, kStyleDefaultBold } from '@/constants';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
 import { CategoriesLayout } from '@/models/layout/categories/categories-layout';
 import { chooseScreenDocument } from '@/models/layout/choose-screen-document';
+import { openRoute, useOpenRoute } from '@/navigation/door';
 import { useAvailability } from '@/providers/availability-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useAllCategories } from '@/providers/catalogue-contexts';
 import { useCategoriesConfiguration } from '@/providers/categories-configuration-context';
 import { useLanguage, useTexts } from '@/providers/texts-context';
-import { page } from '@/route-table';
 import { showDialog } from '@/toolkit/dialogs';
-import { NavigationService } from '@/toolkit/navigation-service';
-import { useNavigator } from '@/toolkit/navigator';
+import { kColorText, kFontSizeCategoriesPageTitle, kFullWidth, kStyleDefaultBold } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { CategoriesSlider } from '@/widgets/product-related/categories-slider';
@@ -29,7 +27,7 @@ import styles from './categories-page.module.css';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { CategoriesScreenConfig } from '@/models/layout/categories/categories-screen-config';
 import type { Category } from '@/models/menu/category';
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 /** How long the snack bar of an unavailable category stays. */
 export const kUnavailableCategoryNoticeMs = 700;
@@ -47,7 +45,7 @@ export function CategoriesProvider({ menuId, showsStrip = false }: RouteProps<'c
 }
 
 function CategoriesStrip({ categories, language }: { categories: Category[]; language: string }) {
-  const navigator = useNavigator();
+  const open = useOpenRoute();
   const texts = useTexts();
   const availability = useAvailability();
   return (
@@ -55,7 +53,7 @@ function CategoriesStrip({ categories, language }: { categories: Category[]; lan
       categories={categories}
       language={language}
       unavailableCategoryIds={availability?.unavailableCategoryIDs ?? null}
-      onOpen={(category, siblings) => void navigator.push(page('subcategoriesPage', { category, categories: siblings, isMainCategory: true }))}
+      onOpen={(category, siblings) => void open('subcategoriesPage', { category, categories: siblings, isMainCategory: true })}
       onUnavailable={() => void showUnavailableSnackBar(texts, kUnavailableStripNoticeMs)}
     />
   );
@@ -118,7 +116,7 @@ export function CategoriesPage({ configuration, categories, language }: Categori
         onSearch={
           browseState?.mode === MenuBrowseMode.view
             ? undefined
-            : () => void NavigationService.instance.push(page('searchScreen', { hasSearchTerm: false, browseState }))
+            : () => void openRoute('searchScreen', { hasSearchTerm: false, browseState })
         }
       />
       <CategoriesGrid screenConfig={document} categories={categories} language={language} isGrid={layout === CategoriesLayout.grid} browseState={browseState} />
@@ -183,7 +181,7 @@ function sizes(screenConfig: CategoriesScreenConfig | null) {
 }
 
 export function CategoriesGrid({ screenConfig, categories, language, isGrid, browseState }: CategoriesGridProps) {
-  const navigator = useNavigator();
+  const openRoute = useOpenRoute();
   const texts = useTexts();
   const availability = useAvailability();
   // While only browsing, the tiles need not wait for the store's marks.
@@ -197,7 +195,7 @@ export function CategoriesGrid({ screenConfig, categories, language, isGrid, bro
       return;
     }
     const siblings = categories.filter((c) => !isUnavailable(c));
-    void navigator.push(page('subcategoriesPage', { category, categories: siblings, isMainCategory: true }));
+    void openRoute('subcategoriesPage', { category, categories: siblings, isMainCategory: true });
   };
   const { firstRowToTop, rowGap, columnGap, listRowHeight } = sizes(screenConfig);
   return (

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { kStyleDefault, kStyleDefaultBold } from '@/constants';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';

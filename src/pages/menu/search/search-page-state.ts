@@ -1,13 +1,13 @@
-import { kLog } from '@/constants';
 import { ChangeNotifier } from '@/models/change-notifier';
 import { SearchFilters } from '@/models/menu/search-filters';
 import { searchResultsShown } from '@/models/menu/search-term';
 import { MenuService } from '@/services/menu-service';
 import { RecentSearchesService } from '@/services/recent-searches-service';
+import { kLog } from '@/utils/logger';
 
 import type { Category } from '@/models/menu/category';
 import type { SearchChildren } from '@/models/menu/search-children';
-import type { RouteArgs } from '@/routes';
+import type { RouteArgs } from '@/navigation/routes';
 import type { Subscription } from 'rxjs';
 
 /** What the area under the search field shows. */

@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
-import { PlatformService } from '@/platform-service';
+import { isRoutePage, page, preload } from '@/navigation/door';
 import { AppHarness, type StartedTestApp, startTestApp } from '@/providers/testing/app-test-harness';
-import { isRoutePage, page, preload } from '@/route-table';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -16,6 +16,9 @@ import { kLog } from '@/utils/logger';
 import { SearchScreen } from './search-screen';
 
 import type { Functions } from '@/platform/functions';
+
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 afterEach(() => {
   cleanup();

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { kStyleDefault, kStyleDefaultBold } from '@/constants';
+import { page } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useLanguage, useTexts } from '@/providers/texts-context';
-import { page } from '@/route-table';
+import { getImageUrl } from '@/services/image-address';
 import { showBottomSheet } from '@/toolkit/dialogs';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
+import { kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
@@ -24,7 +25,7 @@ import styles from './search-screen.module.css';
 
 import type { SearchChildren } from '@/models/menu/search-children';
 import type { Product } from '@/models/product-related/product';
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 /** The count line's text: none found, one, or how many, by the back end's count (never fewer than the products shown). */
 function foundText(results: SearchChildren['searchResults']): { key: string; count: number } {
@@ -54,7 +55,7 @@ function Results({ value }: { value: SearchChildren }) {
           <div key={`${product.id ?? ''}-${index}`} className={styles.cell}>
             <MainProductItem
               priceText={product.getDiscountedDisplayPriceString(value.discounts, value.ordersCount)}
-              product={product.toViewModel()}
+              product={product.toViewModel(getImageUrl)}
               language={value.language}
               discountFraction={value.discounts.getAppliedDiscountFraction(product.discountKey, { ordersCount: value.ordersCount })}
               isListLayout={false}

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { kColorTextSecondary, kFontCategoryIcon, kStyleDefault } from '@/constants';
 import { HexColor } from '@/extensions/color';
 import { useIconsData } from '@/providers/catalogue-contexts';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { kColorTextSecondary, kFontCategoryIcon, kStyleDefault } from '@/toolkit/style';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { CategoryIconPicture } from '@/widgets/product-related/category-icon-picture';
 

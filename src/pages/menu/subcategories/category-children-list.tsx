@@ -1,15 +1,14 @@
 import { useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
-import { kColorTextSecondary, kFullWidth } from '@/constants';
+import { openRoute, useOpenRoute } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useAvailability } from '@/providers/availability-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useTexts } from '@/providers/texts-context';
-import { page } from '@/route-table';
+import { getImageUrl } from '@/services/image-address';
 import { MenuService } from '@/services/menu-service';
-import { NavigationService } from '@/toolkit/navigation-service';
-import { useNavigator } from '@/toolkit/navigator';
+import { kColorTextSecondary, kFullWidth } from '@/toolkit/style';
 import { useStream } from '@/toolkit/use-stream';
 import { kLog } from '@/utils/logger';
 import { kDefaultProductImageAspectRatio, MainProductItem } from '@/widgets/product-related/main-product-item';
@@ -90,7 +89,7 @@ interface SubcategoriesSectionProps {
 }
 
 function SubcategoriesSection({ screenConfig, subcategories, language, isListLayout, unavailable }: SubcategoriesSectionProps) {
-  const navigator = useNavigator();
+  const openRoute = useOpenRoute();
   const texts = useTexts();
   const rowGap = screenConfig?.productDistances?.vertical?.betweenProducts?.toSizeValue(kFullWidth()) ?? kDefaultRowGap;
   return (
@@ -102,7 +101,7 @@ function SubcategoriesSection({ screenConfig, subcategories, language, isListLay
             void showUnavailableSnackBar(texts);
             return;
           }
-          void navigator.push(page('subcategoriesPage', { category: subcategory, categories: [...subcategories], isMainCategory: false }));
+          void openRoute('subcategoriesPage', { category: subcategory, categories: [...subcategories], isMainCategory: false });
         };
         return (
           <div key={`${subcategory.id ?? ''}-${index}`} className={isListLayout ? undefined : styles.subcategoryCell}>
@@ -138,7 +137,7 @@ function ProductsSection({ content: children, category, isListLayout, unavailabl
       void showUnavailableSnackBar(texts, kUnavailableProductNoticeMs);
       return;
     }
-    void NavigationService.instance.push(page('productPage', { products: choice.products, category, startIndex: choice.startIndex }));
+    void openRoute('productPage', { products: choice.products, category, startIndex: choice.startIndex });
   };
 
   return (
@@ -154,7 +153,7 @@ function ProductsSection({ content: children, category, isListLayout, unavailabl
             <div key={product.id ?? i} className={isListLayout ? styles.productCellList : styles.productCellGrid}>
               <MainProductItem
                 priceText={product.getDiscountedDisplayPriceString(children.discounts, children.ordersCount)}
-                product={product.toViewModel()}
+                product={product.toViewModel(getImageUrl)}
                 language={children.language}
                 discountFraction={children.discounts.getAppliedDiscountFraction(product.discountKey, { ordersCount: children.ordersCount })}
                 isListLayout={isListLayout}

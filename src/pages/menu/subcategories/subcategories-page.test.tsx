@@ -5,11 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
-import { PlatformService } from '@/platform-service';
+import { isRoutePage, preload } from '@/navigation/door';
 import { AppHarness, type StartedTestApp,startTestApp } from '@/providers/testing/app-test-harness';
-import { isRoutePage, preload } from '@/route-table';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -17,6 +17,9 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import { SubcategoriesPage } from './subcategories-page';
 
 import type { Category } from '@/models/menu/category';
+
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
 
 // jsdom lays nothing out, so the virtual list would draw no row: draw them all.
 vi.mock('react-virtuoso', () => ({

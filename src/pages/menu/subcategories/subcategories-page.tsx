@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 
-import { kLog, kStyleDefaultBold } from '@/constants';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { chooseScreenDocument } from '@/models/layout/choose-screen-document';
 import { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
 import { SubcategoriesLayout } from '@/models/layout/subcategories/subcategories-layout';
+import { openRoute } from '@/navigation/door';
 import { platform } from '@/platform';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useSubcategoriesConfiguration } from '@/providers/subcategories-configuration-context';
 import { useLanguage } from '@/providers/texts-context';
-import { page } from '@/route-table';
-import { NavigationService } from '@/toolkit/navigation-service';
+import { kStyleDefaultBold } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
+import { kLog } from '@/utils/logger';
 import { ArrowBackIosIcon } from '@/widgets/helpers/arrow-back-ios-icon';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { useCloseRoute } from '@/widgets/helpers/use-close-route';
@@ -23,7 +23,7 @@ import { CategoryChildrenPager } from './category-children-pager';
 import styles from './subcategories-page.module.css';
 
 import type { Category } from '@/models/menu/category';
-import type { RouteProps } from '@/routes';
+import type { RouteProps } from '@/navigation/routes';
 
 /** The device preference that keeps the main category opened last. */
 export const kMainCategoryPreference = 'mainCategoryId';
@@ -100,7 +100,7 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
         </SoftSquareButton>
         {showSearch && (
           // Over the whole app, bottom bar included.
-          <SoftSquareButton label="search" tone={tone} onPress={() => void NavigationService.instance.push(page('searchScreen', { hasSearchTerm: false, browseState }))}>
+          <SoftSquareButton label="search" tone={tone} onPress={() => void openRoute('searchScreen', { hasSearchTerm: false, browseState })}>
             <SvgIcon asset="assets/search2.svg" width={24} color="#C9C9C9" />
           </SoftSquareButton>
         )}
