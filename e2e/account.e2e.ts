@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { openScreen, signInByEmail, stored } from './demo-customer';
 import { kSingleStore, shot, startApp, startAppKeptOnReload } from './local-app';
+import { kNewCustomer, passOnboarding } from './roads';
 
 // The demo's plain e-mail account, with a profile and no address of its own, so that the shell
 // opens on the demo's shared address without a chooser.
@@ -11,8 +12,7 @@ const kProfile = { firstName: 'Eleni', lastName: 'Charalambous', email: 'eleni@e
 /** Starts on a back end that forgets earlier runs; a reload later keeps what this run saved. */
 async function startSignedIn(page: Page, profile: object | null = kProfile): Promise<string[]> {
   const errors = await startAppKeptOnReload(page, { patch: { [`users/${kAccount.uid}`]: profile, [`userAddresses/${kAccount.uid}`]: null } });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await passOnboarding(page);
   await signInByEmail(page, kAccount);
   if (profile) await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
   return errors;
@@ -191,21 +191,20 @@ for (const { projectId, languages } of kEditionLanguages) {
 
 test('a guest signs in from the profile entry and goes on to profile creation, out of the browsing shell', async ({ page }) => {
   const errors = await startApp(page, { patch: kSingleStore });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await passOnboarding(page);
   await page.getByRole('button', { name: 'Just browse' }).click();
   await page.locator('[data-bottom-bar]').getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await shot(page, '1-guest-profile');
-  await page.getByLabel('Mobile number').fill('99000002');
+  await page.getByLabel('Mobile number').fill(kNewCustomer.phone);
   await page.getByRole('button', { name: 'Send code' }).click();
   await page.getByLabel('Enter the 6-digit code we sent you').fill('000000');
   // A wrong code says so in the app's words and empties the boxes.
   await expect(page.getByRole('alert')).toHaveText('The code is not right. Check it and type it again.');
   await expect(page.getByLabel('Enter the 6-digit code we sent you')).toHaveValue('');
   await shot(page, '2-wrong-code');
-  await page.keyboard.type('123456');
+  await page.keyboard.type(kNewCustomer.smsCode);
   await expect(page.getByRole('heading', { name: 'Create profile' })).toBeVisible();
   await expect(page.locator('[data-bottom-bar]')).toHaveCount(0);
   expect(errors).toEqual([]);
