@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
+import { kDemoAddresses, kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
 import { screenSettled, shot } from './local-app';
 
 // The demo customer with a second address of their own, Onasagorou 30, which one store serves;
@@ -18,7 +18,7 @@ const kOnasagorou = {
   bellName: 'Savva',
   location: { lat: 35.1727, lng: 33.364 },
 };
-const own = (id: string) => `userAddresses/${kDemoCustomer.uid}/${id}`;
+const own = (id: string) => `${kDemoAddresses}/${id}`;
 
 const addressScreen = (page: Page) => page.locator('[data-screen="addressScreen"]');
 const card = (page: Page, id: string) => addressScreen(page).locator(`[data-address-item="${id}"]`);
@@ -128,24 +128,7 @@ test.describe('with two open stores delivering to the address', () => {
   test('the store chooser opens at start; a store’s information opens from its card, and leaving the chooser still browses', async ({ page }) => {
     await page.clock.setFixedTime(kTuesdayNoon);
     // No shared address: the customer's one address is selected at once, and the chooser comes up.
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript((patch) => {
-      (globalThis as { __zvLocal?: unknown }).__zvLocal = { fresh: true, patch };
-    }, {
-      [`users/${kDemoCustomer.uid}`]: { firstName: 'Eleni', lastName: 'Kyprianou', email: kDemoCustomer.email, phone: '+35799000009' },
-      commonAddresses: null,
-    });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByRole('button', { name: 'Start shopping' }).click();
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByLabel('Mobile number').fill('*#zv-demo#*');
-    await page.getByRole('button', { name: 'Send code' }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByLabel('E-mail').fill(kDemoCustomer.email);
-    await dialog.getByLabel('Password').fill(kDemoCustomer.password);
-    await dialog.getByRole('button', { name: 'Sign in' }).click();
+    const errors = await startAsDemoCustomer(page, { commonAddresses: null }, { address: null });
 
     const chooser = page.locator('[data-screen="chooseStore"]');
     await expect(chooser).toBeVisible();

@@ -1,14 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, signInByEmail, stored, write } from './demo-customer';
-import { screenSettled, shot, startApp } from './local-app';
+import { kDemoAddresses, kDemoCart, kDemoHome, startAsDemoCustomer, stored, write } from './demo-customer';
+import { screenSettled, shot } from './local-app';
 
-const kUid = kDemoCustomer.uid;
-const kCart = `userBaskets/nic-centre/${kUid}/entries`;
-/** An address the centre store delivers to. */
-const kHome = { id: 'home', addressName: 'Makariou', addressNumber: '12', addressText: 'Makariou 12', postalCode: '1065', location: { lat: 35.176, lng: 33.37 } };
 /** Far from every store's areas. */
-const kFar = { ...kHome, id: 'far', addressName: 'Limassol road', addressText: 'Limassol road 1', location: { lat: 34.7, lng: 33.0 } };
+const kFar = { ...kDemoHome, id: 'far', addressName: 'Limassol road', addressText: 'Limassol road 1', location: { lat: 34.7, lng: 33.0 } };
 const kCroissant = {
   id: 'p-croissant',
   name: { en: 'Butter croissant', el: 'Κρουασάν βουτύρου' },
@@ -19,24 +15,9 @@ const kCroissant = {
 };
 const croissants = (clicks: number) => ({ '-Nc1': { clicks, entryId: '-Nc1', quantity: clicks, productId: 'p-croissant', product: kCroissant } });
 
-/** Signs the demo customer in through the hidden e-mail sign-in and chooses `address`, the customer's only own one. */
-async function signedIn(page: Page, { address = kHome, patch = {} }: { address?: typeof kHome; patch?: Record<string, unknown> } = {}): Promise<string[]> {
-  const errors = await startApp(page, {
-    patch: {
-      [`users/${kUid}`]: { firstName: 'Eleni', lastName: 'Kyprianou', email: kDemoCustomer.email, phone: '+35799000009' },
-      [`userAddresses/${kUid}`]: { [address.id]: address },
-      ...patch,
-    },
-  });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
-  await signInByEmail(page, kDemoCustomer);
-  // The shared venue is offered beside the customer's own address.
-  await page.locator('[data-choose-address]').getByRole('button', { name: new RegExp(address.addressText) }).click();
-  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
-  await expect(page.locator('[data-choose-address]')).toHaveCount(0);
-  await screenSettled(page);
-  return errors;
+/** Signs the demo customer in with `address` as their only own one, and chooses it over the shared one. */
+function signedIn(page: Page, { address = kDemoHome, patch = {} }: { address?: typeof kDemoHome; patch?: Record<string, unknown> } = {}): Promise<string[]> {
+  return startAsDemoCustomer(page, { [kDemoAddresses]: { [address.id]: address }, ...patch }, { address });
 }
 
 async function openCart(page: Page): Promise<Locator> {
@@ -75,7 +56,7 @@ async function slide(page: Page, line: Locator): Promise<void> {
 type StoredLine = { clicks: number; quantity: number; productId: string; options?: Record<string, unknown> };
 
 async function storedLines(page: Page): Promise<StoredLine[]> {
-  return Object.values(((await stored(page, kCart)) ?? {}) as Record<string, StoredLine>);
+  return Object.values(((await stored(page, kDemoCart)) ?? {}) as Record<string, StoredLine>);
 }
 
 test('lines added from the product page show in the cart, change with + and −, are edited, slid away and cleared', async ({ page }) => {
@@ -152,11 +133,11 @@ test('lines added from the product page show in the cart, change with + and −,
   await expect(cart.locator('[data-cart-count]')).toHaveText('Products: 1 product');
 
   // Emptying the cart leaves nothing, and says so.
-  await write(page, { [`${kCart}/-Nc1`]: croissants(2)['-Nc1'] });
+  await write(page, { [`${kDemoCart}/-Nc1`]: croissants(2)['-Nc1'] });
   await expect(cart.locator('[data-cart-line]')).toHaveCount(2);
   await cart.locator('[data-clear-cart]').click();
   await expect(cart.locator('[data-empty-cart]')).toBeVisible();
-  expect(await stored(page, kCart)).toBeNull();
+  expect(await stored(page, kDemoCart)).toBeNull();
   await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveCount(0);
   await shot(page, 'cart-empty');
   await cart.getByRole('button', { name: 'Start shopping' }).click();
@@ -165,7 +146,7 @@ test('lines added from the product page show in the cart, change with + and −,
 });
 
 test('the continue button opens the checkout once the minimum order is reached, and says why before', async ({ page }) => {
-  const errors = await signedIn(page, { patch: { [kCart]: croissants(2) } });
+  const errors = await signedIn(page, { patch: { [kDemoCart]: croissants(2) } });
   const cart = await openCart(page);
   const next = cart.getByRole('button', { name: 'Next' });
   await expect(cart).toHaveAttribute('data-store-open', 'true');
@@ -176,10 +157,10 @@ test('the continue button opens the checkout once the minimum order is reached, 
   await expect(page.locator('[data-cart-refusal]')).toHaveCount(0, { timeout: 6000 });
 
   // 16 croissants are 15.20, less 5 %: 14.44, still short; 17 are 15.34.
-  await write(page, { [`${kCart}/-Nc1/clicks`]: 16 });
+  await write(page, { [`${kDemoCart}/-Nc1/clicks`]: 16 });
   await expect(cart.locator('[data-cart-total]')).toHaveText('14.44 €');
   await expect(next).toHaveAttribute('data-dimmed', '');
-  await write(page, { [`${kCart}/-Nc1/clicks`]: 17 });
+  await write(page, { [`${kDemoCart}/-Nc1/clicks`]: 17 });
   await expect(cart.locator('[data-cart-total]')).toHaveText('15.34 €');
   await expect(next).not.toHaveAttribute('data-dimmed');
   await next.click();
@@ -197,12 +178,12 @@ const kNeverOpen = { 'publicInfo/fastMaps/storeDeliveryCoverages/nic-centre/zone
 const kCroissantsOut = { 'availability/public/unavailables/subcategoryProducts/pastries/p-croissant': true };
 
 for (const { name, address, patch, refusal, text } of [
-  { name: 'closed', address: kHome, patch: kNeverOpen, refusal: 'closed', text: 'The store is closed right now.' },
+  { name: 'closed', address: kDemoHome, patch: kNeverOpen, refusal: 'closed', text: 'The store is closed right now.' },
   { name: 'not serving the address', address: kFar, patch: {}, refusal: 'notCovered', text: 'We do not deliver to this address yet.' },
 ]) {
   test(`a store that is ${name} blocks the continue button, whatever the total`, async ({ page }) => {
     // Enough for the minimum, and a line the store has marked unavailable: the store's state is told first.
-    const errors = await signedIn(page, { address, patch: { [kCart]: croissants(40), ...kCroissantsOut, ...patch } });
+    const errors = await signedIn(page, { address, patch: { [kDemoCart]: croissants(40), ...kCroissantsOut, ...patch } });
     const cart = await openCart(page);
     await expect(cart).toHaveAttribute('data-store-open', 'false');
     const next = cart.getByRole('button', { name: 'Next' });
@@ -218,7 +199,7 @@ for (const { name, address, patch, refusal, text } of [
 }
 
 test('a line the store marks unavailable is faded and blocks the continue button until it is gone', async ({ page }) => {
-  const errors = await signedIn(page, { patch: { [kCart]: croissants(40) } });
+  const errors = await signedIn(page, { patch: { [kDemoCart]: croissants(40) } });
   const cart = await openCart(page);
   const line = cart.locator('[data-cart-line][data-product="p-croissant"]');
   await expect(line).not.toHaveAttribute('data-unavailable');
@@ -230,6 +211,6 @@ test('a line the store marks unavailable is faded and blocks the continue button
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('cart-unavailable-line.png') });
   // The line stays in the cart: the customer takes it out.
-  expect(Object.keys(((await stored(page, kCart)) ?? {}) as object)).toEqual(['-Nc1']);
+  expect(Object.keys(((await stored(page, kDemoCart)) ?? {}) as object)).toEqual(['-Nc1']);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
+import { kDemoCart, kDemoOrders, startAsDemoCustomer, stored } from './demo-customer';
 import { screenSettled, shot } from './local-app';
 
 // The order road's faults in the browser, on the local back end's switches: what the customer is
@@ -10,8 +10,6 @@ import { screenSettled, shot } from './local-app';
 
 test.use({ timezoneId: 'Asia/Nicosia' });
 
-const kUid = kDemoCustomer.uid;
-const kOrders = `orders/userOrders/${kUid}`;
 /** A Tuesday at noon in Nicosia: the centre store is open. */
 const kTuesdayNoon = new Date('2026-03-03T12:00:00+02:00');
 /** 20 croissants: above the area's minimum order. */
@@ -23,7 +21,7 @@ type Switches = Record<string, number | boolean>;
 /** The demo customer, without earlier orders, on the checkout of a full cart in the centre store. */
 async function atCheckout(page: Page): Promise<Locator> {
   await page.clock.setFixedTime(kTuesdayNoon);
-  const errors = await startAsDemoCustomer(page, { [`userBaskets/nic-centre/${kUid}/entries`]: kLines, [kOrders]: null });
+  const errors = await startAsDemoCustomer(page, { [kDemoCart]: kLines, [kDemoOrders]: null });
   page.on('close', () => expect(errors).toEqual([]));
   await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
   const cart = page.locator('[data-cart-screen]');
@@ -38,7 +36,7 @@ function setSwitches(page: Page, what: 'orders' | 'payments', switches: Switches
   return page.evaluate(([kind, given]) => void Object.assign(globalThis.__zvLocal!.backend![kind].switches, given), [what, switches] as const);
 }
 
-const orderCount = async (page: Page) => Object.keys(((await stored(page, kOrders)) ?? {}) as object).length;
+const orderCount = async (page: Page) => Object.keys(((await stored(page, kDemoOrders)) ?? {}) as object).length;
 const chargeCount = (page: Page) => page.evaluate(() => globalThis.__zvLocal!.backend!.payments.madeTransactions.length);
 
 /** Pays with a new card of the provider's test set, not saved. */

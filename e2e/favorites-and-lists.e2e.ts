@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, startAsDemoCustomer, stored, write } from './demo-customer';
+import { kDemoCart, kDemoCustomer, startAsDemoCustomer, stored, write } from './demo-customer';
 import { screenSettled, shot } from './local-app';
 
 // The demo customer (served by nic-centre) has the lemons, the croissant and the halloumi among
@@ -253,7 +253,7 @@ test('a whole list goes into the cart from the lists screen and from the list, w
   await expect(edit).toHaveCount(0);
   await expect(snackBar(page, 'added_to_cart')).toBeVisible();
   await expect(badge).toHaveText('4');
-  const lines = Object.values((await stored(page, `userBaskets/nic-centre/${kDemoCustomer.uid}/entries`)) as Record<string, { productId: string; clicks: number }>);
+  const lines = Object.values((await stored(page, kDemoCart)) as Record<string, { productId: string; clicks: number }>);
   expect(lines.map((line) => [line.productId, line.clicks])).toEqual([
     ['p-lemons', 3],
     ['p-halloumi', 2],
@@ -282,7 +282,7 @@ test('unavailable entries are marked, and the list is not put into the cart whil
   await edit.locator('[data-add-all]').getByRole('button').click();
   await expect(snackBar(page, 'unavailableProducts')).toBeVisible();
   await expect(edit).toBeVisible();
-  expect(await stored(page, `userBaskets/nic-centre/${kDemoCustomer.uid}/entries`)).toBeNull();
+  expect(await stored(page, kDemoCart)).toBeNull();
   // Nothing is taken off the list on its own.
   expect(Object.keys(await entriesOf(page, kWeekly))).toEqual(['-DemoEntry01', '-DemoEntry02']);
   expect(errors).toEqual([]);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { kDemoCustomer, openScreen, signInByEmail, startAsDemoCustomer } from './demo-customer';
 import { screenSettled, shot, startApp } from './local-app';
+import { passOnboarding } from './roads';
 
 
 /** The plain customers of the points editions (their accounts.json), whose demo profiles have a phone. */
@@ -16,8 +17,7 @@ type PointsEdition = keyof typeof kPointsCustomers;
 /** Signs the plain customer of a points edition in through the hidden e-mail dialog; resolves once the shell shows its store. */
 async function startAsPointsCustomer(page: Page, projectId: PointsEdition, patch: Record<string, unknown> = {}): Promise<string[]> {
   const errors = await startApp(page, { projectId, patch });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await passOnboarding(page);
   await signInByEmail(page, { email: kPointsCustomers[projectId].email, password: 'demo-plain-account' });
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', kPointsCustomers[projectId].store);
   return errors;

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { signInByEmail } from './demo-customer';
+import { kDemoAddresses, kDemoCustomer, signInByEmail } from './demo-customer';
 import { type LocalHooks, shot, startApp } from './local-app';
+import { passOnboarding } from './roads';
 
 
 interface Account {
@@ -10,7 +11,6 @@ interface Account {
   readonly uid: string;
 }
 
-const kZelvan: Account = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
 const kDravet: Account = { email: 'plain@demo.dravet.test', password: 'demo-plain-account', uid: 'dravet-plain-user' };
 
 /**
@@ -20,8 +20,7 @@ const kDravet: Account = { email: 'plain@demo.dravet.test', password: 'demo-plai
 async function signedIn(page: Page, account: Account, hooks: LocalHooks = {}): Promise<string[]> {
   const profile = { [`users/${account.uid}`]: { firstName: 'Demo', lastName: 'Customer', email: account.email, phone: '+35799000009' } };
   const errors = await startApp(page, { ...hooks, patch: { ...profile, ...hooks.patch } });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await passOnboarding(page);
   await signInByEmail(page, account);
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', /.+/);
   return errors;
@@ -50,7 +49,7 @@ async function storedCart(page: Page, storeId: string, uid: string): Promise<Rec
 }
 
 test('a customer breaks and then meets the option rules, adds the product, and the cart holds the line', async ({ page }) => {
-  const errors = await signedIn(page, kZelvan, { patch: { [`userAddresses/${kZelvan.uid}`]: null } });
+  const errors = await signedIn(page, kDemoCustomer, { patch: { [kDemoAddresses]: null } });
   const store = await page.locator('[data-main-screen]').getAttribute('data-store');
   const product = await openProduct(page, 'deli', 'sandwiches', 'p-sandwich');
   const bar = product.locator('[data-product-bar]');
@@ -95,7 +94,7 @@ test('a customer breaks and then meets the option rules, adds the product, and t
   await bar.locator('[data-add-to-cart]').click();
   await expect(page.locator('[data-product-page]')).toHaveCount(0);
   await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('1');
-  const lines = Object.values(await storedCart(page, store!, kZelvan.uid));
+  const lines = Object.values(await storedCart(page, store!, kDemoCustomer.uid));
   expect(lines).toHaveLength(1);
   expect(lines[0]).toMatchObject({ productId: 'p-sandwich', clicks: 2, quantity: 2, product: { basePriceInCents: 250 } });
   expect(Object.keys(lines[0].options as object).sort()).toEqual(['halloumi', 'tomato', 'wholegrain']);
@@ -104,7 +103,7 @@ test('a customer breaks and then meets the option rules, adds the product, and t
 });
 
 test('a product sold by weight shows its unit and steps by its quantity per click', async ({ page }) => {
-  const errors = await signedIn(page, kZelvan, { patch: { [`userAddresses/${kZelvan.uid}`]: null } });
+  const errors = await signedIn(page, kDemoCustomer, { patch: { [kDemoAddresses]: null } });
   const product = await openProduct(page, 'fruit', 'citrus', 'p-lemons');
   const bar = product.locator('[data-product-bar]');
   await expect(bar.locator('[data-quantity]')).toHaveText(/^0\.50\s*kg$/);

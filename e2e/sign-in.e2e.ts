@@ -1,11 +1,11 @@
 import { expect, type Page,test } from '@playwright/test';
 
+import { kHiddenLoginCode } from './demo-customer';
 import { refusedAccesses, startAppKeptOnReload } from './local-app';
 import { kNewCustomer, passOnboarding } from './roads';
 
 // The road of a first run on the local back end of the demo edition "zelvan-dev" (Cyprus, +357):
 // its fictional number answers with a fixed code, and the e2e build sets the hidden access code.
-const kHiddenLoginCode = '*#zv-demo#*';
 const kFatAccount = { email: 'fat@demo.zelvan.test', password: 'demo-fat-account', uid: 'demo-fat-user' };
 const kFatMainColour = 'rgb(162, 59, 42)';
 
