@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
+import { duringOpenHours, kOpenHours } from './fixtures';
 import { screenSettled, shot } from './local-app';
 
 // The demo customer with a second address of their own, Onasagorou 30, which one store serves;
@@ -119,14 +120,12 @@ test('the saved addresses: listed, one chosen, the selected one kept, one edited
   expect(errors).toEqual([]);
 });
 
-// Tuesday noon in Nicosia: both demo stores are open, and both deliver to Kallipoleos 48.
-const kTuesdayNoon = new Date('2025-01-07T10:00:00Z');
-
+// At noon in the open hours both demo stores are open, and both deliver to Kallipoleos 48.
 test.describe('with two open stores delivering to the address', () => {
-  test.use({ timezoneId: 'Asia/Nicosia' });
+  test.use({ timezoneId: kOpenHours.timezoneId });
 
   test('the store chooser opens at start; a store’s information opens from its card, and leaving the chooser still browses', async ({ page }) => {
-    await page.clock.setFixedTime(kTuesdayNoon);
+    await duringOpenHours(page);
     // No shared address: the customer's one address is selected at once, and the chooser comes up.
     const errors = await startAsDemoCustomer(page, { commonAddresses: null }, { address: null });
 

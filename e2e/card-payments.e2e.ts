@@ -1,15 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCards, kDemoCart, kDemoHome, startAsDemoCustomer, stored } from './demo-customer';
+import { croissants } from './fixtures';
 import { screenSettled, shot } from './local-app';
 
-const kCroissant = { id: 'p-croissant', name: { en: 'Butter croissant' }, basePriceInCents: 95, order: '01', loyaltyKey: 'standard' };
-/** 20 croissants: enough for the area's minimum order. */
-const kLines = { '-Nc1': { clicks: 20, entryId: '-Nc1', quantity: 20, productId: 'p-croissant', product: kCroissant } };
-
-/** Signs the demo customer in with a full cart, and chooses their own address, which the centre store serves. */
+/** Signs the demo customer in with 20 croissants in the cart, and chooses their own address, which the centre store serves. */
 function signedIn(page: Page, patch: Record<string, unknown> = {}): Promise<string[]> {
-  return startAsDemoCustomer(page, { [`${kDemoAddresses}/home`]: kDemoHome, [kDemoCart]: kLines, ...patch }, { address: kDemoHome });
+  return startAsDemoCustomer(page, { [`${kDemoAddresses}/home`]: kDemoHome, [kDemoCart]: croissants(20), ...patch }, { address: kDemoHome });
 }
 
 /** The checkout's payment card, which shows the card chosen. */

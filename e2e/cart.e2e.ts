@@ -1,19 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCart, kDemoHome, startAsDemoCustomer, stored, write } from './demo-customer';
+import { croissants } from './fixtures';
 import { screenSettled, shot } from './local-app';
 
 /** Far from every store's areas. */
 const kFar = { ...kDemoHome, id: 'far', addressName: 'Limassol road', addressText: 'Limassol road 1', location: { lat: 34.7, lng: 33.0 } };
-const kCroissant = {
-  id: 'p-croissant',
-  name: { en: 'Butter croissant', el: 'Κρουασάν βουτύρου' },
-  basePriceInCents: 95,
-  order: '01',
-  loyaltyKey: 'standard',
-  image: { storagePaths: { default: 'images/catalogue/products/croissant.svg' } },
-};
-const croissants = (clicks: number) => ({ '-Nc1': { clicks, entryId: '-Nc1', quantity: clicks, productId: 'p-croissant', product: kCroissant } });
 
 /** Signs the demo customer in with `address` as their only own one, and chooses it over the shared one. */
 function signedIn(page: Page, { address = kDemoHome, patch = {} }: { address?: typeof kDemoHome; patch?: Record<string, unknown> } = {}): Promise<string[]> {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoCart, kDemoOrders, startAsDemoCustomer, stored } from './demo-customer';
+import { croissants, duringOpenHours, kOpenHours } from './fixtures';
 import { screenSettled, shot } from './local-app';
 
 // The order road's faults in the browser, on the local back end's switches: what the customer is
@@ -8,20 +9,14 @@ import { screenSettled, shot } from './local-app';
 // row of the fault table; a reload is not walked here, since the relay stand-in keeps its
 // transactions in the page's memory.)
 
-test.use({ timezoneId: 'Asia/Nicosia' });
-
-/** A Tuesday at noon in Nicosia: the centre store is open. */
-const kTuesdayNoon = new Date('2026-03-03T12:00:00+02:00');
-/** 20 croissants: above the area's minimum order. */
-const kCroissant = { id: 'p-croissant', name: { en: 'Butter croissant' }, basePriceInCents: 95, order: '01', loyaltyKey: 'standard' };
-const kLines = { '-Nc1': { clicks: 20, entryId: '-Nc1', quantity: 20, productId: 'p-croissant', product: kCroissant } };
+test.use({ timezoneId: kOpenHours.timezoneId });
 
 type Switches = Record<string, number | boolean>;
 
-/** The demo customer, without earlier orders, on the checkout of a full cart in the centre store. */
+/** The demo customer at noon, without earlier orders, on the checkout of 20 croissants in the centre store. */
 async function atCheckout(page: Page): Promise<Locator> {
-  await page.clock.setFixedTime(kTuesdayNoon);
-  const errors = await startAsDemoCustomer(page, { [kDemoCart]: kLines, [kDemoOrders]: null });
+  await duringOpenHours(page);
+  const errors = await startAsDemoCustomer(page, { [kDemoCart]: croissants(20), [kDemoOrders]: null });
   page.on('close', () => expect(errors).toEqual([]));
   await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
   const cart = page.locator('[data-cart-screen]');

@@ -1,35 +1,26 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCards, kDemoCart, kDemoCustomer, kDemoHome, kDemoOrders, startAsDemoCustomer, stored, write } from './demo-customer';
+import { croissants, duringOpenHours, kOpenHours } from './fixtures';
 import { screenSettled, shot } from './local-app';
 
 // The whole road of an order on the local back end: a signed-in customer's cart, the checkout's
 // choices, the complete-order button, and the status sheet with the order in the customer's history
 // and the cart emptied.
 
-test.use({ timezoneId: 'Asia/Nicosia' });
+test.use({ timezoneId: kOpenHours.timezoneId });
 
-/** A Tuesday at noon in Nicosia: the centre store is open and takes pick-ups from 08:30 to 20:30. */
-const kTuesdayNoon = new Date('2026-03-03T12:00:00+02:00');
-const kCroissant = {
-  id: 'p-croissant',
-  name: { en: 'Butter croissant', el: 'Κρουασάν βουτύρου' },
-  basePriceInCents: 95,
-  order: '01',
-  loyaltyKey: 'standard',
-  image: { storagePaths: { default: 'images/catalogue/products/croissant.svg' } },
-};
-/** 20 croissants: 19.00, less the first order's 5 %: 18.05, above the area's minimum of 15.00. */
-const kLines = { '-Nc1': { clicks: 20, entryId: '-Nc1', quantity: 20, productId: 'p-croissant', product: kCroissant } };
-
-/** Signs the demo customer in with a full cart and their own address chosen; resolves on the checkout. */
+/**
+ * Signs the demo customer in at noon, with 20 croissants (18.05) in the cart and their own address
+ * chosen; resolves on the checkout.
+ */
 async function atCheckout(page: Page, patch: Record<string, unknown> = {}): Promise<Locator> {
-  await page.clock.setFixedTime(kTuesdayNoon);
+  await duringOpenHours(page);
   const errors = await startAsDemoCustomer(
     page,
     {
       [kDemoAddresses]: { home: kDemoHome },
-      [kDemoCart]: kLines,
+      [kDemoCart]: croissants(20),
       // The demo customer's earlier orders would stand beside the one placed here.
       [kDemoOrders]: null,
       ...patch,
@@ -238,7 +229,7 @@ test('a pick-up time that has passed is refused before anything is sent', async 
   await expect(checkout.locator('[data-delivery-card="takeaway"]')).toHaveAttribute('data-take-away-time', '12:15');
   const before = await orders(page);
   // The customer lingers until half past twelve.
-  await page.clock.setFixedTime(new Date(kTuesdayNoon.getTime() + 30 * 60_000));
+  await page.clock.setFixedTime(new Date(kOpenHours.noon.getTime() + 30 * 60_000));
   await checkout.getByRole('button', { name: 'Complete order' }).click();
   await expect(page.locator('[data-send-order-notice="checkout_takeAwayTimePast"]')).toHaveText('Your pick-up time has passed. Choose another time.');
   await shot(page, 'checkout-time-past');

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 
-import { kDemoCustomer, openScreen, startAsDemoCustomer, stored } from './demo-customer';
+import { kDemoCart, kDemoCustomer, openScreen, startAsDemoCustomer, stored } from './demo-customer';
+import { croissants } from './fixtures';
 import { screenSettled, shot } from './local-app';
 
 const list = (page: Page) => page.locator('[data-all-invoices]');
@@ -68,9 +68,8 @@ test('a company is added, edited past the form’s checks, and deleted by slidin
   expect(errors).toEqual([]);
 });
 
-const kCroissant = JSON.parse(readFileSync('demo/zelvan-dev/database/catalogue.json', 'utf8')).publicInfo.fastMaps.subcategoryProducts.pastries['p-croissant'];
 /** 20 croissants: enough for the area's minimum order. */
-const kCartPatch = { [`userBaskets/nic-centre/${kDemoCustomer.uid}/entries/-Nc1`]: { clicks: 20, entryId: '-Nc1', quantity: 20, productId: 'p-croissant', product: kCroissant } };
+const kCartPatch = { [kDemoCart]: croissants(20) };
 
 const voucherCard = (page: Page) => page.locator('[data-checkout] [data-voucher-card]');
 
