@@ -2,7 +2,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
 import { duringOpenHours, kOpenHours } from './fixtures';
-import { screenSettled, shot } from './local-app';
+import { shot } from './local-app';
+import { slideOpen } from './roads';
 
 // The demo customer with a second address of their own, Onasagorou 30, which one store serves;
 // the shell starts on the shared address, so none of the own addresses is selected at first.
@@ -32,16 +33,9 @@ async function openAddresses(page: Page): Promise<void> {
 }
 
 /** Slides the card of `id` to the left, as a finger would, until its edit and delete show. */
-async function slideOpen(page: Page, id: string): Promise<Locator> {
-  const slidable = row(page, id);
-  await screenSettled(page);
-  const box = (await card(page, id).boundingBox())!;
-  await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(slidable).toHaveAttribute('data-slidable', 'open');
-  return slidable;
+async function slideCardOpen(page: Page, id: string): Promise<Locator> {
+  await slideOpen(page, card(page, id), row(page, id));
+  return row(page, id);
 }
 
 test('the saved addresses: listed, one chosen, the selected one kept, one edited, one deleted and one added on the map', async ({ page }) => {
@@ -65,7 +59,7 @@ test('the saved addresses: listed, one chosen, the selected one kept, one edited
   await expect(card(page, 'onasagorou').getByRole('radio')).toBeChecked();
 
   // The selected address is not deleted: a short notice says why.
-  let slidable = await slideOpen(page, 'onasagorou');
+  let slidable = await slideCardOpen(page, 'onasagorou');
   await shot(page, '2-slid-open');
   await slidable.getByRole('button', { name: 'Delete the address' }).click();
   await expect(page.getByText('It is the address you order to. Choose another one first.')).toBeVisible();
@@ -76,7 +70,7 @@ test('the saved addresses: listed, one chosen, the selected one kept, one edited
   expect(await stored(page, own('onasagorou'))).not.toBeNull();
 
   // Edited: the details open as stored, and the save is confirmed once it is written.
-  slidable = await slideOpen(page, 'home-kallipoleos');
+  slidable = await slideCardOpen(page, 'home-kallipoleos');
   await slidable.getByRole('button', { name: 'Edit the address' }).click();
   const details = page.locator('[data-screen="deliveryInfo"]');
   await expect(details.getByLabel('Name on the bell')).toHaveValue('Demo');
@@ -97,7 +91,7 @@ test('the saved addresses: listed, one chosen, the selected one kept, one edited
   await expect(card(page, 'home-kallipoleos')).toContainText('Bell: Door B2');
 
   // Deleted: an address that is neither the only one nor the selected one goes at once.
-  slidable = await slideOpen(page, 'home-kallipoleos');
+  slidable = await slideCardOpen(page, 'home-kallipoleos');
   await slidable.getByRole('button', { name: 'Delete the address' }).click();
   await expect(card(page, 'home-kallipoleos')).toHaveCount(0);
   expect(await stored(page, own('home-kallipoleos'))).toBeNull();

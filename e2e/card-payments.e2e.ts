@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { kDemoAddresses, kDemoCards, kDemoCart, kDemoHome, startAsDemoCustomer, stored } from './demo-customer';
 import { croissants } from './fixtures';
 import { screenSettled, shot } from './local-app';
+import { openCheckout, slideLeft } from './roads';
 
 /** Signs the demo customer in with 20 croissants in the cart, and chooses their own address, which the centre store serves. */
 function signedIn(page: Page, patch: Record<string, unknown> = {}): Promise<string[]> {
@@ -12,17 +13,9 @@ function signedIn(page: Page, patch: Record<string, unknown> = {}): Promise<stri
 /** The checkout's payment card, which shows the card chosen. */
 const paymentCard = (page: Page) => page.locator('[data-checkout] [data-payment-card]');
 
-/** Opens the checkout from the cart, once. */
-async function openCheckout(page: Page): Promise<void> {
-  if ((await page.locator('[data-checkout]').count()) > 0) return;
-  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-  await page.locator('[data-cart-screen]').getByRole('button', { name: 'Next' }).click();
-  await expect(page.locator('[data-checkout]')).toBeVisible();
-}
-
-/** Opens the card chooser as the checkout's payment card does (by way of cash when a card is chosen already). */
+/** Opens the card chooser as the checkout's payment card does (by way of cash when a card is chosen already), from the cart the first time. */
 async function openChooser(page: Page): Promise<void> {
-  await openCheckout(page);
+  if ((await page.locator('[data-checkout]').count()) === 0) await openCheckout(page);
   const sheet = page.locator('[data-payment-sheet]');
   if ((await paymentCard(page).getAttribute('data-payment-card')) === 'credit') {
     await page.locator('[data-payment-change]').click();
@@ -80,11 +73,7 @@ test('a new card is entered and saved, listed masked, and deleted from the saved
   await shot(page, 'saved-cards');
 
   // Slid to the left, the row uncovers its delete panel.
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await slideLeft(page, row);
   await shot(page, 'saved-card-slid');
   await row.getByRole('button', { name: 'delete' }).click();
   await expect(screen.locator('[data-no-cards]')).toContainText('You have no saved cards.');

@@ -1,8 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCart, kDemoHome, startAsDemoCustomer, stored, write } from './demo-customer';
 import { croissants } from './fixtures';
-import { screenSettled, shot } from './local-app';
+import { shot } from './local-app';
+import { addToCart, openCart, openProduct, slideOpen } from './roads';
 
 /** Far from every store's areas. */
 const kFar = { ...kDemoHome, id: 'far', addressName: 'Limassol road', addressText: 'Limassol road 1', location: { lat: 34.7, lng: 33.0 } };
@@ -10,39 +11,6 @@ const kFar = { ...kDemoHome, id: 'far', addressName: 'Limassol road', addressTex
 /** Signs the demo customer in with `address` as their only own one, and chooses it over the shared one. */
 function signedIn(page: Page, { address = kDemoHome, patch = {} }: { address?: typeof kDemoHome; patch?: Record<string, unknown> } = {}): Promise<string[]> {
   return startAsDemoCustomer(page, { [kDemoAddresses]: { [address.id]: address }, ...patch }, { address });
-}
-
-async function openCart(page: Page): Promise<Locator> {
-  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-  const cart = page.locator('[data-cart-screen]');
-  await expect(cart).toBeVisible();
-  return cart;
-}
-
-/** From the catalogue entry down to a product's page. */
-async function openProduct(page: Page, categoryId: string, subcategoryId: string, productId: string): Promise<Locator> {
-  // By way of the home entry, so the catalogue starts at its categories again.
-  await page.locator('[data-bottom-bar] [data-nav-entry="home"]').click();
-  await page.locator('[data-bottom-bar] [data-nav-entry="catalogue"]').click();
-  await page.locator(`[data-categories-screen] [data-category="${categoryId}"]`).click();
-  await page.locator(`[data-category-children="${categoryId}"] [data-subcategory="${subcategoryId}"]`).click();
-  await page.locator(`[data-subcategories-page="${subcategoryId}"] [data-product="${productId}"]`).click();
-  const product = page.locator(`[data-product-page="${productId}"]`);
-  await expect(product).toHaveAttribute('data-loaded', '');
-  return product;
-}
-
-/** Slides a line to the left until its actions show. */
-async function slide(page: Page, line: Locator): Promise<void> {
-  // A raw gesture is not held back by the screen change's tap shield the way a click is.
-  await screenSettled(page);
-  const box = (await line.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 240, y, { steps: 10 });
-  await page.mouse.up();
-  await expect(line.locator('[data-slidable]')).toHaveAttribute('data-slidable', 'open');
 }
 
 type StoredLine = { clicks: number; quantity: number; productId: string; options?: Record<string, unknown> };
@@ -63,12 +31,11 @@ test('lines added from the product page show in the cart, change with + and −,
   await extras.getByRole('button', { expanded: false }).click();
   await extras.locator('[data-option="halloumi"]').click();
   await sandwich.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
-  await sandwich.locator('[data-add-to-cart]').click();
-  await expect(page.locator('[data-product-page]')).toHaveCount(0);
+  await addToCart(page, sandwich);
   const lemons = await openProduct(page, 'fruit', 'citrus', 'p-lemons');
   await lemons.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
   await lemons.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
-  await lemons.locator('[data-add-to-cart]').click();
+  await addToCart(page, lemons);
   await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('2');
 
   const cart = await openCart(page);
@@ -99,7 +66,7 @@ test('lines added from the product page show in the cart, change with + and −,
     ]);
 
   // Editing the sandwich opens its page with its choice; without the halloumi and three of them, it is saved.
-  await slide(page, sandwichLine);
+  await slideOpen(page, sandwichLine);
   await shot(page, 'cart-line-actions');
   await sandwichLine.getByRole('button', { name: 'Change' }).click();
   const edited = page.locator('[data-product-page="p-sandwich"]');
@@ -110,15 +77,14 @@ test('lines added from the product page show in the cart, change with + and −,
   await editedExtras.locator('[data-option="halloumi"]').click();
   await edited.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
   await edited.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
-  await edited.locator('[data-add-to-cart]').click();
-  await expect(edited).toHaveCount(0);
+  await addToCart(page, edited);
   await expect(sandwichLine.locator('[data-line-options]')).toHaveText('Options: Wholegrain roll, Tomato');
   await expect(sandwichLine.locator('[data-line-quantity]')).toHaveText(/^Quantity\s*3$/);
   const sandwichStored = (await storedLines(page)).find((line) => line.productId === 'p-sandwich')!;
   expect([sandwichStored.clicks, Object.keys(sandwichStored.options ?? {}).sort()]).toEqual([3, ['tomato', 'wholegrain']]);
 
   // Sliding the lemons away deletes them.
-  await slide(page, lemonsLine);
+  await slideOpen(page, lemonsLine);
   await lemonsLine.getByRole('button', { name: 'Delete' }).click();
   await expect(lemonsLine).toHaveCount(0);
   await expect.poll(async () => (await storedLines(page)).map((line) => line.productId)).toEqual(['p-sandwich']);

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { kDemoCart, kDemoOrders, startAsDemoCustomer, stored } from './demo-customer';
 import { croissants, duringOpenHours, kOpenHours } from './fixtures';
 import { screenSettled, shot } from './local-app';
+import { openCheckout } from './roads';
 
 // The order road's faults in the browser, on the local back end's switches: what the customer is
 // told, and that no order is placed twice and no card charged twice. (The service tests walk every
@@ -18,13 +19,7 @@ async function atCheckout(page: Page): Promise<Locator> {
   await duringOpenHours(page);
   const errors = await startAsDemoCustomer(page, { [kDemoCart]: croissants(20), [kDemoOrders]: null });
   page.on('close', () => expect(errors).toEqual([]));
-  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-  const cart = page.locator('[data-cart-screen]');
-  await expect(cart).toHaveAttribute('data-store-open', 'true');
-  await cart.getByRole('button', { name: 'Next' }).click();
-  const checkout = page.locator('[data-checkout]');
-  await expect(checkout).toBeVisible();
-  return checkout;
+  return openCheckout(page);
 }
 
 function setSwitches(page: Page, what: 'orders' | 'payments', switches: Switches): Promise<void> {

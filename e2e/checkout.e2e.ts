@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { kDemoAddresses, kDemoCards, kDemoCart, kDemoCustomer, kDemoHome, kDemoOrders, startAsDemoCustomer, stored, write } from './demo-customer';
 import { croissants, duringOpenHours, kOpenHours } from './fixtures';
 import { screenSettled, shot } from './local-app';
+import { openCheckout } from './roads';
 
 // The whole road of an order on the local back end: a signed-in customer's cart, the checkout's
 // choices, the complete-order button, and the status sheet with the order in the customer's history
@@ -28,13 +29,7 @@ async function atCheckout(page: Page, patch: Record<string, unknown> = {}): Prom
     { address: kDemoHome },
   );
   page.on('close', () => expect(errors).toEqual([]));
-  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-  const cart = page.locator('[data-cart-screen]');
-  await expect(cart).toHaveAttribute('data-store-open', 'true');
-  await cart.getByRole('button', { name: 'Next' }).click();
-  const checkout = page.locator('[data-checkout]');
-  await expect(checkout).toBeVisible();
-  return checkout;
+  return openCheckout(page);
 }
 
 const amount = async (checkout: Locator) => Number(await checkout.getAttribute('data-amount'));

@@ -2,7 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { kDemoCart, kDemoCustomer, openScreen, startAsDemoCustomer, stored } from './demo-customer';
 import { croissants } from './fixtures';
-import { screenSettled, shot } from './local-app';
+import { shot } from './local-app';
+import { openCheckout, slideOpen } from './roads';
 
 const list = (page: Page) => page.locator('[data-all-invoices]');
 const form = (page: Page) => page.locator('[data-invoice-edit]');
@@ -53,13 +54,7 @@ test('a company is added, edited past the form’s checks, and deleted by slidin
 
   // Deleted: slid to the left, the row uncovers its action.
   const row = list(page).locator(`[data-company="${id}"]`);
-  await screenSettled(page);
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(row.locator('[data-slidable]')).toHaveAttribute('data-slidable', 'open');
+  await slideOpen(page, row);
   await shot(page, 'invoice-row-slid');
   await row.getByRole('button', { name: 'Delete' }).click();
   await expect(row).toHaveCount(0);
@@ -75,10 +70,7 @@ const voucherCard = (page: Page) => page.locator('[data-checkout] [data-voucher-
 
 /** Opens the company chooser as the customer does: the checkout's voucher card, then an invoice. */
 async function openChooser(page: Page): Promise<void> {
-  if ((await page.locator('[data-checkout]').count()) === 0) {
-    await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-    await page.locator('[data-cart-screen]').getByRole('button', { name: 'Next' }).click();
-  }
+  if ((await page.locator('[data-checkout]').count()) === 0) await openCheckout(page);
   const sheet = page.locator('[data-voucher-sheet]');
   if ((await voucherCard(page).getAttribute('data-voucher-card')) === 'invoice') {
     await page.locator('[data-voucher-change]').click();

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { kDemoCart, openScreen, signInByEmail, startAsDemoCustomer } from './demo-customer';
 import { cartLine, croissants } from './fixtures';
 import { screenSettled, shot, startApp } from './local-app';
-import { passOnboarding } from './roads';
+import { openCheckout, passOnboarding } from './roads';
 
 
 /** The plain customers of the points editions (their accounts.json), whose demo profiles have a phone. */
@@ -21,15 +21,6 @@ async function startAsPointsCustomer(page: Page, projectId: PointsEdition, patch
   await signInByEmail(page, { email: kPointsCustomers[projectId].email, password: 'demo-plain-account' });
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', kPointsCustomers[projectId].store);
   return errors;
-}
-
-/** From the cart tab to the checkout, as the customer goes. */
-async function openCheckout(page: Page) {
-  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-  await page.locator('[data-cart-screen]').getByRole('button', { name: 'Next' }).click();
-  const checkout = page.locator('[data-checkout]');
-  await expect(checkout).toBeVisible();
-  return checkout;
 }
 
 const badge = (page: Page) => page.locator('[data-circular-loyalty] [data-balance]');

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCustomer, signInByEmail } from './demo-customer';
 import { type LocalHooks, shot, startApp } from './local-app';
-import { passOnboarding } from './roads';
+import { addToCart, openProduct, passOnboarding } from './roads';
 
 
 interface Account {
@@ -24,17 +24,6 @@ async function signedIn(page: Page, account: Account, hooks: LocalHooks = {}): P
   await signInByEmail(page, account);
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', /.+/);
   return errors;
-}
-
-/** From the shell's catalogue entry, the main category, then the subcategory, then the product. */
-async function openProduct(page: Page, categoryId: string, subcategoryId: string, productId: string) {
-  await page.locator('[data-bottom-bar]').getByRole('button', { name: 'catalogue' }).click();
-  await page.locator(`[data-categories-screen] [data-category="${categoryId}"]`).click();
-  await page.locator(`[data-category-children="${categoryId}"] [data-subcategory="${subcategoryId}"]`).click();
-  await page.locator(`[data-subcategories-page="${subcategoryId}"] [data-product="${productId}"]`).click();
-  const product = page.locator(`[data-product-page="${productId}"]`);
-  await expect(product).toHaveAttribute('data-loaded', '');
-  return product;
 }
 
 /** The signed-in customer's cart lines in `storeId`, as stored. */
@@ -91,8 +80,7 @@ test('a customer breaks and then meets the option rules, adds the product, and t
   await expect.poll(headerHeight).toBe(full - 60);
   await shot(page, 'product-options-scrolled');
 
-  await bar.locator('[data-add-to-cart]').click();
-  await expect(page.locator('[data-product-page]')).toHaveCount(0);
+  await addToCart(page, product);
   await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('1');
   const lines = Object.values(await storedCart(page, store!, kDemoCustomer.uid));
   expect(lines).toHaveLength(1);
@@ -144,17 +132,14 @@ test.describe('the evening notice of the Dravet edition', () => {
 
     // With something in the cart, the next add goes straight in.
     await page.locator('[data-subcategories-page="pastries"] [data-product="p-croissant"]').click();
-    await page.locator('[data-product-page="p-croissant"] [data-add-to-cart]').click();
-    await expect(page.locator('[data-product-page]')).toHaveCount(0);
+    await addToCart(page, page.locator('[data-product-page="p-croissant"]'));
     await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('2');
     expect(errors).toEqual([]);
   });
 
   test('does not show by day', async ({ page }) => {
     const errors = await dravet('11:00')(page);
-    const product = await openProduct(page, 'bakery', 'pastries', 'p-croissant');
-    await product.locator('[data-add-to-cart]').click();
-    await expect(page.locator('[data-product-page]')).toHaveCount(0);
+    await addToCart(page, await openProduct(page, 'bakery', 'pastries', 'p-croissant'));
     await expect(page.locator('[data-evening-notice]')).toHaveCount(0);
     await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('1');
     expect(errors).toEqual([]);
