@@ -1,19 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openScreen, signInByEmail, stored } from './demo-customer';
+import { kDemoAddresses, kDemoCustomer, openScreen, signInByEmail, stored } from './demo-customer';
 import { kSingleStore, shot, startApp, startAppKeptOnReload } from './local-app';
+import { kNewCustomer, passOnboarding } from './roads';
 
-// The demo's plain e-mail account, with a profile and no address of its own, so that the shell
-// opens on the demo's shared address without a chooser.
-const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
+// The demo customer, with a profile of their own here and no address of their own, so that the
+// shell opens on the demo's shared address without a chooser.
 const kProfile = { firstName: 'Eleni', lastName: 'Charalambous', email: 'eleni@example.cy', phone: '+35799000009' };
 
 /** Starts on a back end that forgets earlier runs; a reload later keeps what this run saved. */
 async function startSignedIn(page: Page, profile: object | null = kProfile): Promise<string[]> {
-  const errors = await startAppKeptOnReload(page, { patch: { [`users/${kAccount.uid}`]: profile, [`userAddresses/${kAccount.uid}`]: null } });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
-  await signInByEmail(page, kAccount);
+  const errors = await startAppKeptOnReload(page, { patch: { [`users/${kDemoCustomer.uid}`]: profile, [kDemoAddresses]: null } });
+  await passOnboarding(page);
+  await signInByEmail(page, kDemoCustomer);
   if (profile) await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
   return errors;
 }
@@ -51,14 +50,14 @@ test('the customer changes the name and e-mail, and finds them kept after a relo
   // A malformed address is marked, and nothing is written.
   await expect(form.getByLabel('E-mail')).toHaveAttribute('aria-invalid', 'true');
   await shot(page, '2-invalid-email');
-  expect(await stored(page, `users/${kAccount.uid}/lastName`)).toBe('Charalambous');
+  expect(await stored(page, `users/${kDemoCustomer.uid}/lastName`)).toBe('Charalambous');
 
   await form.getByLabel('E-mail').fill('maria.georgiou@example.cy');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-success-mark]')).toBeVisible();
   await shot(page, '3-saved');
   await expect(page.locator('[data-success-mark]')).toBeHidden();
-  expect(await stored(page, `users/${kAccount.uid}`)).toEqual({ firstName: 'Maria', lastName: 'Georgiou', email: 'maria.georgiou@example.cy', phone: kProfile.phone });
+  expect(await stored(page, `users/${kDemoCustomer.uid}`)).toEqual({ firstName: 'Maria', lastName: 'Georgiou', email: 'maria.georgiou@example.cy', phone: kProfile.phone });
 
   await form.getByRole('button', { name: 'Back' }).click();
   await expect(hub.locator('[data-profile-name]')).toHaveText('Maria Georgiou');
@@ -108,19 +107,19 @@ test('the customer switches the app to each language of the edition from the set
 
 test('the customer signs out and lands on the welcome screen, this device no longer registered for messages', async ({ page }) => {
   const errors = await startSignedIn(page);
-  await expect.poll(async () => Object.keys((await stored(page, `userTokens/${kAccount.uid}`)) ?? {}).length).toBe(1);
+  await expect.poll(async () => Object.keys((await stored(page, `userTokens/${kDemoCustomer.uid}`)) ?? {}).length).toBe(1);
   await openProfileSettings(page);
   await page.locator('[data-profile-settings]').getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByText('Welcome!')).toBeVisible();
   await shot(page, 'signed-out');
-  expect(await stored(page, `userTokens/${kAccount.uid}`)).toBeNull();
+  expect(await stored(page, `userTokens/${kDemoCustomer.uid}`)).toBeNull();
   // The profile stays for the next sign-in.
-  expect(await stored(page, `users/${kAccount.uid}/firstName`)).toBe('Eleni');
+  expect(await stored(page, `users/${kDemoCustomer.uid}/firstName`)).toBe('Eleni');
 
   // Signing in again works from the welcome screen it landed on, and registers this device anew.
-  await signInByEmail(page, kAccount);
+  await signInByEmail(page, kDemoCustomer);
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
-  await expect.poll(async () => Object.keys((await stored(page, `userTokens/${kAccount.uid}`)) ?? {}).length).toBe(1);
+  await expect.poll(async () => Object.keys((await stored(page, `userTokens/${kDemoCustomer.uid}`)) ?? {}).length).toBe(1);
   expect(errors).toEqual([]);
 });
 
@@ -140,8 +139,8 @@ test('the customer deletes the account with the confirmation word and lands on t
 
   await expect(page.getByText('Welcome!')).toBeVisible();
   await shot(page, '2-welcome');
-  expect(await stored(page, `users/${kAccount.uid}`)).toBeNull();
-  expect(await stored(page, `userTokens/${kAccount.uid}`)).toBeNull();
+  expect(await stored(page, `users/${kDemoCustomer.uid}`)).toBeNull();
+  expect(await stored(page, `userTokens/${kDemoCustomer.uid}`)).toBeNull();
   expect(errors).toEqual([]);
 });
 
@@ -160,7 +159,7 @@ test('an account that signed in without a phone is asked for one on its profile,
   await page.getByLabel('Mobile number').fill('99000077');
   await page.getByRole('button', { name: 'Accept and continue' }).click();
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-browse-mode', 'order');
-  expect(await stored(page, `users/${kAccount.uid}/phone`)).toBe('+35799000077');
+  expect(await stored(page, `users/${kDemoCustomer.uid}/phone`)).toBe('+35799000077');
   expect(errors).toEqual([]);
 });
 
@@ -191,21 +190,20 @@ for (const { projectId, languages } of kEditionLanguages) {
 
 test('a guest signs in from the profile entry and goes on to profile creation, out of the browsing shell', async ({ page }) => {
   const errors = await startApp(page, { patch: kSingleStore });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await passOnboarding(page);
   await page.getByRole('button', { name: 'Just browse' }).click();
   await page.locator('[data-bottom-bar]').getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await shot(page, '1-guest-profile');
-  await page.getByLabel('Mobile number').fill('99000002');
+  await page.getByLabel('Mobile number').fill(kNewCustomer.phone);
   await page.getByRole('button', { name: 'Send code' }).click();
   await page.getByLabel('Enter the 6-digit code we sent you').fill('000000');
   // A wrong code says so in the app's words and empties the boxes.
   await expect(page.getByRole('alert')).toHaveText('The code is not right. Check it and type it again.');
   await expect(page.getByLabel('Enter the 6-digit code we sent you')).toHaveValue('');
   await shot(page, '2-wrong-code');
-  await page.keyboard.type('123456');
+  await page.keyboard.type(kNewCustomer.smsCode);
   await expect(page.getByRole('heading', { name: 'Create profile' })).toBeVisible();
   await expect(page.locator('[data-bottom-bar]')).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -1,30 +1,16 @@
 import { expect, test } from '@playwright/test';
 
-import { signInByEmail } from './demo-customer';
-import { refusedAccesses, shot, startApp } from './local-app';
+import { kDemoAddresses, kDemoCart, kDemoHome, startAsDemoCustomer } from './demo-customer';
+import { refusedAccesses, shot } from './local-app';
 
-const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
 const line = (entryId: string, productId: string) => ({ clicks: 5, entryId, quantity: 5, productId, product: { id: productId }, options: {} });
 
 test('a customer with own and shared addresses chooses one at start, and the shell follows its store', async ({ page }) => {
-  const errors = await startApp(page, {
-    patch: {
-      [`users/${kAccount.uid}`]: { firstName: 'Eleni', lastName: 'K', email: kAccount.email, phone: '+35799000009' },
-      [`userAddresses/${kAccount.uid}/home`]: {
-        id: 'home',
-        addressName: 'Makariou',
-        addressNumber: '12',
-        addressText: 'Makariou 12',
-        postalCode: '1065',
-        region: 'Nicosia',
-        location: { lat: 35.176, lng: 33.37 },
-      },
-      [`userBaskets/nic-centre/${kAccount.uid}/entries`]: { '-Na': line('-Na', 'p1'), '-Nb': line('-Nb', 'p2') },
-    },
-  });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
-  await signInByEmail(page, kAccount);
+  const errors = await startAsDemoCustomer(
+    page,
+    { [`${kDemoAddresses}/home`]: kDemoHome, [kDemoCart]: { '-Na': line('-Na', 'p1'), '-Nb': line('-Nb', 'p2') } },
+    { address: null },
+  );
 
   const chooser = page.locator('[data-choose-address]');
   await expect(chooser.getByText('Choose an address')).toBeVisible();
@@ -39,7 +25,7 @@ test('a customer with own and shared addresses chooses one at start, and the she
   await page.evaluate(() => history.back());
   await expect(chooser.getByText('Choose an address')).toBeVisible();
 
-  await chooser.getByRole('button', { name: /Makariou 12/ }).click();
+  await chooser.getByRole('button', { name: kDemoHome.addressText }).click();
   const bar = page.locator('[data-bottom-bar]');
   await expect(bar.getByRole('button')).toHaveCount(5);
   await expect(bar.locator('[data-cart-badge]')).toHaveText('2');

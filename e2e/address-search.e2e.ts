@@ -1,32 +1,14 @@
-import { expect, type Page,test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { refusedAccesses, shot, startApp } from './local-app';
+import { signUpByPhone } from './roads';
 
 // A new customer of the demo edition "zelvan-dev" without any address, not even the shared one:
 // the shell opens the address map page, whose place services answer from the local back end.
-const kPhoneNumber = '99000002';
-const kSmsCode = '123456';
-
-async function signUp(page: Page): Promise<void> {
-  await expect(page.getByText('Everything you need, in one app')).toBeVisible();
-  await page.getByText('Skip', { exact: true }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kPhoneNumber);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByLabel('Enter the 6-digit code we sent you')).toBeFocused();
-  await page.keyboard.type(kSmsCode);
-  await expect(page.getByRole('heading', { name: 'Create profile' })).toBeVisible();
-  await page.getByLabel('First name').fill('Andreas');
-  await page.getByLabel('Last name').fill('Ioannou');
-  await page.getByLabel('E-mail').fill('andreas@example.cy');
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Accept and continue' }).click();
-}
 
 test('a customer without addresses finds one on the map, fills the details and reaches the shell', async ({ page }) => {
   const errors = await startApp(page, { patch: { commonAddresses: null } });
-  await signUp(page);
+  await signUpByPhone(page);
 
   const map = page.locator('[data-search-address-page]');
   await expect(map).toHaveAttribute('data-state', 'search');
@@ -62,7 +44,7 @@ test('a customer without addresses finds one on the map, fills the details and r
 
 test('a place outside every delivery area is shown as not covered, with the account options', async ({ page }) => {
   await startApp(page, { patch: { commonAddresses: null } });
-  await signUp(page);
+  await signUpByPhone(page);
   await page.getByRole('textbox', { name: 'address search' }).fill('Athinon');
   await page.getByText('Athinon 20').click();
   const map = page.locator('[data-search-address-page]');
@@ -79,7 +61,7 @@ test.describe('with the location allowed', () => {
 
   test('"Find my location" centres the map on the device and reads its address', async ({ page }) => {
     const errors = await startApp(page, { patch: { commonAddresses: null } });
-    await signUp(page);
+    await signUpByPhone(page);
     const map = page.locator('[data-search-address-page]');
     await expect(map).toHaveAttribute('data-state', 'search');
     await page.getByRole('button', { name: 'Find my location' }).click();
@@ -97,7 +79,7 @@ test.describe('with the location allowed', () => {
 
 test('"Find my location" without the location allowed says so and stays in the search', async ({ page }) => {
   await startApp(page, { patch: { commonAddresses: null } });
-  await signUp(page);
+  await signUpByPhone(page);
   const map = page.locator('[data-search-address-page]');
   await page.getByRole('button', { name: 'Find my location' }).click();
   await expect(page.getByText('Your position could not be found.', { exact: false })).toBeVisible();

@@ -1,7 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
-import { screenSettled, shot } from './local-app';
+import { kDemoAddresses, kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
+import { duringOpenHours, kOpenHours } from './fixtures';
+import { shot } from './local-app';
+import { slideOpen } from './roads';
 
 // The demo customer with a second address of their own, Onasagorou 30, which one store serves;
 // the shell starts on the shared address, so none of the own addresses is selected at first.
@@ -18,7 +20,7 @@ const kOnasagorou = {
   bellName: 'Savva',
   location: { lat: 35.1727, lng: 33.364 },
 };
-const own = (id: string) => `userAddresses/${kDemoCustomer.uid}/${id}`;
+const own = (id: string) => `${kDemoAddresses}/${id}`;
 
 const addressScreen = (page: Page) => page.locator('[data-screen="addressScreen"]');
 const card = (page: Page, id: string) => addressScreen(page).locator(`[data-address-item="${id}"]`);
@@ -31,16 +33,9 @@ async function openAddresses(page: Page): Promise<void> {
 }
 
 /** Slides the card of `id` to the left, as a finger would, until its edit and delete show. */
-async function slideOpen(page: Page, id: string): Promise<Locator> {
-  const slidable = row(page, id);
-  await screenSettled(page);
-  const box = (await card(page, id).boundingBox())!;
-  await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(slidable).toHaveAttribute('data-slidable', 'open');
-  return slidable;
+async function slideCardOpen(page: Page, id: string): Promise<Locator> {
+  await slideOpen(page, card(page, id), row(page, id));
+  return row(page, id);
 }
 
 test('the saved addresses: listed, one chosen, the selected one kept, one edited, one deleted and one added on the map', async ({ page }) => {
@@ -64,7 +59,7 @@ test('the saved addresses: listed, one chosen, the selected one kept, one edited
   await expect(card(page, 'onasagorou').getByRole('radio')).toBeChecked();
 
   // The selected address is not deleted: a short notice says why.
-  let slidable = await slideOpen(page, 'onasagorou');
+  let slidable = await slideCardOpen(page, 'onasagorou');
   await shot(page, '2-slid-open');
   await slidable.getByRole('button', { name: 'Delete the address' }).click();
   await expect(page.getByText('It is the address you order to. Choose another one first.')).toBeVisible();
@@ -75,7 +70,7 @@ test('the saved addresses: listed, one chosen, the selected one kept, one edited
   expect(await stored(page, own('onasagorou'))).not.toBeNull();
 
   // Edited: the details open as stored, and the save is confirmed once it is written.
-  slidable = await slideOpen(page, 'home-kallipoleos');
+  slidable = await slideCardOpen(page, 'home-kallipoleos');
   await slidable.getByRole('button', { name: 'Edit the address' }).click();
   const details = page.locator('[data-screen="deliveryInfo"]');
   await expect(details.getByLabel('Name on the bell')).toHaveValue('Demo');
@@ -96,7 +91,7 @@ test('the saved addresses: listed, one chosen, the selected one kept, one edited
   await expect(card(page, 'home-kallipoleos')).toContainText('Bell: Door B2');
 
   // Deleted: an address that is neither the only one nor the selected one goes at once.
-  slidable = await slideOpen(page, 'home-kallipoleos');
+  slidable = await slideCardOpen(page, 'home-kallipoleos');
   await slidable.getByRole('button', { name: 'Delete the address' }).click();
   await expect(card(page, 'home-kallipoleos')).toHaveCount(0);
   expect(await stored(page, own('home-kallipoleos'))).toBeNull();
@@ -119,33 +114,14 @@ test('the saved addresses: listed, one chosen, the selected one kept, one edited
   expect(errors).toEqual([]);
 });
 
-// Tuesday noon in Nicosia: both demo stores are open, and both deliver to Kallipoleos 48.
-const kTuesdayNoon = new Date('2025-01-07T10:00:00Z');
-
+// At noon in the open hours both demo stores are open, and both deliver to Kallipoleos 48.
 test.describe('with two open stores delivering to the address', () => {
-  test.use({ timezoneId: 'Asia/Nicosia' });
+  test.use({ timezoneId: kOpenHours.timezoneId });
 
   test('the store chooser opens at start; a store’s information opens from its card, and leaving the chooser still browses', async ({ page }) => {
-    await page.clock.setFixedTime(kTuesdayNoon);
+    await duringOpenHours(page);
     // No shared address: the customer's one address is selected at once, and the chooser comes up.
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript((patch) => {
-      (globalThis as { __zvLocal?: unknown }).__zvLocal = { fresh: true, patch };
-    }, {
-      [`users/${kDemoCustomer.uid}`]: { firstName: 'Eleni', lastName: 'Kyprianou', email: kDemoCustomer.email, phone: '+35799000009' },
-      commonAddresses: null,
-    });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByRole('button', { name: 'Start shopping' }).click();
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByLabel('Mobile number').fill('*#zv-demo#*');
-    await page.getByRole('button', { name: 'Send code' }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByLabel('E-mail').fill(kDemoCustomer.email);
-    await dialog.getByLabel('Password').fill(kDemoCustomer.password);
-    await dialog.getByRole('button', { name: 'Sign in' }).click();
+    const errors = await startAsDemoCustomer(page, { commonAddresses: null }, { address: null });
 
     const chooser = page.locator('[data-screen="chooseStore"]');
     await expect(chooser).toBeVisible();

@@ -1,58 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { signInByEmail } from './demo-customer';
-import { screenSettled, shot, startApp } from './local-app';
+import { kDemoAddresses, kDemoCards, kDemoCart, kDemoHome, startAsDemoCustomer, stored } from './demo-customer';
+import { croissants } from './fixtures';
+import { screenSettled, shot } from './local-app';
+import { openCheckout, slideLeft } from './roads';
 
-const kAccount = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
-const kCards = `userCreditCards/nic-centre/${kAccount.uid}`;
-const kHome = {
-  id: 'home',
-  addressName: 'Makariou',
-  addressNumber: '12',
-  addressText: 'Makariou 12',
-  postalCode: '1065',
-  region: 'Nicosia',
-  location: { lat: 35.176, lng: 33.37 },
-};
-
-const kCroissant = { id: 'p-croissant', name: { en: 'Butter croissant' }, basePriceInCents: 95, order: '01', loyaltyKey: 'standard' };
-/** 20 croissants: enough for the area's minimum order. */
-const kLines = { '-Nc1': { clicks: 20, entryId: '-Nc1', quantity: 20, productId: 'p-croissant', product: kCroissant } };
-
-/** Signs the demo customer in and chooses the address served by the centre store. */
-async function signedIn(page: Page, patch: Record<string, unknown> = {}): Promise<string[]> {
-  const errors = await startApp(page, {
-    patch: {
-      [`users/${kAccount.uid}`]: { firstName: 'Eleni', lastName: 'K', email: kAccount.email, phone: '+35799000009' },
-      [`userAddresses/${kAccount.uid}/home`]: kHome,
-      [`userBaskets/nic-centre/${kAccount.uid}/entries`]: kLines,
-      ...patch,
-    },
-  });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
-  await signInByEmail(page, kAccount);
-  await page.locator('[data-choose-address]').getByRole('button', { name: /Makariou 12/ }).click();
-  await expect(page.locator('[data-bottom-bar]')).toBeVisible();
-  await expect(page.locator('[data-choose-address]')).toHaveCount(0);
-  await screenSettled(page);
-  return errors;
+/** Signs the demo customer in with 20 croissants in the cart, and chooses their own address, which the centre store serves. */
+function signedIn(page: Page, patch: Record<string, unknown> = {}): Promise<string[]> {
+  return startAsDemoCustomer(page, { [`${kDemoAddresses}/home`]: kDemoHome, [kDemoCart]: croissants(20), ...patch }, { address: kDemoHome });
 }
 
 /** The checkout's payment card, which shows the card chosen. */
 const paymentCard = (page: Page) => page.locator('[data-checkout] [data-payment-card]');
 
-/** Opens the checkout from the cart, once. */
-async function openCheckout(page: Page): Promise<void> {
-  if ((await page.locator('[data-checkout]').count()) > 0) return;
-  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-  await page.locator('[data-cart-screen]').getByRole('button', { name: 'Next' }).click();
-  await expect(page.locator('[data-checkout]')).toBeVisible();
-}
-
-/** Opens the card chooser as the checkout's payment card does (by way of cash when a card is chosen already). */
+/** Opens the card chooser as the checkout's payment card does (by way of cash when a card is chosen already), from the cart the first time. */
 async function openChooser(page: Page): Promise<void> {
-  await openCheckout(page);
+  if ((await page.locator('[data-checkout]').count()) === 0) await openCheckout(page);
   const sheet = page.locator('[data-payment-sheet]');
   if ((await paymentCard(page).getAttribute('data-payment-card')) === 'credit') {
     await page.locator('[data-payment-change]').click();
@@ -73,9 +36,7 @@ async function enterCard(page: Page, card: { number: string; expiry?: string; sa
   return form;
 }
 
-function storedCards(page: Page): Promise<unknown> {
-  return page.evaluate((path) => globalThis.__zvLocal!.backend!.tree.read(path), kCards);
-}
+const storedCards = (page: Page) => stored(page, kDemoCards);
 
 test('a new card is entered and saved, listed masked, and deleted from the saved cards', async ({ page }) => {
   const errors = await signedIn(page);
@@ -112,11 +73,7 @@ test('a new card is entered and saved, listed masked, and deleted from the saved
   await shot(page, 'saved-cards');
 
   // Slid to the left, the row uncovers its delete panel.
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await slideLeft(page, row);
   await shot(page, 'saved-card-slid');
   await row.getByRole('button', { name: 'delete' }).click();
   await expect(screen.locator('[data-no-cards]')).toContainText('You have no saved cards.');
@@ -127,8 +84,8 @@ test('a new card is entered and saved, listed masked, and deleted from the saved
 
 test('the chooser picks a saved card', async ({ page }) => {
   const errors = await signedIn(page, {
-    [`${kCards}/-Nsaved1`]: { cardToken: 'card_demo1', cardNumberObscufied: '5555************4444', id: '-Nsaved1' },
-    [`${kCards}/-Nsaved2`]: { cardToken: 'card_demo2', cardNumberObscufied: '4111************1111', id: '-Nsaved2' },
+    [`${kDemoCards}/-Nsaved1`]: { cardToken: 'card_demo1', cardNumberObscufied: '5555************4444', id: '-Nsaved1' },
+    [`${kDemoCards}/-Nsaved2`]: { cardToken: 'card_demo2', cardNumberObscufied: '4111************1111', id: '-Nsaved2' },
   });
   await openChooser(page);
   const sheet = page.locator('[data-card-chooser]');

@@ -1,81 +1,22 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, signInByEmail, stored, write } from './demo-customer';
-import { screenSettled, shot, startApp } from './local-app';
+import { kDemoAddresses, kDemoCart, kDemoHome, startAsDemoCustomer, stored, write } from './demo-customer';
+import { croissants } from './fixtures';
+import { shot } from './local-app';
+import { addToCart, openCart, openProduct, slideOpen } from './roads';
 
-const kUid = kDemoCustomer.uid;
-const kCart = `userBaskets/nic-centre/${kUid}/entries`;
-/** An address the centre store delivers to. */
-const kHome = { id: 'home', addressName: 'Makariou', addressNumber: '12', addressText: 'Makariou 12', postalCode: '1065', location: { lat: 35.176, lng: 33.37 } };
 /** Far from every store's areas. */
-const kFar = { ...kHome, id: 'far', addressName: 'Limassol road', addressText: 'Limassol road 1', location: { lat: 34.7, lng: 33.0 } };
-const kCroissant = {
-  id: 'p-croissant',
-  name: { en: 'Butter croissant', el: 'Κρουασάν βουτύρου' },
-  basePriceInCents: 95,
-  order: '01',
-  loyaltyKey: 'standard',
-  image: { storagePaths: { default: 'images/catalogue/products/croissant.svg' } },
-};
-const croissants = (clicks: number) => ({ '-Nc1': { clicks, entryId: '-Nc1', quantity: clicks, productId: 'p-croissant', product: kCroissant } });
+const kFar = { ...kDemoHome, id: 'far', addressName: 'Limassol road', addressText: 'Limassol road 1', location: { lat: 34.7, lng: 33.0 } };
 
-/** Signs the demo customer in through the hidden e-mail sign-in and chooses `address`, the customer's only own one. */
-async function signedIn(page: Page, { address = kHome, patch = {} }: { address?: typeof kHome; patch?: Record<string, unknown> } = {}): Promise<string[]> {
-  const errors = await startApp(page, {
-    patch: {
-      [`users/${kUid}`]: { firstName: 'Eleni', lastName: 'Kyprianou', email: kDemoCustomer.email, phone: '+35799000009' },
-      [`userAddresses/${kUid}`]: { [address.id]: address },
-      ...patch,
-    },
-  });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
-  await signInByEmail(page, kDemoCustomer);
-  // The shared venue is offered beside the customer's own address.
-  await page.locator('[data-choose-address]').getByRole('button', { name: new RegExp(address.addressText) }).click();
-  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
-  await expect(page.locator('[data-choose-address]')).toHaveCount(0);
-  await screenSettled(page);
-  return errors;
-}
-
-async function openCart(page: Page): Promise<Locator> {
-  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-  const cart = page.locator('[data-cart-screen]');
-  await expect(cart).toBeVisible();
-  return cart;
-}
-
-/** From the catalogue entry down to a product's page. */
-async function openProduct(page: Page, categoryId: string, subcategoryId: string, productId: string): Promise<Locator> {
-  // By way of the home entry, so the catalogue starts at its categories again.
-  await page.locator('[data-bottom-bar] [data-nav-entry="home"]').click();
-  await page.locator('[data-bottom-bar] [data-nav-entry="catalogue"]').click();
-  await page.locator(`[data-categories-screen] [data-category="${categoryId}"]`).click();
-  await page.locator(`[data-category-children="${categoryId}"] [data-subcategory="${subcategoryId}"]`).click();
-  await page.locator(`[data-subcategories-page="${subcategoryId}"] [data-product="${productId}"]`).click();
-  const product = page.locator(`[data-product-page="${productId}"]`);
-  await expect(product).toHaveAttribute('data-loaded', '');
-  return product;
-}
-
-/** Slides a line to the left until its actions show. */
-async function slide(page: Page, line: Locator): Promise<void> {
-  // A raw gesture is not held back by the screen change's tap shield the way a click is.
-  await screenSettled(page);
-  const box = (await line.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 240, y, { steps: 10 });
-  await page.mouse.up();
-  await expect(line.locator('[data-slidable]')).toHaveAttribute('data-slidable', 'open');
+/** Signs the demo customer in with `address` as their only own one, and chooses it over the shared one. */
+function signedIn(page: Page, { address = kDemoHome, patch = {} }: { address?: typeof kDemoHome; patch?: Record<string, unknown> } = {}): Promise<string[]> {
+  return startAsDemoCustomer(page, { [kDemoAddresses]: { [address.id]: address }, ...patch }, { address });
 }
 
 type StoredLine = { clicks: number; quantity: number; productId: string; options?: Record<string, unknown> };
 
 async function storedLines(page: Page): Promise<StoredLine[]> {
-  return Object.values(((await stored(page, kCart)) ?? {}) as Record<string, StoredLine>);
+  return Object.values(((await stored(page, kDemoCart)) ?? {}) as Record<string, StoredLine>);
 }
 
 test('lines added from the product page show in the cart, change with + and −, are edited, slid away and cleared', async ({ page }) => {
@@ -90,12 +31,11 @@ test('lines added from the product page show in the cart, change with + and −,
   await extras.getByRole('button', { expanded: false }).click();
   await extras.locator('[data-option="halloumi"]').click();
   await sandwich.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
-  await sandwich.locator('[data-add-to-cart]').click();
-  await expect(page.locator('[data-product-page]')).toHaveCount(0);
+  await addToCart(page, sandwich);
   const lemons = await openProduct(page, 'fruit', 'citrus', 'p-lemons');
   await lemons.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
   await lemons.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
-  await lemons.locator('[data-add-to-cart]').click();
+  await addToCart(page, lemons);
   await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('2');
 
   const cart = await openCart(page);
@@ -126,7 +66,7 @@ test('lines added from the product page show in the cart, change with + and −,
     ]);
 
   // Editing the sandwich opens its page with its choice; without the halloumi and three of them, it is saved.
-  await slide(page, sandwichLine);
+  await slideOpen(page, sandwichLine);
   await shot(page, 'cart-line-actions');
   await sandwichLine.getByRole('button', { name: 'Change' }).click();
   const edited = page.locator('[data-product-page="p-sandwich"]');
@@ -137,26 +77,25 @@ test('lines added from the product page show in the cart, change with + and −,
   await editedExtras.locator('[data-option="halloumi"]').click();
   await edited.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
   await edited.locator('[data-product-bar]').getByRole('button', { name: '+' }).click();
-  await edited.locator('[data-add-to-cart]').click();
-  await expect(edited).toHaveCount(0);
+  await addToCart(page, edited);
   await expect(sandwichLine.locator('[data-line-options]')).toHaveText('Options: Wholegrain roll, Tomato');
   await expect(sandwichLine.locator('[data-line-quantity]')).toHaveText(/^Quantity\s*3$/);
   const sandwichStored = (await storedLines(page)).find((line) => line.productId === 'p-sandwich')!;
   expect([sandwichStored.clicks, Object.keys(sandwichStored.options ?? {}).sort()]).toEqual([3, ['tomato', 'wholegrain']]);
 
   // Sliding the lemons away deletes them.
-  await slide(page, lemonsLine);
+  await slideOpen(page, lemonsLine);
   await lemonsLine.getByRole('button', { name: 'Delete' }).click();
   await expect(lemonsLine).toHaveCount(0);
   await expect.poll(async () => (await storedLines(page)).map((line) => line.productId)).toEqual(['p-sandwich']);
   await expect(cart.locator('[data-cart-count]')).toHaveText('Products: 1 product');
 
   // Emptying the cart leaves nothing, and says so.
-  await write(page, { [`${kCart}/-Nc1`]: croissants(2)['-Nc1'] });
+  await write(page, { [`${kDemoCart}/-Nc1`]: croissants(2)['-Nc1'] });
   await expect(cart.locator('[data-cart-line]')).toHaveCount(2);
   await cart.locator('[data-clear-cart]').click();
   await expect(cart.locator('[data-empty-cart]')).toBeVisible();
-  expect(await stored(page, kCart)).toBeNull();
+  expect(await stored(page, kDemoCart)).toBeNull();
   await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveCount(0);
   await shot(page, 'cart-empty');
   await cart.getByRole('button', { name: 'Start shopping' }).click();
@@ -165,7 +104,7 @@ test('lines added from the product page show in the cart, change with + and −,
 });
 
 test('the continue button opens the checkout once the minimum order is reached, and says why before', async ({ page }) => {
-  const errors = await signedIn(page, { patch: { [kCart]: croissants(2) } });
+  const errors = await signedIn(page, { patch: { [kDemoCart]: croissants(2) } });
   const cart = await openCart(page);
   const next = cart.getByRole('button', { name: 'Next' });
   await expect(cart).toHaveAttribute('data-store-open', 'true');
@@ -176,10 +115,10 @@ test('the continue button opens the checkout once the minimum order is reached, 
   await expect(page.locator('[data-cart-refusal]')).toHaveCount(0, { timeout: 6000 });
 
   // 16 croissants are 15.20, less 5 %: 14.44, still short; 17 are 15.34.
-  await write(page, { [`${kCart}/-Nc1/clicks`]: 16 });
+  await write(page, { [`${kDemoCart}/-Nc1/clicks`]: 16 });
   await expect(cart.locator('[data-cart-total]')).toHaveText('14.44 €');
   await expect(next).toHaveAttribute('data-dimmed', '');
-  await write(page, { [`${kCart}/-Nc1/clicks`]: 17 });
+  await write(page, { [`${kDemoCart}/-Nc1/clicks`]: 17 });
   await expect(cart.locator('[data-cart-total]')).toHaveText('15.34 €');
   await expect(next).not.toHaveAttribute('data-dimmed');
   await next.click();
@@ -197,12 +136,12 @@ const kNeverOpen = { 'publicInfo/fastMaps/storeDeliveryCoverages/nic-centre/zone
 const kCroissantsOut = { 'availability/public/unavailables/subcategoryProducts/pastries/p-croissant': true };
 
 for (const { name, address, patch, refusal, text } of [
-  { name: 'closed', address: kHome, patch: kNeverOpen, refusal: 'closed', text: 'The store is closed right now.' },
+  { name: 'closed', address: kDemoHome, patch: kNeverOpen, refusal: 'closed', text: 'The store is closed right now.' },
   { name: 'not serving the address', address: kFar, patch: {}, refusal: 'notCovered', text: 'We do not deliver to this address yet.' },
 ]) {
   test(`a store that is ${name} blocks the continue button, whatever the total`, async ({ page }) => {
     // Enough for the minimum, and a line the store has marked unavailable: the store's state is told first.
-    const errors = await signedIn(page, { address, patch: { [kCart]: croissants(40), ...kCroissantsOut, ...patch } });
+    const errors = await signedIn(page, { address, patch: { [kDemoCart]: croissants(40), ...kCroissantsOut, ...patch } });
     const cart = await openCart(page);
     await expect(cart).toHaveAttribute('data-store-open', 'false');
     const next = cart.getByRole('button', { name: 'Next' });
@@ -218,7 +157,7 @@ for (const { name, address, patch, refusal, text } of [
 }
 
 test('a line the store marks unavailable is faded and blocks the continue button until it is gone', async ({ page }) => {
-  const errors = await signedIn(page, { patch: { [kCart]: croissants(40) } });
+  const errors = await signedIn(page, { patch: { [kDemoCart]: croissants(40) } });
   const cart = await openCart(page);
   const line = cart.locator('[data-cart-line][data-product="p-croissant"]');
   await expect(line).not.toHaveAttribute('data-unavailable');
@@ -230,6 +169,6 @@ test('a line the store marks unavailable is faded and blocks the continue button
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('cart-unavailable-line.png') });
   // The line stays in the cart: the customer takes it out.
-  expect(Object.keys(((await stored(page, kCart)) ?? {}) as object)).toEqual(['-Nc1']);
+  expect(Object.keys(((await stored(page, kDemoCart)) ?? {}) as object)).toEqual(['-Nc1']);
   expect(errors).toEqual([]);
 });

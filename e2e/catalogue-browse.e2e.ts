@@ -2,12 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { kSingleStore, shot, startApp } from './local-app';
+import { passOnboarding } from './roads';
 
 /** A guest on the demo edition's one store, on the shell's catalogue entry. */
 async function browseCatalogue(page: Page, patch: Record<string, unknown> = {}): Promise<string[]> {
   const errors = await startApp(page, { patch: { ...kSingleStore, ...patch } });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await passOnboarding(page);
   await page.getByRole('button', { name: 'Just browse' }).click();
   await page.locator('[data-bottom-bar]').getByRole('button', { name: 'catalogue' }).click();
   await expect(page.locator('[data-categories-screen] [data-category]').first()).toBeVisible();

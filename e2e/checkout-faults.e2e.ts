@@ -1,44 +1,32 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
+import { kDemoCart, kDemoOrders, startAsDemoCustomer, stored } from './demo-customer';
+import { croissants, duringOpenHours, kOpenHours } from './fixtures';
 import { screenSettled, shot } from './local-app';
+import { openCheckout } from './roads';
 
 // The order road's faults in the browser, on the local back end's switches: what the customer is
 // told, and that no order is placed twice and no card charged twice. (The service tests walk every
 // row of the fault table; a reload is not walked here, since the relay stand-in keeps its
 // transactions in the page's memory.)
 
-test.use({ timezoneId: 'Asia/Nicosia' });
-
-const kUid = kDemoCustomer.uid;
-const kOrders = `orders/userOrders/${kUid}`;
-/** A Tuesday at noon in Nicosia: the centre store is open. */
-const kTuesdayNoon = new Date('2026-03-03T12:00:00+02:00');
-/** 20 croissants: above the area's minimum order. */
-const kCroissant = { id: 'p-croissant', name: { en: 'Butter croissant' }, basePriceInCents: 95, order: '01', loyaltyKey: 'standard' };
-const kLines = { '-Nc1': { clicks: 20, entryId: '-Nc1', quantity: 20, productId: 'p-croissant', product: kCroissant } };
+test.use({ timezoneId: kOpenHours.timezoneId });
 
 type Switches = Record<string, number | boolean>;
 
-/** The demo customer, without earlier orders, on the checkout of a full cart in the centre store. */
+/** The demo customer at noon, without earlier orders, on the checkout of 20 croissants in the centre store. */
 async function atCheckout(page: Page): Promise<Locator> {
-  await page.clock.setFixedTime(kTuesdayNoon);
-  const errors = await startAsDemoCustomer(page, { [`userBaskets/nic-centre/${kUid}/entries`]: kLines, [kOrders]: null });
+  await duringOpenHours(page);
+  const errors = await startAsDemoCustomer(page, { [kDemoCart]: croissants(20), [kDemoOrders]: null });
   page.on('close', () => expect(errors).toEqual([]));
-  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-  const cart = page.locator('[data-cart-screen]');
-  await expect(cart).toHaveAttribute('data-store-open', 'true');
-  await cart.getByRole('button', { name: 'Next' }).click();
-  const checkout = page.locator('[data-checkout]');
-  await expect(checkout).toBeVisible();
-  return checkout;
+  return openCheckout(page);
 }
 
 function setSwitches(page: Page, what: 'orders' | 'payments', switches: Switches): Promise<void> {
   return page.evaluate(([kind, given]) => void Object.assign(globalThis.__zvLocal!.backend![kind].switches, given), [what, switches] as const);
 }
 
-const orderCount = async (page: Page) => Object.keys(((await stored(page, kOrders)) ?? {}) as object).length;
+const orderCount = async (page: Page) => Object.keys(((await stored(page, kDemoOrders)) ?? {}) as object).length;
 const chargeCount = (page: Page) => page.evaluate(() => globalThis.__zvLocal!.backend!.payments.madeTransactions.length);
 
 /** Pays with a new card of the provider's test set, not saved. */

@@ -1,67 +1,35 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, signInByEmail, stored, write } from './demo-customer';
-import { screenSettled, shot, startApp } from './local-app';
+import { kDemoAddresses, kDemoCards, kDemoCart, kDemoCustomer, kDemoHome, kDemoOrders, startAsDemoCustomer, stored, write } from './demo-customer';
+import { croissants, duringOpenHours, kOpenHours } from './fixtures';
+import { screenSettled, shot } from './local-app';
+import { openCheckout } from './roads';
 
 // The whole road of an order on the local back end: a signed-in customer's cart, the checkout's
 // choices, the complete-order button, and the status sheet with the order in the customer's history
 // and the cart emptied.
 
-test.use({ timezoneId: 'Asia/Nicosia' });
+test.use({ timezoneId: kOpenHours.timezoneId });
 
-const kUid = kDemoCustomer.uid;
-const kCart = `userBaskets/nic-centre/${kUid}/entries`;
-const kOrders = `orders/userOrders/${kUid}`;
-const kCards = `userCreditCards/nic-centre/${kUid}`;
-/** A Tuesday at noon in Nicosia: the centre store is open and takes pick-ups from 08:30 to 20:30. */
-const kTuesdayNoon = new Date('2026-03-03T12:00:00+02:00');
-/** An address of the customer's own that the centre store delivers to (so take-away is offered too). */
-const kHome = {
-  id: 'home',
-  addressName: 'Makariou',
-  addressNumber: '12',
-  addressText: 'Makariou 12',
-  postalCode: '1065',
-  region: 'Nicosia',
-  location: { lat: 35.176, lng: 33.37 },
-};
-const kCroissant = {
-  id: 'p-croissant',
-  name: { en: 'Butter croissant', el: 'Κρουασάν βουτύρου' },
-  basePriceInCents: 95,
-  order: '01',
-  loyaltyKey: 'standard',
-  image: { storagePaths: { default: 'images/catalogue/products/croissant.svg' } },
-};
-/** 20 croissants: 19.00, less the first order's 5 %: 18.05, above the area's minimum of 15.00. */
-const kLines = { '-Nc1': { clicks: 20, entryId: '-Nc1', quantity: 20, productId: 'p-croissant', product: kCroissant } };
-
-/** Signs the demo customer in with a full cart and their own address chosen; resolves on the checkout. */
+/**
+ * Signs the demo customer in at noon, with 20 croissants (18.05) in the cart and their own address
+ * chosen; resolves on the checkout.
+ */
 async function atCheckout(page: Page, patch: Record<string, unknown> = {}): Promise<Locator> {
-  await page.clock.setFixedTime(kTuesdayNoon);
-  const errors = await startApp(page, {
-    patch: {
-      [`users/${kUid}`]: { firstName: 'Eleni', lastName: 'Kyprianou', email: kDemoCustomer.email, phone: '+35799000009' },
-      [`userAddresses/${kUid}`]: { home: kHome },
-      [kCart]: kLines,
+  await duringOpenHours(page);
+  const errors = await startAsDemoCustomer(
+    page,
+    {
+      [kDemoAddresses]: { home: kDemoHome },
+      [kDemoCart]: croissants(20),
       // The demo customer's earlier orders would stand beside the one placed here.
-      [kOrders]: null,
+      [kDemoOrders]: null,
       ...patch,
     },
-  });
+    { address: kDemoHome },
+  );
   page.on('close', () => expect(errors).toEqual([]));
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
-  await signInByEmail(page, kDemoCustomer);
-  await page.locator('[data-choose-address]').getByRole('button', { name: /Makariou 12/ }).click();
-  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
-  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-  const cart = page.locator('[data-cart-screen]');
-  await expect(cart).toHaveAttribute('data-store-open', 'true');
-  await cart.getByRole('button', { name: 'Next' }).click();
-  const checkout = page.locator('[data-checkout]');
-  await expect(checkout).toBeVisible();
-  return checkout;
+  return openCheckout(page);
 }
 
 const amount = async (checkout: Locator) => Number(await checkout.getAttribute('data-amount'));
@@ -69,7 +37,7 @@ const amount = async (checkout: Locator) => Number(await checkout.getAttribute('
 /** Presses complete order; resolves on the status sheet once it shows the order, with the order's stored record. */
 /** The customer's orders in the history node (the demo data has some of before). */
 async function orders(page: Page): Promise<Record<string, Record<string, unknown>>> {
-  return ((await stored(page, kOrders)) ?? {}) as Record<string, Record<string, unknown>>;
+  return ((await stored(page, kDemoOrders)) ?? {}) as Record<string, Record<string, unknown>>;
 }
 
 /**
@@ -85,7 +53,7 @@ async function completeOrder(page: Page, checkout: Locator, name: string, { pres
   await shot(page, `${name}-status`);
   const placed = Object.entries(await orders(page)).filter(([id]) => !earlier.has(id));
   expect(placed).toHaveLength(1);
-  expect(await stored(page, kCart)).toBeNull();
+  expect(await stored(page, kDemoCart)).toBeNull();
   return placed[0][1];
 }
 
@@ -190,7 +158,7 @@ test('a saved card', async ({ page }) => {
   await shot(page, 'checkout-saved-card');
   const order = await completeOrder(page, checkout, 'checkout-saved-card');
   expect(order).toMatchObject({ totalPriceInCents: 2005, paymentAmounts: { card: 2005, cash: 0 }, originalData: { card: { centsPaid: 2005 } } });
-  expect(Object.keys(((await stored(page, kCards)) ?? {}) as object)).toHaveLength(1);
+  expect(Object.keys(((await stored(page, kDemoCards)) ?? {}) as object)).toHaveLength(1);
 });
 
 test('a new card with 3-D Secure', async ({ page }) => {
@@ -204,7 +172,7 @@ test('a new card with 3-D Secure', async ({ page }) => {
   await screenSettled(page);
   await frame.getByRole('button', { name: 'Approve' }).click();
   await expect(checkout.locator('[data-payment-card="credit"]')).toContainText('4000************3220');
-  expect(await stored(page, kCards)).toBeNull();
+  expect(await stored(page, kDemoCards)).toBeNull();
 
   const before = Object.keys(await orders(page));
   await checkout.getByRole('button', { name: 'Complete order' }).click();
@@ -243,7 +211,7 @@ test('loyalty money used', async ({ page }) => {
   await shot(page, 'checkout-loyalty');
   const order = await completeOrder(page, checkout, 'checkout-loyalty');
   expect(order).toMatchObject({ totalPriceInCents: 2055, paymentAmounts: { cash: 805, loyalty: 1250 }, originalData: { loyalty: { totalCentsToConsume: 1250 } } });
-  expect(await stored(page, `loyalty/userLoyalty/${kUid}/summary/totalRemainingCents`)).toBe(0);
+  expect(await stored(page, `loyalty/userLoyalty/${kDemoCustomer.uid}/summary/totalRemainingCents`)).toBe(0);
 });
 
 test('a pick-up time that has passed is refused before anything is sent', async ({ page }) => {
@@ -256,13 +224,13 @@ test('a pick-up time that has passed is refused before anything is sent', async 
   await expect(checkout.locator('[data-delivery-card="takeaway"]')).toHaveAttribute('data-take-away-time', '12:15');
   const before = await orders(page);
   // The customer lingers until half past twelve.
-  await page.clock.setFixedTime(new Date(kTuesdayNoon.getTime() + 30 * 60_000));
+  await page.clock.setFixedTime(new Date(kOpenHours.noon.getTime() + 30 * 60_000));
   await checkout.getByRole('button', { name: 'Complete order' }).click();
   await expect(page.locator('[data-send-order-notice="checkout_takeAwayTimePast"]')).toHaveText('Your pick-up time has passed. Choose another time.');
   await shot(page, 'checkout-time-past');
   await expect(checkout).toBeVisible();
   expect(await orders(page)).toEqual(before);
-  expect(await stored(page, kCart)).not.toBeNull();
+  expect(await stored(page, kDemoCart)).not.toBeNull();
 });
 
 test('the status sheet follows the order as the store moves it on, and its pushes fall silent once it is answered', async ({ page }) => {
@@ -273,7 +241,7 @@ test('the status sheet follows the order as the store moves it on, and its pushe
   await expect(sheet).toHaveAttribute('data-order-status', 'sent');
   await expect(sheet.locator('[data-animation]')).toHaveAttribute('data-animation', 'assets/order_sent.json');
   const [id] = Object.keys(await orders(page)).filter((key) => !before.has(key));
-  const path = `${kOrders}/${id}`;
+  const path = `${kDemoOrders}/${id}`;
 
   // The demo store takes the order in after a few seconds, then accepts it with its estimate.
   await expect(sheet).toHaveAttribute('data-order-status', 'pending', { timeout: 10_000 });
@@ -319,5 +287,5 @@ test('a store whose order desk is closed: the sheet says so, without an order, a
   await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await shot(page, 'order-status-failed');
   expect(await orders(page)).toEqual(before);
-  expect(await stored(page, kCart)).not.toBeNull();
+  expect(await stored(page, kDemoCart)).not.toBeNull();
 });

@@ -1,16 +1,41 @@
 import { expect, type Page } from '@playwright/test';
 
 import { screenSettled, startApp } from './local-app';
+import { passOnboarding, sendSignInCode } from './roads';
 
 /** The demo edition's plain customer (demo/zelvan-dev/accounts.json), with the notifications and companies of its demo data. */
 export const kDemoCustomer = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
-const kHiddenLoginCode = '*#zv-demo#*';
+/** What the sign-in screen takes, in place of a phone number, to open the hidden e-mail dialog. */
+export const kHiddenLoginCode = '*#zv-demo#*';
+/** The demo customer's profile, with the phone the shell asks for. */
+export const kDemoProfile = { firstName: 'Eleni', lastName: 'Kyprianou', email: kDemoCustomer.email, phone: '+35799000009' };
+
+/** The demo customer's own addresses, the cart and saved cards in the centre store, and the order history. */
+export const kDemoAddresses = `userAddresses/${kDemoCustomer.uid}`;
+export const kDemoCart = `userBaskets/nic-centre/${kDemoCustomer.uid}/entries`;
+export const kDemoCards = `userCreditCards/nic-centre/${kDemoCustomer.uid}`;
+export const kDemoOrders = `orders/userOrders/${kDemoCustomer.uid}`;
+
+/**
+ * An address of the customer's own, Makariou 12, which the centre store delivers to (so take-away is
+ * offered too). The demo data does not hold it: a test writes it, beside or in place of the others.
+ */
+export const kDemoHome = {
+  id: 'home',
+  addressName: 'Makariou',
+  addressNumber: '12',
+  addressText: 'Makariou 12',
+  postalCode: '1065',
+  region: 'Nicosia',
+  location: { lat: 35.176, lng: 33.37 },
+};
+
+/** The address every customer of the demo edition is offered, which the store "nic-centre" serves. */
+const kSharedAddress = { addressText: 'Lidras 210' };
 
 /** From the welcome screen's or the profile's sign-in button, through the hidden e-mail dialog, as `account`. */
 export async function signInByEmail(page: Page, account: { readonly email: string; readonly password: string }): Promise<void> {
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
-  await page.getByRole('button', { name: 'Send code' }).click();
+  await sendSignInCode(page, kHiddenLoginCode);
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel('E-mail').fill(account.email);
   await dialog.getByLabel('Password').fill(account.password);
@@ -18,17 +43,21 @@ export async function signInByEmail(page: Page, account: { readonly email: strin
 }
 
 /**
- * Starts the app, signs the demo customer in through the hidden e-mail dialog and chooses the shared
- * address, which the store "nic-centre" serves; resolves once the shell shows that store.
+ * Starts the app with `patch` over the demo tree (the profile is `kDemoProfile` unless it says
+ * otherwise), signs the demo customer in through the hidden e-mail dialog and chooses `address`, by
+ * default the shared one; resolves once the shell shows the store "nic-centre". With `address: null`
+ * it resolves once the dialog's sign-in is pressed, for a test of what comes next.
  */
-export async function startAsDemoCustomer(page: Page, patch: Record<string, unknown> = {}): Promise<string[]> {
-  const errors = await startApp(page, {
-    patch: { [`users/${kDemoCustomer.uid}`]: { firstName: 'Eleni', lastName: 'Kyprianou', email: kDemoCustomer.email, phone: '+35799000009' }, ...patch },
-  });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+export async function startAsDemoCustomer(
+  page: Page,
+  patch: Record<string, unknown> = {},
+  { address = kSharedAddress }: { address?: { readonly addressText: string } | null } = {},
+): Promise<string[]> {
+  const errors = await startApp(page, { patch: { [`users/${kDemoCustomer.uid}`]: kDemoProfile, ...patch } });
+  await passOnboarding(page);
   await signInByEmail(page, kDemoCustomer);
-  await page.locator('[data-choose-address]').getByRole('button', { name: /Lidras 210/ }).click();
+  if (!address) return errors;
+  await page.locator('[data-choose-address]').getByRole('button', { name: address.addressText }).click();
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
   // The chooser closes after the store is chosen, and its closing holds taps for a moment: a tap
   // checked before the hold and sent during it would be lost.

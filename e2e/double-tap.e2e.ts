@@ -1,26 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { screenSettled, shot, startApp } from './local-app';
+import { signUpByPhone } from './roads';
 
 // A new phone customer of the demo edition. The buttons that open the shell lie over its cart
 // entry: a double tap on them must leave the shell on its home screen.
-const kPhoneNumber = '99000002';
-const kSmsCode = '123456';
-
-async function fillProfile(page: Page): Promise<void> {
-  await page.getByText('Skip', { exact: true }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kPhoneNumber);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByLabel('Enter the 6-digit code we sent you')).toBeFocused();
-  await page.keyboard.type(kSmsCode);
-  await expect(page.getByRole('heading', { name: 'Create profile' })).toBeVisible();
-  await page.getByLabel('First name').fill('Andreas');
-  await page.getByLabel('Last name').fill('Ioannou');
-  await page.getByLabel('E-mail').fill('andreas@example.cy');
-  await page.getByRole('checkbox').check();
-}
 
 /**
  * Taps the middle of `button` twice, 150 ms apart as a finger's double tap, and gives back where.
@@ -61,8 +45,7 @@ async function expectHomeUnderCart(page: Page, point: { x: number; y: number }):
 test('a double tap on "Accept and continue" leaves the shell it opens on the home screen', async ({ page }) => {
   // The shared address is the customer's only one: the shell opens at once.
   const errors = await startApp(page);
-  await fillProfile(page);
-  const point = await doubleTap(page, page.getByRole('button', { name: 'Accept and continue' }));
+  const point = await doubleTap(page, await signUpByPhone(page, { accept: false }));
   await expectHomeUnderCart(page, point);
   await shot(page, 'after-accept');
   expect(errors).toEqual([]);
@@ -70,8 +53,7 @@ test('a double tap on "Accept and continue" leaves the shell it opens on the hom
 
 test('a double tap on "Save the address" leaves the shell it opens on the home screen', async ({ page }) => {
   const errors = await startApp(page, { patch: { commonAddresses: null } });
-  await fillProfile(page);
-  await page.getByRole('button', { name: 'Accept and continue' }).click();
+  await signUpByPhone(page);
   await page.getByRole('textbox', { name: 'Address search' }).fill('Lidras');
   await page.getByText('Lidras 210').click();
   await page.getByRole('button', { name: 'Confirm the address' }).click();

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, startAsDemoCustomer, stored, write } from './demo-customer';
-import { screenSettled, shot } from './local-app';
+import { kDemoCart, kDemoCustomer, startAsDemoCustomer, stored, write } from './demo-customer';
+import { shot } from './local-app';
+import { openProduct, slideOpen } from './roads';
 
 // The demo customer (served by nic-centre) has the lemons, the croissant and the halloumi among
 // their favourites, and one list, "Weekly shop": 1.5 kg of lemons and two halloumi.
@@ -16,17 +17,6 @@ async function storedLists(page: Page): Promise<Record<string, { id: string; nam
   return ((await stored(page, kLists)) ?? {}) as Record<string, { id: string; name: string; entries?: StoredEntries }>;
 }
 
-/** From the shell's catalogue entry, the category, the subcategory, then the product, until its page has loaded. */
-async function openProduct(page: Page, categoryId: string, subcategoryId: string, productId: string): Promise<Locator> {
-  await page.locator('[data-bottom-bar] [data-nav-entry="catalogue"]').click();
-  await page.locator(`[data-categories-screen] [data-category="${categoryId}"]`).click();
-  await page.locator(`[data-category-children="${categoryId}"] [data-subcategory="${subcategoryId}"]`).click();
-  await page.locator(`[data-subcategories-page="${subcategoryId}"] [data-product="${productId}"]`).click();
-  const product = page.locator(`[data-product-page="${productId}"]`);
-  await expect(product).toHaveAttribute('data-loaded', '');
-  return product;
-}
-
 const header = (product: Locator, productId: string) => product.locator(`[data-product-view="${productId}"] [data-product-header]`);
 
 async function openTab(page: Page, tab: 'favorites' | 'lists'): Promise<void> {
@@ -34,17 +24,6 @@ async function openTab(page: Page, tab: 'favorites' | 'lists'): Promise<void> {
   const tabs = page.locator('[data-favorites-and-lists]');
   await tabs.locator(`[data-tab="${tab}"]`).click();
   await expect(tabs).toHaveAttribute('data-selected-tab', tab);
-}
-
-/** Slides a row to the left until its actions show. */
-async function slideOpen(page: Page, row: Locator): Promise<void> {
-  await screenSettled(page);
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
-  await expect(row.locator('[data-slidable]')).toHaveAttribute('data-slidable', 'open');
 }
 
 const snackBar = (page: Page, textKey: string) => page.locator(`[data-list-notice="${textKey}"]`);
@@ -253,7 +232,7 @@ test('a whole list goes into the cart from the lists screen and from the list, w
   await expect(edit).toHaveCount(0);
   await expect(snackBar(page, 'added_to_cart')).toBeVisible();
   await expect(badge).toHaveText('4');
-  const lines = Object.values((await stored(page, `userBaskets/nic-centre/${kDemoCustomer.uid}/entries`)) as Record<string, { productId: string; clicks: number }>);
+  const lines = Object.values((await stored(page, kDemoCart)) as Record<string, { productId: string; clicks: number }>);
   expect(lines.map((line) => [line.productId, line.clicks])).toEqual([
     ['p-lemons', 3],
     ['p-halloumi', 2],
@@ -282,7 +261,7 @@ test('unavailable entries are marked, and the list is not put into the cart whil
   await edit.locator('[data-add-all]').getByRole('button').click();
   await expect(snackBar(page, 'unavailableProducts')).toBeVisible();
   await expect(edit).toBeVisible();
-  expect(await stored(page, `userBaskets/nic-centre/${kDemoCustomer.uid}/entries`)).toBeNull();
+  expect(await stored(page, kDemoCart)).toBeNull();
   // Nothing is taken off the list on its own.
   expect(Object.keys(await entriesOf(page, kWeekly))).toEqual(['-DemoEntry01', '-DemoEntry02']);
   expect(errors).toEqual([]);

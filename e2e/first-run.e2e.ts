@@ -1,13 +1,9 @@
 import { expect, type Page,test } from '@playwright/test';
 
 import { kSingleStore, refusedAccesses, shot, startApp } from './local-app';
+import { passOnboarding } from './roads';
 
 const slideIndex = (page: Page) => page.locator('[data-onboarding]').getAttribute('data-slide-index');
-
-async function passOnboarding(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
-}
 
 test.describe('a first start in a language the edition does not speak', () => {
   test.use({ locale: 'ja-JP' });

@@ -2,12 +2,12 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { startAsDemoCustomer } from './demo-customer';
 import { kSingleStore, shot, startApp } from './local-app';
+import { passOnboarding } from './roads';
 
 /** A guest on the demo edition's one store, on the home screen. */
 async function browseHome(page: Page, patch: Record<string, unknown> = {}, projectId?: string): Promise<string[]> {
   const errors = await startApp(page, { patch: { ...kSingleStore, ...patch }, projectId });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await passOnboarding(page);
   await page.getByRole('button', { name: 'Just browse' }).click();
   await expect(page.locator('[data-home-screen]')).toBeVisible();
   return errors;

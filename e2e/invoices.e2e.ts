@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 
-import { kDemoCustomer, openScreen, startAsDemoCustomer, stored } from './demo-customer';
-import { screenSettled, shot } from './local-app';
+import { kDemoCart, kDemoCustomer, openScreen, startAsDemoCustomer, stored } from './demo-customer';
+import { croissants } from './fixtures';
+import { shot } from './local-app';
+import { openCheckout, slideOpen } from './roads';
 
 const list = (page: Page) => page.locator('[data-all-invoices]');
 const form = (page: Page) => page.locator('[data-invoice-edit]');
@@ -53,13 +54,7 @@ test('a company is added, edited past the form’s checks, and deleted by slidin
 
   // Deleted: slid to the left, the row uncovers its action.
   const row = list(page).locator(`[data-company="${id}"]`);
-  await screenSettled(page);
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect(row.locator('[data-slidable]')).toHaveAttribute('data-slidable', 'open');
+  await slideOpen(page, row);
   await shot(page, 'invoice-row-slid');
   await row.getByRole('button', { name: 'Delete' }).click();
   await expect(row).toHaveCount(0);
@@ -68,18 +63,14 @@ test('a company is added, edited past the form’s checks, and deleted by slidin
   expect(errors).toEqual([]);
 });
 
-const kCroissant = JSON.parse(readFileSync('demo/zelvan-dev/database/catalogue.json', 'utf8')).publicInfo.fastMaps.subcategoryProducts.pastries['p-croissant'];
 /** 20 croissants: enough for the area's minimum order. */
-const kCartPatch = { [`userBaskets/nic-centre/${kDemoCustomer.uid}/entries/-Nc1`]: { clicks: 20, entryId: '-Nc1', quantity: 20, productId: 'p-croissant', product: kCroissant } };
+const kCartPatch = { [kDemoCart]: croissants(20) };
 
 const voucherCard = (page: Page) => page.locator('[data-checkout] [data-voucher-card]');
 
 /** Opens the company chooser as the customer does: the checkout's voucher card, then an invoice. */
 async function openChooser(page: Page): Promise<void> {
-  if ((await page.locator('[data-checkout]').count()) === 0) {
-    await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-    await page.locator('[data-cart-screen]').getByRole('button', { name: 'Next' }).click();
-  }
+  if ((await page.locator('[data-checkout]').count()) === 0) await openCheckout(page);
   const sheet = page.locator('[data-voucher-sheet]');
   if ((await voucherCard(page).getAttribute('data-voucher-card')) === 'invoice') {
     await page.locator('[data-voucher-change]').click();

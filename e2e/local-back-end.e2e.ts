@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { refusedAccesses, shot, startAppKeptOnReload } from './local-app';
+import { kNewCustomer, passOnboarding, sendSignInCode, signUpByPhone } from './roads';
 
 // The local back end as the browser holds it: saved before a page can go away, shared by the tabs
 // of the app, going on in memory when the storage is full, and enforcing the sign-in limits.
-const kPhoneNumber = '99000001';
-const kSmsCode = '123456';
 
 interface Backend {
   auth: { currentUser(): { uid: string } | null };
@@ -15,23 +14,9 @@ interface Backend {
 
 type LocalWindow = { __zvLocal: { backend: Backend } };
 
-
-async function toSignIn(page: Page): Promise<void> {
-  await page.getByText('Skip', { exact: true }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByLabel('Mobile number').fill(kPhoneNumber);
-  await page.getByRole('button', { name: 'Send code' }).click();
-}
-
 test('a profile created just before a reload is still there after it', async ({ page }) => {
   const errors = await startAppKeptOnReload(page);
-  await toSignIn(page);
-  await page.getByLabel('Enter the 6-digit code we sent you').pressSequentially(kSmsCode);
-  await page.getByLabel('First name').fill('Maria');
-  await page.getByLabel('Last name').fill('Kyprianou');
-  await page.getByLabel('E-mail').fill('maria@example.cy');
-  await page.getByRole('checkbox').check();
+  const accept = await signUpByPhone(page, { accept: false });
   // The page goes away the moment the profile is written: nothing may wait for a later save.
   await page.evaluate(() => {
     const tree = (window as unknown as LocalWindow).__zvLocal.backend.tree as unknown as { write(changes: [string, unknown][]): void };
@@ -42,7 +27,7 @@ test('a profile created just before a reload is still there after it', async ({ 
     };
   });
   const reloaded = page.waitForEvent('load');
-  await page.getByRole('button', { name: 'Accept and continue' }).click();
+  await accept.click();
   await reloaded;
   await expect(page.locator('[data-bottom-bar]').getByRole('button')).toHaveCount(5);
   await shot(page, 'shell-after-reload');
@@ -101,7 +86,8 @@ test('with the browser’s storage full the app goes on, and says once that chan
 
 test('too many wrong codes end the verification, and the screen says so', async ({ page }) => {
   const errors = await startAppKeptOnReload(page, { authLimits: { codeAttempts: 2 } });
-  await toSignIn(page);
+  await passOnboarding(page);
+  await sendSignInCode(page);
   const code = page.getByLabel('Enter the 6-digit code we sent you');
   const enter = async (digits: string) => {
     for (let i = 0; i < 6; i++) await code.press('Backspace');
@@ -112,7 +98,7 @@ test('too many wrong codes end the verification, and the screen says so', async 
   await enter('111111');
   await expect(page.getByRole('alert')).toHaveText('Too many attempts. Please wait a while and try again.');
   await shot(page, 'too-many-attempts');
-  await enter(kSmsCode);
+  await enter(kNewCustomer.smsCode);
   await expect(page.getByRole('alert')).toHaveText('Too many attempts. Please wait a while and try again.');
   expect(await page.evaluate(() => (window as unknown as LocalWindow).__zvLocal.backend.auth.currentUser())).toBeNull();
   expect(errors).toEqual([]);

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 
-import { kDemoCustomer, openScreen, signInByEmail, startAsDemoCustomer } from './demo-customer';
+import { kDemoCart, openScreen, signInByEmail, startAsDemoCustomer } from './demo-customer';
+import { cartLine, croissants } from './fixtures';
 import { screenSettled, shot, startApp } from './local-app';
+import { openCheckout, passOnboarding } from './roads';
 
 
 /** The plain customers of the points editions (their accounts.json), whose demo profiles have a phone. */
@@ -16,29 +17,10 @@ type PointsEdition = keyof typeof kPointsCustomers;
 /** Signs the plain customer of a points edition in through the hidden e-mail dialog; resolves once the shell shows its store. */
 async function startAsPointsCustomer(page: Page, projectId: PointsEdition, patch: Record<string, unknown> = {}): Promise<string[]> {
   const errors = await startApp(page, { projectId, patch });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await passOnboarding(page);
   await signInByEmail(page, { email: kPointsCustomers[projectId].email, password: 'demo-plain-account' });
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', kPointsCustomers[projectId].store);
   return errors;
-}
-
-/** A cart line as the cart stores it, of a product of the edition's catalogue. */
-function cartLine(projectId: string, subcategory: string, productId: string, clicks: number): Record<string, unknown> {
-  const catalogue = JSON.parse(readFileSync(`demo/${projectId}/database/catalogue.json`, 'utf8')) as {
-    publicInfo: { fastMaps: { subcategoryProducts: Record<string, Record<string, unknown>> } };
-  };
-  const product = catalogue.publicInfo.fastMaps.subcategoryProducts[subcategory][productId];
-  return { clicks, entryId: `-line-${productId}`, quantity: clicks, productId, product };
-}
-
-/** From the cart tab to the checkout, as the customer goes. */
-async function openCheckout(page: Page) {
-  await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').click();
-  await page.locator('[data-cart-screen]').getByRole('button', { name: 'Next' }).click();
-  const checkout = page.locator('[data-checkout]');
-  await expect(checkout).toBeVisible();
-  return checkout;
 }
 
 const badge = (page: Page) => page.locator('[data-circular-loyalty] [data-balance]');
@@ -101,7 +83,7 @@ test.describe('the checkout’s loyalty, voucher and totals cards', () => {
   test('points: each step of the slider takes one coupon off the amount to pay', async ({ page }) => {
     const { uid, store } = kPointsCustomers['zv-lumaro-plus'];
     const errors = await startAsPointsCustomer(page, 'zv-lumaro-plus', {
-      [`userBaskets/${store}/${uid}/entries/-line-p-croissant`]: cartLine('zv-lumaro-plus', 'pastries', 'p-croissant', 18),
+      [`userBaskets/${store}/${uid}/entries/-line-p-croissant`]: cartLine('pastries', 'p-croissant', 18, { projectId: 'zv-lumaro-plus' }),
     });
     await openCheckout(page);
     const selector = page.locator('[data-loyalty-selector]');
@@ -125,9 +107,7 @@ test.describe('the checkout’s loyalty, voucher and totals cards', () => {
   });
 
   test('money: the credit chosen on the slider comes off the amount to pay, and an invoice opens the company chooser', async ({ page }) => {
-    const errors = await startAsDemoCustomer(page, {
-      [`userBaskets/nic-centre/${kDemoCustomer.uid}/entries/-line-p-croissant`]: cartLine('zelvan-dev', 'pastries', 'p-croissant', 20),
-    });
+    const errors = await startAsDemoCustomer(page, { [kDemoCart]: croissants(20) });
     const cards = await openCheckout(page);
     await expect(cards.locator('[data-loyalty-selector]')).toHaveAttribute('data-max-usable', '1250');
     const before = await amountToPay(page);

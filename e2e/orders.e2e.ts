@@ -1,10 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, openScreen, startAsDemoCustomer, stored, write } from './demo-customer';
+import { kDemoCart, kDemoOrders, openScreen, startAsDemoCustomer, stored, write } from './demo-customer';
 import { shot } from './local-app';
-
-const kOrders = `orders/userOrders/${kDemoCustomer.uid}`;
-const kCart = `userBaskets/nic-centre/${kDemoCustomer.uid}/entries`;
 
 /** The demo customer on the order history. */
 async function openHistory(page: Page): Promise<string[]> {
@@ -78,7 +75,7 @@ test('the status of an order in progress follows its changes live', async ({ pag
   const status = details.locator('[data-order-status]');
   await expect(status).toHaveAttribute('data-order-status', 'pending');
   await expect(details.locator('[data-delivery="takeAway"]')).toContainText('18:30');
-  await write(page, { [`${kOrders}/-Oz9kD4inprogress/statusForCustomer`]: 'accepted_by_store' });
+  await write(page, { [`${kDemoOrders}/-Oz9kD4inprogress/statusForCustomer`]: 'accepted_by_store' });
   await expect(status).toHaveAttribute('data-order-status', 'accepted');
   await expect(status).toContainText('Accepted');
   await status.scrollIntoViewIfNeeded();
@@ -95,7 +92,7 @@ test('repeat puts the lines back in the cart and reports what could not be added
   await expect(notice.locator('[data-repeat="added"]')).toContainText('Fresh milk, 1 l');
   await expect(notice.locator('[data-repeat="notSold"]')).toContainText('Carob syrup, 400 g');
   await page.screenshot({ path: test.info().outputPath('order-repeat-notice.png') });
-  const lines = Object.values((await stored(page, kCart)) as Record<string, { productId: string; clicks: number }>);
+  const lines = Object.values((await stored(page, kDemoCart)) as Record<string, { productId: string; clicks: number }>);
   expect(lines.map((line) => [line.productId, line.clicks]).sort()).toEqual([
     ['p-milk', 2],
     ['p-village-bread', 2],
@@ -106,7 +103,7 @@ test('repeat puts the lines back in the cart and reports what could not be added
   const older = await openOrder(page, '-Oz9kC3replaced');
   await older.getByRole('button', { name: 'Order again' }).click();
   await expect(page.locator('[data-repeat-notice] [data-repeat="replaced"]')).toContainText('Lemons');
-  await expect.poll(async () => Object.values((await stored(page, kCart)) as Record<string, { productId: string }>).map((line) => line.productId).sort()).toEqual([
+  await expect.poll(async () => Object.values((await stored(page, kDemoCart)) as Record<string, { productId: string }>).map((line) => line.productId).sort()).toEqual([
     'p-lemons',
     'p-milk',
     'p-village-bread',
@@ -128,7 +125,7 @@ test('the profile card shows the latest order, and leads to the history', async 
   await shot(page, 'profile-order-card');
 
   // A newer order takes its place.
-  await write(page, { [`${kOrders}/-Oz9kB2rejected/timestamp`]: Date.UTC(2026, 11, 24, 8, 0) });
+  await write(page, { [`${kDemoOrders}/-Oz9kB2rejected/timestamp`]: Date.UTC(2026, 11, 24, 8, 0) });
   await expect(card).toHaveAttribute('data-order-card', '-Oz9kB2rejected');
   await card.getByRole('button', { name: 'View all' }).click();
   const history = page.locator('[data-orders-history]');

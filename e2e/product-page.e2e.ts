@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { signInByEmail } from './demo-customer';
+import { kDemoAddresses, kDemoCustomer, signInByEmail } from './demo-customer';
 import { type LocalHooks, shot, startApp } from './local-app';
+import { addToCart, openProduct, passOnboarding } from './roads';
 
 
 interface Account {
@@ -10,7 +11,6 @@ interface Account {
   readonly uid: string;
 }
 
-const kZelvan: Account = { email: 'plain@demo.zelvan.test', password: 'demo-plain-account', uid: 'demo-plain-user' };
 const kDravet: Account = { email: 'plain@demo.dravet.test', password: 'demo-plain-account', uid: 'dravet-plain-user' };
 
 /**
@@ -20,22 +20,10 @@ const kDravet: Account = { email: 'plain@demo.dravet.test', password: 'demo-plai
 async function signedIn(page: Page, account: Account, hooks: LocalHooks = {}): Promise<string[]> {
   const profile = { [`users/${account.uid}`]: { firstName: 'Demo', lastName: 'Customer', email: account.email, phone: '+35799000009' } };
   const errors = await startApp(page, { ...hooks, patch: { ...profile, ...hooks.patch } });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await passOnboarding(page);
   await signInByEmail(page, account);
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', /.+/);
   return errors;
-}
-
-/** From the shell's catalogue entry, the main category, then the subcategory, then the product. */
-async function openProduct(page: Page, categoryId: string, subcategoryId: string, productId: string) {
-  await page.locator('[data-bottom-bar]').getByRole('button', { name: 'catalogue' }).click();
-  await page.locator(`[data-categories-screen] [data-category="${categoryId}"]`).click();
-  await page.locator(`[data-category-children="${categoryId}"] [data-subcategory="${subcategoryId}"]`).click();
-  await page.locator(`[data-subcategories-page="${subcategoryId}"] [data-product="${productId}"]`).click();
-  const product = page.locator(`[data-product-page="${productId}"]`);
-  await expect(product).toHaveAttribute('data-loaded', '');
-  return product;
 }
 
 /** The signed-in customer's cart lines in `storeId`, as stored. */
@@ -50,7 +38,7 @@ async function storedCart(page: Page, storeId: string, uid: string): Promise<Rec
 }
 
 test('a customer breaks and then meets the option rules, adds the product, and the cart holds the line', async ({ page }) => {
-  const errors = await signedIn(page, kZelvan, { patch: { [`userAddresses/${kZelvan.uid}`]: null } });
+  const errors = await signedIn(page, kDemoCustomer, { patch: { [kDemoAddresses]: null } });
   const store = await page.locator('[data-main-screen]').getAttribute('data-store');
   const product = await openProduct(page, 'deli', 'sandwiches', 'p-sandwich');
   const bar = product.locator('[data-product-bar]');
@@ -92,10 +80,9 @@ test('a customer breaks and then meets the option rules, adds the product, and t
   await expect.poll(headerHeight).toBe(full - 60);
   await shot(page, 'product-options-scrolled');
 
-  await bar.locator('[data-add-to-cart]').click();
-  await expect(page.locator('[data-product-page]')).toHaveCount(0);
+  await addToCart(page, product);
   await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('1');
-  const lines = Object.values(await storedCart(page, store!, kZelvan.uid));
+  const lines = Object.values(await storedCart(page, store!, kDemoCustomer.uid));
   expect(lines).toHaveLength(1);
   expect(lines[0]).toMatchObject({ productId: 'p-sandwich', clicks: 2, quantity: 2, product: { basePriceInCents: 250 } });
   expect(Object.keys(lines[0].options as object).sort()).toEqual(['halloumi', 'tomato', 'wholegrain']);
@@ -104,7 +91,7 @@ test('a customer breaks and then meets the option rules, adds the product, and t
 });
 
 test('a product sold by weight shows its unit and steps by its quantity per click', async ({ page }) => {
-  const errors = await signedIn(page, kZelvan, { patch: { [`userAddresses/${kZelvan.uid}`]: null } });
+  const errors = await signedIn(page, kDemoCustomer, { patch: { [kDemoAddresses]: null } });
   const product = await openProduct(page, 'fruit', 'citrus', 'p-lemons');
   const bar = product.locator('[data-product-bar]');
   await expect(bar.locator('[data-quantity]')).toHaveText(/^0\.50\s*kg$/);
@@ -145,17 +132,14 @@ test.describe('the evening notice of the Dravet edition', () => {
 
     // With something in the cart, the next add goes straight in.
     await page.locator('[data-subcategories-page="pastries"] [data-product="p-croissant"]').click();
-    await page.locator('[data-product-page="p-croissant"] [data-add-to-cart]').click();
-    await expect(page.locator('[data-product-page]')).toHaveCount(0);
+    await addToCart(page, page.locator('[data-product-page="p-croissant"]'));
     await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('2');
     expect(errors).toEqual([]);
   });
 
   test('does not show by day', async ({ page }) => {
     const errors = await dravet('11:00')(page);
-    const product = await openProduct(page, 'bakery', 'pastries', 'p-croissant');
-    await product.locator('[data-add-to-cart]').click();
-    await expect(page.locator('[data-product-page]')).toHaveCount(0);
+    await addToCart(page, await openProduct(page, 'bakery', 'pastries', 'p-croissant'));
     await expect(page.locator('[data-evening-notice]')).toHaveCount(0);
     await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('1');
     expect(errors).toEqual([]);

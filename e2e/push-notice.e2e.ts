@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 
 import { kSingleStore, shot, startApp } from './local-app';
+import { passOnboarding } from './roads';
 
 test('a push message about an order that is not watched shows a notice in the shell', async ({ page }) => {
   const errors = await startApp(page, { patch: kSingleStore });
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await passOnboarding(page);
   await page.getByRole('button', { name: 'Just browse' }).click();
   await expect(page.locator('[data-bottom-bar]')).toBeVisible();
 

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
+import { kDemoCart, startAsDemoCustomer, stored } from './demo-customer';
 import { shot } from './local-app';
+import { addToCart } from './roads';
 
 /** From the shell's catalogue entry, a main category's page, then its search button. */
 async function openSearch(page: Page, { picture = false } = {}) {
@@ -89,10 +90,9 @@ test('a found product is added to the cart from its page', async ({ page }) => {
   await expect(bar.locator('[data-quantity]')).toHaveText('2');
   await shot(page, 'search-product-page');
 
-  await bar.locator('[data-add-to-cart]').click();
-  await expect(product).toHaveCount(0);
+  await addToCart(page, product);
   await expect(page.locator('[data-search-results]')).toBeVisible();
-  const lines = Object.values((await stored(page, `userBaskets/nic-centre/${kDemoCustomer.uid}/entries`)) as Record<string, Record<string, unknown>>);
+  const lines = Object.values((await stored(page, kDemoCart)) as Record<string, Record<string, unknown>>);
   expect(lines).toEqual([expect.objectContaining({ productId: 'p-lemonade', clicks: 2 })]);
 
   await page.locator('[data-search-cancel]').click();

@@ -1,20 +1,18 @@
 import { expect, type Page,test } from '@playwright/test';
 
+import { kHiddenLoginCode } from './demo-customer';
 import { refusedAccesses, startAppKeptOnReload } from './local-app';
+import { kNewCustomer, passOnboarding } from './roads';
 
 // The road of a first run on the local back end of the demo edition "zelvan-dev" (Cyprus, +357):
 // its fictional number answers with a fixed code, and the e2e build sets the hidden access code.
-const kPhoneNumber = '99000001';
-const kSmsCode = '123456';
-const kHiddenLoginCode = '*#zv-demo#*';
 const kFatAccount = { email: 'fat@demo.zelvan.test', password: 'demo-fat-account', uid: 'demo-fat-user' };
 const kFatMainColour = 'rgb(162, 59, 42)';
 
 
-async function passOnboarding(page: Page): Promise<void> {
+async function toWelcome(page: Page): Promise<void> {
   await expect(page.getByText('Everything you need, in one app')).toBeVisible();
-  await page.getByText('Skip', { exact: true }).click();
-  await page.getByRole('button', { name: 'Start shopping' }).click();
+  await passOnboarding(page);
 }
 
 async function openSignIn(page: Page): Promise<void> {
@@ -31,13 +29,13 @@ const bottomBar = (page: Page) => page.locator('[data-bottom-bar]');
 
 test('a new customer signs in by phone, creates a profile, reaches the shell and signs out', async ({ page }) => {
   const errors = await startAppKeptOnReload(page);
-  await passOnboarding(page);
+  await toWelcome(page);
   await openSignIn(page);
 
   await expect(page.getByTestId('dial-code-picker')).toHaveText(/\+357/);
   const sendButton = page.getByRole('button', { name: 'Send code' });
   await expect(sendButton).toBeDisabled();
-  await page.getByLabel('Mobile number').fill(kPhoneNumber);
+  await page.getByLabel('Mobile number').fill(kNewCustomer.phone);
   await expect(sendButton).toBeEnabled();
   await shot(page, '1-number');
   await sendButton.click();
@@ -46,14 +44,14 @@ test('a new customer signs in by phone, creates a profile, reaches the shell and
   await expect(code).toBeFocused();
   await expect(page.getByRole('button', { name: 'Send the code again' })).toBeEnabled();
   await shot(page, '2-code');
-  await page.keyboard.type(kSmsCode);
+  await page.keyboard.type(kNewCustomer.smsCode);
 
   await expect(page.getByRole('heading', { name: 'Create profile' })).toBeVisible();
   const accept = page.getByRole('button', { name: 'Accept and continue' });
   await expect(accept).toBeDisabled();
-  await page.getByLabel('First name').fill('Maria');
-  await page.getByLabel('Last name').fill('Kyprianou');
-  await page.getByLabel('E-mail').fill('maria@example.cy');
+  await page.getByLabel('First name').fill(kNewCustomer.firstName);
+  await page.getByLabel('Last name').fill(kNewCustomer.lastName);
+  await page.getByLabel('E-mail').fill(kNewCustomer.email);
   await page.getByRole('checkbox').check();
   await shot(page, '3-profile');
   await accept.click();
@@ -79,7 +77,7 @@ test('an isFat account signs in through the hidden e-mail dialog and reads its o
   const errors = await startAppKeptOnReload(page, {
     patch: { [`users/${kFatAccount.uid}`]: { firstName: 'Wholesale', lastName: 'Buyer', email: kFatAccount.email, phone: '+35722990011' } },
   });
-  await passOnboarding(page);
+  await toWelcome(page);
   await openSignIn(page);
 
   await page.getByLabel('Mobile number').fill(kHiddenLoginCode);
