@@ -25,7 +25,7 @@ async function start(options: { registered: boolean; permission: NotificationPer
   p.permissions.notification = options.permission;
   AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
   vi.useFakeTimers();
-  const state = new NotificationSettingsPageState({ followPermission: options.web ?? false });
+  const state = new NotificationSettingsPageState(options.web ?? false);
   stop = state.start();
   return { p, state };
 }

@@ -1,15 +1,22 @@
-import { ChangeNotifier } from '@/models/change-notifier';
 import { type NotificationChange, UserProfileService } from '@/services/user-profile-service';
+import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
 import type { NotificationPermission } from '@/platform/messaging';
 
+export interface NotificationSettingsDeps {
+  readonly profiles: UserProfileService;
+}
+
+function defaultDeps(): NotificationSettingsDeps {
+  return { profiles: UserProfileService.instance };
+}
 
 /**
  * The notification settings of this device: whether it is subscribed (its push token registered for
  * the customer and the permission granted) and the permission itself, as they really stand.
  */
-export class NotificationSettingsPageState extends ChangeNotifier {
+export class NotificationSettingsPageState extends PageState {
   /** Whether this device is subscribed; null until the first check has answered, so nothing is shown before. */
   subscribed: boolean | null = null;
   /** The device's notification permission; null until known, and only followed where it is shown (the web). */
@@ -17,49 +24,29 @@ export class NotificationSettingsPageState extends ChangeNotifier {
   /** A change is under way; the row takes no tap meanwhile. */
   busy = false;
 
-  private readonly service: UserProfileService;
-  private readonly followPermission: boolean;
-  private version = 0;
+  private readonly d: NotificationSettingsDeps;
 
-  constructor(options: { followPermission: boolean; service?: UserProfileService }) {
+  constructor(
+    private readonly followPermission: boolean,
+    deps: Partial<NotificationSettingsDeps> = {},
+  ) {
     super();
-    this.followPermission = options.followPermission;
-    this.service = options.service ?? UserProfileService.instance;
-  }
-
-  /** For `useSyncExternalStore`: a new snapshot after every change. */
-  readonly subscribe = this.addListener;
-  readonly getSnapshot = (): number => this.version;
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
+    this.d = { ...defaultDeps(), ...deps };
   }
 
   /** Starts following the real state; the returned function stops (and with it the one-second permission poll). */
   start(): () => void {
-    const subscriptions = [
-      this.service.isUserNotificationsSubscribed().subscribe((subscribed) => {
-        this.subscribed = subscribed;
-        this.notifyListeners();
-      }),
-    ];
+    const end = this.begin();
+    this.follow(this.d.profiles.isUserNotificationsSubscribed(), (subscribed) => (this.subscribed = subscribed), { what: 'The notification subscription check' });
     if (this.followPermission) {
-      subscriptions.push(
-        this.service.getNotificationPermission().subscribe((permission) => {
-          this.permission = permission;
-          this.notifyListeners();
-        }),
-      );
+      this.follow(this.d.profiles.getNotificationPermission(), (permission) => (this.permission = permission), { what: 'The notification permission check' });
     }
-    return () => {
-      for (const subscription of subscriptions) subscription.unsubscribe();
-    };
+    return end;
   }
 
   /** Opens the system settings of the app; the dialog that offers it stays open meanwhile. */
   openSettings(): void {
-    this.service.openAppSettings().catch((error: unknown) => kLog.e('Could not open the app settings', error));
+    this.d.profiles.openAppSettings().catch((error: unknown) => kLog.e('Could not open the app settings', error));
   }
 
   /**
@@ -70,9 +57,9 @@ export class NotificationSettingsPageState extends ChangeNotifier {
   async setNotifications(on: boolean): Promise<NotificationChange> {
     if (this.busy) return 'done';
     this.busy = true;
-    this.notifyListeners();
+    this.changed();
     try {
-      const outcome = await this.service.setNotificationsOn(on);
+      const outcome = await this.d.profiles.setNotificationsOn(on);
       // Refused: the row clears at once, before the next check would say so.
       if (outcome === 'refused') this.subscribed = false;
       return outcome;
@@ -81,7 +68,7 @@ export class NotificationSettingsPageState extends ChangeNotifier {
       return 'done';
     } finally {
       this.busy = false;
-      this.notifyListeners();
+      this.changed();
     }
   }
 }

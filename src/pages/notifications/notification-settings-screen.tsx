@@ -23,7 +23,7 @@ export type NotificationSettingsScreenProps = RouteArgs['notificationSettings'];
 // `onNavigate` is accepted like the shell's other screens take it; nothing here switches screens.
 export function NotificationSettingsScreen(_props: NotificationSettingsScreenProps) {
   const web = !isAndroid() && !isIOS();
-  const [state] = useState(() => new NotificationSettingsPageState({ followPermission: web }));
+  const [state] = useState(() => new NotificationSettingsPageState(web));
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const texts = useTexts();
   const primary = useTheme().primaryColor;
