@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '@/models/change-notifier';
 import { SearchFilters } from '@/models/menu/search-filters';
 import { searchResultsShown } from '@/models/menu/search-term';
 import { MenuService } from '@/services/menu-service';
 import { RecentSearchesService } from '@/services/recent-searches-service';
+import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
 import type { Category } from '@/models/menu/category';
@@ -19,6 +19,15 @@ export type SearchArea =
   | { readonly kind: 'failed' }
   | { readonly kind: 'results'; readonly value: SearchChildren };
 
+export interface SearchPageDeps {
+  readonly menu: MenuService;
+  readonly recentSearches: RecentSearchesService;
+}
+
+function defaultDeps(): SearchPageDeps {
+  return { menu: MenuService.instance, recentSearches: RecentSearchesService.instance };
+}
+
 interface RunningSearch {
   readonly term: string;
   subscription: Subscription | null;
@@ -34,7 +43,7 @@ interface RunningSearch {
  * newer one. The filters do not take part: the search request has no key for them, so the same
  * term gives the same answer whatever is chosen.
  */
-export class SearchPageState extends ChangeNotifier {
+export class SearchPageState extends PageState {
   /** The term a search on this page started (keyboard or icon); null before one, or after an icon tap on a short text. */
   submittedTerm: string | null = null;
   /** False while the field holds a text too short to search: no results show meanwhile. */
@@ -51,41 +60,31 @@ export class SearchPageState extends ChangeNotifier {
   subcategories: readonly Category[] | null = null;
   loadingSubcategories = false;
 
+  // The search and the subcategories are each dropped for the next one, so they are not `follow`ed.
   private search: RunningSearch | null = null;
   private subcategoriesRead: Subscription | null = null;
-  private categoriesRead: Subscription | null = null;
-  private version = 0;
+  private readonly d: SearchPageDeps;
 
-  constructor(readonly args: RouteArgs['searchScreen']) {
+  constructor(
+    readonly args: RouteArgs['searchScreen'],
+    deps: Partial<SearchPageDeps> = {},
+  ) {
     super();
-  }
-
-  readonly subscribe = this.addListener;
-  readonly getSnapshot = (): number => this.version;
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
+    this.d = { ...defaultDeps(), ...deps };
   }
 
   /** Starts the reads (and the search of a term given on opening); the returned function ends them all. */
   start(): () => void {
+    const end = this.begin();
     const menuId = this.args.browseState?.store.menuId ?? null;
-    this.categoriesRead = MenuService.instance.getCategories(menuId).subscribe({
-      next: (categories) => {
-        this.categories = categories;
-        this.notifyListeners();
-      },
-      // The sheet keeps the categories it has.
-      error: (error: unknown) => kLog.e('The categories of the search filter could not be read', error),
-    });
+    // A failed read leaves the sheet with the categories it has.
+    this.follow(this.d.menu.getCategories(menuId), (categories) => (this.categories = categories), { what: 'The categories of the search filter' });
     this.searchActiveTerm();
-    return () => this.stop();
+    return end;
   }
 
-  private stop(): void {
-    this.categoriesRead?.unsubscribe();
-    this.categoriesRead = null;
+  override dispose(): void {
+    super.dispose();
     this.stopSubcategories();
     this.search?.subscription?.unsubscribe();
     this.search = null;
@@ -111,18 +110,18 @@ export class SearchPageState extends ChangeNotifier {
     const shown = searchResultsShown(text.trim());
     if (shown === this.resultsShown) return;
     this.resultsShown = shown;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** The keyboard's search key: the text is searched (when long enough) and becomes the newest recent search. */
   submit(text: string): void {
     const term = text.trim();
     kLog.i(`SUBMITTED ${term}`);
-    RecentSearchesService.instance.add(term);
+    this.d.recentSearches.add(term);
     this.submittedTerm = term;
     this.resultsShown = searchResultsShown(term);
     this.searchActiveTerm();
-    this.notifyListeners();
+    this.changed();
   }
 
   /** The search icon: a text long enough is searched; a shorter one goes back to the term the page opened with, if any. */
@@ -131,7 +130,7 @@ export class SearchPageState extends ChangeNotifier {
     this.submittedTerm = searchResultsShown(term) ? term : null;
     this.resultsShown = true;
     this.searchActiveTerm();
-    this.notifyListeners();
+    this.changed();
   }
 
   private searchActiveTerm(): void {
@@ -144,16 +143,16 @@ export class SearchPageState extends ChangeNotifier {
     const search: RunningSearch = { term, subscription: null, value: null, failed: false };
     this.search = search;
     kLog.w('SEARCHING');
-    search.subscription = MenuService.instance.getSearchChildren(term, this.filters.subcategoryId).subscribe({
+    search.subscription = this.d.menu.getSearchChildren(term, this.filters.subcategoryId).subscribe({
       next: (value) => {
         search.value = value;
-        this.notifyListeners();
+        this.changed();
       },
       error: (error: unknown) => {
         kLog.e('The search failed', error);
         search.failed = true;
         search.value = null;
-        this.notifyListeners();
+        this.changed();
       },
     });
   }
@@ -162,7 +161,7 @@ export class SearchPageState extends ChangeNotifier {
 
   openSheet(): void {
     this.sheetOpen = true;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** A category chip: highlights it and reads its subcategories, or, highlighted already, takes the filter away. */
@@ -182,16 +181,16 @@ export class SearchPageState extends ChangeNotifier {
       kLog.d(`Filter category: ${this.filters.categoryId}, subcategory: ${this.filters.subcategoryId}`);
       this.loadingSubcategories = true;
       // Each listening is dropped when another category is chosen, so only this one's values arrive.
-      this.subcategoriesRead = MenuService.instance.getSubcategories(category.id).subscribe({
+      this.subcategoriesRead = this.d.menu.getSubcategories(category.id).subscribe({
         next: (subcategories) => {
           this.subcategories = subcategories;
           this.loadingSubcategories = false;
-          this.notifyListeners();
+          this.changed();
         },
         error: (error: unknown) => kLog.e(`The subcategories of ${category.id} could not be read`, error),
       });
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   /** A subcategory chip: highlights it as the filter, or, highlighted already, takes it away. */
@@ -206,7 +205,7 @@ export class SearchPageState extends ChangeNotifier {
       this.filters = new SearchFilters(this.filters.categoryId, subcategory.id ?? '');
       kLog.d(`Filter subcategory: ${this.filters.subcategoryId}`);
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Done: the sheet closes and its highlights go; the filters stay. */
@@ -229,7 +228,7 @@ export class SearchPageState extends ChangeNotifier {
     this.subcategories = null;
     this.loadingSubcategories = false;
     this.sheetOpen = false;
-    this.notifyListeners();
+    this.changed();
   }
 
   private stopSubcategories(): void {
