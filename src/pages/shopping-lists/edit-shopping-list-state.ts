@@ -1,11 +1,13 @@
-import { distinctUntilChanged, map, type Observable, of, type Subscription, switchMap } from 'rxjs';
+import { distinctUntilChanged, map, type Observable, of, switchMap } from 'rxjs';
 
 import { ProductOptionsState } from '@/models/product-related/product-options-state';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { entryProductId } from '@/models/shopping-lists/list-entry-match';
 import { AvailabilityService } from '@/services/availability-service';
+import { CartService } from '@/services/cart-service';
 import { CoverageService } from '@/services/coverage-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
+import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
 import { addListToCart, kFailureNoticeMs,kRefusalNoticeMs, type ListNotice, outcomeNotice, refusalToAddList } from './add-list-to-cart';
@@ -25,6 +27,27 @@ export interface EditShoppingListExits {
 
 const kNoExits: EditShoppingListExits = { close() {}, notify() {} };
 
+export interface EditShoppingListDeps {
+  readonly lists: ShoppingListsService;
+  readonly availability: AvailabilityService;
+  readonly cart: CartService;
+  /** The app-wide browse state; a new listener gets the current one first. */
+  readonly browseStates: Observable<MenuBrowseState>;
+  /** The browse state at hand when the page opens, so its first drawing knows the store. */
+  readonly currentBrowseState: () => MenuBrowseState | null;
+}
+
+function defaultDeps(): EditShoppingListDeps {
+  const coverage = CoverageService.instance;
+  return {
+    lists: ShoppingListsService.instance,
+    availability: AvailabilityService.instance,
+    cart: CartService.instance,
+    browseStates: coverage.browseSubject,
+    currentBrowseState: () => coverage.currentBrowseState,
+  };
+}
+
 /** The products a store sells, with the store they are of. */
 interface StoreProducts {
   readonly storeId: string;
@@ -40,7 +63,7 @@ interface StoreProducts {
  * marked, and only when that store's set of products is known and not empty: an empty or missing
  * set (not read yet, or a store without the index) says nothing about the entry.
  */
-export class EditShoppingListState {
+export class EditShoppingListState extends PageState {
   /** The list as stored; the opened one until the first read. */
   list: ShoppingList;
   /** Whether the stored list has been read at least once. */
@@ -52,75 +75,53 @@ export class EditShoppingListState {
   hidePrices = false;
   adding = false;
 
-  private readonly listeners = new Set<() => void>();
-  private readonly subscriptions: Subscription[] = [];
-  private version = 0;
-  private disposed = false;
+  private readonly d: EditShoppingListDeps;
 
   constructor(
     opened: ShoppingList,
     private readonly exits: EditShoppingListExits = kNoExits,
+    deps: Partial<EditShoppingListDeps> = {},
   ) {
+    super();
+    this.d = { ...defaultDeps(), ...deps };
     this.list = opened;
-    this.browseState = CoverageService.instance.currentBrowseState;
+    this.browseState = this.d.currentBrowseState();
     this.hidePrices = this.browseState?.store.hidePrices === true;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
-
-  private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** Starts the reads; the returned function ends them. */
   start(): () => void {
-    this.disposed = false;
-    const lists = ShoppingListsService.instance;
-    const availability = AvailabilityService.instance;
+    const end = this.begin();
+    const { lists, availability } = this.d;
+    const what = 'A shopping list read';
     const id = this.list.id;
     const list$: Observable<ShoppingList | null> = id === null ? of(this.list) : lists.getUserShoppingList(id);
-    this.follow(list$, (list) => {
-      // Nobody signed in any more: the list is shown as it was, and nothing can be written.
-      if (list) this.list = list;
-      this.loaded = true;
-    });
+    this.follow(
+      list$,
+      (list) => {
+        // Nobody signed in any more: the list is shown as it was, and nothing can be written.
+        if (list) this.list = list;
+        this.loaded = true;
+      },
+      { what },
+    );
     // The products of the list's own store, again when the list turns out to be of another one.
     const storeProducts$ = list$.pipe(
       map((list) => list?.storeId ?? this.list.storeId),
       distinctUntilChanged(),
       switchMap((storeId): Observable<StoreProducts | null> => (storeId === null ? of(null) : availability.getStoreProductsOf(storeId).pipe(map((ids) => ({ storeId, ids }))))),
     );
-    this.follow(storeProducts$, (products) => (this.storeProducts = products));
-    this.follow(availability.getUnavailableProductIds(), (ids) => (this.unavailableIds = ids));
-    this.follow(CoverageService.instance.browseSubject, (state) => {
-      this.browseState = state;
-      this.hidePrices = state.store.hidePrices === true;
-    });
-    return () => this.dispose();
-  }
-
-  private follow<T>(stream: Observable<T>, next: (value: T) => void): void {
-    this.subscriptions.push(
-      stream.subscribe({
-        next: (value) => {
-          next(value);
-          this.changed();
-        },
-        error: (error: unknown) => kLog.e('A shopping list read failed', error),
-      }),
+    this.follow(storeProducts$, (products) => (this.storeProducts = products), { what });
+    this.follow(availability.getUnavailableProductIds(), (ids) => (this.unavailableIds = ids), { what });
+    this.follow(
+      this.d.browseStates,
+      (state) => {
+        this.browseState = state;
+        this.hidePrices = state.store.hidePrices === true;
+      },
+      { what },
     );
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions.length = 0;
+    return end;
   }
 
   /** Whether what the rows and the add button depend on has been read. */
@@ -163,7 +164,7 @@ export class EditShoppingListState {
     }
     this.adding = true;
     this.changed();
-    const outcome = await addListToCart(entries);
+    const outcome = await addListToCart(entries, this.d.cart);
     this.adding = false;
     if (!this.disposed) this.changed();
     if (outcome.added > 0) this.exits.close();
@@ -174,7 +175,7 @@ export class EditShoppingListState {
   async removeEntry(entry: BasketEntry): Promise<void> {
     if (entry.entryId === null) return;
     try {
-      await ShoppingListsService.instance.removeEntriesFromList(this.list, [entry.entryId]);
+      await this.d.lists.removeEntriesFromList(this.list, [entry.entryId]);
       kLog.wtf(`${this.list.entries.length - 1} entries left on the list`);
     } catch (error) {
       kLog.e(`The list entry ${entry.entryId} could not be removed`, error);
