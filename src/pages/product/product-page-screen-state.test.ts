@@ -80,7 +80,7 @@ const category = (id: string) => ({ id }) as Category;
 
 async function opened(args: ProductPageArgs, overrides: Partial<ProductPageExits> = {}, now?: () => Date) {
   const { calls, exits } = recordingExits(overrides);
-  const state = new ProductPageScreenState(args, 'en', exits, now);
+  const state = new ProductPageScreenState(args, 'en', exits, now ? { now } : {});
   stops.push(state.start());
   await flush();
   return { state, calls };

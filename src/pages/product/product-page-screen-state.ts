@@ -1,4 +1,4 @@
-import { combineLatest, firstValueFrom, map, type Observable, of, type Subscription, switchMap } from 'rxjs';
+import { combineLatest, firstValueFrom, map, type Observable, of, switchMap } from 'rxjs';
 
 import { activeProject, Projects } from '@/environments/project';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
@@ -9,6 +9,7 @@ import { CartService } from '@/services/cart-service';
 import { FavoritesService } from '@/services/favorites-service';
 import { MenuService } from '@/services/menu-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
+import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
 import { selectProductOption } from './select-product-option';
@@ -16,6 +17,7 @@ import { selectProductOption } from './select-product-option';
 import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { Discounts } from '@/models/discounts/discounts';
+import type { ProductDetailsPayload } from '@/models/menu/product-details-payload';
 import type { GroupOption } from '@/models/product-related/group-option';
 import type { Product } from '@/models/product-related/product';
 import type { ProductPageArgs } from '@/navigation/routes';
@@ -45,6 +47,36 @@ export const kNoProductPageExits: ProductPageExits = {
   showSaveFailed() {},
 };
 
+export interface ProductPageDeps {
+  readonly menu: MenuService;
+  readonly availability: AvailabilityService;
+  readonly cart: CartService;
+  readonly favorites: FavoritesService;
+  readonly lists: ShoppingListsService;
+  /** The local time, for the evening notice. */
+  readonly now: () => Date;
+}
+
+function defaultDeps(): ProductPageDeps {
+  return {
+    menu: MenuService.instance,
+    availability: AvailabilityService.instance,
+    cart: CartService.instance,
+    favorites: FavoritesService.instance,
+    lists: ShoppingListsService.instance,
+    now: () => new Date(),
+  };
+}
+
+const kRead = 'A product page read';
+
+/** What the list of a category or of the favourites prices its products with; no products: the given ones. */
+interface ListRead {
+  readonly products: readonly Product[] | null;
+  readonly discounts: Discounts;
+  readonly ordersCount: number;
+}
+
 /** The edition whose customers are told, before their first add of the evening, when orders are prepared. */
 export const kEveningNoticeProject = Projects.dravet;
 
@@ -68,7 +100,7 @@ export function canOrderIn(state: MenuBrowseState | null): boolean {
  * closes with the selection for its opener to apply. Otherwise it pages through `products`, follows
  * the category's children and the cart, and adds the selection to the cart.
  */
-export class ProductPageScreenState {
+export class ProductPageScreenState extends PageState {
   readonly selection: ProductPageState;
   readonly singleProduct: boolean;
   products: readonly Product[];
@@ -81,112 +113,88 @@ export class ProductPageScreenState {
   unavailableProductIds: ReadonlySet<string>;
   adding = false;
 
-  private readonly listeners = new Set<() => void>();
-  private readonly subscriptions: Subscription[] = [];
-  private version = 0;
-  private disposed = false;
+  private readonly d: ProductPageDeps;
 
   constructor(
     readonly args: ProductPageArgs,
     language: string,
     private readonly exits: ProductPageExits = kNoProductPageExits,
-    private readonly now: () => Date = () => new Date(),
+    deps: Partial<ProductPageDeps> = {},
   ) {
+    super();
+    this.d = { ...defaultDeps(), ...deps };
     this.singleProduct = args.fromOption === true || Boolean(args.pageState);
     const start = this.singleProduct ? args.products[0] : (args.products[args.startIndex ?? 0] ?? args.products[0]);
     if (!start) throw new Error('A product page needs a product');
     this.products = this.singleProduct ? [start] : args.products;
     this.language = language;
-    this.unavailableProductIds = AvailabilityService.instance.cachedUnavailableProducts;
+    this.unavailableProductIds = this.d.availability.cachedUnavailableProducts;
     const given = args.pageState;
     this.selection = given ? new ProductPageState(given.product, given.clicks, given.optionStates) : new ProductPageState(start);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
-
-  private changed(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   /** Starts the reads; the returned function ends them. */
   start(): () => void {
-    this.disposed = false;
-    const menu = MenuService.instance;
-    const availability = AvailabilityService.instance;
-    if (this.singleProduct) {
-      const id = this.products[0].id;
-      if (id !== null) {
-        let first = true;
-        this.follow(menu.getProductPayload(id), (payload) => {
-          const product = payload.product;
-          if (product) {
-            const fresh = first && !this.args.pageState;
-            this.selection.productChanged(product, { togglePreselected: fresh });
-            // The first time the read product meets the selection its preselected options come on;
-            // ones already on stay on (toggling them again would turn them off).
-            if (fresh) {
-              const off = product.getPreselectedOptions().filter((option) => !this.selection.isProductOptionSelected(option));
-              if (off.length > 0) this.selection.toggleProductOption(off);
-            }
-            this.products = [product];
-          }
-          first = false;
-          this.discounts = payload.discounts;
-          this.ordersCount = payload.ordersCount;
-          this.language = payload.language;
-          this.loaded = true;
-        });
-      }
-    } else {
-      const categoryId = this.args.category?.id ?? null;
-      const source = this.args.fromFavorites ? FavoritesService.instance.getFavorites() : menu.getCategoryChildren(categoryId);
-      const children: Observable<{ products: readonly Product[] | null; discounts: Discounts; ordersCount: number }> = source.pipe(
-        switchMap((value) =>
-          value
-            ? of({ products: value.products, discounts: value.discounts, ordersCount: value.ordersCount })
-            : // No category (or no favourites while signed out): the given products, priced with the app-wide tiers and count.
-              combineLatest([menu.getDiscounts(), menu.getOrdersCount()]).pipe(map(([discounts, ordersCount]) => ({ products: null, discounts, ordersCount }))),
-        ),
-      );
-      this.follow(children, ({ products, discounts, ordersCount }) => {
-        if (products) {
-          this.products = products;
-          // The selection prices and adds the product as now stored.
-          const current = products.find((p) => p.id === this.selection.product.id);
-          if (current && current !== this.selection.product) this.selection.productChanged(current, { togglePreselected: false });
+    const end = this.begin();
+    if (this.singleProduct) this.followRecord();
+    else this.followList();
+    this.follow(this.d.availability.getUnavailableProductIds(), (ids) => (this.unavailableProductIds = ids), { what: kRead });
+    return end;
+  }
+
+  /** One product: its record as stored, priced with the tiers and count that come with it. */
+  private followRecord(): void {
+    const id = this.products[0].id;
+    if (id === null) return;
+    let first = true;
+    const read = (payload: ProductDetailsPayload) => {
+      const product = payload.product;
+      if (product) {
+        const fresh = first && !this.args.pageState;
+        this.selection.productChanged(product, { togglePreselected: fresh });
+        // The first time the read product meets the selection its preselected options come on;
+        // ones already on stay on (toggling them again would turn them off).
+        if (fresh) {
+          const off = product.getPreselectedOptions().filter((option) => !this.selection.isProductOptionSelected(option));
+          if (off.length > 0) this.selection.toggleProductOption(off);
         }
-        this.discounts = discounts;
-        this.ordersCount = ordersCount;
-        this.loaded = true;
-      });
-      this.follow(CartService.instance.getCartEntries(), (entries) => (this.cartEntries = entries));
-    }
-    this.follow(availability.getUnavailableProductIds(), (ids) => (this.unavailableProductIds = ids));
-    return () => this.dispose();
+        this.products = [product];
+      }
+      first = false;
+      this.discounts = payload.discounts;
+      this.ordersCount = payload.ordersCount;
+      this.language = payload.language;
+      this.loaded = true;
+    };
+    this.follow(this.d.menu.getProductPayload(id), read, { what: kRead });
   }
 
-  private follow<T>(stream: Observable<T>, next: (value: T) => void): void {
-    this.subscriptions.push(
-      stream.subscribe({
-        next: (value) => {
-          next(value);
-          this.changed();
-        },
-        error: (error: unknown) => kLog.e('A product page read failed', error),
-      }),
+  /** The products paged through, as the category (or the favourites) now holds them, and the cart. */
+  private followList(): void {
+    const { menu } = this.d;
+    const categoryId = this.args.category?.id ?? null;
+    const source = this.args.fromFavorites ? this.d.favorites.getFavorites() : menu.getCategoryChildren(categoryId);
+    const children: Observable<ListRead> = source.pipe(
+      switchMap((value) =>
+        value
+          ? of({ products: value.products, discounts: value.discounts, ordersCount: value.ordersCount })
+          : // No category (or no favourites while signed out): the given products, priced with the app-wide tiers and count.
+            combineLatest([menu.getDiscounts(), menu.getOrdersCount()]).pipe(map(([discounts, ordersCount]) => ({ products: null, discounts, ordersCount }))),
+      ),
     );
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions.length = 0;
+    const read = ({ products, discounts, ordersCount }: ListRead) => {
+      if (products) {
+        this.products = products;
+        // The selection prices and adds the product as now stored.
+        const current = products.find((p) => p.id === this.selection.product.id);
+        if (current && current !== this.selection.product) this.selection.productChanged(current, { togglePreselected: false });
+      }
+      this.discounts = discounts;
+      this.ordersCount = ordersCount;
+      this.loaded = true;
+    };
+    this.follow(children, read, { what: kRead });
+    this.follow(this.d.cart.getCartEntries(), (entries) => (this.cartEntries = entries), { what: kRead });
   }
 
   /** The products shown, one page each: those the store has not marked unavailable. */
@@ -234,12 +242,12 @@ export class ProductPageScreenState {
     this.adding = true;
     this.changed();
     try {
-      if (activeProject().id === kEveningNoticeProject && isEveningNoticeTime(this.now())) {
+      if (activeProject().id === kEveningNoticeProject && isEveningNoticeTime(this.d.now())) {
         // A tap before the cart's first list has come waits for it, so the notice is never skipped on a guess.
-        const entries = this.cartEntries ?? (await firstValueFrom(CartService.instance.getCartEntries()));
+        const entries = this.cartEntries ?? (await firstValueFrom(this.d.cart.getCartEntries()));
         if (entries.length === 0) await this.exits.showEveningNotice();
       }
-      await CartService.instance.addToCart(this.selection.product, this.selection.productClicks, this.selection.selectedOptions);
+      await this.d.cart.addToCart(this.selection.product, this.selection.productClicks, this.selection.selectedOptions);
     } catch (error) {
       kLog.e(`${this.selection.product.id} could not be added to the cart`, error);
       this.adding = false;
@@ -276,7 +284,7 @@ export class ProductPageScreenState {
     this.adding = true;
     this.changed();
     try {
-      await ShoppingListsService.instance.replaceEntry(list, edited, this.selection.toBasketEntry());
+      await this.d.lists.replaceEntry(list, edited, this.selection.toBasketEntry());
     } catch (error) {
       kLog.e(`The list entry ${edited.entryId} could not be updated`, error);
       this.adding = false;
@@ -298,7 +306,7 @@ export class ProductPageScreenState {
   async toggleFavorite(product: Product, isFavorite: boolean): Promise<void> {
     if (product.id === null) return;
     try {
-      await FavoritesService.instance.toggleFromFavorites(product.id, !isFavorite);
+      await this.d.favorites.toggleFromFavorites(product.id, !isFavorite);
     } catch (error) {
       kLog.e(`The favourite ${product.id} could not be saved`, error);
       if (!this.disposed) this.exits.showSaveFailed('favorite');
@@ -318,6 +326,6 @@ export class ProductPageScreenState {
    * page (`selectProductOption`).
    */
   selectOption(option: GroupOption): Promise<void> {
-    return selectProductOption(this.selection, option, this.exits.openOptionPage);
+    return selectProductOption(this.selection, option, this.exits.openOptionPage, this.d.menu);
   }
 }

@@ -1,6 +1,7 @@
-import { ChangeNotifier } from '@/models/change-notifier';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { CartService } from '@/services/cart-service';
+import { MenuService } from '@/services/menu-service';
+import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
 import { canOrderIn } from './product-page-screen-state';
@@ -27,34 +28,37 @@ export const kNoSearchedProductPageExits: SearchedProductPageExits = {
   openOptionPage: () => Promise.resolve(undefined),
 };
 
+export interface SearchedProductPageDeps {
+  readonly cart: CartService;
+  /** Reads the product of an option that has options of its own. */
+  readonly menu: MenuService;
+}
+
+function defaultDeps(): SearchedProductPageDeps {
+  return { cart: CartService.instance, menu: MenuService.instance };
+}
+
 /**
  * The product page of the search results: the found products one page each, priced as the search
  * priced them, with the selection and the add. It reads nothing of the catalogue; the products,
  * tiers and count stay as the search screen handed them over.
  */
-export class SearchedProductPageState extends ChangeNotifier {
+export class SearchedProductPageState extends PageState {
   readonly selection: ProductPageState;
   adding = false;
 
-  private version = 0;
-  private closed = false;
+  private readonly d: SearchedProductPageDeps;
 
   constructor(
     readonly args: SearchedProductPageArgs,
     private readonly exits: SearchedProductPageExits = kNoSearchedProductPageExits,
+    deps: Partial<SearchedProductPageDeps> = {},
   ) {
     super();
+    this.d = { ...defaultDeps(), ...deps };
     const start = args.products[args.startIndex] ?? args.products[0];
     if (!start) throw new Error('A product page needs a product');
     this.selection = new ProductPageState(start);
-  }
-
-  readonly subscribe = this.addListener;
-  readonly getSnapshot = (): number => this.version;
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   get pages(): readonly Product[] {
@@ -91,14 +95,14 @@ export class SearchedProductPageState extends ChangeNotifier {
   async addToCart(): Promise<void> {
     if (this.adding) return;
     this.adding = true;
-    this.notifyListeners();
+    this.changed();
     try {
-      await CartService.instance.addToCart(this.selection.product, this.selection.productClicks, this.selection.selectedOptions);
+      await this.d.cart.addToCart(this.selection.product, this.selection.productClicks, this.selection.selectedOptions);
     } catch (error) {
       kLog.e(`${this.selection.product.id} could not be added to the cart`, error);
       this.adding = false;
-      if (!this.closed) {
-        this.notifyListeners();
+      if (!this.disposed) {
+        this.changed();
         this.exits.showAddFailed();
       }
       return;
@@ -108,14 +112,11 @@ export class SearchedProductPageState extends ChangeNotifier {
   }
 
   selectOption(option: GroupOption): Promise<void> {
-    return selectProductOption(this.selection, option, this.exits.openOptionPage);
+    return selectProductOption(this.selection, option, this.exits.openOptionPage, this.d.menu);
   }
 
   /** While the page is shown; the returned function ends it, so a late refusal of the cart tells no one. */
   start(): () => void {
-    this.closed = false;
-    return () => {
-      this.closed = true;
-    };
+    return this.begin();
   }
 }

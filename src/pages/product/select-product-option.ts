@@ -3,22 +3,24 @@ import { firstValueFrom } from 'rxjs';
 import { ProductOptionsState } from '@/models/product-related/product-options-state';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { getNestedOptions } from '@/models/product-related/product-total-price';
-import { MenuService } from '@/services/menu-service';
 import { kLog } from '@/utils/logger';
 
 import type { GroupOption } from '@/models/product-related/group-option';
 import type { Product } from '@/models/product-related/product';
 import type { ProductPageArgs } from '@/navigation/routes';
+import type { MenuService } from '@/services/menu-service';
 
 /**
  * A tap on an option's row of a product page. An option without options of its own is toggled. One
  * with options of its own opens its product's page (with its inner choice when it is chosen
- * already); what that page closes with becomes the option's inner choice, the option chosen.
+ * already); what that page closes with becomes the option's inner choice, the option chosen. The
+ * option's product is read through `menu`.
  */
 export async function selectProductOption(
   selection: ProductPageState,
   option: GroupOption,
   openOptionPage: (args: ProductPageArgs) => Promise<ProductPageState | undefined>,
+  menu: MenuService,
 ): Promise<void> {
   if (option.product.record.options === undefined || option.productId === null) {
     selection.toggleProductOption([option]);
@@ -26,7 +28,7 @@ export async function selectProductOption(
   }
   let product: Product | null;
   try {
-    product = (await firstValueFrom(MenuService.instance.getProductPayload(option.productId))).product;
+    product = (await firstValueFrom(menu.getProductPayload(option.productId))).product;
   } catch (error) {
     kLog.e(`The product of option ${option.id} could not be read`, error);
     return;
