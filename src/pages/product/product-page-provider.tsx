@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { openRoute } from '@/navigation/door';
@@ -14,6 +14,7 @@ import { RouteContext,type RouteHandle } from '@/toolkit/navigator-context';
 import { kColorRed, kColorWhite, kStyleDefault } from '@/toolkit/style';
 import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
+import { ProductPager } from '@/widgets/product-related/product-pager';
 import { ProductView } from '@/widgets/product-related/product-view';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -47,29 +48,9 @@ function ProductPage({ screen }: { screen: ProductPageScreenState }) {
   const selection = useProductPageState();
   const browseState = useBrowseState();
   const configuration = useMaybeAppConfiguration();
-  const pager = useRef<HTMLDivElement>(null);
   const close = useClose();
-  const pages = screen.pages;
-  const index = screen.currentIndex;
   const hidePrices = browseState?.store.hidePrices === true;
   const aspectRatio = configuration?.uiSettings.productImageAspectRatio?.productPage ?? null;
-
-  // Keep the pager on the selection's product: at first, and when the list around it changes.
-  useLayoutEffect(() => {
-    const element = pager.current;
-    if (element && element.clientWidth > 0) {
-      const left = index * element.clientWidth;
-      if (Math.abs(element.scrollLeft - left) > 1) element.scrollLeft = left;
-    }
-  }, [index, pages.length]);
-
-  const onScroll = () => {
-    const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
-    const settled = Math.round(element.scrollLeft / element.clientWidth);
-    // Only once a page has snapped into place: half-way swipes do not change the selection.
-    if (Math.abs(element.scrollLeft - settled * element.clientWidth) < 2) screen.pageChanged(settled);
-  };
 
   const editing = screen.editsListEntry;
   // A list entry is changed whatever the store's state; an add needs a store that takes orders.
@@ -77,36 +58,34 @@ function ProductPage({ screen }: { screen: ProductPageScreenState }) {
   const addAction = editing ? (screen.canUpdate() ? () => void screen.updateListEntry() : null) : screen.canAdd(browseState) ? () => void screen.addToCart() : null;
   return (
     <div className={styles.page} data-product-page={selection.product.id ?? ''} data-loaded={screen.loaded ? '' : undefined}>
-      <div ref={pager} className={styles.pager} data-product-pager="" onScroll={pages.length > 1 ? onScroll : undefined}>
-        {pages.map((product) => {
+      <ProductPager
+        pages={screen.pages}
+        index={screen.currentIndex}
+        pageKey={(product) => product.id ?? ''}
+        onSettled={(index) => screen.pageChanged(index)}
+        renderPage={(product) => (
           // Each page shows what its product costs with its own clicks and choice (the preselection
           // for one not met yet), so a page swiped into view is priced right before it settles.
-          const total = screen.priceOf(product);
-          const before = screen.priceOf(product, { includeDiscounts: false });
-          return (
-            <div key={product.id ?? ''} className={styles.pagerPage}>
-              <ProductView
-                product={product}
-                language={screen.language}
-                priceText={priceText(total)}
-                undiscountedPriceText={priceText(before)}
-                hidePrices={hidePrices}
-                aspectRatio={aspectRatio}
-                discounts={screen.discounts}
-                ordersCount={screen.ordersCount}
-                onClose={() => close()}
-                onOptionSelected={(option) => void screen.selectOption(option)}
-                headerButtons={
-                  // Browsing only, or on an option's page, there is nothing to keep.
-                  browseState?.mode === MenuBrowseMode.view || screen.args.fromOption ? null : (
-                    <ProductFavoriteButtons product={product} screen={screen} showsListButton={!screen.editsListEntry} />
-                  )
-                }
-              />
-            </div>
-          );
-        })}
-      </div>
+          <ProductView
+            product={product}
+            language={screen.language}
+            priceText={priceText(screen.priceOf(product))}
+            undiscountedPriceText={priceText(screen.priceOf(product, { includeDiscounts: false }))}
+            hidePrices={hidePrices}
+            aspectRatio={aspectRatio}
+            discounts={screen.discounts}
+            ordersCount={screen.ordersCount}
+            onClose={() => close()}
+            onOptionSelected={(option) => void screen.selectOption(option)}
+            headerButtons={
+              // Browsing only, or on an option's page, there is nothing to keep.
+              browseState?.mode === MenuBrowseMode.view || screen.args.fromOption ? null : (
+                <ProductFavoriteButtons product={product} screen={screen} showsListButton={!screen.editsListEntry} />
+              )
+            }
+          />
+        )}
+      />
       <ProductPageBottomBar
         product={selection.product}
         clicks={selection.productClicks}

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { openRoute } from '@/navigation/door';
@@ -10,6 +10,7 @@ import { RouteContext } from '@/toolkit/navigator-context';
 import { kColorRed, kColorWhite, kStyleDefault } from '@/toolkit/style';
 import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
+import { ProductPager } from '@/widgets/product-related/product-pager';
 import { ProductView } from '@/widgets/product-related/product-view';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -27,49 +28,33 @@ function SearchedProductPage({ screen, close }: { screen: SearchedProductPageSta
   const selection = useProductPageState();
   const browseState = useBrowseState();
   const configuration = useMaybeAppConfiguration();
-  const pager = useRef<HTMLDivElement>(null);
-  const index = screen.currentIndex;
   const hidePrices = browseState?.store.hidePrices === true;
   const aspectRatio = configuration?.uiSettings.productImageAspectRatio?.productPage ?? null;
-
-  // The pager opens on the tapped product, and stays on the selection's page when the page is drawn again.
-  useLayoutEffect(() => {
-    const element = pager.current;
-    if (element && element.clientWidth > 0) {
-      const left = index * element.clientWidth;
-      if (Math.abs(element.scrollLeft - left) > 1) element.scrollLeft = left;
-    }
-  }, [index]);
-
-  const onScroll = () => {
-    const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
-    const settled = Math.round(element.scrollLeft / element.clientWidth);
-    // Only once a page has snapped into place: half-way swipes do not change the selection.
-    if (Math.abs(element.scrollLeft - settled * element.clientWidth) < 2) screen.pageChanged(settled);
-  };
 
   const ready = selection.isProductOk() && canOrderIn(browseState);
   return (
     <div className={styles.page} data-product-page={selection.product.id ?? ''} data-searched-product-page="" data-loaded="">
-      <div ref={pager} className={styles.pager} data-product-pager="" onScroll={onScroll}>
-        {screen.pages.map((product, i) => (
-          <div key={`${product.id ?? ''}-${i}`} className={styles.pagerPage}>
-            <ProductView
-              product={product}
-              language={screen.args.language}
-              priceText={screen.priceText(product)}
-              undiscountedPriceText={screen.undiscountedPriceText(product)}
-              hidePrices={hidePrices}
-              aspectRatio={aspectRatio}
-              discounts={screen.args.discounts}
-              ordersCount={screen.args.ordersCount}
-              onClose={() => close()}
-              onOptionSelected={(option) => void screen.selectOption(option)}
-            />
-          </div>
-        ))}
-      </div>
+      {/* The pager opens on the tapped product, and stays on the selection's page when the page is drawn again. */}
+      <ProductPager
+        pages={screen.pages}
+        index={screen.currentIndex}
+        pageKey={(product, i) => `${product.id ?? ''}-${i}`}
+        onSettled={(index) => screen.pageChanged(index)}
+        renderPage={(product) => (
+          <ProductView
+            product={product}
+            language={screen.args.language}
+            priceText={screen.priceText(product)}
+            undiscountedPriceText={screen.undiscountedPriceText(product)}
+            hidePrices={hidePrices}
+            aspectRatio={aspectRatio}
+            discounts={screen.args.discounts}
+            ordersCount={screen.args.ordersCount}
+            onClose={() => close()}
+            onOptionSelected={(option) => void screen.selectOption(option)}
+          />
+        )}
+      />
       {browseState?.mode === MenuBrowseMode.view ? (
         // Only browsing: nothing to order with, and no sign-in prompt on this page.
         <div className={styles.bar} data-empty-product-bar="" />
