@@ -23,7 +23,6 @@ import { AppConfigurationStreamProvider } from './app-configuration-stream-provi
 import { AuthStateContext, UserProfileContext } from './auth-state-context';
 import { AvailabilityContext, availabilityStream } from './availability-context';
 import { MenuBrowseStateContext, SelectedAddressContext } from './browse-state-context';
-import { CartEntriesContext } from './cart-entries-context';
 import { AllCategoriesContext, DiscountsContext, HomescreenConfigurationContext, IconsDataContext, OrdersCountContext } from './catalogue-contexts';
 import { CategoriesConfigurationContext } from './categories-configuration-context';
 import { reportInterfaceError } from './interface-errors';
@@ -34,7 +33,6 @@ import { SubcategoriesConfigurationContext } from './subcategories-configuration
 import { LocalizationContext, TextsRepositoryContext } from './texts-context';
 
 import type { AppConfiguration } from '@/models/app-configuration/app-configuration';
-import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { Discounts } from '@/models/discounts/discounts';
 import type { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
@@ -56,9 +54,6 @@ export interface AppStartValues {
 
 const byEquals = <T extends { equals(other: unknown): boolean }>(a: T, b: T) => a.equals(b);
 const nullableEquals = <T extends { equals(other: unknown): boolean }>(a: T | null, b: T | null) => a === b || (a !== null && a.equals(b));
-/** Lines compare by their whole stored form here: an edit that changes only the options must still reach the screens. */
-const sameCart = (a: readonly BasketEntry[] | null, b: readonly BasketEntry[] | null) =>
-  a === null || b === null ? a === b : a.length === b.length && a.every((line, i) => line.toJson() === b[i].toJson());
 
 function logBrowseState(state: MenuBrowseState): void {
   kLog.d(`MenuBrowseState: ${menuBrowseModeText(state.mode)}, store ${state.store.id}`);
@@ -79,7 +74,6 @@ interface AppStreams {
   homescreen: Observable<HomescreenConfiguration | null>;
   browseState: Observable<MenuBrowseState | null>;
   appConfiguration: Observable<AppConfiguration>;
-  cartEntries: Observable<readonly BasketEntry[] | null>;
 }
 
 function createStreams(): AppStreams {
@@ -112,7 +106,6 @@ function createStreams(): AppStreams {
     ),
     browseState: lazyStream(async () => (await import('@/services/coverage-service')).CoverageService.instance.browseSubject.pipe(tap(logBrowseState))),
     appConfiguration: AppConfigurationService.instance.getGlobalAppConfiguration(),
-    cartEntries: lazyStream(async () => (await import('@/services/cart-service')).CartService.instance.getCartEntries()),
   };
 }
 
@@ -164,19 +157,17 @@ export function AppProviders({ start, children }: { start: AppStartValues; child
                               initial={start.appConfiguration}
                               onError={reportConfigurationError}
                             >
-                              <StreamProvider context={CartEntriesContext} stream={streams.cartEntries} initial={null} equals={sameCart}>
-                                <AvailabilityContext.Provider value={availability}>
-                                  <ToggleableSearchStateContext.Provider value={searchState}>
-                                    <LatestOrderWatchStatusStateContext.Provider value={watchState}>
-                                      <CategoriesConfigurationContext.Provider value={start.categoriesConfiguration}>
-                                        <SubcategoriesConfigurationContext.Provider value={start.subcategoriesConfiguration}>
-                                          {children}
-                                        </SubcategoriesConfigurationContext.Provider>
-                                      </CategoriesConfigurationContext.Provider>
-                                    </LatestOrderWatchStatusStateContext.Provider>
-                                  </ToggleableSearchStateContext.Provider>
-                                </AvailabilityContext.Provider>
-                              </StreamProvider>
+                              <AvailabilityContext.Provider value={availability}>
+                                <ToggleableSearchStateContext.Provider value={searchState}>
+                                  <LatestOrderWatchStatusStateContext.Provider value={watchState}>
+                                    <CategoriesConfigurationContext.Provider value={start.categoriesConfiguration}>
+                                      <SubcategoriesConfigurationContext.Provider value={start.subcategoriesConfiguration}>
+                                        {children}
+                                      </SubcategoriesConfigurationContext.Provider>
+                                    </CategoriesConfigurationContext.Provider>
+                                  </LatestOrderWatchStatusStateContext.Provider>
+                                </ToggleableSearchStateContext.Provider>
+                              </AvailabilityContext.Provider>
                             </AppConfigurationStreamProvider>
                           </StreamProvider>
                         </StreamProvider>

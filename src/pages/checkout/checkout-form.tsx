@@ -3,7 +3,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { chooseInvoiceCompany } from '@/navigation/openers';
 import { openCardChooser } from '@/navigation/openers';
 import { useAppConfiguration } from '@/providers/app-configuration-context';
-import { CheckoutManagerContext } from '@/providers/checkout-manager-context';
 import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
 import { useLanguage } from '@/providers/texts-context';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
@@ -53,7 +52,7 @@ export function CheckoutForm(args: RouteArgs['checkout']) {
   const pointsConfig = state.pointsConfig;
 
   return (
-    <CheckoutManagerContext.Provider value={manager}>
+    <>
       <div className={styles.page} data-checkout="" data-sending={state.sending ? '' : undefined} data-amount={state.amountToPayCents}>
         <ScreenHeader title="checkoutScreen_title" />
         <div className={styles.list}>
@@ -88,6 +87,6 @@ export function CheckoutForm(args: RouteArgs['checkout']) {
           )}
         </div>
       </div>
-    </CheckoutManagerContext.Provider>
+    </>
   );
 }
