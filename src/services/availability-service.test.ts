@@ -1,11 +1,9 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { BasketEntry } from '@/models/cart/basket-entry';
 import { Availability, CategoryChildrenAvailability } from '@/models/menu/availability';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
-import { aProductRecord } from '@/testing/builders';
 import { kDemoAccounts } from '@/testing/demo-accounts';
 
 import { AuthService } from './auth-service';
@@ -25,7 +23,6 @@ function selectStore(storeId: string): void {
 }
 
 const ids = (set: ReadonlySet<string>) => [...set].sort();
-const line = (productId: string) => BasketEntry.fromMap({ clicks: 1, entryId: '-Na', quantity: 1, productId, product: aProductRecord({ id: productId }) })!;
 
 /** Marks of every kind under one base node. */
 const marks = (tag: string) => ({
@@ -67,21 +64,21 @@ describe('AvailabilityService', () => {
     categories.stop();
   });
 
-  it('answers for the cart from the last set received, and no line is unavailable without marks', async () => {
+  it('keeps the last set received for readers without a read, empty without marks', async () => {
     await createTestPlatform({ patch: { 'availability/public/unavailables/subcategoryProducts': null } });
     const service = AvailabilityService.instance;
-    expect(service.checkBasket([line('p-strawberries')])).toBe(false);
+    expect(ids(service.cachedUnavailableProducts)).toEqual([]);
     selectStore('nic-centre');
     const products = collect(service.getUnavailableProductIds());
     await settle();
     expect(products.values.map(ids)).toEqual([[]]);
-    expect(service.checkBasket([line('p-strawberries')])).toBe(false);
+    expect(ids(service.cachedUnavailableProducts)).toEqual([]);
     products.stop();
 
     await createTestPlatform();
     selectStore('nic-centre');
     await firstValueFrom(AvailabilityService.instance.getUnavailableProductIds());
-    expect(AvailabilityService.instance.checkBasket([line('p-oranges'), line('p-strawberries')])).toBe(true);
+    expect(ids(AvailabilityService.instance.cachedUnavailableProducts)).toEqual(['p-strawberries']);
   });
 
   it('follows the selected store for the products it sells', async () => {

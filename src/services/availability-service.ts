@@ -11,8 +11,6 @@ import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
 import { MenuService } from './menu-service';
 
-import type { BasketEntry } from '@/models/cart/basket-entry';
-
 type UnavailableKind = 'subcategoryProducts' | 'menuCategories' | 'categorySubcategories';
 
 let instance: AvailabilityService | null = null;
@@ -21,7 +19,7 @@ let instance: AvailabilityService | null = null;
  * What the selected store may not sell right now (categories, subcategories and products marked
  * unavailable by the back end, for the whole chain or per store when the configuration says so),
  * and what it sells at all. Each stream follows the selected store; nothing is read before a store
- * is selected. The last set of each kind received is kept, so the cart can ask without a read.
+ * is selected. The last set of each kind received is kept, so a screen can ask without a read.
  */
 export class AvailabilityService {
   static get instance(): AvailabilityService {
@@ -102,11 +100,6 @@ export class AvailabilityService {
           new Availability({ unavailableProductIDs, unavailableCategoryIDs, unavailableSubcategoryIDs, allStoreProducts }),
       ),
     );
-  }
-
-  /** Whether a line of the cart is unavailable, by the set last received (none before the first). */
-  checkBasket(entries: readonly BasketEntry[]): boolean {
-    return entries.some((entry) => entry.productId !== null && this.cachedUnavailableProducts.has(entry.productId));
   }
 
   /** The store id of every selection that names a usable one, also when it repeats. */
