@@ -1,6 +1,6 @@
 import { combineLatest, filter, firstValueFrom, map, type Observable, of, switchMap } from 'rxjs';
 
-import { isBasketEntryInList, type IsOnListModel } from '@/models/shopping-lists/list-entry-match';
+import { isBasketEntryInList } from '@/models/shopping-lists/list-entry-match';
 import { cleanListName, isAcceptableListName } from '@/models/shopping-lists/list-name';
 import { ListsAndAvailability } from '@/models/shopping-lists/lists-and-availability';
 import { ShoppingList, ShoppingLists } from '@/models/shopping-lists/shopping-list';
@@ -219,13 +219,6 @@ export class ShoppingListsService {
       if (!(entryId in entries)) throw new ShoppingListWriteError(`Entry ${entryId} is no longer on the list; not changed`);
       return { ...entries, [entryId]: stored.toMap() };
     });
-  }
-
-  /** Whether the list holds the entry's choice (same product, clicks and options), and which entry. */
-  isBasketEntryInList(list: ShoppingList, entry: BasketEntry): IsOnListModel {
-    const answer = isBasketEntryInList(list, entry);
-    kLog.d(`${answer.isOnList} ${answer.entryId}`);
-    return answer;
   }
 
   // ---- Keys and transactions ----
