@@ -24,7 +24,9 @@ export interface StoreMarkerOptions {
  * tip on the point. The id is the store's own, so two stores at one place stay two markers.
  * None for a store without a usable position (a missing location reads as 0.0/0.0, where no
  * store of the chain stands). Where the picture cannot be drawn (no canvas) the marker still
- * comes, without a picture of its own.
+ * comes, without a picture of its own. The pin is painted straight onto a canvas
+ * (`renderMarkerPng`) rather than drawn as an element and photographed, which would need every
+ * style inlined and every picture embedded first.
  */
 export async function getZvMarker(store: Store, { color, onTap }: StoreMarkerOptions): Promise<MapMarker | null> {
   const { lat, lng } = store.location;
