@@ -70,6 +70,14 @@ describe('ProductPageProvider', () => {
     expect(document.querySelector('[data-price-row]')).toHaveTextContent('2.86 €3.00 €');
   });
 
+  it('fades a product its category marks unavailable, and refuses its add', async () => {
+    await show('sandwiches', MenuBrowseMode.order, { 'publicInfo/availability/unavailables/flat/categories/sandwiches': true });
+    const page = document.querySelector('[data-product-pager] > [data-unavailable]');
+    expect(page).toContainElement(screen.getByRole('heading', { name: 'Build your sandwich' }));
+    expect(bar()).not.toHaveAttribute('data-ready');
+    expect(addButton()).toHaveAttribute('aria-disabled', 'true');
+  });
+
   it('dims the bar of a closed store', async () => {
     await show('sandwiches', MenuBrowseMode.close);
     expect(bar()).not.toHaveAttribute('data-ready');

@@ -53,8 +53,8 @@ function ProductPage({ screen }: { screen: ProductPageScreenState }) {
   const aspectRatio = configuration?.uiSettings.productImageAspectRatio?.productPage ?? null;
 
   const editing = screen.editsListEntry;
-  // A list entry is changed whatever the store's state; an add needs a store that takes orders.
-  const ready = selection.isProductOk() && screen.loaded && (editing || canOrderIn(browseState));
+  // A list entry is changed whatever the store's state; an add needs a store that takes orders and a product not dimmed.
+  const ready = selection.isProductOk() && screen.loaded && (editing || (canOrderIn(browseState) && !screen.isDimmed(selection.product)));
   const addAction = editing ? (screen.canUpdate() ? () => void screen.updateListEntry() : null) : screen.canAdd(browseState) ? () => void screen.addToCart() : null;
   return (
     <div className={styles.page} data-product-page={selection.product.id ?? ''} data-loaded={screen.loaded ? '' : undefined}>
@@ -62,6 +62,7 @@ function ProductPage({ screen }: { screen: ProductPageScreenState }) {
         pages={screen.pages}
         index={screen.currentIndex}
         pageKey={(product) => product.id ?? ''}
+        dimmed={(product) => screen.isDimmed(product)}
         onSettled={(index) => screen.pageChanged(index)}
         renderPage={(product) => (
           // Each page shows what its product costs with its own clicks and choice (the preselection

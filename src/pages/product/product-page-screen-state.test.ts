@@ -188,6 +188,44 @@ describe('ProductPageScreenState in list mode', () => {
   });
 });
 
+describe('ProductPageScreenState: the marks of the category it was opened from', () => {
+  const kMarks = 'publicInfo/availability/unavailables';
+  const dimmedIds = (state: ProductPageScreenState) => state.pages.filter((product) => state.isDimmed(product)).map((product) => product.id);
+
+  it.each<[string, Record<string, unknown>, string | null, string[]]>([
+    // The demo marks p-strawberries, which the page leaves out already as unavailable in the store.
+    ['the demo marks', {}, 'berries-exotic', []],
+    ['a product of the category', { [`${kMarks}/nested/subcategoryProducts/berries-exotic/p-bananas`]: true }, 'berries-exotic', ['p-bananas']],
+    ['the category itself', { [`${kMarks}/flat/categories/berries-exotic`]: true }, 'berries-exotic', ['p-bananas', 'p-watermelon']],
+    ['the category, by the text "true"', { [`${kMarks}/flat/categories/berries-exotic`]: 'true' }, 'berries-exotic', []],
+    ['a product of another category', { [`${kMarks}/nested/subcategoryProducts/citrus/p-bananas`]: true }, 'berries-exotic', []],
+    ['the category, on a page opened without one', { [`${kMarks}/flat/categories/berries-exotic`]: true }, null, []],
+  ])('dims the pages %s marks', async (_case, patch, categoryId, dimmed) => {
+    await setup(patch);
+    const products = await categoryProducts('berries-exotic');
+    const { state } = await opened({ products, category: categoryId === null ? null : category(categoryId), startIndex: 1 });
+    expect(dimmedIds(state)).toEqual(dimmed);
+    // The first page is the bananas: a dimmed product cannot be added.
+    const order = new MenuBrowseState(MenuBrowseMode.order, null, CoverageService.instance.currentBrowseState!.store);
+    expect(state.canAdd(order)).toBe(!dimmed.includes('p-bananas'));
+  });
+
+  it('shows everything available until the marks are read, and follows them', async () => {
+    await setup();
+    const products = await categoryProducts('berries-exotic');
+    const state = new ProductPageScreenState({ products, category: category('berries-exotic'), startIndex: 1 }, 'en');
+    expect(dimmedIds(state)).toEqual([]);
+    stops.push(state.start());
+    await flush();
+    await p.database.ref(`${kMarks}/nested/subcategoryProducts/berries-exotic/p-watermelon`).set(true);
+    await flush();
+    expect(dimmedIds(state)).toEqual(['p-watermelon']);
+    await p.database.ref(`${kMarks}/nested/subcategoryProducts/berries-exotic`).remove();
+    await flush();
+    expect(dimmedIds(state)).toEqual([]);
+  });
+});
+
 describe('ProductPageScreenState for one product', () => {
   it('prices an option page at the customer’s real orders count, and never writes the cart', async () => {
     await setup();

@@ -2,9 +2,11 @@ import { combineLatest, firstValueFrom, map, type Observable, of, switchMap } fr
 
 import { activeProject, Projects } from '@/environments/project';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { CategoryChildrenAvailability } from '@/models/menu/availability';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
 import { AvailabilityService } from '@/services/availability-service';
+import { AvailabilityServiceOld } from '@/services/availability-service-old';
 import { CartService } from '@/services/cart-service';
 import { FavoritesService } from '@/services/favorites-service';
 import { MenuService } from '@/services/menu-service';
@@ -50,6 +52,8 @@ export const kNoProductPageExits: ProductPageExits = {
 export interface ProductPageDeps {
   readonly menu: MenuService;
   readonly availability: AvailabilityService;
+  /** The store-independent marks of the category the page was opened from. */
+  readonly categoryMarks: AvailabilityServiceOld;
   readonly cart: CartService;
   readonly favorites: FavoritesService;
   readonly lists: ShoppingListsService;
@@ -61,6 +65,7 @@ function defaultDeps(): ProductPageDeps {
   return {
     menu: MenuService.instance,
     availability: AvailabilityService.instance,
+    categoryMarks: AvailabilityServiceOld.instance,
     cart: CartService.instance,
     favorites: FavoritesService.instance,
     lists: ShoppingListsService.instance,
@@ -111,6 +116,8 @@ export class ProductPageScreenState extends PageState {
   /** Null until the cart's first list has come (list mode only). */
   cartEntries: readonly BasketEntry[] | null = null;
   unavailableProductIds: ReadonlySet<string>;
+  /** What the category's own marks say; everything available until they have been read. */
+  categoryAvailability = new CategoryChildrenAvailability();
   adding = false;
 
   private readonly d: ProductPageDeps;
@@ -195,12 +202,23 @@ export class ProductPageScreenState extends PageState {
     };
     this.follow(children, read, { what: kRead });
     this.follow(this.d.cart.getCartEntries(), (entries) => (this.cartEntries = entries), { what: kRead });
+    if (categoryId !== null) {
+      this.follow(this.d.categoryMarks.getCategoryChildrenAvailability(categoryId), (marks) => (this.categoryAvailability = marks), { what: kRead });
+    }
   }
 
   /** The products shown, one page each: those the store has not marked unavailable. */
   get pages(): readonly Product[] {
     if (this.singleProduct) return this.products;
     return this.products.filter((product) => product.id === null || !this.unavailableProductIds.has(product.id));
+  }
+
+  /**
+   * Whether the page of `product` is dimmed: the category the page was opened from marks it, or
+   * itself, unavailable. Such a product is shown but cannot be added.
+   */
+  isDimmed(product: Product): boolean {
+    return !this.categoryAvailability.isProductAvailable(product.id);
   }
 
   /** The page of the product the selection is on (0 when it is not among the pages). */
@@ -222,9 +240,9 @@ export class ProductPageScreenState extends PageState {
     return getTotalProductPrice(product, chosen, clicks, this.discounts, this.ordersCount, { includeDiscounts });
   }
 
-  /** Whether the add button reacts: a complete selection in a store that takes orders, no add under way. */
+  /** Whether the add button reacts: a complete selection of a product not dimmed, in a store that takes orders, no add under way. */
   canAdd(browseState: MenuBrowseState | null): boolean {
-    return this.selection.isProductOk() && canOrderIn(browseState) && !this.adding;
+    return this.selection.isProductOk() && !this.isDimmed(this.selection.product) && canOrderIn(browseState) && !this.adding;
   }
 
   /**

@@ -9,12 +9,14 @@ export interface ProductPagerProps<T> {
   /** The React key of a page. */
   pageKey(page: T, index: number): string;
   renderPage(page: T, index: number): ReactNode;
+  /** A page drawn faded, marked `data-unavailable`; none when not given. */
+  dimmed?(page: T): boolean;
   /** A page has snapped into place; half-way swipes do not count. */
   onSettled(index: number): void;
 }
 
 /** The product pages' pager: one page across, swiped sideways, snapping to each page. */
-export function ProductPager<T>({ pages, index, pageKey, renderPage, onSettled }: ProductPagerProps<T>) {
+export function ProductPager<T>({ pages, index, pageKey, renderPage, dimmed, onSettled }: ProductPagerProps<T>) {
   const pager = useRef<HTMLDivElement>(null);
   const count = pages.length;
 
@@ -37,7 +39,7 @@ export function ProductPager<T>({ pages, index, pageKey, renderPage, onSettled }
   return (
     <div ref={pager} className={styles.pager} data-product-pager="" onScroll={count > 1 ? onScroll : undefined}>
       {pages.map((page, i) => (
-        <div key={pageKey(page, i)} className={styles.pagerPage}>
+        <div key={pageKey(page, i)} className={styles.pagerPage} data-unavailable={dimmed?.(page) ? '' : undefined}>
           {renderPage(page, i)}
         </div>
       ))}
