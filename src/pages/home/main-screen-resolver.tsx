@@ -1,3 +1,4 @@
+import { AppConfiguration } from '@/models/app-configuration/app-configuration';
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { screenElement } from '@/navigation/door';
@@ -15,7 +16,8 @@ export interface MainScreenResolverProps {
 
 /** The screen of each top-level entry. Entries whose screens are not part of the app yet show an empty area. */
 export function MainScreenResolver({ screen, onNavigate, browseState }: MainScreenResolverProps) {
-  const loyaltyDisabled = !(useMaybeAppConfiguration()?.isLoyaltyEnabled ?? false);
+  // Only a configuration that says false turns loyalty off; none, or one without the flag, leaves it on.
+  const loyaltyDisabled = !AppConfiguration.loyaltyEnabledUnlessFalse(useMaybeAppConfiguration());
   switch (screen) {
     case AppScreen.browseScreen:
       return screenElement('homeScreen', { onNavigate, menuBrowseState: browseState, loyaltyDisabled });
