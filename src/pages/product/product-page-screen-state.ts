@@ -1,6 +1,6 @@
 import { combineLatest, firstValueFrom, map, type Observable, of, type Subscription, switchMap } from 'rxjs';
 
-import { activeProject, Projects } from '@/environments/project';
+import { edition } from '@/environments/editions';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
@@ -44,9 +44,6 @@ export const kNoProductPageExits: ProductPageExits = {
   openShoppingLists: () => Promise.resolve(),
   showSaveFailed() {},
 };
-
-/** The edition whose customers are told, before their first add of the evening, when orders are prepared. */
-export const kEveningNoticeProject = Projects.dravet;
 
 /** From 17:00:00 to 10:59:59 local time. */
 export function isEveningNoticeTime(now: Date): boolean {
@@ -234,7 +231,7 @@ export class ProductPageScreenState {
     this.adding = true;
     this.changed();
     try {
-      if (activeProject().id === kEveningNoticeProject && isEveningNoticeTime(this.now())) {
+      if (edition().hasEveningNotice && isEveningNoticeTime(this.now())) {
         // A tap before the cart's first list has come waits for it, so the notice is never skipped on a guess.
         const entries = this.cartEntries ?? (await firstValueFrom(CartService.instance.getCartEntries()));
         if (entries.length === 0) await this.exits.showEveningNotice();
