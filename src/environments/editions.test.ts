@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 
-import { edition, editionOf, kEditions } from './editions';
+import { activeProject, editionOf, kEditions } from './editions';
 
 describe('editionOf', () => {
   it.each([
@@ -52,9 +52,9 @@ describe('the editions table', () => {
 describe('edition', () => {
   it('is the connected project’s, set when the platform is wired and fixed until it is wired again', async () => {
     await createTestPlatform();
-    expect(edition().id).toBe('zelvan-dev');
-    expect(edition()).toBe(edition());
+    expect(activeProject().id).toBe('zelvan-dev');
+    expect(activeProject()).toBe(activeProject());
     await createTestPlatform({ projectId: 'zv-dravet' });
-    expect(edition().id).toBe('zv-dravet');
+    expect(activeProject().id).toBe('zv-dravet');
   });
 });

@@ -140,16 +140,17 @@ export function editionOf(projectId: string): Edition {
 let active: Edition | null = null;
 
 /**
- * The edition the app runs as: the connected back end's project, set once by start-up (and by each
- * test's platform) and fixed from then on. Nothing in the app's own code chooses it.
+ * The edition the app runs as: the row of the connected back end's project (`id` is the project
+ * identifier), set once by start-up (and by each test's platform) and fixed from then on. Nothing in
+ * the app's own code chooses it.
  */
-export function edition(): Edition {
+export function activeProject(): Edition {
   if (!active) throw new Error('The edition is not set yet: start-up sets it once the platform is connected');
   return active;
 }
 
 /** Takes the edition of the connected project `projectId`; start-up (or a test's platform) calls it once the platform is wired. */
-export function setActiveEdition(projectId: string): Edition {
+export function setActiveProject(projectId: string): Edition {
   active = editionOf(projectId);
   return active;
 }

@@ -1,6 +1,6 @@
 import { combineLatest, concatMap, EMPTY, firstValueFrom, from, map, Observable, of, ReplaySubject, type Subscription,switchMap } from 'rxjs';
 
-import { edition } from '@/environments/editions';
+import { activeProject } from '@/environments/editions';
 import { Localization } from '@/models/localization/localization';
 import { emptyTextsMap, mergeTexts, readTextsMap, type TextsMap } from '@/models/localization/texts-map';
 import { TextsRepository } from '@/models/localization/texts-repository';
@@ -215,15 +215,15 @@ export class LocalizationService {
   }
 
   getDefaultLanguageCode(): string {
-    return edition().language;
+    return activeProject().language;
   }
 
   getDefaultCountryCode(): string {
-    return edition().country;
+    return activeProject().country;
   }
 
   getDefaultPhoneCode(): string {
-    return edition().phonePrefix;
+    return activeProject().phonePrefix;
   }
 
   private decodeTextsFile(text: string, path: string): TextsMap {

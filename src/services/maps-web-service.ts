@@ -1,4 +1,4 @@
-import { edition } from '@/environments/editions';
+import { activeProject } from '@/environments/editions';
 import { GeometryResults } from '@/models/places/geometry-results';
 import { type PickableComponent,pickAddressComponent } from '@/models/places/maps-answer-reader';
 import { type Prediction,Predictions } from '@/models/places/predictions';
@@ -44,7 +44,7 @@ export class MapsWebService {
   /** The suggestions for `input`, in the service's order. */
   async getPredictions(input: string, options: PredictionOptions = {}): Promise<Prediction[]> {
     const params = new URLSearchParams({ input, location: kLocationBias, radius: kBiasRadiusMeters });
-    if (!options.autoLocate) params.set('components', countryFilter(edition().searchCountries));
+    if (!options.autoLocate) params.set('components', countryFilter(activeProject().searchCountries));
     params.set('key', platform().settings.mapsApiKey);
     params.set('language', this.language());
     const answer = Predictions.fromMap(await this.get(kAutocompletePath, params));

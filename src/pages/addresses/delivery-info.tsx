@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useTexts } from '@/providers/texts-context';
-import { useEdition } from '@/providers/use-edition';
+import { useActiveProject } from '@/providers/use-active-project';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { showDialog } from '@/toolkit/dialogs';
@@ -48,7 +48,7 @@ export type DeliveryInfoProps = RouteArgs['deliveryInfo'];
  */
 export function DeliveryInfo({ address }: DeliveryInfoProps) {
   const texts = useTexts();
-  const floorShown = useEdition().hasFloorField;
+  const floorShown = useActiveProject().hasFloorField;
   const [fields, setFields] = useState<DeliveryInfoFields>(() => deliveryInfoFields(address));
   const [validateAlways, setValidateAlways] = useState(false);
   const [saving, setSaving] = useState(false);

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { openRoute, page, preload } from '@/navigation/door';
 import { useAuthState } from '@/providers/auth-state-context';
 import { useSelectedAddress } from '@/providers/browse-state-context';
-import { useEdition } from '@/providers/use-edition';
+import { useActiveProject } from '@/providers/use-active-project';
 import { AddressesService } from '@/services/addresses-service';
 import { MenuService } from '@/services/menu-service';
 import { useTopLevelNavigator } from '@/toolkit/top-level-navigator';
@@ -37,7 +37,7 @@ export function HomeHeader({ isViewMode, loyaltyHidden, onSearch, onAddressTap, 
   const address = useSelectedAddress();
   const authState = useAuthState();
   const topLevel = useTopLevelNavigator();
-  const projectId = useEdition().id;
+  const projectId = useActiveProject().id;
   const stores = coverages ? [...coverages.keys()] : null;
 
   const onStoreTap = () => {

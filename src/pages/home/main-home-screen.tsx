@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import { useAllCategories, useHomescreenConfiguration } from '@/providers/catalogue-contexts';
 import { useToggleableSearchState } from '@/providers/notifier-contexts';
 import { useLanguage, useTexts } from '@/providers/texts-context';
-import { useEdition } from '@/providers/use-edition';
+import { useActiveProject } from '@/providers/use-active-project';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { MenuService } from '@/services/menu-service';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -87,7 +87,7 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
     else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
-  const pointsViewOnly = useEdition().loyaltyType === LoyaltyType.pointsViewOnly;
+  const pointsViewOnly = useActiveProject().loyaltyType === LoyaltyType.pointsViewOnly;
   const loyaltyHidden = isLoyaltyHidden({ loyaltyDisabled, pointsViewOnly, isViewMode });
 
   const onItemTap = (item: HomescreenWidgetItem) => {

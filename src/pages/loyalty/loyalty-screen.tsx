@@ -1,7 +1,7 @@
 import { AppScreen } from '@/models/app-screen';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { useTexts } from '@/providers/texts-context';
-import { useEdition } from '@/providers/use-edition';
+import { useActiveProject } from '@/providers/use-active-project';
 import { AppScreenHeader } from '@/widgets/app-screen-header';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { showBarcodeDialog } from '@/widgets/loyalty/barcode-dialog';
@@ -38,7 +38,7 @@ function LoyaltyCardButton() {
  * in the edition's loyalty kind. The edition whose card is scanned at the till shows the card too.
  */
 export function LoyaltyScreen({ onNavigate }: RouteArgs['loyalty']) {
-  const { loyaltyType: kind, hasBarcodeCard } = useEdition();
+  const { loyaltyType: kind, hasBarcodeCard } = useActiveProject();
   const balance = useLoyaltyBalance();
   const points = kind === LoyaltyType.pointsViewOnly;
   return (

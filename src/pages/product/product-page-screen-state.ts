@@ -1,6 +1,6 @@
 import { combineLatest, firstValueFrom, map, type Observable, of, type Subscription, switchMap } from 'rxjs';
 
-import { edition } from '@/environments/editions';
+import { activeProject } from '@/environments/editions';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
@@ -231,7 +231,7 @@ export class ProductPageScreenState {
     this.adding = true;
     this.changed();
     try {
-      if (edition().hasEveningNotice && isEveningNoticeTime(this.now())) {
+      if (activeProject().hasEveningNotice && isEveningNoticeTime(this.now())) {
         // A tap before the cart's first list has come waits for it, so the notice is never skipped on a guess.
         const entries = this.cartEntries ?? (await firstValueFrom(CartService.instance.getCartEntries()));
         if (entries.length === 0) await this.exits.showEveningNotice();

@@ -1,6 +1,6 @@
 import { loadDemoEdition } from '@demo';
 
-import { setActiveEdition } from '@/environments/editions';
+import { setActiveProject } from '@/environments/editions';
 import { createFrameWebView } from '@/platform/device/frame-web-view';
 import { MemoryPreferences } from '@/platform/device/memory-preferences';
 import { OfflineMapView } from '@/platform/device/offline-map-view';
@@ -81,6 +81,6 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   setPlatform(wired);
   resetServicesForTests();
   // As start-up does once the platform is connected.
-  setActiveEdition(backend.projectId);
+  setActiveProject(backend.projectId);
   return wired;
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { edition } from '@/environments/editions';
+import { activeProject } from '@/environments/editions';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { useStream } from '@/toolkit/use-stream';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -47,7 +47,7 @@ export function buildRow(content: ReactNode): ReactNode {
     <div className={styles.strip}>
       <SvgIcon asset="assets/loyalty_main.svg" width={24} color="#FFFFFF" />
       <div className={styles.stripContent}>{content}</div>
-      {edition().hasBarcodeCard && <LumaroBarcode />}
+      {activeProject().hasBarcodeCard && <LumaroBarcode />}
     </div>
   );
 }
