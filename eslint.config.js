@@ -26,8 +26,10 @@ const lazyPages = lazyImport('^@\\/pages\\/', pagesMessage);
 const belowInterface = layer('Services and models are below the interface: they import nothing from pages, widgets, toolkit or providers, and open no screen.', interfaceModules, screenOpeners);
 const belowInterfaceLazy = lazyImport('^@\\/(pages|widgets|toolkit|providers|navigation)\\/', belowInterface.message);
 const lazyScreenTable = lazyImport('^@\\/navigation\\/(screen-table|later-screens)$', screenTable.message);
-const modelsOnly = layer('Models import no services: a service reads, a model only describes.', ['services']);
-const modelsOnlyLazy = lazyImport('^@\\/services\\/', modelsOnly.message);
+// The ground floor is handed what it needs (an image-address resolver, the edition start-up sets):
+// it reads neither the wired platform nor a service.
+const wired = layer('The ground floor (models, utils, environments, extensions) reads nothing wired: no platform, no services; it is handed what it needs.', ['platform', 'services'], ['@/platform']);
+const wiredLazy = lazyImport('^@\\/(platform|services)(\\/|$)', wired.message);
 const pagesFromOutside = { group: ['@/pages/*'], message: pagesMessage };
 const pageFolders = readdirSync(new URL('./src/pages/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -96,8 +98,16 @@ export default tseslint.config(
   {
     files: ['src/models/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [climbing, vendors, belowInterface, modelsOnly] }],
-      'no-restricted-syntax': ['error', lazyClimbing, belowInterfaceLazy, modelsOnlyLazy],
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors, belowInterface, wired] }],
+      'no-restricted-syntax': ['error', lazyClimbing, belowInterfaceLazy, wiredLazy],
+    },
+  },
+  {
+    // The rest of the ground floor; its tests wire a test platform (the block below lets them).
+    files: ['src/utils/**/*.{ts,tsx}', 'src/environments/**/*.{ts,tsx}', 'src/extensions/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbing, vendors, pagesFromOutside, screenTable, wired] }],
+      'no-restricted-syntax': ['error', lazyClimbing, lazyPages, lazyScreenTable, wiredLazy],
     },
   },
   {

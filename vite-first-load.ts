@@ -1,4 +1,4 @@
-import { editionName, kDemoEditionId } from './src/environments/edition-names.ts';
+import { editionOf, kDemoEditionId } from './src/environments/editions.ts';
 
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
@@ -29,7 +29,7 @@ export function editionTitle(): Plugin {
     name: 'zv-edition-title',
     configResolved(config) {
       const projectId = buildProjectId(config.env as Env);
-      title = projectId === null ? null : (editionName(projectId) ?? projectId);
+      title = projectId === null ? null : (editionOf(projectId).name ?? projectId);
     },
     transformIndexHtml(html) {
       if (title === null) return html;

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { switchMap, take } from 'rxjs';
 
-import { editionName } from '@/environments/edition-names';
+import { setActiveProject } from '@/environments/editions';
 import { TextsRepository } from '@/models/localization/texts-repository';
 import { MyApp } from '@/my-app';
 import { handleBackPress, prepareScreens } from '@/navigation/root-navigation';
@@ -34,8 +34,10 @@ let connected: Promise<void> | null = null;
 function connect(): Promise<void> {
   connected ??= (async () => {
     const platform = await connectPlatform(readSettings());
+    // The connected project is the edition for the life of the process.
+    const edition = setActiveProject(platform.projectId);
     // The build named the edition it expects; the page is titled after the one connected to.
-    document.title = editionName(platform.projectId) ?? document.title;
+    document.title = edition.name ?? document.title;
     // No SMS leaves the local back end: show the code it "sent" instead.
     platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });

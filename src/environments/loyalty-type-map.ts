@@ -1,11 +1,10 @@
-import { loyaltyTypeFor } from './points-schemes';
-import { activeProject } from './project';
+import { activeProject } from './editions';
 
 import type { LoyaltyType } from '@/models/loyalty/loyalty-type';
 
-/** The loyalty kind of the running edition; screens ask it afresh each time they draw. */
+/** The loyalty kind of the running edition: its row's `loyaltyType`, under the name the checkout reads it by. */
 export const LoyaltyTypeMap = {
   getLoyaltyType(): LoyaltyType {
-    return loyaltyTypeFor(activeProject().id);
+    return activeProject().loyaltyType;
   },
 } as const;

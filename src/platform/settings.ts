@@ -1,4 +1,4 @@
-import { kDemoEditionId } from '@/environments/edition-names';
+import { kDemoEditionId } from '@/environments/editions';
 
 /**
  * Build settings, from Vite's environment (`.env.<mode>` files or the shell). Nothing secret

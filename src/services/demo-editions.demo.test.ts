@@ -2,7 +2,7 @@ import { demoEditionIds, loadDemoEdition } from '@demo';
 import { filter, firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { defaultLanguageFor } from '@/environments/edition-defaults';
+import { editionOf } from '@/environments/editions';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { type Product } from '@/models/product-related/product';
@@ -115,7 +115,7 @@ describe('the demo editions', () => {
     const texts = async (id: string) => ((await loadDemoEdition(id)).database as Database).publicInfo;
     const own = await texts(projectId);
     // So a phone in a language the edition does not speak still starts without the language chooser.
-    expect(own.appConfiguration.supportedLanguages).toContain(defaultLanguageFor(projectId));
+    expect(own.appConfiguration.supportedLanguages).toContain(editionOf(projectId).language);
     const reference = Object.keys((await texts('zelvan-dev')).texts.languageFirst.en);
     for (const language of own.appConfiguration.supportedLanguages) {
       const keys = new Set(Object.keys(own.texts.languageFirst[language] ?? {}));

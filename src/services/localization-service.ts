@@ -1,7 +1,6 @@
 import { combineLatest, concatMap, EMPTY, firstValueFrom, from, map, Observable, of, ReplaySubject, type Subscription,switchMap } from 'rxjs';
 
-import { defaultCountryFor, defaultLanguageFor, defaultPhoneCodeFor } from '@/environments/edition-defaults';
-import { activeProject } from '@/environments/project';
+import { activeProject } from '@/environments/editions';
 import { Localization } from '@/models/localization/localization';
 import { emptyTextsMap, mergeTexts, readTextsMap, type TextsMap } from '@/models/localization/texts-map';
 import { TextsRepository } from '@/models/localization/texts-repository';
@@ -216,15 +215,15 @@ export class LocalizationService {
   }
 
   getDefaultLanguageCode(): string {
-    return defaultLanguageFor(activeProject().id);
+    return activeProject().language;
   }
 
   getDefaultCountryCode(): string {
-    return defaultCountryFor(activeProject().id);
+    return activeProject().country;
   }
 
   getDefaultPhoneCode(): string {
-    return defaultPhoneCodeFor(activeProject().id);
+    return activeProject().phonePrefix;
   }
 
   private decodeTextsFile(text: string, path: string): TextsMap {

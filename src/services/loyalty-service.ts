@@ -1,6 +1,6 @@
 import { catchError,defer, EMPTY, filter, firstValueFrom, from, map, type Observable, of, switchMap, timeout } from 'rxjs';
 
-import { pointsCallableFor } from '@/environments/points-schemes';
+import { editionOf } from '@/environments/editions';
 import { LumaroPoints } from '@/models/loyalty/lumaro-points';
 import { PointsConfigModel } from '@/models/loyalty/points-config-model';
 import { isStoredMap } from '@/models/stored-record';
@@ -60,7 +60,7 @@ export class LoyaltyService {
 
   /** The callable of the edition's points scheme, also the key of its cache; "" for an edition without one. */
   getActiveProjectCallable(): string {
-    return pointsCallableFor(this.projectId);
+    return editionOf(this.projectId).pointsCallable;
   }
 
   /**

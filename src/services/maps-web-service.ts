@@ -1,4 +1,4 @@
-import { activeProject } from '@/environments/project';
+import { activeProject } from '@/environments/editions';
 import { GeometryResults } from '@/models/places/geometry-results';
 import { type PickableComponent,pickAddressComponent } from '@/models/places/maps-answer-reader';
 import { type Prediction,Predictions } from '@/models/places/predictions';
@@ -16,9 +16,12 @@ export const kGeocodePath = '/maps/api/geocode/json';
 /** Suggestions are biased to this circle for every edition. */
 const kLocationBias = '40.6,22.9';
 const kBiasRadiusMeters = '25000';
-const kDefaultCountries = 'country:gr|country:cy|country:ro|country:ma';
-const kPelinorCountries = 'country:ma';
 const kDetailsFields = 'address_components,formatted_address,geometry';
+
+/** The autocomplete's country filter for the edition's search countries: "country:gr|country:cy". */
+function countryFilter(countries: readonly string[]): string {
+  return countries.map((code) => `country:${code.toLowerCase()}`).join('|');
+}
 
 /** The message of every answer that is not a plain 200. */
 export const kFailedToLoad = 'Failed to load post';
@@ -41,7 +44,7 @@ export class MapsWebService {
   /** The suggestions for `input`, in the service's order. */
   async getPredictions(input: string, options: PredictionOptions = {}): Promise<Prediction[]> {
     const params = new URLSearchParams({ input, location: kLocationBias, radius: kBiasRadiusMeters });
-    if (!options.autoLocate) params.set('components', activeProject().id === 'zv-pelinor' ? kPelinorCountries : kDefaultCountries);
+    if (!options.autoLocate) params.set('components', countryFilter(activeProject().searchCountries));
     params.set('key', platform().settings.mapsApiKey);
     params.set('language', this.language());
     const answer = Predictions.fromMap(await this.get(kAutocompletePath, params));

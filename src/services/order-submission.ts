@@ -1,7 +1,7 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { defaultCountryFor, defaultLanguageFor } from '@/environments/edition-defaults';
+import { editionOf } from '@/environments/editions';
 import { NoTransactionError, OrderAddressMissingError } from '@/models/orders/send-order-errors';
 import { SendOrderCard, SendOrderPayload } from '@/models/orders/send-order-payload';
 import { isStoredMap, type StoredMap } from '@/models/stored-record';
@@ -89,11 +89,11 @@ export async function relayPhone(phone: string | null, country: string): Promise
 
 /** The customer as the relay passes them on with a charge; language and country are the edition's. */
 export async function customerDataOf(profile: UserProfile, projectId: string): Promise<PaymentCustomerData> {
-  const country = defaultCountryFor(projectId);
+  const { country, language } = editionOf(projectId);
   return {
     fullname: `${profile.firstName ?? ''} ${profile.lastName ?? ''}`,
     email: profile.email ?? '',
-    requestLang: defaultLanguageFor(projectId),
+    requestLang: language,
     countryCode: country,
     phone: await relayPhone(profile.phone, country),
   };

@@ -13,9 +13,6 @@ export type DeliveryInfoField = keyof DeliveryInfoFields;
 /** The message of a required field left empty. */
 export const kFillTheField = 'createProfileScreen_fillTheField';
 
-/** The edition that keeps no floor with its addresses: its details form has no floor field. */
-export const kNoFloorProject = 'zv-dravet';
-
 /**
  * The form as an address opens it: every text as it is stored, nothing taken out (a bell name
  * "Door B2" or one in Greek letters stays what it is); an absent text is an empty field.

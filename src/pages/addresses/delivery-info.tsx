@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { activeProject } from '@/environments/project';
 import { useTexts } from '@/providers/texts-context';
+import { useActiveProject } from '@/providers/use-active-project';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { showDialog } from '@/toolkit/dialogs';
@@ -15,7 +15,7 @@ import { TextsProvider } from '@/widgets/zv-texts-provider';
 
 import { AddressResultItem } from './address-result-item';
 import styles from './addresses.module.css';
-import { deliveryInfoErrors, type DeliveryInfoField, type DeliveryInfoFields, deliveryInfoFields, editedAddress, kNoFloorProject } from './delivery-info-form';
+import { deliveryInfoErrors, type DeliveryInfoField, type DeliveryInfoFields, deliveryInfoFields, editedAddress } from './delivery-info-form';
 
 import type { RouteArgs } from '@/navigation/routes';
 
@@ -48,7 +48,7 @@ export type DeliveryInfoProps = RouteArgs['deliveryInfo'];
  */
 export function DeliveryInfo({ address }: DeliveryInfoProps) {
   const texts = useTexts();
-  const floorShown = activeProject().id !== kNoFloorProject;
+  const floorShown = useActiveProject().hasFloorField;
   const [fields, setFields] = useState<DeliveryInfoFields>(() => deliveryInfoFields(address));
   const [validateAlways, setValidateAlways] = useState(false);
   const [saving, setSaving] = useState(false);

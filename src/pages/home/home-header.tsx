@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { firstValueFrom } from 'rxjs';
 
-import { activeProject } from '@/environments/project';
 import { openRoute, page, preload } from '@/navigation/door';
 import { useAuthState } from '@/providers/auth-state-context';
 import { useSelectedAddress } from '@/providers/browse-state-context';
+import { useActiveProject } from '@/providers/use-active-project';
 import { AddressesService } from '@/services/addresses-service';
 import { MenuService } from '@/services/menu-service';
 import { useTopLevelNavigator } from '@/toolkit/top-level-navigator';
@@ -37,6 +37,7 @@ export function HomeHeader({ isViewMode, loyaltyHidden, onSearch, onAddressTap, 
   const address = useSelectedAddress();
   const authState = useAuthState();
   const topLevel = useTopLevelNavigator();
+  const projectId = useActiveProject().id;
   const stores = coverages ? [...coverages.keys()] : null;
 
   const onStoreTap = () => {
@@ -66,7 +67,7 @@ export function HomeHeader({ isViewMode, loyaltyHidden, onSearch, onAddressTap, 
         addressText={address?.addressText ?? ''}
         onStoreTap={onStoreTap}
         onAddressTap={onAddressTap}
-        onLogoTap={() => kLog.wtf(activeProject().id)}
+        onLogoTap={() => kLog.wtf(projectId)}
         onSearch={onSearch}
         loyaltyStrip={loyaltyStrip}
       />

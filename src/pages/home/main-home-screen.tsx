@@ -1,6 +1,5 @@
 import { type UIEvent, useEffect, useState } from 'react';
 
-import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { AppScreen } from '@/models/app-screen';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
@@ -10,6 +9,7 @@ import { platform } from '@/platform';
 import { useAllCategories, useHomescreenConfiguration } from '@/providers/catalogue-contexts';
 import { useToggleableSearchState } from '@/providers/notifier-contexts';
 import { useLanguage, useTexts } from '@/providers/texts-context';
+import { useActiveProject } from '@/providers/use-active-project';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { MenuService } from '@/services/menu-service';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -87,7 +87,7 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
     else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
-  const [pointsViewOnly] = useState(() => LoyaltyTypeMap.getLoyaltyType() === LoyaltyType.pointsViewOnly);
+  const pointsViewOnly = useActiveProject().loyaltyType === LoyaltyType.pointsViewOnly;
   const loyaltyHidden = isLoyaltyHidden({ loyaltyDisabled, pointsViewOnly, isViewMode });
 
   const onItemTap = (item: HomescreenWidgetItem) => {

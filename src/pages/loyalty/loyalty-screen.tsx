@@ -1,11 +1,7 @@
-import { useState } from 'react';
-
-import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
-import { kBarcodeCardEdition } from '@/environments/points-schemes';
-import { activeProject } from '@/environments/project';
 import { AppScreen } from '@/models/app-screen';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { useTexts } from '@/providers/texts-context';
+import { useActiveProject } from '@/providers/use-active-project';
 import { AppScreenHeader } from '@/widgets/app-screen-header';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { showBarcodeDialog } from '@/widgets/loyalty/barcode-dialog';
@@ -42,7 +38,7 @@ function LoyaltyCardButton() {
  * in the edition's loyalty kind. The edition whose card is scanned at the till shows the card too.
  */
 export function LoyaltyScreen({ onNavigate }: RouteArgs['loyalty']) {
-  const [kind] = useState(() => LoyaltyTypeMap.getLoyaltyType());
+  const { loyaltyType: kind, hasBarcodeCard } = useActiveProject();
   const balance = useLoyaltyBalance();
   const points = kind === LoyaltyType.pointsViewOnly;
   return (
@@ -54,7 +50,7 @@ export function LoyaltyScreen({ onNavigate }: RouteArgs['loyalty']) {
       <div className={styles.badge}>
         <CircularLoyalty balance={balance} />
       </div>
-      {activeProject().id === kBarcodeCardEdition && <LoyaltyCardButton />}
+      {hasBarcodeCard && <LoyaltyCardButton />}
       {points && (
         <div className={styles.info} data-reward-text="">
           <RewardSystemInfoBuilder asModal={false} />

@@ -1,6 +1,6 @@
 import { combineLatest, firstValueFrom, map, type Observable, of, switchMap } from 'rxjs';
 
-import { activeProject, Projects } from '@/environments/project';
+import { activeProject } from '@/environments/editions';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { CategoryChildrenAvailability } from '@/models/menu/availability';
 import { ProductPageState } from '@/models/product-related/product-page-state';
@@ -81,9 +81,6 @@ interface ListRead {
   readonly discounts: Discounts;
   readonly ordersCount: number;
 }
-
-/** The edition whose customers are told, before their first add of the evening, when orders are prepared. */
-export const kEveningNoticeProject = Projects.dravet;
 
 /** From 17:00:00 to 10:59:59 local time. */
 export function isEveningNoticeTime(now: Date): boolean {
@@ -260,7 +257,7 @@ export class ProductPageScreenState extends PageState {
     this.adding = true;
     this.changed();
     try {
-      if (activeProject().id === kEveningNoticeProject && isEveningNoticeTime(this.d.now())) {
+      if (activeProject().hasEveningNotice && isEveningNoticeTime(this.d.now())) {
         // A tap before the cart's first list has come waits for it, so the notice is never skipped on a guess.
         const entries = this.cartEntries ?? (await firstValueFrom(this.d.cart.getCartEntries()));
         if (entries.length === 0) await this.exits.showEveningNotice();

@@ -1,5 +1,6 @@
 import { loadDemoEdition } from '@demo';
 
+import { setActiveProject } from '@/environments/editions';
 import { createFrameWebView } from '@/platform/device/frame-web-view';
 import { MemoryPreferences } from '@/platform/device/memory-preferences';
 import { OfflineMapView } from '@/platform/device/offline-map-view';
@@ -79,5 +80,7 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
   };
   setPlatform(wired);
   resetServicesForTests();
+  // As start-up does once the platform is connected.
+  setActiveProject(backend.projectId);
   return wired;
 }

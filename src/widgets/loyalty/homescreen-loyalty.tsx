@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { kBarcodeCardEdition } from '@/environments/points-schemes';
-import { activeProject } from '@/environments/project';
+import { activeProject } from '@/environments/editions';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { useStream } from '@/toolkit/use-stream';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -48,7 +47,7 @@ export function buildRow(content: ReactNode): ReactNode {
     <div className={styles.strip}>
       <SvgIcon asset="assets/loyalty_main.svg" width={24} color="#FFFFFF" />
       <div className={styles.stripContent}>{content}</div>
-      {activeProject().id === kBarcodeCardEdition && <LumaroBarcode />}
+      {activeProject().hasBarcodeCard && <LumaroBarcode />}
     </div>
   );
 }

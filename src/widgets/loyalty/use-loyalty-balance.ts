@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { map, type Observable } from 'rxjs';
 
-import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
+import { activeProject } from '@/environments/editions';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { useStream } from '@/toolkit/use-stream';
@@ -9,7 +9,7 @@ import { useStream } from '@/toolkit/use-stream';
 import { kLoadingBalance, type LoyaltyBalance, sameBalance } from './loyalty-balance';
 
 /** The balance stream the edition's loyalty kind calls for: money credit, or the scheme's points. */
-export function loyaltyBalanceStream(kind: LoyaltyType = LoyaltyTypeMap.getLoyaltyType()): Observable<LoyaltyBalance> {
+export function loyaltyBalanceStream(kind: LoyaltyType = activeProject().loyaltyType): Observable<LoyaltyBalance> {
   const service = LoyaltyService.instance;
   if (kind === LoyaltyType.pointsViewOnly) {
     return service.getLumaroUserRemainingPoints().pipe(map((points): LoyaltyBalance => ({ kind: 'points', points: points?.points ?? null })));

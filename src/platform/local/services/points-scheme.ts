@@ -1,4 +1,4 @@
-import { pointsCallableFor } from '@/environments/points-schemes';
+import { editionOf } from '@/environments/editions';
 
 /** The scheme's failure cases, set by tests and browser tests through `window.__zvLocal.backend.points.switches`. */
 export interface PointsSwitches {
@@ -15,6 +15,6 @@ export class LocalPointsScheme {
   readonly callable: string;
 
   constructor(projectId: string) {
-    this.callable = pointsCallableFor(projectId);
+    this.callable = editionOf(projectId).pointsCallable;
   }
 }

@@ -1,4 +1,4 @@
-import { loyaltyTypeFor } from '@/environments/points-schemes';
+import { editionOf } from '@/environments/editions';
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { Discounts } from '@/models/discounts/discounts';
 import { loyaltyDeductionCents } from '@/models/loyalty/loyalty-amounts';
@@ -106,7 +106,7 @@ export function sendOrderCallable(backend: SendOrderBackend): CallableHandler {
     if (productsTotal + payload.deliveryCostCents + payload.extraCostCents !== payload.totalPriceInCents) refuse('The prices have changed');
 
     // Loyalty: money off the balance, or points off the scheme's records, never more than there is.
-    const kind = loyaltyTypeFor(backend.projectId);
+    const kind = editionOf(backend.projectId).loyaltyType;
     const points = kind === LoyaltyType.pointsViewOnly ? (payload.sovanePointsToConsume ?? 0) : 0;
     const cents = kind === LoyaltyType.pointsViewOnly ? 0 : payload.totalCentsToConsume;
     const balancePath = `loyalty/userLoyalty/${uid}/summary/totalRemainingCents`;
