@@ -100,7 +100,8 @@ export function canOrderIn(state: MenuBrowseState | null): boolean {
  *
  * Two modes. Given `fromOption` or a `pageState`, the page shows one product, follows its record and
  * closes with the selection for its opener to apply. Otherwise it pages through `products`, follows
- * the category's children and the cart, and adds the selection to the cart.
+ * the category's children, the category's own availability marks and the cart, and adds the
+ * selection to the cart.
  */
 export class ProductPageScreenState extends PageState {
   readonly selection: ProductPageState;
