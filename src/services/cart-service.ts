@@ -21,6 +21,18 @@ import type { Product } from '@/models/product-related/product';
 /** Product ids that already name a catalogue product; a repeated order keeps them as they are. */
 const kCatalogueProductPrefix = 'product_';
 
+/** A line to put into the cart anew: a line's product, clicks and options, and the past order whose id replacements file it. */
+export interface NewCartLine {
+  readonly entry: BasketEntry;
+  readonly order?: WithIdReplacements | null;
+}
+
+/** What `addManyToCart` came to: the lines written and those that were not, with why, each in the order given. */
+export interface ManyAdded<L> {
+  readonly written: readonly L[];
+  readonly failed: readonly { readonly line: L; readonly error: unknown }[];
+}
+
 let instance: CartService | null = null;
 
 /**
@@ -120,6 +132,26 @@ export class CartService {
       kLog.e(`Adding ${product.id} to the cart failed`, error);
       throw error;
     }
+  }
+
+  /**
+   * Adds each line as a new cart line, one after the other so that the cart keeps their order, and
+   * answers once every write has ended, with the lines written and those that failed (each in the
+   * order given). Every line is its own write, as `addToCart` makes it: a line that fails leaves
+   * the others in the cart, and the callers tell the customer line by line.
+   */
+  async addManyToCart<L extends NewCartLine>(lines: readonly L[]): Promise<ManyAdded<L>> {
+    const written: L[] = [];
+    const failed: { line: L; error: unknown }[] = [];
+    for (const line of lines) {
+      try {
+        await this.addToCart(line.entry.product, line.entry.clicks, line.entry.options, line.order ? { order: line.order } : {});
+        written.push(line);
+      } catch (error) {
+        failed.push({ line, error });
+      }
+    }
+    return { written, failed };
   }
 
   /** Rewrites a line with new clicks and options, keeping its entry id and product; fails when the line is no longer in the cart. */

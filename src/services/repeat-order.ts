@@ -4,6 +4,7 @@ import { kLog } from '@/utils/logger';
 import { CartService } from './cart-service';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
+import type { WithIdReplacements } from '@/models/orders/id-replacements';
 import type { Order } from '@/models/orders/order';
 
 /** Why a line of a past order did not go back into the cart. */
@@ -39,6 +40,49 @@ function filedIds(entry: BasketEntry, pairs: readonly IdReplacements[]): { produ
   return { productId: typeof filed.productId === 'string' ? filed.productId : null, optionIds: Object.keys(filed.options as object) };
 }
 
+/** A line of the order that the store still sells, as it goes into the cart. */
+interface SoldLine {
+  readonly entry: BasketEntry;
+  readonly order: WithIdReplacements | null;
+  /** Where the line stands in the order. */
+  readonly index: number;
+  /** Filed under a newer product or option id than the order's. */
+  readonly replaced: boolean;
+}
+
+type Failure = { readonly entry: BasketEntry; readonly reason: RepeatFailure; readonly index: number };
+
+/**
+ * The order's lines that the selected store still sells (under their newer ids when the back end
+ * gave some), one check after the other, and the lines it does not sell or that could not be
+ * checked.
+ */
+async function soldLines(order: Order, cart: CartService): Promise<{ sold: SoldLine[]; failed: Failure[] }> {
+  const sold: SoldLine[] = [];
+  const failed: Failure[] = [];
+  const withReplacements = order.idReplacements.length > 0;
+  for (const [index, entry] of order.originalBasketEntries.entries()) {
+    const pairs = withReplacements ? replacementsFor(order, entry) : [];
+    const { productId, optionIds } = filedIds(entry, pairs);
+    let isSold: boolean;
+    try {
+      isSold = await cart.validateEntry(entry.copyWith({ productId }));
+    } catch (error) {
+      kLog.e(`Whether ${productId} is sold could not be read; not added again`, error);
+      failed.push({ entry, reason: 'notWritten', index });
+      continue;
+    }
+    if (!isSold) {
+      kLog.e(`Product ${productId} not found!`);
+      failed.push({ entry, reason: 'notSold', index });
+      continue;
+    }
+    const replaced = productId !== entry.productId || optionIds.some((id, i) => id !== entry.options[i]?.id);
+    sold.push({ entry, order: withReplacements ? { idReplacements: pairs } : null, index, replaced });
+  }
+  return { sold, failed };
+}
+
 /**
  * Puts the lines of a past order back into the signed-in customer's cart in the selected store,
  * each as a new line, one after the other so the cart keeps the order's order. A line counts as
@@ -47,36 +91,16 @@ function filedIds(entry: BasketEntry, pairs: readonly IdReplacements[]): { produ
  * Repeating an order twice adds its lines twice.
  */
 export async function repeatOrder(order: Order, cart: CartService = CartService.instance): Promise<RepeatOrderResult> {
-  const added: BasketEntry[] = [];
-  const replaced: BasketEntry[] = [];
-  const failed: { entry: BasketEntry; reason: RepeatFailure }[] = [];
-  const withReplacements = order.idReplacements.length > 0;
-  for (const entry of order.originalBasketEntries) {
-    const pairs = withReplacements ? replacementsFor(order, entry) : [];
-    const { productId, optionIds } = filedIds(entry, pairs);
-    let sold: boolean;
-    try {
-      sold = await cart.validateEntry(entry.copyWith({ productId }));
-    } catch (error) {
-      kLog.e(`Whether ${productId} is sold could not be read; not added again`, error);
-      failed.push({ entry, reason: 'notWritten' });
-      continue;
-    }
-    if (!sold) {
-      kLog.e(`Product ${productId} not found!`);
-      failed.push({ entry, reason: 'notSold' });
-      continue;
-    }
-    try {
-      await cart.addToCart(entry.product, entry.clicks, entry.options, withReplacements ? { order: { idReplacements: pairs } } : {});
-    } catch (error) {
-      kLog.e(`Line ${entry.entryId} of order ${order.id} could not be put into the cart again`, error);
-      failed.push({ entry, reason: 'notWritten' });
-      continue;
-    }
-    const changed = productId !== entry.productId || optionIds.some((id, i) => id !== entry.options[i]?.id);
-    (changed ? replaced : added).push(entry);
+  const { sold, failed } = await soldLines(order, cart);
+  const { written, failed: notWritten } = await cart.addManyToCart(sold);
+  for (const { line, error } of notWritten) {
+    kLog.e(`Line ${line.entry.entryId} of order ${order.id} could not be put into the cart again`, error);
+    failed.push({ entry: line.entry, reason: 'notWritten', index: line.index });
   }
-  kLog.i(`Order ${order.id} repeated: ${added.length} added, ${replaced.length} replaced, ${failed.length} not added`);
-  return { added, replaced, failed };
+  const added = written.filter((line) => !line.replaced).map((line) => line.entry);
+  const replaced = written.filter((line) => line.replaced).map((line) => line.entry);
+  // In the order's order, whichever step left a line out.
+  const left = failed.sort((a, b) => a.index - b.index).map(({ entry, reason }) => ({ entry, reason }));
+  kLog.i(`Order ${order.id} repeated: ${added.length} added, ${replaced.length} replaced, ${left.length} not added`);
+  return { added, replaced, failed: left };
 }

@@ -29,18 +29,15 @@ export interface SlidableRowProps {
 }
 
 /**
- * A list row that slides from right to left to uncover its actions. A tap on an open row closes it;
- * an action closes the row too. Focusing an action (the keyboard's way) opens the row.
+ * The slide of a row's content: a move along the row past the slop follows the finger, between
+ * closed and `openWidth()` to the left, and settles open past half of it, closed otherwise. A
+ * slide, or a tap on an open row (which closes it), is not a tap on the row's content.
  */
-export function SlidableRow({ children, actions, actionWidthFraction = 0.25, inset = { x: 0, y: 0 }, radius = 0, framed = true }: SlidableRowProps) {
-  const rowRef = useRef<HTMLDivElement>(null);
+function useSlideGesture(openWidth: () => number) {
   const drag = useRef<{ pointerId: number; startX: number; startY: number; startOffset: number; sliding: boolean } | null>(null);
   const moved = useRef(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
-
-  const openWidth = () => ((rowRef.current?.clientWidth ?? 0) - 2 * inset.x) * actionWidthFraction * actions.length;
-  const open = offset !== 0;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
@@ -72,18 +69,31 @@ export function SlidableRow({ children, actions, actionWidthFraction = 0.25, ins
     setOffset((shown) => (shown < -openWidth() / 2 ? -openWidth() : 0));
   };
 
-  // A slide, or a tap on an open row, is not a tap on the row's content.
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
     if (moved.current) {
       moved.current = false;
       event.preventDefault();
       event.stopPropagation();
-    } else if (open) {
+    } else if (offset !== 0) {
       event.preventDefault();
       event.stopPropagation();
       setOffset(0);
     }
   };
+
+  const gesture = { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd };
+  return { offset, setOffset, dragging, gesture, onClickCapture };
+}
+
+/**
+ * A list row that slides from right to left to uncover its actions. A tap on an open row closes it;
+ * an action closes the row too. Focusing an action (the keyboard's way) opens the row.
+ */
+export function SlidableRow({ children, actions, actionWidthFraction = 0.25, inset = { x: 0, y: 0 }, radius = 0, framed = true }: SlidableRowProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const openWidth = () => ((rowRef.current?.clientWidth ?? 0) - 2 * inset.x) * actionWidthFraction * actions.length;
+  const { offset, setOffset, dragging, gesture, onClickCapture } = useSlideGesture(openWidth);
+  const open = offset !== 0;
 
   const actionsClass = [styles.actions, framed ? styles.framed : '', open || dragging ? '' : styles.covered].join(' ');
   return (
@@ -92,10 +102,7 @@ export function SlidableRow({ children, actions, actionWidthFraction = 0.25, ins
       className={styles.row}
       style={{ padding: `${inset.y}px ${inset.x}px` }}
       data-slidable={open ? 'open' : 'closed'}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...gesture}
     >
       <div
         className={dragging ? styles.content : `${styles.content} ${styles.settling}`}

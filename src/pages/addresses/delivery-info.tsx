@@ -39,6 +39,26 @@ function SavedConfirmation({ close }: { close: () => void }) {
   );
 }
 
+/** The address's comments: a pressed-in box whose hint names the field. */
+function CommentsField({ value, onChange }: { value: string; onChange(value: string): void }) {
+  return (
+    <Neumorphic className={styles.comments} style={{ depth: -4, boxShape: { kind: 'roundRect', radius: 12 }, intensity: 10 }}>
+      <TextsProvider
+        textKeys={['addressDetailsScreen_comments']}
+        builder={(hint) => (
+          <textarea
+            className={styles.commentsInput}
+            value={value}
+            placeholder={hint.addressDetailsScreen_comments}
+            aria-label={hint.addressDetailsScreen_comments}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        )}
+      />
+    </Neumorphic>
+  );
+}
+
 export type DeliveryInfoProps = RouteArgs['deliveryInfo'];
 
 /**
@@ -108,20 +128,7 @@ export function DeliveryInfo({ address }: DeliveryInfoProps) {
         )}
         <AddressResultItem value={fields.bellName} onChange={edit('bellName')} readOnly={false} labelKey="addressDetailsScreen_bellName" keyboard="text" error={errors.bellName ?? null} />
         <AddressResultItem value={fields.phone} onChange={edit('phone')} readOnly labelKey="addressDetailsScreen_phone" keyboard="phone" />
-        <Neumorphic className={styles.comments} style={{ depth: -4, boxShape: { kind: 'roundRect', radius: 12 }, intensity: 10 }}>
-          <TextsProvider
-            textKeys={['addressDetailsScreen_comments']}
-            builder={(hint) => (
-              <textarea
-                className={styles.commentsInput}
-                value={fields.notes}
-                placeholder={hint.addressDetailsScreen_comments}
-                aria-label={hint.addressDetailsScreen_comments}
-                onChange={(event) => edit('notes')(event.target.value)}
-              />
-            )}
-          />
-        </Neumorphic>
+        <CommentsField value={fields.notes} onChange={edit('notes')} />
         {failed && (
           <p className={styles.saveFailed} role="alert" style={{ color: kColorRed.toCss() }}>
             {texts.getText('addressDetailsScreen_saveFailed')}

@@ -1,4 +1,4 @@
-import { useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 
 import { internationalPhoneNumber } from '@/models/users-stuff/phone-number';
 import { UserProfile } from '@/models/users-stuff/user-profile';
@@ -15,35 +15,121 @@ import { kLog } from '@/utils/logger';
 import { ZvCountryCodePicker } from '@/widgets/dial-code-picker';
 import { ArrowBackIcon } from '@/widgets/helpers/arrow-back-icon';
 import { MainButton } from '@/widgets/main-button';
+import { type ProfileField, type ProfileFieldRow, ProfileFormFields } from '@/widgets/profile/profile-form-fields';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './create-profile.module.css';
 import { validateEmail, validateName, validatePhone } from './create-profile-validators';
-import { CustomFormField } from './custom-form-field';
+import { kNoProfileTexts, type ProfileTexts } from './profile-texts';
+
+import type { TextsRepository } from '@/models/localization/texts-repository';
 
 /** The countries offered first in the dial-code list, as on the sign-in screen. */
 const kFavouriteCountries = ['RO', 'GR', 'MA', 'CY'];
 
-interface Fields {
-  name: string;
-  surname: string;
-  email: string;
-  /** Typed only by an account that signed in without a phone. */
-  phone: string;
-}
+/** The form's fields; the phone is typed only by an account that signed in without one. */
+const kFieldRows: readonly ProfileFieldRow[] = [{ field: 'firstName' }, { field: 'lastName' }, { field: 'email' }];
 
-type Errors = Record<keyof Fields, string | null>;
+type Errors = Record<ProfileField, string | null>;
 
-const kNoErrors: Errors = { name: null, surname: null, email: null, phone: null };
+const kNoErrors: Errors = { firstName: null, lastName: null, email: null, phone: null };
 
 /** The checks of the form; the phone is checked only where it is asked for. */
-function fieldErrors(fields: Fields, dialCode: string | null): Errors {
+function fieldErrors(fields: ProfileTexts, dialCode: string | null): Errors {
   return {
-    name: validateName(fields.name),
-    surname: validateName(fields.surname),
+    firstName: validateName(fields.firstName),
+    lastName: validateName(fields.lastName),
     email: validateEmail(fields.email),
     phone: dialCode === null ? null : validatePhone(dialCode, fields.phone),
   };
+}
+
+function showFormNotice(texts: TextsRepository, textKey: string): void {
+  void NavigationService.instance.showSnackBar({
+    content: <span className={styles.snackBarText}>{texts.getText(textKey)}</span>,
+    textColor: kColorWhiteFill,
+  });
+}
+
+/** The title bar, with the back arrow when the screen was opened over another. */
+function CreateProfileBar({ onBack }: { onBack: (() => void) | null }) {
+  const texts = useTexts();
+  return (
+    <header className={styles.bar}>
+      <div className={styles.barSide}>
+        {onBack && (
+          <button type="button" className={styles.back} aria-label={texts.getText('Close')} onClick={onBack}>
+            <ArrowBackIcon size={24} color="currentColor" />
+          </button>
+        )}
+      </div>
+      <h1 className={styles.title}>
+        <ZVText textKey="createProfileScreen_addProfile" />
+      </h1>
+      <div className={styles.barSide} />
+    </header>
+  );
+}
+
+/** The box that accepts the terms and the privacy policy, each of them opening its page. */
+function TermsAcceptance({ accepted, onChange, onOpenLegal }: { accepted: boolean; onChange(accepted: boolean): void; onOpenLegal(legal: 'termsOfService' | 'privacyPolicy'): void }) {
+  const texts = useTexts();
+  const theme = useTheme();
+  return (
+    <div className={styles.acceptance}>
+      <input
+        type="checkbox"
+        className={styles.checkbox}
+        style={{ accentColor: theme.primaryColor.toCss() }}
+        checked={accepted}
+        aria-label={`${texts.getText('create_profile_screen_tos')} ${texts.getText('create_profile_screen_pp')}`}
+        onChange={(event) => {
+          onChange(event.target.checked);
+          if (document.activeElement instanceof HTMLInputElement && document.activeElement.type !== 'checkbox') document.activeElement.blur();
+        }}
+      />
+      <span className={styles.legal}>
+        <button type="button" className={styles.legalLink} onPointerDown={() => void preload('termsOfService')} onClick={() => onOpenLegal('termsOfService')}>
+          <ZVText textKey="create_profile_screen_tos" />
+        </button>{' '}
+        <button type="button" className={styles.legalLink} onPointerDown={() => void preload('privacyPolicy')} onClick={() => onOpenLegal('privacyPolicy')}>
+          <ZVText textKey="create_profile_screen_pp" />
+        </button>
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The phone of the new profile: the one the account signed in with, read once, or, for an account
+ * that signed in without one, a number typed in the form under its dial code. `askedDialCode` is
+ * that dial code, null when no phone is asked for; `rows` are the form's fields with the phone's.
+ */
+function useProfilePhone() {
+  const [signedInPhone] = useState(() => AuthService.instance.auth.currentUser()?.phoneNumber ?? null);
+  const [initialCountry] = useState(() => LocalizationService.instance.getDefaultCountryCode());
+  const [dialCode, setDialCode] = useState(() => LocalizationService.instance.getDefaultPhoneCode());
+  const askedDialCode = signedInPhone === null ? dialCode : null;
+  const rows: readonly ProfileFieldRow[] =
+    askedDialCode === null
+      ? kFieldRows
+      : [
+          ...kFieldRows,
+          {
+            field: 'phone',
+            action: 'done',
+            before: (
+              <ZvCountryCodePicker
+                initialSelection={initialCountry}
+                favorites={kFavouriteCountries}
+                textStyle={{ fontSize: 17, fontWeight: 400 }}
+                onChanged={(country) => setDialCode(country.dialCode)}
+              />
+            ),
+          },
+        ];
+  const profilePhone = (typed: string) => (askedDialCode === null ? signedInPhone : internationalPhoneNumber(askedDialCode, typed));
+  return { askedDialCode, rows, profilePhone };
 }
 
 /**
@@ -57,71 +143,43 @@ export function CreateProfile() {
   const theme = useTheme();
   const navigatorScope = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  const [fields, setFields] = useState<Fields>({ name: '', surname: '', email: '', phone: '' });
-  // The phone the account signed in with, read once; without one the form asks for it.
-  const [signedInPhone] = useState(() => AuthService.instance.auth.currentUser()?.phoneNumber ?? null);
-  const [initialCountry] = useState(() => LocalizationService.instance.getDefaultCountryCode());
-  const [dialCode, setDialCode] = useState(() => LocalizationService.instance.getDefaultPhoneCode());
-  const askedDialCode = signedInPhone === null ? dialCode : null;
+  const [fields, setFields] = useState<ProfileTexts>(kNoProfileTexts);
+  const { askedDialCode, rows, profilePhone } = useProfilePhone();
   const [accepted, setAccepted] = useState(false);
   const [validateAlways, setValidateAlways] = useState(false);
-  const surnameInput = useRef<HTMLInputElement>(null);
-  const emailInput = useRef<HTMLInputElement>(null);
-  const phoneInput = useRef<HTMLInputElement>(null);
 
   const errors = validateAlways ? fieldErrors(fields, askedDialCode) : kNoErrors;
   const isOnTop = navigatorScope !== null && route !== null && navigatorScope.controller.routeInfo(route.key)?.isFirst === false;
-
-  const set = (key: keyof Fields) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
-
-  const openLegal = (legal: 'terms' | 'privacy') => {
+  const openLegal = (legal: 'termsOfService' | 'privacyPolicy') => {
     const navigator = navigatorScope?.controller ?? NavigationService.instance.navigator;
-    void navigator.push(page(legal === 'terms' ? 'termsOfService' : 'privacyPolicy', { showHeader: false }));
+    void navigator.push(page(legal, { showHeader: false }));
   };
 
   const validateInputs = async () => {
     const checked = fieldErrors(fields, askedDialCode);
     if (Object.values(checked).some((error) => error !== null)) {
       setValidateAlways(true);
-      void NavigationService.instance.showSnackBar({
-        content: <span className={styles.snackBarText}>{texts.getText('createProfileScreen_fillAllFields')}</span>,
-        textColor: kColorWhiteFill,
-      });
+      showFormNotice(texts, 'createProfileScreen_fillAllFields');
       return;
     }
     const profile = new UserProfile({
       email: fields.email,
-      firstName: fields.name,
-      lastName: fields.surname,
-      phone: askedDialCode === null ? signedInPhone : internationalPhoneNumber(askedDialCode, fields.phone),
+      firstName: fields.firstName,
+      lastName: fields.lastName,
+      phone: profilePhone(fields.phone),
     });
     try {
       // The write that reports its failure, so that the customer can send the form again.
       await UserProfileService.instance.editUserProfile(profile);
     } catch (error) {
       kLog.e('Could not create the profile', error);
-      void NavigationService.instance.showSnackBar({
-        content: <span className={styles.snackBarText}>{texts.getText('createProfileScreen_saveFailed')}</span>,
-        textColor: kColorWhiteFill,
-      });
+      showFormNotice(texts, 'createProfileScreen_saveFailed');
     }
   };
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <div className={styles.barSide}>
-          {isOnTop && (
-            <button type="button" className={styles.back} aria-label={texts.getText('Close')} onClick={() => route?.pop()}>
-              <ArrowBackIcon size={24} color="currentColor" />
-            </button>
-          )}
-        </div>
-        <h1 className={styles.title}>
-          <ZVText textKey="createProfileScreen_addProfile" />
-        </h1>
-        <div className={styles.barSide} />
-      </header>
+      <CreateProfileBar onBack={isOnTop ? () => route?.pop() : null} />
       <div className={styles.list}>
         <p className={styles.intro}>
           <ZVText textKey="myProfileScreen_text1" />
@@ -130,77 +188,8 @@ export function CreateProfile() {
           <ZVText textKey="myProfileScreen_text2" />
         </p>
         <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
-          <CustomFormField
-            name="firstName"
-            labelKey="myProfileScreen_name"
-            value={fields.name}
-            onChange={set('name')}
-            error={errors.name}
-            onAction={() => surnameInput.current?.focus()}
-          />
-          <CustomFormField
-            name="lastName"
-            labelKey="myProfileScreen_surname"
-            value={fields.surname}
-            onChange={set('surname')}
-            error={errors.surname}
-            inputRef={surnameInput}
-            onAction={() => emailInput.current?.focus()}
-          />
-          <CustomFormField
-            name="email"
-            labelKey="myProfileScreen_email"
-            keyboard="email"
-            value={fields.email}
-            onChange={set('email')}
-            error={errors.email}
-            inputRef={emailInput}
-            onAction={() => (askedDialCode === null ? emailInput.current?.blur() : phoneInput.current?.focus())}
-          />
-          {askedDialCode !== null && (
-            <div className={styles.phoneRow} data-profile-phone="">
-              <ZvCountryCodePicker
-                initialSelection={initialCountry}
-                favorites={kFavouriteCountries}
-                textStyle={{ fontSize: 17, fontWeight: 400 }}
-                onChanged={(country) => setDialCode(country.dialCode)}
-              />
-              <div className={styles.phoneField}>
-                <CustomFormField
-                  name="phone"
-                  labelKey="loginScreen_phone"
-                  keyboard="phone"
-                  action="done"
-                  value={fields.phone}
-                  onChange={set('phone')}
-                  error={errors.phone}
-                  inputRef={phoneInput}
-                  onAction={() => phoneInput.current?.blur()}
-                />
-              </div>
-            </div>
-          )}
-          <div className={styles.acceptance}>
-            <input
-              type="checkbox"
-              className={styles.checkbox}
-              style={{ accentColor: theme.primaryColor.toCss() }}
-              checked={accepted}
-              aria-label={`${texts.getText('create_profile_screen_tos')} ${texts.getText('create_profile_screen_pp')}`}
-              onChange={(event) => {
-                setAccepted(event.target.checked);
-                if (document.activeElement instanceof HTMLInputElement && document.activeElement.type !== 'checkbox') document.activeElement.blur();
-              }}
-            />
-            <span className={styles.legal}>
-              <button type="button" className={styles.legalLink} onPointerDown={() => void preload('termsOfService')} onClick={() => openLegal('terms')}>
-                <ZVText textKey="create_profile_screen_tos" />
-              </button>{' '}
-              <button type="button" className={styles.legalLink} onPointerDown={() => void preload('privacyPolicy')} onClick={() => openLegal('privacy')}>
-                <ZVText textKey="create_profile_screen_pp" />
-              </button>
-            </span>
-          </div>
+          <ProfileFormFields rows={rows} values={fields} errors={errors} onChange={(field, value) => setFields((current) => ({ ...current, [field]: value }))} />
+          <TermsAcceptance accepted={accepted} onChange={setAccepted} onOpenLegal={openLegal} />
         </form>
       </div>
       <div className={styles.button}>

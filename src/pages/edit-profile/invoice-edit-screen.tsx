@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useTexts } from '@/providers/texts-context';
 import { CompanyInfoService } from '@/services/company-info-service';
@@ -7,9 +7,9 @@ import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
 import { CustomHeader } from '@/widgets/custom-header';
 import { MainButton } from '@/widgets/main-button';
+import { FormFieldList } from '@/widgets/profile/form-field-list';
 import { ZVText } from '@/widgets/zv-text';
 
-import { CustomFormField } from './custom-form-field';
 import { companyFromTexts, invalidInvoiceFields, type InvoiceField, invoiceTextsOf, kInvoiceFields } from './invoice-form-fields';
 import styles from './invoices.module.css';
 
@@ -31,7 +31,6 @@ export function InvoiceEditScreen({ company }: InvoiceEditScreenProps) {
   const [invalid, setInvalid] = useState<readonly InvoiceField[]>([]);
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
-  const inputs = useRef(new Map<InvoiceField, HTMLInputElement>());
 
   const save = async () => {
     const wrong = invalidInvoiceFields(values);
@@ -56,11 +55,8 @@ export function InvoiceEditScreen({ company }: InvoiceEditScreenProps) {
     }
   };
 
-  const focusAfter = (index: number) => {
-    const next = kInvoiceFields[index + 1];
-    if (next) inputs.current.get(next.field)?.focus();
-    else inputs.current.get(kInvoiceFields[index].field)?.blur();
-  };
+  const required = texts.getText('required');
+  const errors = Object.fromEntries(invalid.map((field) => [field, required]));
 
   return (
     <div className={styles.page} data-invoice-edit={company ? 'edit' : 'new'}>
@@ -80,23 +76,7 @@ export function InvoiceEditScreen({ company }: InvoiceEditScreenProps) {
             void save();
           }}
         >
-          {kInvoiceFields.map((rule, index) => (
-            <CustomFormField
-              key={rule.field}
-              name={rule.field}
-              labelKey={rule.labelKey}
-              keyboard={rule.keyboard}
-              action={rule.action}
-              value={values[rule.field]}
-              onChange={(value) => setValues((current) => ({ ...current, [rule.field]: value }))}
-              onAction={() => focusAfter(index)}
-              error={invalid.includes(rule.field) ? texts.getText('required') : null}
-              inputRef={(input) => {
-                if (input) inputs.current.set(rule.field, input);
-                else inputs.current.delete(rule.field);
-              }}
-            />
-          ))}
+          <FormFieldList rows={kInvoiceFields} values={values} errors={errors} onChange={(field, value) => setValues((current) => ({ ...current, [field]: value }))} />
         </form>
       </div>
       {failed ? (

@@ -1,6 +1,6 @@
 import { CompanyInfo } from '@/models/users-stuff/company-info';
 
-import type { CustomFormFieldAction, CustomFormFieldKeyboard } from './custom-form-field';
+import type { CustomFormFieldAction, CustomFormFieldKeyboard } from '@/widgets/profile/custom-form-field';
 
 /** The fields of the invoice form, as `CompanyInfo` names them. */
 export type InvoiceField = 'address' | 'companyName' | 'afm' | 'doy' | 'city' | 'profession' | 'email' | 'phoneNumber';

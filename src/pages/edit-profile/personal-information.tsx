@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { AppScreen } from '@/models/app-screen';
 import { UserProfile } from '@/models/users-stuff/user-profile';
@@ -11,9 +11,9 @@ import { kLog } from '@/utils/logger';
 import { showSuccessMark } from '@/widgets/custom-dialog';
 import { CustomHeader } from '@/widgets/custom-header';
 import { MainButton } from '@/widgets/main-button';
+import { type ProfileFieldRow, ProfileFormFields } from '@/widgets/profile/profile-form-fields';
 import { ZVText } from '@/widgets/zv-text';
 
-import { CustomFormField } from './custom-form-field';
 import styles from './personal-information.module.css';
 import { isValid, kNoErrors, type PersonalInformationErrors, personalInformationErrors } from './personal-information-form';
 import { kNoProfileTexts, type ProfileTexts, withProfile } from './profile-texts';
@@ -21,6 +21,14 @@ import { kNoProfileTexts, type ProfileTexts, withProfile } from './profile-texts
 import type { RouteProps } from '@/navigation/routes';
 
 export type PersonalInformationProps = RouteProps<'personalInformation'>;
+
+/** Surname first; the phone is the one the account signed in with, shown and never typed. */
+const kFieldRows: readonly ProfileFieldRow[] = [
+  { field: 'lastName' },
+  { field: 'firstName' },
+  { field: 'phone', readOnly: true },
+  { field: 'email', labelKey: 'loginScreen_fatLoginEmail', action: 'done' },
+];
 
 /**
  * The customer's surname, first name and e-mail, and the phone the account signed in with (shown,
@@ -36,17 +44,12 @@ export function PersonalInformation({ onNavigate }: PersonalInformationProps) {
   const [errors, setErrors] = useState<PersonalInformationErrors>(kNoErrors);
   const [saving, setSaving] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
-  const firstNameInput = useRef<HTMLInputElement>(null);
-  const phoneInput = useRef<HTMLInputElement>(null);
-  const emailInput = useRef<HTMLInputElement>(null);
 
   // Every new profile value fills the form, over what was typed.
   if (profile !== null && !profile.isLoading && profile !== seen) {
     setSeen(profile);
     setFields(withProfile(fields, profile));
   }
-
-  const set = (key: keyof ProfileTexts) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
   const save = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -76,43 +79,12 @@ export function PersonalInformation({ onNavigate }: PersonalInformationProps) {
         onBackAtFirst={onNavigate ? () => onNavigate(AppScreen.browseScreen) : undefined}
       />
       <form className={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
-        <CustomFormField
-          name="lastName"
-          labelKey="myProfileScreen_surname"
-          value={fields.lastName}
-          onChange={set('lastName')}
-          error={errors.lastName}
-          onAction={() => firstNameInput.current?.focus()}
-        />
-        <CustomFormField
-          name="firstName"
-          labelKey="myProfileScreen_name"
-          value={fields.firstName}
-          onChange={set('firstName')}
-          error={errors.firstName}
-          inputRef={firstNameInput}
-          onAction={() => phoneInput.current?.focus()}
-        />
-        <CustomFormField
-          name="phone"
-          labelKey="loginScreen_phone"
-          keyboard="phone"
-          value={fields.phone}
-          readOnly
-          error={errors.phone}
-          inputRef={phoneInput}
-          onAction={() => emailInput.current?.focus()}
-        />
-        <CustomFormField
-          name="email"
-          labelKey="loginScreen_fatLoginEmail"
-          keyboard="email"
-          value={fields.email}
-          onChange={set('email')}
-          error={errors.email}
-          inputRef={emailInput}
-          action="done"
-          onAction={() => void save()}
+        <ProfileFormFields
+          rows={kFieldRows}
+          values={fields}
+          errors={errors}
+          onChange={(field, value) => setFields((current) => ({ ...current, [field]: value }))}
+          onDone={() => void save()}
         />
       </form>
       <div className={styles.bottom}>

@@ -71,6 +71,27 @@ function useNotificationSwitch(texts: ReturnType<typeof useTexts>) {
 }
 
 /**
+ * Signing out: the root page is shown afresh once this device's token is gone; a failed sign-out
+ * says so and leaves the customer signed in.
+ */
+function useSignOut(texts: ReturnType<typeof useTexts>) {
+  const [busy, setBusy] = useState(false);
+  const run = async () => {
+    setBusy(true);
+    try {
+      await UserProfileService.instance.signOut();
+    } catch (error) {
+      kLog.e('Sign-out failed', error);
+      setBusy(false);
+      void NavigationService.instance.showNotice({ message: texts.getText('myProfileScreen_logoutFailed'), color: kColorWhiteFill, textColor: kColorRed });
+      return;
+    }
+    returnToRootPage();
+  };
+  return { busy, run };
+}
+
+/**
  * The account's settings: the language, push notifications, the legal texts, sign-out and account
  * deletion. Sign-out and a finished deletion show the root page afresh, inside the app frame, so
  * that it decides again.
@@ -81,24 +102,11 @@ export function ProfileSettings({ onNavigate }: ProfileSettingsProps) {
   const navigator = useNavigator();
   const language = useLanguage() ?? '';
   const [deletion] = useState(() => new AccountDeletion(startOver));
-  const [signingOut, setSigningOut] = useState(false);
+  const signOut = useSignOut(texts);
   const notifications = useNotificationSwitch(texts);
   const primary = theme.primaryColor.toCss();
 
   const openLegal = (route: 'termsOfService' | 'privacyPolicy') => void navigator.push(page(route, { showHeader: true }));
-
-  const signOut = async () => {
-    setSigningOut(true);
-    try {
-      await UserProfileService.instance.signOut();
-    } catch (error) {
-      kLog.e('Sign-out failed', error);
-      setSigningOut(false);
-      void NavigationService.instance.showNotice({ message: texts.getText('myProfileScreen_logoutFailed'), color: kColorWhiteFill, textColor: kColorRed });
-      return;
-    }
-    returnToRootPage();
-  };
 
   return (
     <div className={styles.page} data-profile-settings="">
@@ -150,7 +158,7 @@ export function ProfileSettings({ onNavigate }: ProfileSettingsProps) {
           onPress={() => openLegal('privacyPolicy')}
         />
         <div className={styles.bigGap} />
-        <EditProfileButton glyph="logout" textKey="myProfileScreen_logout" color={primary} disabled={signingOut} onPress={() => void signOut()} />
+        <EditProfileButton glyph="logout" textKey="myProfileScreen_logout" color={primary} disabled={signOut.busy} onPress={() => void signOut.run()} />
         <div className={styles.gap} />
         <EditProfileButton
           glyph="deleteAccount"

@@ -47,18 +47,11 @@ function HomeMoneyLoyalty() {
 }
 
 /**
- * The home screen: the header, then the configured sections in their stored order, then the button
- * that leads to the catalogue. Pictures of a banner open what they name.
+ * The search bar over the home screen: opened from the header's icon (with the keyboard) or by
+ * scrolling past the header. Opened from the icon, cancel and a tap below the bar close it; shown
+ * by scrolling, they only let the keyboard go, and scrolling back up closes it.
  */
-export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }: RouteProps<'homeScreen'>) {
-  const configuration = useHomescreenConfiguration();
-  const language = useLanguage() ?? '';
-  // The banners' heights follow the screen's width.
-  const { width } = useScreenSize();
-  const open = useOpenRoute();
-  const allCategories = useAllCategories();
-  const theme = useTheme();
-  const isViewMode = menuBrowseState.mode === MenuBrowseMode.view;
+function useHomeSearchBar() {
   const searchState = useToggleableSearchState();
   // The bar shows only once this screen has shown it: one left up by an earlier home screen is not carried over.
   const [searchShown, setSearchShown] = useState(false);
@@ -81,12 +74,27 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
       hideSearch();
     }
   };
-  // Opened from the header's icon, cancel and a tap below the bar close it; shown by scrolling, they only let the keyboard go.
   const leaveSearch = () => {
     if (searchState.focusSearchField) hideSearch();
     else if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
+  return { shown: searchShown && searchState.searchShown, showSearch, onScroll, leaveSearch };
+}
 
+/**
+ * The home screen: the header, then the configured sections in their stored order, then the button
+ * that leads to the catalogue. Pictures of a banner open what they name.
+ */
+export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }: RouteProps<'homeScreen'>) {
+  const configuration = useHomescreenConfiguration();
+  const language = useLanguage() ?? '';
+  // The banners' heights follow the screen's width.
+  const { width } = useScreenSize();
+  const open = useOpenRoute();
+  const allCategories = useAllCategories();
+  const theme = useTheme();
+  const isViewMode = menuBrowseState.mode === MenuBrowseMode.view;
+  const search = useHomeSearchBar();
   const pointsViewOnly = useActiveProject().loyaltyType === LoyaltyType.pointsViewOnly;
   const loyaltyHidden = isLoyaltyHidden({ loyaltyDisabled, pointsViewOnly, isViewMode });
 
@@ -104,12 +112,12 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
 
   return (
     <div className={styles.page} data-home-screen="" data-browse-mode={menuBrowseState.mode}>
-      <div className={styles.scroll} onScroll={onScroll}>
+      <div className={styles.scroll} onScroll={search.onScroll}>
         <div className={styles.headerArea}>
           <HomeHeader
             isViewMode={isViewMode}
             loyaltyHidden={loyaltyHidden}
-            onSearch={() => showSearch(true)}
+            onSearch={() => search.showSearch(true)}
             onAddressTap={() => void changeUserAddress(NavigationService.instance.navigator).catch((error: unknown) => kLog.e('The address could not be changed', error))}
             loyaltyStrip={loyaltyHidden ? null : pointsViewOnly ? <HomescreenLumaroPoints /> : <HomeMoneyLoyalty />}
           />
@@ -131,9 +139,9 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
           </NeumorphicButton>
         </div>
       </div>
-      {searchShown && searchState.searchShown && (
+      {search.shown && (
         <div className={styles.search}>
-          <ToggleableSearch onCancel={leaveSearch} onOutsideTap={leaveSearch} browseState={menuBrowseState} />
+          <ToggleableSearch onCancel={search.leaveSearch} onOutsideTap={search.leaveSearch} browseState={menuBrowseState} />
         </div>
       )}
     </div>

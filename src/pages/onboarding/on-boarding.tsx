@@ -56,21 +56,14 @@ function markOnBoardingCompleted(): void {
     .catch((error: unknown) => kLog.e('Could not store that the onboarding is done', error));
 }
 
-/** The five first-run slides: swipe or "next" through them, "skip" to the last, "begin" on the last to go on. */
-export function OnBoarding() {
-  const theme = useTheme();
+/**
+ * The slides' pager: the slide shown follows the scroll, and `animateTo` glides to a slide with the
+ * toolkit's curve (a new move takes over from one under way).
+ */
+function useSlidePager(count: number) {
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef<number | null>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const count = kOnBoardingPictures.length;
-  // Only the first picture comes with the first screen; once it is in, a picture is asked for when
-  // its slide is next to the current one, and kept.
-  const [firstPictureIn, setFirstPictureIn] = useState(false);
-  const [requested, setRequested] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const nearby = (firstPictureIn ? [currentIndex - 1, currentIndex, currentIndex + 1] : [currentIndex]).filter(
-    (index) => index >= 0 && index < count && !requested.has(index),
-  );
-  if (nearby.length > 0) setRequested(new Set([...requested, ...nearby]));
 
   useEffect(
     () => () => {
@@ -109,6 +102,30 @@ export function OnBoarding() {
     animation.current = requestAnimationFrame(step);
   };
 
+  return { pager, currentIndex, onScroll, animateTo };
+}
+
+/**
+ * The slides whose picture is asked for: only the first comes with the first screen; once it is in,
+ * a picture is asked for when its slide is next to the current one, and kept.
+ */
+function useRequestedPictures(currentIndex: number, count: number) {
+  const [firstPictureIn, setFirstPictureIn] = useState(false);
+  const [requested, setRequested] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const nearby = (firstPictureIn ? [currentIndex - 1, currentIndex, currentIndex + 1] : [currentIndex]).filter(
+    (index) => index >= 0 && index < count && !requested.has(index),
+  );
+  if (nearby.length > 0) setRequested(new Set([...requested, ...nearby]));
+  return { requested, firstPictureSettled: () => setFirstPictureIn(true) };
+}
+
+/** The five first-run slides: swipe or "next" through them, "skip" to the last, "begin" on the last to go on. */
+export function OnBoarding() {
+  const theme = useTheme();
+  const count = kOnBoardingPictures.length;
+  const { pager, currentIndex, onScroll, animateTo } = useSlidePager(count);
+  const { requested, firstPictureSettled } = useRequestedPictures(currentIndex, count);
+
   const begin = () => {
     markOnBoardingCompleted();
     returnToRootPage();
@@ -133,7 +150,7 @@ export function OnBoarding() {
             detailsKeys={kOnBoardingDetailsKeys}
             backgroundColor={kColorWhiteFill}
             showPicture={requested.has(index)}
-            onPictureSettled={index === 0 ? () => setFirstPictureIn(true) : undefined}
+            onPictureSettled={index === 0 ? firstPictureSettled : undefined}
           />
         ))}
       </div>

@@ -51,15 +51,8 @@ export function outcomeNotice(outcome: AddListOutcome, language: string): ListNo
  * completes once all writes have ended, with what failed. A failed line does not stop the others.
  */
 export async function addListToCart(entries: readonly BasketEntry[], cart: CartService = CartService.instance): Promise<AddListOutcome> {
-  const failed: BasketEntry[] = [];
-  for (const entry of entries) {
-    try {
-      await cart.addToCart(entry.product, entry.clicks, entry.options);
-    } catch (error) {
-      kLog.e(`The list entry ${entry.entryId} could not be put into the cart`, error);
-      failed.push(entry);
-    }
-  }
-  kLog.wtf(`Added ${entries.length - failed.length} products in the cart.`);
-  return { added: entries.length - failed.length, failed };
+  const { written, failed } = await cart.addManyToCart(entries.map((entry) => ({ entry })));
+  for (const { line, error } of failed) kLog.e(`The list entry ${line.entry.entryId} could not be put into the cart`, error);
+  kLog.wtf(`Added ${written.length} products in the cart.`);
+  return { added: written.length, failed: failed.map(({ line }) => line.entry) };
 }

@@ -42,6 +42,59 @@ export interface ToggleableSearchBarProps {
 // would close under the finger before the tap lands.
 const keepFocus = (event: PointerEvent) => event.preventDefault();
 
+interface RecentSearchesPanelProps {
+  /** Drawn open, at the height of its rows, while the field has the focus; closed at no height otherwise. */
+  open: boolean;
+  recentSearches: readonly string[];
+  onPick(term: string): void;
+  onRemove(term: string): void;
+}
+
+/** The newest recent searches under the field, each to search again or to remove. */
+function RecentSearchesPanel({ open, recentSearches, onPick, onRemove }: RecentSearchesPanelProps) {
+  const primary = useTheme().primaryColor;
+  const texts = useTexts();
+  return (
+    <div className={styles.panel} style={{ height: open ? recentPanelHeight(recentSearches.length) : 0 }} onPointerDown={keepFocus} aria-hidden={!open || undefined} data-recent-searches="">
+      <div className={styles.panelTitle}>
+        <ZVText
+          textKey="search_screen_recentSearches"
+          style={{ ...kStyleDefault, fontSize: 17, color: recentSearches.length > 0 ? primary.withOpacity(0.6).toCss() : kColorText.toCss() }}
+        />
+      </div>
+      <hr className={styles.divider} />
+      {recentSearches.length === 0 ? (
+        <p className={styles.none}>
+          <ZVText textKey="search_screen_noRecentSearch" style={{ ...kStyleDefaultLight, fontSize: 17, fontStyle: 'italic' }} />
+        </p>
+      ) : (
+        <ul className={styles.rows}>
+          {recentSearches.map((term) => (
+            <li key={term} className={styles.rowItem}>
+              <button type="button" className={styles.recent} tabIndex={open ? 0 : -1} onClick={() => onPick(term)} data-recent-search={term}>
+                <span className={styles.term} style={{ ...kStyleDefaultBold, fontSize: 17, color: primary.toCss() }}>
+                  {term}
+                </span>
+              </button>
+              <button
+                type="button"
+                className={styles.remove}
+                tabIndex={open ? 0 : -1}
+                aria-label={texts.getText('a11y_removeRecentSearch', { '{{0}}': term })}
+                onClick={() => onRemove(term)}
+              >
+                <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M18 6 6 18M6 6l12 12" stroke="#9E9E9E" strokeWidth={2} strokeLinecap="round" fill="none" />
+                </svg>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
 /**
  * The search bar that floats over the top of the home screen: a field and, while the field has the
  * focus, the newest recent searches below it and a dimmed screen under them.
@@ -51,9 +104,7 @@ export function ToggleableSearchBar(props: ToggleableSearchBarProps) {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  const theme = useTheme();
-  const texts = useTexts();
-  const primary = theme.primaryColor;
+  const primary = useTheme().primaryColor;
   const focusOnShow = useRef(props.focusOnShow);
 
   useEffect(() => {
@@ -61,7 +112,6 @@ export function ToggleableSearchBar(props: ToggleableSearchBarProps) {
     if (focusOnShow.current) field.current?.focus();
   }, []);
 
-  const panelHeight = focused ? recentPanelHeight(recentSearches.length) : 0;
   return (
     <div className={styles.bar} data-home-search-bar="" data-focused={focused ? '' : undefined}>
       {focused && <div className={styles.band} />}
@@ -101,53 +151,16 @@ export function ToggleableSearchBar(props: ToggleableSearchBarProps) {
           </button>
         )}
       </div>
-      <div className={styles.panel} style={{ height: panelHeight }} onPointerDown={keepFocus} aria-hidden={!focused || undefined} data-recent-searches="">
-        <div className={styles.panelTitle}>
-          <ZVText
-            textKey="search_screen_recentSearches"
-            style={{ ...kStyleDefault, fontSize: 17, color: recentSearches.length > 0 ? primary.withOpacity(0.6).toCss() : kColorText.toCss() }}
-          />
-        </div>
-        <hr className={styles.divider} />
-        {recentSearches.length === 0 ? (
-          <p className={styles.none}>
-            <ZVText textKey="search_screen_noRecentSearch" style={{ ...kStyleDefaultLight, fontSize: 17, fontStyle: 'italic' }} />
-          </p>
-        ) : (
-          <ul className={styles.rows}>
-            {recentSearches.map((term) => (
-              <li key={term} className={styles.rowItem}>
-                <button
-                  type="button"
-                  className={styles.recent}
-                  tabIndex={focused ? 0 : -1}
-                  onClick={() => {
-                    setText(term);
-                    field.current?.blur();
-                    props.onRecentTapped(term);
-                  }}
-                  data-recent-search={term}
-                >
-                  <span className={styles.term} style={{ ...kStyleDefaultBold, fontSize: 17, color: primary.toCss() }}>
-                    {term}
-                  </span>
-                </button>
-                <button
-                  type="button"
-                  className={styles.remove}
-                  tabIndex={focused ? 0 : -1}
-                  aria-label={texts.getText('a11y_removeRecentSearch', { '{{0}}': term })}
-                  onClick={() => props.onRemoveRecent(term)}
-                >
-                  <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-                    <path d="M18 6 6 18M6 6l12 12" stroke="#9E9E9E" strokeWidth={2} strokeLinecap="round" fill="none" />
-                  </svg>
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
+      <RecentSearchesPanel
+        open={focused}
+        recentSearches={recentSearches}
+        onPick={(term) => {
+          setText(term);
+          field.current?.blur();
+          props.onRecentTapped(term);
+        }}
+        onRemove={props.onRemoveRecent}
+      />
     </div>
   );
 }

@@ -26,6 +26,7 @@ import styles from './search-screen.module.css';
 import type { SearchChildren } from '@/models/menu/search-children';
 import type { Product } from '@/models/product-related/product';
 import type { RouteProps } from '@/navigation/routes';
+import type { Ref } from 'react';
 
 /** The count line's text: none found, one, or how many, by the back end's count (never fewer than the products shown). */
 function foundText(results: SearchChildren['searchResults']): { key: string; count: number } {
@@ -80,6 +81,49 @@ function EmptyState() {
   );
 }
 
+interface SearchFieldProps {
+  text: string;
+  fieldRef: Ref<HTMLInputElement>;
+  onTyped(text: string): void;
+  /** The keyboard's search key. */
+  onSubmit(): void;
+  onIconTap(): void;
+}
+
+/** The search field in its pressed-in box, with the search icon that answers a tap. */
+function SearchField({ text, fieldRef, onTyped, onSubmit, onIconTap }: SearchFieldProps) {
+  const texts = useTexts();
+  const primary = useTheme().primaryColor.toCss();
+  return (
+    <form
+      role="search"
+      className={styles.fieldBox}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      <Neumorphic className={styles.field} style={{ depth: -4, shape: 'flat', color: null, intensity: 12, boxShape: { kind: 'roundRect', radius: 12 } }}>
+        <button type="button" className={styles.searchIcon} aria-label={texts.getText('a11y_search')} onClick={onIconTap}>
+          <SvgIcon asset="assets/search.png" width={20} color={primary} />
+        </button>
+        <input
+          ref={fieldRef}
+          className={styles.input}
+          style={{ ...kStyleDefault, fontSize: 18, fontWeight: 500, color: '#000000' }}
+          type="text"
+          enterKeyHint="search"
+          autoComplete="off"
+          aria-label={texts.getText('search_screen_hintText')}
+          placeholder={texts.getText('search_screen_hintText')}
+          value={text}
+          onChange={(event) => onTyped(event.target.value)}
+        />
+      </Neumorphic>
+    </form>
+  );
+}
+
 /**
  * The catalogue search: a field, the filter sheet, and the products found as tiles, each opening the
  * product page of the results. Opened with a term, its results show at once.
@@ -124,36 +168,16 @@ export function SearchScreen(args: RouteProps<'searchScreen'>) {
       }}
     >
       <div className={styles.top}>
-        <form
-          role="search"
-          className={styles.fieldBox}
-          onSubmit={(event) => {
-            event.preventDefault();
+        <SearchField
+          text={text}
+          fieldRef={field}
+          onTyped={typed}
+          onSubmit={() => {
             field.current?.blur();
             state.submit(text);
           }}
-        >
-          <Neumorphic
-            className={styles.field}
-            style={{ depth: -4, shape: 'flat', color: null, intensity: 12, boxShape: { kind: 'roundRect', radius: 12 } }}
-          >
-            <button type="button" className={styles.searchIcon} aria-label={texts.getText('a11y_search')} onClick={() => state.searchIconTapped(text)}>
-              <SvgIcon asset="assets/search.png" width={20} color={primary} />
-            </button>
-            <input
-              ref={field}
-              className={styles.input}
-              style={{ ...kStyleDefault, fontSize: 18, fontWeight: 500, color: '#000000' }}
-              type="text"
-              enterKeyHint="search"
-              autoComplete="off"
-              aria-label={texts.getText('search_screen_hintText')}
-              placeholder={texts.getText('search_screen_hintText')}
-              value={text}
-              onChange={(event) => typed(event.target.value)}
-            />
-          </Neumorphic>
-        </form>
+          onIconTap={() => state.searchIconTapped(text)}
+        />
         <button type="button" className={styles.cancel} onClick={close} data-search-cancel="">
           <AutoSizeText text={texts.getText('search_screen_cancel')} fontSize={16} minFontSize={7} maxLines={1} style={{ ...kStyleDefault, color: primary, textAlign: 'center' }} />
         </button>

@@ -35,15 +35,33 @@ export function startIndexOf(category: Category, categories: readonly Category[]
 }
 
 /**
+ * The sibling shown, which the strip and the pager share: a tap on the strip moves both, a swipe of
+ * the pager moves the strip.
+ */
+function useSiblingSelection(category: Category, categories: readonly Category[]) {
+  const [selectedIndex, setSelectedIndex] = useState(() => startIndexOf(category, categories));
+  // A tap asks the pager and the strip to move even when the selection stays the same.
+  const [tapSerial, setTapSerial] = useState(0);
+  const [stripRequest, setStripRequest] = useState(() => ({ index: startIndexOf(category, categories), serial: 0 }));
+  const tapEntry = (index: number) => {
+    setSelectedIndex(index);
+    setTapSerial((n) => n + 1);
+    setStripRequest((r) => ({ index, serial: r.serial + 1 }));
+  };
+  const swiped = (index: number) => {
+    setSelectedIndex(index);
+    setStripRequest((r) => ({ index, serial: r.serial + 1 }));
+  };
+  return { selectedIndex, tapSerial, stripRequest, tapEntry, swiped };
+}
+
+/**
  * The page of one category: its name, its siblings in a strip, and a pager with each sibling's
  * subcategories and products. A page of main categories stands on the light ground; a page of
  * subcategories, opened from a tile of another page, on the primary colour.
  */
 export function SubcategoriesPage({ category, categories, isMainCategory }: RouteProps<'subcategoriesPage'>) {
-  const [selectedIndex, setSelectedIndex] = useState(() => startIndexOf(category, categories));
-  // A tap asks the pager and the strip to move even when the selection stays the same.
-  const [tapSerial, setTapSerial] = useState(0);
-  const [stripRequest, setStripRequest] = useState(() => ({ index: startIndexOf(category, categories), serial: 0 }));
+  const { selectedIndex, tapSerial, stripRequest, tapEntry, swiped } = useSiblingSelection(category, categories);
   const language = useLanguage() ?? '';
   const configuration = useSubcategoriesConfiguration();
   // The layout is taken once, when the page opens; the toggle changes it for this page only.
@@ -61,16 +79,6 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
       .preferences.setString(kMainCategoryPreference, category.id)
       .catch((error: unknown) => kLog.w('The main category could not be remembered', error));
   }, [isMainCategory, category.id]);
-
-  const tapEntry = (index: number) => {
-    setSelectedIndex(index);
-    setTapSerial((n) => n + 1);
-    setStripRequest((r) => ({ index, serial: r.serial + 1 }));
-  };
-  const swiped = (index: number) => {
-    setSelectedIndex(index);
-    setStripRequest((r) => ({ index, serial: r.serial + 1 }));
-  };
 
   const isListLayout = layout === SubcategoriesLayout.list;
   const tone = isMainCategory ? 'light' : 'primary';
