@@ -19,17 +19,11 @@ import { VoucherSelector } from '@/widgets/checkout/voucher-selector';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './checkout.module.css';
-import { CheckoutPageState, type CheckoutSubmission } from './checkout-page-state';
+import { CheckoutPageState } from './checkout-page-state';
+import { checkoutSend } from './checkout-send';
 import { showSendOrderNotice } from './send-order-notice';
 
-import type { CheckoutResult } from '@/models/orders/checkout-result';
 import type { RouteArgs } from '@/navigation/routes';
-
-/** Runs the send procedure of this checkout; its code arrives with the first order. */
-async function sendCheckout(submission: CheckoutSubmission): Promise<CheckoutResult | null> {
-  const { sendCheckoutOrder } = await import('./send-order-procedure');
-  return sendCheckoutOrder(submission);
-}
 
 /**
  * The checkout: delivery or take-away with its time, the address, payment, receipt or invoice,
@@ -39,7 +33,7 @@ async function sendCheckout(submission: CheckoutSubmission): Promise<CheckoutRes
  */
 export function CheckoutForm(args: RouteArgs['checkout']) {
   const route = useRoute();
-  const [state] = useState(() => new CheckoutPageState(args, { send: sendCheckout, close: (result) => route.pop(result), tell: (textKey) => showSendOrderNotice(textKey, false) }));
+  const [state] = useState(() => new CheckoutPageState(args, { send: checkoutSend(), close: (result) => route.pop(result), tell: (textKey) => showSendOrderNotice(textKey, false) }));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => state.start(), [state]);
   // Leaving while the order is on its way would lose what it became.
