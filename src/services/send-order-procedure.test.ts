@@ -50,7 +50,7 @@ describe('the send procedure', () => {
     const send = vi.spyOn(OrderSubmission.prototype, 'call').mockResolvedValue({ order: { id: 'o1', statusForCustomer: 'sent' } });
     const manager = new CheckoutManager();
     manager.setLoyaltyToUse(chosen);
-    await aProcedure(p, { loyaltyType }).procedure.send(anInput(manager, { loyalty: 0 }));
+    await aProcedure(p).procedure.send(anInput(manager, { loyalty: 0, loyaltyType }));
     expect(send.mock.calls[0][1]).toMatchObject(expected);
   });
 

@@ -18,7 +18,8 @@
  * - `comment`: the comment as typed;
  * - `costs`: `deliveryCostCents`, `extraCostCents` (cash-on-delivery plus weight surcharges) and
  *   `totalPaymentCents` (delivery + products + surcharges, loyalty not deducted), by the cost rules;
- * - `amountToPayCents`: what is charged, the total less the loyalty money or the points' worth.
+ * - `amountToPayCents`: what is charged, the total less the loyalty money or the points' worth;
+ * - `loyaltyType`: the edition's kind of loyalty, as the checkout read it.
  *
  * Output: a `CheckoutResult` the checkout closes with, or none when the checkout stays open (the
  * customer can act and press the button again):
@@ -39,7 +40,6 @@
  */
 import { firstValueFrom } from 'rxjs';
 
-import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { DeliverySite } from '@/models/discounts/delivery-site';
 import { TakeAway } from '@/models/discounts/take-away';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
@@ -89,6 +89,8 @@ export interface SendOrderInput {
   readonly costs: SendOrderCosts;
   /** Cents charged: the total less the loyalty spent. */
   readonly amountToPayCents: number;
+  /** The edition's kind of loyalty: money spends `manager.loyaltyToUse` as cents, points as points. */
+  readonly loyaltyType: LoyaltyType;
 }
 
 /** What the procedure does outside itself: the page's exits. */
@@ -165,7 +167,6 @@ export interface SendOrderProcedureDeps {
   readonly preferences: Preferences;
   /** The edition, whose language and country the relay is told with a charge. */
   readonly projectId: string;
-  readonly loyaltyType: () => LoyaltyType;
   readonly newCheckoutId: () => string;
   readonly retryDelayMs: number;
 }
@@ -180,7 +181,6 @@ function defaultDeps(): SendOrderProcedureDeps {
     platformService: PlatformService.instance,
     preferences,
     projectId,
-    loyaltyType: () => LoyaltyTypeMap.getLoyaltyType(),
     newCheckoutId: () => `co-${crypto.randomUUID()}`,
     retryDelayMs: kChargedRetryDelayMs,
   };
@@ -280,7 +280,7 @@ export class SendOrderProcedure {
     const takeAway = manager.deliverySite === DeliverySite.takeaway && (manager.deliveryHour !== null || manager.deliveryMinute !== null)
       ? new TakeAway(takeAwayTime(manager.deliveryHour, manager.deliveryMinute))
       : null;
-    const points = this.d.loyaltyType() === LoyaltyType.pointsViewOnly;
+    const points = input.loyaltyType === LoyaltyType.pointsViewOnly;
     const pointsToConsume = points ? manager.loyaltyToUse : 0;
     const centsToConsume = points ? 0 : manager.loyaltyToUse;
     kLog.d(`pointsDiscount: ${pointsToConsume}`);

@@ -5,6 +5,7 @@ import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { DeliverySite } from '@/models/discounts/delivery-site';
+import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { CheckoutResult } from '@/models/orders/checkout-result';
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import { PaymentMethod } from '@/models/payments/payment-method';
@@ -109,7 +110,7 @@ describe('the complete-order button', () => {
     await state.completeOrder({ payCalvex: kCards, now: kNoon });
     expect(state.sending).toBe(true);
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send.mock.calls[0][0]).toMatchObject({ comment: 'Ring twice', amountToPayCents: 2400, costs: { extraCostCents: 200 }, coverage: kCoverage });
+    expect(send.mock.calls[0][0]).toMatchObject({ comment: 'Ring twice', amountToPayCents: 2400, costs: { extraCostCents: 200 }, coverage: kCoverage, loyaltyType: LoyaltyType.euro });
     const result = new CheckoutResult(null, 'sendOrderDialog_printerClosed');
     finish(result);
     await first;

@@ -1,7 +1,6 @@
 import { map, type Observable } from 'rxjs';
 
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
-import { ChangeNotifier } from '@/models/change-notifier';
 import { type CheckoutCosts, checkoutCosts } from '@/models/delivery-coverage/checkout-costs';
 import { CheckoutManager } from '@/models/discounts/checkout-manager';
 import { DeliverySite } from '@/models/discounts/delivery-site';
@@ -13,6 +12,7 @@ import { isTakeAwayEnabled, takeAwayTimeProblem } from '@/models/store/take-away
 import { AddressesService } from '@/services/addresses-service';
 import { CoverageService } from '@/services/coverage-service';
 import { LoyaltyService } from '@/services/loyalty-service';
+import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
@@ -32,6 +32,8 @@ export interface CheckoutSubmission {
   readonly costs: CheckoutCosts;
   /** What is charged: the costs less the loyalty chosen. */
   readonly amountToPayCents: number;
+  /** The edition's kind of loyalty: what `manager.loyaltyToUse` counts. */
+  readonly loyaltyType: LoyaltyType;
 }
 
 /** What the checkout does outside its state. */
@@ -56,14 +58,32 @@ export interface CheckoutSurroundings {
   readonly now: Date;
 }
 
+/** What the checkout reads: the loyalty balance and scheme, the browse state, the selected address, and the edition's kind of loyalty. */
+export interface CheckoutPageDeps {
+  readonly loyalty: LoyaltyService;
+  readonly browseStates: Observable<MenuBrowseState>;
+  readonly selectedAddress: Observable<UserAddress | null>;
+  /** Read once per checkout; the widgets and the send are handed it. */
+  readonly loyaltyType: LoyaltyType;
+}
+
+function defaultDeps(): CheckoutPageDeps {
+  return {
+    loyalty: LoyaltyService.instance,
+    browseStates: CoverageService.instance.browseSubject,
+    selectedAddress: AddressesService.instance.getSelectedAddress(),
+    loyaltyType: LoyaltyTypeMap.getLoyaltyType(),
+  };
+}
+
 /**
  * The checkout's state: the customer's choices (one new `CheckoutManager` per visit), the comment,
  * the browse state and selected address it follows, the loyalty balance, the order's costs by the
  * cost rules, and the complete-order button, which checks the choices before it sends.
  */
-export class CheckoutPageState extends ChangeNotifier {
+export class CheckoutPageState extends PageState {
   readonly manager = new CheckoutManager();
-  readonly loyaltyType: LoyaltyType = LoyaltyTypeMap.getLoyaltyType();
+  readonly loyaltyType: LoyaltyType;
   comment = '';
   browseState: MenuBrowseState | null = null;
   address: UserAddress | null = null;
@@ -73,54 +93,40 @@ export class CheckoutPageState extends ChangeNotifier {
   /** True while the send procedure runs: the button shows the sending text and cannot be pressed. */
   sending = false;
 
-  /** What ends each read (and the manager's listening). */
-  private readonly stops: (() => void)[] = [];
-  private version = 0;
-  private disposed = false;
+  private readonly deps: CheckoutPageDeps;
+  /** Ends the listening to the manager, which the company chooser changes too. */
+  private stopManager: (() => void) | null = null;
 
   constructor(
     readonly args: CheckoutArgs,
     private readonly exits: CheckoutPageExits = kNoExits,
+    deps: Partial<CheckoutPageDeps> = {},
   ) {
     super();
-  }
-
-  readonly subscribe = this.addListener;
-  readonly getSnapshot = (): number => this.version;
-
-  protected override notifyListeners(): void {
-    this.version += 1;
-    super.notifyListeners();
+    this.deps = { ...defaultDeps(), ...deps };
+    this.loyaltyType = this.deps.loyaltyType;
   }
 
   /** Starts the reads; the returned function ends them. */
   start(): () => void {
-    this.disposed = false;
-    this.stops.push(this.manager.addListener(() => this.notifyListeners()));
-    const loyalty = LoyaltyService.instance;
+    const end = this.begin();
+    this.stopManager?.();
+    this.stopManager = this.manager.addListener(() => this.changed());
+    const { loyalty } = this.deps;
     const points = this.loyaltyType === LoyaltyType.pointsViewOnly;
     const balance: Observable<number> = points ? loyalty.getLumaroUserRemainingPoints().pipe(map((p) => p?.points ?? 0)) : loyalty.getUserRemainingLoyalty();
-    this.follow(balance, (value) => (this.balance = value));
-    if (points) this.follow(loyalty.getPointsConfiguration(), (config) => (this.pointsConfig = config));
-    this.follow(CoverageService.instance.browseSubject, (state) => (this.browseState = state));
-    this.follow(AddressesService.instance.getSelectedAddress(), (address) => (this.address = address));
-    return () => this.dispose();
+    const what = 'A checkout read';
+    this.follow(balance, (value) => (this.balance = value), { what });
+    if (points) this.follow(loyalty.getPointsConfiguration(), (config) => (this.pointsConfig = config), { what });
+    this.follow(this.deps.browseStates, (state) => (this.browseState = state), { what });
+    this.follow(this.deps.selectedAddress, (address) => (this.address = address), { what });
+    return end;
   }
 
-  private follow<T>(stream: Observable<T>, next: (value: T) => void): void {
-    const subscription = stream.subscribe({
-      next: (value) => {
-        next(value);
-        this.notifyListeners();
-      },
-      error: (error: unknown) => kLog.e('A checkout read failed', error),
-    });
-    this.stops.push(() => subscription.unsubscribe());
-  }
-
-  private dispose(): void {
-    this.disposed = true;
-    for (const stop of this.stops.splice(0)) stop();
+  override dispose(): void {
+    this.stopManager?.();
+    this.stopManager = null;
+    super.dispose();
   }
 
   /** The delivery area of the browsed store; none while it is not known. */
@@ -177,7 +183,7 @@ export class CheckoutPageState extends ChangeNotifier {
 
   setComment(text: string): void {
     this.comment = text;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** The complete-order button: checks the choices, then sends once; the checkout closes with what the send gives. */
@@ -190,7 +196,7 @@ export class CheckoutPageState extends ChangeNotifier {
       return;
     }
     this.sending = true;
-    this.notifyListeners();
+    this.changed();
     let result: CheckoutResult | null;
     try {
       const costs = this.costs;
@@ -200,13 +206,14 @@ export class CheckoutPageState extends ChangeNotifier {
         coverage: this.manager.deliverySite === DeliverySite.takeaway ? null : this.coverage,
         costs,
         amountToPayCents: this.amountToPayCents,
+        loyaltyType: this.loyaltyType,
       });
     } catch (error) {
       kLog.e('The send procedure failed', error);
       result = new CheckoutResult(null, 'sendOrderDialog_statusFailed');
     } finally {
       this.sending = false;
-      if (!this.disposed) this.notifyListeners();
+      if (!this.disposed) this.changed();
     }
     if (result !== null) this.exits.close(result);
   }

@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
-import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { canUseLoyalty, maxUsableLoyalty, pointsStep, pointsWorthCents, sliderDivisions } from '@/models/loyalty/loyalty-amounts';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { useTexts } from '@/providers/texts-context';
@@ -147,14 +146,14 @@ export interface LoyaltySelectorProps {
   /** None under the money kind of loyalty. */
   pointsConfig: PointsConfigModel | null;
   manager: CheckoutManager;
-  /** The edition's by default. */
-  loyaltyType?: LoyaltyType;
+  /** The edition's, as the checkout read it. */
+  loyaltyType: LoyaltyType;
 }
 
 /** The checkout's loyalty block: how much of the balance to spend on this order. */
 export function LoyaltySelector({ balance, productsTotal, pointsConfig, manager, loyaltyType }: LoyaltySelectorProps) {
   const choices = useCheckoutChoices(manager);
-  const [kind] = useState(() => loyaltyType ?? LoyaltyTypeMap.getLoyaltyType());
+  const kind = loyaltyType;
   const maxUsable = maxUsableLoyalty(kind, balance, productsTotal, pointsConfig);
   // Counted only when the selector is first drawn; its own state follows the slider afterwards.
   const initialValue = choices.loyaltyToUse === maxUsable ? 0 : choices.loyaltyToUse;

@@ -1,4 +1,3 @@
-import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { amountToPayCents, loyaltyDeductionCents, type OrderCosts } from '@/models/loyalty/loyalty-amounts';
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
 import { getImageUrl } from '@/services/image-address';
@@ -35,8 +34,8 @@ export interface TotalAmountToPayCardProps {
   /** None under the money kind of loyalty. */
   pointsConfig: PointsConfigModel | null;
   manager: CheckoutManager;
-  /** The edition's by default. */
-  loyaltyType?: LoyaltyType;
+  /** The edition's, as the checkout read it. */
+  loyaltyType: LoyaltyType;
 }
 
 /** The order's costs as the totals card and the charge count them. */
@@ -79,7 +78,7 @@ function CostRow({ textKey, sign, cents, hook }: { textKey: string; sign: '+' | 
 export function TotalAmountToPayCard(props: TotalAmountToPayCardProps) {
   const { form, deliveryCostCents, extraCostCents, codCents, language, discounts, ordersCount, pointsConfig } = props;
   const manager = useCheckoutChoices(props.manager);
-  const kind = props.loyaltyType ?? LoyaltyTypeMap.getLoyaltyType();
+  const kind = props.loyaltyType;
   const costs = orderCosts(props);
   const loyaltyToUse = manager.loyaltyToUse;
   const deduction = loyaltyDeductionCents(kind, loyaltyToUse, pointsConfig, costs);
