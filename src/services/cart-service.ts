@@ -13,7 +13,6 @@ import { registerServiceReset } from '@/utils/service-registry';
 import { AuthService } from './auth-service';
 import { MenuService } from './menu-service';
 
-import type { OrderSubmission, SendOrderArgs } from './order-submission';
 import type { WithIdReplacements } from '@/models/orders/id-replacements';
 import type { GroupOption } from '@/models/product-related/group-option';
 import type { Product } from '@/models/product-related/product';
@@ -41,31 +40,19 @@ let instance: CartService | null = null;
  */
 export class CartService {
   static get instance(): CartService {
-    return (instance ??= new CartService(platform().database, AuthService.instance, PlatformService.instance, MenuService.instance, loadOrderSubmission));
+    return (instance ??= new CartService(platform().database, AuthService.instance, PlatformService.instance, MenuService.instance));
   }
 
   private readonly db: Database;
   private readonly auth: AuthService;
   private readonly platformService: PlatformService;
   private readonly menu: MenuService;
-  private readonly submission: () => Promise<OrderSubmission>;
 
-  constructor(db: Database, auth: AuthService, platformService: PlatformService, menu: MenuService, submission: () => Promise<OrderSubmission> = loadOrderSubmission) {
+  constructor(db: Database, auth: AuthService, platformService: PlatformService, menu: MenuService) {
     this.db = db;
     this.auth = auth;
     this.platformService = platformService;
     this.menu = menu;
-    this.submission = submission;
-  }
-
-  /**
-   * Turns the cart into an order through the `sendOrder` callable and gives the callable's answer
-   * data, or none when nobody is signed in or no store is selected. A card order is sent as a dry
-   * run first, then charged through the relay, then sent; an order given a transaction made earlier
-   * for the same checkout is sent with it and charged nothing. Every failure fails the promise.
-   */
-  async sendOrder(args: SendOrderArgs): Promise<unknown> {
-    return (await this.submission()).sendOrder(args);
   }
 
   /** The path of one customer's cart in one store. */
@@ -311,19 +298,6 @@ export class CartService {
   }
 }
 
-let submission: Promise<OrderSubmission> | null = null;
-
-/** The order submission, loaded with the first order: none of it is needed before. */
-function loadOrderSubmission(): Promise<OrderSubmission> {
-  submission ??= import('./order-submission')
-    .then((m) => m.orderSubmissionOfServices())
-    .catch((error: unknown) => {
-      submission = null;
-      throw error;
-    });
-  return submission;
-}
-
 /** Plain code-unit order, which is the creation order of push ids. */
 function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -331,5 +305,4 @@ function compareText(a: string, b: string): number {
 
 registerServiceReset(() => {
   instance = null;
-  submission = null;
 });

@@ -1,15 +1,13 @@
 import { vi } from 'vitest';
 
 import { TakeAway } from '@/models/discounts/take-away';
-import { NoTransactionError, OrderAddressMissingError } from '@/models/orders/send-order-errors';
+import { OrderAddressMissingError } from '@/models/orders/send-order-errors';
 import { PaymentMethod } from '@/models/payments/payment-method';
 import { UserAddress } from '@/models/users-stuff/user-address';
-import { FunctionsError } from '@/platform/functions';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { aCartLine, aChargeToken, aCustomerAtCheckout, kDemoAddressId, kDemoProfile, kDemoUid } from '@/testing/order-road';
+import { aCartLine, aCustomerAtCheckout, kDemoAddressId, kDemoProfile, kDemoUid, sendOrderOnce } from '@/testing/order-road';
 
 import { AddressesService } from './addresses-service';
-import { CartService } from './cart-service';
 import { customerDataOf, kNoPhone, relayPhone, type SendOrderArgs } from './order-submission';
 
 import type { UserProfile } from '@/models/users-stuff/user-profile';
@@ -31,7 +29,7 @@ const cashOrder: SendOrderArgs = {
 };
 
 /** The demo customer at checkout with one cart line, the callable answering with an order and keeping what it was sent. */
-async function atCheckout(answer: (data: Record<string, unknown>) => unknown = (data) => (data.dryRun ? {} : { order: { id: 'o1', statusForCustomer: 'sent' } })) {
+async function atCheckout() {
   const p = await createTestPlatform({
     patch: { [`${kCart}/entries`]: { a: aCartLine('a', 'p-oranges', 2) }, [`${kCart}/timestamp`]: 1767290400000, [`users/${kDemoUid}`]: kDemoProfile },
   });
@@ -39,18 +37,18 @@ async function atCheckout(answer: (data: Record<string, unknown>) => unknown = (
   const sent: Record<string, unknown>[] = [];
   p.local.registerCallable('sendOrder', (data) => {
     sent.push(data);
-    return answer(data);
+    return data.dryRun ? {} : { order: { id: 'o1', statusForCustomer: 'sent' } };
   });
   const transactions = () => p.local.payments.madeTransactions;
   return { p, sent, transactions };
 }
 
-describe('CartService.sendOrder', () => {
+describe('OrderSubmission', () => {
   it('sends a cash order once, with every key of the payload and the checkout id, asking nothing of the relay', async () => {
     const { p, sent } = await atCheckout();
     const relay = vi.fn(p.local.payments.relay);
     p.local.registerHttp(`${p.local.payments.hosts.relayUrl}/api/`, relay);
-    const answer = await CartService.instance.sendOrder(cashOrder);
+    const answer = await sendOrderOnce(cashOrder);
     expect(answer).toEqual({ order: { id: 'o1', statusForCustomer: 'sent' } });
     expect(sent).toHaveLength(1);
     const [payload] = sent;
@@ -85,7 +83,7 @@ describe('CartService.sendOrder', () => {
     ['a take-away time', { takeAway: new TakeAway('09:05') }, { takeAway: { time: '09:05' } }],
   ])('sends %s as the back end reads it', async (_name, args, expected) => {
     const { sent } = await atCheckout();
-    await CartService.instance.sendOrder({ ...cashOrder, ...args });
+    await sendOrderOnce({ ...cashOrder, ...args });
     expect(sent[0]).toMatchObject(expected);
   });
 
@@ -93,20 +91,20 @@ describe('CartService.sendOrder', () => {
     const { p, sent } = await atCheckout();
     const shared = UserAddress.fromMap((await p.local.adminDatabase.ref('commonAddresses/venues/ledra-kiosk').get()).value);
     AddressesService.instance.selectedAddressSubject.next(shared);
-    await CartService.instance.sendOrder(cashOrder);
+    await sendOrderOnce(cashOrder);
     expect(sent[0].address).toMatchObject({ id: 'ledra-kiosk', addressText: 'Lidras 210', isCommon: true });
   });
 
   it('reads the saved address again just before sending, and sends nothing once it is gone', async () => {
     const { p, sent } = await atCheckout();
     await p.local.adminDatabase.ref(`userAddresses/${kDemoUid}/${kDemoAddressId}/notes`).set('Ring the bell');
-    await CartService.instance.sendOrder(cashOrder);
+    await sendOrderOnce(cashOrder);
     expect((sent[0].address as Record<string, unknown>).notes).toBe('Ring the bell');
 
     await p.local.adminDatabase.ref(`userAddresses/${kDemoUid}/${kDemoAddressId}`).remove();
-    await expect(CartService.instance.sendOrder(cashOrder)).rejects.toBeInstanceOf(OrderAddressMissingError);
+    await expect(sendOrderOnce(cashOrder)).rejects.toBeInstanceOf(OrderAddressMissingError);
     AddressesService.instance.selectedAddressSubject.next(null);
-    await expect(CartService.instance.sendOrder(cashOrder)).rejects.toBeInstanceOf(OrderAddressMissingError);
+    await expect(sendOrderOnce(cashOrder)).rejects.toBeInstanceOf(OrderAddressMissingError);
     expect(sent).toHaveLength(1);
   });
 
@@ -114,68 +112,22 @@ describe('CartService.sendOrder', () => {
     const { p, sent } = await atCheckout();
     const { AuthService } = await import('./auth-service');
     AuthService.instance.authSubject.next(null);
-    expect(await CartService.instance.sendOrder(cashOrder)).toBeNull();
+    expect(await sendOrderOnce(cashOrder)).toBeNull();
     expect(sent).toEqual([]);
     expect(p.local.payments.madeTransactions).toEqual([]);
   });
 
-  describe('a card order', () => {
-    it('is sent as a dry run, charged for the amount less loyalty, then sent with the transaction', async () => {
-      const { sent, transactions } = await atCheckout();
-      const { access, chargeToken } = await aChargeToken(2200);
-      const charged = vi.fn();
-      await CartService.instance.sendOrder({
-        ...cashOrder,
-        paymentMethod: PaymentMethod.credit,
-        card: { access, chargeToken, amountCents: 2200 },
-        onCharged: charged,
-      });
-      expect(sent.map((call) => call.dryRun)).toEqual([true, false]);
-      expect(sent[0]).toMatchObject({ card: null, paymentMethod: null, sovanePointsToConsume: null, checkoutId: 'co-1' });
-      const [made] = transactions();
-      expect(transactions()).toHaveLength(1);
-      expect(made.amountInCents).toBe(2200);
-      expect(sent[1]).toMatchObject({ card: { centsPaid: 2200, transactionId: made.transactionId }, totalPriceInCents: 2500, loyalty: { totalCentsToConsume: 300 } });
-      expect(charged).toHaveBeenCalledWith({ transactionId: made.transactionId, amountCents: 2200 });
-    });
+  it('sends a card order with the transaction made for it, and asks nothing of the relay', async () => {
+    const { sent, transactions } = await atCheckout();
+    await sendOrderOnce({ ...cashOrder, paymentMethod: PaymentMethod.credit, card: { amountCents: 2200, transactionId: 'tx_earlier' } });
+    expect(sent.map((call) => [call.dryRun, call.card, call.paymentMethod])).toEqual([[false, { centsPaid: 2200, transactionId: 'tx_earlier' }, null]]);
+    expect(transactions()).toEqual([]);
+  });
 
-    it('charges nothing when the dry run is refused', async () => {
-      const { sent, transactions } = await atCheckout(() => {
-        throw new FunctionsError('failed-precondition', 'closed', { errorMessage: 'Store cannot take orders at the moment!' });
-      });
-      const { access, chargeToken } = await aChargeToken(2200);
-      await expect(CartService.instance.sendOrder({ ...cashOrder, paymentMethod: PaymentMethod.credit, card: { access, chargeToken, amountCents: 2200 } })).rejects.toMatchObject({
-        details: { errorMessage: 'Store cannot take orders at the moment!' },
-      });
-      expect(sent).toHaveLength(1);
-      expect(transactions()).toEqual([]);
-    });
-
-    it('is sent with a transaction made before for the same checkout, charging nothing again', async () => {
-      const { sent, transactions } = await atCheckout();
-      await CartService.instance.sendOrder({ ...cashOrder, paymentMethod: PaymentMethod.credit, card: { amountCents: 2200, transactionId: 'tx_earlier' } });
-      expect(sent.map((call) => [call.dryRun, call.card])).toEqual([[false, { centsPaid: 2200, transactionId: 'tx_earlier' }]]);
-      expect(transactions()).toEqual([]);
-    });
-
-    it('is not sent when the relay answers the charge without a transaction id', async () => {
-      const { p, sent } = await atCheckout();
-      const { access, chargeToken } = await aChargeToken(2200);
-      p.local.registerHttp(`${p.local.payments.hosts.relayUrl}/api/makeTransaction`, () => ({ body: { transactionId: null, error: null } }));
-      await expect(CartService.instance.sendOrder({ ...cashOrder, paymentMethod: PaymentMethod.credit, card: { access, chargeToken, amountCents: 2200 } })).rejects.toBeInstanceOf(
-        NoTransactionError,
-      );
-      expect(sent.map((call) => call.dryRun)).toEqual([true]);
-    });
-
-    it('answers with the order a dry run finds already placed for the checkout, and charges nothing', async () => {
-      const placed = { order: { id: 'o-placed', statusForCustomer: 'pending' } };
-      const { sent, transactions } = await atCheckout(() => placed);
-      const { access, chargeToken } = await aChargeToken(2200);
-      expect(await CartService.instance.sendOrder({ ...cashOrder, paymentMethod: PaymentMethod.credit, card: { access, chargeToken, amountCents: 2200 } })).toEqual(placed);
-      expect(sent).toHaveLength(1);
-      expect(transactions()).toEqual([]);
-    });
+  it('sends a dry run without its card', async () => {
+    const { sent } = await atCheckout();
+    await sendOrderOnce({ ...cashOrder, dryRun: true, paymentMethod: PaymentMethod.credit, card: { amountCents: 2200, transactionId: 'tx_earlier' } });
+    expect(sent.map((call) => [call.dryRun, call.card])).toEqual([[true, null]]);
   });
 });
 

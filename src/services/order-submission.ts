@@ -2,7 +2,7 @@ import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { editionOf } from '@/environments/editions';
-import { NoTransactionError, OrderAddressMissingError } from '@/models/orders/send-order-errors';
+import { OrderAddressMissingError } from '@/models/orders/send-order-errors';
 import { SendOrderCard, SendOrderPayload } from '@/models/orders/send-order-payload';
 import { isStoredMap, type StoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
@@ -15,14 +15,13 @@ import { withTimeout } from '@/utils/with-timeout';
 
 import { AddressesService } from './addresses-service';
 import { AuthService } from './auth-service';
+import { CartService } from './cart-service';
 import { MenuService } from './menu-service';
-import { PaymentsService } from './payments-service';
 import { UserProfileService } from './user-profile-service';
 
 import type { PaymentCustomerData } from './payments-service';
 import type { TakeAway } from '@/models/discounts/take-away';
 import type { PaymentMethod } from '@/models/payments/payment-method';
-import type { VivaGetAccessTokenResponse } from '@/models/payments/viva-get-access-token-response';
 import type { CompanyInfo } from '@/models/users-stuff/company-info';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { UserProfile } from '@/models/users-stuff/user-profile';
@@ -36,19 +35,10 @@ export const kSendReadTimeoutMs = 15_000;
 /** Sent to the relay when the profile has no phone that reads as one. */
 export const kNoPhone = '0000000000';
 
-/**
- * How an order paid by card is paid: a charge token to charge now (with the access token it was made
- * with: the relay charges with the same one), or a transaction already made for this checkout, with
- * which the order is sent and nothing is charged again. `amountCents` is what is (or was) charged: the
- * order's total less the loyalty spent (money, or the points' worth).
- */
-export type CardPayment =
-  | { readonly amountCents: number; readonly access: VivaGetAccessTokenResponse; readonly chargeToken: string; readonly transactionId?: null }
-  | { readonly amountCents: number; readonly transactionId: string };
-
 /** A charge the relay made: what the order is sent with, and what must never be charged again. */
 export interface MadeTransaction {
   readonly transactionId: string;
+  /** What was charged: the order's total less the loyalty spent (money, or the points' worth). */
   readonly amountCents: number;
 }
 
@@ -69,10 +59,21 @@ export interface SendOrderArgs {
   readonly dryRun?: boolean;
   readonly sovanePointsToConsume?: number | null;
   readonly paymentMethod?: PaymentMethod | null;
-  /** Only for a card payment. */
-  readonly card?: CardPayment | null;
-  /** Told as soon as the card was charged, before the order is sent. */
-  readonly onCharged?: (transaction: MadeTransaction) => void;
+  /** Only for a card payment: the transaction already made for this checkout. */
+  readonly card?: MadeTransaction | null;
+}
+
+/**
+ * What an order is sent from, read again before every send: the signed-in customer, the selected
+ * store, the address to deliver to, the cart as stored and the profile the relay is told of.
+ */
+export interface OrderBasis {
+  readonly uid: string;
+  readonly storeId: string;
+  readonly storeChecksum: string | null;
+  readonly address: UserAddress;
+  readonly basket: StoredMap | null;
+  readonly profile: UserProfile;
 }
 
 /**
@@ -103,19 +104,17 @@ export async function customerDataOf(profile: UserProfile, projectId: string): P
 export interface OrderSubmissionDeps {
   readonly db: Database;
   readonly functions: Functions;
-  readonly projectId: string;
   readonly auth: AuthService;
   readonly platformService: PlatformService;
   readonly menu: MenuService;
   readonly addresses: AddressesService;
   readonly profiles: UserProfileService;
-  readonly payments: PaymentsService;
 }
 
 /**
- * The order submission behind `CartService.sendOrder`, loaded with its first order. It gathers the
- * user, store, address, cart and profile, charges a card through the relay after a dry run, and calls
- * the `sendOrder` callable. Nothing is caught here: the send procedure tells the customer.
+ * One call of the `sendOrder` callable, as the send procedure makes it (a dry run or the real one):
+ * `readBasis` gathers what the order is sent from, `call` sends it with the checkout's choices.
+ * Nothing is caught here: the send procedure tells the customer.
  */
 export class OrderSubmission {
   private readonly d: OrderSubmissionDeps;
@@ -124,63 +123,33 @@ export class OrderSubmission {
     this.d = deps;
   }
 
-  /** The callable's answer data, or none when nobody is signed in or no store is selected (nothing is sent). */
-  async sendOrder(args: SendOrderArgs): Promise<unknown> {
-    const { d } = this;
-    const state = await withTimeout(firstValueFrom(d.auth.authSubject.pipe(filter((s) => !s?.isLoading))), kSendReadTimeoutMs, 'Waiting for the sign-in');
-    const uid = knownUid(state);
-    const prefs = await withTimeout(firstValueFrom(d.platformService.subject.pipe(filter((p) => p.storeId !== null))), kSendReadTimeoutMs, 'Waiting for a store');
-    const storeId = prefs.storeId;
-    if (uid === null || storeId === null) return null;
-    if (!isSafeKey(uid) || !isSafeKey(storeId)) throw new Error('The user or the store is not a usable key');
-
-    const stores = await withTimeout(d.menu.getStores(), kSendReadTimeoutMs, 'Reading the stores');
-    const store = stores.find((candidate) => candidate.id === storeId);
-    if (!store) throw new Error(`The selected store ${storeId} is not in the store list`);
+  /** The basis of the order now; none when nobody is signed in or no store is selected (nothing is to be sent). */
+  async readBasis(): Promise<OrderBasis | null> {
+    const caller = await this.caller();
+    if (caller === null) return null;
+    const { uid, storeId } = caller;
+    const storeChecksum = await this.storeChecksum(storeId);
     const address = await this.address();
-    const basketNode = (await withTimeout(d.db.ref(`userBaskets/${storeId}/${uid}`).get(), kSendReadTimeoutMs, 'Reading the cart')).value;
-    const basket: StoredMap | null = isStoredMap(basketNode) ? basketNode : null;
-    const profile = await withTimeout(
-      firstValueFrom(d.profiles.getUserProfile().pipe(filter((p): p is UserProfile => p !== null && !p.isLoading))),
-      kSendReadTimeoutMs,
-      'Reading the profile',
-    );
+    const basket = await this.basket(storeId, uid);
+    const profile = await this.profile();
+    return { uid, storeId, storeChecksum, address, basket, profile };
+  }
 
-    let card: SendOrderCard | null = null;
-    if (args.card && !args.dryRun) {
-      const payment = args.card;
-      let transactionId: string;
-      if ('access' in payment) {
-        // The dry run refuses what the back end would refuse, before any money moves; a checkout that
-        // already has its order answers with it, and nothing is charged.
-        const dry = await this.sendOrder({ ...args, card: null, dryRun: true, sovanePointsToConsume: null, paymentMethod: null });
-        if (isStoredMap(dry) && isStoredMap(dry.order)) return dry;
-        const { access, chargeToken, amountCents } = payment;
-        if (!access.accessToken) throw new Error('No access token for the charge');
-        const customer = await customerDataOf(profile, d.projectId);
-        const made = await d.payments.makeTransaction(access.accessToken, amountCents, chargeToken, customer, access.merchantType, access.sourceCode);
-        if (!made.transactionId) throw new NoTransactionError();
-        transactionId = made.transactionId;
-        args.onCharged?.({ transactionId, amountCents });
-      } else {
-        transactionId = payment.transactionId;
-      }
-      card = new SendOrderCard(payment.amountCents, transactionId);
-    }
-
+  /** Sends the order on its basis and gives the callable's answer data. */
+  async call(basis: OrderBasis, args: SendOrderArgs): Promise<unknown> {
     const payload = new SendOrderPayload({
-      address,
-      basket,
-      storeChecksum: store.checksum,
+      address: basis.address,
+      basket: basis.basket,
+      storeChecksum: basis.storeChecksum,
       deliveryCostCents: args.deliveryCostCents,
-      storeId,
+      storeId: basis.storeId,
       company: args.company,
       totalPriceInCents: args.totalPriceInCents,
       takeAway: args.takeAway,
-      uid,
+      uid: basis.uid,
       totalCentsToConsume: args.totalCentsToConsume,
       hasPos: args.hasPos,
-      card,
+      card: args.card && !args.dryRun ? new SendOrderCard(args.card.amountCents, args.card.transactionId) : null,
       comment: args.comment,
       dryRun: args.dryRun ?? false,
       extraCostCents: args.extraCostCents,
@@ -189,7 +158,27 @@ export class OrderSubmission {
       checkoutId: args.checkoutId,
     });
     kLog.d(`Sending ${payload}`);
-    return withTimeout(d.functions.call('sendOrder', payload.toMap(), { region: cloudFunctionsRegion }), kSendOrderTimeoutMs, 'The order submission');
+    return withTimeout(this.d.functions.call('sendOrder', payload.toMap(), { region: cloudFunctionsRegion }), kSendOrderTimeoutMs, 'The order submission');
+  }
+
+  /** Who is signed in and which store is selected, once sign-in has settled and a store is chosen; none without either. */
+  private async caller(): Promise<{ uid: string; storeId: string } | null> {
+    const { auth, platformService } = this.d;
+    const state = await withTimeout(firstValueFrom(auth.authSubject.pipe(filter((s) => !s?.isLoading))), kSendReadTimeoutMs, 'Waiting for the sign-in');
+    const uid = knownUid(state);
+    const prefs = await withTimeout(firstValueFrom(platformService.subject.pipe(filter((p) => p.storeId !== null))), kSendReadTimeoutMs, 'Waiting for a store');
+    const storeId = prefs.storeId;
+    if (uid === null || storeId === null) return null;
+    if (!isSafeKey(uid) || !isSafeKey(storeId)) throw new Error('The user or the store is not a usable key');
+    return { uid, storeId };
+  }
+
+  /** The selected store's catalogue checksum, as the store list has it. */
+  private async storeChecksum(storeId: string): Promise<string | null> {
+    const stores = await withTimeout(this.d.menu.getStores(), kSendReadTimeoutMs, 'Reading the stores');
+    const store = stores.find((candidate) => candidate.id === storeId);
+    if (!store) throw new Error(`The selected store ${storeId} is not in the store list`);
+    return store.checksum;
   }
 
   /** The selected address: a shared one as it is, the customer's own as stored now; never an empty one. */
@@ -202,20 +191,29 @@ export class OrderSubmission {
     if (!stored) throw new OrderAddressMissingError('The selected address is no longer saved');
     return stored;
   }
+
+  /** The cart node as stored, sent as it is: the back end prices it. */
+  private async basket(storeId: string, uid: string): Promise<StoredMap | null> {
+    const node = (await withTimeout(this.d.db.ref(CartService.basketPath(storeId, uid)).get(), kSendReadTimeoutMs, 'Reading the cart')).value;
+    return isStoredMap(node) ? node : null;
+  }
+
+  private profile(): Promise<UserProfile> {
+    const loaded = this.d.profiles.getUserProfile().pipe(filter((p): p is UserProfile => p !== null && !p.isLoading));
+    return withTimeout(firstValueFrom(loaded), kSendReadTimeoutMs, 'Reading the profile');
+  }
 }
 
-/** The submission over the process's services, as `CartService` uses it. */
+/** The submission over the process's services. */
 export function orderSubmissionOfServices(): OrderSubmission {
-  const { database, functions, projectId } = platform();
+  const { database, functions } = platform();
   return new OrderSubmission({
     db: database,
     functions,
-    projectId,
     auth: AuthService.instance,
     platformService: PlatformService.instance,
     menu: MenuService.instance,
     addresses: AddressesService.instance,
     profiles: UserProfileService.instance,
-    payments: PaymentsService.instance,
   });
 }

@@ -3,6 +3,7 @@ import { AuthState } from '@/models/users-stuff/auth-state';
 import { kTestCards } from '@/platform/local/services/payments/local-payments';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
+import { type MadeTransaction, orderSubmissionOfServices, type SendOrderArgs } from '@/services/order-submission';
 import { PaymentsService } from '@/services/payments-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 
@@ -41,6 +42,13 @@ export async function aCustomerAtCheckout(p: TestPlatform, { storeId = kDemoStor
 
 export const kDemoUid = kDemoAccounts.plain.uid;
 
+/** One call of the `sendOrder` callable as the app makes it, on what the order is sent from now; none when nobody is signed in or no store is selected. */
+export async function sendOrderOnce(args: SendOrderArgs): Promise<unknown> {
+  const submission = orderSubmissionOfServices();
+  const basis = await submission.readBasis();
+  return basis === null ? null : submission.call(basis, args);
+}
+
 /** A charge token for `amount` cents from a saved card token, as the checkout has one, with the access token it was made with. */
 export async function aChargeToken(amount: number, card: string = kTestCards.approves): Promise<{ access: VivaGetAccessTokenResponse; chargeToken: string }> {
   const pay = PaymentsService.instance;
@@ -61,6 +69,14 @@ export async function aChargeToken(amount: number, card: string = kTestCards.app
   const cardToken = await pay.getCardTokenFromChargeToken(access, first.chargeToken!);
   const charge = await pay.getChargeTokenFromCardToken(access, cardToken, amount);
   return { access, chargeToken: charge.chargeToken! };
+}
+
+/** A transaction the relay made for `amount` cents, as the send procedure's charge makes one for the demo customer. */
+export async function aTransaction(amount: number, card: string = kTestCards.approves): Promise<MadeTransaction> {
+  const { access, chargeToken } = await aChargeToken(amount, card);
+  const customer = { fullname: `${kDemoProfile.firstName} ${kDemoProfile.lastName}`, email: kDemoProfile.email, requestLang: 'en', countryCode: 'CY', phone: '99000001' };
+  const made = await PaymentsService.instance.makeTransaction(access.accessToken!, amount, chargeToken, customer, access.merchantType, access.sourceCode);
+  return { transactionId: made.transactionId!, amountCents: amount };
 }
 
 const kPittaRecord = 'publicInfo/fastMaps/subcategoryProducts/bread/p-pitta';

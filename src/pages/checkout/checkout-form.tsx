@@ -1,7 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { chooseInvoiceCompany } from '@/navigation/openers';
-import { openCardChooser } from '@/navigation/openers';
 import { useAppConfiguration } from '@/providers/app-configuration-context';
 import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
 import { useLanguage } from '@/providers/texts-context';
@@ -18,27 +16,21 @@ import { VoucherSelector } from '@/widgets/checkout/voucher-selector';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './checkout.module.css';
-import { CheckoutPageState, type CheckoutSubmission } from './checkout-page-state';
-import { showSendOrderNotice } from './send-order-notice';
+import { checkoutExits } from './checkout-exits';
+import { CheckoutPageState } from './checkout-page-state';
 
-import type { CheckoutResult } from '@/models/orders/checkout-result';
 import type { RouteArgs } from '@/navigation/routes';
-
-/** Runs the send procedure of this checkout; its code arrives with the first order. */
-async function sendCheckout(submission: CheckoutSubmission): Promise<CheckoutResult | null> {
-  const { sendCheckoutOrder } = await import('./send-order-procedure');
-  return sendCheckoutOrder(submission);
-}
 
 /**
  * The checkout: delivery or take-away with its time, the address, payment, receipt or invoice,
- * loyalty, comments and the totals, over one new set of choices. The complete-order button checks
- * the choices, runs the send procedure and closes the screen with what it gave; the cart then shows
- * it in the order status sheet.
+ * loyalty, comments and the totals, over one new set of choices, which live in its state; the cards
+ * draw them and hand the customer's choices back. The complete-order button checks the choices,
+ * runs the send procedure and closes the screen with what it gave; the cart then shows it in the
+ * order status sheet.
  */
 export function CheckoutForm(args: RouteArgs['checkout']) {
   const route = useRoute();
-  const [state] = useState(() => new CheckoutPageState(args, { send: sendCheckout, close: (result) => route.pop(result), tell: (textKey) => showSendOrderNotice(textKey, false) }));
+  const [state] = useState(() => new CheckoutPageState(args, checkoutExits((result) => route.pop(result))));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => state.start(), [state]);
   // Leaving while the order is on its way would lose what it became.
@@ -47,46 +39,47 @@ export function CheckoutForm(args: RouteArgs['checkout']) {
   const loyaltyEnabled = useAppConfiguration().isLoyaltyEnabled === true;
   const language = useLanguage() ?? 'en';
   const theme = useTheme();
-  const { manager, loyaltyType } = state;
-  const costs = state.costs;
-  const pointsConfig = state.pointsConfig;
+  const { manager: m } = state;
 
   return (
-    <>
-      <div className={styles.page} data-checkout="" data-sending={state.sending ? '' : undefined} data-amount={state.amountToPayCents}>
-        <ScreenHeader title="checkoutScreen_title" />
-        <div className={styles.list}>
-          <DeliverySelector manager={manager} address={state.address} />
-          <DeliveryAddressSelector address={state.address} />
-          <PaymentSelector manager={manager} chooseCard={openCardChooser} amount={args.productsTotal} />
-          <VoucherSelector manager={manager} chooseCompany={chooseInvoiceCompany} />
-          {loyaltyEnabled && <LoyaltySelector balance={state.balance} productsTotal={args.productsTotal} pointsConfig={pointsConfig} manager={manager} loyaltyType={loyaltyType} />}
-          <OrderComments value={state.comment} onChange={(text) => state.setComment(text)} />
-          <div className={styles.divider} />
-          <TotalAmountToPayCard
-            form={args}
-            deliveryCostCents={costs.deliveryCostCents}
-            extraCostCents={costs.weightCostCents}
-            codCents={costs.codCents}
-            language={language}
-            discounts={args.discounts}
-            ordersCount={args.ordersCount}
-            pointsConfig={pointsConfig}
-            manager={manager}
-            loyaltyType={loyaltyType}
-          />
-        </div>
-        <div className={styles.foot}>
-          {state.sending ? (
-            <div className={styles.sending} role="status">
-              <ZVText textKey="sendOrderDialog_sendingOrderProgressIndicator" textAlign="center" />
-              <span className={styles.spinner} style={{ borderTopColor: theme.primaryColor.toCss() }} />
-            </div>
-          ) : (
-            <CheckoutContinueButton completeOrder onPressed={() => void state.completeOrder({ payCalvex, now: new Date() })} />
-          )}
-        </div>
+    <div className={styles.page} data-checkout="" data-sending={state.sending ? '' : undefined} data-amount={state.amountToPayCents}>
+      <ScreenHeader title="checkoutScreen_title" />
+      <div className={styles.list}>
+        <DeliverySelector
+          site={m.deliverySite}
+          hour={m.deliveryHour}
+          minute={m.deliveryMinute}
+          address={state.address}
+          onChooseDelivery={state.chooseDelivery}
+          onChooseTakeAway={state.chooseTakeAway}
+          onCancelTakeAway={state.cancelTakeAway}
+        />
+        <DeliveryAddressSelector address={state.address} />
+        <PaymentSelector method={m.paymentMethod} card={m.card} onChoose={(method) => void state.choosePayment(method)} />
+        <VoucherSelector isReceipt={m.isReceipt} company={m.selectedCompany} onChooseReceipt={state.chooseReceipt} onChooseInvoice={() => void state.chooseInvoice()} />
+        {loyaltyEnabled && <LoyaltySelector kind={state.loyaltyType} maxUsable={state.maxUsableLoyalty} chosen={m.loyaltyToUse} pointsConfig={state.pointsConfig} onChoose={state.chooseLoyalty} />}
+        <OrderComments value={state.comment} onChange={state.setComment} />
+        <div className={styles.divider} />
+        <TotalAmountToPayCard
+          form={args}
+          costs={state.costs}
+          deductionCents={state.loyaltyDeductionCents}
+          amountToPayCents={state.amountToPayCents}
+          language={language}
+          discounts={args.discounts}
+          ordersCount={args.ordersCount}
+        />
       </div>
-    </>
+      <div className={styles.foot}>
+        {state.sending ? (
+          <div className={styles.sending} role="status">
+            <ZVText textKey="sendOrderDialog_sendingOrderProgressIndicator" textAlign="center" />
+            <span className={styles.spinner} style={{ borderTopColor: theme.primaryColor.toCss() }} />
+          </div>
+        ) : (
+          <CheckoutContinueButton completeOrder onPressed={() => void state.completeOrder({ payCalvex, now: new Date() })} />
+        )}
+      </div>
+    </div>
   );
 }

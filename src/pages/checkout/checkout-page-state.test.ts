@@ -1,3 +1,4 @@
+import { BehaviorSubject, EMPTY, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BasketEntry } from '@/models/cart/basket-entry';
@@ -5,6 +6,8 @@ import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { DeliverySite } from '@/models/discounts/delivery-site';
+import { LoyaltyType } from '@/models/loyalty/loyalty-type';
+import { PointsConfigModel } from '@/models/loyalty/points-config-model';
 import { CheckoutResult } from '@/models/orders/checkout-result';
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import { PaymentMethod } from '@/models/payments/payment-method';
@@ -14,10 +17,11 @@ import { createTestPlatform } from '@/platform/testing/test-platform';
 import { anAddress, aProduct, aStore } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 
-import { type CheckoutPageExits, CheckoutPageState, type CheckoutSubmission } from './checkout-page-state';
+import { type CheckoutPageDeps, type CheckoutPageExits, CheckoutPageState, type CheckoutSubmission } from './checkout-page-state';
 
 import type { CheckoutManager } from '@/models/discounts/checkout-manager';
 import type { Store } from '@/models/store/store';
+import type { CompanyChoice } from '@/models/users-stuff/company-info';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 
 const h = 3_600_000;
@@ -44,9 +48,20 @@ const kHome = anAddress({ id: 'home', addressText: 'Makariou 12' });
 
 const entries = [new BasketEntry({ clicks: 2, quantity: 2, productId: 'p', product: aProduct({ id: 'p', basePriceInCents: 1000, weight: 6000 }) })];
 
-function aState(exits?: Partial<CheckoutPageExits>, { store = kStore, address = kHome }: { store?: Store; address?: UserAddress | null } = {}) {
-  const given: CheckoutPageExits = { send: vi.fn(async () => null), close: vi.fn(), tell: vi.fn(), ...exits };
-  const state = new CheckoutPageState({ productsTotal: 2000, productsCount: 2, entries, discounts: null, ordersCount: 0, hidePrices: false }, given);
+function aState(
+  exits?: Partial<CheckoutPageExits>,
+  { store = kStore, address = kHome, deps = {} }: { store?: Store; address?: UserAddress | null; deps?: Partial<CheckoutPageDeps> } = {},
+) {
+  const given = {
+    send: vi.fn(async (_submission: CheckoutSubmission): Promise<CheckoutResult | null> => null),
+    close: vi.fn(),
+    tell: vi.fn(),
+    notify: vi.fn(),
+    chooseCard: vi.fn(async (_amount: number): Promise<UserCreditCard | undefined> => undefined),
+    chooseCompany: vi.fn(async (_choice: CompanyChoice) => {}),
+    ...exits,
+  };
+  const state = new CheckoutPageState({ productsTotal: 2000, productsCount: 2, entries, discounts: null, ordersCount: 0, hidePrices: false }, given, deps);
   state.browseState = new MenuBrowseState(MenuBrowseMode.order, kCoverage, store);
   state.address = address;
   return { state, exits: given };
@@ -109,7 +124,7 @@ describe('the complete-order button', () => {
     await state.completeOrder({ payCalvex: kCards, now: kNoon });
     expect(state.sending).toBe(true);
     expect(send).toHaveBeenCalledTimes(1);
-    expect(send.mock.calls[0][0]).toMatchObject({ comment: 'Ring twice', amountToPayCents: 2400, costs: { extraCostCents: 200 }, coverage: kCoverage });
+    expect(send.mock.calls[0][0]).toMatchObject({ comment: 'Ring twice', amountToPayCents: 2400, costs: { extraCostCents: 200 }, coverage: kCoverage, loyaltyType: LoyaltyType.euro });
     const result = new CheckoutResult(null, 'sendOrderDialog_printerClosed');
     finish(result);
     await first;
@@ -125,5 +140,120 @@ describe('the complete-order button', () => {
     await failing.state.completeOrder({ payCalvex: kCards, now: kNoon });
     await flush();
     expect(failing.exits.close).toHaveBeenCalledWith(expect.objectContaining({ order: null, message: 'sendOrderDialog_statusFailed' }));
+  });
+});
+
+describe('the checkout’s choices', () => {
+  it.each([
+    ['take-away at the time chosen', (s: CheckoutPageState) => s.chooseTakeAway('12', '0'), { deliverySite: DeliverySite.takeaway, deliveryHour: '12', deliveryMinute: '0' }],
+    [
+      'delivery again, the time held but no take-away sent',
+      (s: CheckoutPageState) => {
+        s.chooseTakeAway('22', '00');
+        s.chooseDelivery();
+      },
+      { deliverySite: DeliverySite.store, deliveryHour: '22', deliveryMinute: '00' },
+    ],
+    [
+      'take-away cancelled, its time dropped',
+      (s: CheckoutPageState) => {
+        s.chooseTakeAway('13', '30');
+        s.cancelTakeAway();
+      },
+      { deliverySite: DeliverySite.store, deliveryHour: null, deliveryMinute: null },
+    ],
+    ['the store’s terminal', (s: CheckoutPageState) => void s.choosePayment(PaymentMethod.pos), { paymentMethod: PaymentMethod.pos, card: null }],
+  ])('%s', (_name, choose, expected) => {
+    const { state } = aState();
+    choose(state);
+    expect(state.manager).toMatchObject(expected);
+  });
+
+  it('asks the card chooser for a card, for the products total, and keeps the method when it is left without one', async () => {
+    const chooseCard = vi.fn<(amount: number) => Promise<UserCreditCard | undefined>>().mockResolvedValueOnce(undefined).mockResolvedValueOnce(kCard);
+    const { state } = aState({ chooseCard });
+    await state.choosePayment(PaymentMethod.credit);
+    expect([state.manager.paymentMethod, state.manager.card]).toEqual([PaymentMethod.cash, null]);
+    await state.choosePayment(PaymentMethod.credit);
+    expect(chooseCard.mock.calls).toEqual([[2000], [2000]]);
+    expect([state.manager.paymentMethod, state.manager.card]).toEqual([PaymentMethod.credit, kCard]);
+    await state.choosePayment(PaymentMethod.cash);
+    expect([state.manager.paymentMethod, state.manager.card]).toEqual([PaymentMethod.cash, null]);
+  });
+
+  it('makes an invoice out to the company chosen, and a receipt again drops it', async () => {
+    const acme = new CompanyInfo({ id: '-Na', companyName: 'Acme Ltd' });
+    const { state, exits } = aState({ chooseCompany: vi.fn(async (choice: CompanyChoice) => choice.setSelectedCompany(acme)) });
+    await state.chooseInvoice();
+    expect(exits.chooseCompany).toHaveBeenCalledWith(state.manager);
+    expect([state.manager.isReceipt, state.manager.selectedCompany]).toEqual([false, acme]);
+    state.chooseReceipt();
+    expect([state.manager.isReceipt, state.manager.selectedCompany]).toEqual([true, null]);
+  });
+
+  it('keeps the receipt and says so when the company chooser is left without a company', async () => {
+    const { state, exits } = aState();
+    await state.chooseInvoice();
+    expect(state.manager.isReceipt).toBe(true);
+    expect(exits.notify).toHaveBeenCalledWith('checkoutScreen_voucher_invoiceNeedsCompany');
+  });
+
+  it('follows what it is handed, draws again with each change of a choice, and stops at dispose', () => {
+    const selectedAddress = new BehaviorSubject<UserAddress | null>(kHome);
+    const { state } = aState({}, { deps: { selectedAddress, browseStates: of(new MenuBrowseState(MenuBrowseMode.order, kCoverage, kStore)) } });
+    state.address = null;
+    const drawn = vi.fn();
+    state.subscribe(drawn);
+    const end = state.start();
+    expect(state.address).toBe(kHome);
+    state.chooseTakeAway('13', '00');
+    expect(drawn.mock.calls.length).toBeGreaterThan(2);
+    end();
+    drawn.mockClear();
+    selectedAddress.next(null);
+    state.chooseDelivery();
+    expect([state.address, drawn.mock.calls.length]).toEqual([kHome, 0]);
+  });
+});
+
+describe('the checkout’s loyalty', () => {
+  const { euro, pointsViewOnly: points } = LoyaltyType;
+  const c500p200 = new PointsConfigModel(500, 200);
+  const withLoyalty = (loyaltyType: LoyaltyType, balance: number, config: PointsConfigModel | null, { store = kStore }: { store?: Store } = {}) => {
+    const balances = new BehaviorSubject(balance);
+    const { state } = aState({}, { store, deps: { loyaltyType, balance: balances, pointsConfig: config ? of(config) : EMPTY } });
+    state.start();
+    return { state, balances };
+  };
+
+  it.each([
+    ['points: a short balance, cut to whole coupons', points, 730, c500p200, 600],
+    ['points: the configured step, not 200', points, 730, new PointsConfigModel(300, 100), 700],
+    ['points: the coupons that cover the products', points, 5000, c500p200, 800],
+    ['money: the balance', euro, 350, null, 350],
+    ['money: at most the products', euro, 5000, null, 2000],
+  ])('offers at most what %s allows', (_name, kind, balance, config, max) => {
+    expect(withLoyalty(kind, balance, config).state.maxUsableLoyalty).toBe(max);
+  });
+
+  it('takes the loyalty chosen down when the balance falls below it', () => {
+    const { state, balances } = withLoyalty(euro, 900, null);
+    state.chooseLoyalty(800.7);
+    expect(state.manager.loyaltyToUse).toBe(800);
+    balances.next(300);
+    expect(state.manager.loyaltyToUse).toBe(300);
+  });
+
+  // Delivery 2.00, the cash fee 0.50 and 1.50 for the weight on 20.00 of products.
+  it.each([
+    ['nothing chosen: no deduction', euro, null, 0, null, 2400],
+    ['money: 5.00 of credit', euro, null, 500, 500, 1900],
+    ['money beyond products and delivery: the surcharges are still paid', euro, null, 2500, 2200, 200],
+    ['points: one whole coupon of 399 points', points, c500p200, 399, 500, 1900],
+    ['points without a configuration yet', points, null, 400, 0, 2400],
+  ])('%s', (_name, kind, config, chosen, deduction, toPay) => {
+    const { state } = withLoyalty(kind, 10_000, config);
+    state.manager.setLoyaltyToUse(chosen);
+    expect([state.loyaltyDeductionCents, state.amountToPayCents]).toEqual([deduction, toPay]);
   });
 });

@@ -1,11 +1,10 @@
-import { map, type Observable } from 'rxjs';
+import { EMPTY, map, type Observable } from 'rxjs';
 
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
-import { ChangeNotifier } from '@/models/change-notifier';
 import { type CheckoutCosts, checkoutCosts } from '@/models/delivery-coverage/checkout-costs';
 import { CheckoutManager } from '@/models/discounts/checkout-manager';
 import { DeliverySite } from '@/models/discounts/delivery-site';
-import { amountToPayCents } from '@/models/loyalty/loyalty-amounts';
+import { amountToPayCents, loyaltyDeductionCents, maxUsableLoyalty, type OrderCosts } from '@/models/loyalty/loyalty-amounts';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { CheckoutResult } from '@/models/orders/checkout-result';
 import { PaymentMethod } from '@/models/payments/payment-method';
@@ -13,12 +12,15 @@ import { isTakeAwayEnabled, takeAwayTimeProblem } from '@/models/store/take-away
 import { AddressesService } from '@/services/addresses-service';
 import { CoverageService } from '@/services/coverage-service';
 import { LoyaltyService } from '@/services/loyalty-service';
+import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { PointsConfigModel } from '@/models/loyalty/points-config-model';
 import type { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
+import type { UserCreditCard } from '@/models/payments/user-credit-card';
+import type { CompanyChoice } from '@/models/users-stuff/company-info';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { CheckoutArgs } from '@/navigation/routes';
 
@@ -32,6 +34,8 @@ export interface CheckoutSubmission {
   readonly costs: CheckoutCosts;
   /** What is charged: the costs less the loyalty chosen. */
   readonly amountToPayCents: number;
+  /** The edition's kind of loyalty: what `manager.loyaltyToUse` counts. */
+  readonly loyaltyType: LoyaltyType;
 }
 
 /** What the checkout does outside its state. */
@@ -42,12 +46,21 @@ export interface CheckoutPageExits {
   close(result: CheckoutResult): void;
   /** Tells the customer what is missing before the order can be sent (a text key). */
   tell(textKey: string): void;
+  /** A plain notice (a text key). */
+  notify(textKey: string): void;
+  /** The card chooser for a new card's check of the given cents; completes with the card chosen, or with none. */
+  chooseCard(amount: number): Promise<UserCreditCard | undefined>;
+  /** The company chooser, which sets the company it closes with on `choice`; completes once it has closed. */
+  chooseCompany(choice: CompanyChoice): Promise<void>;
 }
 
 const kNoExits: CheckoutPageExits = {
   send: () => Promise.resolve(null),
   close() {},
   tell() {},
+  notify() {},
+  chooseCard: () => Promise.resolve(undefined),
+  chooseCompany: () => Promise.resolve(),
 };
 
 /** What the checkout reads from outside: the relay's configuration and the clock, both at the moment of asking. */
@@ -56,14 +69,39 @@ export interface CheckoutSurroundings {
   readonly now: Date;
 }
 
+/** What the checkout reads: the edition's kind of loyalty, the balance and points scheme of that kind, the browse state and the selected address. */
+export interface CheckoutPageDeps {
+  /** Read once per checkout; the loyalty selector, the totals card and the send are handed it. */
+  readonly loyaltyType: LoyaltyType;
+  /** Money: the remaining credit in cents; points: the scheme's points. */
+  readonly balance: Observable<number>;
+  /** The points scheme; nothing under money. */
+  readonly pointsConfig: Observable<PointsConfigModel>;
+  readonly browseStates: Observable<MenuBrowseState>;
+  readonly selectedAddress: Observable<UserAddress | null>;
+}
+
+function defaultDeps(loyaltyType: LoyaltyType): CheckoutPageDeps {
+  const loyalty = LoyaltyService.instance;
+  const points = loyaltyType === LoyaltyType.pointsViewOnly;
+  return {
+    loyaltyType,
+    balance: points ? loyalty.getLumaroUserRemainingPoints().pipe(map((p) => p?.points ?? 0)) : loyalty.getUserRemainingLoyalty(),
+    pointsConfig: points ? loyalty.getPointsConfiguration() : EMPTY,
+    browseStates: CoverageService.instance.browseSubject,
+    selectedAddress: AddressesService.instance.getSelectedAddress(),
+  };
+}
+
 /**
- * The checkout's state: the customer's choices (one new `CheckoutManager` per visit), the comment,
- * the browse state and selected address it follows, the loyalty balance, the order's costs by the
- * cost rules, and the complete-order button, which checks the choices before it sends.
+ * The checkout's state: the customer's choices (one new `CheckoutManager` per visit) and the
+ * actions that make them, the comment, the browse state and selected address it follows, the
+ * loyalty balance, the order's costs by the cost rules with the loyalty deduction and the amount to
+ * pay, and the complete-order button, which checks the choices before it sends.
  */
-export class CheckoutPageState extends ChangeNotifier {
+export class CheckoutPageState extends PageState {
   readonly manager = new CheckoutManager();
-  readonly loyaltyType: LoyaltyType = LoyaltyTypeMap.getLoyaltyType();
+  readonly loyaltyType: LoyaltyType;
   comment = '';
   browseState: MenuBrowseState | null = null;
   address: UserAddress | null = null;
@@ -73,54 +111,37 @@ export class CheckoutPageState extends ChangeNotifier {
   /** True while the send procedure runs: the button shows the sending text and cannot be pressed. */
   sending = false;
 
-  /** What ends each read (and the manager's listening). */
-  private readonly stops: (() => void)[] = [];
-  private version = 0;
-  private disposed = false;
+  private readonly deps: CheckoutPageDeps;
+  /** Ends the listening to the manager, which the company chooser changes too. */
+  private stopManager: (() => void) | null = null;
 
   constructor(
     readonly args: CheckoutArgs,
     private readonly exits: CheckoutPageExits = kNoExits,
+    deps: Partial<CheckoutPageDeps> = {},
   ) {
     super();
-  }
-
-  readonly subscribe = this.addListener;
-  readonly getSnapshot = (): number => this.version;
-
-  protected override notifyListeners(): void {
-    this.version += 1;
-    super.notifyListeners();
+    this.deps = { ...defaultDeps(deps.loyaltyType ?? LoyaltyTypeMap.getLoyaltyType()), ...deps };
+    this.loyaltyType = this.deps.loyaltyType;
   }
 
   /** Starts the reads; the returned function ends them. */
   start(): () => void {
-    this.disposed = false;
-    this.stops.push(this.manager.addListener(() => this.notifyListeners()));
-    const loyalty = LoyaltyService.instance;
-    const points = this.loyaltyType === LoyaltyType.pointsViewOnly;
-    const balance: Observable<number> = points ? loyalty.getLumaroUserRemainingPoints().pipe(map((p) => p?.points ?? 0)) : loyalty.getUserRemainingLoyalty();
-    this.follow(balance, (value) => (this.balance = value));
-    if (points) this.follow(loyalty.getPointsConfiguration(), (config) => (this.pointsConfig = config));
-    this.follow(CoverageService.instance.browseSubject, (state) => (this.browseState = state));
-    this.follow(AddressesService.instance.getSelectedAddress(), (address) => (this.address = address));
-    return () => this.dispose();
+    const end = this.begin();
+    this.stopManager?.();
+    this.stopManager = this.manager.addListener(() => this.changed());
+    const what = 'A checkout read';
+    this.follow(this.deps.balance, (value) => this.loyaltyRead(() => (this.balance = value)), { what });
+    this.follow(this.deps.pointsConfig, (config) => this.loyaltyRead(() => (this.pointsConfig = config)), { what });
+    this.follow(this.deps.browseStates, (state) => (this.browseState = state), { what });
+    this.follow(this.deps.selectedAddress, (address) => (this.address = address), { what });
+    return end;
   }
 
-  private follow<T>(stream: Observable<T>, next: (value: T) => void): void {
-    const subscription = stream.subscribe({
-      next: (value) => {
-        next(value);
-        this.notifyListeners();
-      },
-      error: (error: unknown) => kLog.e('A checkout read failed', error),
-    });
-    this.stops.push(() => subscription.unsubscribe());
-  }
-
-  private dispose(): void {
-    this.disposed = true;
-    for (const stop of this.stops.splice(0)) stop();
+  override dispose(): void {
+    this.stopManager?.();
+    this.stopManager = null;
+    super.dispose();
   }
 
   /** The delivery area of the browsed store; none while it is not known. */
@@ -138,15 +159,26 @@ export class CheckoutPageState extends ChangeNotifier {
     });
   }
 
-  /** The amount to pay: the costs less the loyalty chosen, as the totals card shows it. */
+  /** The order's amounts before loyalty, as the loyalty deduction counts them (the weight surcharge is the extra cost). */
+  private get orderCosts(): OrderCosts {
+    const { deliveryCostCents, codCents, weightCostCents } = this.costs;
+    return { productsTotal: this.args.productsTotal, deliveryCostCents, codCents, extraCostCents: weightCostCents };
+  }
+
+  /** What the loyalty chosen takes off, in cents (money, or the points' worth); none while no loyalty is chosen. */
+  get loyaltyDeductionCents(): number | null {
+    const chosen = this.manager.loyaltyToUse;
+    return chosen === 0 ? null : loyaltyDeductionCents(this.loyaltyType, chosen, this.pointsConfig, this.orderCosts);
+  }
+
+  /** The amount to pay: the costs less the loyalty chosen. The totals card shows it, and it is what the send charges. */
   get amountToPayCents(): number {
-    const costs = this.costs;
-    return amountToPayCents(this.loyaltyType, this.manager.loyaltyToUse, this.pointsConfig, {
-      productsTotal: this.args.productsTotal,
-      deliveryCostCents: costs.deliveryCostCents,
-      codCents: costs.codCents,
-      extraCostCents: costs.weightCostCents,
-    });
+    return amountToPayCents(this.loyaltyType, this.manager.loyaltyToUse, this.pointsConfig, this.orderCosts);
+  }
+
+  /** The most loyalty this order may spend: money in cents, or points in whole coupons. */
+  get maxUsableLoyalty(): number {
+    return maxUsableLoyalty(this.loyaltyType, this.balance, this.args.productsTotal, this.pointsConfig);
   }
 
   /**
@@ -175,9 +207,75 @@ export class CheckoutPageState extends ChangeNotifier {
     return null;
   }
 
-  setComment(text: string): void {
+  // ---- The choices ----
+  // The checkout's cards draw the choices and call these (handed as callbacks, so each is bound);
+  // the manager holds them, and every change draws the checkout again.
+
+  /** Delivery by the store. A take-away time held stays, but no take-away is sent. */
+  readonly chooseDelivery = (): void => {
+    this.manager.setDeliverySite(DeliverySite.store);
+  };
+
+  /** Take-away, picked up today at `hour`:`minute` as the time sheet's pickers give them. */
+  readonly chooseTakeAway = (hour: string, minute: string): void => {
+    this.manager.setDeliverySite(DeliverySite.takeaway);
+    this.manager.setDeliveryHour(hour);
+    this.manager.setDeliveryMinute(minute);
+  };
+
+  /** Take-away given up: delivery again, and no time held. */
+  readonly cancelTakeAway = (): void => {
+    this.manager.setDeliveryHour(null);
+    this.manager.setDeliveryMinute(null);
+    this.manager.setDeliverySite(DeliverySite.store);
+  };
+
+  /**
+   * Cash or the store's terminal at once; a card through the card chooser (for a new card, checked
+   * for the products total), the method kept as it was when the chooser is left without a card.
+   */
+  readonly choosePayment = async (method: PaymentMethod): Promise<void> => {
+    if (method !== PaymentMethod.credit) {
+      this.manager.setPaymentMethod(method, null);
+      return;
+    }
+    const card = await this.exits.chooseCard(this.args.productsTotal);
+    if (card) this.manager.setPaymentMethod(PaymentMethod.credit, card);
+  };
+
+  readonly chooseReceipt = (): void => {
+    this.manager.setSelectedCompany(null);
+  };
+
+  /**
+   * An invoice, made out to the company chosen in the company chooser. Leaving that without a
+   * company keeps the receipt and says so, so that an invoice the customer asked for is never sent
+   * as a receipt unseen.
+   */
+  readonly chooseInvoice = async (): Promise<void> => {
+    this.manager.useCompany();
+    await this.exits.chooseCompany(this.manager);
+    if (this.manager.selectedCompany === null) {
+      this.manager.setSelectedCompany(null);
+      this.exits.notify('checkoutScreen_voucher_invoiceNeedsCompany');
+    }
+  };
+
+  /** The loyalty slider let go: whole cents, or whole points. */
+  readonly chooseLoyalty = (value: number): void => {
+    this.manager.setLoyaltyToUse(Math.floor(value));
+  };
+
+  readonly setComment = (text: string): void => {
     this.comment = text;
-    this.notifyListeners();
+    this.changed();
+  };
+
+  /** A new balance or points scheme; a maximum that falls below the loyalty chosen takes the choice down with it. */
+  private loyaltyRead(read: () => void): void {
+    read();
+    const max = this.maxUsableLoyalty;
+    if (this.manager.loyaltyToUse > max) this.manager.setLoyaltyToUse(Math.floor(max));
   }
 
   /** The complete-order button: checks the choices, then sends once; the checkout closes with what the send gives. */
@@ -190,7 +288,7 @@ export class CheckoutPageState extends ChangeNotifier {
       return;
     }
     this.sending = true;
-    this.notifyListeners();
+    this.changed();
     let result: CheckoutResult | null;
     try {
       const costs = this.costs;
@@ -200,13 +298,14 @@ export class CheckoutPageState extends ChangeNotifier {
         coverage: this.manager.deliverySite === DeliverySite.takeaway ? null : this.coverage,
         costs,
         amountToPayCents: this.amountToPayCents,
+        loyaltyType: this.loyaltyType,
       });
     } catch (error) {
       kLog.e('The send procedure failed', error);
       result = new CheckoutResult(null, 'sendOrderDialog_statusFailed');
     } finally {
       this.sending = false;
-      if (!this.disposed) this.notifyListeners();
+      if (!this.disposed) this.changed();
     }
     if (result !== null) this.exits.close(result);
   }

@@ -33,7 +33,7 @@ function chooser(platform: TestPlatform, entered: CreditCardModelSaved | undefin
     },
     notify: (message) => seen.notices.push(message),
   };
-  const state = new CardChooserState(PaymentsService.instance, { storeId: kStore, uid: kUid, texts: () => null }, 1250, exits);
+  const state = new CardChooserState(1250, exits, { storeId: kStore, uid: kUid, texts: () => null });
   return { state, seen };
 }
 

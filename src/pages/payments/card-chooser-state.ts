@@ -3,7 +3,11 @@ import { firstValueFrom } from 'rxjs';
 import { obscureCardNumber } from '@/models/payments/card-number';
 import { UserCreditCard } from '@/models/payments/user-credit-card';
 import { VivaGetChargeTokenParams } from '@/models/payments/viva-get-charge-token-params';
-import { paymentFailureOf, type PaymentsService } from '@/services/payments-service';
+import { AuthService } from '@/services/auth-service';
+import { LocalizationService } from '@/services/localization-service';
+import { paymentFailureOf, PaymentsService } from '@/services/payments-service';
+import { PlatformService } from '@/services/platform-service';
+import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
 import type { TextsMap } from '@/models/localization/texts-map';
@@ -27,10 +31,23 @@ export interface CardChooserExits {
   notify(message: string): void;
 }
 
-export interface CardChooserContext {
+/** What the chooser reads: the payments service, and whose cards in which store, as selected when the sheet opened. */
+export interface CardChooserDeps {
+  readonly payments: PaymentsService;
   readonly storeId: string | null;
   readonly uid: string | null;
+  /** The texts a provider's refusal is told in. */
   readonly texts: () => TextsMap | null;
+}
+
+function defaultDeps(): CardChooserDeps {
+  const platformService = PlatformService.instance;
+  return {
+    payments: PaymentsService.instance,
+    storeId: platformService.hasValue ? platformService.current.storeId : null,
+    uid: AuthService.instance.authSubject.value?.uid ?? null,
+    texts: () => LocalizationService.instance.currentTexts,
+  };
 }
 
 /**
@@ -39,37 +56,26 @@ export interface CardChooserContext {
  * reusable card token), saved when asked, and returned. The sheet shows its loader meanwhile and
  * cannot be dismissed, so no step runs after it is gone.
  */
-export class CardChooserState {
-  private readonly pay: PaymentsService;
-  private readonly context: CardChooserContext;
+export class CardChooserState extends PageState {
+  private readonly deps: CardChooserDeps;
   private readonly exits: CardChooserExits;
+  /** What a new card's check is asked for, in cents. */
   readonly amount: number;
   private loading = false;
   private closed = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(pay: PaymentsService, context: CardChooserContext, amount: number, exits: CardChooserExits) {
-    this.pay = pay;
-    this.context = context;
+  constructor(amount: number, exits: CardChooserExits, deps: Partial<CardChooserDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
     this.amount = amount;
     this.exits = exits;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): number => this.version;
 
   get isLoading(): boolean {
     return this.loading;
   }
 
-  readonly cards = () => this.pay.getUserCards(this.context.storeId, this.context.uid);
+  readonly cards = () => this.deps.payments.getUserCards(this.deps.storeId, this.deps.uid);
 
   choose(card: UserCreditCard): void {
     if (this.loading) return;
@@ -85,7 +91,7 @@ export class CardChooserState {
   /** A failed delete leaves the card in the live list; nothing is shown. */
   async deleteCard(card: UserCreditCard): Promise<void> {
     try {
-      await this.pay.deleteCard(card.id, this.context.storeId, this.context.uid);
+      await this.deps.payments.deleteCard(card.id, this.deps.storeId, this.deps.uid);
     } catch (error) {
       kLog.w('A saved card could not be deleted', error);
     }
@@ -109,9 +115,9 @@ export class CardChooserState {
 
   /** The new card as the app keeps it; none when the challenge was cancelled (nothing further is asked or saved). */
   private async chooseCard(entered: CreditCardModelSaved): Promise<UserCreditCard | null> {
-    const { storeId, uid } = this.context;
-    const projectId = await firstValueFrom(this.pay.getPayCalvexProjectId());
-    const access = await this.pay.getAccessToken(projectId, storeId);
+    const { payments, storeId, uid } = this.deps;
+    const projectId = await firstValueFrom(payments.getPayCalvexProjectId());
+    const access = await payments.getAccessToken(projectId, storeId);
     const { month, year } = entered.expiry;
     const params = new VivaGetChargeTokenParams({
       cvc: entered.cvvCode.trim(),
@@ -119,11 +125,11 @@ export class CardChooserState {
       holderName: entered.cardHolderName.trim(),
       expirationMonth: month,
       expirationYear: year,
-      sessionRedirectUrl: this.pay.sessionRedirectUrl,
+      sessionRedirectUrl: payments.sessionRedirectUrl,
       amount: this.amount,
       sourceCode: access.sourceCode,
     });
-    const charge = await this.pay.getChargeToken(access, params);
+    const charge = await payments.getChargeToken(access, params);
     if (!charge.chargeToken) throw new Error('The charge-token answer has no token');
     if (charge.redirectToACSForm !== null) {
       const outcome = await this.exits.openChallenge(charge.redirectToACSForm);
@@ -132,8 +138,8 @@ export class CardChooserState {
         return null;
       }
     }
-    const cardToken = await this.pay.getCardTokenFromChargeToken(access, charge.chargeToken);
-    if (entered.saveCard) return this.pay.createCard(entered.cardNumber, cardToken, storeId, uid);
+    const cardToken = await payments.getCardTokenFromChargeToken(access, charge.chargeToken);
+    if (entered.saveCard) return payments.createCard(entered.cardNumber, cardToken, storeId, uid);
     return new UserCreditCard({ cardToken, cardNumberObscufied: obscureCardNumber(entered.cardNumber) });
   }
 
@@ -142,7 +148,7 @@ export class CardChooserState {
     switch (failure.kind) {
       case 'refused':
         kLog.d(`code=${failure.error.eventId}, message=${failure.error.message}`);
-        this.exits.notify(failure.error.localizedMessage(this.context.texts()) ?? kSomethingWentWrong);
+        this.exits.notify(failure.error.localizedMessage(this.deps.texts()) ?? kSomethingWentWrong);
         this.close();
         return;
       case 'timedOut':
@@ -162,7 +168,6 @@ export class CardChooserState {
   private setLoading(loading: boolean): void {
     this.loading = loading;
     this.exits.setDismissible(!loading);
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 }

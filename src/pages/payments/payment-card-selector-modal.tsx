@@ -1,10 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 
 import { openRoute } from '@/navigation/door';
-import { AuthService } from '@/services/auth-service';
-import { LocalizationService } from '@/services/localization-service';
-import { PaymentsService } from '@/services/payments-service';
-import { PlatformService } from '@/services/platform-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorRed, kColorWhite } from '@/toolkit/style';
 import { useStream } from '@/toolkit/use-stream';
@@ -35,22 +31,13 @@ function PlusIcon() {
 export function PaymentCardSelectorModal({ amount, close, control }: RouteArgs['cardChooser']) {
   const [state] = useState(
     () =>
-      new CardChooserState(
-        PaymentsService.instance,
-        {
-          storeId: PlatformService.instance.hasValue ? PlatformService.instance.current.storeId : null,
-          uid: AuthService.instance.authSubject.value?.uid ?? null,
-          texts: () => LocalizationService.instance.currentTexts,
-        },
-        amount,
-        {
-          close,
-          setDismissible: control.setDismissible,
-          openAddForm: () => openRoute('creditCardAddForm'),
-          openChallenge: async (html) => ((await openRoute('threeDSecure', { redirectToACSForm: html })) === 'completed' ? 'completed' : 'cancelled'),
-          notify: (message) => void NavigationService.instance.showSnackBar({ content: <ZVText textKey={message} />, textColor: kColorWhite }),
-        },
-      ),
+      new CardChooserState(amount, {
+        close,
+        setDismissible: control.setDismissible,
+        openAddForm: () => openRoute('creditCardAddForm'),
+        openChallenge: async (html) => ((await openRoute('threeDSecure', { redirectToACSForm: html })) === 'completed' ? 'completed' : 'cancelled'),
+        notify: (message) => void NavigationService.instance.showSnackBar({ content: <ZVText textKey={message} />, textColor: kColorWhite }),
+      }),
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const [cards$] = useState(state.cards);

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
-import { CheckoutManager } from '@/models/discounts/checkout-manager';
 import { DeliverySite } from '@/models/discounts/delivery-site';
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import { PaymentMethod } from '@/models/payments/payment-method';
@@ -20,6 +19,7 @@ import { DeliveryAddressSelector, DeliverySelector } from './delivery-selector';
 import { offeredPaymentMethods, PaymentSelector } from './payment-selector';
 
 import type { Store } from '@/models/store/store';
+import type { UserAddress } from '@/models/users-stuff/user-address';
 import type { ReactNode } from 'react';
 
 const texts = aTextsRepository({
@@ -79,47 +79,61 @@ async function openDeliverySheet() {
   await act(flush);
 }
 
+/** The delivery card over `site` and the time held, its choices recorded. */
+function deliveryCard(address: UserAddress, { site = DeliverySite.store, hour = null, minute = null }: { site?: DeliverySite; hour?: string | null; minute?: string | null } = {}) {
+  const chosen = { onChooseDelivery: vi.fn(), onChooseTakeAway: vi.fn(), onCancelTakeAway: vi.fn() };
+  draw(<DeliverySelector site={site} hour={hour} minute={minute} address={address} {...chosen} />);
+  return chosen;
+}
+
+async function chooseTakeAway() {
+  await openDeliverySheet();
+  await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Take-away' })));
+  await act(flush);
+}
+
 describe('the delivery method card', () => {
   it('shows in-restaurant service at a shared address, and offers no take-away there', async () => {
-    draw(<DeliverySelector manager={new CheckoutManager()} address={kVenue} />);
+    deliveryCard(kVenue);
     expect(screen.getByText('At the store')).toBeTruthy();
     await openDeliverySheet();
     expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(['At the store']);
   });
 
-  it('takes a valid pick-up time and shows it as HH:MM', async () => {
-    const manager = new CheckoutManager();
-    draw(<DeliverySelector manager={manager} address={kHome} />);
-    await openDeliverySheet();
-    await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Take-away' })));
-    await act(flush);
+  it('chooses take-away at the time of choosing, then each time the pickers turn to, and keeps a valid one', async () => {
+    const chosen = deliveryCard(kHome);
+    await chooseTakeAway();
     // Opened at the moment of choosing, unpadded, and valid then.
-    expect(manager).toMatchObject({ deliverySite: DeliverySite.takeaway, deliveryHour: '12', deliveryMinute: '0' });
-    act(() => {
-      fireEvent.change(screen.getByLabelText('Hour'), { target: { value: '14' } });
-      fireEvent.change(screen.getByLabelText('Minutes'), { target: { value: '05' } });
-    });
+    expect(chosen.onChooseTakeAway).toHaveBeenLastCalledWith('12', '0');
+    expect(document.querySelector('[data-take-away-sheet]')?.getAttribute('data-valid')).toBe('true');
+    act(() => fireEvent.change(screen.getByLabelText('Hour'), { target: { value: '14' } }));
+    act(() => fireEvent.change(screen.getByLabelText('Minutes'), { target: { value: '05' } }));
+    expect(chosen.onChooseTakeAway.mock.calls).toEqual([['12', '0'], ['14', '0'], ['14', '05']]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     await act(flush);
-    expect(document.querySelector('[data-delivery-card="takeaway"]')?.getAttribute('data-take-away-time')).toBe('14:05');
+    expect([chosen.onChooseDelivery, chosen.onCancelTakeAway].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
   it.each([
-    ['confirming a time the store cannot take goes back to delivery, keeping the time', 'Confirm', '22'],
-    ['the close icon cancels take-away and its time', 'close', null],
-  ])('%s', async (_name, button, heldHour) => {
-    const manager = new CheckoutManager();
-    draw(<DeliverySelector manager={manager} address={kHome} />);
-    await openDeliverySheet();
-    await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Take-away' })));
-    await act(flush);
+    ['confirming a time the store cannot take goes back to delivery, keeping the time', 'Confirm', 'onChooseDelivery'],
+    ['the close icon cancels take-away and its time', 'close', 'onCancelTakeAway'],
+  ] as const)('%s', async (_name, button, called) => {
+    const chosen = deliveryCard(kHome);
+    await chooseTakeAway();
     act(() => fireEvent.change(screen.getByLabelText('Hour'), { target: { value: '22' } }));
     expect(screen.getByText('Take-away is not available right now.')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
     await act(flush);
-    expect(manager.deliverySite).toBe(DeliverySite.store);
-    expect(manager.deliveryHour).toBe(heldHour);
-    expect(document.querySelector('[data-delivery-card="store"]')?.textContent).toContain('Home delivery');
+    expect(chosen[called]).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['take-away shows its time as HH:MM', { site: DeliverySite.takeaway, hour: '9', minute: '5' }, '09:05', 'Take-away'],
+    ['delivery shows no time, even one held', { hour: '9', minute: '5' }, null, 'Home delivery'],
+  ])('%s', (_name, held, time, method) => {
+    deliveryCard(kHome, held);
+    const card = document.querySelector('[data-delivery-card]')!;
+    expect([card.getAttribute('data-take-away-time'), card.textContent?.includes(method)]).toEqual([time, true]);
   });
 });
 
@@ -146,19 +160,26 @@ describe('the payment methods', () => {
     expect(offeredPaymentMethods(store, payCalvex)).toEqual(methods);
   });
 
-  it('chooses a card through the chooser, and keeps the method when the chooser is left', async () => {
-    const manager = new CheckoutManager();
-    const card = new UserCreditCard({ id: '-Nc', cardNumberObscufied: '4111************1111', cardToken: 'card_1' });
-    const chooseCard = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(card);
-    draw(<PaymentSelector manager={manager} chooseCard={chooseCard} amount={1805} />, { payCalvex: cards });
-    for (let i = 0; i < 2; i += 1) {
+  it.each([
+    ['a card', 'Card', PaymentMethod.credit],
+    ['the terminal', 'Card on delivery', PaymentMethod.pos],
+  ])('hands on %s chosen in the sheet, and nothing for the method already chosen', async (_name, option, method) => {
+    const onChoose = vi.fn();
+    draw(<PaymentSelector method={PaymentMethod.cash} card={null} onChoose={onChoose} />, { payCalvex: cards });
+    for (const name of [option, 'Cash']) {
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Change' })));
       await act(flush);
-      await act(async () => fireEvent.click(within(document.querySelector<HTMLElement>('[data-payment-sheet]')!).getByRole('radio', { name: 'Card' })));
+      await act(async () => fireEvent.click(within(document.querySelector<HTMLElement>('[data-payment-sheet]')!).getByRole('radio', { name })));
       await act(flush);
     }
-    expect(chooseCard).toHaveBeenCalledWith(1805);
-    expect(manager).toMatchObject({ paymentMethod: PaymentMethod.credit, card });
-    expect(document.querySelector('[data-payment-card="credit"]')?.textContent).toContain('4111************1111');
+    expect(onChoose.mock.calls).toEqual([[method]]);
+  });
+
+  it.each([
+    ['the card chosen', new UserCreditCard({ id: '-Nc', cardNumberObscufied: '4111************1111', cardToken: 'card_1' }), '4111************1111'],
+    ['that no card is chosen yet', null, 'No card selected'],
+  ])('shows %s for a card payment', (_name, card, text) => {
+    draw(<PaymentSelector method={PaymentMethod.credit} card={card} onChoose={vi.fn()} />, { payCalvex: cards });
+    expect(document.querySelector('[data-payment-card="credit"]')?.textContent).toContain(text);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import { cardBrandAsset, cardBrandOf } from '@/models/payments/card-number';
 import { useTexts } from '@/providers/texts-context';
@@ -36,8 +36,7 @@ export function CreditCardFormCustom({ onCreditCardModelChange, textColor }: Cre
   const texts = useTexts();
   const theme = useTheme();
   const [model, setModel] = useState<CreditCardModel>(kEmpty);
-  const label = { color: theme.primaryColor.withOpacity(0.8).toCss() };
-  const input = { color: textColor.toCss() };
+  const looks = { labelStyle: { color: theme.primaryColor.withOpacity(0.8).toCss() }, inputStyle: { color: textColor.toCss() } };
 
   const change = (changes: Partial<CreditCardModel>) => {
     const next = { ...model, ...changes };
@@ -48,75 +47,95 @@ export function CreditCardFormCustom({ onCreditCardModelChange, textColor }: Cre
 
   return (
     <form className={styles.form} autoComplete="off" noValidate onSubmit={(event) => event.preventDefault()}>
-      <label className={styles.box}>
-        <span className={styles.label} style={label}>
-          {texts.firstString('payment_card_number')}
-        </span>
-        <span className={styles.row}>
-          <input
-            className={styles.input}
-            style={input}
-            name="cardNumber"
-            inputMode="numeric"
-            autoComplete="off"
-            enterKeyHint="next"
-            placeholder="xxxx xxxx xxxx xxxx"
-            value={model.cardNumber}
-            onChange={(event) => change({ cardNumber: applyMask(kCardNumberMask, event.target.value) })}
-          />
-          {brand && <img className={styles.brand} src={assetUrl(cardBrandAsset(brand))} alt={brand} data-card-brand={brand} />}
-        </span>
-      </label>
-      <label className={styles.box}>
-        <span className={styles.label} style={label}>
-          {texts.firstString('payment_card_holder')}
-        </span>
-        <input
-          className={styles.input}
-          style={input}
-          name="cardHolderName"
-          autoComplete="off"
-          enterKeyHint="next"
-          value={model.cardHolderName}
-          onChange={(event) => change({ cardHolderName: event.target.value })}
-        />
-      </label>
+      <CardField
+        {...looks}
+        label={texts.firstString('payment_card_number')}
+        name="cardNumber"
+        numeric
+        placeholder="xxxx xxxx xxxx xxxx"
+        value={model.cardNumber}
+        onText={(text) => change({ cardNumber: applyMask(kCardNumberMask, text) })}
+      >
+        {brand && <img className={styles.brand} src={assetUrl(cardBrandAsset(brand))} alt={brand} data-card-brand={brand} />}
+      </CardField>
+      <CardField {...looks} label={texts.firstString('payment_card_holder')} name="cardHolderName" value={model.cardHolderName} onText={(text) => change({ cardHolderName: text })} />
       <div className={styles.pair}>
-        <label className={`${styles.box} ${styles.expiry}`}>
-          <span className={styles.label} style={label}>
-            {texts.firstString('payment_card_expired_date')}
-          </span>
-          <input
-            className={styles.input}
-            style={input}
-            name="expiryDate"
-            inputMode="numeric"
-            autoComplete="off"
-            enterKeyHint="next"
-            placeholder="MM/YY"
-            value={model.expiryDate}
-            onChange={(event) => change({ expiryDate: applyMask(kExpiryMask, event.target.value) })}
-          />
-        </label>
-        <label className={`${styles.box} ${styles.cvv}`}>
-          <span className={styles.label} style={label}>
-            CVV
-          </span>
-          <input
-            className={styles.input}
-            style={input}
-            name="cvvCode"
-            inputMode="numeric"
-            autoComplete="off"
-            enterKeyHint="done"
-            placeholder="XXXX"
-            value={model.cvvCode}
-            onFocus={() => change({ isCvvFocused: true })}
-            onBlur={() => change({ isCvvFocused: false })}
-            onChange={(event) => change({ cvvCode: applyMask(kCvvMask, event.target.value) })}
-          />
-        </label>
+        <CardField
+          {...looks}
+          boxClass={styles.expiry}
+          label={texts.firstString('payment_card_expired_date')}
+          name="expiryDate"
+          numeric
+          placeholder="MM/YY"
+          value={model.expiryDate}
+          onText={(text) => change({ expiryDate: applyMask(kExpiryMask, text) })}
+        />
+        <CardField
+          {...looks}
+          boxClass={styles.cvv}
+          label="CVV"
+          name="cvvCode"
+          numeric
+          last
+          placeholder="XXXX"
+          value={model.cvvCode}
+          onFocus={() => change({ isCvvFocused: true })}
+          onBlur={() => change({ isCvvFocused: false })}
+          onText={(text) => change({ cvvCode: applyMask(kCvvMask, text) })}
+        />
       </div>
     </form>
+  );
+}
+
+interface CardFieldProps {
+  label: string;
+  name: string;
+  value: string;
+  onText: (text: string) => void;
+  labelStyle: CSSProperties;
+  inputStyle: CSSProperties;
+  /** A further class of the box (the expiry and code share a row). */
+  boxClass?: string;
+  /** Digits only: the phone shows its number pad. */
+  numeric?: boolean;
+  /** The last field: the keyboard's action key says done rather than next. */
+  last?: boolean;
+  placeholder?: string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Shown after the input, on its row (the card's brand). */
+  children?: ReactNode;
+}
+
+/** One field of the card form: its label over its input, which the browser keeps nothing of. */
+function CardField({ label, name, value, onText, labelStyle, inputStyle, boxClass, numeric = false, last = false, placeholder, onFocus, onBlur, children }: CardFieldProps) {
+  const input = (
+    <input
+      className={styles.input}
+      style={inputStyle}
+      name={name}
+      inputMode={numeric ? 'numeric' : undefined}
+      autoComplete="off"
+      enterKeyHint={last ? 'done' : 'next'}
+      placeholder={placeholder}
+      value={value}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onChange={(event) => onText(event.target.value)}
+    />
+  );
+  return (
+    <label className={boxClass ? `${styles.box} ${boxClass}` : styles.box}>
+      <span className={styles.label} style={labelStyle}>
+        {label}
+      </span>
+      {children === undefined ? input : (
+        <span className={styles.row}>
+          {input}
+          {children}
+        </span>
+      )}
+    </label>
   );
 }

@@ -16,9 +16,7 @@ import own from './checkout-cards.module.css';
 import { RadioOption, SheetHeader } from './checkout-sheet';
 import styles from './loyalty-cards.module.css';
 import { NeumorphicElevatedCard } from './neumorphic-elevated-card';
-import { useCheckoutChoices } from './use-checkout-choices';
 
-import type { CheckoutManager } from '@/models/discounts/checkout-manager';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 
 /** The icon and text of delivery by the store: in-restaurant service at a shared address, home delivery otherwise. */
@@ -31,7 +29,7 @@ function storeDelivery(address: UserAddress | null): { asset: string; textKey: s
 type MethodChoice = 'store' | 'takeaway';
 
 /** The sheet of delivery by the store or take-away; take-away only where the store offers it for this address. */
-function DeliveryMethodSheet({ manager, address, close }: { manager: CheckoutManager; address: UserAddress | null; close: (choice?: MethodChoice) => void }) {
+function DeliveryMethodSheet({ site, address, close }: { site: DeliverySite; address: UserAddress | null; close: (choice?: MethodChoice) => void }) {
   const browse = useBrowseState();
   const [addressAtOpen] = useState(address);
   if (browse === null) {
@@ -41,7 +39,7 @@ function DeliveryMethodSheet({ manager, address, close }: { manager: CheckoutMan
       </div>
     );
   }
-  const byStore = manager.deliverySite === DeliverySite.store;
+  const byStore = site === DeliverySite.store;
   const delivery = storeDelivery(addressAtOpen);
   return (
     <div className={styles.sheet} data-delivery-sheet="">
@@ -58,9 +56,24 @@ function DeliveryMethodSheet({ manager, address, close }: { manager: CheckoutMan
 
 type TimeChoice = 'keep' | 'invalid' | 'cancel';
 
+/** A pick-up time as held: hour and minute as the pickers give them, unpadded until shown. */
+interface HeldTime {
+  readonly hour: string;
+  readonly minute: string;
+}
+
+interface TakeAwayTimeSheetProps {
+  chosenAt: Date;
+  /** The time held when the sheet opens. */
+  initial: HeldTime;
+  /** Each turn of a picker. */
+  onChange: (hour: string, minute: string) => void;
+  close: (choice?: TimeChoice) => void;
+}
+
 /** The pick-up time of today, checked against the store's take-away hours as it is turned. */
-function TakeAwayTimeSheet({ manager, chosenAt, close }: { manager: CheckoutManager; chosenAt: Date; close: (choice?: TimeChoice) => void }) {
-  const choices = useCheckoutChoices(manager);
+function TakeAwayTimeSheet({ chosenAt, initial, onChange, close }: TakeAwayTimeSheetProps) {
+  const [time, setTime] = useState(initial);
   const browse = useBrowseState();
   const theme = useTheme();
   const texts = useTexts();
@@ -71,11 +84,16 @@ function TakeAwayTimeSheet({ manager, chosenAt, close }: { manager: CheckoutMana
       </div>
     );
   }
+  const turn = (changes: Partial<HeldTime>) => {
+    const next = { ...time, ...changes };
+    setTime(next);
+    onChange(next.hour, next.minute);
+  };
   const windows = browse.store.takeAway?.activeHours ?? [];
   const hours = takeAwayHours(chosenAt);
-  const valid = checkTakeAwayTime(windows, choices.deliveryHour, choices.deliveryMinute, new Date());
-  const heldHour = choices.deliveryHour?.padStart(2, '0') ?? hours[0];
-  const heldMinute = choices.deliveryMinute?.padStart(2, '0') ?? '00';
+  const valid = checkTakeAwayTime(windows, time.hour, time.minute, new Date());
+  const heldHour = time.hour.padStart(2, '0');
+  const heldMinute = time.minute.padStart(2, '0');
   return (
     <div className={styles.sheet} data-take-away-sheet="" data-valid={valid ? 'true' : 'false'}>
       <SheetHeader titleKey="delivery_selector_takeAwayHour" onClose={() => close('cancel')} />
@@ -83,7 +101,7 @@ function TakeAwayTimeSheet({ manager, chosenAt, close }: { manager: CheckoutMana
         <ZVText textKey="delivery_selector_takeAwayHourText" textAlign="center" />
       </p>
       <div className={own.pickers}>
-        <select className={own.picker} aria-label={texts.getText('a11y_takeAwayHour')} value={hours.includes(heldHour) ? heldHour : hours[0]} onChange={(e) => choices.setDeliveryHour(e.target.value)} size={5}>
+        <select className={own.picker} aria-label={texts.getText('a11y_takeAwayHour')} value={hours.includes(heldHour) ? heldHour : hours[0]} onChange={(e) => turn({ hour: e.target.value })} size={5}>
           {hours.map((h) => (
             <option key={h} value={h}>
               {h}
@@ -91,7 +109,7 @@ function TakeAwayTimeSheet({ manager, chosenAt, close }: { manager: CheckoutMana
           ))}
         </select>
         <span className={own.colon}>:</span>
-        <select className={own.picker} aria-label={texts.getText('a11y_takeAwayMinute')} value={heldMinute} onChange={(e) => choices.setDeliveryMinute(e.target.value)} size={5}>
+        <select className={own.picker} aria-label={texts.getText('a11y_takeAwayMinute')} value={heldMinute} onChange={(e) => turn({ minute: e.target.value })} size={5}>
           {kTakeAwayMinutes.map((m) => (
             <option key={m} value={m}>
               {m}
@@ -114,53 +132,52 @@ function TakeAwayTimeSheet({ manager, chosenAt, close }: { manager: CheckoutMana
 }
 
 export interface DeliverySelectorProps {
-  manager: CheckoutManager;
+  site: DeliverySite;
+  /** The take-away time held, as chosen; none when none is held. */
+  hour: string | null;
+  minute: string | null;
   /** The selected address; none while it is not known. */
   address: UserAddress | null;
+  /** Delivery by the store; a held take-away time stays, unsent. */
+  onChooseDelivery: () => void;
+  /** Take-away at this time (also each turn of the time sheet's pickers). */
+  onChooseTakeAway: (hour: string, minute: string) => void;
+  /** Take-away given up from its time sheet: delivery, and no time held. */
+  onCancelTakeAway: () => void;
 }
+
+const kSheet = { background: 'transparent', isScrollControlled: true } as const;
 
 /**
  * The delivery method card: delivery by the store (home delivery, or in-restaurant service at a
- * shared address) or take-away with its time. Take-away opens the time sheet at once; a time the
- * store cannot take falls back to delivery when confirmed.
+ * shared address) or take-away with its time. Take-away opens the time sheet at once, at the time
+ * of choosing; a time the store cannot take falls back to delivery when confirmed.
  */
-export function DeliverySelector({ manager, address }: DeliverySelectorProps) {
-  const choices = useCheckoutChoices(manager);
-  const change = async () => {
-    const choice = await showBottomSheet<MethodChoice>((close) => <DeliveryMethodSheet manager={choices} address={address} close={close} />, {
-      background: 'transparent',
-      isScrollControlled: true,
-      label: 'delivery method',
+export function DeliverySelector({ site, hour, minute, address, onChooseDelivery, onChooseTakeAway, onCancelTakeAway }: DeliverySelectorProps) {
+  const chooseTime = async () => {
+    const chosenAt = new Date();
+    const initial = { hour: String(chosenAt.getHours()), minute: String(chosenAt.getMinutes()) };
+    onChooseTakeAway(initial.hour, initial.minute);
+    const time = await showBottomSheet<TimeChoice>((close) => <TakeAwayTimeSheet chosenAt={chosenAt} initial={initial} onChange={onChooseTakeAway} close={close} />, {
+      ...kSheet,
+      dismissible: false,
+      label: 'take-away time',
     });
-    if (choice === 'store') {
-      choices.setDeliverySite(DeliverySite.store);
-    } else if (choice === 'takeaway') {
-      const chosenAt = new Date();
-      choices.setDeliverySite(DeliverySite.takeaway);
-      choices.setDeliveryHour(String(chosenAt.getHours()));
-      choices.setDeliveryMinute(String(chosenAt.getMinutes()));
-      const time = await showBottomSheet<TimeChoice>((close) => <TakeAwayTimeSheet manager={choices} chosenAt={chosenAt} close={close} />, {
-        background: 'transparent',
-        isScrollControlled: true,
-        dismissible: false,
-        label: 'take-away time',
-      });
-      if (time === 'cancel') {
-        choices.setDeliveryHour(null);
-        choices.setDeliveryMinute(null);
-        choices.setDeliverySite(DeliverySite.store);
-      } else if (time === 'invalid') {
-        // The held time stays, but no take-away is sent: the order is delivered.
-        choices.setDeliverySite(DeliverySite.store);
-      }
-    }
+    if (time === 'cancel') onCancelTakeAway();
+    // The held time stays, but no take-away is sent: the order is delivered.
+    else if (time === 'invalid') onChooseDelivery();
   };
-  const takeAway = choices.deliverySite === DeliverySite.takeaway;
+  const change = async () => {
+    const choice = await showBottomSheet<MethodChoice>((close) => <DeliveryMethodSheet site={site} address={address} close={close} />, { ...kSheet, label: 'delivery method' });
+    if (choice === 'store') onChooseDelivery();
+    else if (choice === 'takeaway') await chooseTime();
+  };
+  const takeAway = site === DeliverySite.takeaway;
   const method = takeAway ? { asset: 'assets/take_away.svg', textKey: 'delivery_selector_takeAway' } : storeDelivery(address);
-  const time = takeAway ? takeAwayTimeText(choices.deliveryHour, choices.deliveryMinute) : null;
+  const time = takeAway ? takeAwayTimeText(hour, minute) : null;
   return (
     <NeumorphicElevatedCard>
-      <div className={styles.card} data-delivery-card={choices.deliverySite} data-take-away-time={time ?? undefined}>
+      <div className={styles.card} data-delivery-card={site} data-take-away-time={time ?? undefined}>
         <div className={styles.titleRow}>
           <span className={styles.bold}>
             <ZVText textKey="delivery_selector_deliveryMethod" />

@@ -11,9 +11,7 @@ import own from './checkout-cards.module.css';
 import { RadioOption, SheetHeader } from './checkout-sheet';
 import styles from './loyalty-cards.module.css';
 import { NeumorphicElevatedCard } from './neumorphic-elevated-card';
-import { useCheckoutChoices } from './use-checkout-choices';
 
-import type { CheckoutManager } from '@/models/discounts/checkout-manager';
 import type { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
 import type { Store } from '@/models/store/store';
@@ -27,14 +25,13 @@ export function offeredPaymentMethods(store: Store | null | undefined, payCalvex
 }
 
 /** The sheet of payment methods; it follows the relay's configuration and the browse state while open. */
-function PaymentMethodSheet({ manager, close }: { manager: CheckoutManager; close: (method?: PaymentMethod) => void }) {
-  const choices = useCheckoutChoices(manager);
+function PaymentMethodSheet({ method, card, close }: { method: PaymentMethod; card: UserCreditCard | null; close: (method?: PaymentMethod) => void }) {
   const store = useBrowseState()?.store ?? null;
   const offered = offeredPaymentMethods(store, usePayCalvexConfiguration());
   const theme = useTheme();
-  kLog.wtf(`Currently selected method is ${paymentMethodText(choices.paymentMethod)}`);
-  const choose = (method: PaymentMethod) => close(method === choices.paymentMethod ? undefined : method);
-  const marked = (method: PaymentMethod) => choices.paymentMethod === method && offered.includes(method);
+  kLog.wtf(`Currently selected method is ${paymentMethodText(method)}`);
+  const choose = (chosen: PaymentMethod) => close(chosen === method ? undefined : chosen);
+  const marked = (option: PaymentMethod) => method === option && offered.includes(option);
   return (
     <div className={styles.sheet} data-payment-sheet="">
       <SheetHeader titleKey="paymentSelector_paymentMethod" onClose={() => close()} />
@@ -45,9 +42,9 @@ function PaymentMethodSheet({ manager, close }: { manager: CheckoutManager; clos
         )}
         {offered.includes(PaymentMethod.credit) && (
           <RadioOption marked={marked(PaymentMethod.credit)} asset="assets/icon_credit card.svg" textKey="checkoutForm_paymentMethod_card" hook="credit" onChoose={() => choose(PaymentMethod.credit)}>
-            {choices.card?.cardNumberObscufied && (
+            {card?.cardNumberObscufied && (
               <span className={own.cardNumber} style={{ color: theme.primaryColor.toCss() }}>
-                {choices.card.cardNumberObscufied}
+                {card.cardNumberObscufied}
               </span>
             )}
           </RadioOption>
@@ -58,36 +55,29 @@ function PaymentMethodSheet({ manager, close }: { manager: CheckoutManager; clos
 }
 
 export interface PaymentSelectorProps {
-  manager: CheckoutManager;
-  /** Opens the card chooser for a charge of the given cents; completes with the card chosen, or nothing (`openCardChooser`). */
-  chooseCard: (amount: number) => Promise<UserCreditCard | undefined>;
-  /** What a new card's charge is asked for, in cents. */
-  amount: number;
+  method: PaymentMethod;
+  /** The saved card of a card payment; none for cash and the terminal, or before a card is chosen. */
+  card: UserCreditCard | null;
+  /** Another method chosen in the sheet (a card payment then asks for its card). */
+  onChoose: (method: PaymentMethod) => void;
 }
 
 /** The payment card: cash, the store's card terminal, or a saved card chosen in the card chooser. */
-export function PaymentSelector({ manager, chooseCard, amount }: PaymentSelectorProps) {
-  const choices = useCheckoutChoices(manager);
+export function PaymentSelector({ method, card, onChoose }: PaymentSelectorProps) {
   const change = async () => {
-    const method = await showBottomSheet<PaymentMethod>((close) => <PaymentMethodSheet manager={choices} close={close} />, {
+    const chosen = await showBottomSheet<PaymentMethod>((close) => <PaymentMethodSheet method={method} card={card} close={close} />, {
       background: 'transparent',
       isScrollControlled: true,
       label: 'payment method',
     });
-    if (method === PaymentMethod.cash || method === PaymentMethod.pos) {
-      choices.setPaymentMethod(method, null);
-    } else if (method === PaymentMethod.credit) {
-      const card = await chooseCard(amount);
-      if (card) choices.setPaymentMethod(PaymentMethod.credit, card);
-    }
+    if (chosen !== undefined) onChoose(chosen);
   };
-  const method = choices.paymentMethod;
   const body =
     method === PaymentMethod.pos ? (
       <ZVText textKey="checkoutForm_paymentMethod_pos" />
     ) : method === PaymentMethod.credit ? (
-      choices.card?.cardNumberObscufied ? (
-        <span data-card={choices.card.cardNumberObscufied}>{choices.card.cardNumberObscufied}</span>
+      card?.cardNumberObscufied ? (
+        <span data-card={card.cardNumberObscufied}>{card.cardNumberObscufied}</span>
       ) : (
         <ZVText textKey="paymentSelector_noCardSelected" />
       )

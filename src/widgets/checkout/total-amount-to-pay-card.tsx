@@ -1,5 +1,3 @@
-import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
-import { amountToPayCents, loyaltyDeductionCents, type OrderCosts } from '@/models/loyalty/loyalty-amounts';
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
 import { getImageUrl } from '@/services/image-address';
 import { Money } from '@/utils/money';
@@ -8,13 +6,10 @@ import { NeumorphicReversedContainer } from '@/widgets/neumorphic-reversed-conta
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './loyalty-cards.module.css';
-import { useCheckoutChoices } from './use-checkout-choices';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
-import type { CheckoutManager } from '@/models/discounts/checkout-manager';
+import type { CheckoutCosts } from '@/models/delivery-coverage/checkout-costs';
 import type { Discounts } from '@/models/discounts/discounts';
-import type { LoyaltyType } from '@/models/loyalty/loyalty-type';
-import type { PointsConfigModel } from '@/models/loyalty/points-config-model';
 import type { CheckoutArgs } from '@/navigation/routes';
 
 /** The checkout's money text: two decimals after a point, a blank, then the currency ("12.50 €" once shown). */
@@ -25,23 +20,16 @@ export function checkoutMoneyText(cents: number): string {
 export interface TotalAmountToPayCardProps {
   /** What the cart handed the checkout. */
   form: Pick<CheckoutArgs, 'productsTotal' | 'productsCount' | 'entries' | 'hidePrices'>;
-  deliveryCostCents: number;
-  extraCostCents: number;
-  codCents: number;
+  /** The checkout's costs by the cost rules. */
+  costs: Pick<CheckoutCosts, 'deliveryCostCents' | 'codCents' | 'weightCostCents'>;
+  /** What the loyalty chosen takes off, in cents; none while no loyalty is chosen (no row). */
+  deductionCents: number | null;
+  /** What will be charged: the checkout's amount to pay. */
+  amountToPayCents: number;
   /** The language the products are named in. */
   language: string;
   discounts: Discounts | null;
   ordersCount: number;
-  /** None under the money kind of loyalty. */
-  pointsConfig: PointsConfigModel | null;
-  manager: CheckoutManager;
-  /** The edition's by default. */
-  loyaltyType?: LoyaltyType;
-}
-
-/** The order's costs as the totals card and the charge count them. */
-export function orderCosts(props: Pick<TotalAmountToPayCardProps, 'form' | 'deliveryCostCents' | 'extraCostCents' | 'codCents'>): OrderCosts {
-  return { productsTotal: props.form.productsTotal, deliveryCostCents: props.deliveryCostCents, codCents: props.codCents, extraCostCents: props.extraCostCents };
 }
 
 function Line({ entry, language, price }: { entry: BasketEntry; language: string; price: number | null }) {
@@ -72,18 +60,12 @@ function CostRow({ textKey, sign, cents, hook }: { textKey: string; sign: '+' | 
 }
 
 /**
- * The last card of the checkout: what is ordered, the money lines and the amount to pay. The amount
- * is what will be charged: every cost less the loyalty chosen (money, or the points' worth), which
- * follows the loyalty slider as soon as it is released.
+ * The last card of the checkout: what is ordered, the money lines and the amount to pay, as the
+ * checkout counted them. The amount is what will be charged: every cost less the loyalty chosen
+ * (money, or the points' worth), which follows the loyalty slider as soon as it is released.
  */
-export function TotalAmountToPayCard(props: TotalAmountToPayCardProps) {
-  const { form, deliveryCostCents, extraCostCents, codCents, language, discounts, ordersCount, pointsConfig } = props;
-  const manager = useCheckoutChoices(props.manager);
-  const kind = props.loyaltyType ?? LoyaltyTypeMap.getLoyaltyType();
-  const costs = orderCosts(props);
-  const loyaltyToUse = manager.loyaltyToUse;
-  const deduction = loyaltyDeductionCents(kind, loyaltyToUse, pointsConfig, costs);
-  const toPay = amountToPayCents(kind, loyaltyToUse, pointsConfig, costs);
+export function TotalAmountToPayCard({ form, costs, deductionCents, amountToPayCents: toPay, language, discounts, ordersCount }: TotalAmountToPayCardProps) {
+  const { deliveryCostCents, codCents, weightCostCents } = costs;
   const { hidePrices } = form;
   return (
     <NeumorphicReversedContainer>
@@ -104,14 +86,14 @@ export function TotalAmountToPayCard(props: TotalAmountToPayCardProps) {
             price={hidePrices ? null : getTotalProductPrice(entry.product, entry.options, entry.clicks, discounts, ordersCount)}
           />
         ))}
-        {loyaltyToUse !== 0 && (
+        {deductionCents !== null && (
           <div style={{ paddingTop: 8 }}>
-            <CostRow textKey="totalAmountToPayCard_discountReturn" sign="-" cents={deduction} hook="loyalty" />
+            <CostRow textKey="totalAmountToPayCard_discountReturn" sign="-" cents={deductionCents} hook="loyalty" />
           </div>
         )}
         {deliveryCostCents > 0 && <CostRow textKey="totalAmountToPayCard_deliveryCost" sign="+" cents={deliveryCostCents} hook="delivery" />}
         {codCents > 0 && <CostRow textKey="totalAmountToPayCard_cod" sign="+" cents={codCents} hook="cod" />}
-        {extraCostCents > 0 && <CostRow textKey="totalAmountToPayCard_extraCost" sign="+" cents={extraCostCents} hook="extra" />}
+        {weightCostCents > 0 && <CostRow textKey="totalAmountToPayCard_extraCost" sign="+" cents={weightCostCents} hook="extra" />}
         <div className={styles.divider} />
         <div className={styles.totalRow} data-total-row="toPay">
           <ZVText textKey="orderDetails_amountToPay" />

@@ -1,20 +1,18 @@
 import { showBottomSheet } from '@/toolkit/dialogs';
-import { NavigationService } from '@/toolkit/navigation-service';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
 
 import { RadioOption, SheetHeader } from './checkout-sheet';
 import styles from './loyalty-cards.module.css';
 import { NeumorphicElevatedCard } from './neumorphic-elevated-card';
-import { useCheckoutChoices } from './use-checkout-choices';
 
-import type { CheckoutManager } from '@/models/discounts/checkout-manager';
+import type { CompanyInfo } from '@/models/users-stuff/company-info';
 
 type Voucher = 'receipt' | 'invoice';
 
-function VoucherSheet({ manager, close }: { manager: CheckoutManager; close: (choice?: Voucher) => void }) {
+function VoucherSheet({ isReceipt, close }: { isReceipt: boolean; close: (choice?: Voucher) => void }) {
   const option = (voucher: Voucher, textKey: string, asset: string) => {
-    const marked = (voucher === 'receipt') === manager.isReceipt;
+    const marked = (voucher === 'receipt') === isReceipt;
     return <RadioOption marked={marked} asset={asset} textKey={textKey} hook={voucher} onChoose={() => close(marked ? undefined : voucher)} />;
   };
   return (
@@ -29,39 +27,28 @@ function VoucherSheet({ manager, close }: { manager: CheckoutManager; close: (ch
 }
 
 export interface VoucherSelectorProps {
-  manager: CheckoutManager;
-  /** Opens the company chooser for this checkout; completes once it has closed (`chooseInvoiceCompany`). */
-  chooseCompany: (manager: CheckoutManager) => Promise<void>;
+  isReceipt: boolean;
+  /** The company an invoice is made out to; none before one is chosen. */
+  company: CompanyInfo | null;
+  onChooseReceipt: () => void;
+  /** An invoice: the checkout then asks for its company. */
+  onChooseInvoice: () => void;
 }
 
-/**
- * Receipt or invoice. An invoice is made out to a company: choosing it opens the company chooser,
- * and leaving that without a company keeps the receipt and says so, so that an invoice the customer
- * asked for is never sent as a receipt unseen.
- */
-export function VoucherSelector({ manager, chooseCompany }: VoucherSelectorProps) {
-  const choices = useCheckoutChoices(manager);
+/** Receipt or invoice; an invoice shows the company it is made out to, or asks for one. */
+export function VoucherSelector({ isReceipt, company, onChooseReceipt, onChooseInvoice }: VoucherSelectorProps) {
   const change = async () => {
-    const choice = await showBottomSheet<Voucher>((close) => <VoucherSheet manager={choices} close={close} />, {
+    const choice = await showBottomSheet<Voucher>((close) => <VoucherSheet isReceipt={isReceipt} close={close} />, {
       background: 'transparent',
       isScrollControlled: true,
       label: 'voucher',
     });
-    if (choice === 'receipt') {
-      choices.setSelectedCompany(null);
-    } else if (choice === 'invoice') {
-      choices.useCompany();
-      await chooseCompany(choices);
-      if (choices.selectedCompany === null) {
-        choices.setSelectedCompany(null);
-        void NavigationService.instance.showNotice({ message: <ZVText textKey="checkoutScreen_voucher_invoiceNeedsCompany" /> });
-      }
-    }
+    if (choice === 'receipt') onChooseReceipt();
+    else if (choice === 'invoice') onChooseInvoice();
   };
-  const company = choices.selectedCompany;
   return (
     <NeumorphicElevatedCard>
-      <div className={styles.card} data-voucher-card={choices.isReceipt ? 'receipt' : 'invoice'}>
+      <div className={styles.card} data-voucher-card={isReceipt ? 'receipt' : 'invoice'}>
         <div className={styles.titleRow}>
           <span className={styles.bold}>
             <ZVText textKey="checkoutScreen_voucherType" />
@@ -72,7 +59,7 @@ export function VoucherSelector({ manager, chooseCompany }: VoucherSelectorProps
         </div>
         <div className={styles.voucherBody}>
           <SvgIcon asset="assets/voucher_type.svg" width={28} />
-          {choices.isReceipt ? (
+          {isReceipt ? (
             <ZVText textKey="checkoutScreen_voucherTypeReceipt" />
           ) : company === null ? (
             <span className={styles.noCompany}>

@@ -3,9 +3,8 @@ import { vi } from 'vitest';
 import { Order } from '@/models/orders/order';
 import { PaymentMethod } from '@/models/payments/payment-method';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { CartService } from '@/services/cart-service';
 import { OrdersService } from '@/services/orders-service';
-import { aChargeToken, aCustomerAtCheckout, kDemoProfile, kDemoUid, kPittasCents, withPittasInCart } from '@/testing/order-road';
+import { aCustomerAtCheckout, aTransaction, kDemoProfile, kDemoUid, kPittasCents, sendOrderOnce, withPittasInCart } from '@/testing/order-road';
 
 import { kStoreTakesNoOrders } from './local-orders';
 
@@ -46,7 +45,7 @@ const read = (p: TestPlatform, path: string) => p.local.tree.peek(path);
 describe('the sendOrder stand-in', () => {
   it('places an order the strict reader accepts, counts it, spends the loyalty and empties the cart', async () => {
     const p = await atCheckout();
-    const answer = (await CartService.instance.sendOrder(order)) as { order: Record<string, unknown> };
+    const answer = (await sendOrderOnce(order)) as { order: Record<string, unknown> };
     const id = answer.order.id as string;
     const stored = Order.fromMap(read(p, `${kOrders}/${id}`), `${kOrders}/${id}`)!;
     expect(stored).toMatchObject({ uid: kDemoUid, id, storeId: 'nic-centre', statusForCustomer: 'sent', totalPriceInCents: 592, usedLoyalty: 100, deliveryCostInCents: 250 });
@@ -76,7 +75,7 @@ describe('the sendOrder stand-in', () => {
     const p = await atCheckout();
     arrange(p);
     for (const dryRun of [true, false]) {
-      await expect(CartService.instance.sendOrder({ ...order, ...change, dryRun })).rejects.toMatchObject({ details: { errorMessage } });
+      await expect(sendOrderOnce({ ...order, ...change, dryRun })).rejects.toMatchObject({ details: { errorMessage } });
     }
     expect(read(p, kOrders)).toBeNull();
     expect(read(p, kCount)).toBeNull();
@@ -85,14 +84,14 @@ describe('the sendOrder stand-in', () => {
   it('writes nothing on a dry run', async () => {
     const p = await atCheckout();
     const before = JSON.stringify(read(p, ''));
-    expect(await CartService.instance.sendOrder({ ...order, dryRun: true })).toEqual({});
+    expect(await sendOrderOnce({ ...order, dryRun: true })).toEqual({});
     expect(JSON.stringify(read(p, ''))).toBe(before);
   });
 
   it('places one order per checkout, however often and however quickly it is sent', async () => {
     const p = await atCheckout();
-    const [first, second] = await Promise.all([CartService.instance.sendOrder(order), CartService.instance.sendOrder(order)]);
-    const again = await CartService.instance.sendOrder(order);
+    const [first, second] = await Promise.all([sendOrderOnce(order), sendOrderOnce(order)]);
+    const again = await sendOrderOnce(order);
     expect(Object.keys(read(p, kOrders) as object)).toHaveLength(1);
     expect([second, again]).toEqual([first, first]);
     expect([read(p, kCount), read(p, kBalance)]).toEqual([1, 1150]);
@@ -100,11 +99,11 @@ describe('the sendOrder stand-in', () => {
 
   describe('a card order', () => {
     const cardOrder = (amountCents: number, extra: Partial<SendOrderArgs> = {}): Promise<SendOrderArgs> =>
-      aChargeToken(amountCents).then(({ access, chargeToken }) => ({ ...order, paymentMethod: PaymentMethod.credit, card: { access, chargeToken, amountCents }, ...extra }));
+      aTransaction(amountCents).then((card) => ({ ...order, paymentMethod: PaymentMethod.credit, card, ...extra }));
 
     it('is placed with the transaction the relay made for the amount less loyalty', async () => {
       const p = await atCheckout();
-      const answer = (await CartService.instance.sendOrder(await cardOrder(492))) as { order: { id: string } };
+      const answer = (await sendOrderOnce(await cardOrder(492))) as { order: { id: string } };
       const stored = Order.fromMap(read(p, `${kOrders}/${answer.order.id}`))!;
       expect(stored.paymentAmounts?.toMap()).toEqual({ card: 492, cash: 0, loyalty: 100 });
       expect(p.local.payments.madeTransactions.map((t) => t.amountInCents)).toEqual([492]);
@@ -124,9 +123,9 @@ describe('the sendOrder stand-in', () => {
       // The standard discount at every order count, so the second order costs what the first did.
       const p = await atCheckout({ 'publicInfo/fastMaps/discounts/standard': [{ discountFraction: 0.05, ordersCount: { fromInclusive: 0, toInclusive: 1000 } }] });
       // Charged for the total without the loyalty deduction: not this order's amount.
-      await expect(CartService.instance.sendOrder(await cardOrder(592))).rejects.toMatchObject({ details: { errorMessage: 'The card payment is not for this order' } });
+      await expect(sendOrderOnce(await cardOrder(592))).rejects.toMatchObject({ details: { errorMessage: 'The card payment is not for this order' } });
       const [wrong] = p.local.payments.madeTransactions;
-      await CartService.instance.sendOrder({ ...order, checkoutId: 'co-2', paymentMethod: PaymentMethod.credit, card: { ...(await aChargeToken(492)), amountCents: 492 } });
+      await sendOrderOnce(await cardOrder(492, { checkoutId: 'co-2' }));
       const [, paid] = p.local.payments.madeTransactions;
       p.local.applyPatch({ [`${kCart}/entries/b`]: { clicks: 3, entryId: 'b', quantity: 3, productId: 'p-pitta', product: read(p, kPitta) } });
       const reuse = { ...(await aPayload(p)), checkoutId: 'co-3', paymentMethod: null, card: { centsPaid: 492, transactionId: paid.transactionId } };
@@ -139,7 +138,7 @@ describe('the sendOrder stand-in', () => {
   describe('the store moving orders on', () => {
     it('goes from sent to pending, accepted with an estimate and completed, with a push message at each step', async () => {
       const p = await atCheckout();
-      const answer = (await CartService.instance.sendOrder(order)) as { order: { id: string } };
+      const answer = (await sendOrderOnce(order)) as { order: { id: string } };
       const pushes: Record<string, string>[] = [];
       p.local.messaging.foregroundMessages().subscribe((message) => pushes.push(message.data));
       const statuses = [p.local.orders.advance(), p.local.orders.advance(), p.local.orders.advance(), p.local.orders.advance()];
@@ -150,7 +149,7 @@ describe('the sendOrder stand-in', () => {
 
     it('rejects when told to, and the rejected order no longer counts', async () => {
       const p = await atCheckout();
-      await CartService.instance.sendOrder(order);
+      await sendOrderOnce(order);
       p.local.orders.switches.rejectOrders = true;
       p.local.orders.advance();
       expect(p.local.orders.advance()).toBe('rejected_by_store');
@@ -162,7 +161,7 @@ describe('the sendOrder stand-in', () => {
       try {
         const p = await atCheckout();
         const { TakeAway } = await import('@/models/discounts/take-away');
-        const answer = (await CartService.instance.sendOrder({ ...order, deliveryCostCents: 0, totalPriceInCents: kProducts, takeAway: new TakeAway('18:30') })) as { order: { id: string } };
+        const answer = (await sendOrderOnce({ ...order, deliveryCostCents: 0, totalPriceInCents: kProducts, takeAway: new TakeAway('18:30') })) as { order: { id: string } };
         const seen: (string | null)[] = [];
         OrdersService.instance.getOrder(answer.order.id).subscribe((o) => seen.push(o?.getTextForStatus() ?? null));
         p.local.orders.advance();
@@ -185,7 +184,7 @@ async function aPayload(p: TestPlatform): Promise<Record<string, unknown>> {
     captured = data as Record<string, unknown>;
     return {};
   });
-  await CartService.instance.sendOrder(order);
+  await sendOrderOnce(order);
   call.mockRestore();
   return captured!;
 }

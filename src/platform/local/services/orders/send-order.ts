@@ -20,7 +20,8 @@ import { kCheckoutsPath, kOrderNumberPath, kPaidTransactionsPath, type LocalOrde
 
 import type { GroupOption } from '@/models/product-related/group-option';
 import type { Product } from '@/models/product-related/product';
-import type { CallableHandler } from '@/platform/local/local-functions';
+import type { UserAddress } from '@/models/users-stuff/user-address';
+import type { CallableContext, CallableHandler } from '@/platform/local/local-functions';
 import type { LocalTree } from '@/platform/local/local-tree';
 import type { LocalPayments } from '@/platform/local/services/payments/local-payments';
 
@@ -56,6 +57,33 @@ interface PricedLine {
   readonly loyaltyCents: number;
 }
 
+/** The order priced from the caller's catalogue: the basket's lines as the store sells them, and what they come to. */
+interface PricedOrder {
+  readonly address: UserAddress;
+  readonly entries: readonly BasketEntry[];
+  readonly lines: readonly PricedLine[];
+  readonly productsTotal: number;
+  /** The caller's orders placed so far, which the discounts count. */
+  readonly ordersCount: number;
+}
+
+/** The loyalty an order spends, checked against what the caller has, and what is left to pay. */
+interface SpentLoyalty {
+  /** Points off the scheme's records (points editions), or cents off the money credit (the others). */
+  readonly points: number;
+  readonly cents: number;
+  readonly pointsHeld: number;
+  readonly balance: number;
+  /** The money the loyalty takes off. */
+  readonly deduction: number;
+  /** The total less the deduction: what the card (or the cash) pays. */
+  readonly toPay: number;
+}
+
+const kOrdersCountOf = (uid: string) => `orders/counting/notRejectedOrders/perUser/${uid}/counts/total`;
+const kBalanceOf = (uid: string) => `loyalty/userLoyalty/${uid}/summary/totalRemainingCents`;
+const kPointsOf = (uid: string) => `${kPointsMembersPath}/${uid}/points`;
+
 /**
  * The stand-in for the order submission callable, doing what the app relies on of the real one:
  * the caller is the signed-in user of the session, never the payload's `uid`; the basket is priced
@@ -68,144 +96,195 @@ interface PricedLine {
  */
 export function sendOrderCallable(backend: SendOrderBackend): CallableHandler {
   return async (data, context) => {
-    if (!context.auth) throw new FunctionsError('unauthenticated', 'The caller is not signed in');
-    const { uid } = context.auth;
-    const { orders, tree, payments } = backend;
-    let payload: SendOrderPayload;
-    try {
-      payload = SendOrderPayload.fromMap(data) ?? refuse('The order is missing', 'invalid-argument');
-    } catch (error) {
-      if (error instanceof FunctionsError) throw error;
-      refuse(`The order cannot be read: ${(error as Error).message}`, 'invalid-argument');
-    }
-    const { storeId, checkoutId } = payload;
-    if (!isSafeKey(uid) || !isSafeKey(storeId)) refuse('The store is not known', 'invalid-argument');
-    if (checkoutId !== null && !isSafeKey(checkoutId)) refuse('The checkout id is not a key', 'invalid-argument');
-
+    const uid = callerOf(context);
+    const payload = readPayload(data, uid);
     const root = await catalogueRootOf(context);
     // From here on nothing waits: no other call runs between these checks and the order's write.
-
-    // A checkout that placed its order answers with it, whatever this call asks.
-    const placed = checkoutId === null ? null : tree.peek(`${kCheckoutsPath}/${uid}/${checkoutId}`);
-    if (typeof placed === 'string') {
-      const existing = tree.peek(`orders/userOrders/${uid}/${placed}`);
-      if (isStoredMap(existing)) return { order: toRead(existing) };
-    }
-    const storeRecord = tree.peek(`${root}/stores/${storeId}`);
-    if (!isStoredMap(storeRecord)) refuse('The store is not known', 'not-found');
-    if (orders.switches.storeTakesNoOrders) refuse(kStoreTakesNoOrders);
-
-    const entries = basketEntries(payload.basket);
-    if (entries.length === 0) refuse('The basket is empty', 'invalid-argument');
-    if (!payload.address) refuse('The order has no address', 'invalid-argument');
-    const store = Store.map(toRead(storeRecord as Json), `stores/${storeId}`);
-    const ordersCount = wholeOr(tree.peek(`orders/counting/notRejectedOrders/perUser/${uid}/counts/total`), 0);
-    const discounts = new Discounts(toRead(tree.peek(`${root}/discounts`)), toRead(tree.peek(`${root}/loyalties`)), store.defaultDiscountKey, store.defaultLoyaltyKey);
-    const lines = entries.map((entry) => priceLine(tree, root, storeId, entry, discounts, ordersCount));
-    const productsTotal = lines.reduce((sum, line) => sum + line.totalValue, 0);
-    if (productsTotal + payload.deliveryCostCents + payload.extraCostCents !== payload.totalPriceInCents) refuse('The prices have changed');
-
-    // Loyalty: money off the balance, or points off the scheme's records, never more than there is.
-    const kind = editionOf(backend.projectId).loyaltyType;
-    const points = kind === LoyaltyType.pointsViewOnly ? (payload.sovanePointsToConsume ?? 0) : 0;
-    const cents = kind === LoyaltyType.pointsViewOnly ? 0 : payload.totalCentsToConsume;
-    const balancePath = `loyalty/userLoyalty/${uid}/summary/totalRemainingCents`;
-    const pointsPath = `${kPointsMembersPath}/${uid}/points`;
-    const balance = wholeOr(tree.peek(balancePath), 0);
-    const pointsHeld = wholeOr(tree.peek(pointsPath), 0);
-    if (cents > balance || points > pointsHeld) refuse('There is not enough loyalty to spend');
-    const config = kind === LoyaltyType.pointsViewOnly ? PointsConfigModel.fromMap(toRead(tree.peek('points/config'))) : null;
-    const costs = { productsTotal, deliveryCostCents: payload.deliveryCostCents, codCents: 0, extraCostCents: payload.extraCostCents };
-    const deduction = loyaltyDeductionCents(kind, kind === LoyaltyType.pointsViewOnly ? points : cents, config, costs);
-    const toPay = payload.totalPriceInCents - deduction;
-
+    const placed = placedOrder(backend.tree, uid, payload.checkoutId);
+    if (placed !== null) return { order: placed };
+    const priced = priceOrder(backend, root, uid, payload);
+    const spent = spendLoyalty(backend, uid, payload, priced);
     if (payload.dryRun) return {};
-
-    if (orders.switches.hangNextSends > 0) {
-      orders.switches.hangNextSends -= 1;
-      return kNoAnswer;
-    }
-    if (orders.switches.failNextSends > 0) {
-      orders.switches.failNextSends -= 1;
-      throw new FunctionsError('unavailable', 'The order desk is not answering');
-    }
-
-    const card = payload.card;
-    if (card) {
-      const transaction = card.transactionId === null ? null : payments.transaction(card.transactionId);
-      if (!transaction || transaction.storeId !== storeId) refuse('The card payment is not known');
-      if (transaction.amountInCents !== card.centsPaid || card.centsPaid !== toPay) refuse('The card payment is not for this order');
-      if (typeof tree.peek(`${kPaidTransactionsPath}/${transaction.transactionId}`) === 'string') refuse('The card payment paid for another order');
-    }
-
-    const id = context.database.ref(`orders/userOrders/${uid}`).push().key;
-    const lastNumber = wholeOr(tree.peek(kOrderNumberPath), kFirstOrderNumber);
-    const orderNumber = lastNumber + 1;
-    const profile = tree.peek(`users/${uid}`);
-    const order = {
-      uid,
-      orderId: String(orderNumber),
-      id,
-      storeId,
-      eta: null,
-      takeAway: payload.takeAway?.toMap() ?? null,
-      timestamp: backend.now(),
-      totalPriceInCents: payload.totalPriceInCents,
-      totalValueWithoutDiscounts: lines.reduce((sum, line) => sum + line.totalValueWithoutDiscount, 0) + payload.deliveryCostCents + payload.extraCostCents,
-      statusForCustomer: 'sent',
-      paymentAmounts: { card: card ? toPay : 0, cash: card ? 0 : toPay, loyalty: deduction },
-      loyaltyCentsToEarn: lines.reduce((sum, line) => sum + line.loyaltyCents, 0),
-      customer: { uid, isFat: context.auth.claims.isFat === true, address: payload.address.toMap(), user: isStoredMap(profile) ? toRead(profile) : null },
-      contents: lines.map((line) => ({
-        discountFraction: line.discountFraction,
-        product: line.record,
-        quantity: line.product.getTotalQuantity(line.entry.clicks),
-        totalMilliUnits: line.product.getTotalMilliUnits(line.entry.clicks),
-        totalValue: line.totalValue,
-        totalValueWithoutDiscount: line.totalValueWithoutDiscount,
-        loyaltyCents: line.loyaltyCents,
-      })),
-      // The catalogue's ids are the store's own here: each stands for itself when the order is repeated.
-      idReplacements: Object.fromEntries(lines.flatMap((line) => [line.product.id, ...line.options.map((option) => option.id)].filter(isSafeKey).map((key) => [key, key]))),
-      originalData: {
-        basket: payload.basket,
-        loyalty: { totalCentsToConsume: payload.totalCentsToConsume },
-        sovanePointsToConsume: payload.sovanePointsToConsume,
-        address: payload.address.toMap(),
-        deliveryCostCents: payload.deliveryCostCents,
-        extraCostCents: payload.extraCostCents,
-        hasPos: payload.hasPos,
-        paymentMethod: payload.paymentMethod,
-        company: payload.company?.toMap() ?? null,
-        comment: payload.comment,
-        card: card?.toMap() ?? null,
-        checkoutId,
-      },
-    };
-
-    const cart = `userBaskets/${storeId}/${uid}`;
-    // Only the lines ordered leave the cart: one added meanwhile stays.
-    const ordered = new Set(entries.map((entry) => entry.entryId));
-    const stored = tree.peek(`${cart}/entries`);
-    const left = isStoredMap(stored) ? Object.keys(stored).filter((key) => !ordered.has(key)) : [];
-    const changes: [string, unknown][] = [
-      [`orders/userOrders/${uid}/${id}`, order],
-      [kOrderNumberPath, orderNumber],
-      [`orders/counting/notRejectedOrders/perUser/${uid}/counts/total`, ordersCount + 1],
-      ...(left.length === 0 ? [[cart, null] as [string, unknown]] : entries.map((entry): [string, unknown] => [`${cart}/entries/${entry.entryId}`, null])),
-    ];
-    if (cents > 0) changes.push([balancePath, balance - cents]);
-    if (points > 0) changes.push([pointsPath, pointsHeld - points]);
-    if (checkoutId !== null) changes.push([`${kCheckoutsPath}/${uid}/${checkoutId}`, id]);
-    if (card?.transactionId) changes.push([`${kPaidTransactionsPath}/${card.transactionId}`, id]);
-    tree.write(changes);
-    orders.orderPlaced(uid, id, payload.takeAway?.time ?? null);
-
-    if (orders.switches.loseNextAnswers > 0) {
-      orders.switches.loseNextAnswers -= 1;
+    const fault = deskFault(backend.orders);
+    if (fault) return fault;
+    checkCardTransaction(backend, payload, spent.toPay);
+    const id = placeOrder(backend, context, uid, payload, priced, spent);
+    if (backend.orders.switches.loseNextAnswers > 0) {
+      backend.orders.switches.loseNextAnswers -= 1;
       throw new FunctionsError('deadline-exceeded', 'The answer was lost on the way');
     }
-    return { order: toRead(tree.peek(`orders/userOrders/${uid}/${id}`)) };
+    return { order: toRead(backend.tree.peek(`orders/userOrders/${uid}/${id}`)) };
+  };
+}
+
+/** The signed-in user of the session. */
+function callerOf(context: CallableContext): string {
+  if (!context.auth) throw new FunctionsError('unauthenticated', 'The caller is not signed in');
+  return context.auth.uid;
+}
+
+/** The payload as the model reads it, with a store and a checkout id that are keys; anything else is refused. */
+function readPayload(data: Record<string, unknown>, uid: string): SendOrderPayload {
+  let payload: SendOrderPayload;
+  try {
+    payload = SendOrderPayload.fromMap(data) ?? refuse('The order is missing', 'invalid-argument');
+  } catch (error) {
+    if (error instanceof FunctionsError) throw error;
+    refuse(`The order cannot be read: ${(error as Error).message}`, 'invalid-argument');
+  }
+  if (!isSafeKey(uid) || !isSafeKey(payload.storeId)) refuse('The store is not known', 'invalid-argument');
+  if (payload.checkoutId !== null && !isSafeKey(payload.checkoutId)) refuse('The checkout id is not a key', 'invalid-argument');
+  return payload;
+}
+
+/** The order a checkout already placed, as stored; whatever the call asks, it is answered with that. */
+function placedOrder(tree: LocalTree, uid: string, checkoutId: string | null): unknown {
+  const placed = checkoutId === null ? null : tree.peek(`${kCheckoutsPath}/${uid}/${checkoutId}`);
+  if (typeof placed !== 'string') return null;
+  const existing = tree.peek(`orders/userOrders/${uid}/${placed}`);
+  return isStoredMap(existing) ? toRead(existing) : null;
+}
+
+/** The store that takes the order, its basket priced line by line from the catalogue, and the total checked against the one sent. */
+function priceOrder({ tree, orders }: SendOrderBackend, root: string, uid: string, payload: SendOrderPayload): PricedOrder {
+  const { storeId } = payload;
+  const storeRecord = tree.peek(`${root}/stores/${storeId}`);
+  if (!isStoredMap(storeRecord)) refuse('The store is not known', 'not-found');
+  if (orders.switches.storeTakesNoOrders) refuse(kStoreTakesNoOrders);
+  const entries = basketEntries(payload.basket);
+  if (entries.length === 0) refuse('The basket is empty', 'invalid-argument');
+  const address = payload.address ?? refuse('The order has no address', 'invalid-argument');
+  const store = Store.map(toRead(storeRecord as Json), `stores/${storeId}`);
+  const ordersCount = wholeOr(tree.peek(kOrdersCountOf(uid)), 0);
+  const discounts = new Discounts(toRead(tree.peek(`${root}/discounts`)), toRead(tree.peek(`${root}/loyalties`)), store.defaultDiscountKey, store.defaultLoyaltyKey);
+  const lines = entries.map((entry) => priceLine(tree, root, storeId, entry, discounts, ordersCount));
+  const productsTotal = lines.reduce((sum, line) => sum + line.totalValue, 0);
+  if (productsTotal + payload.deliveryCostCents + payload.extraCostCents !== payload.totalPriceInCents) refuse('The prices have changed');
+  return { address, entries, lines, productsTotal, ordersCount };
+}
+
+/** Loyalty: money off the balance, or points off the scheme's records, never more than there is. */
+function spendLoyalty({ tree, projectId }: SendOrderBackend, uid: string, payload: SendOrderPayload, priced: PricedOrder): SpentLoyalty {
+  const kind = editionOf(projectId).loyaltyType;
+  const byPoints = kind === LoyaltyType.pointsViewOnly;
+  const points = byPoints ? (payload.sovanePointsToConsume ?? 0) : 0;
+  const cents = byPoints ? 0 : payload.totalCentsToConsume;
+  const balance = wholeOr(tree.peek(kBalanceOf(uid)), 0);
+  const pointsHeld = wholeOr(tree.peek(kPointsOf(uid)), 0);
+  if (cents > balance || points > pointsHeld) refuse('There is not enough loyalty to spend');
+  const config = byPoints ? PointsConfigModel.fromMap(toRead(tree.peek('points/config'))) : null;
+  const costs = { productsTotal: priced.productsTotal, deliveryCostCents: payload.deliveryCostCents, codCents: 0, extraCostCents: payload.extraCostCents };
+  const deduction = loyaltyDeductionCents(kind, byPoints ? points : cents, config, costs);
+  return { points, cents, pointsHeld, balance, deduction, toPay: payload.totalPriceInCents - deduction };
+}
+
+/** The order desk's fault switches, each a count of real calls: no answer ever, or an unavailable desk. */
+function deskFault(orders: LocalOrders): Promise<never> | null {
+  if (orders.switches.hangNextSends > 0) {
+    orders.switches.hangNextSends -= 1;
+    return kNoAnswer;
+  }
+  if (orders.switches.failNextSends > 0) {
+    orders.switches.failNextSends -= 1;
+    throw new FunctionsError('unavailable', 'The order desk is not answering');
+  }
+  return null;
+}
+
+/** A card order's transaction: one the relay made for this store, for exactly what is to pay, and not yet paid for another order. */
+function checkCardTransaction({ tree, payments }: SendOrderBackend, payload: SendOrderPayload, toPay: number): void {
+  const card = payload.card;
+  if (!card) return;
+  const transaction = card.transactionId === null ? null : payments.transaction(card.transactionId);
+  if (!transaction || transaction.storeId !== payload.storeId) refuse('The card payment is not known');
+  if (transaction.amountInCents !== card.centsPaid || card.centsPaid !== toPay) refuse('The card payment is not for this order');
+  if (typeof tree.peek(`${kPaidTransactionsPath}/${transaction.transactionId}`) === 'string') refuse('The card payment paid for another order');
+}
+
+/**
+ * Writes the order, its number and count, the loyalty spent, the checkout's and the transaction's
+ * marks and the ordered lines' leaving the cart, in one write; gives the order's id.
+ */
+function placeOrder(backend: SendOrderBackend, context: CallableContext, uid: string, payload: SendOrderPayload, priced: PricedOrder, spent: SpentLoyalty): string {
+  const { tree, orders } = backend;
+  const { storeId, checkoutId, card } = payload;
+  const id = context.database.ref(`orders/userOrders/${uid}`).push().key;
+  const orderNumber = wholeOr(tree.peek(kOrderNumberPath), kFirstOrderNumber) + 1;
+  const order = orderRecord(backend, context, uid, { id, orderNumber }, payload, priced, spent);
+  const changes: [string, unknown][] = [
+    [`orders/userOrders/${uid}/${id}`, order],
+    [kOrderNumberPath, orderNumber],
+    [kOrdersCountOf(uid), priced.ordersCount + 1],
+    ...cartLeaving(tree, `userBaskets/${storeId}/${uid}`, priced.entries),
+  ];
+  if (spent.cents > 0) changes.push([kBalanceOf(uid), spent.balance - spent.cents]);
+  if (spent.points > 0) changes.push([kPointsOf(uid), spent.pointsHeld - spent.points]);
+  if (checkoutId !== null) changes.push([`${kCheckoutsPath}/${uid}/${checkoutId}`, id]);
+  if (card?.transactionId) changes.push([`${kPaidTransactionsPath}/${card.transactionId}`, id]);
+  tree.write(changes);
+  orders.orderPlaced(uid, id, payload.takeAway?.time ?? null);
+  return id;
+}
+
+/** Only the lines ordered leave the cart: one added meanwhile stays. A cart left with none goes whole. */
+function cartLeaving(tree: LocalTree, cart: string, entries: readonly BasketEntry[]): [string, unknown][] {
+  const ordered = new Set(entries.map((entry) => entry.entryId));
+  const stored = tree.peek(`${cart}/entries`);
+  const left = isStoredMap(stored) ? Object.keys(stored).filter((key) => !ordered.has(key)) : [];
+  return left.length === 0 ? [[cart, null]] : entries.map((entry): [string, unknown] => [`${cart}/entries/${entry.entryId}`, null]);
+}
+
+/** The order as the app reads it, in status "sent", with its priced contents and the payload it came from. */
+function orderRecord(
+  { tree, now }: SendOrderBackend,
+  context: CallableContext,
+  uid: string,
+  { id, orderNumber }: { id: string; orderNumber: number },
+  payload: SendOrderPayload,
+  { address, lines }: PricedOrder,
+  { deduction, toPay }: SpentLoyalty,
+): StoredMap {
+  const card = payload.card;
+  const profile = tree.peek(`users/${uid}`);
+  return {
+    uid,
+    orderId: String(orderNumber),
+    id,
+    storeId: payload.storeId,
+    eta: null,
+    takeAway: payload.takeAway?.toMap() ?? null,
+    timestamp: now(),
+    totalPriceInCents: payload.totalPriceInCents,
+    totalValueWithoutDiscounts: lines.reduce((sum, line) => sum + line.totalValueWithoutDiscount, 0) + payload.deliveryCostCents + payload.extraCostCents,
+    statusForCustomer: 'sent',
+    paymentAmounts: { card: card ? toPay : 0, cash: card ? 0 : toPay, loyalty: deduction },
+    loyaltyCentsToEarn: lines.reduce((sum, line) => sum + line.loyaltyCents, 0),
+    customer: { uid, isFat: context.auth?.claims.isFat === true, address: address.toMap(), user: isStoredMap(profile) ? toRead(profile) : null },
+    contents: lines.map((line) => ({
+      discountFraction: line.discountFraction,
+      product: line.record,
+      quantity: line.product.getTotalQuantity(line.entry.clicks),
+      totalMilliUnits: line.product.getTotalMilliUnits(line.entry.clicks),
+      totalValue: line.totalValue,
+      totalValueWithoutDiscount: line.totalValueWithoutDiscount,
+      loyaltyCents: line.loyaltyCents,
+    })),
+    // The catalogue's ids are the store's own here: each stands for itself when the order is repeated.
+    idReplacements: Object.fromEntries(lines.flatMap((line) => [line.product.id, ...line.options.map((option) => option.id)].filter(isSafeKey).map((key) => [key, key]))),
+    originalData: {
+      basket: payload.basket,
+      loyalty: { totalCentsToConsume: payload.totalCentsToConsume },
+      sovanePointsToConsume: payload.sovanePointsToConsume,
+      address: address.toMap(),
+      deliveryCostCents: payload.deliveryCostCents,
+      extraCostCents: payload.extraCostCents,
+      hasPos: payload.hasPos,
+      paymentMethod: payload.paymentMethod,
+      company: payload.company?.toMap() ?? null,
+      comment: payload.comment,
+      card: card?.toMap() ?? null,
+      checkoutId: payload.checkoutId,
+    },
   };
 }
 

@@ -1,13 +1,13 @@
 import { CheckoutManager } from '@/models/discounts/checkout-manager';
+import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { PaymentMethod } from '@/models/payments/payment-method';
 import { UserCreditCard } from '@/models/payments/user-credit-card';
 import { kTestCards } from '@/platform/local/services/payments/local-payments';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { aCustomerAtCheckout, aSavedCardToken, challengeIdOf, kDemoProfile, kDemoUid, kPittasCents, withPittasInCart } from '@/testing/order-road';
 
-import { type SendOrderExits, type SendOrderInput,SendOrderProcedure } from './send-order-procedure';
+import { type SendOrderExits, type SendOrderInput, SendOrderProcedure } from './send-order-procedure';
 
-import type { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import type { ChallengeOutcome } from '@/platform/web-view';
 
 // What the send procedure's tests share: the demo customer at checkout, the input the checkout
@@ -24,14 +24,17 @@ export async function atCheckout(): Promise<TestPlatform> {
   return p;
 }
 
-/** What the checkout hands the procedure for its manager, loyalty money deducted from what is charged. */
-export function anInput(manager: CheckoutManager, { delivery = kDelivery, loyalty = manager.loyaltyToUse } = {}): SendOrderInput {
+/** What the checkout hands the procedure for its manager, loyalty money deducted from what is charged; the demo edition counts money. */
+export function anInput(
+  manager: CheckoutManager,
+  { delivery = kDelivery, loyalty = manager.loyaltyToUse, loyaltyType = LoyaltyType.euro }: { delivery?: number; loyalty?: number; loyaltyType?: LoyaltyType } = {},
+): SendOrderInput {
   const total = kPittasCents + delivery;
-  return { manager, comment: '', costs: { deliveryCostCents: delivery, extraCostCents: 0, totalPaymentCents: total }, amountToPayCents: total - loyalty };
+  return { manager, comment: '', costs: { deliveryCostCents: delivery, extraCostCents: 0, totalPaymentCents: total }, amountToPayCents: total - loyalty, loyaltyType };
 }
 
 /** A procedure whose exits record what it told, the bank check ending as `challenge` says. */
-export function aProcedure(p: TestPlatform, { challenge = 'completed', loyaltyType, retryDelayMs = 0 }: { challenge?: ChallengeOutcome; loyaltyType?: LoyaltyType; retryDelayMs?: number } = {}) {
+export function aProcedure(p: TestPlatform, { challenge = 'completed', retryDelayMs = 0 }: { challenge?: ChallengeOutcome; retryDelayMs?: number } = {}) {
   const told: string[] = [];
   const challenges: string[] = [];
   const exits: SendOrderExits = {
@@ -42,7 +45,7 @@ export function aProcedure(p: TestPlatform, { challenge = 'completed', loyaltyTy
     },
     tell: (key) => told.push(key),
   };
-  const procedure = new SendOrderProcedure(exits, { retryDelayMs, ...(loyaltyType ? { loyaltyType: () => loyaltyType } : {}) });
+  const procedure = new SendOrderProcedure(exits, { retryDelayMs });
   return { procedure, told, challenges };
 }
 

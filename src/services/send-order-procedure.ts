@@ -1,6 +1,16 @@
 /**
- * The send procedure: what the checkout's complete-order button runs once the screen has checked
- * the customer's choices.
+ * The send procedure: the whole road of one checkout's order, from the complete-order button to
+ * the order placed, in the order it runs (`run`):
+ * 1. resume a kept charge: a charge made for this checkout (or kept on the device from before a
+ *    reload) pays for this order if it is for this amount, and is never put towards another;
+ * 2. card tokens: a charge token from the saved card's token, through the 3-D Secure page when the
+ *    issuer asks;
+ * 3. dry run: the back end checks the order before any money moves;
+ * 4. charge: money is taken here, and only here;
+ * 5. keep the charge on the device, until the order is confirmed;
+ * 6. send the order;
+ * 7. retry: an order whose card was charged is sent again with that same transaction.
+ * The page hands in its exits (the 3-D Secure page, the notices); everything else is services.
  *
  * Input (`SendOrderInput`, which the checkout screen's submission satisfies):
  * - `manager`: the checkout's `CheckoutManager`, read once per send: delivery site and take-away hour
@@ -8,7 +18,8 @@
  * - `comment`: the comment as typed;
  * - `costs`: `deliveryCostCents`, `extraCostCents` (cash-on-delivery plus weight surcharges) and
  *   `totalPaymentCents` (delivery + products + surcharges, loyalty not deducted), by the cost rules;
- * - `amountToPayCents`: what is charged, the total less the loyalty money or the points' worth.
+ * - `amountToPayCents`: what is charged, the total less the loyalty money or the points' worth;
+ * - `loyaltyType`: the edition's kind of loyalty, as the checkout read it.
  *
  * Output: a `CheckoutResult` the checkout closes with, or none when the checkout stays open (the
  * customer can act and press the button again):
@@ -23,14 +34,12 @@
  *   `sendOrderDialog_chargedNotSent` (the card was charged and the order has not reached the store;
  *   pressing again sends it with the same payment, never charging again).
  *
- * One procedure belongs to one checkout (`sendOrderProcedureFor(manager)`): its checkout id and any
- * transaction made stay the same over every press. A transaction made for an order that did not
- * arrive is also kept on the device, so a checkout opened after a reload sends with it rather than
- * charging again.
+ * One procedure belongs to one checkout: its checkout id and any transaction made stay the same over
+ * every press. A transaction made for an order that did not arrive is also kept on the device, so a
+ * checkout opened after a reload sends with it rather than charging again.
  */
 import { firstValueFrom } from 'rxjs';
 
-import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
 import { DeliverySite } from '@/models/discounts/delivery-site';
 import { TakeAway } from '@/models/discounts/take-away';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
@@ -38,21 +47,21 @@ import { CheckoutResult } from '@/models/orders/checkout-result';
 import { SendOrderAnswer } from '@/models/orders/send-order-answer';
 import { kStoreTakesNoOrders, NoTransactionError, OrderAddressMissingError } from '@/models/orders/send-order-errors';
 import { PaymentMethod } from '@/models/payments/payment-method';
+import { isStoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
-import { openRoute } from '@/navigation/door';
 import { platform } from '@/platform';
 import { FunctionsError } from '@/platform/functions';
-import { AuthService } from '@/services/auth-service';
-import { CartService } from '@/services/cart-service';
-import { type CardPayment, type MadeTransaction } from '@/services/order-submission';
-import { paymentFailureOf, PaymentsService } from '@/services/payments-service';
-import { PlatformService } from '@/services/platform-service';
 import { kLog } from '@/utils/logger';
 import { StepTimeoutError, withTimeout } from '@/utils/with-timeout';
 
-import { showSendOrderNotice } from './send-order-notice';
+import { AuthService } from './auth-service';
+import { CartService } from './cart-service';
+import { customerDataOf, type MadeTransaction, type OrderBasis, OrderSubmission, orderSubmissionOfServices, type SendOrderArgs } from './order-submission';
+import { paymentFailureOf, PaymentsService } from './payments-service';
+import { PlatformService } from './platform-service';
 
 import type { CheckoutManager } from '@/models/discounts/checkout-manager';
+import type { VivaGetAccessTokenResponse } from '@/models/payments/viva-get-access-token-response';
 import type { Preferences } from '@/platform/preferences';
 import type { ChallengeOutcome } from '@/platform/web-view';
 
@@ -80,9 +89,11 @@ export interface SendOrderInput {
   readonly costs: SendOrderCosts;
   /** Cents charged: the total less the loyalty spent. */
   readonly amountToPayCents: number;
+  /** The edition's kind of loyalty: money spends `manager.loyaltyToUse` as cents, points as points. */
+  readonly loyaltyType: LoyaltyType;
 }
 
-/** What the procedure does outside itself. */
+/** What the procedure does outside itself: the page's exits. */
 export interface SendOrderExits {
   /** The 3-D Secure page; how the challenge ended. */
   challenge(html: string): Promise<ChallengeOutcome>;
@@ -90,29 +101,23 @@ export interface SendOrderExits {
   tell(textKey: string, options?: { lasting?: boolean }): void;
 }
 
-/** A charge made for a checkout whose order the back end has not confirmed. */
+/**
+ * The tokens a card is charged with: a charge token for the amount to pay, and the access token it
+ * was made with (the relay charges with the same one).
+ */
+interface CardTokens {
+  readonly access: VivaGetAccessTokenResponse;
+  readonly chargeToken: string;
+  readonly amountCents: number;
+}
+
+/** A charge made for a checkout whose order the back end has not confirmed, as kept on the device. */
 interface PendingCharge {
   readonly uid: string;
   readonly storeId: string;
   readonly checkoutId: string;
   readonly transactionId: string;
   readonly amountCents: number;
-}
-
-function readPending(preferences: Preferences): PendingCharge | null {
-  const text = preferences.getString(kPendingChargeKey);
-  if (!text) return null;
-  try {
-    const value = JSON.parse(text) as Partial<PendingCharge>;
-    const { uid, storeId, checkoutId, transactionId, amountCents } = value;
-    if (typeof uid === 'string' && typeof storeId === 'string' && typeof checkoutId === 'string' && typeof transactionId === 'string' && Number.isSafeInteger(amountCents)) {
-      return { uid, storeId, checkoutId, transactionId, amountCents: amountCents as number };
-    }
-  } catch {
-    // Read as none below.
-  }
-  kLog.w('The kept card charge is unreadable; forgotten');
-  return null;
 }
 
 /** "HH:MM" from the hour and minute as held; a missing part is 00. */
@@ -150,25 +155,32 @@ function outcomeUnknown(error: unknown): boolean {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** What a failed try leads to: another try, or what `send` gives. */
+const kTryAgain = Symbol('try again');
+
 export interface SendOrderProcedureDeps {
+  readonly submission: OrderSubmission;
   readonly cart: CartService;
   readonly payments: PaymentsService;
   readonly auth: AuthService;
   readonly platformService: PlatformService;
   readonly preferences: Preferences;
-  readonly loyaltyType: () => LoyaltyType;
+  /** The edition, whose language and country the relay is told with a charge. */
+  readonly projectId: string;
   readonly newCheckoutId: () => string;
   readonly retryDelayMs: number;
 }
 
 function defaultDeps(): SendOrderProcedureDeps {
+  const { preferences, projectId } = platform();
   return {
+    submission: orderSubmissionOfServices(),
     cart: CartService.instance,
     payments: PaymentsService.instance,
     auth: AuthService.instance,
     platformService: PlatformService.instance,
-    preferences: platform().preferences,
-    loyaltyType: () => LoyaltyTypeMap.getLoyaltyType(),
+    preferences,
+    projectId,
     newCheckoutId: () => `co-${crypto.randomUUID()}`,
     retryDelayMs: kChargedRetryDelayMs,
   };
@@ -200,53 +212,84 @@ export class SendOrderProcedure {
     return this.running;
   }
 
+  /** The road, step by step. Each try reads the order's basis again; only the first of them can charge. */
   private async run(input: SendOrderInput): Promise<CheckoutResult | null> {
-    const { manager } = input;
-    const takeAway = manager.deliverySite === DeliverySite.takeaway && (manager.deliveryHour !== null || manager.deliveryMinute !== null)
-      ? new TakeAway(takeAwayTime(manager.deliveryHour, manager.deliveryMinute))
-      : null;
-    const points = this.d.loyaltyType() === LoyaltyType.pointsViewOnly;
-    const pointsToConsume = points ? manager.loyaltyToUse : 0;
-    const centsToConsume = points ? 0 : manager.loyaltyToUse;
-    kLog.d(`pointsDiscount: ${pointsToConsume}`);
-    kLog.d(`loyaltyDiscount: ${centsToConsume}`);
-    const byCard = manager.paymentMethod === PaymentMethod.credit;
+    const byCard = input.manager.paymentMethod === PaymentMethod.credit;
+    const checkoutId = await this.resumeKeptCharge(input, byCard);
+    if (checkoutId instanceof CheckoutResult) return checkoutId;
+    const order = this.orderOf(input, checkoutId);
 
+    let tokens: CardTokens | null = null;
+    if (byCard && this.charged === null) {
+      try {
+        tokens = await this.cardTokens(input);
+      } catch (error) {
+        kLog.e('The card payment could not start', error);
+        return new CheckoutResult(null, failureTextKey(error));
+      }
+      if (tokens === null) return null;
+    }
+
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const basis = await this.d.submission.readBasis();
+        if (basis === null) return await this.answered(null);
+        if (tokens !== null && this.charged === null) {
+          const placed = await this.dryRun(basis, order);
+          if (placed !== null) return await this.answered(placed);
+          const transaction = await this.charge(basis, tokens);
+          await this.keepCharge(transaction, order.checkoutId);
+        }
+        return await this.answered(await this.sendOrder(basis, order));
+      } catch (error) {
+        const next = await this.retry(error, attempt);
+        if (next !== kTryAgain) return next;
+      }
+    }
+  }
+
+  /**
+   * Step 1. A charge kept on the device for this customer and store (made before a reload) is taken
+   * up, with the checkout id it was made for; then a charge for another amount, or for an order no
+   * longer paid by card, is forgotten and the customer told: it cannot pay for this order. Gives the
+   * checkout id to send with.
+   */
+  private async resumeKeptCharge(input: SendOrderInput, byCard: boolean): Promise<string | CheckoutResult> {
     let checkoutId = this.checkoutId;
     const pending = this.pendingFor();
     if (pending && !this.charged) {
       if (!byCard || pending.amountCents !== input.amountToPayCents) {
-        // The earlier payment cannot pay for this order, and must not be forgotten silently.
         await this.forgetPending();
         return new CheckoutResult(null, 'sendOrderDialog_chargedOtherAmount');
       }
       checkoutId = pending.checkoutId;
       this.charged = { transactionId: pending.transactionId, amountCents: pending.amountCents };
     }
-
     if (this.charged && (!byCard || this.charged.amountCents !== input.amountToPayCents)) {
       // The choices changed after the card was charged: that payment cannot pay for this order.
       this.charged = null;
       await this.forgetPending();
       return new CheckoutResult(null, 'sendOrderDialog_chargedOtherAmount');
     }
+    return checkoutId;
+  }
 
-    let card: CardPayment | null = null;
-    try {
-      if (byCard) {
-        card = this.charged ? { amountCents: this.charged.amountCents, transactionId: this.charged.transactionId } : await this.cardPayment(input);
-        if (card === null) return null;
-      }
-    } catch (error) {
-      kLog.e('The card payment could not start', error);
-      return new CheckoutResult(null, failureTextKey(error));
-    }
-
-    const args = {
-      totalPriceInCents: input.costs.totalPaymentCents,
+  /** The order as the back end counts it: loyalty spent as money or as points, the take-away time, the payment. */
+  private orderOf(input: SendOrderInput, checkoutId: string): SendOrderArgs {
+    const { manager, costs } = input;
+    const takeAway = manager.deliverySite === DeliverySite.takeaway && (manager.deliveryHour !== null || manager.deliveryMinute !== null)
+      ? new TakeAway(takeAwayTime(manager.deliveryHour, manager.deliveryMinute))
+      : null;
+    const points = input.loyaltyType === LoyaltyType.pointsViewOnly;
+    const pointsToConsume = points ? manager.loyaltyToUse : 0;
+    const centsToConsume = points ? 0 : manager.loyaltyToUse;
+    kLog.d(`pointsDiscount: ${pointsToConsume}`);
+    kLog.d(`loyaltyDiscount: ${centsToConsume}`);
+    return {
+      totalPriceInCents: costs.totalPaymentCents,
       comment: input.comment,
-      deliveryCostCents: input.costs.deliveryCostCents,
-      extraCostCents: input.costs.extraCostCents,
+      deliveryCostCents: costs.deliveryCostCents,
+      extraCostCents: costs.extraCostCents,
       hasPos: manager.paymentMethod === PaymentMethod.pos,
       totalCentsToConsume: centsToConsume,
       takeAway,
@@ -254,44 +297,11 @@ export class SendOrderProcedure {
       checkoutId,
       sovanePointsToConsume: pointsToConsume,
       paymentMethod: manager.paymentMethod,
-      onCharged: (transaction: MadeTransaction) => void this.keepCharge(transaction, checkoutId),
     };
-
-    for (let attempt = 0; ; attempt++) {
-      try {
-        // Once charged, every further send goes with that transaction.
-        const sent = { ...args, card: card && this.charged ? { amountCents: this.charged.amountCents, transactionId: this.charged.transactionId } : card };
-        const data = await this.d.cart.sendOrder(sent);
-        return await this.sent(data);
-      } catch (error) {
-        if (error instanceof OrderAddressMissingError) {
-          kLog.w(error.message);
-          this.exits.tell('sendOrderDialog_addressGone');
-          return null;
-        }
-        if (this.charged) {
-          kLog.e('The order was not confirmed after the card was charged', error);
-          if (attempt < kChargedRetries) {
-            if (attempt === 0) this.exits.tell('sendOrderDialog_chargedRetrying');
-            await wait(this.d.retryDelayMs);
-            continue;
-          }
-          this.exits.tell('sendOrderDialog_chargedNotSent', { lasting: true });
-          return null;
-        }
-        if (outcomeUnknown(error)) {
-          kLog.w('The order was not confirmed', error);
-          this.exits.tell('sendOrderDialog_notConfirmed');
-          return null;
-        }
-        kLog.e('The order was not sent', error);
-        return new CheckoutResult(null, failureTextKey(error));
-      }
-    }
   }
 
-  /** The charge token of a card payment, through 3-D Secure when the issuer asks; none when the customer cancelled it. */
-  private async cardPayment(input: SendOrderInput): Promise<CardPayment | null> {
+  /** Step 2. The charge token of the saved card for the amount to pay, through 3-D Secure when the issuer asks; none when the customer cancelled it. */
+  private async cardTokens(input: SendOrderInput): Promise<CardTokens | null> {
     const amountCents = input.amountToPayCents;
     const cardToken = input.manager.card?.cardToken;
     if (!cardToken) throw new Error('A card payment without a chosen card');
@@ -310,8 +320,76 @@ export class SendOrderProcedure {
     return { access, chargeToken: charge.chargeToken, amountCents };
   }
 
-  /** The callable answered: an order is an order, even one read only in part; none is a failure. */
-  private async sent(data: unknown): Promise<CheckoutResult> {
+  /**
+   * Step 3. The back end refuses what it would refuse, before any money moves. A checkout that
+   * already has its order answers with it (given back: nothing is then charged); none otherwise.
+   */
+  private async dryRun(basis: OrderBasis, order: SendOrderArgs): Promise<unknown> {
+    const answer = await this.d.submission.call(basis, { ...order, card: null, dryRun: true, sovanePointsToConsume: null, paymentMethod: null });
+    return isStoredMap(answer) && isStoredMap(answer.order) ? answer : null;
+  }
+
+  /** Step 4: the relay charges the card for the amount to pay. The only place money is taken. */
+  private async charge(basis: OrderBasis, tokens: CardTokens): Promise<MadeTransaction> {
+    const { access, chargeToken, amountCents } = tokens;
+    if (!access.accessToken) throw new Error('No access token for the charge');
+    const customer = await customerDataOf(basis.profile, this.d.projectId);
+    const made = await this.d.payments.makeTransaction(access.accessToken, amountCents, chargeToken, customer, access.merchantType, access.sourceCode);
+    if (!made.transactionId) throw new NoTransactionError();
+    return { transactionId: made.transactionId, amountCents };
+  }
+
+  /** Step 5: every further send goes with this transaction, also after a reload; a failure to keep it on the device is logged. */
+  private async keepCharge(transaction: MadeTransaction, checkoutId: string): Promise<void> {
+    this.charged = transaction;
+    const uid = knownUid(this.d.auth.authSubject.value);
+    const storeId = this.d.platformService.hasValue ? this.d.platformService.current.storeId : null;
+    if (uid === null || storeId === null) return;
+    const pending: PendingCharge = { uid, storeId, checkoutId, transactionId: transaction.transactionId, amountCents: transaction.amountCents };
+    try {
+      await this.d.preferences.setString(kPendingChargeKey, JSON.stringify(pending));
+    } catch (error) {
+      kLog.e('The card charge could not be kept on the device', error);
+    }
+  }
+
+  /** Step 6: the order itself, with the transaction that paid for it (none for cash and the terminal). */
+  private sendOrder(basis: OrderBasis, order: SendOrderArgs): Promise<unknown> {
+    return this.d.submission.call(basis, { ...order, card: this.charged });
+  }
+
+  /**
+   * Step 7, after a failed try: a charged order is sent again (twice, the customer told once), then
+   * left for the customer to press again; an order whose outcome is unknown waits for a press;
+   * anything else closes the checkout with its failure.
+   */
+  private async retry(error: unknown, attempt: number): Promise<CheckoutResult | null | typeof kTryAgain> {
+    if (error instanceof OrderAddressMissingError) {
+      kLog.w(error.message);
+      this.exits.tell('sendOrderDialog_addressGone');
+      return null;
+    }
+    if (this.charged) {
+      kLog.e('The order was not confirmed after the card was charged', error);
+      if (attempt < kChargedRetries) {
+        if (attempt === 0) this.exits.tell('sendOrderDialog_chargedRetrying');
+        await wait(this.d.retryDelayMs);
+        return kTryAgain;
+      }
+      this.exits.tell('sendOrderDialog_chargedNotSent', { lasting: true });
+      return null;
+    }
+    if (outcomeUnknown(error)) {
+      kLog.w('The order was not confirmed', error);
+      this.exits.tell('sendOrderDialog_notConfirmed');
+      return null;
+    }
+    kLog.e('The order was not sent', error);
+    return new CheckoutResult(null, failureTextKey(error));
+  }
+
+  /** The callable answered: an order is an order, even one read only in part; none is a failure (a charged one is tried again). */
+  private async answered(data: unknown): Promise<CheckoutResult> {
     const answer = SendOrderAnswer.fromData(data);
     const order = answer.order;
     if (!order) {
@@ -330,24 +408,12 @@ export class SendOrderProcedure {
     return new CheckoutResult(order, order.getTextForStatus());
   }
 
+  /** The charge kept on the device, if it was made for the customer signed in and the store selected. */
   private pendingFor(): PendingCharge | null {
     const pending = readPending(this.d.preferences);
     const uid = knownUid(this.d.auth.authSubject.value);
     const storeId = this.d.platformService.hasValue ? this.d.platformService.current.storeId : null;
     return pending && pending.uid === uid && pending.storeId === storeId ? pending : null;
-  }
-
-  private async keepCharge(transaction: MadeTransaction, checkoutId: string): Promise<void> {
-    this.charged = transaction;
-    const uid = knownUid(this.d.auth.authSubject.value);
-    const storeId = this.d.platformService.hasValue ? this.d.platformService.current.storeId : null;
-    if (uid === null || storeId === null) return;
-    const pending: PendingCharge = { uid, storeId, checkoutId, transactionId: transaction.transactionId, amountCents: transaction.amountCents };
-    try {
-      await this.d.preferences.setString(kPendingChargeKey, JSON.stringify(pending));
-    } catch (error) {
-      kLog.e('The card charge could not be kept on the device', error);
-    }
   }
 
   private async forgetPending(): Promise<void> {
@@ -359,27 +425,18 @@ export class SendOrderProcedure {
   }
 }
 
-const procedures = new WeakMap<CheckoutManager, SendOrderProcedure>();
-
-/** The procedure of the checkout `manager` belongs to (each checkout has its own manager). */
-export function sendOrderProcedureFor(manager: CheckoutManager, exits: SendOrderExits = appSendOrderExits()): SendOrderProcedure {
-  let procedure = procedures.get(manager);
-  if (!procedure) {
-    procedure = new SendOrderProcedure(exits);
-    procedures.set(manager, procedure);
+function readPending(preferences: Preferences): PendingCharge | null {
+  const text = preferences.getString(kPendingChargeKey);
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as Partial<PendingCharge>;
+    const { uid, storeId, checkoutId, transactionId, amountCents } = value;
+    if (typeof uid === 'string' && typeof storeId === 'string' && typeof checkoutId === 'string' && typeof transactionId === 'string' && Number.isSafeInteger(amountCents)) {
+      return { uid, storeId, checkoutId, transactionId, amountCents: amountCents as number };
+    }
+  } catch {
+    // Read as none below.
   }
-  return procedure;
-}
-
-/** Sends the checkout's order: what the complete-order button calls. */
-export function sendCheckoutOrder(input: SendOrderInput): Promise<CheckoutResult | null> {
-  return sendOrderProcedureFor(input.manager).send(input);
-}
-
-/** The app's 3-D Secure page and notices. */
-export function appSendOrderExits(): SendOrderExits {
-  return {
-    challenge: async (html) => ((await openRoute('threeDSecure', { redirectToACSForm: html })) === 'completed' ? 'completed' : 'cancelled'),
-    tell: (textKey, options) => showSendOrderNotice(textKey, options?.lasting ?? false),
-  };
+  kLog.w('The kept card charge is unreadable; forgotten');
+  return null;
 }
