@@ -57,7 +57,6 @@ async function openChooser(props: Partial<ChooseStoreProps>, clock = TUESDAY_NOO
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(clock);
   vi.mocked(renderMarkerPng).mockRejectedValue(new MarkerImageError('no canvas'));
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')));
   await createTestPlatform({ preferences: { language: 'en' } });
   PlatformService.instance.publish(new PlatformPrefs({ language: 'en', projectId: 'zelvan-dev' }));
   coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());

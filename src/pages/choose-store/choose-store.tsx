@@ -12,6 +12,7 @@ import { useTexts } from '@/providers/texts-context';
 import { type StoreChoice } from '@/services/addresses-service';
 import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
+import { MapStyleService } from '@/services/map-style-service';
 import { PlatformService } from '@/services/platform-service';
 import { showDialog } from '@/toolkit/dialogs';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
@@ -21,7 +22,6 @@ import { kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
 import { ArrowBackIosIcon } from '@/widgets/helpers/arrow-back-ios-icon';
-import { assetUrl } from '@/widgets/helpers/asset-url';
 import { getZvMarker } from '@/widgets/store-marker';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -168,8 +168,8 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
       .then((value) => {
         language.current = value;
       });
-    fetch(assetUrl('map_styles.txt'))
-      .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`HTTP ${response.status}`))))
+    MapStyleService.instance
+      .getMapStyle()
       .then((text) => mounted.current && setStyleJson(text))
       .catch((error: unknown) => kLog.w('The map style could not be loaded; the map keeps its default look', error));
     return () => {

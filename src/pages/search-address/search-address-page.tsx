@@ -7,6 +7,7 @@ import { replaceAllWith, startOver } from '@/navigation/root-navigation';
 import { platform } from '@/platform';
 import { useTexts } from '@/providers/texts-context';
 import { LocalizationService } from '@/services/localization-service';
+import { MapStyleService } from '@/services/map-style-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { isIOS } from '@/toolkit/platform-check';
@@ -40,12 +41,6 @@ const LocatingAnimation = lazy(() =>
 );
 
 const kFormPanelMinHeight = 200;
-
-async function loadMapStyle(): Promise<string> {
-  const response = await fetch(assetUrl('map_styles.txt'));
-  if (!response.ok) throw new Error(`The map style answered ${response.status}`);
-  return response.text();
-}
 
 function dismissKeyboard(): void {
   const active = document.activeElement;
@@ -84,7 +79,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
   const pageRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
-    void state.start(loadMapStyle);
+    void state.start(() => MapStyleService.instance.getMapStyle());
     return () => state.dispose();
   }, [state]);
 
