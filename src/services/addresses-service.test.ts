@@ -10,7 +10,7 @@ import { flush } from '@/testing/flush';
 
 import { AddressesService, type StoreChoice } from './addresses-service';
 import { AuthService } from './auth-service';
-import { CoverageService } from './coverage-service';
+import { BrowseStateService } from './browse-state-service';
 import { MenuService } from './menu-service';
 
 const FM = 'publicInfo/fastMaps';
@@ -66,7 +66,7 @@ function publications(): string[] {
   const log: string[] = [];
   running.push(service.getSelectedAddress().subscribe((a) => log.push(`address ${a?.id ?? null}`)));
   running.push(PlatformService.instance.subject.subscribe((prefs) => log.push(`prefs ${prefs.storeId}/${prefs.menuId}`)));
-  running.push(CoverageService.instance.browseSubject.subscribe((s) => log.push(`browse ${s.mode} ${s.store.id} ${s.coverage?.id ?? null}`)));
+  running.push(BrowseStateService.instance.getBrowseState().subscribe((s) => log.push(`browse ${s.mode} ${s.store.id} ${s.coverage?.id ?? null}`)));
   log.length = 0;
   return log;
 }

@@ -11,6 +11,7 @@ import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';
+import { BrowseStateService } from './browse-state-service';
 import { CoverageService, type StoreCoverages } from './coverage-service';
 import { MenuService } from './menu-service';
 import { providedStoreChooser, type StoreChooser } from './store-chooser';
@@ -85,7 +86,7 @@ let instance: AddressesService | null = null;
  */
 export class AddressesService {
   static get instance(): AddressesService {
-    return (instance ??= new AddressesService(platform().database, AuthService.instance, CoverageService.instance, PlatformService.instance));
+    return (instance ??= new AddressesService(platform().database, AuthService.instance, CoverageService.instance, PlatformService.instance, BrowseStateService.instance));
   }
 
   /** None until an address is selected, and again after the selected address is deleted. */
@@ -100,6 +101,7 @@ export class AddressesService {
     private readonly auth: AuthService,
     private readonly coverage: CoverageService,
     private readonly platformService: PlatformService,
+    private readonly browseState: BrowseStateService,
   ) {}
 
   /** Where the customer chooses among several open stores in range; without one, the chooser the interface provided at start-up. */
@@ -249,9 +251,8 @@ export class AddressesService {
       kLog.i('A later address selection took over; this one publishes nothing');
       return;
     }
-    let state = this.coverage.getBrowseState(coverages, address ?? null);
-    const inRange = this.coverage.storesInRange;
-    const open = this.coverage.openStores;
+    let answer = this.coverage.evaluate(coverages, address);
+    const { storesInRange: inRange, openStores: open } = answer;
 
     if (inRange.length >= 2 && open.length >= 2) {
       kLog.i('Multiple open stores found in range !');
@@ -266,9 +267,9 @@ export class AddressesService {
         changingStore: options.changingStore ?? false,
       });
       if (chosen || superseded()) return;
-      // Read again: time has passed while the chooser was open.
-      state = this.coverage.getBrowseState(coverages, address ?? null);
-      kLog.i(`No store picked; browsing ${state.store.id}`);
+      // Evaluated again: time has passed while the chooser was open.
+      answer = this.coverage.evaluate(coverages, address);
+      kLog.i(`No store picked; browsing ${answer.browseState.store.id}`);
     } else if (open.length === 0 && inRange.length > 0) {
       kLog.i('All stores are closed, getting the first available in range to browse menu');
     } else if (open.length > 0) {
@@ -279,10 +280,10 @@ export class AddressesService {
       kLog.i('No store in range and no open stores found.');
     }
 
-    const store = state.store;
+    const store = answer.browseState.store;
     // Without any store there is nothing to select; the browse state still ends the selection.
     if (store.id !== null) this.platformService.publish(this.platformService.current.copyWith({ storeId: store.id, menuId: store.menuId }));
-    this.coverage.browseSubject.next(state);
+    this.browseState.publish(answer.browseState);
   }
 }
 

@@ -9,6 +9,7 @@ import { type Product } from '@/models/product-related/product';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { readGazetteer } from '@/platform/local/services/maps-web-services';
 import { createTestPlatform } from '@/platform/testing/test-platform';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { anAddress } from '@/testing/builders';
 import { kLog } from '@/utils/logger';
@@ -146,7 +147,7 @@ describe('the demo editions', () => {
     AuthService.instance.authSubject.next(AuthState.signedIn(customer.uid!, false));
     const [first] = await MenuService.instance.getStores();
     PlatformService.instance.publish(new PlatformPrefs({ storeId: first.id, menuId: first.menuId, language: 'en', projectId }));
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, null, first));
+    BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, first));
     LocalizationService.instance.languageSubject.next('en');
     const favourites = await firstValueFrom(FavoritesService.instance.getFavorites().pipe(filter((value) => (value?.products.length ?? 0) > 0)));
     expect(favourites?.products).toHaveLength(3);
@@ -183,8 +184,8 @@ describe('the demo editions’ streets', () => {
     await createTestPlatform({ projectId });
     const entry = readGazetteer((await loadDemoEdition(projectId)).places).places.find((e) => e.placeId === placeId)!;
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
-    CoverageService.instance.getBrowseState(coverages, anAddress({ lat: entry.lat, lng: entry.lng }));
-    expect(CoverageService.instance.storesInRange.map((s) => s.id).sort()).toEqual(stores);
+    const { storesInRange } = CoverageService.instance.evaluate(coverages, anAddress({ lat: entry.lat, lng: entry.lng }));
+    expect(storesInRange.map((s) => s.id).sort()).toEqual(stores);
   });
 
   it.each(kEditions)('%s: its customer’s saved address is one its stores deliver to', async (projectId) => {
@@ -195,8 +196,7 @@ describe('the demo editions’ streets', () => {
     await createTestPlatform({ projectId });
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
     for (const address of saved) {
-      CoverageService.instance.getBrowseState(coverages, anAddress(address.location));
-      expect(CoverageService.instance.storesInRange.length).toBeGreaterThan(0);
+      expect(CoverageService.instance.evaluate(coverages, anAddress(address.location)).storesInRange.length).toBeGreaterThan(0);
     }
   });
 });

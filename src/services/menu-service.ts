@@ -17,10 +17,10 @@ import { registerServiceReset } from '@/utils/service-registry';
 
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
+import { BrowseStateService } from './browse-state-service';
 import { CategoryParseClient } from './category-parse-client';
 import { LocalizationService } from './localization-service';
 
-import type { CoverageService } from './coverage-service';
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import type { Discounts } from '@/models/discounts/discounts';
 import type { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
@@ -80,9 +80,7 @@ export class MenuService {
   static get instance(): MenuService {
     if (!instance) {
       const p = platform();
-      // The coverage rules are not needed at start (the category tree and the icons are): loaded when a read needs the browsed store.
-      const coverage = () => import('./coverage-service').then((m) => m.CoverageService.instance);
-      instance = new MenuService(p.database, p.functions, PlatformService.instance, AuthService.instance, LocalizationService.instance, coverage);
+      instance = new MenuService(p.database, p.functions, PlatformService.instance, BrowseStateService.instance, AuthService.instance, LocalizationService.instance);
     }
     return instance;
   }
@@ -93,13 +91,10 @@ export class MenuService {
     private readonly db: Database,
     private readonly functions: Functions,
     private readonly platformService: PlatformService,
+    private readonly browseState: BrowseStateService,
     private readonly auth: AuthService,
     private readonly localization: LocalizationService,
-    private readonly coverage: () => Promise<CoverageService>,
   ) {}
-
-  /** The coverage service, once loaded; replayed, so later reads follow the browse state in step. */
-  private readonly coverage$ = defer(() => from(this.coverage())).pipe(shareReplay(1));
 
   /** The catalogue root of a catalogue id: the public one without an id, the account's own branch with one. */
   static fastMapsPath(catalogueId: string | null): string {
@@ -347,7 +342,7 @@ export class MenuService {
    * A store record that cannot be read (or is missing) gives no default keys.
    */
   getDiscounts(): Observable<Discounts> {
-    return combineLatest([this.coverage$.pipe(switchMap((coverage) => coverage.browseSubject)), this.catalogueIds()]).pipe(
+    return combineLatest([this.browseState.getBrowseState(), this.catalogueIds()]).pipe(
       switchMap(([state, catalogueId]) => {
         const storeId = state.store.id;
         return combineLatest([this.node(catalogueId, ['discounts']), this.node(catalogueId, ['loyalties']), this.node(catalogueId, ['stores', storeId]), records$]).pipe(
@@ -391,7 +386,7 @@ export class MenuService {
    * longer than a minute.
    */
   async searchItems(term: string): Promise<SearchResults> {
-    return (await loadRecords()).searchItems(this.functions, this.auth, this.coverage(), term);
+    return (await loadRecords()).searchItems(this.functions, this.auth, this.browseState.current, term);
   }
 
   /**

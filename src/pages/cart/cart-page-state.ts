@@ -8,6 +8,7 @@ import { ProductPageState } from '@/models/product-related/product-page-state';
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
 import { AddressesService } from '@/services/addresses-service';
 import { AvailabilityService } from '@/services/availability-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { CartService } from '@/services/cart-service';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
@@ -94,6 +95,7 @@ export class CartPageState extends ChangeNotifier {
     this.disposed = false;
     const menu = MenuService.instance;
     const coverage = CoverageService.instance;
+    const browseStates = BrowseStateService.instance.getBrowseState();
     this.follow(CartService.instance.getCartEntries(), (entries) => {
       if (entries.length > 0) kLog.i(`${entries.length} products found in cart`);
       this.entries = entries;
@@ -101,15 +103,15 @@ export class CartPageState extends ChangeNotifier {
     this.follow(menu.getDiscounts(), (discounts) => (this.discounts = discounts));
     this.follow(menu.getOrdersCount(), (count) => (this.ordersCount = count));
     this.follow(AvailabilityService.instance.getUnavailables(), (availability) => (this.availability = availability));
-    this.follow(coverage.browseSubject, (state) => (this.browseState = state));
+    this.follow(browseStates, (state) => (this.browseState = state));
     // The store is judged again for every browse state, address and change of the stores' areas, at
     // the time of each; until all are known it counts as closed.
     this.follow(
-      combineLatest([menu.getAllStoreDeliveryCoverages(), AddressesService.instance.getSelectedAddress(), coverage.browseSubject]),
+      combineLatest([menu.getAllStoreDeliveryCoverages(), AddressesService.instance.getSelectedAddress(), browseStates]),
       ([coverages, address, state]) => {
-        coverage.getBrowseState(coverages, address);
-        for (const store of coverage.openStores) kLog.d(`${store.name.get('el')} is open`);
-        const open = coverage.openStores.some((store) => store.id === state.store.id);
+        const { openStores } = coverage.evaluate(coverages, address);
+        for (const store of openStores) kLog.d(`${store.name.get('el')} is open`);
+        const open = openStores.some((store) => store.id === state.store.id);
         if (!open) kLog.i(`Store is closed: ${state.store.id}`);
         this.storeOpen = open;
       },

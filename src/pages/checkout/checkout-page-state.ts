@@ -11,7 +11,7 @@ import { CheckoutResult } from '@/models/orders/checkout-result';
 import { PaymentMethod } from '@/models/payments/payment-method';
 import { isTakeAwayEnabled, takeAwayTimeProblem } from '@/models/store/take-away-time';
 import { AddressesService } from '@/services/addresses-service';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { kLog } from '@/utils/logger';
 
@@ -102,7 +102,7 @@ export class CheckoutPageState extends ChangeNotifier {
     const balance: Observable<number> = points ? loyalty.getLumaroUserRemainingPoints().pipe(map((p) => p?.points ?? 0)) : loyalty.getUserRemainingLoyalty();
     this.follow(balance, (value) => (this.balance = value));
     if (points) this.follow(loyalty.getPointsConfiguration(), (config) => (this.pointsConfig = config));
-    this.follow(CoverageService.instance.browseSubject, (state) => (this.browseState = state));
+    this.follow(BrowseStateService.instance.getBrowseState(), (state) => (this.browseState = state));
     this.follow(AddressesService.instance.getSelectedAddress(), (address) => (this.address = address));
     return () => this.dispose();
   }

@@ -7,7 +7,8 @@ import { isRoutePage } from '@/navigation/door';
 import { MarkerImageError, renderMarkerPng } from '@/platform/device/marker-image';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { TextsRepositoryContext } from '@/providers/texts-context';
-import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
+import { type StoreCoverages } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { anAddress, aTextsRepository } from '@/testing/builders';
@@ -62,7 +63,7 @@ async function openChooser(props: Partial<ChooseStoreProps>, clock = TUESDAY_NOO
   coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
   published = [];
   running.push(PlatformService.instance.subject.subscribe((p) => published.push(`prefs ${p.storeId}/${p.menuId}`)));
-  running.push(CoverageService.instance.browseSubject.subscribe((s: MenuBrowseState) => published.push(`browse ${s.mode} ${s.store.id} ${s.coverage?.id ?? null}`)));
+  running.push(BrowseStateService.instance.getBrowseState().subscribe((s: MenuBrowseState) => published.push(`browse ${s.mode} ${s.store.id} ${s.coverage?.id ?? null}`)));
   published.length = 0;
   render(
     <TextsRepositoryContext.Provider value={texts}>

@@ -10,6 +10,7 @@ import { platform } from '@/platform';
 import { boundsFromLatLngList, type MapController, type MapMarker } from '@/platform/maps';
 import { useTexts } from '@/providers/texts-context';
 import { type StoreChoice } from '@/services/addresses-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MapStyleService } from '@/services/map-style-service';
@@ -84,8 +85,8 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
 
   const onAnonymousTap = (store: Store) => {
     kLog.wtf(`Tapped ${store.name.get('el')}`);
-    const { mode } = coverage.getBrowseState(coverages, null);
-    coverage.browseSubject.next(new MenuBrowseState(mode, null, store));
+    const { mode } = coverage.evaluate(coverages, null).browseState;
+    BrowseStateService.instance.publish(new MenuBrowseState(mode, null, store));
     publishStore(store);
     // Every open page and dialog gives way to the shell, which browses the store without asking for an address.
     replaceAllWith(page('mainShell', { skipAddressSetup: true }));
@@ -93,14 +94,14 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
 
   const showInfo = (store: Store) => {
     const areas = areasOf(coverages, store);
-    const state = coverage.getBrowseState(new Map([[store, areas]]), address);
+    const state = coverage.evaluate(new Map([[store, areas]]), address).browseState;
     void openStoreInfo(new MenuBrowseState(state.mode, areas[0] ?? null, state.store));
   };
 
   // The coverage rules decide the mode: a store that is closed or does not deliver to the address is not offered for ordering.
   const select = (store: Store) => {
-    const state = coverage.getBrowseState(new Map([[store, areasOf(coverages, store)]]), address);
-    coverage.browseSubject.next(new MenuBrowseState(state.mode, state.coverage, store));
+    const state = coverage.evaluate(new Map([[store, areasOf(coverages, store)]]), address).browseState;
+    BrowseStateService.instance.publish(new MenuBrowseState(state.mode, state.coverage, store));
     publishStore(store);
   };
 
@@ -141,10 +142,9 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
       kLog.i(`Remarking the map with ALL ${stores.length} stores`);
       shown = stores;
     } else {
-      kLog.i(`Remarking the map with stores in radius ${coverage.storesInRange.length}`);
-      coverage.getBrowseState(coverages, address);
+      shown = coverage.evaluate(coverages, address).storesInRange;
+      kLog.i(`Remarking the map with stores in radius ${shown.length}`);
       if (address) kLog.wtf(`Current user address ${address.addressName}`);
-      shown = [...coverage.storesInRange];
     }
     const made: MapMarker[] = [];
     for (const store of shown) {

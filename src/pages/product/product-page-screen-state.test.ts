@@ -7,7 +7,7 @@ import { ProductOptionsState } from '@/models/product-related/product-options-st
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { AuthService } from '@/services/auth-service';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
@@ -33,7 +33,7 @@ async function setup(patch: Record<string, unknown> = {}, projectId?: string): P
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre') ?? (await MenuService.instance.getStores())[0];
   PlatformService.instance.publish(new PlatformPrefs({ storeId: store.id, menuId: store.menuId, language: 'en', projectId: p.projectId }));
   LocalizationService.instance.languageSubject.next('en');
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, null, store));
+  BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, store));
   uid = await signInDemo(p, 'plain');
   await flush();
 }
@@ -179,7 +179,7 @@ describe('ProductPageScreenState in list mode', () => {
   it('refuses the add button while the selection is incomplete or the store takes no orders', async () => {
     const products = await categoryProducts('sandwiches');
     const { state } = await opened({ products, category: category('sandwiches') });
-    const store = CoverageService.instance.currentBrowseState!.store;
+    const store = BrowseStateService.instance.current!.store;
     expect(state.canAdd(new MenuBrowseState(MenuBrowseMode.order, null, store))).toBe(true);
     expect(state.canAdd(new MenuBrowseState(MenuBrowseMode.close, null, store))).toBe(false);
     const white = [...state.selection.product.options!.optionGroups[0].options.values()].find((o) => o.id === 'white')!;

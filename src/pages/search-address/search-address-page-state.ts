@@ -254,9 +254,7 @@ export class SearchAddressPageState {
     try {
       const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages().pipe(take(1), timeout({ first: 30_000 })));
       if (rest !== this.rest) return;
-      const coverage = CoverageService.instance;
-      coverage.getBrowseState(coverages, address);
-      const inRange = coverage.storesInRange.length;
+      const inRange = CoverageService.instance.evaluate(coverages, address).storesInRange.length;
       if (inRange > 0) kLog.w(`The current address is covered by ${inRange} store(s)`);
       else kLog.e('The address is NOT covered by the store');
       this.update({ covered: inRange > 0 });

@@ -5,8 +5,8 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { AuthService } from '@/services/auth-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { CartService } from '@/services/cart-service';
-import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
@@ -36,7 +36,7 @@ async function opened(options: { patch?: Record<string, unknown>; mode?: MenuBro
   const centre = stores.find((store) => store.id === 'nic-centre')!;
   const selected = stores.find((store) => store.id === (options.selectedStore ?? 'nic-centre'))!;
   PlatformService.instance.publish(new PlatformPrefs({ storeId: selected.id, menuId: selected.menuId, language: 'en', projectId: p.projectId }));
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(options.mode ?? MenuBrowseMode.order, null, centre));
+  BrowseStateService.instance.publish(new MenuBrowseState(options.mode ?? MenuBrowseMode.order, null, centre));
   await signInDemo(p, 'plain');
   await flush();
   const list = (await firstValueFrom(ShoppingListsService.instance.getUserShoppingList('-DemoList01'))) as ShoppingList;

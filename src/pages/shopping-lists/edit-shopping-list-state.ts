@@ -4,7 +4,7 @@ import { ProductOptionsState } from '@/models/product-related/product-options-st
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { entryProductId } from '@/models/shopping-lists/list-entry-match';
 import { AvailabilityService } from '@/services/availability-service';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { kLog } from '@/utils/logger';
 
@@ -62,7 +62,7 @@ export class EditShoppingListState {
     private readonly exits: EditShoppingListExits = kNoExits,
   ) {
     this.list = opened;
-    this.browseState = CoverageService.instance.currentBrowseState;
+    this.browseState = BrowseStateService.instance.current;
     this.hidePrices = this.browseState?.store.hidePrices === true;
   }
 
@@ -98,7 +98,7 @@ export class EditShoppingListState {
     );
     this.follow(storeProducts$, (products) => (this.storeProducts = products));
     this.follow(availability.getUnavailableProductIds(), (ids) => (this.unavailableIds = ids));
-    this.follow(CoverageService.instance.browseSubject, (state) => {
+    this.follow(BrowseStateService.instance.getBrowseState(), (state) => {
       this.browseState = state;
       this.hidePrices = state.store.hidePrices === true;
     });

@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -56,7 +56,7 @@ describe('WelcomeScreen', () => {
     const { navigator } = await showWelcome({ [`${kStores}/nic-strovolos`]: null });
     fireEvent.click(screen.getAllByRole('button')[0]);
     await flush();
-    const state = CoverageService.instance.currentBrowseState!;
+    const state = BrowseStateService.instance.current!;
     expect([state.mode, state.store.id, state.coverage]).toEqual([MenuBrowseMode.view, 'nic-centre', null]);
     const prefs = await firstValueFrom(PlatformService.instance.subject);
     expect([prefs.storeId, prefs.menuId, prefs.language]).toEqual(['nic-centre', 'menu-main', 'en']);
@@ -69,7 +69,7 @@ describe('WelcomeScreen', () => {
     fireEvent.click(screen.getAllByRole('button')[0]);
     await flush();
     expect(await screen.findByText('store chooser: nic-centre, nic-strovolos / null / false / false')).toBeVisible();
-    expect(CoverageService.instance.currentBrowseState).toBeNull();
+    expect(BrowseStateService.instance.current).toBeNull();
   });
 
   it('with no store at all opens nothing and says so', async () => {
@@ -77,7 +77,7 @@ describe('WelcomeScreen', () => {
     fireEvent.click(screen.getAllByRole('button')[0]);
     await flush();
     expect(navigator.routes).toHaveLength(1);
-    expect(CoverageService.instance.currentBrowseState).toBeNull();
+    expect(BrowseStateService.instance.current).toBeNull();
     expect(NavigationService.instance.notice$.value?.message).toBe('There are no stores to browse yet.');
   });
 

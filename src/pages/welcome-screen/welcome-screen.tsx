@@ -5,7 +5,7 @@ import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { page, preload } from '@/navigation/door';
 import { useAuthState } from '@/providers/auth-state-context';
 import { useTexts } from '@/providers/texts-context';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { MenuService } from '@/services/menu-service';
 import { PlatformService } from '@/services/platform-service';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -39,7 +39,7 @@ export async function browseAsGuest(navigator: NavigatorController, authState: A
   if (stores.length < 2) {
     kLog.wtf('Only 1 store found going to store page.');
     const store = stores[0];
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store));
+    BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.view, null, store));
     const platformService = PlatformService.instance;
     platformService.publish(platformService.current.copyWith({ menuId: store.menuId, storeId: store.id }));
     void navigator.push(page('mainShell', { skipAddressSetup: true }));

@@ -6,7 +6,7 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { isRoutePage, preload } from '@/navigation/door';
 import { AppHarness, type StartedTestApp,startTestApp } from '@/providers/testing/app-test-harness';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { MenuService } from '@/services/menu-service';
 import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
@@ -32,7 +32,7 @@ async function browsing(mode: MenuBrowseMode, patch: Record<string, unknown> = {
   const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
   const [store, areas] = [...coverages.entries()][0];
   PlatformService.instance.selectStore(store.id!, store.menuId!);
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(mode, areas[0] ?? null, store));
+  BrowseStateService.instance.publish(new MenuBrowseState(mode, areas[0] ?? null, store));
   return app;
 }
 
@@ -90,14 +90,14 @@ describe('the categories screen', { timeout: 15_000 }, () => {
     const app = await startTestApp({ preferences: { language: 'en' } });
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
     const [store, areas] = [...coverages.entries()][0];
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, areas[0], store));
+    BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, areas[0], store));
     show(app);
     await flush();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(document.querySelector('[data-category]')).toBeNull();
 
     cleanup();
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, areas[0], store));
+    BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.view, areas[0], store));
     show(app);
     await flush();
     expect(document.querySelectorAll('[data-category]')).toHaveLength(12);
@@ -151,6 +151,6 @@ describe('the categories screen', { timeout: 15_000 }, () => {
     const push = vi.spyOn(NavigationService.instance, 'push').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: 'search' }));
     const opened = push.mock.calls[0][0];
-    expect(isRoutePage(opened, 'searchScreen') && opened.args).toEqual({ hasSearchTerm: false, browseState: CoverageService.instance.currentBrowseState });
+    expect(isRoutePage(opened, 'searchScreen') && opened.args).toEqual({ hasSearchTerm: false, browseState: BrowseStateService.instance.current });
   });
 });
