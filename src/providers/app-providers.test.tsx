@@ -5,7 +5,7 @@ import { productReaders } from '@/models/product-related/product-readers';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { AuthService } from '@/services/auth-service';
 import { CartService } from '@/services/cart-service';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { aProductRecord } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 
@@ -36,7 +36,7 @@ describe('AppProviders', () => {
 
     await act(async () => {
       AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
-      PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu-main', language: 'en', projectId: 'zelvan-dev' }));
+      browseStore('nic-centre');
     });
     await waitFor(() => expect(screen.getByTestId('cart')).toHaveTextContent('-Na:1:'));
 
@@ -58,7 +58,7 @@ describe('AppProviders', () => {
     );
     await flush();
     expect(screen.getByTestId('availability')).toHaveTextContent('unknown');
-    await act(async () => PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu-main', language: 'en' })));
+    await act(async () => void browseStore('nic-centre'));
     await waitFor(() => expect(screen.getByTestId('availability')).toHaveTextContent('p-strawberries'));
   });
 });

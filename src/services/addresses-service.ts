@@ -6,7 +6,6 @@ import { type AuthState,knownUid } from '@/models/users-stuff/auth-state';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
-import { PlatformService } from '@/services/platform-service';
 import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
@@ -86,7 +85,7 @@ let instance: AddressesService | null = null;
  */
 export class AddressesService {
   static get instance(): AddressesService {
-    return (instance ??= new AddressesService(platform().database, AuthService.instance, CoverageService.instance, PlatformService.instance, BrowseStateService.instance));
+    return (instance ??= new AddressesService(platform().database, AuthService.instance, CoverageService.instance, BrowseStateService.instance));
   }
 
   /** None until an address is selected, and again after the selected address is deleted. */
@@ -100,7 +99,6 @@ export class AddressesService {
     private readonly db: Database,
     private readonly auth: AuthService,
     private readonly coverage: CoverageService,
-    private readonly platformService: PlatformService,
     private readonly browseState: BrowseStateService,
   ) {}
 
@@ -236,12 +234,12 @@ export class AddressesService {
   }
 
   /**
-   * Chooses the store for `address` by the coverage rules and publishes, in this order, the new
-   * store and menu of the current selection and the browse state. With two or more open stores in
-   * range the customer chooses on the store chooser instead, which publishes both itself; when the
-   * chooser is left without a choice, the rules' own choice (the first open store in range) is
-   * published, so the app never stays without a browse state. When a later selection starts while
-   * this one waits, this one publishes nothing.
+   * Chooses the store for `address` by the coverage rules and publishes the browse state, which
+   * selects its store. With two or more open stores in range the customer chooses on the store
+   * chooser instead, which publishes the state itself; when the chooser is left without a choice,
+   * the rules' own choice (the first open store in range) is published, so the app never stays
+   * without a browse state. When a later selection starts while this one waits, this one publishes
+   * nothing.
    */
   async selectStore(address: UserAddress | null | undefined, options: SelectAddressOptions = {}): Promise<void> {
     const run = ++this.selectionRun;
@@ -279,10 +277,7 @@ export class AddressesService {
     } else {
       kLog.i('No store in range and no open stores found.');
     }
-
-    const store = answer.browseState.store;
-    // Without any store there is nothing to select; the browse state still ends the selection.
-    if (store.id !== null) this.platformService.publish(this.platformService.current.copyWith({ storeId: store.id, menuId: store.menuId }));
+    // Without any store the state holds an empty one; it still ends the selection.
     this.browseState.publish(answer.browseState);
   }
 }

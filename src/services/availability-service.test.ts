@@ -4,7 +4,7 @@ import { BasketEntry } from '@/models/cart/basket-entry';
 import { Availability, CategoryChildrenAvailability } from '@/models/menu/availability';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { aProductRecord } from '@/testing/builders';
 import { kDemoAccounts } from '@/testing/demo-accounts';
 
@@ -21,7 +21,7 @@ function collect<T>(stream: Observable<T>): { values: T[]; stop: () => void } {
 }
 
 function selectStore(storeId: string): void {
-  PlatformService.instance.publish(new PlatformPrefs({ storeId, menuId: 'menu-main', language: 'en', projectId: 'zelvan-dev' }));
+  browseStore(storeId);
 }
 
 const ids = (set: ReadonlySet<string>) => [...set].sort();

@@ -10,7 +10,7 @@ import { AuthState } from '@/models/users-stuff/auth-state';
 import { readGazetteer } from '@/platform/local/services/maps-web-services';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { BrowseStateService } from '@/services/browse-state-service';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { anAddress } from '@/testing/builders';
 import { kLog } from '@/utils/logger';
 
@@ -93,7 +93,7 @@ describe('the demo editions', () => {
   it.each(kEditions)('%s: the first store has an unavailable category, subcategory and product', async (projectId) => {
     await createTestPlatform({ projectId });
     const [first] = await MenuService.instance.getStores();
-    PlatformService.instance.publish(new PlatformPrefs({ storeId: first.id, menuId: first.menuId, language: 'en', projectId }));
+    browseStore(first);
     const availability = await firstValueFrom(AvailabilityService.instance.getUnavailables());
     expect([availability.unavailableCategoryIDs.size, availability.unavailableSubcategoryIDs.size, availability.unavailableProductIDs.size].every((n) => n > 0)).toBe(true);
     expect(availability.allStoreProducts.size).toBeGreaterThan(10);
@@ -131,7 +131,7 @@ describe('the demo editions', () => {
     await createTestPlatform({ projectId });
     AuthService.instance.authSubject.next(AuthState.signedIn(customer.uid!, false));
     for (const store of await MenuService.instance.getStores()) {
-      PlatformService.instance.publish(new PlatformPrefs({ storeId: store.id, menuId: store.menuId, language: 'en', projectId }));
+      browseStore(store);
       const total = await firstValueFrom(NotificationsService.instance.getTotalNotificationEntries());
       expect([store.id, total.global.length > 0, total.store.length > 0, total.user.length > 0]).toEqual([store.id, true, true, true]);
     }
@@ -146,7 +146,6 @@ describe('the demo editions', () => {
     await createTestPlatform({ projectId });
     AuthService.instance.authSubject.next(AuthState.signedIn(customer.uid!, false));
     const [first] = await MenuService.instance.getStores();
-    PlatformService.instance.publish(new PlatformPrefs({ storeId: first.id, menuId: first.menuId, language: 'en', projectId }));
     BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, first));
     LocalizationService.instance.languageSubject.next('en');
     const favourites = await firstValueFrom(FavoritesService.instance.getFavorites().pipe(filter((value) => (value?.products.length ?? 0) > 0)));

@@ -6,7 +6,6 @@ import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { BrowseStateService } from '@/services/browse-state-service';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 
@@ -117,7 +116,6 @@ describe('FavoritesService.getFavorites', () => {
 
   async function selectStore(storeId: string): Promise<void> {
     const store = (await MenuService.instance.getStores()).find((s) => s.id === storeId)!;
-    PlatformService.instance.publish(new PlatformPrefs({ storeId, menuId: store.menuId, language: 'en', projectId: 'zelvan-dev' }));
     BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, store));
   }
 

@@ -95,9 +95,9 @@ describe('MenuService over the demo catalogue', () => {
     await flush();
     expect(product.map((x) => x?.id)).toEqual(['p-salmon']);
     expect(sold).toEqual([false]);
-    PlatformService.instance.selectStore('nic-centre', 'menu-main');
+    await browse('nic-centre');
     await flush();
-    PlatformService.instance.selectStore('nic-strovolos', 'menu-express');
+    await browse('nic-strovolos');
     await flush();
     expect(sold).toEqual([false, true, false]);
   });
@@ -320,9 +320,9 @@ describe('MenuService orders count and home screen', () => {
     await write(`${FM}/storeContents/nic-strovolos/homescreen`, { widgets: [{ type: 'products', categoryId: 'eggs' }] });
     const configs = collect(menu.getHomescreenConfiguration());
     await flush();
-    PlatformService.instance.selectStore('nic-centre', 'menu-main');
+    await browse('nic-centre');
     await flush();
-    PlatformService.instance.selectStore('nic-strovolos', 'menu-express');
+    await browse('nic-strovolos');
     await flush();
     expect(configs.map((c) => c.widgets.map((w) => w?.toMap()))).toEqual([[], [{ categoryId: 'cheese' }], [{ categoryId: 'eggs' }]]);
   });
@@ -331,7 +331,7 @@ describe('MenuService orders count and home screen', () => {
     const log = vi.spyOn(kLog, 'e');
     const configs = collect(menu.getHomescreenConfiguration());
     await flush();
-    PlatformService.instance.selectStore('nic-strovolos', 'menu-express');
+    await browse('nic-strovolos');
     await flush();
     await write(`${FM}/homescreen/widgets/0`, 'broken');
     expect(configs.map((c) => c.widgets.length)).toEqual([8, 8, 0]);

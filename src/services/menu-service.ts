@@ -11,7 +11,6 @@ import { storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database,isSafeKey, joinPath } from '@/platform/database';
-import { PlatformService } from '@/services/platform-service';
 import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
@@ -80,7 +79,7 @@ export class MenuService {
   static get instance(): MenuService {
     if (!instance) {
       const p = platform();
-      instance = new MenuService(p.database, p.functions, PlatformService.instance, BrowseStateService.instance, AuthService.instance, LocalizationService.instance);
+      instance = new MenuService(p.database, p.functions, BrowseStateService.instance, AuthService.instance, LocalizationService.instance);
     }
     return instance;
   }
@@ -90,7 +89,6 @@ export class MenuService {
   private constructor(
     private readonly db: Database,
     private readonly functions: Functions,
-    private readonly platformService: PlatformService,
     private readonly browseState: BrowseStateService,
     private readonly auth: AuthService,
     private readonly localization: LocalizationService,
@@ -283,11 +281,9 @@ export class MenuService {
   isProductInStore(productId: string): Observable<boolean> {
     return this.catalogueIds().pipe(
       switchMap((catalogueId) =>
-        this.platformService.subject.pipe(
-          switchMap((prefs) =>
-            prefs.storeId === null
-              ? of(false)
-              : this.node(catalogueId, ['descendantIdsMaps', 'storeProducts', prefs.storeId, productId]).pipe(map((value) => value !== null)),
+        this.browseState.getSelectedStoreId().pipe(
+          switchMap((storeId) =>
+            storeId === null ? of(false) : this.node(catalogueId, ['descendantIdsMaps', 'storeProducts', storeId, productId]).pipe(map((value) => value !== null)),
           ),
         ),
       ),
@@ -358,16 +354,16 @@ export class MenuService {
    * (with a log line), so the home screen always has something to draw.
    */
   getHomescreenConfiguration(): Observable<HomescreenConfiguration> {
-    return this.platformService.subject.pipe(
-      switchMap((prefs) =>
+    return this.browseState.getSelectedStoreId().pipe(
+      switchMap((storeId) =>
         this.catalogueIds().pipe(
           switchMap((catalogueId) =>
             AppConfigurationService.instance.isPerStore().pipe(
               distinctUntilChanged(),
               switchMap((perStore) => {
                 // A per-store catalogue without a selected store has nothing to show yet.
-                if (perStore && prefs.storeId === null) return of(null);
-                return this.node(catalogueId, perStore ? ['storeContents', prefs.storeId, 'homescreen'] : ['homescreen']);
+                if (perStore && storeId === null) return of(null);
+                return this.node(catalogueId, perStore ? ['storeContents', storeId, 'homescreen'] : ['homescreen']);
               }),
             ),
           ),

@@ -43,10 +43,10 @@ import { openRoute } from '@/navigation/door';
 import { platform } from '@/platform';
 import { FunctionsError } from '@/platform/functions';
 import { AuthService } from '@/services/auth-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { CartService } from '@/services/cart-service';
 import { type CardPayment, type MadeTransaction } from '@/services/order-submission';
 import { paymentFailureOf, PaymentsService } from '@/services/payments-service';
-import { PlatformService } from '@/services/platform-service';
 import { kLog } from '@/utils/logger';
 import { StepTimeoutError, withTimeout } from '@/utils/with-timeout';
 
@@ -154,7 +154,7 @@ export interface SendOrderProcedureDeps {
   readonly cart: CartService;
   readonly payments: PaymentsService;
   readonly auth: AuthService;
-  readonly platformService: PlatformService;
+  readonly browseState: BrowseStateService;
   readonly preferences: Preferences;
   readonly loyaltyType: () => LoyaltyType;
   readonly newCheckoutId: () => string;
@@ -166,7 +166,7 @@ function defaultDeps(): SendOrderProcedureDeps {
     cart: CartService.instance,
     payments: PaymentsService.instance,
     auth: AuthService.instance,
-    platformService: PlatformService.instance,
+    browseState: BrowseStateService.instance,
     preferences: platform().preferences,
     loyaltyType: () => LoyaltyTypeMap.getLoyaltyType(),
     newCheckoutId: () => `co-${crypto.randomUUID()}`,
@@ -295,7 +295,7 @@ export class SendOrderProcedure {
     const amountCents = input.amountToPayCents;
     const cardToken = input.manager.card?.cardToken;
     if (!cardToken) throw new Error('A card payment without a chosen card');
-    const storeId = this.d.platformService.hasValue ? this.d.platformService.current.storeId : null;
+    const storeId = this.d.browseState.currentStoreId;
     const projectId = await withTimeout(firstValueFrom(this.d.payments.getPayCalvexProjectId()), kReadTimeoutMs, 'Reading the relay project');
     const access = await this.d.payments.getAccessToken(projectId, storeId);
     const charge = await this.d.payments.getChargeTokenFromCardToken(access, cardToken, amountCents);
@@ -333,14 +333,14 @@ export class SendOrderProcedure {
   private pendingFor(): PendingCharge | null {
     const pending = readPending(this.d.preferences);
     const uid = knownUid(this.d.auth.authSubject.value);
-    const storeId = this.d.platformService.hasValue ? this.d.platformService.current.storeId : null;
+    const storeId = this.d.browseState.currentStoreId;
     return pending && pending.uid === uid && pending.storeId === storeId ? pending : null;
   }
 
   private async keepCharge(transaction: MadeTransaction, checkoutId: string): Promise<void> {
     this.charged = transaction;
     const uid = knownUid(this.d.auth.authSubject.value);
-    const storeId = this.d.platformService.hasValue ? this.d.platformService.current.storeId : null;
+    const storeId = this.d.browseState.currentStoreId;
     if (uid === null || storeId === null) return;
     const pending: PendingCharge = { uid, storeId, checkoutId, transactionId: transaction.transactionId, amountCents: transaction.amountCents };
     try {

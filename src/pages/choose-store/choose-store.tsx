@@ -14,7 +14,6 @@ import { BrowseStateService } from '@/services/browse-state-service';
 import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MapStyleService } from '@/services/map-style-service';
-import { PlatformService } from '@/services/platform-service';
 import { showDialog } from '@/toolkit/dialogs';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { Neumorphic } from '@/toolkit/neumorphic';
@@ -54,11 +53,6 @@ function areasOf(coverages: StoreCoverages, store: Store): readonly DeliveryCove
   return [];
 }
 
-function publishStore(store: Store): void {
-  const prefs = PlatformService.instance;
-  prefs.publish(prefs.current.copyWith({ storeId: store.id, menuId: store.menuId }));
-}
-
 /**
  * A full-screen map of the chain's stores, one marker each. Signed out, a tap on a marker browses
  * that store at once; otherwise it opens the store's card, which can select the store for ordering
@@ -87,7 +81,6 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
     kLog.wtf(`Tapped ${store.name.get('el')}`);
     const { mode } = coverage.evaluate(coverages, null).browseState;
     BrowseStateService.instance.publish(new MenuBrowseState(mode, null, store));
-    publishStore(store);
     // Every open page and dialog gives way to the shell, which browses the store without asking for an address.
     replaceAllWith(page('mainShell', { skipAddressSetup: true }));
   };
@@ -102,7 +95,6 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
   const select = (store: Store) => {
     const state = coverage.evaluate(new Map([[store, areasOf(coverages, store)]]), address).browseState;
     BrowseStateService.instance.publish(new MenuBrowseState(state.mode, state.coverage, store));
-    publishStore(store);
   };
 
   const onCardTap = (store: Store) => {

@@ -1,10 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 
 import { openRoute } from '@/navigation/door';
+import { useBrowseState } from '@/providers/browse-state-context';
 import { AuthService } from '@/services/auth-service';
 import { LocalizationService } from '@/services/localization-service';
 import { PaymentsService } from '@/services/payments-service';
-import { PlatformService } from '@/services/platform-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorRed, kColorWhite } from '@/toolkit/style';
 import { useStream } from '@/toolkit/use-stream';
@@ -33,12 +33,13 @@ function PlusIcon() {
  * with the chosen card, or with nothing when closed otherwise.
  */
 export function PaymentCardSelectorModal({ amount, close, control }: RouteArgs['cardChooser']) {
+  const browseState = useBrowseState();
   const [state] = useState(
     () =>
       new CardChooserState(
         PaymentsService.instance,
         {
-          storeId: PlatformService.instance.hasValue ? PlatformService.instance.current.storeId : null,
+          storeId: browseState?.store.id ?? null,
           uid: AuthService.instance.authSubject.value?.uid ?? null,
           texts: () => LocalizationService.instance.currentTexts,
         },

@@ -10,7 +10,6 @@ import { AuthService } from '@/services/auth-service';
 import { BrowseStateService } from '@/services/browse-state-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { aStore } from '@/testing/builders';
 import { signInDemo } from '@/testing/demo-accounts';
@@ -31,7 +30,6 @@ async function setup(patch: Record<string, unknown> = {}, projectId?: string): P
   const listening = AuthService.instance.listenToUserChanges();
   stops.push(() => listening.unsubscribe());
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre') ?? (await MenuService.instance.getStores())[0];
-  PlatformService.instance.publish(new PlatformPrefs({ storeId: store.id, menuId: store.menuId, language: 'en', projectId: p.projectId }));
   LocalizationService.instance.languageSubject.next('en');
   BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, store));
   uid = await signInDemo(p, 'plain');

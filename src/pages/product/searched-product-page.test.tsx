@@ -8,7 +8,6 @@ import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { BrowseStateService } from '@/services/browse-state-service';
 import { CartService } from '@/services/cart-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformService } from '@/services/platform-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
@@ -43,7 +42,6 @@ async function open(term: string, mode: MenuBrowseMode, startIndex = 0): Promise
   const app = await startTestApp({ preferences: { language: 'en' } });
   const uid = mode === MenuBrowseMode.view ? null : await signInDemo(app.platform, 'plain');
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
-  PlatformService.instance.selectStore('nic-centre', store.menuId!);
   BrowseStateService.instance.publish(new MenuBrowseState(mode, null, store));
   const found = (await MenuService.instance.searchItems(term)).products;
   render(
@@ -131,7 +129,6 @@ describe('SearchedProductPageState', { timeout: 15_000 }, () => {
     const app = await startTestApp({ preferences: { language: 'en' } });
     await signInDemo(app.platform, 'plain');
     const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
-    PlatformService.instance.selectStore('nic-centre', store.menuId!);
     BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, store));
     const products = (await MenuService.instance.searchItems('lemon')).products;
     const exits = { close: vi.fn(), showAddFailed: vi.fn(), openOptionPage: vi.fn() };

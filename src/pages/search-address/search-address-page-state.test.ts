@@ -4,6 +4,7 @@ import { FunctionsError } from '@/platform/functions';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { MapsWebService } from '@/services/maps-web-service';
 import { MenuService } from '@/services/menu-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
@@ -206,7 +207,7 @@ describe('SearchAddressPageState', () => {
       uid: 'demo-plain-user',
     });
     expect(stored.id).not.toBeNull();
-    expect(PlatformService.instance.current.storeId).toBe('nic-centre');
+    expect(BrowseStateService.instance.currentStoreId).toBe('nic-centre');
     expect(exits.close).toHaveBeenCalledTimes(1);
     expect(exits.openShell).not.toHaveBeenCalled();
   });

@@ -1,10 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { firstValueFrom } from 'rxjs';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { BrowseStateService } from '@/services/browse-state-service';
-import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator } from '@/toolkit/navigator';
@@ -57,9 +55,7 @@ describe('WelcomeScreen', () => {
     fireEvent.click(screen.getAllByRole('button')[0]);
     await flush();
     const state = BrowseStateService.instance.current!;
-    expect([state.mode, state.store.id, state.coverage]).toEqual([MenuBrowseMode.view, 'nic-centre', null]);
-    const prefs = await firstValueFrom(PlatformService.instance.subject);
-    expect([prefs.storeId, prefs.menuId, prefs.language]).toEqual(['nic-centre', 'menu-main', 'en']);
+    expect([state.mode, state.store.id, state.store.menuId, state.coverage]).toEqual([MenuBrowseMode.view, 'nic-centre', 'menu-main', null]);
     expect(await screen.findByText('main screen without address set-up')).toBeVisible();
     expect(navigator.routes).toHaveLength(2);
   });

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { isRoutePage, preload } from '@/navigation/door';
 import { AppHarness, type StartedTestApp,startTestApp } from '@/providers/testing/app-test-harness';
+import { AvailabilityService } from '@/services/availability-service';
 import { BrowseStateService } from '@/services/browse-state-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { ModalStack } from '@/toolkit/modal-stack';
@@ -31,7 +31,6 @@ async function browsing(mode: MenuBrowseMode, patch: Record<string, unknown> = {
   const app = await startTestApp({ patch, preferences: { language: 'en' } });
   const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
   const [store, areas] = [...coverages.entries()][0];
-  PlatformService.instance.selectStore(store.id!, store.menuId!);
   BrowseStateService.instance.publish(new MenuBrowseState(mode, areas[0] ?? null, store));
   return app;
 }
@@ -86,8 +85,9 @@ describe('the categories screen', { timeout: 15_000 }, () => {
   });
 
   it('waits for the store’s availability while ordering, but not while only browsing', async () => {
-    // No store chosen: the availability never comes.
     const app = await startTestApp({ preferences: { language: 'en' } });
+    // The store's availability is still on its way, and stays so.
+    vi.spyOn(AvailabilityService.instance, 'getUnavailables').mockReturnValue(NEVER);
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
     const [store, areas] = [...coverages.entries()][0];
     BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, areas[0], store));

@@ -7,7 +7,6 @@ import { isRoutePage, page, preload } from '@/navigation/door';
 import { AppHarness, type StartedTestApp, startTestApp } from '@/providers/testing/app-test-harness';
 import { BrowseStateService } from '@/services/browse-state-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -38,7 +37,6 @@ interface Shown {
 async function show(args: { searchTerm?: string; answer?: unknown; pushed?: boolean } = {}): Promise<Shown> {
   const app = await startTestApp({ preferences: { language: 'en' } });
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
-  PlatformService.instance.selectStore('nic-centre', store.menuId!);
   BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.view, null, store));
   if (args.answer !== undefined) app.platform.local.registerCallable('searchItems', () => args.answer);
   const call = vi.spyOn(app.platform.functions, 'call');

@@ -9,7 +9,6 @@ import { isRoutePage, preload } from '@/navigation/door';
 import { AppHarness, type StartedTestApp,startTestApp } from '@/providers/testing/app-test-harness';
 import { BrowseStateService } from '@/services/browse-state-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -48,7 +47,6 @@ async function browsing(patch: Record<string, unknown> = {}): Promise<Browsing> 
   const app = await startTestApp({ patch, preferences: { language: 'en' } });
   const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
   const [store, areas] = [...coverages.entries()][0];
-  PlatformService.instance.selectStore(store.id!, store.menuId!);
   BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.view, areas[0], store));
   const tree = app.values.allCategories;
   return { app, menu: tree.getMenuCategories(store.menuId), subcategoriesOf: (id) => tree.getCategorySubcategories(id) };
