@@ -7,7 +7,6 @@ import { replaceAllWith, startOver } from '@/navigation/root-navigation';
 import { platform } from '@/platform';
 import { useTexts } from '@/providers/texts-context';
 import { LocalizationService } from '@/services/localization-service';
-import { MapStyleService } from '@/services/map-style-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { isIOS } from '@/toolkit/platform-check';
@@ -78,10 +77,7 @@ export function SearchAddressPage({ shouldPop = false }: SearchAddressPageProps)
   const [pageHeight, setPageHeight] = useState(0);
   const pageRef = useRef<HTMLDivElement | null>(null);
 
-  useEffect(() => {
-    void state.start(() => MapStyleService.instance.getMapStyle());
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.start(), [state]);
 
   useEffect(() => {
     const element = pageRef.current;
