@@ -22,7 +22,7 @@ describe('start-up', () => {
     const p = await createTestPlatform({ preferences: { language: 'el' } });
     await initialize();
     const prefs = await firstValueFrom(PlatformService.instance.subject);
-    expect(prefs.toMap()).toEqual({ storeId: null, menuId: null, isFat: null, userUid: null, language: 'el', projectId: p.projectId });
+    expect(prefs.toMap()).toEqual({ isFat: null, userUid: null, language: 'el', projectId: p.projectId });
     expect(await firstValueFrom(LocalizationService.instance.languageSubject)).toBe('el');
     const texts = await firstValueFrom(LocalizationService.instance.textsSubject);
     expect(texts.get('welcomeScreen_browse')?.first).toBeTruthy();

@@ -12,9 +12,9 @@ import { LocalTree } from '@/platform/local/local-tree';
 import { readSettings } from '@/platform/settings';
 import { FakeAppInfo, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from '@/platform/testing/fake-device';
 import { AuthService } from '@/services/auth-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { parseCategoryRecords } from '@/services/category-parse';
 import { CategoryParseClient, kInThreadParseLimit } from '@/services/category-parse-client';
-import { CoverageService } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
@@ -196,7 +196,7 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
   LocalizationService.instance.languageSubject.next('en');
   const menu = MenuService.instance;
   const [store] = await menu.getStores();
-  CoverageService.instance.browseSubject.next(new MenuBrowseState('view', null, store));
+  BrowseStateService.instance.publish(new MenuBrowseState('view', null, store));
 
   const [categories, categoriesMs] = await timed(() => firstValueFrom(menu.getCategories(kMenuId)));
   const [tree, treeMs] = await timed(() => firstValueFrom(menu.getAllCategories()));

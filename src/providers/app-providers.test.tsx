@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { flush } from '@/testing/flush';
 
 import { useAvailability } from './availability-context';
@@ -22,7 +22,7 @@ describe('AppProviders', () => {
     );
     await flush();
     expect(screen.getByTestId('availability')).toHaveTextContent('unknown');
-    await act(async () => PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu-main', language: 'en' })));
+    await act(async () => void browseStore('nic-centre'));
     await waitFor(() => expect(screen.getByTestId('availability')).toHaveTextContent('p-strawberries'));
   });
 });

@@ -13,6 +13,7 @@ import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configurati
 import { sameUserProfile, UserProfile } from '@/models/users-stuff/user-profile';
 import { AppConfigurationService } from '@/services/app-configuration-service';
 import { AuthService } from '@/services/auth-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
 import { UserProfileService } from '@/services/user-profile-service';
@@ -104,7 +105,7 @@ function createStreams(): AppStreams {
         return of(null);
       }),
     ),
-    browseState: lazyStream(async () => (await import('@/services/coverage-service')).CoverageService.instance.browseSubject.pipe(tap(logBrowseState))),
+    browseState: BrowseStateService.instance.getBrowseState().pipe(tap(logBrowseState)),
     appConfiguration: AppConfigurationService.instance.getGlobalAppConfiguration(),
   };
 }

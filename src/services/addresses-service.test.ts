@@ -10,7 +10,7 @@ import { flush } from '@/testing/flush';
 
 import { AddressesService, type StoreChoice } from './addresses-service';
 import { AuthService } from './auth-service';
-import { CoverageService } from './coverage-service';
+import { BrowseStateService } from './browse-state-service';
 import { MenuService } from './menu-service';
 
 const FM = 'publicInfo/fastMaps';
@@ -61,12 +61,11 @@ const LEDRA = anAddress({ id: 'ledra-kiosk', lat: 35.17452, lng: 33.36168 });
 const KALLIPOLEOS = anAddress({ id: 'home-kallipoleos', lat: 35.1585, lng: 33.352 });
 const LIMASSOL = anAddress({ id: 'limassol', lat: 34.6786, lng: 33.0413 });
 
-/** What the selection published, in order: the selected address, the selection's store, the browse state. */
+/** What the selection published, in order: the selected address, then the browse state with its store and menu. */
 function publications(): string[] {
   const log: string[] = [];
   running.push(service.getSelectedAddress().subscribe((a) => log.push(`address ${a?.id ?? null}`)));
-  running.push(PlatformService.instance.subject.subscribe((prefs) => log.push(`prefs ${prefs.storeId}/${prefs.menuId}`)));
-  running.push(CoverageService.instance.browseSubject.subscribe((s) => log.push(`browse ${s.mode} ${s.store.id} ${s.coverage?.id ?? null}`)));
+  running.push(BrowseStateService.instance.getBrowseState().subscribe((s) => log.push(`browse ${s.mode} ${s.store.id}/${s.store.menuId} ${s.coverage?.id ?? null}`)));
   log.length = 0;
   return log;
 }
@@ -152,17 +151,17 @@ describe('AddressesService: the selected address', () => {
     const log = publications();
     await service.deleteAddress(await service.getAddress('home-kallipoleos'));
     expect(service.currentAddress).toBeNull();
-    expect(log).toEqual(['address null', 'prefs nic-centre/menu-main', 'browse view nic-centre nic-centre-zone-1']);
+    expect(log).toEqual(['address null', 'browse view nic-centre/menu-main nic-centre-zone-1']);
   });
 });
 
 describe('AddressesService.selectAddress', () => {
   it.each([
-    ['the shared address at night: its one store is open at all hours', LEDRA, SUNDAY_3AM, ['prefs nic-centre/menu-main', 'browse order nic-centre nic-centre-zone-1']],
-    ['an address of two stores when only one is open', KALLIPOLEOS, SUNDAY_NOON, ['prefs nic-centre/menu-main', 'browse order nic-centre nic-centre-zone-1']],
-    ['an address outside every area', LIMASSOL, TUESDAY_NOON, ['prefs nic-centre/menu-main', 'browse noCovered nic-centre null']],
-    ['no address', null, TUESDAY_NOON, ['prefs nic-centre/menu-main', 'browse view nic-centre nic-centre-zone-1']],
-  ])('%s: publishes the address, then the store, then the browse state', async (_, address, clock, rest) => {
+    ['the shared address at night: its one store is open at all hours', LEDRA, SUNDAY_3AM, ['browse order nic-centre/menu-main nic-centre-zone-1']],
+    ['an address of two stores when only one is open', KALLIPOLEOS, SUNDAY_NOON, ['browse order nic-centre/menu-main nic-centre-zone-1']],
+    ['an address outside every area', LIMASSOL, TUESDAY_NOON, ['browse noCovered nic-centre/menu-main null']],
+    ['no address', null, TUESDAY_NOON, ['browse view nic-centre/menu-main nic-centre-zone-1']],
+  ])('%s: publishes the address, then the browse state of its store', async (_, address, clock, rest) => {
     await setup({}, clock);
     const log = publications();
     await service.selectAddress(address);
@@ -174,7 +173,7 @@ describe('AddressesService.selectAddress', () => {
     await setup({ patch: { [`${FM}/storeDeliveryCoverages/nic-centre/zone-1/activeHours`]: [{ fromMsSinceMonday: 0, toMsSinceMonday: 3_600_000 }] } }, SUNDAY_NOON);
     const log = publications();
     await service.selectAddress(KALLIPOLEOS);
-    expect(log).toEqual(['address home-kallipoleos', 'prefs nic-centre/menu-main', 'browse close nic-centre null']);
+    expect(log).toEqual(['address home-kallipoleos', 'browse close nic-centre/menu-main null']);
   });
 
   it('lets the customer choose when two open stores deliver, and completes only when the chooser closes', async () => {
@@ -201,7 +200,7 @@ describe('AddressesService.selectAddress', () => {
     await vi.waitFor(() => expect(chooser).toHaveLength(1));
     chooser[0].close(false);
     await selection;
-    expect(log).toEqual(['address home-kallipoleos', 'prefs nic-centre/menu-main', 'browse order nic-centre nic-centre-zone-1']);
+    expect(log).toEqual(['address home-kallipoleos', 'browse order nic-centre/menu-main nic-centre-zone-1']);
   });
 
   it('publishes nothing for a chooser left without a choice once a later selection has taken over', async () => {
@@ -212,7 +211,7 @@ describe('AddressesService.selectAddress', () => {
     await service.selectAddress(LIMASSOL);
     chooser[0].close(false);
     await first;
-    expect(log).toEqual(['address limassol', 'prefs nic-centre/menu-main', 'browse noCovered nic-centre null']);
+    expect(log).toEqual(['address limassol', 'browse noCovered nic-centre/menu-main null']);
   });
 
   it('fails when two open stores deliver and no store chooser was handed over', async () => {
@@ -232,7 +231,7 @@ describe('AddressesService.selectAddress', () => {
     const slow = service.selectAddress(LEDRA);
     const fast = service.selectAddress(LIMASSOL);
     await Promise.all([slow, fast]);
-    expect(log).toEqual(['address ledra-kiosk', 'address limassol', 'prefs nic-centre/menu-main', 'browse noCovered nic-centre null']);
+    expect(log).toEqual(['address ledra-kiosk', 'address limassol', 'browse noCovered nic-centre/menu-main null']);
     expect(service.currentAddress).toBe(LIMASSOL);
   });
 
@@ -240,6 +239,6 @@ describe('AddressesService.selectAddress', () => {
     await setup({ patch: { [`${FM}/stores`]: null } }, TUESDAY_NOON);
     const log = publications();
     await service.selectAddress(LEDRA);
-    expect(log).toEqual(['address ledra-kiosk', 'browse noCovered null null']);
+    expect(log).toEqual(['address ledra-kiosk', 'browse noCovered null/null null']);
   });
 });

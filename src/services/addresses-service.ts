@@ -6,11 +6,11 @@ import { type AuthState,knownUid } from '@/models/users-stuff/auth-state';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
-import { PlatformService } from '@/services/platform-service';
 import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';
+import { BrowseStateService } from './browse-state-service';
 import { CoverageService, type StoreCoverages } from './coverage-service';
 import { MenuService } from './menu-service';
 import { providedStoreChooser, type StoreChooser } from './store-chooser';
@@ -85,7 +85,7 @@ let instance: AddressesService | null = null;
  */
 export class AddressesService {
   static get instance(): AddressesService {
-    return (instance ??= new AddressesService(platform().database, AuthService.instance, CoverageService.instance, PlatformService.instance));
+    return (instance ??= new AddressesService(platform().database, AuthService.instance, CoverageService.instance, BrowseStateService.instance));
   }
 
   /** None until an address is selected, and again after the selected address is deleted. */
@@ -99,7 +99,7 @@ export class AddressesService {
     private readonly db: Database,
     private readonly auth: AuthService,
     private readonly coverage: CoverageService,
-    private readonly platformService: PlatformService,
+    private readonly browseState: BrowseStateService,
   ) {}
 
   /** Where the customer chooses among several open stores in range; without one, the chooser the interface provided at start-up. */
@@ -234,12 +234,12 @@ export class AddressesService {
   }
 
   /**
-   * Chooses the store for `address` by the coverage rules and publishes, in this order, the new
-   * store and menu of the current selection and the browse state. With two or more open stores in
-   * range the customer chooses on the store chooser instead, which publishes both itself; when the
-   * chooser is left without a choice, the rules' own choice (the first open store in range) is
-   * published, so the app never stays without a browse state. When a later selection starts while
-   * this one waits, this one publishes nothing.
+   * Chooses the store for `address` by the coverage rules and publishes the browse state, which
+   * selects its store. With two or more open stores in range the customer chooses on the store
+   * chooser instead, which publishes the state itself; when the chooser is left without a choice,
+   * the rules' own choice (the first open store in range) is published, so the app never stays
+   * without a browse state. When a later selection starts while this one waits, this one publishes
+   * nothing.
    */
   async selectStore(address: UserAddress | null | undefined, options: SelectAddressOptions = {}): Promise<void> {
     const run = ++this.selectionRun;
@@ -249,9 +249,8 @@ export class AddressesService {
       kLog.i('A later address selection took over; this one publishes nothing');
       return;
     }
-    let state = this.coverage.getBrowseState(coverages, address ?? null);
-    const inRange = this.coverage.storesInRange;
-    const open = this.coverage.openStores;
+    let answer = this.coverage.evaluate(coverages, address);
+    const { storesInRange: inRange, openStores: open } = answer;
 
     if (inRange.length >= 2 && open.length >= 2) {
       kLog.i('Multiple open stores found in range !');
@@ -266,9 +265,9 @@ export class AddressesService {
         changingStore: options.changingStore ?? false,
       });
       if (chosen || superseded()) return;
-      // Read again: time has passed while the chooser was open.
-      state = this.coverage.getBrowseState(coverages, address ?? null);
-      kLog.i(`No store picked; browsing ${state.store.id}`);
+      // Evaluated again: time has passed while the chooser was open.
+      answer = this.coverage.evaluate(coverages, address);
+      kLog.i(`No store picked; browsing ${answer.browseState.store.id}`);
     } else if (open.length === 0 && inRange.length > 0) {
       kLog.i('All stores are closed, getting the first available in range to browse menu');
     } else if (open.length > 0) {
@@ -278,11 +277,8 @@ export class AddressesService {
     } else {
       kLog.i('No store in range and no open stores found.');
     }
-
-    const store = state.store;
-    // Without any store there is nothing to select; the browse state still ends the selection.
-    if (store.id !== null) this.platformService.publish(this.platformService.current.copyWith({ storeId: store.id, menuId: store.menuId }));
-    this.coverage.browseSubject.next(state);
+    // Without any store the state holds an empty one; it still ends the selection.
+    this.browseState.publish(answer.browseState);
   }
 }
 

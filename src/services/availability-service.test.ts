@@ -3,7 +3,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { Availability, CategoryChildrenAvailability } from '@/models/menu/availability';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { kDemoAccounts } from '@/testing/demo-accounts';
 
 import { AuthService } from './auth-service';
@@ -19,7 +19,7 @@ function collect<T>(stream: Observable<T>): { values: T[]; stop: () => void } {
 }
 
 function selectStore(storeId: string): void {
-  PlatformService.instance.publish(new PlatformPrefs({ storeId, menuId: 'menu-main', language: 'en', projectId: 'zelvan-dev' }));
+  browseStore(storeId);
 }
 
 const ids = (set: ReadonlySet<string>) => [...set].sort();

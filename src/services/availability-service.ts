@@ -3,7 +3,7 @@ import { combineLatest, distinctUntilChanged, EMPTY, filter, map, type Observabl
 import { Availability, idsOf, idsUnderParents } from '@/models/menu/availability';
 import { platform } from '@/platform';
 import { type Database, isSafeKey, joinPath } from '@/platform/database';
-import { PlatformService } from '@/services/platform-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
@@ -23,7 +23,7 @@ let instance: AvailabilityService | null = null;
  */
 export class AvailabilityService {
   static get instance(): AvailabilityService {
-    return (instance ??= new AvailabilityService(platform().database, PlatformService.instance, AppConfigurationService.instance, AuthService.instance));
+    return (instance ??= new AvailabilityService(platform().database, BrowseStateService.instance, AppConfigurationService.instance, AuthService.instance));
   }
 
   /** The newest set each stream gave, shared by all its listeners; empty until one has come. */
@@ -33,13 +33,13 @@ export class AvailabilityService {
   cachedStoreProducts: ReadonlySet<string> = new Set();
 
   private readonly db: Database;
-  private readonly platformService: PlatformService;
+  private readonly browseState: BrowseStateService;
   private readonly configuration: AppConfigurationService;
   private readonly auth: AuthService;
 
-  constructor(db: Database, platformService: PlatformService, configuration: AppConfigurationService, auth: AuthService) {
+  constructor(db: Database, browseState: BrowseStateService, configuration: AppConfigurationService, auth: AuthService) {
     this.db = db;
-    this.platformService = platformService;
+    this.browseState = browseState;
     this.configuration = configuration;
     this.auth = auth;
   }
@@ -104,8 +104,7 @@ export class AvailabilityService {
 
   /** The store id of every selection that names a usable one, also when it repeats. */
   private selectedStore(): Observable<string> {
-    return this.platformService.subject.pipe(
-      map((prefs) => prefs.storeId),
+    return this.browseState.getSelectedStoreId().pipe(
       filter((storeId): storeId is string => {
         if (storeId === null) return false;
         if (isSafeKey(storeId)) return true;

@@ -5,7 +5,7 @@ import { IdReplacements } from '@/models/orders/id-replacements';
 import { productReaders } from '@/models/product-related/product-readers';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { aProduct, aProductRecord } from '@/testing/builders';
 
 import { AuthService } from './auth-service';
@@ -31,7 +31,7 @@ function collect<T>(stream: Observable<T>): { values: T[]; stop: () => void } {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function selectStore(storeId: string | null): void {
-  PlatformService.instance.publish(new PlatformPrefs({ storeId, menuId: 'menu-main', language: 'en', projectId: 'zelvan-dev' }));
+  browseStore(storeId);
 }
 
 describe('CartService.getCartEntries', () => {

@@ -1,4 +1,4 @@
-import { combineLatest, defer, filter, firstValueFrom, map, type Observable,of, startWith, switchMap } from 'rxjs';
+import { combineLatest, filter, firstValueFrom, map, type Observable,of, switchMap } from 'rxjs';
 
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { UserPrefs } from '@/models/cart/user-prefs';
@@ -6,11 +6,11 @@ import { isStoredMap, type StoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database,isSafeKey } from '@/platform/database';
-import { type PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';
+import { BrowseStateService } from './browse-state-service';
 import { MenuService } from './menu-service';
 
 import type { WithIdReplacements } from '@/models/orders/id-replacements';
@@ -40,18 +40,18 @@ let instance: CartService | null = null;
  */
 export class CartService {
   static get instance(): CartService {
-    return (instance ??= new CartService(platform().database, AuthService.instance, PlatformService.instance, MenuService.instance));
+    return (instance ??= new CartService(platform().database, AuthService.instance, BrowseStateService.instance, MenuService.instance));
   }
 
   private readonly db: Database;
   private readonly auth: AuthService;
-  private readonly platformService: PlatformService;
+  private readonly browseState: BrowseStateService;
   private readonly menu: MenuService;
 
-  constructor(db: Database, auth: AuthService, platformService: PlatformService, menu: MenuService) {
+  constructor(db: Database, auth: AuthService, browseState: BrowseStateService, menu: MenuService) {
     this.db = db;
     this.auth = auth;
-    this.platformService = platformService;
+    this.browseState = browseState;
     this.menu = menu;
   }
 
@@ -62,10 +62,7 @@ export class CartService {
 
   /** Who is signed in and which store is selected; the store is none until start-up has published a selection. */
   private userPrefs(): Observable<UserPrefs> {
-    const selections: Observable<PlatformPrefs | null> = defer(() =>
-      this.platformService.hasValue ? this.platformService.subject : this.platformService.subject.pipe(startWith(null)),
-    );
-    return combineLatest([this.auth.authSubject, selections]).pipe(map(([state, prefs]) => new UserPrefs(state, prefs?.storeId ?? null)));
+    return combineLatest([this.auth.authSubject, this.browseState.getSelectedStoreId()]).pipe(map(([state, storeId]) => new UserPrefs(state, storeId)));
   }
 
   /**
@@ -211,8 +208,7 @@ export class CartService {
   private async cartPath(): Promise<string> {
     // A write made while sign-in is still loading waits for it, rather than being dropped unseen.
     const uid = knownUid(await firstValueFrom(this.auth.authSubject.pipe(filter((state) => knownUid(state) !== null)))) as string;
-    const prefs = await firstValueFrom(this.platformService.subject.pipe(filter((p) => p.storeId !== null)));
-    const storeId = prefs.storeId as string;
+    const storeId = await firstValueFrom(this.browseState.getSelectedStoreId().pipe(filter((id): id is string => id !== null)));
     if (!isSafeKey(uid) || !isSafeKey(storeId)) throw new Error(`Cart not written: ${JSON.stringify(storeId)} / ${JSON.stringify(uid)} is not a pair of keys`);
     return CartService.basketPath(storeId, uid);
   }

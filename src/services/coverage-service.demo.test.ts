@@ -35,9 +35,8 @@ describe('the demo edition’s stores and addresses', () => {
     const { coverages, common } = await demo(account);
     expect(common.isCommon).toBe(true);
     for (const time of weekTimes) {
-      const service = new CoverageService(() => time);
-      const state = service.getBrowseState(coverages, common);
-      expect([time.toString(), state.mode, state.store.id, service.storesInRange.length]).toEqual([time.toString(), 'order', storeId, 1]);
+      const { browseState: state, storesInRange } = new CoverageService(() => time).evaluate(coverages, common);
+      expect([time.toString(), state.mode, state.store.id, storesInRange.length]).toEqual([time.toString(), 'order', storeId, 1]);
     }
   });
 
@@ -45,9 +44,9 @@ describe('the demo edition’s stores and addresses', () => {
     const errors = vi.spyOn(kLog, 'e');
     const { p, coverages } = await demo('plain');
     const own = UserAddress.fromMap((await p.database.ref('userAddresses/demo-plain-user/home-kallipoleos').get()).value)!;
-    const service = new CoverageService(() => new Date(2025, 0, 7, 12));
-    expect(service.getBrowseState(coverages, own).mode).toBe('order');
-    expect(service.openStores.map((s) => s.id)).toEqual(['nic-centre', 'nic-strovolos']);
+    const answer = new CoverageService(() => new Date(2025, 0, 7, 12)).evaluate(coverages, own);
+    expect(answer.browseState.mode).toBe('order');
+    expect(answer.openStores.map((s) => s.id)).toEqual(['nic-centre', 'nic-strovolos']);
     const [centre, strovolos] = coverages.keys();
     expect(strovolos.workingHoursStrings.map((d) => d.selectedHoursType)).toContain('inactive');
     expect([centre.takeAway, strovolos.takeAway, centre.emails, strovolos.phones.length]).not.toContain(null);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { anAddress, aStore } from '@/testing/builders';
 
 import { CoverageService, isInsidePolygon, msSinceMonday, type StoreCoverages } from './coverage-service';
@@ -85,7 +86,7 @@ describe('msSinceMonday', () => {
   });
 });
 
-describe('CoverageService.getBrowseState', () => {
+describe('CoverageService.evaluate', () => {
   it.each([
     // address, clock, mode, store, area, stores in range, open stores
     ['inside one area while it is open', address(35.15, 33.35), at('tue', 12), 'order', 'north', 'N', ['north'], ['north']],
@@ -106,41 +107,41 @@ describe('CoverageService.getBrowseState', () => {
     ['inside, the ray passing through a corner', address(34.62, 33.35), at('tue', 12), 'order', 'point', 'D', ['point'], ['point']],
     ['outside, the ray passing through two corners', address(34.55, 33.35), at('tue', 12), 'noCovered', 'north', null, [], []],
   ] as const)('%s', (_, where, time, mode, storeId, areaId, inRange, open) => {
-    const service = new CoverageService(() => time);
-    const state = service.getBrowseState(coverages, where);
+    const answer = new CoverageService(() => time).evaluate(coverages, where);
+    const state = answer.browseState;
     expect({ mode: state.mode, store: state.store.id, area: state.coverage?.id ?? null }).toEqual({ mode, store: storeId, area: areaId });
-    expect(ids(service.storesInRange)).toEqual(inRange);
-    expect(ids(service.openStores)).toEqual(open);
-    expect(ids(service.allStores)).toEqual(['north', 'south', 'late', 'point']);
+    expect(ids(answer.storesInRange)).toEqual(inRange);
+    expect(ids(answer.openStores)).toEqual(open);
   });
 
-  it('browses the first store with its first area without an address, whatever the time, and empties the range lists', () => {
+  it('browses the first store with its first area without an address, whatever the time, with no store in range', () => {
     const service = new CoverageService(() => at('sun', 3));
-    service.getBrowseState(coverages, address(35.11, 33.35));
-    const state = service.getBrowseState(coverages, null);
-    expect([state.mode, state.store, state.coverage]).toEqual(['view', north, coverages.get(north)![0]]);
-    expect([service.storesInRange, service.openStores]).toEqual([[], []]);
-    expect(service.getBrowseState(coverages, { address: null }).mode).toBe('view');
+    const answer = service.evaluate(coverages, null);
+    expect([answer.browseState.mode, answer.browseState.store, answer.browseState.coverage]).toEqual(['view', north, coverages.get(north)![0]]);
+    expect([answer.storesInRange, answer.openStores]).toEqual([[], []]);
+    expect(service.evaluate(coverages, undefined).browseState.mode).toBe('view');
   });
 
-  it('takes the address by name too', () => {
-    const state = new CoverageService(() => at('tue', 12)).getBrowseState(coverages, { address: address(35.15, 33.35) });
-    expect(state.mode).toBe('order');
+  it('gives each answer its own lists: a later evaluation leaves an earlier answer as it was', () => {
+    const service = new CoverageService(() => at('tue', 12));
+    const both = service.evaluate(coverages, address(35.11, 33.35));
+    const none = service.evaluate(coverages, address(36, 34));
+    expect([ids(both.storesInRange), ids(both.openStores)]).toEqual([['north', 'south'], ['north', 'south']]);
+    expect([none.storesInRange, none.openStores]).toEqual([[], []]);
   });
 
   it('lists a store whose inner and outer zones both hold the address once, choosing the first zone', () => {
     const twin = aStore({ id: 'twin' });
     const inner = area('inner', square(35.1, 33.3, 35.2, 33.4), always);
     const outer = area('outer', square(35.0, 33.2, 35.3, 33.5), always);
-    const service = new CoverageService(() => at('tue', 12));
-    const state = service.getBrowseState(new Map([[twin, [inner, outer]]]), address(35.15, 33.35));
-    expect([state.mode, state.coverage]).toEqual(['order', inner]);
-    expect([ids(service.storesInRange), ids(service.openStores)]).toEqual([['twin'], ['twin']]);
+    const answer = new CoverageService(() => at('tue', 12)).evaluate(new Map([[twin, [inner, outer]]]), address(35.15, 33.35));
+    expect([answer.browseState.mode, answer.browseState.coverage]).toEqual(['order', inner]);
+    expect([ids(answer.storesInRange), ids(answer.openStores)]).toEqual([['twin'], ['twin']]);
   });
 
   it('rejects an address outside the circle before looking at the polygon', () => {
     const tight = area('tight', square(35.1, 33.3, 35.2, 33.4), always, 100);
-    const state = new CoverageService(() => at('tue', 12)).getBrowseState(new Map([[north, [tight]]]), address(35.19, 33.39));
+    const state = new CoverageService(() => at('tue', 12)).evaluate(new Map([[north, [tight]]]), address(35.19, 33.39)).browseState;
     expect(state.mode).toBe('noCovered');
   });
 
@@ -149,7 +150,7 @@ describe('CoverageService.getBrowseState', () => {
     ['a first store without areas and no address', new Map([[north, []]]), null, 'noCovered', 'north'],
     ['an address without coordinates', coverages, anAddress({ id: 'x' }), 'noCovered', 'north'],
   ] as const)('ends with a state and a store for %s', (_, map, where, mode, storeId) => {
-    const state = new CoverageService(() => at('tue', 12)).getBrowseState(map as StoreCoverages, where);
+    const state = new CoverageService(() => at('tue', 12)).evaluate(map as StoreCoverages, where).browseState;
     expect([state.mode, state.store.id, state.coverage]).toEqual([mode, storeId, null]);
   });
 
@@ -158,14 +159,13 @@ describe('CoverageService.getBrowseState', () => {
     ['with fewer than three corners it holds nothing', { polygon: square(35.1, 33.3, 35.2, 33.4).slice(0, 2), activeHours: [{ fromMsSinceMonday: 0, toMsSinceMonday: DAY * 7 }] }, 'noCovered'],
     ['an empty window entry is passed over', { polygon: square(35.1, 33.3, 35.2, 33.4), activeHours: [null, { fromMsSinceMonday: ms('tue', 9), toMsSinceMonday: ms('tue', 17) }] }, 'order'],
   ])('an area %s', (_, record, mode) => {
-    const state = new CoverageService(() => at('tue', 12)).getBrowseState(new Map([[north, [DeliveryCoverage.fromMap(record)!]]]), address(35.15, 33.35));
+    const state = new CoverageService(() => at('tue', 12)).evaluate(new Map([[north, [DeliveryCoverage.fromMap(record)!]]]), address(35.15, 33.35)).browseState;
     expect(state.mode).toBe(mode);
   });
 
   it('publishes nothing itself', () => {
-    const service = new CoverageService(() => at('tue', 12));
-    service.getBrowseState(coverages, address(35.15, 33.35));
-    expect(service.currentBrowseState).toBeNull();
+    new CoverageService(() => at('tue', 12)).evaluate(coverages, address(35.15, 33.35));
+    expect(BrowseStateService.instance.current).toBeNull();
   });
 });
 

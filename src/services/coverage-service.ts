@@ -1,23 +1,16 @@
-import { ReplaySubject } from 'rxjs';
-
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { Store } from '@/models/store/store';
-import { UserAddress } from '@/models/users-stuff/user-address';
 import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import type { Location } from '@/models/delivery-coverage/location';
 import type { ActiveHours } from '@/models/store/active-hours';
+import type { UserAddress } from '@/models/users-stuff/user-address';
 
 /** Every store with its delivery areas, in the order of the stores node. */
 export type StoreCoverages = ReadonlyMap<Store, readonly DeliveryCoverage[]>;
-
-/** The address can also be handed over by name: `getBrowseState(coverages, { address })`. */
-export interface BrowseStateOptions {
-  readonly address?: UserAddress | null;
-}
 
 const kMsPerDay = 86_400_000;
 const kEarthRadiusMeters = 6_371_008.8;
@@ -87,83 +80,63 @@ function isOpenAt(windows: readonly (ActiveHours | null)[], now: number): boolea
   );
 }
 
+/**
+ * What the coverage rules answer for one address: the browse state they settle on, with the stores
+ * whose areas hold the address and, among those, the stores with such an area open at the time of
+ * the answer. Each store appears once, in the order of the stores node.
+ */
+export interface CoverageAnswer {
+  readonly browseState: MenuBrowseState;
+  readonly storesInRange: readonly Store[];
+  readonly openStores: readonly Store[];
+}
+
 let instance: CoverageService | null = null;
 
 /**
- * Decides, for a delivery address, which store is browsed and whether ordering is possible, and
- * holds the app-wide answer on `browseSubject`. The decision itself publishes nothing: the
- * address selection and the store chooser publish the states they settle on.
+ * The coverage rules: for a delivery address, which store is browsed and whether ordering is
+ * possible. Each answer is a value of its own; the service keeps nothing between answers and
+ * publishes nothing (the browse state service holds the state the app settles on).
  */
 export class CoverageService {
   static get instance(): CoverageService {
     return (instance ??= new CoverageService());
   }
 
-  /** No value until a store has been chosen; then it replays the latest to every new listener. */
-  readonly browseSubject = new ReplaySubject<MenuBrowseState>(1);
-  private last: MenuBrowseState | null = null;
-
-  private all: Store[] = [];
-  private inRange: Store[] = [];
-  private open: Store[] = [];
-
   /** `now` gives the local time each evaluation reads; tests set it. */
-  constructor(private readonly now: () => Date = () => new Date()) {
-    this.browseSubject.subscribe((state) => (this.last = state));
-  }
-
-  /** The browse state published last, null before any. */
-  get currentBrowseState(): MenuBrowseState | null {
-    return this.last;
-  }
-
-  /** The stores of the last evaluation, in the order of the map it was given. */
-  get allStores(): readonly Store[] {
-    return this.all;
-  }
-
-  /** Stores of the last evaluation with an area that holds its address; each once. */
-  get storesInRange(): readonly Store[] {
-    return this.inRange;
-  }
-
-  /** Stores in range of the last evaluation with such an area open at its time; each once. */
-  get openStores(): readonly Store[] {
-    return this.open;
-  }
+  constructor(private readonly now: () => Date = () => new Date()) {}
 
   /**
-   * The browse state for `address` over the stores and their areas, refilling the three store
-   * lists. Without an address: the first store in `view` mode with its first area. With one: the
-   * first open store with the first open area that holds the address (`order`), else the first
-   * store in range (`close`), else the first store (`noCovered`). Reads the clock once.
+   * Evaluates `address` against the stores and their areas. Without an address: the first store in
+   * `view` mode with its first area. With one: the first open store with the first open area that
+   * holds the address (`order`), else the first store in range (`close`), else the first store
+   * (`noCovered`). Reads the clock once.
    */
-  getBrowseState(coverages: StoreCoverages, address?: UserAddress | BrowseStateOptions | null): MenuBrowseState {
-    const target = address instanceof UserAddress ? address : (address?.address ?? null);
+  evaluate(coverages: StoreCoverages, address: UserAddress | null | undefined): CoverageAnswer {
     const stores = [...coverages.keys()];
-    this.all = stores;
-    this.inRange = [];
-    this.open = [];
+    const inRange: Store[] = [];
+    const open: Store[] = [];
+    const answer = (browseState: MenuBrowseState): CoverageAnswer => ({ browseState, storesInRange: inRange, openStores: open });
 
     const first = stores[0];
     if (!first) {
       // Nothing to browse: the answer still has to end a selection that waits for it.
       kLog.w('There are no stores to choose from');
-      return new MenuBrowseState(MenuBrowseMode.noCovered, null, Store.map({}));
+      return answer(new MenuBrowseState(MenuBrowseMode.noCovered, null, Store.map({})));
     }
-    if (!target) {
+    if (!address) {
       const firstCoverage = coverages.get(first)?.[0] ?? null;
       if (!firstCoverage) {
         kLog.w(`The first store (${first.id}) has no delivery area to browse with`);
-        return new MenuBrowseState(MenuBrowseMode.noCovered, null, first);
+        return answer(new MenuBrowseState(MenuBrowseMode.noCovered, null, first));
       }
-      return new MenuBrowseState(MenuBrowseMode.view, firstCoverage, first);
+      return answer(new MenuBrowseState(MenuBrowseMode.view, firstCoverage, first));
     }
 
-    const point = coordinatesOf(target.location);
+    const point = coordinatesOf(address.location);
     if (!point) {
-      kLog.w(`The address ${target.id} has no coordinates; no store can deliver to it`);
-      return new MenuBrowseState(MenuBrowseMode.noCovered, null, first);
+      kLog.w(`The address ${address.id} has no coordinates; no store can deliver to it`);
+      return answer(new MenuBrowseState(MenuBrowseMode.noCovered, null, first));
     }
 
     const time = msSinceMonday(this.now());
@@ -172,19 +145,19 @@ export class CoverageService {
     for (const store of stores) {
       for (const coverage of coverages.get(store) ?? []) {
         if (!this.holds(coverage, point)) continue;
-        if (!this.inRange.includes(store)) this.inRange.push(store);
+        if (!inRange.includes(store)) inRange.push(store);
         if (!isOpenAt(coverage.activeHours, time)) continue;
         if (!chosen) {
           chosen = coverage;
           chosenStore = store;
         }
-        if (!this.open.includes(store)) this.open.push(store);
+        if (!open.includes(store)) open.push(store);
       }
     }
 
-    if (chosen && chosenStore) return new MenuBrowseState(MenuBrowseMode.order, chosen, chosenStore);
-    if (this.inRange.length > 0) return new MenuBrowseState(MenuBrowseMode.close, null, this.inRange[0]);
-    return new MenuBrowseState(MenuBrowseMode.noCovered, null, first);
+    if (chosen && chosenStore) return answer(new MenuBrowseState(MenuBrowseMode.order, chosen, chosenStore));
+    if (inRange.length > 0) return answer(new MenuBrowseState(MenuBrowseMode.close, null, inRange[0]));
+    return answer(new MenuBrowseState(MenuBrowseMode.noCovered, null, first));
   }
 
   /**

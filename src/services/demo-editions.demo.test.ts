@@ -9,7 +9,8 @@ import { type Product } from '@/models/product-related/product';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { readGazetteer } from '@/platform/local/services/maps-web-services';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { BrowseStateService } from '@/services/browse-state-service';
+import { browseStore } from '@/testing/browse';
 import { anAddress } from '@/testing/builders';
 import { kLog } from '@/utils/logger';
 
@@ -92,7 +93,7 @@ describe('the demo editions', () => {
   it.each(kEditions)('%s: the first store has an unavailable category, subcategory and product', async (projectId) => {
     await createTestPlatform({ projectId });
     const [first] = await MenuService.instance.getStores();
-    PlatformService.instance.publish(new PlatformPrefs({ storeId: first.id, menuId: first.menuId, language: 'en', projectId }));
+    browseStore(first);
     const availability = await firstValueFrom(AvailabilityService.instance.getUnavailables());
     expect([availability.unavailableCategoryIDs.size, availability.unavailableSubcategoryIDs.size, availability.unavailableProductIDs.size].every((n) => n > 0)).toBe(true);
     expect(availability.allStoreProducts.size).toBeGreaterThan(10);
@@ -130,7 +131,7 @@ describe('the demo editions', () => {
     await createTestPlatform({ projectId });
     AuthService.instance.authSubject.next(AuthState.signedIn(customer.uid!, false));
     for (const store of await MenuService.instance.getStores()) {
-      PlatformService.instance.publish(new PlatformPrefs({ storeId: store.id, menuId: store.menuId, language: 'en', projectId }));
+      browseStore(store);
       const total = await firstValueFrom(NotificationsService.instance.getTotalNotificationEntries());
       expect([store.id, total.global.length > 0, total.store.length > 0, total.user.length > 0]).toEqual([store.id, true, true, true]);
     }
@@ -145,8 +146,7 @@ describe('the demo editions', () => {
     await createTestPlatform({ projectId });
     AuthService.instance.authSubject.next(AuthState.signedIn(customer.uid!, false));
     const [first] = await MenuService.instance.getStores();
-    PlatformService.instance.publish(new PlatformPrefs({ storeId: first.id, menuId: first.menuId, language: 'en', projectId }));
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, null, first));
+    BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, first));
     LocalizationService.instance.languageSubject.next('en');
     const favourites = await firstValueFrom(FavoritesService.instance.getFavorites().pipe(filter((value) => (value?.products.length ?? 0) > 0)));
     expect(favourites?.products).toHaveLength(3);
@@ -183,8 +183,8 @@ describe('the demo editions’ streets', () => {
     await createTestPlatform({ projectId });
     const entry = readGazetteer((await loadDemoEdition(projectId)).places).places.find((e) => e.placeId === placeId)!;
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
-    CoverageService.instance.getBrowseState(coverages, anAddress({ lat: entry.lat, lng: entry.lng }));
-    expect(CoverageService.instance.storesInRange.map((s) => s.id).sort()).toEqual(stores);
+    const { storesInRange } = CoverageService.instance.evaluate(coverages, anAddress({ lat: entry.lat, lng: entry.lng }));
+    expect(storesInRange.map((s) => s.id).sort()).toEqual(stores);
   });
 
   it.each(kEditions)('%s: its customer’s saved address is one its stores deliver to', async (projectId) => {
@@ -195,8 +195,7 @@ describe('the demo editions’ streets', () => {
     await createTestPlatform({ projectId });
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
     for (const address of saved) {
-      CoverageService.instance.getBrowseState(coverages, anAddress(address.location));
-      expect(CoverageService.instance.storesInRange.length).toBeGreaterThan(0);
+      expect(CoverageService.instance.evaluate(coverages, anAddress(address.location)).storesInRange.length).toBeGreaterThan(0);
     }
   });
 });

@@ -5,12 +5,11 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 
 import { AuthService } from './auth-service';
-import { CoverageService } from './coverage-service';
 import { FavoritesService, FavoriteWriteError } from './favorites-service';
 import { LocalizationService } from './localization-service';
 import { MenuService } from './menu-service';
@@ -117,8 +116,7 @@ describe('FavoritesService.getFavorites', () => {
 
   async function selectStore(storeId: string): Promise<void> {
     const store = (await MenuService.instance.getStores()).find((s) => s.id === storeId)!;
-    PlatformService.instance.publish(new PlatformPrefs({ storeId, menuId: store.menuId, language: 'en', projectId: 'zelvan-dev' }));
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, null, store));
+    BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, store));
   }
 
   const ids = (children: CategoryChildren | null | undefined) => (children ? children.products.map((product) => product.id) : children);

@@ -7,7 +7,7 @@ import { HomescreenWidgetProducts } from '@/models/homescreen/homescreen-widget-
 import { HomescreenWidgetSlides } from '@/models/homescreen/homescreen-widget-slides';
 import { HomescreenWidgetText } from '@/models/homescreen/homescreen-widget-text';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { kLog } from '@/utils/logger';
 import { bannerLayout } from '@/widgets/homescreen/banner-layout';
 
@@ -66,7 +66,7 @@ describe('the demo home documents', () => {
     const stores = await menu.getStores();
     const seen: HomescreenConfiguration[] = [];
     for (const store of stores) {
-      PlatformService.instance.publish(new PlatformPrefs({ storeId: store.id, menuId: store.menuId, language: 'en', projectId }));
+      browseStore(store);
       const configuration = await firstValueFrom(menu.getHomescreenConfiguration());
       await expectComplete(configuration, categories);
       seen.push(configuration);
@@ -80,7 +80,7 @@ describe('the demo home documents', () => {
     const menu = MenuService.instance;
     const firstLines: string[] = [];
     for (const store of await menu.getStores()) {
-      PlatformService.instance.publish(new PlatformPrefs({ storeId: store.id, menuId: store.menuId, language: 'en', projectId: 'zv-dravet' }));
+      browseStore(store);
       const first = (await firstValueFrom(menu.getHomescreenConfiguration())).widgets[0] as HomescreenWidgetText;
       firstLines.push(first.text?.get('en') ?? '');
       expect(first.text?.get('en')).toBe(store.name.get('en'));

@@ -22,7 +22,7 @@ import { kLog } from '@/utils/logger';
 import { withTimeout } from '@/utils/with-timeout';
 
 import type { AuthService } from './auth-service';
-import type { CoverageService } from './coverage-service';
+import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { Product } from '@/models/product-related/product';
 import type { Functions } from '@/platform/functions';
 
@@ -121,8 +121,7 @@ const kSearchRange = { from: 0, length: 10 } as const;
  * results is an empty result. Fails when no store is browsed, or when the call fails or takes
  * longer than a minute.
  */
-export async function searchItems(functions: Functions, auth: AuthService, coverage: Promise<CoverageService>, term: string): Promise<SearchResults> {
-  const browseState = (await coverage).currentBrowseState;
+export async function searchItems(functions: Functions, auth: AuthService, browseState: MenuBrowseState | null, term: string): Promise<SearchResults> {
   if (!browseState) throw new Error('No store is browsed yet: nothing to search in');
   let isFat: boolean | null = null;
   if (browseState.mode !== MenuBrowseMode.view) {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '@/platform/testing/test-platform';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
@@ -11,7 +12,6 @@ import { kLog } from '@/utils/logger';
 import { AuthService } from './auth-service';
 import { parseCategoryRecords } from './category-parse';
 import { kInThreadParseLimit } from './category-parse-client';
-import { CoverageService } from './coverage-service';
 import { LocalizationService } from './localization-service';
 import { MenuService } from './menu-service';
 
@@ -53,7 +53,7 @@ async function signInFat(): Promise<void> {
 
 async function browse(storeId: string, mode: MenuBrowseMode = 'order'): Promise<Store> {
   const store = (await menu.getStores()).find((s) => s.id === storeId)!;
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(mode, null, store));
+  BrowseStateService.instance.publish(new MenuBrowseState(mode, null, store));
   return store;
 }
 
@@ -95,9 +95,9 @@ describe('MenuService over the demo catalogue', () => {
     await flush();
     expect(product.map((x) => x?.id)).toEqual(['p-salmon']);
     expect(sold).toEqual([false]);
-    PlatformService.instance.selectStore('nic-centre', 'menu-main');
+    await browse('nic-centre');
     await flush();
-    PlatformService.instance.selectStore('nic-strovolos', 'menu-express');
+    await browse('nic-strovolos');
     await flush();
     expect(sold).toEqual([false, true, false]);
   });
@@ -320,9 +320,9 @@ describe('MenuService orders count and home screen', () => {
     await write(`${FM}/storeContents/nic-strovolos/homescreen`, { widgets: [{ type: 'products', categoryId: 'eggs' }] });
     const configs = collect(menu.getHomescreenConfiguration());
     await flush();
-    PlatformService.instance.selectStore('nic-centre', 'menu-main');
+    await browse('nic-centre');
     await flush();
-    PlatformService.instance.selectStore('nic-strovolos', 'menu-express');
+    await browse('nic-strovolos');
     await flush();
     expect(configs.map((c) => c.widgets.map((w) => w?.toMap()))).toEqual([[], [{ categoryId: 'cheese' }], [{ categoryId: 'eggs' }]]);
   });
@@ -331,7 +331,7 @@ describe('MenuService orders count and home screen', () => {
     const log = vi.spyOn(kLog, 'e');
     const configs = collect(menu.getHomescreenConfiguration());
     await flush();
-    PlatformService.instance.selectStore('nic-strovolos', 'menu-express');
+    await browse('nic-strovolos');
     await flush();
     await write(`${FM}/homescreen/widgets/0`, 'broken');
     expect(configs.map((c) => c.widgets.length)).toEqual([8, 8, 0]);

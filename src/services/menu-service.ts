@@ -11,16 +11,15 @@ import { storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database,isSafeKey, joinPath } from '@/platform/database';
-import { PlatformService } from '@/services/platform-service';
 import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
+import { BrowseStateService } from './browse-state-service';
 import { CategoryParseClient } from './category-parse-client';
 import { LocalizationService } from './localization-service';
 
-import type { CoverageService } from './coverage-service';
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import type { Discounts } from '@/models/discounts/discounts';
 import type { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
@@ -80,9 +79,7 @@ export class MenuService {
   static get instance(): MenuService {
     if (!instance) {
       const p = platform();
-      // The coverage rules are not needed at start (the category tree and the icons are): loaded when a read needs the browsed store.
-      const coverage = () => import('./coverage-service').then((m) => m.CoverageService.instance);
-      instance = new MenuService(p.database, p.functions, PlatformService.instance, AuthService.instance, LocalizationService.instance, coverage);
+      instance = new MenuService(p.database, p.functions, BrowseStateService.instance, AuthService.instance, LocalizationService.instance);
     }
     return instance;
   }
@@ -92,14 +89,10 @@ export class MenuService {
   private constructor(
     private readonly db: Database,
     private readonly functions: Functions,
-    private readonly platformService: PlatformService,
+    private readonly browseState: BrowseStateService,
     private readonly auth: AuthService,
     private readonly localization: LocalizationService,
-    private readonly coverage: () => Promise<CoverageService>,
   ) {}
-
-  /** The coverage service, once loaded; replayed, so later reads follow the browse state in step. */
-  private readonly coverage$ = defer(() => from(this.coverage())).pipe(shareReplay(1));
 
   /** The catalogue root of a catalogue id: the public one without an id, the account's own branch with one. */
   static fastMapsPath(catalogueId: string | null): string {
@@ -288,11 +281,9 @@ export class MenuService {
   isProductInStore(productId: string): Observable<boolean> {
     return this.catalogueIds().pipe(
       switchMap((catalogueId) =>
-        this.platformService.subject.pipe(
-          switchMap((prefs) =>
-            prefs.storeId === null
-              ? of(false)
-              : this.node(catalogueId, ['descendantIdsMaps', 'storeProducts', prefs.storeId, productId]).pipe(map((value) => value !== null)),
+        this.browseState.getSelectedStoreId().pipe(
+          switchMap((storeId) =>
+            storeId === null ? of(false) : this.node(catalogueId, ['descendantIdsMaps', 'storeProducts', storeId, productId]).pipe(map((value) => value !== null)),
           ),
         ),
       ),
@@ -347,7 +338,7 @@ export class MenuService {
    * A store record that cannot be read (or is missing) gives no default keys.
    */
   getDiscounts(): Observable<Discounts> {
-    return combineLatest([this.coverage$.pipe(switchMap((coverage) => coverage.browseSubject)), this.catalogueIds()]).pipe(
+    return combineLatest([this.browseState.getBrowseState(), this.catalogueIds()]).pipe(
       switchMap(([state, catalogueId]) => {
         const storeId = state.store.id;
         return combineLatest([this.node(catalogueId, ['discounts']), this.node(catalogueId, ['loyalties']), this.node(catalogueId, ['stores', storeId]), records$]).pipe(
@@ -363,16 +354,16 @@ export class MenuService {
    * (with a log line), so the home screen always has something to draw.
    */
   getHomescreenConfiguration(): Observable<HomescreenConfiguration> {
-    return this.platformService.subject.pipe(
-      switchMap((prefs) =>
+    return this.browseState.getSelectedStoreId().pipe(
+      switchMap((storeId) =>
         this.catalogueIds().pipe(
           switchMap((catalogueId) =>
             AppConfigurationService.instance.isPerStore().pipe(
               distinctUntilChanged(),
               switchMap((perStore) => {
                 // A per-store catalogue without a selected store has nothing to show yet.
-                if (perStore && prefs.storeId === null) return of(null);
-                return this.node(catalogueId, perStore ? ['storeContents', prefs.storeId, 'homescreen'] : ['homescreen']);
+                if (perStore && storeId === null) return of(null);
+                return this.node(catalogueId, perStore ? ['storeContents', storeId, 'homescreen'] : ['homescreen']);
               }),
             ),
           ),
@@ -391,7 +382,7 @@ export class MenuService {
    * longer than a minute.
    */
   async searchItems(term: string): Promise<SearchResults> {
-    return (await loadRecords()).searchItems(this.functions, this.auth, this.coverage(), term);
+    return (await loadRecords()).searchItems(this.functions, this.auth, this.browseState.current, term);
   }
 
   /**

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { groupByLocalDay, localDateOf } from '@/models/notification/notification-days';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { kDemoAccounts } from '@/testing/demo-accounts';
 import { kLog } from '@/utils/logger';
 
@@ -18,7 +18,7 @@ describe('the demo edition’s notifications and companies', () => {
     const logged = vi.spyOn(kLog, 'e');
     await createTestPlatform();
     AuthService.instance.authSubject.next(AuthState.signedIn(kDemoAccounts.plain.uid, false));
-    PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu', language: 'en', projectId: 'zelvan-dev' }));
+    browseStore('nic-centre');
 
     const total = await firstValueFrom(NotificationsService.instance.getTotalNotificationEntries());
     expect([total.global.length, total.store.length, total.user.length].every((n) => n > 0)).toBe(true);

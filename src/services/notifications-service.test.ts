@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { flush } from '@/testing/flush';
 import { kLog } from '@/utils/logger';
 
@@ -41,7 +41,7 @@ function collect<T>(stream: Observable<T>): T[] {
 const titles = (total: TotalNotification | undefined) => total && { global: total.global.map((n) => n.title), store: total.store.map((n) => n.title), user: total.user.map((n) => n.title) };
 
 function select(storeId: string | null): void {
-  PlatformService.instance.publish(new PlatformPrefs({ storeId, menuId: 'menu', language: 'en', projectId: 'zelvan-dev' }));
+  browseStore(storeId);
 }
 
 async function start(patch: Record<string, unknown> = {}) {

@@ -1,4 +1,4 @@
-import { combineLatest, defer, map, type Observable, of, startWith, switchMap } from 'rxjs';
+import { combineLatest, map, type Observable, of, switchMap } from 'rxjs';
 
 import { UserPrefs } from '@/models/cart/user-prefs';
 import { MyNotification } from '@/models/notification/my-notification';
@@ -8,11 +8,11 @@ import { storedEntries } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { type Database, isSafeKey } from '@/platform/database';
-import { type PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';
+import { BrowseStateService } from './browse-state-service';
 
 let instance: NotificationsService | null = null;
 
@@ -24,17 +24,17 @@ const kRoot = 'notifications';
  */
 export class NotificationsService {
   static get instance(): NotificationsService {
-    return (instance ??= new NotificationsService(platform().database, AuthService.instance, PlatformService.instance));
+    return (instance ??= new NotificationsService(platform().database, AuthService.instance, BrowseStateService.instance));
   }
 
   private readonly db: Database;
   private readonly auth: AuthService;
-  private readonly platformService: PlatformService;
+  private readonly browseState: BrowseStateService;
 
-  constructor(db: Database, auth: AuthService, platformService: PlatformService) {
+  constructor(db: Database, auth: AuthService, browseState: BrowseStateService) {
     this.db = db;
     this.auth = auth;
-    this.platformService = platformService;
+    this.browseState = browseState;
   }
 
   /** Everything the inbox shows, live: one value once all three kinds have one, then one per change. */
@@ -137,10 +137,7 @@ export class NotificationsService {
    * equal to the last. The store is none until start-up has published a selection.
    */
   private userPrefs(): Observable<UserPrefs> {
-    const selections: Observable<PlatformPrefs | null> = defer(() =>
-      this.platformService.hasValue ? this.platformService.subject : this.platformService.subject.pipe(startWith(null)),
-    );
-    return combineLatest([this.auth.authSubject, selections]).pipe(map(([state, prefs]) => new UserPrefs(state, prefs?.storeId ?? null)));
+    return combineLatest([this.auth.authSubject, this.browseState.getSelectedStoreId()]).pipe(map(([state, storeId]) => new UserPrefs(state, storeId)));
   }
 
   /** `read(uid)` while a user is known and a store is selected; otherwise one empty list. */

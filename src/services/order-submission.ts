@@ -8,7 +8,7 @@ import { isStoredMap, type StoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { isSafeKey } from '@/platform/database';
-import { PlatformService } from '@/services/platform-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { cloudFunctionsRegion } from '@/utils/constants';
 import { kLog } from '@/utils/logger';
 import { withTimeout } from '@/utils/with-timeout';
@@ -105,7 +105,7 @@ export interface OrderSubmissionDeps {
   readonly db: Database;
   readonly functions: Functions;
   readonly auth: AuthService;
-  readonly platformService: PlatformService;
+  readonly browseState: BrowseStateService;
   readonly menu: MenuService;
   readonly addresses: AddressesService;
   readonly profiles: UserProfileService;
@@ -163,11 +163,10 @@ export class OrderSubmission {
 
   /** Who is signed in and which store is selected, once sign-in has settled and a store is chosen; none without either. */
   private async caller(): Promise<{ uid: string; storeId: string } | null> {
-    const { auth, platformService } = this.d;
+    const { auth, browseState } = this.d;
     const state = await withTimeout(firstValueFrom(auth.authSubject.pipe(filter((s) => !s?.isLoading))), kSendReadTimeoutMs, 'Waiting for the sign-in');
     const uid = knownUid(state);
-    const prefs = await withTimeout(firstValueFrom(platformService.subject.pipe(filter((p) => p.storeId !== null))), kSendReadTimeoutMs, 'Waiting for a store');
-    const storeId = prefs.storeId;
+    const storeId = await withTimeout(firstValueFrom(browseState.getSelectedStoreId().pipe(filter((id) => id !== null))), kSendReadTimeoutMs, 'Waiting for a store');
     if (uid === null || storeId === null) return null;
     if (!isSafeKey(uid) || !isSafeKey(storeId)) throw new Error('The user or the store is not a usable key');
     return { uid, storeId };
@@ -211,7 +210,7 @@ export function orderSubmissionOfServices(): OrderSubmission {
     db: database,
     functions,
     auth: AuthService.instance,
-    platformService: PlatformService.instance,
+    browseState: BrowseStateService.instance,
     menu: MenuService.instance,
     addresses: AddressesService.instance,
     profiles: UserProfileService.instance,

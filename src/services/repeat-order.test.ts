@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { kDemoAccounts } from '@/testing/demo-accounts';
 
 import { AuthService } from './auth-service';
@@ -22,7 +22,7 @@ let p: TestPlatform;
 async function demoOrder(key: string, patch: Record<string, unknown> = {}): Promise<Order> {
   p = await createTestPlatform({ patch });
   AuthService.instance.authSubject.next(AuthState.signedIn(kUid, false));
-  PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu-main', language: 'en', projectId: 'zelvan-dev' }));
+  browseStore('nic-centre');
   const orders = await firstValueFrom(OrdersService.instance.getOrders());
   const order = orders?.find((candidate) => candidate.id === key);
   if (!order) throw new Error(`No demo order ${key}`);

@@ -55,10 +55,10 @@ import { kLog } from '@/utils/logger';
 import { StepTimeoutError, withTimeout } from '@/utils/with-timeout';
 
 import { AuthService } from './auth-service';
+import { BrowseStateService } from './browse-state-service';
 import { CartService } from './cart-service';
 import { customerDataOf, type MadeTransaction, type OrderBasis, OrderSubmission, orderSubmissionOfServices, type SendOrderArgs } from './order-submission';
 import { paymentFailureOf, PaymentsService } from './payments-service';
-import { PlatformService } from './platform-service';
 
 import type { CheckoutManager } from '@/models/discounts/checkout-manager';
 import type { VivaGetAccessTokenResponse } from '@/models/payments/viva-get-access-token-response';
@@ -163,7 +163,7 @@ export interface SendOrderProcedureDeps {
   readonly cart: CartService;
   readonly payments: PaymentsService;
   readonly auth: AuthService;
-  readonly platformService: PlatformService;
+  readonly browseState: BrowseStateService;
   readonly preferences: Preferences;
   /** The edition, whose language and country the relay is told with a charge. */
   readonly projectId: string;
@@ -178,7 +178,7 @@ function defaultDeps(): SendOrderProcedureDeps {
     cart: CartService.instance,
     payments: PaymentsService.instance,
     auth: AuthService.instance,
-    platformService: PlatformService.instance,
+    browseState: BrowseStateService.instance,
     preferences,
     projectId,
     newCheckoutId: () => `co-${crypto.randomUUID()}`,
@@ -305,7 +305,7 @@ export class SendOrderProcedure {
     const amountCents = input.amountToPayCents;
     const cardToken = input.manager.card?.cardToken;
     if (!cardToken) throw new Error('A card payment without a chosen card');
-    const storeId = this.d.platformService.hasValue ? this.d.platformService.current.storeId : null;
+    const storeId = this.d.browseState.currentStoreId;
     const projectId = await withTimeout(firstValueFrom(this.d.payments.getPayCalvexProjectId()), kReadTimeoutMs, 'Reading the relay project');
     const access = await this.d.payments.getAccessToken(projectId, storeId);
     const charge = await this.d.payments.getChargeTokenFromCardToken(access, cardToken, amountCents);
@@ -343,7 +343,7 @@ export class SendOrderProcedure {
   private async keepCharge(transaction: MadeTransaction, checkoutId: string): Promise<void> {
     this.charged = transaction;
     const uid = knownUid(this.d.auth.authSubject.value);
-    const storeId = this.d.platformService.hasValue ? this.d.platformService.current.storeId : null;
+    const storeId = this.d.browseState.currentStoreId;
     if (uid === null || storeId === null) return;
     const pending: PendingCharge = { uid, storeId, checkoutId, transactionId: transaction.transactionId, amountCents: transaction.amountCents };
     try {
@@ -412,7 +412,7 @@ export class SendOrderProcedure {
   private pendingFor(): PendingCharge | null {
     const pending = readPending(this.d.preferences);
     const uid = knownUid(this.d.auth.authSubject.value);
-    const storeId = this.d.platformService.hasValue ? this.d.platformService.current.storeId : null;
+    const storeId = this.d.browseState.currentStoreId;
     return pending && pending.uid === uid && pending.storeId === storeId ? pending : null;
   }
 

@@ -8,12 +8,12 @@ import { productReaders } from '@/models/product-related/product-readers';
 import { ShoppingList } from '@/models/shopping-lists/shopping-list';
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { aProduct, aProductRecord, aStore } from '@/testing/builders';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 
 import { AuthService } from './auth-service';
-import { CoverageService } from './coverage-service';
 import { ShoppingListsService, ShoppingListWriteError } from './shopping-lists-service';
 
 const kLists = 'userShoppingLists/s1/u1';
@@ -25,7 +25,7 @@ function collect<T>(stream: Observable<T>): { values: T[]; stop: () => void } {
 }
 
 function browse(storeId: string): void {
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, null, aStore({ id: storeId })));
+  BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, aStore({ id: storeId })));
 }
 
 const option = (id: string) => productReaders.option({ id, productId: id, product: aProductRecord({ id }) })!;

@@ -12,7 +12,7 @@ import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import { AuthService } from './auth-service';
-import { CoverageService } from './coverage-service';
+import { BrowseStateService } from './browse-state-service';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 
@@ -47,17 +47,17 @@ type EntriesChange = (entries: StoredMap) => StoredMap | null;
  */
 export class ShoppingListsService {
   static get instance(): ShoppingListsService {
-    return (instance ??= new ShoppingListsService(platform().database, AuthService.instance, CoverageService.instance));
+    return (instance ??= new ShoppingListsService(platform().database, AuthService.instance, BrowseStateService.instance));
   }
 
   private readonly db: Database;
   private readonly auth: AuthService;
-  private readonly coverage: CoverageService;
+  private readonly browseState: BrowseStateService;
 
-  constructor(db: Database, auth: AuthService, coverage: CoverageService) {
+  constructor(db: Database, auth: AuthService, browseState: BrowseStateService) {
     this.db = db;
     this.auth = auth;
-    this.coverage = coverage;
+    this.browseState = browseState;
   }
 
   /** The node of one customer's lists in one store. */
@@ -72,7 +72,7 @@ export class ShoppingListsService {
    * store has been browsed yet or the sign-in is still loading.
    */
   private keys(): Observable<ListKeys> {
-    return combineLatest([this.coverage.browseSubject, this.auth.authSubject.pipe(filter((state: AuthState | null) => state === null || !state.isLoading))]).pipe(
+    return combineLatest([this.browseState.getBrowseState(), this.auth.authSubject.pipe(filter((state: AuthState | null) => state === null || !state.isLoading))]).pipe(
       map(([browseState, authState]) => ({ storeId: browseState.store.id, uid: knownUid(authState) })),
     );
   }
@@ -125,7 +125,7 @@ export class ShoppingListsService {
 
   /** The lists with the browse state they were read in, again when either changes. */
   getShoppingListsAndAvailability(): Observable<ListsAndAvailability> {
-    return combineLatest([this.getUserShoppingLists(), this.coverage.browseSubject]).pipe(map(([lists, browseState]) => new ListsAndAvailability(lists, browseState)));
+    return combineLatest([this.getUserShoppingLists(), this.browseState.getBrowseState()]).pipe(map(([lists, browseState]) => new ListsAndAvailability(lists, browseState)));
   }
 
   private static readList(value: unknown, where: string, storeId: string | null, listId: string): ShoppingList {
@@ -149,7 +149,7 @@ export class ShoppingListsService {
   async createShoppingList(name: string): Promise<ShoppingList | null> {
     if (!isAcceptableListName(name)) throw new ShoppingListWriteError(`The list name ${JSON.stringify(name)} is too short`);
     const uid = await this.settledUid();
-    const storeId = this.coverage.currentBrowseState?.store.id ?? null;
+    const storeId = this.browseState.currentStoreId;
     if (uid === null || storeId === null) {
       kLog.w('No list created: nobody is signed in or no store is browsed');
       return null;
@@ -242,7 +242,7 @@ export class ShoppingListsService {
     if (!isSafeKey(list.id)) throw new ShoppingListWriteError(`Not a stored list: ${JSON.stringify(list.id)}`);
     const uid = await this.settledUid();
     if (uid === null) throw new ShoppingListWriteError('Nobody is signed in; the list is not changed');
-    const storeId = list.storeId ?? this.coverage.currentBrowseState?.store.id ?? null;
+    const storeId = list.storeId ?? this.browseState.currentStoreId;
     if (storeId === null) throw new ShoppingListWriteError('No store is browsed; the list is not changed');
     return `${this.ownPath(storeId, uid)}/${list.id}`;
   }

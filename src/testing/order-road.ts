@@ -5,8 +5,8 @@ import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { type MadeTransaction, orderSubmissionOfServices, type SendOrderArgs } from '@/services/order-submission';
 import { PaymentsService } from '@/services/payments-service';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 
+import { browseStore } from './browse';
 import { aProductRecord } from './builders';
 import { kDemoAccounts, signInDemo } from './demo-accounts';
 
@@ -34,7 +34,7 @@ export function aCartLine(entryId: string, productId: string, clicks: number, ex
 export async function aCustomerAtCheckout(p: TestPlatform, { storeId = kDemoStoreId }: { storeId?: string } = {}): Promise<string> {
   const uid = await signInDemo(p, 'plain');
   AuthService.instance.authSubject.next(AuthState.signedIn(uid, false));
-  PlatformService.instance.publish(new PlatformPrefs({ storeId, menuId: 'menu-main', language: 'en', projectId: p.projectId }));
+  browseStore(storeId);
   const address = await AddressesService.instance.findAddress(kDemoAddressId);
   AddressesService.instance.selectedAddressSubject.next(address);
   return uid;

@@ -1,4 +1,4 @@
-import { throwError } from 'rxjs';
+import { NEVER, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CheckoutResult } from '@/models/orders/checkout-result';
@@ -9,6 +9,7 @@ import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { MenuService } from '@/services/menu-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { anAddress, aProductRecord } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 
@@ -173,7 +174,9 @@ describe('CartPageState continue button', () => {
   it('counts the store as closed until it is known, and for good when the areas cannot be read', async () => {
     await createTestPlatform({ patch: { [kCart]: { a: line('a', croissant, 40) } } });
     AuthService.instance.authSubject.next(AuthState.signedIn(kUid, false));
-    PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu-main', language: 'en', projectId: 'zelvan-dev' }));
+    browseStore('nic-centre');
+    // The stores' areas are still on their way.
+    const areas = vi.spyOn(MenuService.instance, 'getAllStoreDeliveryCoverages').mockReturnValue(NEVER);
     const refuse = vi.fn();
     const waiting = new CartPageState({ refuse } as unknown as CartPageExits);
     stops.push(waiting.start());
@@ -182,7 +185,7 @@ describe('CartPageState continue button', () => {
     await waiting.continuePressed();
     expect(refuse).toHaveBeenCalledWith({ kind: 'closed' });
 
-    vi.spyOn(MenuService.instance, 'getAllStoreDeliveryCoverages').mockReturnValue(throwError(() => new Error('offline')));
+    areas.mockReturnValue(throwError(() => new Error('offline')));
     const failed = new CartPageState();
     stops.push(failed.start());
     await flush();

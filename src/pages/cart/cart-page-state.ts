@@ -1,6 +1,5 @@
-import { combineLatest, type Observable, type Subscription } from 'rxjs';
+import { combineLatest } from 'rxjs';
 
-import { ChangeNotifier } from '@/models/change-notifier';
 import { minimumOrderCents, minimumOrderReached } from '@/models/delivery-coverage/checkout-costs';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { ProductOptionsState } from '@/models/product-related/product-options-state';
@@ -8,9 +7,11 @@ import { ProductPageState } from '@/models/product-related/product-page-state';
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
 import { AddressesService } from '@/services/addresses-service';
 import { AvailabilityService } from '@/services/availability-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { CartService } from '@/services/cart-service';
 import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
+import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
@@ -46,6 +47,27 @@ const kNoExits: CartPageExits = {
   writeFailed() {},
 };
 
+/** The services the cart's state reads and writes through. */
+export interface CartPageDeps {
+  readonly cart: CartService;
+  readonly menu: MenuService;
+  readonly availability: AvailabilityService;
+  readonly addresses: AddressesService;
+  readonly browseState: BrowseStateService;
+  readonly coverage: CoverageService;
+}
+
+function defaultDeps(): CartPageDeps {
+  return {
+    cart: CartService.instance,
+    menu: MenuService.instance,
+    availability: AvailabilityService.instance,
+    addresses: AddressesService.instance,
+    browseState: BrowseStateService.instance,
+    coverage: CoverageService.instance,
+  };
+}
+
 /**
  * The cart tab's state: the lines of the cart live, the tiers that price them, what the store sells
  * now and whether it is open, and what the continue button decides. It reads and writes through the
@@ -55,7 +77,7 @@ const kNoExits: CartPageExits = {
  * is never deleted on the customer's behalf, so a store list read late or for another store cannot
  * empty a cart.
  */
-export class CartPageState extends ChangeNotifier {
+export class CartPageState extends PageState {
   /** Null until the cart's first list has come. */
   entries: readonly BasketEntry[] | null = null;
   discounts: Discounts | null = null;
@@ -72,74 +94,44 @@ export class CartPageState extends ChangeNotifier {
   /** The checkout is open (or opening): a second press does nothing meanwhile. */
   checkingOut = false;
 
-  private readonly subscriptions: Subscription[] = [];
-  private version = 0;
-  private disposed = false;
+  private readonly d: CartPageDeps;
 
-  constructor(private readonly exits: CartPageExits = kNoExits) {
+  constructor(
+    private readonly exits: CartPageExits = kNoExits,
+    deps: Partial<CartPageDeps> = {},
+  ) {
     super();
-  }
-
-  /** For `useSyncExternalStore`: a new snapshot after every change. */
-  readonly subscribe = this.addListener;
-  readonly getSnapshot = (): number => this.version;
-
-  protected override notifyListeners(): void {
-    this.version += 1;
-    super.notifyListeners();
+    this.d = { ...defaultDeps(), ...deps };
   }
 
   /** Starts the reads; the returned function ends them all. */
   start(): () => void {
-    this.disposed = false;
-    const menu = MenuService.instance;
-    const coverage = CoverageService.instance;
-    this.follow(CartService.instance.getCartEntries(), (entries) => {
+    const end = this.begin();
+    const { menu, coverage } = this.d;
+    const browseStates = this.d.browseState.getBrowseState();
+    const what = 'A cart read';
+    this.follow(this.d.cart.getCartEntries(), (entries) => {
       if (entries.length > 0) kLog.i(`${entries.length} products found in cart`);
       this.entries = entries;
-    });
-    this.follow(menu.getDiscounts(), (discounts) => (this.discounts = discounts));
-    this.follow(menu.getOrdersCount(), (count) => (this.ordersCount = count));
-    this.follow(AvailabilityService.instance.getUnavailables(), (availability) => (this.availability = availability));
-    this.follow(coverage.browseSubject, (state) => (this.browseState = state));
+    }, { what });
+    this.follow(menu.getDiscounts(), (discounts) => (this.discounts = discounts), { what });
+    this.follow(menu.getOrdersCount(), (count) => (this.ordersCount = count), { what });
+    this.follow(this.d.availability.getUnavailables(), (availability) => (this.availability = availability), { what });
+    this.follow(browseStates, (state) => (this.browseState = state), { what });
     // The store is judged again for every browse state, address and change of the stores' areas, at
     // the time of each; until all are known it counts as closed.
     this.follow(
-      combineLatest([menu.getAllStoreDeliveryCoverages(), AddressesService.instance.getSelectedAddress(), coverage.browseSubject]),
+      combineLatest([menu.getAllStoreDeliveryCoverages(), this.d.addresses.getSelectedAddress(), browseStates]),
       ([coverages, address, state]) => {
-        coverage.getBrowseState(coverages, address);
-        for (const store of coverage.openStores) kLog.d(`${store.name.get('el')} is open`);
-        const open = coverage.openStores.some((store) => store.id === state.store.id);
+        const { openStores } = coverage.evaluate(coverages, address);
+        for (const store of openStores) kLog.d(`${store.name.get('el')} is open`);
+        const open = openStores.some((store) => store.id === state.store.id);
         if (!open) kLog.i(`Store is closed: ${state.store.id}`);
         this.storeOpen = open;
       },
-      () => (this.storeOpen = false),
+      { what, failed: () => (this.storeOpen = false) },
     );
-    return () => this.dispose();
-  }
-
-  private follow<T>(stream: Observable<T>, next: (value: T) => void, failed?: () => void): void {
-    this.subscriptions.push(
-      stream.subscribe({
-        next: (value) => {
-          next(value);
-          this.notifyListeners();
-        },
-        error: (error: unknown) => {
-          kLog.e('A cart read failed', error);
-          if (failed) {
-            failed();
-            this.notifyListeners();
-          }
-        },
-      }),
-    );
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions.length = 0;
+    return end;
   }
 
   get hidePrices(): boolean {
@@ -216,7 +208,7 @@ export class CartPageState extends ChangeNotifier {
       return;
     }
     this.checkingOut = true;
-    this.notifyListeners();
+    this.changed();
     let result: CheckoutResult | undefined;
     try {
       result = await this.exits.openCheckout({
@@ -229,7 +221,7 @@ export class CartPageState extends ChangeNotifier {
       });
     } finally {
       this.checkingOut = false;
-      if (!this.disposed) this.notifyListeners();
+      if (!this.disposed) this.changed();
     }
     if (!result) return;
     kLog.i(`Checkout closed: ${result.message}`);
@@ -237,17 +229,17 @@ export class CartPageState extends ChangeNotifier {
   }
 
   increment(entry: BasketEntry, by: number): void {
-    this.write(CartService.instance.incrementBasketEntry(entry, { incrementBy: by }), `Changing ${entry.entryId} by ${by}`);
+    this.write(this.d.cart.incrementBasketEntry(entry, { incrementBy: by }), `Changing ${entry.entryId} by ${by}`);
   }
 
   remove(entry: BasketEntry): void {
-    this.write(CartService.instance.removeEntries([entry]), `Removing ${entry.entryId}`);
+    this.write(this.d.cart.removeEntries([entry]), `Removing ${entry.entryId}`);
   }
 
   /** Empties the cart of the lines shown, in one write. */
   clear(): void {
     const entries = this.entries ?? [];
-    if (entries.length > 0) this.write(CartService.instance.removeEntries(entries), 'Emptying the cart');
+    if (entries.length > 0) this.write(this.d.cart.removeEntries(entries), 'Emptying the cart');
   }
 
   /** Opens the line's product page on its clicks and options; a confirmed selection replaces the line's. */
@@ -257,7 +249,7 @@ export class CartPageState extends ChangeNotifier {
     const selection = new ProductPageState(entry.product, new Map([[key, entry.clicks]]), new Map([[key, new ProductOptionsState(entry.options)]]));
     const chosen = await this.exits.editSelection(selection);
     if (!chosen) return;
-    this.write(CartService.instance.editCart(entry, chosen.productClicks, chosen.selectedOptions), `Editing ${entry.entryId}`);
+    this.write(this.d.cart.editCart(entry, chosen.productClicks, chosen.selectedOptions), `Editing ${entry.entryId}`);
   }
 
   private write(change: Promise<void>, what: string): void {

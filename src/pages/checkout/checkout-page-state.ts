@@ -10,7 +10,7 @@ import { CheckoutResult } from '@/models/orders/checkout-result';
 import { PaymentMethod } from '@/models/payments/payment-method';
 import { isTakeAwayEnabled, takeAwayTimeProblem } from '@/models/store/take-away-time';
 import { AddressesService } from '@/services/addresses-service';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
@@ -88,7 +88,7 @@ function defaultDeps(loyaltyType: LoyaltyType): CheckoutPageDeps {
     loyaltyType,
     balance: points ? loyalty.getLumaroUserRemainingPoints().pipe(map((p) => p?.points ?? 0)) : loyalty.getUserRemainingLoyalty(),
     pointsConfig: points ? loyalty.getPointsConfiguration() : EMPTY,
-    browseStates: CoverageService.instance.browseSubject,
+    browseStates: BrowseStateService.instance.getBrowseState(),
     selectedAddress: AddressesService.instance.getSelectedAddress(),
   };
 }

@@ -7,7 +7,8 @@ import { isRoutePage } from '@/navigation/door';
 import { MarkerImageError, renderMarkerPng } from '@/platform/device/marker-image';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { TextsRepositoryContext } from '@/providers/texts-context';
-import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
+import { type StoreCoverages } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { anAddress, aTextsRepository } from '@/testing/builders';
@@ -57,13 +58,11 @@ async function openChooser(props: Partial<ChooseStoreProps>, clock = TUESDAY_NOO
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(clock);
   vi.mocked(renderMarkerPng).mockRejectedValue(new MarkerImageError('no canvas'));
-  vi.stubGlobal('fetch', vi.fn(async () => new Response('[]')));
   await createTestPlatform({ preferences: { language: 'en' } });
   PlatformService.instance.publish(new PlatformPrefs({ language: 'en', projectId: 'zelvan-dev' }));
   coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
   published = [];
-  running.push(PlatformService.instance.subject.subscribe((p) => published.push(`prefs ${p.storeId}/${p.menuId}`)));
-  running.push(CoverageService.instance.browseSubject.subscribe((s: MenuBrowseState) => published.push(`browse ${s.mode} ${s.store.id} ${s.coverage?.id ?? null}`)));
+  running.push(BrowseStateService.instance.getBrowseState().subscribe((s: MenuBrowseState) => published.push(`browse ${s.mode} ${s.store.id}/${s.store.menuId} ${s.coverage?.id ?? null}`)));
   published.length = 0;
   render(
     <TextsRepositoryContext.Provider value={texts}>
@@ -90,7 +89,7 @@ describe('ChooseStore', () => {
 
     tapMarker('nic-strovolos');
     expect(card()).toBeNull();
-    expect(published).toEqual(['browse view nic-strovolos null', 'prefs nic-strovolos/menu-express']);
+    expect(published).toEqual(['browse view nic-strovolos/menu-express null']);
     const routes = NavigationService.instance.navigator.routes;
     expect(routes).toHaveLength(1);
     expect(isRoutePage(routes[0].page, 'mainShell') && routes[0].page.args).toEqual({ skipAddressSetup: true });
@@ -109,7 +108,7 @@ describe('ChooseStore', () => {
     expect(published).toEqual([]);
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Select' }));
-    expect(published).toEqual(['browse order nic-strovolos nic-strovolos-outer', 'prefs nic-strovolos/menu-express']);
+    expect(published).toEqual(['browse order nic-strovolos/menu-express nic-strovolos-outer']);
     await waitFor(() => expect(card()).toBeNull());
     expect(navigator.routes).toHaveLength(1);
     expect(await closed).toMatchObject({ id: 'nic-strovolos' });
@@ -120,7 +119,7 @@ describe('ChooseStore', () => {
     await waitFor(() => expect(markerIds()).toHaveLength(2));
     tapMarker('nic-strovolos');
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Select' }));
-    expect(published).toEqual(['browse close nic-strovolos null', 'prefs nic-strovolos/menu-express']);
+    expect(published).toEqual(['browse close nic-strovolos/menu-express null']);
   });
 
   it('signed in, browsing: the card has no select button, and dismissing it publishes nothing', async () => {

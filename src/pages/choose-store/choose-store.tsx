@@ -1,61 +1,69 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { Color } from '@/extensions/color';
-import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { StoreOptions } from '@/models/store/store-options';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { openRoute, page, preload } from '@/navigation/door';
 import { replaceAllWith } from '@/navigation/root-navigation';
 import { platform } from '@/platform';
-import { boundsFromLatLngList, type MapController, type MapMarker } from '@/platform/maps';
 import { useTexts } from '@/providers/texts-context';
 import { type StoreChoice } from '@/services/addresses-service';
-import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
 import { LocalizationService } from '@/services/localization-service';
-import { PlatformService } from '@/services/platform-service';
 import { showDialog } from '@/toolkit/dialogs';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { kStyleDefault } from '@/toolkit/style';
-import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
 import { ArrowBackIosIcon } from '@/widgets/helpers/arrow-back-ios-icon';
-import { assetUrl } from '@/widgets/helpers/asset-url';
-import { getZvMarker } from '@/widgets/store-marker';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './choose-store.module.css';
 import { StoreCard } from './store-card';
+import { browseWithoutAddress, selectStore, storeInfoState, storesInRange } from './store-choice';
 import { TabbedRadioGroup } from './tabbed-radio-group';
+import { useMapStyle } from './use-map-style';
+import { useStoreMarkers } from './use-store-markers';
 
-import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import type { Store } from '@/models/store/store';
+import type { UserAddress } from '@/models/users-stuff/user-address';
+import type { StoreCoverages } from '@/services/coverage-service';
 
 /** Where the map looks before the first markers are fitted. */
 const kStartCamera = { target: { lat: 38.853574, lng: 22.949316 }, zoom: 6.5, bearing: 0, tilt: 0 } as const;
 const kGestures = { scroll: true, zoom: true, rotate: true, tilt: true } as const;
 const kControls = { compass: true, toolbar: true, zoomButtons: false, myLocation: false } as const;
-/** Free room around the markers when the camera fits them. */
-const kFitPadding = 40;
 const kBackFill = new Color(0xfff3f3f3);
 
 export type ChooseStoreProps = StoreChoice;
 
-async function openStoreInfo(state: MenuBrowseState): Promise<void> {
-  await openRoute('singleStoreInfo', { state });
+/** The stores the map marks for `option`: every store, or those whose areas hold the address. */
+function storesShown(option: StoreOptions, stores: readonly Store[], coverages: StoreCoverages, address: UserAddress | null): readonly Store[] {
+  if (option === StoreOptions.all) {
+    kLog.i(`Remarking the map with ALL ${stores.length} stores`);
+    return stores;
+  }
+  const inRange = storesInRange(coverages, address);
+  kLog.i(`Remarking the map with stores in radius ${inRange.length}`);
+  if (address) kLog.wtf(`Current user address ${address.addressName}`);
+  return inRange;
 }
 
-/** A store's delivery areas in the map, found by id, as stores are matched everywhere. */
-function areasOf(coverages: StoreCoverages, store: Store): readonly DeliveryCoverage[] {
-  if (coverages.has(store)) return coverages.get(store) ?? [];
-  for (const [key, areas] of coverages) if (key.id === store.id) return areas;
-  return [];
-}
-
-function publishStore(store: Store): void {
-  const prefs = PlatformService.instance;
-  prefs.publish(prefs.current.copyWith({ storeId: store.id, menuId: store.menuId }));
+/** The language of the store cards, read once when the chooser opens; null until it is known. */
+function useCardLanguage(): { readonly current: string | null } {
+  const language = useRef<string | null>(null);
+  useEffect(() => {
+    LocalizationService.instance
+      .getInitialLanguage()
+      .catch((error: unknown) => {
+        kLog.e('The language of the store chooser could not be read', error);
+        return LocalizationService.instance.currentLanguage;
+      })
+      .then((value) => {
+        language.current = value;
+      });
+  }, []);
+  return language;
 }
 
 /**
@@ -65,43 +73,20 @@ function publishStore(store: Store): void {
  */
 export function ChooseStore({ stores, coverages, address = null, authState = null, selectable = false, changingStore = false }: ChooseStoreProps) {
   const { MapView } = platform().maps;
-  const { primaryColor } = useTheme();
   const texts = useTexts();
   const route = useRoute();
   const [choice, setChoice] = useState<StoreOptions>(StoreOptions.all);
-  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
-  const [styleJson, setStyleJson] = useState<string | null>(null);
-  const controller = useRef<MapController | null>(null);
-  const run = useRef(0);
-  const mounted = useRef(true);
-  // Read when a card opens; fetched once at start.
-  const language = useRef<string | null>(null);
+  const styleJson = useMapStyle();
+  const language = useCardLanguage();
   const signedIn = knownUid(authState) !== null;
 
   useWillPop(() => !(changingStore && !selectable));
 
-  const coverage = CoverageService.instance;
-
   const onAnonymousTap = (store: Store) => {
     kLog.wtf(`Tapped ${store.name.get('el')}`);
-    const { mode } = coverage.getBrowseState(coverages, null);
-    coverage.browseSubject.next(new MenuBrowseState(mode, null, store));
-    publishStore(store);
+    browseWithoutAddress(coverages, store);
     // Every open page and dialog gives way to the shell, which browses the store without asking for an address.
     replaceAllWith(page('mainShell', { skipAddressSetup: true }));
-  };
-
-  const showInfo = (store: Store) => {
-    const areas = areasOf(coverages, store);
-    const state = coverage.getBrowseState(new Map([[store, areas]]), address);
-    void openStoreInfo(new MenuBrowseState(state.mode, areas[0] ?? null, state.store));
-  };
-
-  // The coverage rules decide the mode: a store that is closed or does not deliver to the address is not offered for ordering.
-  const select = (store: Store) => {
-    const state = coverage.getBrowseState(new Map([[store, areasOf(coverages, store)]]), address);
-    coverage.browseSubject.next(new MenuBrowseState(state.mode, state.coverage, store));
-    publishStore(store);
   };
 
   const onCardTap = (store: Store) => {
@@ -112,9 +97,9 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
         store={store}
         language={language.current}
         selectable={selectable}
-        onShowInfo={() => showInfo(store)}
+        onShowInfo={() => void openRoute('singleStoreInfo', { state: storeInfoState(coverages, store, address) })}
         onSelect={() => {
-          select(store);
+          selectStore(coverages, store, address);
           close();
           // The chooser's opener learns that a store was picked.
           route.pop(store);
@@ -124,7 +109,8 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
   };
 
   // Fixed when a marker is made, like the rest of the chooser's inputs.
-  const onMarkerTap = signedIn || selectable ? onCardTap : onAnonymousTap;
+  const storeMarkers = useStoreMarkers(signedIn || selectable ? onCardTap : onAnonymousTap);
+  const mark = (option: StoreOptions) => void storeMarkers.show(storesShown(option, stores, coverages, address));
 
   // Signed out, a tap on a marker opens the shell at once: have it ready.
   useEffect(() => {
@@ -133,53 +119,9 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Makes the markers of `option` anew; only the latest run reaches the map and moves the camera. */
-  const addMarkers = async (option: StoreOptions) => {
-    const current = ++run.current;
-    let shown: readonly Store[];
-    if (option === StoreOptions.all) {
-      kLog.i(`Remarking the map with ALL ${stores.length} stores`);
-      shown = stores;
-    } else {
-      kLog.i(`Remarking the map with stores in radius ${coverage.storesInRange.length}`);
-      coverage.getBrowseState(coverages, address);
-      if (address) kLog.wtf(`Current user address ${address.addressName}`);
-      shown = [...coverage.storesInRange];
-    }
-    const made: MapMarker[] = [];
-    for (const store of shown) {
-      const marker = await getZvMarker(store, { color: primaryColor, onTap: () => onMarkerTap(store) });
-      if (current !== run.current || !mounted.current) return;
-      if (marker) made.push(marker);
-    }
-    setMarkers(made);
-    const map = controller.current;
-    if (map && made.length > 0) void map.animateCamera({ bounds: boundsFromLatLngList(made.map((m) => m.position)), padding: kFitPadding });
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    LocalizationService.instance
-      .getInitialLanguage()
-      .catch((error: unknown) => {
-        kLog.e('The language of the store chooser could not be read', error);
-        return LocalizationService.instance.currentLanguage;
-      })
-      .then((value) => {
-        language.current = value;
-      });
-    fetch(assetUrl('map_styles.txt'))
-      .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`HTTP ${response.status}`))))
-      .then((text) => mounted.current && setStyleJson(text))
-      .catch((error: unknown) => kLog.w('The map style could not be loaded; the map keeps its default look', error));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // After the first frame: the stores in range when changing the address, else the current choice.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void addMarkers(changingStore ? StoreOptions.inRadius : StoreOptions.all));
+    const frame = requestAnimationFrame(() => mark(changingStore ? StoreOptions.inRadius : StoreOptions.all));
     return () => cancelAnimationFrame(frame);
     // Only once, with the inputs the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -187,46 +129,20 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
 
   const onChoice = (value: StoreOptions) => {
     setChoice(value);
-    void addMarkers(value);
+    mark(value);
   };
 
-  const showBack = !changingStore && !selectable;
   return (
     <div className={styles.screen} data-screen="chooseStore">
-      <header className={styles.appBar}>
-        {showBack ? (
-          <Neumorphic
-            className={styles.leading}
-            style={{ shape: 'flat', color: null, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 12, surfaceIntensity: 0.25 }}
-          >
-            <NeumorphicButton
-              aria-label={texts.getText('a11y_back')}
-              className={styles.leading}
-              onPress={() => route.pop()}
-              style={{ color: kBackFill, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 2 }}
-            >
-              <span className={styles.arrow}>
-                <ArrowBackIosIcon size={24} color="#C9C9C9" />
-              </span>
-            </NeumorphicButton>
-          </Neumorphic>
-        ) : (
-          <span className={styles.leading} />
-        )}
-        <div className={styles.title}>
-          <ZVText textKey="chooseStore" style={{ ...kStyleDefault, fontSize: 22 }} maxLines={1} overflow="ellipsis" />
-        </div>
-      </header>
+      <ChooseStoreBar showBack={!changingStore && !selectable} onBack={() => route.pop()} backLabel={texts.getText('a11y_back')} />
       <div className={styles.map}>
         <MapView
           initialCamera={kStartCamera}
           styleJson={styleJson}
-          markers={markers}
+          markers={storeMarkers.markers}
           gestures={kGestures}
           controls={kControls}
-          onMapCreated={(map) => {
-            controller.current = map;
-          }}
+          onMapCreated={storeMarkers.mapCreated}
         />
       </div>
       <div className={styles.panel}>
@@ -244,5 +160,35 @@ export function ChooseStore({ stores, coverages, address = null, authState = nul
         )}
       </div>
     </div>
+  );
+}
+
+/** The chooser's title bar, with a back button only when the chooser may be left without a choice. */
+function ChooseStoreBar({ showBack, onBack, backLabel }: { showBack: boolean; onBack: () => void; backLabel: string }) {
+  return (
+    <header className={styles.appBar}>
+      {showBack ? (
+        <Neumorphic
+          className={styles.leading}
+          style={{ shape: 'flat', color: null, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 12, surfaceIntensity: 0.25 }}
+        >
+          <NeumorphicButton
+            aria-label={backLabel}
+            className={styles.leading}
+            onPress={onBack}
+            style={{ color: kBackFill, boxShape: { kind: 'roundRect', radius: 14 }, intensity: 2 }}
+          >
+            <span className={styles.arrow}>
+              <ArrowBackIosIcon size={24} color="#C9C9C9" />
+            </span>
+          </NeumorphicButton>
+        </Neumorphic>
+      ) : (
+        <span className={styles.leading} />
+      )}
+      <div className={styles.title}>
+        <ZVText textKey="chooseStore" style={{ ...kStyleDefault, fontSize: 22 }} maxLines={1} overflow="ellipsis" />
+      </div>
+    </header>
   );
 }

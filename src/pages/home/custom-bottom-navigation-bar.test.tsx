@@ -9,7 +9,7 @@ import { createTestPlatform } from '@/platform/testing/test-platform';
 import { TextsRepositoryContext } from '@/providers/texts-context';
 import { AuthService } from '@/services/auth-service';
 import { CartService } from '@/services/cart-service';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { aStore, aTextsRepository } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 
@@ -32,7 +32,7 @@ afterEach(cleanup);
 async function showBar(options: { cart?: Record<string, unknown>; mode?: MenuBrowseMode; screen?: AppScreen } = {}) {
   await createTestPlatform({ patch: options.cart ? { 'userBaskets/nic-centre/u1/entries': options.cart } : {} });
   AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
-  PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu-main', language: 'en' }));
+  browseStore('nic-centre');
   const onNavigate = vi.fn();
   render(
     <TextsRepositoryContext.Provider value={kTexts}>

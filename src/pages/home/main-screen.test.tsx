@@ -9,7 +9,7 @@ import { isRoutePage, preload } from '@/navigation/door';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { anAddress, aStore } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -32,7 +32,7 @@ afterEach(() => {
 async function renderShell(values: StartValues, options: { skipAddressSetup: boolean; publishState?: boolean }) {
   // The home entry's screen is a lazy chunk: have it before the shell draws it.
   await preload('homeScreen');
-  if (options.publishState ?? true) CoverageService.instance.browseSubject.next(browse(MenuBrowseMode.order));
+  if (options.publishState ?? true) BrowseStateService.instance.publish(browse(MenuBrowseMode.order));
   const navigator = new NavigatorController(<MainScreen skipAddressSetup={options.skipAddressSetup} />);
   render(
     <AppHarness values={values}>
@@ -74,7 +74,7 @@ describe('MainScreen', () => {
 
   it('keeps the browse state of its creation when it skips the address set-up', async () => {
     await showShell();
-    act(() => CoverageService.instance.browseSubject.next(browse(MenuBrowseMode.view)));
+    act(() => BrowseStateService.instance.publish(browse(MenuBrowseMode.view)));
     await flush();
     expect(screen.getAllByRole('button', { name: /^(Cart|Favourites)$/ })).toHaveLength(2);
   });
@@ -85,7 +85,7 @@ describe('MainScreen', () => {
     const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockResolvedValue();
     await renderShell(app.values, { skipAddressSetup: false });
     expect(select).toHaveBeenCalledWith(address('a1'));
-    act(() => CoverageService.instance.browseSubject.next(browse(MenuBrowseMode.view)));
+    act(() => BrowseStateService.instance.publish(browse(MenuBrowseMode.view)));
     await flush();
     expect(screen.queryByRole('button', { name: 'Cart' })).toBeNull();
   });
@@ -100,7 +100,7 @@ describe('MainScreen', () => {
     expect(document.querySelector('[data-address-problem]')).not.toBeNull();
     addresses.mockReturnValue(of([address('a1')]));
     const select = vi.spyOn(AddressesService.instance, 'selectAddress').mockImplementation(async () => {
-      CoverageService.instance.browseSubject.next(browse(MenuBrowseMode.order));
+      BrowseStateService.instance.publish(browse(MenuBrowseMode.order));
     });
     fireEvent.click(within(document.querySelector<HTMLElement>('[data-address-problem]')!).getByRole('button'));
     await flush();

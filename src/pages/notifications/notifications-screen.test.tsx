@@ -5,7 +5,7 @@ import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { TextsRepositoryContext } from '@/providers/texts-context';
 import { AuthService } from '@/services/auth-service';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
+import { browseStore } from '@/testing/browse';
 import { aTextsRepository } from '@/testing/builders';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
@@ -23,7 +23,7 @@ afterEach(() => {
 async function open(database: unknown, auth: AuthState | null = AuthState.signedIn('u1', false)): Promise<TestPlatform> {
   const p = await createTestPlatform({ database });
   AuthService.instance.authSubject.next(auth);
-  PlatformService.instance.publish(new PlatformPrefs({ storeId: 'nic-centre', menuId: 'menu', language: 'en', projectId: 'zelvan-dev' }));
+  browseStore('nic-centre');
   render(
     <TextsRepositoryContext.Provider value={texts}>
       <AppFrame home={<p>home</p>} />

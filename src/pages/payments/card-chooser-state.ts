@@ -4,9 +4,9 @@ import { obscureCardNumber } from '@/models/payments/card-number';
 import { UserCreditCard } from '@/models/payments/user-credit-card';
 import { VivaGetChargeTokenParams } from '@/models/payments/viva-get-charge-token-params';
 import { AuthService } from '@/services/auth-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { LocalizationService } from '@/services/localization-service';
 import { paymentFailureOf, PaymentsService } from '@/services/payments-service';
-import { PlatformService } from '@/services/platform-service';
 import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
@@ -41,10 +41,9 @@ export interface CardChooserDeps {
 }
 
 function defaultDeps(): CardChooserDeps {
-  const platformService = PlatformService.instance;
   return {
     payments: PaymentsService.instance,
-    storeId: platformService.hasValue ? platformService.current.storeId : null,
+    storeId: BrowseStateService.instance.currentStoreId,
     uid: AuthService.instance.authSubject.value?.uid ?? null,
     texts: () => LocalizationService.instance.currentTexts,
   };

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useState } from 'react';
 
 import { AppScreen } from '@/models/app-screen';
+import { useBrowseState } from '@/providers/browse-state-context';
 import { AuthService } from '@/services/auth-service';
 import { PaymentsService } from '@/services/payments-service';
-import { PlatformService } from '@/services/platform-service';
 import { kColorText } from '@/toolkit/style';
 import { useStream } from '@/toolkit/use-stream';
 import { kLog } from '@/utils/logger';
@@ -33,8 +33,9 @@ const EmptyAnimation = lazy(() =>
  * tap goes to the profile. Cards are added at checkout only.
  */
 export function CardsScreen({ onNavigate }: RouteArgs['cardsScreen']) {
+  const browseState = useBrowseState();
   const [scope] = useState(() => ({
-    storeId: PlatformService.instance.hasValue ? PlatformService.instance.current.storeId : null,
+    storeId: browseState?.store.id ?? null,
     uid: AuthService.instance.authSubject.value?.uid ?? null,
   }));
   const [cards$] = useState(() => PaymentsService.instance.getUserCards(scope.storeId, scope.uid));

@@ -6,9 +6,8 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { isRoutePage } from '@/navigation/door';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformService } from '@/services/platform-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
@@ -28,8 +27,7 @@ afterEach(() => {
 async function show(subcategoryId: string, mode: MenuBrowseMode, patch: Record<string, unknown> = {}) {
   const app = await startTestApp({ patch, preferences: { language: 'en' } });
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
-  PlatformService.instance.selectStore('nic-centre', store.menuId ?? 'menu-main');
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(mode, null, store));
+  BrowseStateService.instance.publish(new MenuBrowseState(mode, null, store));
   const products = [...(await firstValueFrom(MenuService.instance.getProducts(subcategoryId)))];
   render(
     <AppHarness values={app.values}>

@@ -7,10 +7,9 @@ import { ProductOptionsState } from '@/models/product-related/product-options-st
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { AuthService } from '@/services/auth-service';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { aStore } from '@/testing/builders';
 import { signInDemo } from '@/testing/demo-accounts';
@@ -31,9 +30,8 @@ async function setup(patch: Record<string, unknown> = {}, projectId?: string): P
   const listening = AuthService.instance.listenToUserChanges();
   stops.push(() => listening.unsubscribe());
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre') ?? (await MenuService.instance.getStores())[0];
-  PlatformService.instance.publish(new PlatformPrefs({ storeId: store.id, menuId: store.menuId, language: 'en', projectId: p.projectId }));
   LocalizationService.instance.languageSubject.next('en');
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, null, store));
+  BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, store));
   uid = await signInDemo(p, 'plain');
   await flush();
 }
@@ -179,7 +177,7 @@ describe('ProductPageScreenState in list mode', () => {
   it('refuses the add button while the selection is incomplete or the store takes no orders', async () => {
     const products = await categoryProducts('sandwiches');
     const { state } = await opened({ products, category: category('sandwiches') });
-    const store = CoverageService.instance.currentBrowseState!.store;
+    const store = BrowseStateService.instance.current!.store;
     expect(state.canAdd(new MenuBrowseState(MenuBrowseMode.order, null, store))).toBe(true);
     expect(state.canAdd(new MenuBrowseState(MenuBrowseMode.close, null, store))).toBe(false);
     const white = [...state.selection.product.options!.optionGroups[0].options.values()].find((o) => o.id === 'white')!;
@@ -206,7 +204,7 @@ describe('ProductPageScreenState: the marks of the category it was opened from',
     const { state } = await opened({ products, category: categoryId === null ? null : category(categoryId), startIndex: 1 });
     expect(dimmedIds(state)).toEqual(dimmed);
     // The first page is the bananas: a dimmed product cannot be added.
-    const order = new MenuBrowseState(MenuBrowseMode.order, null, CoverageService.instance.currentBrowseState!.store);
+    const order = new MenuBrowseState(MenuBrowseMode.order, null, BrowseStateService.instance.current!.store);
     expect(state.canAdd(order)).toBe(!dimmed.includes('p-bananas'));
   });
 

@@ -5,10 +5,9 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { page, preload } from '@/navigation/door';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { CartService } from '@/services/cart-service';
-import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformService } from '@/services/platform-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
@@ -43,8 +42,7 @@ async function open(term: string, mode: MenuBrowseMode, startIndex = 0): Promise
   const app = await startTestApp({ preferences: { language: 'en' } });
   const uid = mode === MenuBrowseMode.view ? null : await signInDemo(app.platform, 'plain');
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
-  PlatformService.instance.selectStore('nic-centre', store.menuId!);
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(mode, null, store));
+  BrowseStateService.instance.publish(new MenuBrowseState(mode, null, store));
   const found = (await MenuService.instance.searchItems(term)).products;
   render(
     <AppHarness values={app.values}>
@@ -113,7 +111,7 @@ describe('SearchedProductPageState', { timeout: 15_000 }, () => {
   it('moves the selection with the pager, each product’s preselection met once', async () => {
     await startTestApp({ preferences: { language: 'en' } });
     const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store));
+    BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.view, null, store));
     const products = (await MenuService.instance.searchItems('sandwich')).products;
     const lemons = (await MenuService.instance.searchItems('lemons')).products;
     const state = new SearchedProductPageState({ products: [...lemons, ...products], startIndex: 0, ordersCount: 0, discounts: null, language: 'en' });
@@ -131,8 +129,7 @@ describe('SearchedProductPageState', { timeout: 15_000 }, () => {
     const app = await startTestApp({ preferences: { language: 'en' } });
     await signInDemo(app.platform, 'plain');
     const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
-    PlatformService.instance.selectStore('nic-centre', store.menuId!);
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, null, store));
+    BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, store));
     const products = (await MenuService.instance.searchItems('lemon')).products;
     const exits = { close: vi.fn(), showAddFailed: vi.fn(), openOptionPage: vi.fn() };
     const state = new SearchedProductPageState({ products, startIndex: 0, ordersCount: 0, discounts: null, language: 'en' }, exits);

@@ -4,6 +4,7 @@ import { FunctionsError } from '@/platform/functions';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { MapsWebService } from '@/services/maps-web-service';
 import { MenuService } from '@/services/menu-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
@@ -12,6 +13,7 @@ import { flush } from '@/testing/flush';
 import { type AddressTextKey, kHintHideMs, kPlaceZoom, kRequiredTexts, type SearchAddressExits, SearchAddressPageState } from './search-address-page-state';
 
 import type { CameraPosition, LatLng, MapController } from '@/platform/maps';
+import type { MapStyleService } from '@/services/map-style-service';
 
 /** The coverage test of a rest runs on after the rest itself: give it the time to answer. */
 const coverageRead = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -206,7 +208,7 @@ describe('SearchAddressPageState', () => {
       uid: 'demo-plain-user',
     });
     expect(stored.id).not.toBeNull();
-    expect(PlatformService.instance.current.storeId).toBe('nic-centre');
+    expect(BrowseStateService.instance.currentStoreId).toBe('nic-centre');
     expect(exits.close).toHaveBeenCalledTimes(1);
     expect(exits.openShell).not.toHaveBeenCalled();
   });
@@ -255,12 +257,15 @@ describe('SearchAddressPageState', () => {
 
   it('starts with the signed-in phone and the map style, and goes on without a style it cannot read', async () => {
     vi.spyOn(p.auth, 'currentUser').mockReturnValue({ ...p.auth.currentUser()!, phoneNumber: '+35799000001' });
-    const state = new SearchAddressPageState(true);
-    await state.start(async () => '[]');
+    const styled = (style: Promise<string>) => new SearchAddressPageState(true, undefined, { mapStyles: { getMapStyle: () => style } as MapStyleService });
+    const state = styled(Promise.resolve('[]'));
+    state.start();
+    await flush();
     expect(state.mapStyle).toBe('[]');
     expect(state.texts.phone).toBe('+35799000001');
-    const unstyled = new SearchAddressPageState(true);
-    await unstyled.start(() => Promise.reject(new Error('404')));
+    const unstyled = styled(Promise.reject(new Error('404')));
+    unstyled.start();
+    await flush();
     expect(unstyled.mapStyle).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { firstValueFrom, take, timeout } from 'rxjs';
+import { defer, firstValueFrom, take, timeout } from 'rxjs';
 
 import { Location } from '@/models/delivery-coverage/location';
 import { UserAddress } from '@/models/users-stuff/user-address';
@@ -7,8 +7,10 @@ import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { CoverageService } from '@/services/coverage-service';
 import { LocationService } from '@/services/location-service';
+import { MapStyleService } from '@/services/map-style-service';
 import { MapsWebService } from '@/services/maps-web-service';
 import { MenuService } from '@/services/menu-service';
+import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 import { AccountDeletion } from '@/widgets/account/account-deletion';
 
@@ -37,6 +39,29 @@ export interface SearchAddressExits {
 
 /** Exits that go nowhere, for a state driven without a page. */
 export const kNoExits: SearchAddressExits = { close() {}, openShell() {}, startOver() {}, dismissKeyboard() {}, notify() {} };
+
+/** The services the state reads and writes through. */
+export interface SearchAddressDeps {
+  readonly auth: AuthService;
+  readonly addresses: AddressesService;
+  readonly menu: MenuService;
+  readonly coverage: CoverageService;
+  readonly maps: MapsWebService;
+  readonly location: LocationService;
+  readonly mapStyles: MapStyleService;
+}
+
+function defaultDeps(): SearchAddressDeps {
+  return {
+    auth: AuthService.instance,
+    addresses: AddressesService.instance,
+    menu: MenuService.instance,
+    coverage: CoverageService.instance,
+    maps: MapsWebService.instance,
+    location: LocationService.instance,
+    mapStyles: MapStyleService.instance,
+  };
+}
 
 /** What the customer is told when the device's position can't be had. */
 export const kNoPositionText = 'addressLocationUnavailable';
@@ -82,7 +107,7 @@ function wrapLongitude(lng: number): number {
  * writes through services only, and reaches the interface through the exits it is handed; the
  * page element draws it and re-renders on every change.
  */
-export class SearchAddressPageState {
+export class SearchAddressPageState extends PageState {
   searchMode = true;
   mapActive = false;
   pinStep = false;
@@ -106,50 +131,43 @@ export class SearchAddressPageState {
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts the map's rests, so that answers for an earlier position never describe the latest one. */
   private rest = 0;
-  private disposed = false;
   private saving = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly d: SearchAddressDeps;
 
   constructor(
     readonly shouldPop: boolean,
     private readonly exits: SearchAddressExits = kNoExits,
-  ) {}
+    deps: Partial<SearchAddressDeps> = {},
+  ) {
+    super();
+    this.d = { ...defaultDeps(), ...deps };
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
-
-  /** Applies `change` and redraws the page once. */
+  /** Applies `change` and redraws the page once; nothing once the page has gone. */
   update(change: Partial<Omit<SearchAddressPageState, 'texts'>> & { texts?: Partial<AddressTexts> } = {}): void {
     if (this.disposed) return;
     const { texts, ...flags } = change;
     Object.assign(this, flags);
     if (texts) this.texts = { ...this.texts, ...texts };
-    this.version++;
-    for (const listener of this.listeners) listener();
+    this.changed();
   }
 
-  /** Start: the phone of the signed-in user, and the map style from the packaged asset. */
-  async start(loadStyle: () => Promise<string>): Promise<void> {
-    this.disposed = false;
-    const phone = AuthService.instance.auth.currentUser()?.phoneNumber ?? '';
+  /** Starts: the phone of the signed-in user, and the map style from the packaged asset (the map keeps its default look without it). */
+  start(): () => void {
+    const end = this.begin();
+    const phone = this.d.auth.auth.currentUser()?.phoneNumber ?? '';
     this.update({ texts: { phone } });
-    try {
-      const style = await loadStyle();
-      this.update({ mapStyle: style });
-    } catch (error) {
-      kLog.e('The map style could not be read', error);
-    }
+    this.follow(
+      defer(() => this.d.mapStyles.getMapStyle()),
+      (style) => (this.mapStyle = style),
+      { what: 'The map style read' },
+    );
+    return end;
   }
 
-  dispose(): void {
-    if (this.hintTimer) clearTimeout(this.hintTimer);
-    this.hintTimer = null;
-    this.disposed = true;
+  override dispose(): void {
+    this.cancelHintTimer();
+    super.dispose();
   }
 
   /** A customer's edit of a text; edits of the six required fields recompute `formValid`. */
@@ -215,7 +233,7 @@ export class SearchAddressPageState {
     void this.evaluateAddress(target, rest);
     if (lookUp) {
       try {
-        const answer = await MapsWebService.instance.reverseGeocoding(target.lat, target.lng);
+        const answer = await this.d.maps.reverseGeocoding(target.lat, target.lng);
         const components = answer.results[0]?.addressComponents;
         if (components && rest === this.rest) this.fillAddressTexts(components);
       } catch (error) {
@@ -252,11 +270,9 @@ export class SearchAddressPageState {
     });
     kLog.d(t.street);
     try {
-      const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages().pipe(take(1), timeout({ first: 30_000 })));
+      const coverages = await firstValueFrom(this.d.menu.getAllStoreDeliveryCoverages().pipe(take(1), timeout({ first: 30_000 })));
       if (rest !== this.rest) return;
-      const coverage = CoverageService.instance;
-      coverage.getBrowseState(coverages, address);
-      const inRange = coverage.storesInRange.length;
+      const inRange = this.d.coverage.evaluate(coverages, address).storesInRange.length;
       if (inRange > 0) kLog.w(`The current address is covered by ${inRange} store(s)`);
       else kLog.e('The address is NOT covered by the store');
       this.update({ covered: inRange > 0 });
@@ -281,7 +297,7 @@ export class SearchAddressPageState {
 
   /** Moves the map to a place; with `manualSearch` false it uses the place details already held. */
   async selectAddress(placeId: string, manualSearch = false): Promise<void> {
-    if (manualSearch) this.placeDetails = await MapsWebService.instance.getGeometry(placeId);
+    if (manualSearch) this.placeDetails = await this.d.maps.getGeometry(placeId);
     const result = this.placeDetails?.result;
     const location = result?.geometry?.location;
     if (!result || location?.lat == null || location.lng == null) throw new Error(`The place ${placeId} has no position`);
@@ -315,7 +331,7 @@ export class SearchAddressPageState {
     this.update({ searchMode: false, locating: true });
     let position: Position;
     try {
-      position = await LocationService.instance.nextPosition();
+      position = await this.d.location.nextPosition();
     } catch (error) {
       kLog.e('No device position', error);
       this.update({ locating: false, searchMode: true, hintHidden: false });
@@ -324,7 +340,7 @@ export class SearchAddressPageState {
     }
     let placemarks: Placemark[];
     try {
-      placemarks = await LocationService.instance.placemarksFrom(position.latitude, position.longitude);
+      placemarks = await this.d.location.placemarksFrom(position.latitude, position.longitude);
     } catch (error) {
       kLog.e('The device could not look up the address', error);
       placemarks = [];
@@ -332,10 +348,10 @@ export class SearchAddressPageState {
     const street = placemarks[0]?.street;
     if (street) {
       try {
-        const predictions = await MapsWebService.instance.getPredictions(street, { autoLocate: true });
+        const predictions = await this.d.maps.getPredictions(street, { autoLocate: true });
         const placeId = predictions[0]?.placeId;
         if (!placeId) throw new Error(`No place found for "${street}"`);
-        this.placeDetails = await MapsWebService.instance.getGeometry(placeId);
+        this.placeDetails = await this.d.maps.getGeometry(placeId);
         this.update({ mapActive: true });
         await this.selectAddress(placeId, false);
         return;
@@ -427,10 +443,10 @@ export class SearchAddressPageState {
     });
     this.saving = true;
     try {
-      const stored = await AddressesService.instance.createAddress(address);
+      const stored = await this.d.addresses.createAddress(address);
       kLog.wtf(`Address saved: ${stored.toString()}`);
       if (this.shouldPop) {
-        await AddressesService.instance.selectAddress(stored, { authState: AuthService.instance.authSubject.value, changingStore: true });
+        await this.d.addresses.selectAddress(stored, { authState: this.d.auth.authSubject.value, changingStore: true });
         this.exits.close();
       } else {
         this.exits.openShell(stored);

@@ -5,10 +5,9 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { AuthService } from '@/services/auth-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { CartService } from '@/services/cart-service';
-import { CoverageService } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
@@ -28,15 +27,13 @@ afterEach(() => {
 });
 
 /** The demo customer's list in nic-centre (lemons, then halloumi), the store browsed in `mode`. */
-async function opened(options: { patch?: Record<string, unknown>; mode?: MenuBrowseMode; selectedStore?: string } = {}) {
+async function opened(options: { patch?: Record<string, unknown>; mode?: MenuBrowseMode } = {}) {
   const p = await createTestPlatform({ patch: options.patch });
   const listening = AuthService.instance.listenToUserChanges();
   stops.push(() => listening.unsubscribe());
   const stores = await MenuService.instance.getStores();
   const centre = stores.find((store) => store.id === 'nic-centre')!;
-  const selected = stores.find((store) => store.id === (options.selectedStore ?? 'nic-centre'))!;
-  PlatformService.instance.publish(new PlatformPrefs({ storeId: selected.id, menuId: selected.menuId, language: 'en', projectId: p.projectId }));
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(options.mode ?? MenuBrowseMode.order, null, centre));
+  BrowseStateService.instance.publish(new MenuBrowseState(options.mode ?? MenuBrowseMode.order, null, centre));
   await signInDemo(p, 'plain');
   await flush();
   const list = (await firstValueFrom(ShoppingListsService.instance.getUserShoppingList('-DemoList01'))) as ShoppingList;
@@ -51,16 +48,16 @@ const standings = (state: EditShoppingListState) => state.list.entries.map((entr
 const cartLines = (p: TestPlatform, storeId = 'nic-centre') => Object.values((p.local.tree.read(`userBaskets/${storeId}/demo-plain-user/entries`) ?? {}) as Record<string, { productId: string; clicks: number }>);
 
 describe('EditShoppingListState: what the list’s store cannot give', () => {
-  it.each<[string, Record<string, unknown>, string | undefined, [string, string][]]>([
-    ['all sold and available', {}, undefined, [['p-lemons', 'available'], ['p-halloumi', 'available']]],
-    ['a product the store marks unavailable', { 'availability/public/unavailables/subcategoryProducts/cheese/p-halloumi': true }, undefined, [['p-lemons', 'available'], ['p-halloumi', 'unavailable']]],
-    ['a product the list’s store no longer sells', { [`${kCatalogue}/descendantIdsMaps/storeProducts/nic-centre/p-lemons`]: null }, undefined, [['p-lemons', 'notSold'], ['p-halloumi', 'available']]],
+  it.each<[string, Record<string, unknown>, [string, string][]]>([
+    ['all sold and available', {}, [['p-lemons', 'available'], ['p-halloumi', 'available']]],
+    ['a product the store marks unavailable', { 'availability/public/unavailables/subcategoryProducts/cheese/p-halloumi': true }, [['p-lemons', 'available'], ['p-halloumi', 'unavailable']]],
+    ['a product the list’s store no longer sells', { [`${kCatalogue}/descendantIdsMaps/storeProducts/nic-centre/p-lemons`]: null }, [['p-lemons', 'notSold'], ['p-halloumi', 'available']]],
     // An empty or missing set says nothing: nothing is marked, and certainly nothing removed.
-    ['a store whose products are not listed', { [`${kCatalogue}/descendantIdsMaps/storeProducts/nic-centre`]: null }, undefined, [['p-lemons', 'available'], ['p-halloumi', 'available']]],
-    // Judged by the list's own store, not by the store selected elsewhere in the app.
-    ['another store selected, which does not sell the lemons', { [`${kCatalogue}/descendantIdsMaps/storeProducts/nic-strovolos/p-lemons`]: null }, 'nic-strovolos', [['p-lemons', 'available'], ['p-halloumi', 'available']]],
-  ])('%s', async (_case, patch, selectedStore, expected) => {
-    const { p, state } = await opened({ patch, selectedStore });
+    ['a store whose products are not listed', { [`${kCatalogue}/descendantIdsMaps/storeProducts/nic-centre`]: null }, [['p-lemons', 'available'], ['p-halloumi', 'available']]],
+    // Judged by the list's own store alone.
+    ['a product only another store does not sell', { [`${kCatalogue}/descendantIdsMaps/storeProducts/nic-strovolos/p-lemons`]: null }, [['p-lemons', 'available'], ['p-halloumi', 'available']]],
+  ])('%s', async (_case, patch, expected) => {
+    const { p, state } = await opened({ patch });
     expect(state.availabilityKnown).toBe(true);
     expect(standings(state)).toEqual(expected);
     expect(state.hasUnavailable).toBe(expected.some(([, standing]) => standing !== 'available'));

@@ -4,8 +4,8 @@ import { ProductOptionsState } from '@/models/product-related/product-options-st
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { entryProductId } from '@/models/shopping-lists/list-entry-match';
 import { AvailabilityService } from '@/services/availability-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { CartService } from '@/services/cart-service';
-import { CoverageService } from '@/services/coverage-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
@@ -38,13 +38,13 @@ export interface EditShoppingListDeps {
 }
 
 function defaultDeps(): EditShoppingListDeps {
-  const coverage = CoverageService.instance;
+  const browse = BrowseStateService.instance;
   return {
     lists: ShoppingListsService.instance,
     availability: AvailabilityService.instance,
     cart: CartService.instance,
-    browseStates: coverage.browseSubject,
-    currentBrowseState: () => coverage.currentBrowseState,
+    browseStates: browse.getBrowseState(),
+    currentBrowseState: () => browse.current,
   };
 }
 

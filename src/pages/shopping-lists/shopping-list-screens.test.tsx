@@ -10,7 +10,7 @@ import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { TextsRepositoryContext } from '@/providers/texts-context';
 import { AuthService } from '@/services/auth-service';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { aProduct, aStore, aTextsRepository } from '@/testing/builders';
 import { flush } from '@/testing/flush';
@@ -51,7 +51,7 @@ afterEach(() => {
 async function start(lists: Record<string, unknown> = { l1: kWeek }, mode: MenuBrowseMode = MenuBrowseMode.order): Promise<TestPlatform> {
   const p = await createTestPlatform({ database: { userShoppingLists: { s1: { u1: lists } } } });
   AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(mode, null, aStore({ id: 's1' })));
+  BrowseStateService.instance.publish(new MenuBrowseState(mode, null, aStore({ id: 's1' })));
   render(
     <TextsRepositoryContext.Provider value={texts}>
       <AppFrame home={<p>home</p>} />

@@ -1,10 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { firstValueFrom } from 'rxjs';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
-import { CoverageService } from '@/services/coverage-service';
-import { PlatformService } from '@/services/platform-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator } from '@/toolkit/navigator';
@@ -56,10 +54,8 @@ describe('WelcomeScreen', () => {
     const { navigator } = await showWelcome({ [`${kStores}/nic-strovolos`]: null });
     fireEvent.click(screen.getAllByRole('button')[0]);
     await flush();
-    const state = CoverageService.instance.currentBrowseState!;
-    expect([state.mode, state.store.id, state.coverage]).toEqual([MenuBrowseMode.view, 'nic-centre', null]);
-    const prefs = await firstValueFrom(PlatformService.instance.subject);
-    expect([prefs.storeId, prefs.menuId, prefs.language]).toEqual(['nic-centre', 'menu-main', 'en']);
+    const state = BrowseStateService.instance.current!;
+    expect([state.mode, state.store.id, state.store.menuId, state.coverage]).toEqual([MenuBrowseMode.view, 'nic-centre', 'menu-main', null]);
     expect(await screen.findByText('main screen without address set-up')).toBeVisible();
     expect(navigator.routes).toHaveLength(2);
   });
@@ -69,7 +65,7 @@ describe('WelcomeScreen', () => {
     fireEvent.click(screen.getAllByRole('button')[0]);
     await flush();
     expect(await screen.findByText('store chooser: nic-centre, nic-strovolos / null / false / false')).toBeVisible();
-    expect(CoverageService.instance.currentBrowseState).toBeNull();
+    expect(BrowseStateService.instance.current).toBeNull();
   });
 
   it('with no store at all opens nothing and says so', async () => {
@@ -77,7 +73,7 @@ describe('WelcomeScreen', () => {
     fireEvent.click(screen.getAllByRole('button')[0]);
     await flush();
     expect(navigator.routes).toHaveLength(1);
-    expect(CoverageService.instance.currentBrowseState).toBeNull();
+    expect(BrowseStateService.instance.current).toBeNull();
     expect(NavigationService.instance.notice$.value?.message).toBe('There are no stores to browse yet.');
   });
 

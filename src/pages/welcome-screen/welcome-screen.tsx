@@ -5,9 +5,8 @@ import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { page, preload } from '@/navigation/door';
 import { useAuthState } from '@/providers/auth-state-context';
 import { useTexts } from '@/providers/texts-context';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformService } from '@/services/platform-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { kColorWhiteFill, kStyleDefault } from '@/toolkit/style';
@@ -38,10 +37,8 @@ export async function browseAsGuest(navigator: NavigatorController, authState: A
   }
   if (stores.length < 2) {
     kLog.wtf('Only 1 store found going to store page.');
-    const store = stores[0];
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store));
-    const platformService = PlatformService.instance;
-    platformService.publish(platformService.current.copyWith({ menuId: store.menuId, storeId: store.id }));
+    // The shell opens without an address set-up: it browses the state published here.
+    BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.view, null, stores[0]));
     void navigator.push(page('mainShell', { skipAddressSetup: true }));
     return 'browsing';
   }

@@ -2,7 +2,8 @@ import { firstValueFrom, type Subscription } from 'rxjs';
 
 import { MenuBrowseMode, menuBrowseModeText } from '@/models/delivery-coverage/menu-browse-mode';
 import { AddressesService } from '@/services/addresses-service';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
+import { CoverageService, type StoreCoverages } from '@/services/coverage-service';
 import { MenuService } from '@/services/menu-service';
 import { kLog } from '@/utils/logger';
 
@@ -23,34 +24,35 @@ export function entryWarningFor(state: MenuBrowseState, openStoreIds: readonly (
 }
 
 /**
- * Once per visit of the categories screen: evaluates the selected address against the stores'
- * delivery areas anew (which refreshes which stores are open now), then warns for every browse
- * state it meets whose store cannot take the order. Stops when `stop()` is called; a failed read
- * of the areas or the address warns about nothing.
+ * Once per visit of the categories screen: reads the stores' delivery areas, then warns for every
+ * browse state it meets whose store cannot take the order, judging each by the stores open at that
+ * moment for the selected address. Stops when `stop()` is called; a failed read of the areas warns
+ * about nothing.
  */
 export function startEntryCheck(warn: (warning: EntryWarning) => void): { stop(): void } {
   let stopped = false;
   let subscription: Subscription | null = null;
   const coverage = CoverageService.instance;
+  const addresses = AddressesService.instance;
   void (async () => {
+    let coverages: StoreCoverages;
     try {
-      const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
-      const address = await firstValueFrom(AddressesService.instance.getSelectedAddress());
-      if (stopped) return;
-      coverage.getBrowseState(coverages, address);
-      for (const store of coverage.openStores) kLog.wtf(`${store.name.get('el')} is open`);
+      coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
     } catch (error) {
       kLog.e('The categories screen could not check whether the store is open', error);
       return;
     }
     if (stopped) return;
-    subscription = coverage.browseSubject.subscribe((state) => {
+    subscription = BrowseStateService.instance.getBrowseState().subscribe((state) => {
       kLog.wtf(
         `BrowseState\nStore name: ${state.store.name.get('el')}\nState: ${menuBrowseModeText(state.mode)}\nMenu ID: ${state.store.menuId}\nStore ID: ${state.store.id}`,
       );
+      // A selection sets the address before it publishes its state: the address now is the state's.
+      const { openStores } = coverage.evaluate(coverages, addresses.currentAddress);
+      for (const store of openStores) kLog.wtf(`${store.name.get('el')} is open`);
       const warning = entryWarningFor(
         state,
-        coverage.openStores.map((store) => store.id),
+        openStores.map((store) => store.id),
       );
       if (warning) {
         kLog.wtf(warning === 'storeClosed' ? 'Store is closed' : 'Address is not covered');

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, NEVER } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { isRoutePage, preload } from '@/navigation/door';
 import { AppHarness, type StartedTestApp,startTestApp } from '@/providers/testing/app-test-harness';
-import { CoverageService } from '@/services/coverage-service';
+import { AvailabilityService } from '@/services/availability-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { ModalStack } from '@/toolkit/modal-stack';
@@ -31,8 +31,7 @@ async function browsing(mode: MenuBrowseMode, patch: Record<string, unknown> = {
   const app = await startTestApp({ patch, preferences: { language: 'en' } });
   const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
   const [store, areas] = [...coverages.entries()][0];
-  PlatformService.instance.selectStore(store.id!, store.menuId!);
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(mode, areas[0] ?? null, store));
+  BrowseStateService.instance.publish(new MenuBrowseState(mode, areas[0] ?? null, store));
   return app;
 }
 
@@ -86,18 +85,19 @@ describe('the categories screen', { timeout: 15_000 }, () => {
   });
 
   it('waits for the store’s availability while ordering, but not while only browsing', async () => {
-    // No store chosen: the availability never comes.
     const app = await startTestApp({ preferences: { language: 'en' } });
+    // The store's availability is still on its way, and stays so.
+    vi.spyOn(AvailabilityService.instance, 'getUnavailables').mockReturnValue(NEVER);
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
     const [store, areas] = [...coverages.entries()][0];
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.order, areas[0], store));
+    BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, areas[0], store));
     show(app);
     await flush();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(document.querySelector('[data-category]')).toBeNull();
 
     cleanup();
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, areas[0], store));
+    BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.view, areas[0], store));
     show(app);
     await flush();
     expect(document.querySelectorAll('[data-category]')).toHaveLength(12);
@@ -151,6 +151,6 @@ describe('the categories screen', { timeout: 15_000 }, () => {
     const push = vi.spyOn(NavigationService.instance, 'push').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: 'search' }));
     const opened = push.mock.calls[0][0];
-    expect(isRoutePage(opened, 'searchScreen') && opened.args).toEqual({ hasSearchTerm: false, browseState: CoverageService.instance.currentBrowseState });
+    expect(isRoutePage(opened, 'searchScreen') && opened.args).toEqual({ hasSearchTerm: false, browseState: BrowseStateService.instance.current });
   });
 });

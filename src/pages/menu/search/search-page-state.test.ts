@@ -4,7 +4,7 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { searchItems } from '@/platform/local/services/search-items';
 import { startTestApp } from '@/providers/testing/app-test-harness';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { MenuService } from '@/services/menu-service';
 import { RecentSearchesService } from '@/services/recent-searches-service';
 import { flush } from '@/testing/flush';
@@ -22,14 +22,14 @@ beforeEach(async () => {
   // The started app: the search's prices need the sign-in state, the language and the tiers.
   p = (await startTestApp({ preferences: { language: 'en' } })).platform;
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store));
+  BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.view, null, store));
 });
 
 afterEach(() => stop());
 
 /** The page's state opened as the home search bar opens it (with a term) or as the catalogue does (without). */
 async function open(searchTerm?: string): Promise<SearchPageState> {
-  state = new SearchPageState({ hasSearchTerm: searchTerm !== undefined, searchTerm, browseState: CoverageService.instance.currentBrowseState });
+  state = new SearchPageState({ hasSearchTerm: searchTerm !== undefined, searchTerm, browseState: BrowseStateService.instance.current });
   stop = state.start();
   if (searchTerm === undefined) await flush();
   else await answered();

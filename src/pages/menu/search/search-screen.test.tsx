@@ -5,9 +5,8 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { isRoutePage, page, preload } from '@/navigation/door';
 import { AppHarness, type StartedTestApp, startTestApp } from '@/providers/testing/app-test-harness';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -38,11 +37,10 @@ interface Shown {
 async function show(args: { searchTerm?: string; answer?: unknown; pushed?: boolean } = {}): Promise<Shown> {
   const app = await startTestApp({ preferences: { language: 'en' } });
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
-  PlatformService.instance.selectStore('nic-centre', store.menuId!);
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, null, store));
+  BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.view, null, store));
   if (args.answer !== undefined) app.platform.local.registerCallable('searchItems', () => args.answer);
   const call = vi.spyOn(app.platform.functions, 'call');
-  const screenArgs = { hasSearchTerm: args.searchTerm !== undefined, searchTerm: args.searchTerm, browseState: CoverageService.instance.currentBrowseState };
+  const screenArgs = { hasSearchTerm: args.searchTerm !== undefined, searchTerm: args.searchTerm, browseState: BrowseStateService.instance.current };
   render(
     <AppHarness values={app.values}>
       <AppFrame home={args.pushed ? <p>opener</p> : <SearchScreen {...screenArgs} />} />

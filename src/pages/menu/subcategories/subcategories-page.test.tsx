@@ -7,9 +7,8 @@ import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { isRoutePage, preload } from '@/navigation/door';
 import { AppHarness, type StartedTestApp,startTestApp } from '@/providers/testing/app-test-harness';
-import { CoverageService } from '@/services/coverage-service';
+import { BrowseStateService } from '@/services/browse-state-service';
 import { MenuService } from '@/services/menu-service';
-import { PlatformService } from '@/services/platform-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -48,8 +47,7 @@ async function browsing(patch: Record<string, unknown> = {}): Promise<Browsing> 
   const app = await startTestApp({ patch, preferences: { language: 'en' } });
   const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
   const [store, areas] = [...coverages.entries()][0];
-  PlatformService.instance.selectStore(store.id!, store.menuId!);
-  CoverageService.instance.browseSubject.next(new MenuBrowseState(MenuBrowseMode.view, areas[0], store));
+  BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.view, areas[0], store));
   const tree = app.values.allCategories;
   return { app, menu: tree.getMenuCategories(store.menuId), subcategoriesOf: (id) => tree.getCategorySubcategories(id) };
 }
@@ -169,8 +167,8 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     ['a subcategory page while ordering', MenuBrowseMode.order, false, false],
   ])('on %s, offers the search: %s', async (_case, mode, isMainCategory, offered) => {
     const b = await browsing();
-    const browse = CoverageService.instance.currentBrowseState!;
-    CoverageService.instance.browseSubject.next(new MenuBrowseState(mode, browse.coverage, browse.store));
+    const browse = BrowseStateService.instance.current!;
+    BrowseStateService.instance.publish(new MenuBrowseState(mode, browse.coverage, browse.store));
     const push = vi.spyOn(NavigationService.instance, 'push').mockResolvedValue(undefined);
     show(b, { category: byId(b.menu, 'fruit'), categories: b.menu, isMainCategory });
     await flush();
@@ -179,6 +177,6 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     if (!search) return;
     fireEvent.click(search);
     const opened = push.mock.calls[0][0];
-    expect(isRoutePage(opened, 'searchScreen') && opened.args).toEqual({ hasSearchTerm: false, browseState: CoverageService.instance.currentBrowseState });
+    expect(isRoutePage(opened, 'searchScreen') && opened.args).toEqual({ hasSearchTerm: false, browseState: BrowseStateService.instance.current });
   });
 });

@@ -47,7 +47,6 @@ describe('the local maps web services', () => {
     await createTestPlatform();
     const entry = readGazetteer((await loadDemoEdition('zelvan-dev')).places).places.find((e) => e.placeId === placeId)!;
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
-    CoverageService.instance.getBrowseState(coverages, anAddress({ lat: entry.lat, lng: entry.lng }));
-    expect(CoverageService.instance.storesInRange).toHaveLength(stores);
+    expect(CoverageService.instance.evaluate(coverages, anAddress({ lat: entry.lat, lng: entry.lng })).storesInRange).toHaveLength(stores);
   });
 });
