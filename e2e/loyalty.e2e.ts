@@ -14,10 +14,17 @@ const kPointsCustomers = {
 
 type PointsEdition = keyof typeof kPointsCustomers;
 
-/** Signs the plain customer of a points edition in through the hidden e-mail dialog; resolves once the shell shows its store. */
-async function startAsPointsCustomer(page: Page, projectId: PointsEdition, patch: Record<string, unknown> = {}): Promise<string[]> {
+/**
+ * Signs the plain customer of a points edition in through the hidden e-mail dialog; resolves once the
+ * shell shows its store. `beforeSignIn` runs once the back end is up, before anything reads the points.
+ */
+async function startAsPointsCustomer(page: Page, projectId: PointsEdition, patch: Record<string, unknown> = {}, beforeSignIn?: () => Promise<void>): Promise<string[]> {
   const errors = await startApp(page, { projectId, patch });
   await passOnboarding(page);
+  if (beforeSignIn) {
+    await page.waitForFunction(() => globalThis.__zvLocal?.backend !== undefined);
+    await beforeSignIn();
+  }
   await signInByEmail(page, { email: kPointsCustomers[projectId].email, password: 'demo-plain-account' });
   await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', kPointsCustomers[projectId].store);
   return errors;
@@ -38,12 +45,12 @@ test.describe('the loyalty page', () => {
   });
 
   test('a points edition shows the points from its scheme with the reward text, and 0 points while the scheme fails', async ({ page }) => {
-    const errors = await startAsPointsCustomer(page, 'zv-sovane');
     const switches = (fails: boolean) =>
       page.evaluate((on) => {
         (globalThis.__zvLocal!.backend as unknown as { points: { switches: { fails: boolean } } }).points.switches.fails = on;
       }, fails);
-    await switches(true);
+    // The scheme fails from before the home screen's first read, so no answer is at hand to show.
+    const errors = await startAsPointsCustomer(page, 'zv-sovane', {}, () => switches(true));
     await openScreen(page, 'loyalty');
     await expect(page.getByText('My points')).toBeVisible();
     await expect(badge(page)).toHaveText('0 points');
