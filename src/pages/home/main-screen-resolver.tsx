@@ -14,7 +14,7 @@ export interface MainScreenResolverProps {
   browseState: MenuBrowseState;
 }
 
-/** The screen of each top-level entry. Entries whose screens are not part of the app yet show an empty area. */
+/** The screen of each top-level entry; `storeInfoScreen` shows an empty area (the home entry stays lit). */
 export function MainScreenResolver({ screen, onNavigate, browseState }: MainScreenResolverProps) {
   // Only a configuration that says false turns loyalty off; none, or one without the flag, leaves it on.
   const loyaltyDisabled = !AppConfiguration.loyaltyEnabledUnlessFalse(useMaybeAppConfiguration());
