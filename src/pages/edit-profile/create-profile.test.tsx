@@ -10,6 +10,9 @@ import { NavigationService } from '@/toolkit/navigation-service';
 
 import { CreateProfile } from './create-profile';
 
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
+
 async function signInByPhone(platform: TestPlatform, number: string, code: string): Promise<string> {
   const verificationId = await new Promise<string>((resolve, reject) => {
     void platform.auth.verifyPhoneNumber(

@@ -15,6 +15,9 @@ import { ProfileSettings } from './profile-settings';
 
 import type { TestPlatform } from '@/platform/testing/test-platform';
 
+// These tests open screens: the screen table registers itself with the door.
+import '@/navigation/screen-table';
+
 const { uid } = kDemoAccounts.plain;
 /** The subscription state follows the permission, checked once a second. */
 const kAfterPoll = { timeout: 3000 };
