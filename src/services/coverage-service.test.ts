@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { isInsidePolygon, msSinceMonday } from '@/models/delivery-coverage/area-rules';
 import { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import { BrowseStateService } from '@/services/browse-state-service';
 import { anAddress, aStore } from '@/testing/builders';
 
-import { CoverageService, isInsidePolygon, msSinceMonday, type StoreCoverages } from './coverage-service';
+import { CoverageService, type StoreCoverages } from './coverage-service';
 
 import type { Store } from '@/models/store/store';
 

@@ -1,3 +1,4 @@
+import { coordinatesOf, coverageHolds, isOpenAt, msSinceMonday, usablePolygon } from '@/models/delivery-coverage/area-rules';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { Store } from '@/models/store/store';
@@ -5,80 +6,10 @@ import { kLog } from '@/utils/logger';
 import { registerServiceReset } from '@/utils/service-registry';
 
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
-import type { Location } from '@/models/delivery-coverage/location';
-import type { ActiveHours } from '@/models/store/active-hours';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 
 /** Every store with its delivery areas, in the order of the stores node. */
 export type StoreCoverages = ReadonlyMap<Store, readonly DeliveryCoverage[]>;
-
-const kMsPerDay = 86_400_000;
-const kEarthRadiusMeters = 6_371_008.8;
-
-/** Milliseconds since Monday 00:00 local time, to the whole second. */
-export function msSinceMonday(time: Date): number {
-  const weekday = time.getDay() === 0 ? 7 : time.getDay();
-  return (weekday - 1) * kMsPerDay + time.getHours() * 3_600_000 + time.getMinutes() * 60_000 + time.getSeconds() * 1000;
-}
-
-/** A point with both coordinates, or null. */
-function coordinatesOf(location: Location | null | undefined): { lat: number; lng: number } | null {
-  if (!location || location.lat === null || location.lng === null) return null;
-  return { lat: location.lat, lng: location.lng };
-}
-
-/** Great-circle distance in metres. */
-export function distanceInMeters(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * kEarthRadiusMeters * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-/**
- * Whether `point` lies in the polygon or on its boundary. Latitude is x and longitude y; a ray
- * from the point along +x is crossed by the edges. Each edge is taken as half-open in y (it
- * counts when exactly one of its ends lies above the ray), so a corner that the ray passes
- * through is counted once, and one that only touches the ray from one side twice or never.
- * Points on an edge or a corner are found first and are inside.
- */
-export function isInsidePolygon(point: { lat: number; lng: number }, corners: readonly { lat: number; lng: number }[]): boolean {
-  const n = corners.length;
-  if (n < 3) return false;
-  let crossings = 0;
-  let a = { x: corners[n - 1].lat - point.lat, y: corners[n - 1].lng - point.lng };
-  for (const corner of corners) {
-    const b = { x: corner.lat - point.lat, y: corner.lng - point.lng };
-    // On the segment from a to b: collinear with it and within its box.
-    if (
-      a.x * b.y - a.y * b.x === 0 &&
-      Math.min(a.x, b.x) <= 0 &&
-      Math.max(a.x, b.x) >= 0 &&
-      Math.min(a.y, b.y) <= 0 &&
-      Math.max(a.y, b.y) >= 0
-    ) {
-      return true;
-    }
-    if (a.y > 0 !== b.y > 0) {
-      const x = a.x - (a.y * (b.x - a.x)) / (b.y - a.y);
-      if (x > 0) crossings += 1;
-    }
-    a = b;
-  }
-  return crossings % 2 === 1;
-}
-
-function isOpenAt(windows: readonly (ActiveHours | null)[], now: number): boolean {
-  return windows.some(
-    (window) =>
-      window !== null &&
-      window.fromMsSinceMonday !== null &&
-      window.toMsSinceMonday !== null &&
-      window.fromMsSinceMonday <= now &&
-      now <= window.toMsSinceMonday,
-  );
-}
 
 /**
  * What the coverage rules answer for one address: the browse state they settle on, with the stores
@@ -160,20 +91,13 @@ export class CoverageService {
     return answer(new MenuBrowseState(MenuBrowseMode.noCovered, null, first));
   }
 
-  /**
-   * The circle first, so that a far area is rejected without walking its corners. An area without
-   * a usable circle is tested by its polygon alone; one without a usable polygon holds nothing.
-   */
+  /** Whether the area holds the point; an area whose polygon cannot be used holds nothing, which the log says. */
   private holds(coverage: DeliveryCoverage, point: { lat: number; lng: number }): boolean {
-    const circle = coverage.enclosingCircle;
-    const centre = coordinatesOf(circle?.centerLocation);
-    if (centre && circle?.radiusInMeters != null && !(distanceInMeters(point, centre) < circle.radiusInMeters)) return false;
-    const corners = coverage.polygon.map(coordinatesOf);
-    if (corners.length < 3 || corners.some((corner) => corner === null)) {
+    if (usablePolygon(coverage) === null) {
       kLog.w(`Delivery area ${coverage.id} has no usable polygon; it holds no address`);
       return false;
     }
-    return isInsidePolygon(point, corners as { lat: number; lng: number }[]);
+    return coverageHolds(coverage, point);
   }
 }
 
