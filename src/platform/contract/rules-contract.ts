@@ -56,6 +56,9 @@ const kSharedNodes = [
 /** The wholesale branch: read by `isFat` accounts only, written by nobody. */
 const kWholesaleNodes = ['fat/appConfiguration/isLoyaltyEnabled', 'fat/texts/languageFirst/en/title', 'fat/fatInfo/catalogue-1/fastMaps/stores/store-1/id'];
 
+/** What the back end keeps for itself (the local back end's stand-ins keep card tokens, charges and orders in progress here): nobody reads or writes it. */
+const kBackEndOwnNodes = ['localBackend/paymentProvider/cardTokens/card_1', 'localBackend/paymentRelay/transactions/tx_1', 'localBackend/orderDesk/inProgress/order-1', 'localBackend'];
+
 const at = (template: string, uid: string) => template.replace('{uid}', uid);
 
 /** What a test writes at a node: a saved card must look like one, since its shape is checked too. */
@@ -138,6 +141,16 @@ export function rulesContract(name: string, setup: () => Promise<RulesContractSe
       await made.signIn('fat');
       expect(await canRead(path)).toBe(true);
       expect(await canWrite(path)).toBe(false);
+    });
+
+    it.each(kBackEndOwnNodes)('%s: read and written by no customer, signed in or not', async (path) => {
+      await made.seed({ [`${path}/kept`]: 'kept' });
+      for (const who of [null, 'a', 'fat'] as const) {
+        if (who) await made.signIn(who);
+        expect(await canRead(path)).toBe(false);
+        expect(await canWrite(path)).toBe(false);
+        if (who) await made.signOut();
+      }
     });
 
     it('lets a customer read the loyalty card of their own number only', async () => {

@@ -123,12 +123,14 @@ export class LocalBackend {
     this.http = new LocalHttp(options.fallbackHttp ?? null);
     this.places = edition.places ?? null;
     const hosts = Object.fromEntries(Object.entries(options.paymentHosts ?? {}).filter(([, value]) => value));
-    this.payments = new LocalPayments({ ...kDefaultPaymentHosts, ...hosts }, options.now);
+    this.payments = new LocalPayments({ ...kDefaultPaymentHosts, ...hosts }, this.tree, options.now);
     this.points = new LocalPointsScheme(edition.projectId);
     this.now = options.now ?? Date.now;
-    this.orders = new LocalOrders(this.tree, this.messaging, { timed: options.orderProgress !== 'manual' });
+    this.orders = new LocalOrders(this.tree, this.messaging, { timed: options.orderProgress !== 'manual', projectId: edition.projectId, now: this.now });
     if (options.patch) this.applyPatch(options.patch);
     installLocalServices(this);
+    // The store takes up the orders it had not finished when the page last went away.
+    this.orders.start();
   }
 
   /**

@@ -64,6 +64,11 @@ export class LocalMessaging implements Messaging {
     return this.background$.asObservable();
   }
 
+  /** This device's token, once one was issued; the back end's stand-ins read which language it was registered with. */
+  get currentToken(): string | null {
+    return this.token;
+  }
+
   // Hooks for the demo and the tests.
 
   /** Issues a new token, as the platform does from time to time. */

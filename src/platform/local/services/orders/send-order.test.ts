@@ -8,6 +8,7 @@ import { aCustomerAtCheckout, aTransaction, kDemoProfile, kDemoUid, kPittasCents
 
 import { kStoreTakesNoOrders } from './local-orders';
 
+import type { PushMessage } from '@/platform/messaging';
 import type { SendOrderArgs } from '@/services/order-submission';
 
 const kCart = `userBaskets/nic-centre/${kDemoUid}`;
@@ -139,11 +140,17 @@ describe('the sendOrder stand-in', () => {
     it('goes from sent to pending, accepted with an estimate and completed, with a push message at each step', async () => {
       const p = await atCheckout();
       const answer = (await sendOrderOnce(order)) as { order: { id: string } };
-      const pushes: Record<string, string>[] = [];
-      p.local.messaging.foregroundMessages().subscribe((message) => pushes.push(message.data));
+      const pushes: PushMessage[] = [];
+      p.local.messaging.foregroundMessages().subscribe((message) => pushes.push(message));
       const statuses = [p.local.orders.advance(), p.local.orders.advance(), p.local.orders.advance(), p.local.orders.advance()];
       expect(statuses).toEqual(['pending_approval_from_store', 'accepted_by_store', 'completed_successfully', null]);
-      expect(pushes).toEqual(['pending', 'accepted', 'completed'].map((status) => ({ orderId: answer.order.id, status })));
+      // Named by the number the history shows, with the key the order is filed under beside it.
+      expect(pushes.map((push) => push.data)).toEqual(['pending', 'accepted', 'completed'].map((status) => ({ orderId: '10401', orderKey: answer.order.id, status })));
+      expect(pushes.map((push) => [push.title, push.body])).toEqual([
+        ['Order 10401', 'Waiting for the store to accept your order'],
+        ['Order 10401', 'Your order was accepted! It will arrive in about 35 minutes.'],
+        ['Order 10401', 'Your order is complete. Enjoy!'],
+      ]);
       expect(read(p, `${kOrders}/${answer.order.id}/eta`)).toBe(35);
     });
 

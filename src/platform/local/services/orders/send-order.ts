@@ -221,8 +221,10 @@ function placeOrder(backend: SendOrderBackend, context: CallableContext, uid: st
   if (spent.points > 0) changes.push([kPointsOf(uid), spent.pointsHeld - spent.points]);
   if (checkoutId !== null) changes.push([`${kCheckoutsPath}/${uid}/${checkoutId}`, id]);
   if (card?.transactionId) changes.push([`${kPaidTransactionsPath}/${card.transactionId}`, id]);
+  // The store's work on it is recorded with it, so it goes on after a reload.
+  changes.push(orders.progressEntry(uid, id, payload.takeAway?.time ?? null));
   tree.write(changes);
-  orders.orderPlaced(uid, id, payload.takeAway?.time ?? null);
+  orders.orderPlaced(id);
   return id;
 }
 

@@ -91,6 +91,30 @@ describe('the local payment relay and provider', () => {
     expect(await failureOf(pay.getChargeToken(wrongHost, params(kTestCards.approves)))).toMatchObject({ kind: 'refused', error: { eventId: '401' } });
   });
 
+  it('keeps what it issued and charged across a restart of the back end, as a server does', async () => {
+    const challengeOf = (form: string | null) => /var challenge = "([^"]+)"/.exec(form ?? '')![1];
+    const access = await pay.getAccessToken('zelvan-demo', kStore);
+    const first = await pay.getChargeToken(access, params(kTestCards.needs3ds));
+    // The bank's check is answered, then the page goes away before the card is tokenised: only the database is kept.
+    platform.local.payments.completeChallenge(challengeOf(first.redirectToACSForm), 'approved');
+    let restarted = await createTestPlatform({ database: platform.local.tree.read('') });
+    const cardToken = await PaymentsService.instance.getCardTokenFromChargeToken(access, first.chargeToken!);
+    const charge = await PaymentsService.instance.getChargeTokenFromCardToken(access, cardToken, 2000);
+    restarted.local.payments.completeChallenge(challengeOf(charge.redirectToACSForm), 'approved');
+    const made = await PaymentsService.instance.makeTransaction(access.accessToken!, 2000, charge.chargeToken!, kCustomer, access.merchantType, access.sourceCode);
+    // Again: the saved card still pays, and the charge is still known.
+    restarted = await createTestPlatform({ database: restarted.local.tree.read('') });
+    const again = PaymentsService.instance;
+    expect(restarted.local.payments.transaction(made.transactionId!)).toMatchObject({ amountInCents: 2000, storeId: kStore });
+    const second = await again.getChargeTokenFromCardToken(access, cardToken, 1500);
+    restarted.local.payments.completeChallenge(challengeOf(second.redirectToACSForm), 'approved');
+    await again.makeTransaction(access.accessToken!, 1500, second.chargeToken!, kCustomer, access.merchantType, access.sourceCode);
+    expect(restarted.local.payments.madeTransactions.map((t) => t.amountInCents)).toEqual([2000, 1500]);
+    // A charge token used before stays used.
+    const reused = await failureOf(again.makeTransaction(access.accessToken!, 2000, charge.chargeToken!, kCustomer, access.merchantType, access.sourceCode));
+    expect(reused).toMatchObject({ kind: 'refused', error: { eventId: '10409' } });
+  });
+
   it('declines a transaction with an event id in the relay’s error entry when switched to', async () => {
     const access = await pay.getAccessToken('zelvan-demo', kStore);
     const charge = await pay.getChargeToken(access, params(kTestCards.approves, 500));

@@ -1,9 +1,12 @@
 import { hasValidCheckDigit } from '@/models/payments/credit-card-entry';
+import { isStoredMap, type StoredMap } from '@/models/stored-record';
+import { isSafeKey } from '@/platform/database';
 
 import { challengePage, type LocalChallengeOutcome } from './challenge-page';
 
 import type { HttpRequest } from '@/platform/http';
 import type { LocalHttpAnswer } from '@/platform/local/local-http';
+import type { LocalTree } from '@/platform/local/local-tree';
 
 /** Where the relay's stand-in answers when the build names no relay. */
 export const kLocalRelayUrl = 'https://payments-relay.local';
@@ -63,8 +66,9 @@ interface ChargeToken {
   readonly accessToken: string;
   readonly amount: number;
   readonly card: Card;
-  challenge: ChallengeState;
-  used: boolean;
+  readonly challenge: ChallengeState;
+  readonly used: boolean;
+  readonly madeAt: number;
 }
 
 /** A charge the relay made: what the order callable's stand-in checks a card order against. */
@@ -74,6 +78,55 @@ export interface LocalTransaction {
   readonly amountInCents: number;
   readonly projectId: string;
   readonly storeId: string;
+  /** Its place among the relay's charges, from 1. */
+  readonly number: number;
+}
+
+/**
+ * Where the provider and the relay keep what they issued and made, as servers do: in the local back
+ * end's database, under a branch the app never reads and the security rules let no customer read
+ * or write. A saved card's token, a charge token under its bank check and a charge all outlive the
+ * page that made them.
+ */
+const kProvider = 'localBackend/paymentProvider';
+export const kAccessTokensPath = `${kProvider}/accessTokens`;
+export const kChargeTokensPath = `${kProvider}/chargeTokens`;
+export const kChallengesPath = `${kProvider}/challenges`;
+export const kCardTokensPath = `${kProvider}/cardTokens`;
+const kRelay = 'localBackend/paymentRelay';
+export const kTransactionsPath = `${kRelay}/transactions`;
+const kTransactionCountPath = `${kRelay}/transactionCount`;
+
+const kChallengeStates: readonly ChallengeState[] = ['none', 'pending', 'approved', 'refused'];
+
+const text = (record: StoredMap, key: string): string | null => (typeof record[key] === 'string' ? (record[key] as string) : null);
+const whole = (record: StoredMap, key: string): number | null => (typeof record[key] === 'number' && Number.isSafeInteger(record[key]) ? (record[key] as number) : null);
+
+function accessTokenOf(value: unknown): AccessToken | null {
+  if (!isStoredMap(value)) return null;
+  const [projectId, storeId, merchantType, sourceCode, expiresAt] = [text(value, 'projectId'), text(value, 'storeId'), text(value, 'merchantType'), text(value, 'sourceCode'), whole(value, 'expiresAt')];
+  if (projectId === null || storeId === null || merchantType === null || sourceCode === null || expiresAt === null) return null;
+  return { projectId, storeId, merchantType, sourceCode, expiresAt };
+}
+
+function chargeTokenOf(value: unknown): ChargeToken | null {
+  if (!isStoredMap(value)) return null;
+  const [accessToken, amount, digits, madeAt] = [text(value, 'accessToken'), whole(value, 'amount'), text(value, 'digits'), whole(value, 'madeAt')];
+  const challenge = kChallengeStates.find((state) => state === value.challenge);
+  if (accessToken === null || amount === null || digits === null || madeAt === null || challenge === undefined) return null;
+  return { accessToken, amount, card: { digits }, challenge, used: value.used === true, madeAt };
+}
+
+function chargeTokenRecord(charge: ChargeToken): StoredMap {
+  return { accessToken: charge.accessToken, amount: charge.amount, digits: charge.card.digits, challenge: charge.challenge, used: charge.used, madeAt: charge.madeAt };
+}
+
+function transactionOf(value: unknown): LocalTransaction | null {
+  if (!isStoredMap(value)) return null;
+  const fields = { transactionId: text(value, 'transactionId'), chargeToken: text(value, 'chargeToken'), amountInCents: whole(value, 'amountInCents'), projectId: text(value, 'projectId'), storeId: text(value, 'storeId'), number: whole(value, 'number') };
+  const { transactionId, chargeToken, amountInCents, projectId, storeId, number } = fields;
+  if (transactionId === null || chargeToken === null || amountInCents === null || projectId === null || storeId === null || number === null) return null;
+  return { transactionId, chargeToken, amountInCents, projectId, storeId, number };
 }
 
 const kAccessTokenLifeMs = 60 * 60 * 1000;
@@ -125,40 +178,87 @@ const kNoAnswer = new Promise<never>(() => {});
  * The payment relay and the payment provider as the local back end plays them, with the 3-D Secure
  * challenge of the issuer in between. They check what the real ones must: the provider's bearer
  * token and host, card details and amounts, and at the relay that a charge token is known, unused,
- * through its challenge where one was asked, and charged for the amount it was made for.
+ * through its challenge where one was asked, and charged for the amount it was made for. What they
+ * issue and make is kept in the database tree (past the security rules), so it outlives a reload.
  */
 export class LocalPayments {
   readonly switches: PaymentSwitches = { relayDown: false, relayHangs: false, providerHangs: false, declineTransactions: false };
   readonly merchants = new Map<string, RelayMerchant>();
-  private readonly accessTokens = new Map<string, AccessToken>();
-  private readonly chargeTokens = new Map<string, ChargeToken>();
-  private readonly cardTokens = new Map<string, Card>();
-  private readonly challenges = new Map<string, string>();
-  private readonly transactions = new Map<string, LocalTransaction>();
+  private readonly tree: LocalTree;
   private readonly now: () => number;
   readonly hosts: LocalPaymentHosts;
 
-  constructor(hosts: LocalPaymentHosts, now: () => number = Date.now) {
+  constructor(hosts: LocalPaymentHosts, tree: LocalTree, now: () => number = Date.now) {
     this.hosts = { ...hosts, relayUrl: hosts.relayUrl.replace(/\/+$/, '') };
+    this.tree = tree;
     this.now = now;
   }
 
   /** The charges made so far, oldest first. */
   get madeTransactions(): LocalTransaction[] {
-    return [...this.transactions.values()];
+    const all = this.tree.peek(kTransactionsPath);
+    if (!isStoredMap(all)) return [];
+    return Object.values(all)
+      .map(transactionOf)
+      .filter((made): made is LocalTransaction => made !== null)
+      .sort((a, b) => a.number - b.number);
   }
 
   transaction(transactionId: string): LocalTransaction | null {
-    return this.transactions.get(transactionId) ?? null;
+    return isSafeKey(transactionId) ? transactionOf(this.tree.peek(`${kTransactionsPath}/${transactionId}`)) : null;
   }
 
   /** The issuer's answer to a challenge, as its page reports it; unknown or finished challenges are ignored. */
   completeChallenge(challengeId: string, outcome: LocalChallengeOutcome): void {
-    const chargeToken = this.challenges.get(challengeId);
-    const charge = chargeToken === undefined ? undefined : this.chargeTokens.get(chargeToken);
-    if (!charge || charge.challenge !== 'pending') return;
-    this.challenges.delete(challengeId);
-    charge.challenge = outcome === 'approved' ? 'approved' : 'refused';
+    if (!isSafeKey(challengeId)) return;
+    const chargeToken = this.tree.peek(`${kChallengesPath}/${challengeId}`);
+    const charge = typeof chargeToken === 'string' ? this.chargeToken(chargeToken) : null;
+    if (typeof chargeToken !== 'string' || !charge || charge.challenge !== 'pending') return;
+    const answered = { ...charge, challenge: outcome === 'approved' ? 'approved' : 'refused' } as const;
+    this.tree.write([
+      [`${kChallengesPath}/${challengeId}`, null],
+      [`${kChargeTokensPath}/${chargeToken}`, chargeTokenRecord(answered)],
+    ]);
+  }
+
+  private accessToken(accessToken: string): AccessToken | null {
+    return isSafeKey(accessToken) ? accessTokenOf(this.tree.peek(`${kAccessTokensPath}/${accessToken}`)) : null;
+  }
+
+  private chargeToken(chargeToken: string): ChargeToken | null {
+    return isSafeKey(chargeToken) ? chargeTokenOf(this.tree.peek(`${kChargeTokensPath}/${chargeToken}`)) : null;
+  }
+
+  private cardToken(cardToken: string): Card | null {
+    const card = isSafeKey(cardToken) ? this.tree.peek(`${kCardTokensPath}/${cardToken}`) : null;
+    return isStoredMap(card) && typeof card.digits === 'string' ? { digits: card.digits } : null;
+  }
+
+  /**
+   * The writes that drop what can no longer be used: expired access tokens, and charge tokens made
+   * with them (with their open challenges). Made with each new token, so the records stay few.
+   */
+  private expired(): [string, null][] {
+    const now = this.now();
+    const gone: [string, null][] = [];
+    const accessTokens = this.tree.peek(kAccessTokensPath);
+    if (isStoredMap(accessTokens)) {
+      for (const [key, value] of Object.entries(accessTokens)) if ((accessTokenOf(value)?.expiresAt ?? 0) < now) gone.push([`${kAccessTokensPath}/${key}`, null]);
+    }
+    const chargeTokens = this.tree.peek(kChargeTokensPath);
+    const old = new Set<string>();
+    if (isStoredMap(chargeTokens)) {
+      for (const [key, value] of Object.entries(chargeTokens)) {
+        if ((chargeTokenOf(value)?.madeAt ?? 0) + kAccessTokenLifeMs >= now) continue;
+        old.add(key);
+        gone.push([`${kChargeTokensPath}/${key}`, null]);
+      }
+    }
+    const challenges = this.tree.peek(kChallengesPath);
+    if (isStoredMap(challenges)) {
+      for (const [key, value] of Object.entries(challenges)) if (typeof value !== 'string' || old.has(value)) gone.push([`${kChallengesPath}/${key}`, null]);
+    }
+    return gone;
   }
 
   /** The relay: its three requests under `/api`. */
@@ -179,7 +279,7 @@ export class LocalPayments {
   provider = (request: HttpRequest, url: URL): Promise<LocalHttpAnswer> | LocalHttpAnswer => {
     if (this.switches.providerHangs) return kNoAnswer;
     const bearer = /^Bearer (.+)$/.exec(header(request, 'authorization') ?? '')?.[1] ?? '';
-    const access = this.accessTokens.get(bearer);
+    const access = this.accessToken(bearer);
     const demoHost = url.origin === new URL(this.hosts.providerDemoHost).origin;
     if (!access || access.expiresAt < this.now()) return providerRefusal(401, '401', 'The access token is missing or has expired.');
     if ((access.merchantType === 'viva-demo') !== demoHost) return providerRefusal(401, '401', 'The access token is not valid on this host.');
@@ -195,7 +295,8 @@ export class LocalPayments {
     if (!merchant || !merchant.stores.includes(storeId)) return relayRefusal(404, null, 'This store takes no card payments.');
     const accessToken = token('at_');
     const projectId = url.searchParams.get('projectId')!;
-    this.accessTokens.set(accessToken, { projectId, storeId, merchantType: merchant.merchantType, sourceCode: merchant.sourceCode, expiresAt: this.now() + kAccessTokenLifeMs });
+    const issued: AccessToken = { projectId, storeId, merchantType: merchant.merchantType, sourceCode: merchant.sourceCode, expiresAt: this.now() + kAccessTokenLifeMs };
+    this.tree.write([...this.expired(), [`${kAccessTokensPath}/${accessToken}`, issued]]);
     return { body: { accessToken, merchantType: merchant.merchantType, sourceCode: merchant.sourceCode } };
   }
 
@@ -206,7 +307,7 @@ export class LocalPayments {
     }
     let card: Card;
     if (typeof body.token === 'string') {
-      const saved = this.cardTokens.get(body.token);
+      const saved = this.cardToken(body.token);
       if (!saved) return providerRefusal(404, '404', 'The card token is not known.');
       card = saved;
     } else {
@@ -217,10 +318,14 @@ export class LocalPayments {
     }
     const chargeToken = token('ct_');
     const needsChallenge = card.digits === kTestCards.needs3ds;
-    this.chargeTokens.set(chargeToken, { accessToken, amount: body.amount, card, challenge: needsChallenge ? 'pending' : 'none', used: false });
-    if (!needsChallenge) return { body: { chargeToken, redirectToACSForm: null } };
+    const made: ChargeToken = { accessToken, amount: body.amount, card, challenge: needsChallenge ? 'pending' : 'none', used: false, madeAt: this.now() };
+    const changes: [string, unknown][] = [...this.expired(), [`${kChargeTokensPath}/${chargeToken}`, chargeTokenRecord(made)]];
+    if (!needsChallenge) {
+      this.tree.write(changes);
+      return { body: { chargeToken, redirectToACSForm: null } };
+    }
     const challengeId = token('ch_');
-    this.challenges.set(challengeId, chargeToken);
+    this.tree.write([...changes, [`${kChallengesPath}/${challengeId}`, chargeToken]]);
     return { body: { chargeToken, redirectToACSForm: challengePage(challengeId, body.sessionRedirectUrl, card.digits.slice(-4), body.amount) } };
   }
 
@@ -239,11 +344,11 @@ export class LocalPayments {
   }
 
   private issueCardToken(accessToken: string, chargeToken: string): LocalHttpAnswer {
-    const charge = this.chargeTokens.get(chargeToken);
+    const charge = this.chargeToken(chargeToken);
     if (!charge || charge.accessToken !== accessToken) return providerRefusal(404, '404', 'The charge token is not known.');
     if (charge.challenge === 'pending' || charge.challenge === 'refused') return providerRefusal(403, '10060', 'The card check with your bank was not completed.');
     const cardToken = token('card_');
-    this.cardTokens.set(cardToken, charge.card);
+    this.tree.write([[`${kCardTokensPath}/${cardToken}`, { digits: charge.card.digits }]]);
     return { body: { token: cardToken } };
   }
 
@@ -252,17 +357,24 @@ export class LocalPayments {
     if (!body || typeof body.accessToken !== 'string' || typeof body.chargeToken !== 'string' || !isAmount(body.amountInCents) || !isObject(body.customerData)) {
       return relayRefusal(400, null, 'The request is not valid.');
     }
-    const access = this.accessTokens.get(body.accessToken);
+    const access = this.accessToken(body.accessToken);
     if (!access || access.expiresAt < this.now()) return relayRefusal(401, null, 'The access token is missing or has expired.');
-    const charge = this.chargeTokens.get(body.chargeToken);
+    const charge = this.chargeToken(body.chargeToken);
     if (!charge || charge.accessToken !== body.accessToken) return relayRefusal(404, '404', 'The charge token is not known.');
     if (charge.used) return relayRefusal(409, '10409', 'This charge token was used already.');
     if (charge.challenge === 'pending' || charge.challenge === 'refused') return relayRefusal(403, '10060', 'The card check with your bank was not completed.');
     if (charge.amount !== body.amountInCents) return relayRefusal(400, '10400', 'The amount is not the one the charge token was made for.');
     if (this.switches.declineTransactions) return relayRefusal(409, kDeclineEventId, kDeclineMessage);
-    charge.used = true;
     const transactionId = token('tx_');
-    this.transactions.set(transactionId, { transactionId, chargeToken: body.chargeToken, amountInCents: body.amountInCents, projectId: access.projectId, storeId: access.storeId });
+    const count = this.tree.peek(kTransactionCountPath);
+    const number = (typeof count === 'number' ? count : 0) + 1;
+    const made: LocalTransaction = { transactionId, chargeToken: body.chargeToken, amountInCents: body.amountInCents, projectId: access.projectId, storeId: access.storeId, number };
+    // The token's use and the charge are kept together, or neither is.
+    this.tree.write([
+      [`${kChargeTokensPath}/${body.chargeToken}`, chargeTokenRecord({ ...charge, used: true })],
+      [`${kTransactionsPath}/${transactionId}`, made],
+      [kTransactionCountPath, number],
+    ]);
     return { body: { transactionId, error: null } };
   }
 }
