@@ -4,7 +4,7 @@ import { PaymentMethod } from '@/models/payments/payment-method';
 import { UserCreditCard } from '@/models/payments/user-credit-card';
 import { kTestCards } from '@/platform/local/services/payments/local-payments';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
-import { aCustomerAtCheckout, aSavedCardToken, challengeIdOf, kDemoProfile, kDemoUid, kPittasCents, withPittasInCart } from '@/testing/order-road';
+import { aCustomerAtCheckout, aSavedCardToken, challengeIdOf, kDemoProfile, kDemoUid, kPittasCents, withPittasInCart, withSmallOrderArea } from '@/testing/order-road';
 
 import { type SendOrderExits, type SendOrderInput, SendOrderProcedure } from './send-order-procedure';
 
@@ -20,6 +20,7 @@ export const kDelivery = 250;
 export async function atCheckout(): Promise<TestPlatform> {
   const p = await createTestPlatform({ patch: { [`users/${kDemoUid}`]: kDemoProfile, [kOrders]: null } });
   withPittasInCart(p);
+  withSmallOrderArea(p);
   await aCustomerAtCheckout(p);
   return p;
 }

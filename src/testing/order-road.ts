@@ -92,6 +92,18 @@ export function withPittasInCart(p: TestPlatform, entryId = 'a'): void {
   });
 }
 
+const kCentreArea = `publicInfo/fastMaps/storeDeliveryCoverages/${kDemoStoreId}/zone-1`;
+
+/**
+ * The centre store's area as the small orders of the order road's tests are priced: delivery for
+ * 2.50, no surcharges and no minimum order. The back end prices an order from its area, so a test
+ * that sends `withPittasInCart` with those costs needs it; a test of the area's own terms leaves the
+ * demo's area as it is.
+ */
+export function withSmallOrderArea(p: TestPlatform): void {
+  p.local.applyPatch({ [`${kCentreArea}/deliveryCostCents`]: 250, [`${kCentreArea}/minimumOrder`]: null, [`${kCentreArea}/extraCosts`]: null });
+}
+
 /**
  * A card saved by the demo customer, as the card chooser saves one: tokenised with the provider,
  * through the bank's check for a card that asks for one.

@@ -1,6 +1,7 @@
 import { storedEntries } from '@/models/stored-record';
 
 import { CatalogueFormatError } from './catalogue-format-error';
+import { type CatalogueParents, isReachedThrough } from './catalogue-reach';
 
 /** The same ids, whatever their order. */
 function sameIds(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
@@ -63,6 +64,19 @@ export class Availability {
 
   isProductUnavailable(id: string | null | undefined): boolean {
     return id !== null && id !== undefined && this.unavailableProductIDs.has(id);
+  }
+
+  /**
+   * Whether the store cannot sell the product now, as the catalogue would have it: the product is
+   * marked unavailable, the store's products are known and it is not among them, or every way to it
+   * through the catalogue (from `subcategoryIds`, the subcategories that hold it) passes a category
+   * or subcategory marked unavailable. The screens that reach a product outside the catalogue's
+   * pages (the search, the home strips, favourites, lists, a repeated order, the cart) ask this.
+   */
+  cannotSell(id: string, subcategoryIds: readonly string[], tree: CatalogueParents): boolean {
+    if (this.unavailableProductIDs.has(id)) return true;
+    if (this.allStoreProducts.size > 0 && !this.allStoreProducts.has(id)) return true;
+    return !isReachedThrough(subcategoryIds, tree, (node) => this.unavailableCategoryIDs.has(node) || this.unavailableSubcategoryIDs.has(node));
   }
 
   equals(other: unknown): boolean {

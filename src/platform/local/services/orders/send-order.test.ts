@@ -4,7 +4,7 @@ import { Order } from '@/models/orders/order';
 import { PaymentMethod } from '@/models/payments/payment-method';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { OrdersService } from '@/services/orders-service';
-import { aCustomerAtCheckout, aTransaction, kDemoProfile, kDemoUid, kPittasCents, sendOrderOnce, withPittasInCart } from '@/testing/order-road';
+import { aCustomerAtCheckout, aTransaction, kDemoProfile, kDemoUid, kPittasCents, sendOrderOnce, withPittasInCart, withSmallOrderArea } from '@/testing/order-road';
 
 import { kStoreTakesNoOrders } from './local-orders';
 
@@ -37,6 +37,7 @@ const order: SendOrderArgs = {
 async function atCheckout(patch: Record<string, unknown> = {}): Promise<TestPlatform> {
   const p = await createTestPlatform({ patch: { [`users/${kDemoUid}`]: kDemoProfile, [kOrders]: null, ...patch } });
   withPittasInCart(p);
+  withSmallOrderArea(p);
   await aCustomerAtCheckout(p);
   return p;
 }

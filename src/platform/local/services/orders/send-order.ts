@@ -17,6 +17,7 @@ import { catalogueRootOf } from '@/platform/local/services/catalogue-root';
 import { kPointsMembersPath } from '@/platform/local/services/points-scheme-callable';
 
 import { kCheckoutsPath, kOrderNumberPath, kPaidTransactionsPath, type LocalOrders } from './local-orders';
+import { areaRefusal, kNotSold, kPricesChanged, orderArea, StoreAvailability, storedCartRefusal } from './order-checks';
 
 import type { GroupOption } from '@/models/product-related/group-option';
 import type { Product } from '@/models/product-related/product';
@@ -87,9 +88,12 @@ const kPointsOf = (uid: string) => `${kPointsMembersPath}/${uid}/points`;
 /**
  * The stand-in for the order submission callable, doing what the app relies on of the real one:
  * the caller is the signed-in user of the session, never the payload's `uid`; the basket is priced
- * from the caller's catalogue, not from the prices the cart kept; a store whose desk is closed
- * refuses with the known `errorMessage`, dry runs too; an empty basket, a changed price, loyalty
- * beyond the balance and a card order without its transaction are refused. A dry run writes
+ * from the caller's catalogue, not from the prices the cart kept, and its delivery cost and
+ * surcharges from the delivery area of its address, not from what the order says; a store whose
+ * desk is closed refuses with the known `errorMessage`, dry runs too; an empty basket, lines no
+ * longer in the stored cart, a product the store cannot sell now, a changed price or delivery cost,
+ * an order below the area's minimum, loyalty beyond the balance and a card order without its
+ * transaction are refused (all but the last before anything is charged). A dry run writes
  * nothing. A real call writes the order in status "sent" where the app reads it, counts it,
  * takes the loyalty spent off the balance and the ordered lines out of the cart, all at once.
  * Each checkout id places at most one order: calling again for it answers with that order.
@@ -102,7 +106,7 @@ export function sendOrderCallable(backend: SendOrderBackend): CallableHandler {
     // From here on nothing waits: no other call runs between these checks and the order's write.
     const placed = placedOrder(backend.tree, uid, payload.checkoutId);
     if (placed !== null) return { order: placed };
-    const priced = priceOrder(backend, root, uid, payload);
+    const priced = priceOrder(backend, root, uid, payload, context.auth?.claims.isFat === true);
     const spent = spendLoyalty(backend, uid, payload, priced);
     if (payload.dryRun) return {};
     const fault = deskFault(backend.orders);
@@ -145,8 +149,11 @@ function placedOrder(tree: LocalTree, uid: string, checkoutId: string | null): u
   return isStoredMap(existing) ? toRead(existing) : null;
 }
 
-/** The store that takes the order, its basket priced line by line from the catalogue, and the total checked against the one sent. */
-function priceOrder({ tree, orders }: SendOrderBackend, root: string, uid: string, payload: SendOrderPayload): PricedOrder {
+/**
+ * The store that takes the order, its basket checked against the stored cart and priced line by line
+ * from the catalogue, its costs checked against the area's, and the total against the one sent.
+ */
+function priceOrder({ tree, orders, now }: SendOrderBackend, root: string, uid: string, payload: SendOrderPayload, isFat: boolean): PricedOrder {
   const { storeId } = payload;
   const storeRecord = tree.peek(`${root}/stores/${storeId}`);
   if (!isStoredMap(storeRecord)) refuse('The store is not known', 'not-found');
@@ -154,12 +161,19 @@ function priceOrder({ tree, orders }: SendOrderBackend, root: string, uid: strin
   const entries = basketEntries(payload.basket);
   if (entries.length === 0) refuse('The basket is empty', 'invalid-argument');
   const address = payload.address ?? refuse('The order has no address', 'invalid-argument');
+  const cartChanged = storedCartRefusal(tree, storeId, uid, entries, (value, where) => BasketEntry.fromMap(value, where));
+  if (cartChanged) refuse(cartChanged);
   const store = Store.map(toRead(storeRecord as Json), `stores/${storeId}`);
   const ordersCount = wholeOr(tree.peek(kOrdersCountOf(uid)), 0);
   const discounts = new Discounts(toRead(tree.peek(`${root}/discounts`)), toRead(tree.peek(`${root}/loyalties`)), store.defaultDiscountKey, store.defaultLoyaltyKey);
-  const lines = entries.map((entry) => priceLine(tree, root, storeId, entry, discounts, ordersCount));
+  const sold = new StoreAvailability(tree, root, storeId, isFat);
+  const lines = entries.map((entry) => priceLine(tree, root, storeId, entry, discounts, ordersCount, sold));
   const productsTotal = lines.reduce((sum, line) => sum + line.totalValue, 0);
-  if (productsTotal + payload.deliveryCostCents + payload.extraCostCents !== payload.totalPriceInCents) refuse('The prices have changed');
+  // The surcharges count what the catalogue says each product weighs now.
+  const priced = lines.map(({ entry, product, options }) => new BasketEntry({ ...entry, options, product }));
+  const areaProblem = areaRefusal(orderArea(tree, root, payload, now()), payload, priced, productsTotal);
+  if (areaProblem) refuse(areaProblem);
+  if (productsTotal + payload.deliveryCostCents + payload.extraCostCents !== payload.totalPriceInCents) refuse(kPricesChanged);
   return { address, entries, lines, productsTotal, ordersCount };
 }
 
@@ -318,10 +332,14 @@ function catalogueProduct(tree: LocalTree, root: string, productId: string): Sto
   return null;
 }
 
-/** One line priced from the catalogue: the store must sell the product, and every option must be one of the catalogue product's own. */
-function priceLine(tree: LocalTree, root: string, storeId: string, entry: BasketEntry, discounts: Discounts, ordersCount: number): PricedLine {
+/**
+ * One line priced from the catalogue: the store must sell the product now (it is among the store's
+ * products, and neither it nor every way to it in the catalogue is marked unavailable), and every
+ * option must be one of the catalogue product's own.
+ */
+function priceLine(tree: LocalTree, root: string, storeId: string, entry: BasketEntry, discounts: Discounts, ordersCount: number, sold: StoreAvailability): PricedLine {
   const productId = entry.productId;
-  if (!isSafeKey(productId) || tree.peek(`${root}/descendantIdsMaps/storeProducts/${storeId}/${productId}`) !== true) refuse('A product is not sold in this store');
+  if (!isSafeKey(productId) || tree.peek(`${root}/descendantIdsMaps/storeProducts/${storeId}/${productId}`) !== true || sold.cannotSell(productId)) refuse(kNotSold);
   const stored = catalogueProduct(tree, root, productId);
   if (!stored) refuse('A product is not in the catalogue');
   const record = toRead(stored as Json) as StoredMap;
