@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { type Observable, ReplaySubject, share } from 'rxjs';
 
 import { useStream } from '@/toolkit/use-stream';
@@ -32,3 +32,21 @@ export function useAvailability(): Availability | null {
 
 // For screens drawn without the app's providers (widget tests): one process-wide stream.
 const ownStream = availabilityStream();
+
+const sameIds = (a: ReadonlySet<string> | null, b: ReadonlySet<string> | null) => (a === null || b === null ? a === b : a.size === b.size && [...a].every((id) => b.has(id)));
+
+/**
+ * Which of these products the selected store cannot sell now, judged as the catalogue judges them
+ * (marked, not sold by the store, or reached only through categories marked unavailable); for the
+ * screens that show products outside the catalogue's pages. Null until it is known; followed for
+ * as long as the caller is shown.
+ */
+export function useUnsellableProducts(productIds: readonly (string | null)[]): ReadonlySet<string> | null {
+  const ids = productIds.filter((id): id is string => id !== null);
+  const key = JSON.stringify(ids);
+  const stream = useMemo(
+    () => lazyStream(async () => (await import('@/services/availability-service')).AvailabilityService.instance.getUnsellableProducts(JSON.parse(key) as string[])),
+    [key],
+  );
+  return useStream(stream, null, sameIds);
+}

@@ -33,6 +33,7 @@ const marks = (tag: string) => ({
       categorySubcategories: { fruit: { [`s-${tag}`]: true } },
     },
   },
+
 });
 
 describe('AvailabilityService', () => {
@@ -126,6 +127,29 @@ describe('AvailabilityService', () => {
     await createTestPlatform({ patch: { 'availability/public/unavailables/menuCategories': 'all of them' } });
     selectStore('nic-centre');
     expect(ids(await firstValueFrom(AvailabilityService.instance.getUnavailableCategoryIds()))).toEqual([]);
+  });
+
+  describe('what the store cannot sell, of products shown outside the catalogue’s pages', () => {
+    it('holds the household goods of zv-dravet’s centre store, whose category is marked, and follows a change of store', async () => {
+      await createTestPlatform({ projectId: 'zv-dravet' });
+      const judged = collect(AvailabilityService.instance.getUnsellableProducts(['p-detergent', 'p-strawberries', 'p-orange-juice', 'p-milk']));
+      selectStore('thess-centre');
+      await vi.waitFor(() => expect(judged.values.map(ids).at(-1)).toEqual(['p-detergent', 'p-strawberries']));
+      // Kalamaria sells no household goods at all, and marks the juice.
+      selectStore('thess-kalamaria');
+      await vi.waitFor(() => expect(judged.values.map(ids).at(-1)).toEqual(['p-detergent', 'p-orange-juice', 'p-strawberries']));
+      judged.stop();
+    });
+
+    it('follows the marks as the back end changes them', async () => {
+      const p = await createTestPlatform({ projectId: 'zv-dravet' });
+      selectStore('thess-centre');
+      const judged = collect(AvailabilityService.instance.getUnsellableProducts(['p-detergent', 'p-milk']));
+      await vi.waitFor(() => expect(judged.values.map(ids).at(-1)).toEqual(['p-detergent']));
+      p.local.applyPatch({ 'availability/perStore/thess-centre/public/unavailables/menuCategories/menu-main/household': null, 'availability/perStore/thess-centre/public/unavailables/categorySubcategories/dairy/milk-yoghurt': true });
+      await vi.waitFor(() => expect(judged.values.map(ids).at(-1)).toEqual(['p-milk']));
+      judged.stop();
+    });
   });
 });
 

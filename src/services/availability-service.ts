@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, EMPTY, filter, map, type Observable, switchMap } from 'rxjs';
+import { combineLatest, distinctUntilChanged, EMPTY, filter, map, type Observable, of, switchMap } from 'rxjs';
 
 import { Availability, idsOf, idsUnderParents } from '@/models/menu/availability';
 import { platform } from '@/platform';
@@ -23,7 +23,7 @@ let instance: AvailabilityService | null = null;
  */
 export class AvailabilityService {
   static get instance(): AvailabilityService {
-    return (instance ??= new AvailabilityService(platform().database, BrowseStateService.instance, AppConfigurationService.instance, AuthService.instance));
+    return (instance ??= new AvailabilityService(platform().database, BrowseStateService.instance, AppConfigurationService.instance, AuthService.instance, MenuService.instance));
   }
 
   /** The newest set each stream gave, shared by all its listeners; empty until one has come. */
@@ -36,12 +36,14 @@ export class AvailabilityService {
   private readonly browseState: BrowseStateService;
   private readonly configuration: AppConfigurationService;
   private readonly auth: AuthService;
+  private readonly menu: MenuService;
 
-  constructor(db: Database, browseState: BrowseStateService, configuration: AppConfigurationService, auth: AuthService) {
+  constructor(db: Database, browseState: BrowseStateService, configuration: AppConfigurationService, auth: AuthService, menu: MenuService) {
     this.db = db;
     this.browseState = browseState;
     this.configuration = configuration;
     this.auth = auth;
+    this.menu = menu;
   }
 
   getUnavailableProductIds(): Observable<ReadonlySet<string>> {
@@ -99,6 +101,24 @@ export class AvailabilityService {
         ([unavailableProductIDs, unavailableCategoryIDs, unavailableSubcategoryIDs, allStoreProducts]) =>
           new Availability({ unavailableProductIDs, unavailableCategoryIDs, unavailableSubcategoryIDs, allStoreProducts }),
       ),
+    );
+  }
+
+  /**
+   * Which of `productIds` the selected store cannot sell now, judged as the catalogue's pages judge
+   * them (`Availability.cannotSell`): marked unavailable, not among the store's products, or reached
+   * only through categories marked unavailable. For the screens that show products outside those
+   * pages. Nothing comes until the store's availability has; again whenever a mark, the store's
+   * products, the category tree or where a product sits changes. An id that is not a database key
+   * names no product the store could sell, and counts among them.
+   */
+  getUnsellableProducts(productIds: readonly string[]): Observable<ReadonlySet<string>> {
+    const ids = [...new Set(productIds)];
+    const keys = ids.filter((id) => isSafeKey(id));
+    const places: Observable<readonly string[][]> = keys.length === 0 ? of([]) : combineLatest(keys.map((id) => this.menu.getProductSubcategories(id)));
+    return combineLatest([this.getUnavailables(), this.menu.getAllCategories(), places]).pipe(
+      map(([availability, tree, where]) => new Set([...ids.filter((id) => !isSafeKey(id)), ...keys.filter((id, i) => availability.cannotSell(id, where[i], tree.parents))])),
+      distinctUntilChanged((a, b) => a.size === b.size && [...a].every((id) => b.has(id))),
     );
   }
 

@@ -244,6 +244,11 @@ export class MenuService {
     return this.node(catalogueId, ['ancestorsOf', 'products', productId, 'subcategories']).pipe(map((raw) => entriesOrNone(raw, where).map(([key]) => key)));
   }
 
+  /** The ids of the subcategories that hold a product, in the catalogue of the signed-in account; again when they change. */
+  getProductSubcategories(productId: string): Observable<string[]> {
+    return this.catalogueIds().pipe(switchMap((catalogueId) => this.getProductAncestorSubcategories(productId, catalogueId)));
+  }
+
   /**
    * The product record under a subcategory; a node that disappears gives a product with every field
    * empty. A record that cannot be read is left out with a log line: the stream waits for a better one.

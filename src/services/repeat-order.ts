@@ -1,6 +1,9 @@
+import { firstValueFrom } from 'rxjs';
+
 import { IdReplacements } from '@/models/orders/id-replacements';
 import { kLog } from '@/utils/logger';
 
+import { AvailabilityService } from './availability-service';
 import { CartService } from './cart-service';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
@@ -52,18 +55,31 @@ interface SoldLine {
 
 type Failure = { readonly entry: BasketEntry; readonly reason: RepeatFailure; readonly index: number };
 
+/** The products of these lines that the store cannot sell now, as the catalogue judges them; none when that cannot be read (the back end still refuses them at the order). */
+async function unsellableOf(productIds: readonly (string | null)[], availability: AvailabilityService): Promise<ReadonlySet<string>> {
+  try {
+    return await firstValueFrom(availability.getUnsellableProducts(productIds.filter((id): id is string => id !== null)));
+  } catch (error) {
+    kLog.e('What the store can sell now could not be read; the order is repeated by its products alone', error);
+    return new Set();
+  }
+}
+
 /**
- * The order's lines that the selected store still sells (under their newer ids when the back end
- * gave some), one check after the other, and the lines it does not sell or that could not be
- * checked.
+ * The order's lines that the selected store still sells and can sell now (under their newer ids
+ * when the back end gave some), one check after the other, and the lines it does not sell, cannot
+ * sell now (marked unavailable, or of a category that is), or that could not be checked.
  */
-async function soldLines(order: Order, cart: CartService): Promise<{ sold: SoldLine[]; failed: Failure[] }> {
+async function soldLines(order: Order, cart: CartService, availability: AvailabilityService): Promise<{ sold: SoldLine[]; failed: Failure[] }> {
   const sold: SoldLine[] = [];
   const failed: Failure[] = [];
   const withReplacements = order.idReplacements.length > 0;
-  for (const [index, entry] of order.originalBasketEntries.entries()) {
+  const lines = order.originalBasketEntries.map((entry) => {
     const pairs = withReplacements ? replacementsFor(order, entry) : [];
-    const { productId, optionIds } = filedIds(entry, pairs);
+    return { entry, pairs, ...filedIds(entry, pairs) };
+  });
+  const unsellable = await unsellableOf(lines.map((line) => line.productId), availability);
+  for (const [index, { entry, pairs, productId, optionIds }] of lines.entries()) {
     let isSold: boolean;
     try {
       isSold = await cart.validateEntry(entry.copyWith({ productId }));
@@ -72,7 +88,7 @@ async function soldLines(order: Order, cart: CartService): Promise<{ sold: SoldL
       failed.push({ entry, reason: 'notWritten', index });
       continue;
     }
-    if (!isSold) {
+    if (!isSold || (productId !== null && unsellable.has(productId))) {
       kLog.e(`Product ${productId} not found!`);
       failed.push({ entry, reason: 'notSold', index });
       continue;
@@ -86,12 +102,12 @@ async function soldLines(order: Order, cart: CartService): Promise<{ sold: SoldL
 /**
  * Puts the lines of a past order back into the signed-in customer's cart in the selected store,
  * each as a new line, one after the other so the cart keeps the order's order. A line counts as
- * added only once its write has ended well. A product the store does not sell (under its newer id
- * when the back end gave one) is not added; a failed write does not stop the other lines.
+ * added only once its write has ended well. A product the store does not sell, or cannot sell now
+ * (under its newer id when the back end gave one), is not added; a failed write does not stop the other lines.
  * Repeating an order twice adds its lines twice.
  */
-export async function repeatOrder(order: Order, cart: CartService = CartService.instance): Promise<RepeatOrderResult> {
-  const { sold, failed } = await soldLines(order, cart);
+export async function repeatOrder(order: Order, cart: CartService = CartService.instance, availability: AvailabilityService = AvailabilityService.instance): Promise<RepeatOrderResult> {
+  const { sold, failed } = await soldLines(order, cart, availability);
   const { written, failed: notWritten } = await cart.addManyToCart(sold);
   for (const { line, error } of notWritten) {
     kLog.e(`Line ${line.entry.entryId} of order ${order.id} could not be put into the cart again`, error);

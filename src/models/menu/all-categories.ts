@@ -1,4 +1,5 @@
 import { sortByOrder } from './catalogue-order';
+import { type CatalogueParents, catalogueParents } from './catalogue-reach';
 
 import type { Category } from './category';
 
@@ -9,6 +10,7 @@ export class AllCategories {
   readonly menuCategories: ReadonlyMap<string, CategoryMap>;
   readonly categorySubcategories: ReadonlyMap<string, CategoryMap>;
   readonly flatCategories: CategoryMap;
+  private places: CatalogueParents | null = null;
 
   constructor(menuCategories: ReadonlyMap<string, CategoryMap>, categorySubcategories: ReadonlyMap<string, CategoryMap>) {
     this.menuCategories = menuCategories;
@@ -30,6 +32,12 @@ export class AllCategories {
       }
     }
     return flat;
+  }
+
+  /** Which categories sit above each one, and which are a menu's own: what availability walks up. */
+  get parents(): CatalogueParents {
+    const keysOf = (level: ReadonlyMap<string, CategoryMap>) => [...level].map(([parent, children]) => [parent, children.keys()] as const);
+    return (this.places ??= catalogueParents(keysOf(this.menuCategories), keysOf(this.categorySubcategories)));
   }
 
   getCategoryFromId(id: string | null | undefined): Category | null {

@@ -1,4 +1,4 @@
-import { combineLatest } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, switchMap } from 'rxjs';
 
 import { minimumOrderCents, minimumOrderReached } from '@/models/delivery-coverage/checkout-costs';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
@@ -84,6 +84,8 @@ export class CartPageState extends PageState {
   ordersCount = 0;
   /** Null until the store's availability has come. */
   availability: Availability | null = null;
+  /** The lines' products the store cannot sell now, as the catalogue judges them (their categories too); null until known. */
+  unsellable: ReadonlySet<string> | null = null;
   /** Null until a browse state is known. */
   browseState: MenuBrowseState | null = null;
   /**
@@ -117,6 +119,12 @@ export class CartPageState extends PageState {
     this.follow(menu.getDiscounts(), (discounts) => (this.discounts = discounts), { what });
     this.follow(menu.getOrdersCount(), (count) => (this.ordersCount = count), { what });
     this.follow(this.d.availability.getUnavailables(), (availability) => (this.availability = availability), { what });
+    const unsellable$ = this.d.cart.getCartEntries().pipe(
+      map((entries) => JSON.stringify(entries.flatMap((entry) => (entry.productId === null ? [] : [entry.productId])))),
+      distinctUntilChanged(),
+      switchMap((ids) => this.d.availability.getUnsellableProducts(JSON.parse(ids) as string[])),
+    );
+    this.follow(unsellable$, (ids) => (this.unsellable = ids), { what });
     this.follow(browseStates, (state) => (this.browseState = state), { what });
     // The store is judged again for every browse state, address and change of the stores' areas, at
     // the time of each; until all are known it counts as closed.
@@ -139,14 +147,15 @@ export class CartPageState extends PageState {
   }
 
   /**
-   * Whether a line cannot be ordered now: its product is marked unavailable, or the store's product
-   * list has come, holds products, and this one is not among them.
+   * Whether a line cannot be ordered now: its product is marked unavailable, or sits only in
+   * categories marked so, or the store's product list has come, holds products, and this one is not
+   * among them.
    */
   isUnavailable(entry: BasketEntry): boolean {
     const availability = this.availability;
     const id = entry.productId;
     if (!availability || id === null) return false;
-    if (availability.unavailableProductIDs.has(id)) return true;
+    if (availability.unavailableProductIDs.has(id) || this.unsellable?.has(id)) return true;
     return availability.allStoreProducts.size > 0 && !availability.allStoreProducts.has(id);
   }
 
@@ -180,7 +189,7 @@ export class CartPageState extends PageState {
 
   /** Whether the continue button can show its answer: the store's state and availability are known. */
   get decided(): boolean {
-    return this.browseState !== null && this.storeOpen !== null && this.availability !== null;
+    return this.browseState !== null && this.storeOpen !== null && this.availability !== null && this.unsellable !== null;
   }
 
   /** The checkout would open: drawn at full strength, faded otherwise. */

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
+import { productPageChoice } from '@/models/product-related/product-choice';
 import { openRoute } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
+import { useUnsellableProducts } from '@/providers/availability-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { FavoritesService } from '@/services/favorites-service';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -17,15 +19,6 @@ import type { Product } from '@/models/product-related/product';
 
 /** How long the word about an unavailable favourite stays. */
 export const kUnavailableFavoriteMs = 700;
-
-/** What a tap on a favourite opens: the favourites that can be had, and where the tapped one is among them; null when it cannot be had. */
-export function favoritesPageChoice(favorites: CategoryChildren, tapped: Product): { products: Product[]; startIndex: number } | null {
-  const unavailable = favorites.availability?.unavailableProductIDs ?? new Set<string>();
-  const isUnavailable = (product: Product) => product.id !== null && unavailable.has(product.id);
-  if (isUnavailable(tapped)) return null;
-  const available = favorites.products.filter((product) => !isUnavailable(product));
-  return { products: available, startIndex: available.indexOf(tapped) };
-}
 
 function showNotFound(product: Product, language: string): void {
   void NavigationService.instance.showSnackBar({
@@ -45,21 +38,22 @@ export interface FavoritesContentProps {
 }
 
 /**
- * The customer's favourites as a grid of product cards. Those the store marks unavailable are
- * dimmed, and a tap on one only says so; a tap on another opens the product page over the available
- * ones (the page leaves the unavailable out, so it could not start on one), marked as opened from
- * favourites.
+ * The customer's favourites as a grid of product cards. Those the store cannot sell now (marked
+ * unavailable, or of a category that is, as the catalogue judges them) are dimmed, and a tap on one
+ * only says so; a tap on another opens the product page over the available ones (the page leaves
+ * the unavailable out, so it could not start on one), marked as opened from favourites.
  */
 export function FavoritesContent({ emptyTextSize }: FavoritesContentProps) {
   const [favorites$] = useState(() => FavoritesService.instance.getFavorites());
   const favorites = useStream<CategoryChildren | null | undefined>(favorites$, undefined);
+  const unsellable = useUnsellableProducts(favorites?.products.map((product) => product.id) ?? []);
   const browseState = useBrowseState();
   const ratio = useMaybeAppConfiguration()?.uiSettings.productImageAspectRatio?.gridView ?? kDefaultProductImageAspectRatio;
 
   const open = (product: Product) => {
     if (!favorites) return;
     kLog.wtf('Tapped on a favorited product');
-    const choice = favoritesPageChoice(favorites, product);
+    const choice = productPageChoice(favorites.products, product, unsellable ?? new Set());
     if (!choice) {
       showNotFound(product, favorites.language);
       return;
@@ -70,6 +64,7 @@ export function FavoritesContent({ emptyTextSize }: FavoritesContentProps) {
   return (
     <FavoritesGrid
       favorites={favorites}
+      unavailableIds={unsellable}
       // Prices stay hidden until the store is known, and for a store that hides them.
       hidePrices={browseState?.store.hidePrices ?? true}
       imageAspectRatio={ratio}

@@ -5,12 +5,12 @@ import { HomescreenWidgetCategories } from '@/models/homescreen/homescreen-widge
 import { HomescreenWidgetProducts } from '@/models/homescreen/homescreen-widget-products';
 import { HomescreenWidgetSlides } from '@/models/homescreen/homescreen-widget-slides';
 import { HomescreenWidgetText } from '@/models/homescreen/homescreen-widget-text';
+import { productPageChoice } from '@/models/product-related/product-choice';
 import { page, useOpenRoute } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
-import { useAvailability } from '@/providers/availability-context';
+import { useAvailability, useUnsellableProducts } from '@/providers/availability-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useAllCategories, useDiscounts, useOrdersCount } from '@/providers/catalogue-contexts';
-import { useTexts } from '@/providers/texts-context';
 import { MenuService } from '@/services/menu-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { useStream } from '@/toolkit/use-stream';
@@ -55,7 +55,6 @@ function HomeCategoriesSection({ section, language }: { section: HomescreenWidge
   const availability = useAvailability();
   const browseState = useBrowseState();
   const open = useOpenRoute();
-  const texts = useTexts();
   const categories = useMemo(
     () => section.categoryIds.map((id) => allCategories.getCategoryFromId(id)).filter((category): category is Category => category !== null),
     [section.categoryIds, allCategories],
@@ -73,7 +72,7 @@ function HomeCategoriesSection({ section, language }: { section: HomescreenWidge
         onOpen={(category, siblings) =>
           void open('subcategoriesPage', { category, categories: siblings, isMainCategory: isMenuCategory(allCategories, category.id) })
         }
-        onUnavailable={() => void showUnavailableSnackBar(texts, kUnavailableNoticeMs)}
+        onUnavailable={() => void showUnavailableSnackBar(kUnavailableNoticeMs)}
       />
     </div>
   );
@@ -88,26 +87,22 @@ function HomeProductsSection({ section, language }: { section: HomescreenWidgetP
   const discounts = useDiscounts();
   const ordersCount = useOrdersCount().count;
   const browseState = useBrowseState();
-  const availability = useAvailability();
+  // Judged as the catalogue judges them: marked, not sold by the store, or of a category marked unavailable.
+  const unsellable = useUnsellableProducts((products ?? []).map((product) => product.id));
   const allCategories = useAllCategories();
-  const texts = useTexts();
   const aspectRatio = useMaybeAppConfiguration()?.uiSettings.productImageAspectRatio?.gridView ?? kDefaultProductImageAspectRatio;
   // A section naming no category, or one without products, would only leave a blank band.
   if (categoryId === null || products?.length === 0) return null;
-  const blocked = availability?.unavailableProductIDs ?? new Set<string>();
-  const isUnavailable = (product: Product) => product.id !== null && blocked.has(product.id);
+  const blocked = unsellable ?? new Set<string>();
 
   const open = (index: number) => {
     if (!products) return;
-    const tapped = products[index];
-    if (isUnavailable(tapped)) {
-      void showUnavailableSnackBar(texts, kUnavailableNoticeMs);
+    const choice = productPageChoice(products, products[index], blocked);
+    if (!choice) {
+      void showUnavailableSnackBar(kUnavailableNoticeMs);
       return;
     }
-    const available = products.filter((product) => !isUnavailable(product));
-    void NavigationService.instance.push(
-      page('productPage', { products: available, category: allCategories.getCategoryFromId(categoryId), startIndex: available.indexOf(tapped) }),
-    );
+    void NavigationService.instance.push(page('productPage', { ...choice, category: allCategories.getCategoryFromId(categoryId) }));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { ProductPageState } from '@/models/product-related/product-page-state';
+import { AvailabilityService } from '@/services/availability-service';
 import { CartService } from '@/services/cart-service';
 import { MenuService } from '@/services/menu-service';
 import { PageState } from '@/toolkit/page-state';
@@ -18,6 +19,8 @@ export interface SearchedProductPageExits {
   close(result?: ProductPageState): void;
   /** Tells the customer the product could not be added; the page stays. */
   showAddFailed(): void;
+  /** Tells the customer the store cannot sell the product now; the page stays. */
+  showUnavailable(): void;
   /** Opens the page of an option's product and completes with what it closes with. */
   openOptionPage(args: ProductPageArgs): Promise<ProductPageState | undefined>;
 }
@@ -25,6 +28,7 @@ export interface SearchedProductPageExits {
 export const kNoSearchedProductPageExits: SearchedProductPageExits = {
   close() {},
   showAddFailed() {},
+  showUnavailable() {},
   openOptionPage: () => Promise.resolve(undefined),
 };
 
@@ -32,20 +36,26 @@ export interface SearchedProductPageDeps {
   readonly cart: CartService;
   /** Reads the product of an option that has options of its own. */
   readonly menu: MenuService;
+  /** What the store cannot sell now, of the found products. */
+  readonly availability: AvailabilityService;
 }
 
 function defaultDeps(): SearchedProductPageDeps {
-  return { cart: CartService.instance, menu: MenuService.instance };
+  return { cart: CartService.instance, menu: MenuService.instance, availability: AvailabilityService.instance };
 }
 
 /**
  * The product page of the search results: the found products one page each, priced as the search
- * priced them, with the selection and the add. It reads nothing of the catalogue; the products,
- * tiers and count stay as the search screen handed them over.
+ * priced them, with the selection and the add. It reads nothing of the catalogue but whether the
+ * store can sell them now: the products, tiers and count stay as the search screen handed them
+ * over. A product the store cannot sell is shown dimmed, and its add only says so, as the
+ * catalogue refuses it.
  */
 export class SearchedProductPageState extends PageState {
   readonly selection: ProductPageState;
   adding = false;
+  /** The found products the store cannot sell now; null until that is known. */
+  unsellable: ReadonlySet<string> | null = null;
 
   private readonly d: SearchedProductPageDeps;
 
@@ -86,14 +96,27 @@ export class SearchedProductPageState extends PageState {
     return product.originalDisplayPriceString;
   }
 
-  /** Whether the add button reacts: a complete selection in a store that takes orders, no add under way. */
-  canAdd(browseState: MenuBrowseState | null): boolean {
-    return this.selection.isProductOk() && canOrderIn(browseState) && !this.adding;
+  /** Whether the store can sell the product the selection is on: false until that is known. */
+  get sellable(): boolean {
+    const id = this.selection.product.id;
+    return this.unsellable !== null && (id === null || !this.unsellable.has(id));
   }
 
-  /** The selection goes into the cart; the page closes with it once it is stored, and stays, saying so, when it is refused. */
+  /** Whether the add button reacts: a complete selection in a store that takes orders, once what it sells is known, no add under way. */
+  canAdd(browseState: MenuBrowseState | null): boolean {
+    return this.selection.isProductOk() && canOrderIn(browseState) && this.unsellable !== null && !this.adding;
+  }
+
+  /**
+   * The selection goes into the cart; the page closes with it once it is stored, and stays, saying
+   * so, when it is refused, or when the store cannot sell the product.
+   */
   async addToCart(): Promise<void> {
-    if (this.adding) return;
+    if (this.adding || this.unsellable === null) return;
+    if (!this.sellable) {
+      this.exits.showUnavailable();
+      return;
+    }
     this.adding = true;
     this.changed();
     try {
@@ -117,6 +140,9 @@ export class SearchedProductPageState extends PageState {
 
   /** While the page is shown; the returned function ends it, so a late refusal of the cart tells no one. */
   start(): () => void {
-    return this.begin();
+    const end = this.begin();
+    const ids = this.pages.flatMap((product) => (product.id === null ? [] : [product.id]));
+    this.follow(this.d.availability.getUnsellableProducts(ids), (unsellable) => (this.unsellable = unsellable), { what: 'What the store cannot sell of the found products' });
+    return end;
   }
 }

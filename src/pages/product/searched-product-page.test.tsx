@@ -125,20 +125,36 @@ describe('SearchedProductPageState', { timeout: 15_000 }, () => {
     expect(state.currentIndex).toBe(1);
   });
 
-  it('stays open and says so when the cart refuses the line', async () => {
-    const app = await startTestApp({ preferences: { language: 'en' } });
+  /** The state of the page of the results of `term`, started on the centre store while ordering, once it knows what the store cannot sell. */
+  async function startedState(term: string, patch: Record<string, unknown> = {}) {
+    const app = await startTestApp({ preferences: { language: 'en' }, patch });
     await signInDemo(app.platform, 'plain');
     const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
     BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, store));
-    const products = (await MenuService.instance.searchItems('lemon')).products;
-    const exits = { close: vi.fn(), showAddFailed: vi.fn(), openOptionPage: vi.fn() };
+    const products = (await MenuService.instance.searchItems(term)).products;
+    const exits = { close: vi.fn(), showAddFailed: vi.fn(), showUnavailable: vi.fn(), openOptionPage: vi.fn() };
     const state = new SearchedProductPageState({ products, startIndex: 0, ordersCount: 0, discounts: null, language: 'en' }, exits);
     const stop = state.start();
+    await vi.waitFor(() => expect(state.unsellable).not.toBeNull());
+    return { state, exits, stop };
+  }
+
+  it('stays open and says so when the cart refuses the line', async () => {
+    const { state, exits, stop } = await startedState('lemon');
     vi.spyOn(CartService.instance, 'addToCart').mockRejectedValue(new Error('PERMISSION_DENIED'));
     await state.addToCart();
     expect(exits.showAddFailed).toHaveBeenCalledTimes(1);
     expect(exits.close).not.toHaveBeenCalled();
     expect(state.adding).toBe(false);
+    stop();
+  });
+
+  it('says so, and adds nothing, for a found product the store cannot sell now: its category is marked unavailable', async () => {
+    const { state, exits, stop } = await startedState('pitta', { 'availability/public/unavailables/menuCategories/menu-main/bakery': true });
+    const add = vi.spyOn(CartService.instance, 'addToCart');
+    expect(state.sellable).toBe(false);
+    await state.addToCart();
+    expect([exits.showUnavailable.mock.calls.length, add.mock.calls.length, exits.close.mock.calls.length]).toEqual([1, 0, 0]);
     stop();
   });
 });

@@ -12,6 +12,7 @@ import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
 import { ProductPager } from '@/widgets/product-related/product-pager';
 import { ProductView } from '@/widgets/product-related/product-view';
+import { showUnavailableSnackBar } from '@/widgets/product-related/unavailable-snack-bar';
 import { ZVText } from '@/widgets/zv-text';
 
 import { canOrderIn } from './product-page-screen-state';
@@ -31,9 +32,15 @@ function SearchedProductPage({ screen, close }: { screen: SearchedProductPageSta
   const hidePrices = browseState?.store.hidePrices === true;
   const aspectRatio = configuration?.uiSettings.productImageAspectRatio?.productPage ?? null;
 
-  const ready = selection.isProductOk() && canOrderIn(browseState);
+  const ready = selection.isProductOk() && canOrderIn(browseState) && screen.sellable;
   return (
-    <div className={styles.page} data-product-page={selection.product.id ?? ''} data-searched-product-page="" data-loaded="">
+    <div
+      className={styles.page}
+      data-product-page={selection.product.id ?? ''}
+      data-searched-product-page=""
+      data-loaded=""
+      data-unavailable={screen.unsellable !== null && !screen.sellable ? '' : undefined}
+    >
       {/* The pager opens on the tapped product, and stays on the selection's page when the page is drawn again. */}
       <ProductPager
         pages={screen.pages}
@@ -91,6 +98,7 @@ export function SearchedProductPageProvider(args: RouteProps<'searchedProductPag
     () =>
       new SearchedProductPageState(args, {
         close,
+        showUnavailable: () => void showUnavailableSnackBar(),
         showAddFailed: () =>
           void NavigationService.instance.showNotice({
             message: <ZVText textKey="singleProductScreen_addFailed" style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 16 }} />,

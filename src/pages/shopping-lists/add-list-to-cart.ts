@@ -1,5 +1,8 @@
+import { firstValueFrom } from 'rxjs';
+
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { entryProductId } from '@/models/shopping-lists/list-entry-match';
+import { AvailabilityService } from '@/services/availability-service';
 import { CartService } from '@/services/cart-service';
 import { kLog } from '@/utils/logger';
 
@@ -37,6 +40,19 @@ export function refusalToAddList(browseState: MenuBrowseState | null, entries: r
   if (browseState?.mode === MenuBrowseMode.close) return { textKey: 'closedShop', withOk: true, durationMs: kAddedNoticeMs };
   if (entries.length === 0) return { textKey: 'emptyShoppingListMsg', durationMs: kRefusalNoticeMs };
   return null;
+}
+
+/** The notice of a list that holds something the store cannot sell now: nothing of it goes into the cart. */
+export const kUnavailableListNotice: ListNotice = { textKey: 'unavailableProducts', withOk: true, durationMs: kRefusalNoticeMs };
+
+/**
+ * Whether the browsed store cannot sell something on the list now (as the catalogue judges it):
+ * the list then goes into the cart only once that entry is changed or taken off, as the cart would
+ * refuse the checkout with it.
+ */
+export async function holdsUnsellable(entries: readonly BasketEntry[], availability: AvailabilityService = AvailabilityService.instance): Promise<boolean> {
+  const ids = entries.map(entryProductId).filter((id): id is string => id !== null);
+  return (await firstValueFrom(availability.getUnsellableProducts(ids))).size > 0;
 }
 
 /** What the customer is told once the writes have ended: added, or which products were not. */

@@ -10,7 +10,7 @@ import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
-import { addListToCart, kFailureNoticeMs,kRefusalNoticeMs, type ListNotice, outcomeNotice, refusalToAddList } from './add-list-to-cart';
+import { addListToCart, kFailureNoticeMs, kUnavailableListNotice, type ListNotice, outcomeNotice, refusalToAddList } from './add-list-to-cart';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
@@ -68,7 +68,7 @@ export class EditShoppingListState extends PageState {
   list: ShoppingList;
   /** Whether the stored list has been read at least once. */
   loaded = false;
-  /** Null until the unavailable products have been read. */
+  /** The entries' products the browsed store cannot sell now, as the catalogue judges them; null until read. */
   unavailableIds: ReadonlySet<string> | null = null;
   storeProducts: StoreProducts | null = null;
   browseState: MenuBrowseState | null;
@@ -112,7 +112,12 @@ export class EditShoppingListState extends PageState {
       switchMap((storeId): Observable<StoreProducts | null> => (storeId === null ? of(null) : availability.getStoreProductsOf(storeId).pipe(map((ids) => ({ storeId, ids }))))),
     );
     this.follow(storeProducts$, (products) => (this.storeProducts = products), { what });
-    this.follow(availability.getUnavailableProductIds(), (ids) => (this.unavailableIds = ids), { what });
+    const unsellable$ = list$.pipe(
+      map((list) => JSON.stringify((list ?? this.list).entries.map(entryProductId).filter((id): id is string => id !== null))),
+      distinctUntilChanged(),
+      switchMap((ids) => availability.getUnsellableProducts(JSON.parse(ids) as string[])),
+    );
+    this.follow(unsellable$, (ids) => (this.unavailableIds = ids), { what });
     this.follow(
       this.d.browseStates,
       (state) => {
@@ -129,13 +134,13 @@ export class EditShoppingListState extends PageState {
     return this.unavailableIds !== null;
   }
 
-  /** Whether the entry's product can be had in the list's store now. */
+  /** Whether the entry's product can be had in the list's store now: one the store does not sell at all says so first. */
   standingOf(entry: BasketEntry): EntryStanding {
     const id = entryProductId(entry);
     if (id === null) return 'available';
-    if (this.unavailableIds?.has(id)) return 'unavailable';
     const sold = this.storeProducts;
     if (sold && sold.storeId === this.list.storeId && sold.ids.size > 0 && !sold.ids.has(id)) return 'notSold';
+    if (this.unavailableIds?.has(id)) return 'unavailable';
     return 'available';
   }
 
@@ -159,7 +164,7 @@ export class EditShoppingListState extends PageState {
       return;
     }
     if (this.hasUnavailable) {
-      this.exits.notify({ textKey: 'unavailableProducts', withOk: true, durationMs: kRefusalNoticeMs });
+      this.exits.notify(kUnavailableListNotice);
       return;
     }
     this.adding = true;

@@ -5,6 +5,7 @@ import { openRoute, preload } from '@/navigation/door';
 import { useLanguage } from '@/providers/texts-context';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { useStream } from '@/toolkit/use-stream';
+import { kLog } from '@/utils/logger';
 import { CustomHeader } from '@/widgets/custom-header';
 import { MainButton } from '@/widgets/main-button';
 import { EmptyShoppingList } from '@/widgets/shopping-lists/empty-shopping-list';
@@ -12,7 +13,7 @@ import { ShoppingListRow } from '@/widgets/shopping-lists/shopping-list-row';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
 
-import { addListToCart, outcomeNotice, refusalToAddList } from './add-list-to-cart';
+import { addListToCart, holdsUnsellable, kUnavailableListNotice, outcomeNotice, refusalToAddList } from './add-list-to-cart';
 import { showListNotice } from './list-notices';
 import { showCreateShoppingListDialog } from './shopping-list-dialogs';
 import styles from './shopping-lists.module.css';
@@ -20,6 +21,12 @@ import styles from './shopping-lists.module.css';
 import type { ListsAndAvailability } from '@/models/shopping-lists/lists-and-availability';
 import type { ShoppingList } from '@/models/shopping-lists/shopping-list';
 import type { RouteArgs } from '@/navigation/routes';
+
+function withoutKey(keys: ReadonlySet<string>, key: string): ReadonlySet<string> {
+  const next = new Set(keys);
+  next.delete(key);
+  return next;
+}
 
 const sameValue = (a: ListsAndAvailability | null, b: ListsAndAvailability | null) => (a === null || b === null ? a === b : a.equals(b));
 
@@ -61,12 +68,18 @@ export function ShoppingListScreen({ showHeader }: RouteArgs['shoppingLists']) {
       return;
     }
     setAdding((was) => new Set(was).add(key));
-    const outcome = await addListToCart(list.entries);
-    setAdding((was) => {
-      const next = new Set(was);
-      next.delete(key);
-      return next;
+    const unsellable = await holdsUnsellable(list.entries).catch((error: unknown) => {
+      // The back end still refuses, at the order, what the store cannot sell.
+      kLog.e('What the store sells could not be read before a list went into the cart', error);
+      return false;
     });
+    if (unsellable) {
+      setAdding((was) => withoutKey(was, key));
+      showListNotice(kUnavailableListNotice);
+      return;
+    }
+    const outcome = await addListToCart(list.entries);
+    setAdding((was) => withoutKey(was, key));
     showListNotice(outcomeNotice(outcome, language));
   };
 

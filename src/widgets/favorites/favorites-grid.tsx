@@ -12,6 +12,8 @@ import type { Product } from '@/models/product-related/product';
 export interface FavoritesGridProps {
   /** The favourites with what prices them; undefined until they have come, null while nobody is signed in. */
   favorites: CategoryChildren | null | undefined;
+  /** The favourites the store cannot sell now, drawn dimmed; null while that is not known. */
+  unavailableIds: ReadonlySet<string> | null;
   hidePrices: boolean;
   imageAspectRatio: number;
   /** The size of the empty state's text. */
@@ -19,8 +21,8 @@ export interface FavoritesGridProps {
   onTap(product: Product): void;
 }
 
-/** The customer's favourite products two to a row, those the store marks unavailable dimmed; or why there are none. */
-export function FavoritesGrid({ favorites, hidePrices, imageAspectRatio, emptyTextSize, onTap }: FavoritesGridProps) {
+/** The customer's favourite products two to a row, those the store cannot sell now dimmed; or why there are none. */
+export function FavoritesGrid({ favorites, unavailableIds, hidePrices, imageAspectRatio, emptyTextSize, onTap }: FavoritesGridProps) {
   if (favorites === undefined) return <ZVLoader />;
   if (favorites === null) {
     return (
@@ -37,7 +39,6 @@ export function FavoritesGrid({ favorites, hidePrices, imageAspectRatio, emptyTe
       </div>
     );
   }
-  const unavailable = favorites.availability?.unavailableProductIDs;
   return (
     <div className={styles.grid} data-favorites-grid="">
       {favorites.products.map((product, i) => (
@@ -50,7 +51,7 @@ export function FavoritesGrid({ favorites, hidePrices, imageAspectRatio, emptyTe
             isListLayout={false}
             hidePrices={hidePrices}
             imageAspectRatio={imageAspectRatio}
-            unavailable={product.id !== null && (unavailable?.has(product.id) ?? false)}
+            unavailable={product.id !== null && (unavailableIds?.has(product.id) ?? false)}
             onTap={() => onTap(product)}
           />
         </div>

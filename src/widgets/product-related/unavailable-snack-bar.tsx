@@ -1,17 +1,16 @@
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorWhiteFill, kStyleDefault } from '@/toolkit/style';
-
-import type { TextsRepository } from '@/models/localization/texts-repository';
+import { ZVText } from '@/widgets/zv-text';
 
 /**
  * Tells that the tapped item cannot be had in the browsed store, in a snack bar with an "OK" that
  * only closes it. Each screen says how long it stays.
  */
-export function showUnavailableSnackBar(texts: TextsRepository, durationMs?: number): Promise<void> {
+export function showUnavailableSnackBar(durationMs?: number): Promise<void> {
   return NavigationService.instance.showSnackBar({
     content: (
       <span style={{ ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: 15 }} data-unavailable-notice="">
-        {texts.getText('productDetails_unavailable')}
+        <ZVText textKey="productDetails_unavailable" />
       </span>
     ),
     durationMs,

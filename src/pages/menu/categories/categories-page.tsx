@@ -9,7 +9,7 @@ import { useAvailability } from '@/providers/availability-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useAllCategories } from '@/providers/catalogue-contexts';
 import { useCategoriesConfiguration } from '@/providers/categories-configuration-context';
-import { useLanguage, useTexts } from '@/providers/texts-context';
+import { useLanguage } from '@/providers/texts-context';
 import { showDialog } from '@/toolkit/dialogs';
 import { kColorText, kFontSizeCategoriesPageTitle, kFullWidth, kStyleDefaultBold } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
@@ -46,7 +46,6 @@ export function CategoriesProvider({ menuId, showsStrip = false }: RouteProps<'c
 
 function CategoriesStrip({ categories, language }: { categories: Category[]; language: string }) {
   const open = useOpenRoute();
-  const texts = useTexts();
   const availability = useAvailability();
   return (
     <CategoriesSlider
@@ -54,7 +53,7 @@ function CategoriesStrip({ categories, language }: { categories: Category[]; lan
       language={language}
       unavailableCategoryIds={availability?.unavailableCategoryIDs ?? null}
       onOpen={(category, siblings) => void open('subcategoriesPage', { category, categories: siblings, isMainCategory: true })}
-      onUnavailable={() => void showUnavailableSnackBar(texts, kUnavailableStripNoticeMs)}
+      onUnavailable={() => void showUnavailableSnackBar(kUnavailableStripNoticeMs)}
     />
   );
 }
@@ -182,7 +181,6 @@ function sizes(screenConfig: CategoriesScreenConfig | null) {
 
 export function CategoriesGrid({ screenConfig, categories, language, isGrid, browseState }: CategoriesGridProps) {
   const openRoute = useOpenRoute();
-  const texts = useTexts();
   const availability = useAvailability();
   // While only browsing, the tiles need not wait for the store's marks.
   if (availability === null && browseState?.mode !== MenuBrowseMode.view) return <ZVLoader />;
@@ -191,7 +189,7 @@ export function CategoriesGrid({ screenConfig, categories, language, isGrid, bro
   const isUnavailable = (category: Category) => category.id !== null && blocked.has(category.id);
   const open = (category: Category) => {
     if (isUnavailable(category)) {
-      void showUnavailableSnackBar(texts, kUnavailableCategoryNoticeMs);
+      void showUnavailableSnackBar(kUnavailableCategoryNoticeMs);
       return;
     }
     const siblings = categories.filter((c) => !isUnavailable(c));

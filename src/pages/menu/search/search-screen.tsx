@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { productPageChoice } from '@/models/product-related/product-choice';
 import { page } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
+import { useUnsellableProducts } from '@/providers/availability-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useLanguage, useTexts } from '@/providers/texts-context';
 import { getImageUrl } from '@/services/image-address';
@@ -16,6 +18,7 @@ import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { useCloseRoute } from '@/widgets/helpers/use-close-route';
 import { kDefaultProductImageAspectRatio, MainProductItem } from '@/widgets/product-related/main-product-item';
+import { showUnavailableSnackBar } from '@/widgets/product-related/unavailable-snack-bar';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -35,17 +38,32 @@ function foundText(results: SearchChildren['searchResults']): { key: string; cou
   return { key: count === 1 ? 'search_screen_found_one' : 'search_screen_found_many', count };
 }
 
+/** How long the word about a found product the store cannot sell stays. */
+export const kUnsellableNoticeMs = 700;
+
+/**
+ * The products found, as tiles. The search may find what the store cannot sell now (a product
+ * marked unavailable, or one of a category that is): those are dimmed as the catalogue dims them,
+ * and a tap on one only says so; the others open the product page over the found products that can
+ * be had.
+ */
 function Results({ value }: { value: SearchChildren }) {
   const browseState = useBrowseState();
   const ratios = useMaybeAppConfiguration()?.uiSettings.productImageAspectRatio;
   const products = value.searchResults?.products ?? [];
+  const unsellable = useUnsellableProducts(products.map((product) => product.id));
   const found = foundText(value.searchResults);
   // Prices stay hidden until the store is known, and for a store that hides them.
   const hidePrices = browseState?.store.hidePrices ?? true;
-  const open = (index: number) =>
-    void NavigationService.instance.push(
-      page('searchedProductPage', { products, startIndex: index, ordersCount: value.ordersCount, discounts: value.discounts, language: value.language }),
-    );
+  const open = (tapped: Product) => {
+    // Until the store's answer has come every product counts: the product page still refuses what cannot be had.
+    const choice = productPageChoice(products, tapped, unsellable ?? new Set());
+    if (!choice) {
+      void showUnavailableSnackBar(kUnsellableNoticeMs);
+      return;
+    }
+    void NavigationService.instance.push(page('searchedProductPage', { ...choice, ordersCount: value.ordersCount, discounts: value.discounts, language: value.language }));
+  };
   return (
     <div className={styles.results} data-search-results="">
       <p className={styles.count} data-search-count={found.count}>
@@ -62,7 +80,8 @@ function Results({ value }: { value: SearchChildren }) {
               isListLayout={false}
               hidePrices={hidePrices}
               imageAspectRatio={ratios?.gridView ?? kDefaultProductImageAspectRatio}
-              onTap={() => open(index)}
+              unavailable={product.id !== null && (unsellable?.has(product.id) ?? false)}
+              onTap={() => open(product)}
             />
           </div>
         ))}

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
+import { productPageChoice } from '@/models/product-related/product-choice';
 import { openRoute, useOpenRoute } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useAvailability } from '@/providers/availability-context';
 import { useBrowseState } from '@/providers/browse-state-context';
-import { useTexts } from '@/providers/texts-context';
 import { getImageUrl } from '@/services/image-address';
 import { MenuService } from '@/services/menu-service';
 import { kColorTextSecondary, kFullWidth } from '@/toolkit/style';
@@ -34,14 +34,6 @@ export interface CategoryChildrenListProps {
   screenConfig: SubcategoriesScreenConfig | null;
   category: Category;
   isListLayout: boolean;
-}
-
-/** What a tap on a product opens: the category's products that can be had, and where the tapped one is among them. */
-export function productPageChoice(products: readonly Product[], tapped: Product, unavailable: ReadonlySet<string>): { products: Product[]; startIndex: number } | null {
-  const isUnavailable = (product: Product) => product.id !== null && unavailable.has(product.id);
-  if (isUnavailable(tapped)) return null;
-  const available = products.filter((product) => !isUnavailable(product));
-  return { products: available, startIndex: available.indexOf(tapped) };
 }
 
 /** The products in rows of one (list) or two (grid). */
@@ -90,7 +82,6 @@ interface SubcategoriesSectionProps {
 
 function SubcategoriesSection({ screenConfig, subcategories, language, isListLayout, unavailable }: SubcategoriesSectionProps) {
   const openRoute = useOpenRoute();
-  const texts = useTexts();
   const rowGap = screenConfig?.productDistances?.vertical?.betweenProducts?.toSizeValue(kFullWidth()) ?? kDefaultRowGap;
   return (
     <div className={isListLayout ? styles.subcategoryRows : styles.subcategoryGrid} style={isListLayout ? { rowGap } : undefined} data-subcategories="">
@@ -98,7 +89,7 @@ function SubcategoriesSection({ screenConfig, subcategories, language, isListLay
         const isUnavailable = subcategory.id !== null && (unavailable?.isSubcategoryUnavailable(subcategory.id) ?? false);
         const open = () => {
           if (isUnavailable) {
-            void showUnavailableSnackBar(texts);
+            void showUnavailableSnackBar();
             return;
           }
           void openRoute('subcategoriesPage', { category: subcategory, categories: [...subcategories], isMainCategory: false });
@@ -122,7 +113,6 @@ interface ProductsSectionProps {
 }
 
 function ProductsSection({ content: children, category, isListLayout, unavailable, scroller }: ProductsSectionProps) {
-  const texts = useTexts();
   const browseState = useBrowseState();
   const ratios = useMaybeAppConfiguration()?.uiSettings.productImageAspectRatio;
   const aspectRatio = (isListLayout ? ratios?.listView : ratios?.gridView) ?? kDefaultProductImageAspectRatio;
@@ -134,7 +124,7 @@ function ProductsSection({ content: children, category, isListLayout, unavailabl
   const open = (product: Product) => {
     const choice = productPageChoice(children.products, product, blocked);
     if (!choice) {
-      void showUnavailableSnackBar(texts, kUnavailableProductNoticeMs);
+      void showUnavailableSnackBar(kUnavailableProductNoticeMs);
       return;
     }
     void openRoute('productPage', { products: choice.products, category, startIndex: choice.startIndex });
