@@ -125,12 +125,26 @@ describe('CartPageState continue button', () => {
     expect(exits.showStatus).not.toHaveBeenCalled();
   });
 
-  it('says what the minimum is one cent below it', async () => {
-    const { state, exits } = await cartWith(exact(1499), { patch: { [kCount]: 1 } });
+  it.each([
+    ['what the minimum is', {}, null],
+    ['only how much of it the cart makes, never all of it, where the store hides its prices', { 'publicInfo/fastMaps/stores/nic-centre/hidePrices': true }, 99],
+  ])('says one cent below the minimum %s', async (_case, patch, shareReached) => {
+    const { state, exits } = await cartWith(exact(1499), { patch: { [kCount]: 1, ...patch } });
     expect(state.canContinue).toBe(false);
     await state.continuePressed();
-    expect(exits.refuse).toHaveBeenCalledWith({ kind: 'minimum', minimumOrderCents: 1500 });
+    expect(exits.refuse).toHaveBeenCalledWith({ kind: 'minimum', minimumOrderCents: 1500, shareReached });
     expect(exits.openCheckout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 0],
+    [750, 50],
+    [1499, 99],
+    [1500, null],
+    [2000, null],
+  ])('counts a total of %i cents as %s % of the 15.00 minimum', async (cents, share) => {
+    const { state } = await cartWith(exact(cents), { patch: { [kCount]: 1 } });
+    expect(state.minimumShareReached).toBe(share);
   });
 
   it('counts no minimum for an area without one', async () => {

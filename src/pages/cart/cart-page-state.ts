@@ -26,7 +26,8 @@ export type CartRefusal =
   | { readonly kind: 'closed' }
   | { readonly kind: 'notCovered' }
   | { readonly kind: 'unavailable' }
-  | { readonly kind: 'minimum'; readonly minimumOrderCents: number };
+  /** Below the minimum: its amount, and, where the store hides its prices, only how much of it the cart makes (in whole percent). */
+  | { readonly kind: 'minimum'; readonly minimumOrderCents: number; readonly shareReached: number | null };
 
 /** What the cart screen does outside its state: the pages it opens and what it tells the customer. */
 export interface CartPageExits {
@@ -187,6 +188,17 @@ export class CartPageState extends PageState {
     return minimumOrderReached(this.browseState?.coverage ?? null, this.totalPrice);
   }
 
+  /**
+   * How much of the minimum order the products make while below it, in whole percent (never 100
+   * before it is reached); null when it is reached or there is none. A store that hides its prices
+   * tells this in place of any amount, so the customer still sees how far there is to go.
+   */
+  get minimumShareReached(): number | null {
+    const minimum = this.minimumOrderCents;
+    if (minimum <= 0 || this.minimumReached) return null;
+    return Math.min(99, Math.floor((Math.max(0, this.totalPrice) * 100) / minimum));
+  }
+
   /** Whether the continue button can show its answer: the store's state and availability are known. */
   get decided(): boolean {
     return this.browseState !== null && this.storeOpen !== null && this.availability !== null && this.unsellable !== null;
@@ -213,7 +225,7 @@ export class CartPageState extends PageState {
       return;
     }
     if (!this.minimumReached) {
-      this.exits.refuse({ kind: 'minimum', minimumOrderCents: this.minimumOrderCents });
+      this.exits.refuse({ kind: 'minimum', minimumOrderCents: this.minimumOrderCents, shareReached: this.hidePrices ? this.minimumShareReached : null });
       return;
     }
     this.checkingOut = true;

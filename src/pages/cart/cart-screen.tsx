@@ -6,6 +6,7 @@ import { showCheckoutStatus } from '@/navigation/openers';
 import { useLanguage } from '@/providers/texts-context';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorRed, kColorText, kColorWhite, kColorWhiteFill, kFontSizeCategoriesPageTitle, kStyleDefault, kStyleDefaultLight } from '@/toolkit/style';
+import { useTheme } from '@/toolkit/theme';
 import { Money } from '@/utils/money';
 import { BasketItemCard } from '@/widgets/checkout/basket-item-card';
 import { CheckoutContinueButton } from '@/widgets/checkout/checkout-continue-button';
@@ -32,12 +33,20 @@ function priceText(cents: number): string {
   return `${Money.format(cents)} {{currency_symbol}}`;
 }
 
+/** Below the minimum order: its amount, or, where the store hides its prices, how much of it the cart makes. */
+function MinimumRefusal({ why }: { why: Extract<CartRefusal, { kind: 'minimum' }> }) {
+  if (why.shareReached !== null) {
+    return <ZVText textKey="basketScreen_minimumOrderNotReachedHiddenPrices" params={{ '{{0}}': String(why.shareReached) }} style={kSnackText} />;
+  }
+  // Every "." of the text shows as ",", the amount's own point included.
+  return <ZVText textKey="basketScreen_minimumOrderNotReached" params={new Map([['{{0}}', Money.format(why.minimumOrderCents)], ['.', ',']])} style={kSnackText} />;
+}
+
 /** Says why the checkout did not open, in a snack bar with an "OK" that only closes it. */
 function showRefusal(why: CartRefusal): void {
   const content =
     why.kind === 'minimum' ? (
-      // Every "." of the text shows as ",", the amount's own point included.
-      <ZVText textKey="basketScreen_minimumOrderNotReached" params={new Map([['{{0}}', Money.format(why.minimumOrderCents)], ['.', ',']])} style={kSnackText} />
+      <MinimumRefusal why={why} />
     ) : (
       <ZVText textKey={{ closed: 'closedShop', notCovered: 'categories_page_addressNotCovered', unavailable: 'unavailableProducts' }[why.kind]} style={kSnackText} />
     );
@@ -120,6 +129,7 @@ export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
                 <ZVText textKey={priceText(state.totalPrice)} style={{ ...kStyleDefault, fontSize: 18, fontWeight: 700 }} />
               </span>
             )}
+            {state.hidePrices && state.minimumShareReached !== null && <MinimumProgress share={state.minimumShareReached} />}
             {state.decided ? (
               <CheckoutContinueButton minWidth={50} dimmed={!state.canContinue} onPressed={() => void state.continuePressed()} />
             ) : (
@@ -131,6 +141,19 @@ export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
         </div>
       )}
     </div>
+  );
+}
+
+/** Where the store hides its prices, how much of the minimum order the cart makes, in place of its total. */
+function MinimumProgress({ share }: { share: number }) {
+  const primary = useTheme().primaryColor.toCss();
+  return (
+    <span className={styles.minimum} data-minimum-progress={share}>
+      <ZVText textKey="cart_screen_minimumProgress" params={{ '{{0}}': String(share) }} style={{ ...kStyleDefault, fontSize: 13 }} />
+      <span className={styles.minimumTrack} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={share}>
+        <span className={styles.minimumFill} style={{ width: `${share}%`, background: primary }} />
+      </span>
+    </span>
   );
 }
 

@@ -111,9 +111,16 @@ describe('ProductPageProvider', () => {
     expect(addButton()).not.toHaveAttribute('aria-busy');
   });
 
-  it('shows no prices for a store that hides them', async () => {
-    await show('sandwiches', MenuBrowseMode.order, { 'publicInfo/fastMaps/stores/nic-centre/hidePrices': true });
+  it.each([
+    ['shows its options’ prices', false, true],
+    ['shows no price, its options’ neither, for a store that hides them', true, false],
+  ])('%s', async (_name, hidePrices, optionPrices) => {
+    await show('sandwiches', MenuBrowseMode.order, { 'publicInfo/fastMaps/stores/nic-centre/hidePrices': hidePrices });
     expect(screen.getByRole('heading', { name: 'Build your sandwich' })).toBeVisible();
-    expect(document.querySelector('[data-price-row]')).toBeNull();
+    const bread = document.querySelector<HTMLElement>('[data-option-group="g1-bread"]')!;
+    fireEvent.click(within(bread).getByRole('button', { name: /Bread/ }));
+    expect(within(bread).getByRole('checkbox', { name: /Wholegrain roll/ })).toBeVisible();
+    expect(document.querySelector('[data-price-row]') !== null).toBe(!hidePrices);
+    expect(bread.querySelectorAll('[data-option-price]').length > 0).toBe(optionPrices);
   });
 });

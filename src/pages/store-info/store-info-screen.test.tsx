@@ -182,6 +182,21 @@ describe('InfoStoreDetails', () => {
     );
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
+
+  it.each([
+    [new MinimumOrder(6000), 'A minimum order applies'],
+    [new MinimumOrder(0), null],
+    [null, null],
+  ])('names no amount for a store that hides its prices: %s reads %j', async (minimumOrder, shown) => {
+    const { store } = await demo({ [`${STORES}/nic-centre/hidePrices`]: true });
+    const { container } = render(
+      <TextsRepositoryContext.Provider value={aTextsRepository({ store_info_minimumOrderHiddenPrices: 'A minimum order applies', store_info_minimumOrder: 'Minimum order {{0}}' })}>
+        <InfoStoreDetails mode={MenuBrowseMode.order} minimumOrder={minimumOrder} store={store('nic-centre')} />
+      </TextsRepositoryContext.Provider>,
+    );
+    expect(container.textContent).not.toContain('Minimum order');
+    expect(container.querySelector('[data-minimum-without-amount]')?.textContent ?? null).toBe(shown);
+  });
 });
 
 describe('StoreInfoScreen', () => {

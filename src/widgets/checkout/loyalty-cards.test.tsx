@@ -93,11 +93,11 @@ describe('TotalAmountToPayCard', () => {
     expect(row('extra')).toBeNull();
   });
 
-  it('hides the prices but not the costs when the store hides its prices', () => {
-    card({ form: { productsTotal: 2000, productsCount: 2, entries: [line('bread', 2, 1000)], hidePrices: true } });
+  it('shows what is ordered and no amount at all, costs and loyalty included, when the store hides its prices', () => {
+    card({ form: { productsTotal: 2000, productsCount: 2, entries: [line('bread', 2, 1000)], hidePrices: true }, deductionCents: 500 });
     expect(document.querySelector('[data-total-line="bread"]')?.textContent).toBe('x2bread');
     expect(screen.getByText('Products (2)').parentElement?.textContent).toBe('Products (2)');
-    expect(row('delivery')).toBe('Delivery+2.50 €');
+    expect([row('delivery'), row('loyalty')]).toEqual([null, null]);
     expect(row('toPay')).toBe('To pay-');
   });
 });

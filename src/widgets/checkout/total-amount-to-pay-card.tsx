@@ -62,7 +62,8 @@ function CostRow({ textKey, sign, cents, hook }: { textKey: string; sign: '+' | 
 /**
  * The last card of the checkout: what is ordered, the money lines and the amount to pay, as the
  * checkout counted them. The amount is what will be charged: every cost less the loyalty chosen
- * (money, or the points' worth), which follows the loyalty slider as soon as it is released.
+ * (money, or the points' worth), which follows the loyalty slider as soon as it is released. A
+ * store that hides its prices shows what is ordered only: no money line, no amount.
  */
 export function TotalAmountToPayCard({ form, costs, deductionCents, amountToPayCents: toPay, language, discounts, ordersCount }: TotalAmountToPayCardProps) {
   const { deliveryCostCents, codCents, weightCostCents } = costs;
@@ -86,14 +87,18 @@ export function TotalAmountToPayCard({ form, costs, deductionCents, amountToPayC
             price={hidePrices ? null : getTotalProductPrice(entry.product, entry.options, entry.clicks, discounts, ordersCount)}
           />
         ))}
-        {deductionCents !== null && (
-          <div style={{ paddingTop: 8 }}>
-            <CostRow textKey="totalAmountToPayCard_discountReturn" sign="-" cents={deductionCents} hook="loyalty" />
-          </div>
+        {!hidePrices && (
+          <>
+            {deductionCents !== null && (
+              <div style={{ paddingTop: 8 }}>
+                <CostRow textKey="totalAmountToPayCard_discountReturn" sign="-" cents={deductionCents} hook="loyalty" />
+              </div>
+            )}
+            {deliveryCostCents > 0 && <CostRow textKey="totalAmountToPayCard_deliveryCost" sign="+" cents={deliveryCostCents} hook="delivery" />}
+            {codCents > 0 && <CostRow textKey="totalAmountToPayCard_cod" sign="+" cents={codCents} hook="cod" />}
+            {weightCostCents > 0 && <CostRow textKey="totalAmountToPayCard_extraCost" sign="+" cents={weightCostCents} hook="extra" />}
+          </>
         )}
-        {deliveryCostCents > 0 && <CostRow textKey="totalAmountToPayCard_deliveryCost" sign="+" cents={deliveryCostCents} hook="delivery" />}
-        {codCents > 0 && <CostRow textKey="totalAmountToPayCard_cod" sign="+" cents={codCents} hook="cod" />}
-        {weightCostCents > 0 && <CostRow textKey="totalAmountToPayCard_extraCost" sign="+" cents={weightCostCents} hook="extra" />}
         <div className={styles.divider} />
         <div className={styles.totalRow} data-total-row="toPay">
           <ZVText textKey="orderDetails_amountToPay" />

@@ -23,19 +23,33 @@ export function minimumOrderParameter(minimumOrder: MinimumOrder | null): string
   return `${(minimumOrder.amountInCents / 100).toFixed(2)}{{currency_symbol}}`;
 }
 
-/** Whether the store delivers to the customer's address, and its minimum order there. */
-export function InfoStoreDetails({ mode, minimumOrder }: InfoStoreDetailsProps) {
+/**
+ * Whether the store delivers to the customer's address, and its minimum order there. A store that
+ * hides its prices names no amount: it says that a minimum applies (the cart shows how close the
+ * cart is), and nothing when none does.
+ */
+export function InfoStoreDetails({ mode, minimumOrder, store }: InfoStoreDetailsProps) {
   const delivers = mode === MenuBrowseMode.order;
+  const hasMinimum = (minimumOrder?.amountInCents ?? 0) > 0;
   return (
     <div className={styles.details}>
       <div className={styles.detailLine} data-delivers={delivers}>
         <SvgIcon asset={delivers ? 'assets/success.svg' : 'assets/fail.svg'} width={18} />
         <ZVText textKey="delivery_selector_homeDelivery" style={{ color: delivers ? kDeliveryGreen : kDeliveryRed, fontSize: 13 }} />
       </div>
-      <div className={styles.detailLine}>
-        <SvgIcon asset="assets/min_order.svg" width={18} />
-        <ZVText textKey="store_info_minimumOrder" params={{ '{{0}}': minimumOrderParameter(minimumOrder) }} style={{ fontSize: 14 }} />
-      </div>
+      {!store.hidePrices ? (
+        <div className={styles.detailLine}>
+          <SvgIcon asset="assets/min_order.svg" width={18} />
+          <ZVText textKey="store_info_minimumOrder" params={{ '{{0}}': minimumOrderParameter(minimumOrder) }} style={{ fontSize: 14 }} />
+        </div>
+      ) : (
+        hasMinimum && (
+          <div className={styles.detailLine} data-minimum-without-amount="">
+            <SvgIcon asset="assets/min_order.svg" width={18} />
+            <ZVText textKey="store_info_minimumOrderHiddenPrices" style={{ fontSize: 14 }} />
+          </div>
+        )
+      )}
     </div>
   );
 }

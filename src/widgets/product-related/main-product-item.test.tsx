@@ -76,8 +76,12 @@ describe('MainProductItem', () => {
     expect(document.querySelector('[data-discount-badge]')).toHaveTextContent(text);
   });
 
-  it('has no badge without a discount', () => {
-    show({});
+  it.each([
+    ['without a discount', {}],
+    ['in a store that hides prices, whose share would tell them', { discountFraction: 0.2, hidePrices: true }],
+    ['in a list row of a store that hides prices', { discountFraction: 0.2, hidePrices: true, isListLayout: true }],
+  ])('has no badge %s', (_name, props) => {
+    show({}, props);
     expect(document.querySelector('[data-discount-badge]')).toBeNull();
   });
 

@@ -23,7 +23,7 @@ export interface MainProductItemProps {
   onTap: () => void;
   /** The one-column row of the subcategories screen's list layout; the grid tile otherwise. */
   isListLayout: boolean;
-  /** The browsed store hides its prices, or the store is not known yet. */
+  /** The browsed store hides its prices, or the store is not known yet: no price and no discount badge shows. */
   hidePrices: boolean;
   /** The picture's width over its height. */
   imageAspectRatio: number;
@@ -84,10 +84,12 @@ function Picture({ product, discountFraction, isListLayout }: Pick<MainProductIt
 /**
  * The product card of the catalogue's lists: picture with the discount badge, name, price (with
  * the price before the discount struck through, and the unit for products sold by weight or by the
- * piece) and, in the list layout, the description. No price shows while `hidePrices` is set.
+ * piece) and, in the list layout, the description. No price shows while `hidePrices` is set, and no
+ * badge either: a discount's share tells what a price would.
  */
 export function MainProductItem(props: MainProductItemProps) {
-  const { priceText, product, language, discountFraction, onTap, isListLayout, hidePrices, imageAspectRatio, unavailable = false } = props;
+  const { priceText, product, language, onTap, isListLayout, hidePrices, imageAspectRatio, unavailable = false } = props;
+  const discountFraction = hidePrices ? 0 : props.discountFraction;
   const unitKey = unitKeyOf(product);
   const name = product.name.get(language);
   const discounted = discountFraction > 0;

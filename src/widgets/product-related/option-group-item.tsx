@@ -19,6 +19,8 @@ export interface OptionGroupItemProps {
   language: string;
   discounts: Discounts | null;
   ordersCount: number;
+  /** The browsed store hides its prices: the options show none either. */
+  hidePrices: boolean;
   /** A tap on a selectable option's row. */
   onSelected(option: GroupOption): void;
 }
@@ -29,7 +31,7 @@ function byId(a: GroupOption, b: GroupOption): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-function OptionPrice({ option, state, discounts, ordersCount }: { option: GroupOption; state: ProductOptionsState; discounts: Discounts | null; ordersCount: number }) {
+function OptionPrice({ option, state, discounts, ordersCount, hidePrices }: { option: GroupOption; state: ProductOptionsState; discounts: Discounts | null; ordersCount: number; hidePrices: boolean }) {
   const priced = option.product.copyWith({ basePriceInCents: state.getOptionPrice(option) });
   const text = priced.getDiscountedDisplayPriceString(discounts, ordersCount);
   const amount = Number.parseFloat(text.split(' ')[0]);
@@ -37,7 +39,7 @@ function OptionPrice({ option, state, discounts, ordersCount }: { option: GroupO
   const imageUrl = getImageUrl(option.product.image);
   return (
     <>
-      {state.isOptionSelectable(option) && amount > 0 && (
+      {!hidePrices && state.isOptionSelectable(option) && amount > 0 && (
         <span className={styles.optionPrice} data-option-price="">
           <ZVText textKey={option.hidePlusSymbol ? text : `+ ${text}`} />
           {units && (
@@ -58,7 +60,7 @@ function OptionPrice({ option, state, discounts, ordersCount }: { option: GroupO
  * is required, what is chosen (while closed), and one row per option while open. A scalable option
  * shows only once a size it has a price for is chosen; a disabled one shows dimmed instead.
  */
-export function OptionGroupItem({ optionGroup, language, discounts, ordersCount, onSelected }: OptionGroupItemProps) {
+export function OptionGroupItem({ optionGroup, language, discounts, ordersCount, hidePrices, onSelected }: OptionGroupItemProps) {
   const selection = useProductPageState();
   const theme = useTheme();
   const [open, setOpen] = useState(false);
@@ -118,7 +120,7 @@ export function OptionGroupItem({ optionGroup, language, discounts, ordersCount,
                   )}
                 </span>
                 <span className={styles.optionName}>{option.product.name.get(language)}</span>
-                <OptionPrice option={option} state={state} discounts={discounts} ordersCount={ordersCount} />
+                <OptionPrice option={option} state={state} discounts={discounts} ordersCount={ordersCount} hidePrices={hidePrices} />
               </button>
             );
           })}

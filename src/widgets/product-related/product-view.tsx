@@ -24,7 +24,7 @@ export interface ProductViewProps {
   priceText: string;
   /** The same before discounts; shown struck through when it differs. */
   undiscountedPriceText: string;
-  /** The browsed store hides its prices. */
+  /** The browsed store hides its prices: none shows, the options' included. */
   hidePrices: boolean;
   /** Width over height of the picture; the default when none is configured. */
   aspectRatio: number | null;
@@ -104,6 +104,7 @@ export function ProductView(props: ProductViewProps) {
             language={language}
             discounts={props.discounts}
             ordersCount={props.ordersCount}
+            hidePrices={hidePrices}
             onSelected={props.onOptionSelected}
           />
         ))}
