@@ -59,10 +59,18 @@ describe('push messages in front', () => {
     expect(notices[0].slideInMs).toBe(700);
   });
 
-  it('about an order the status sheet already shows stay silent', async () => {
+  it.each([
+    ['by the id it names', { orderId: 'o1', status: 'accepted' }],
+    ['by the key the order is filed under, beside its number', { orderId: '10401', orderKey: 'o1', status: 'accepted' }],
+  ])('about an order the status sheet already shows stay silent, found %s', async (_name, data) => {
     watched.markSeen('o1');
-    await deliver({ body: 'Your order', data: { orderId: 'o1', status: 'accepted' } });
+    await deliver({ body: 'Your order', data });
     expect(notices).toEqual([]);
+  });
+
+  it('name the order by its number in the history, where the message gives it', async () => {
+    await deliver({ body: 'Your order', data: { orderId: '10401', orderKey: '-Oa1', status: 'accepted' } });
+    expect(notices.map((n) => n.title)).toEqual(['Order number 10401']);
   });
 
   it('without data show their own title and body in the main colour', async () => {

@@ -43,9 +43,10 @@ async function orderNumberText(): Promise<string> {
 
 /** What a foreground message shows: a notice about an order, an announcement, or nothing. */
 export async function showForegroundMessage(message: PushMessage, context: PushListenerContext): Promise<void> {
-  const { orderId, status } = message.data;
+  // The order as the customer knows it (its number in the history), and the key it is filed under, which the sheet watches.
+  const { orderId, orderKey, status } = message.data;
   if (orderId !== undefined && orderId !== '') {
-    if (context.watchState.isWatched(orderId)) return;
+    if (context.watchState.isWatched(orderId) || context.watchState.isWatched(orderKey)) return;
     kLog.wtf(orderId);
     kLog.wtf(String(status));
     const title = `${await orderNumberText()} ${orderId}`;

@@ -80,6 +80,8 @@ export interface LocalOrdersOptions {
  * order in progress has a record with the time its next status is due, so a reload (or a closed
  * tab) does not stop it. At start the desk takes up every such record; a status that fell due
  * while no page ran is written then, on the store's own timeline, and only the latest is told.
+ * While the page runs, each status follows the one before after its delay, whatever the page's
+ * clock says (a test may hold it still).
  */
 export class LocalOrders {
   readonly switches: OrderSwitches = { storeTakesNoOrders: false, failNextSends: 0, loseNextAnswers: 0, hangNextSends: 0, rejectOrders: false };
@@ -103,7 +105,7 @@ export class LocalOrders {
     const earlier = this.tree.peek(kEarlierDesk);
     if (isStoredMap(earlier) && this.tree.peek(kDesk) === null) this.tree.write([[kDesk, this.tree.read(kEarlierDesk)], [kEarlierDesk, null]]);
     if (!this.timed) return;
-    for (const id of this.inProgressIds()) this.catchUp(id);
+    for (const id of this.inProgressIds()) this.takeUp(id);
   }
 
   /** The write that puts a new order in progress; the stand-in makes it with the order's own write, so neither is kept without the other. */
@@ -113,7 +115,7 @@ export class LocalOrders {
 
   /** Called by the stand-in once an order is written in status "sent", with its progress record. */
   orderPlaced(id: string): void {
-    if (this.timed) this.schedule(id);
+    if (this.timed) this.schedule(id, kStepDelaysMs[0]);
   }
 
   /**
@@ -126,7 +128,7 @@ export class LocalOrders {
     if (which === undefined || !progress) return null;
     const step = this.step(which, progress, this.now());
     if (step) this.tell(step);
-    if (this.timed) this.schedule(which);
+    if (this.timed && step?.nextDelayMs !== undefined) this.schedule(which, step.nextDelayMs);
     return step?.next.stored ?? null;
   }
 
@@ -146,21 +148,23 @@ export class LocalOrders {
     return inProgressOf(this.tree.peek(`${kInProgressPath}/${id}`));
   }
 
-  private schedule(id: string): void {
+  /** Moves the order on after `delayMs`, and on again after each next delay, for as long as it is in progress. */
+  private schedule(id: string, delayMs: number): void {
     const running = this.timers.get(id);
     if (running !== undefined) clearTimeout(running);
-    this.timers.delete(id);
-    const progress = this.progress(id);
-    if (!progress) return;
     const timer = setTimeout(() => {
       this.timers.delete(id);
-      this.catchUp(id);
-    }, Math.max(0, progress.dueAt - this.now()));
+      const progress = this.progress(id);
+      const step = progress && this.step(id, progress, this.now());
+      if (!step) return;
+      this.tell(step);
+      if (step.nextDelayMs !== undefined) this.schedule(id, step.nextDelayMs);
+    }, delayMs);
     this.timers.set(id, timer);
   }
 
-  /** Writes every status of the order that is due by now, each due on the one before, and tells the latest. */
-  private catchUp(id: string): void {
+  /** At start: writes every status of the order that fell due meanwhile, each due on the one before, tells the latest, and waits for the next. */
+  private takeUp(id: string): void {
     let told: StepTaken | null = null;
     for (let progress = this.progress(id); progress && progress.dueAt <= this.now(); progress = this.progress(id)) {
       const step = this.step(id, progress, progress.dueAt);
@@ -168,7 +172,8 @@ export class LocalOrders {
       told = step;
     }
     if (told) this.tell(told);
-    this.schedule(id);
+    const left = this.progress(id);
+    if (left) this.schedule(id, Math.max(0, left.dueAt - this.now()));
   }
 
   /**
@@ -197,7 +202,7 @@ export class LocalOrders {
     const delay = next === kRejected ? undefined : kStepDelaysMs[at + 2];
     changes.push([record, delay === undefined ? null : { ...progress, dueAt: from + delay }]);
     this.tree.write(changes);
-    return { id, progress, next, eta: String(eta) };
+    return { id, progress, next, eta: String(eta), nextDelayMs: delay };
   }
 
   /** The push message the back end sends for a status: titled with the order's number as the history shows it, in the customer's language. */
@@ -223,6 +228,8 @@ interface StepTaken {
   readonly next: Step;
   /** The estimate the order carries once accepted: minutes, or the pick-up time. */
   readonly eta: string;
+  /** How long until the status after this one; none once the order is finished. */
+  readonly nextDelayMs: number | undefined;
 }
 
 /**
