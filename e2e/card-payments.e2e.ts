@@ -3,37 +3,11 @@ import { expect, type Page, test } from '@playwright/test';
 import { kDemoAddresses, kDemoCards, kDemoCart, kDemoHome, startAsDemoCustomer, stored } from './demo-customer';
 import { croissants } from './fixtures';
 import { screenSettled, shot } from './local-app';
-import { openCheckout, slideLeft } from './roads';
+import { enterCard, openChooser, paymentCard, slideLeft } from './roads';
 
 /** Signs the demo customer in with 20 croissants in the cart, and chooses their own address, which the centre store serves. */
 function signedIn(page: Page, patch: Record<string, unknown> = {}): Promise<string[]> {
   return startAsDemoCustomer(page, { [`${kDemoAddresses}/home`]: kDemoHome, [kDemoCart]: croissants(20), ...patch }, { address: kDemoHome });
-}
-
-/** The checkout's payment card, which shows the card chosen. */
-const paymentCard = (page: Page) => page.locator('[data-checkout] [data-payment-card]');
-
-/** Opens the card chooser as the checkout's payment card does (by way of cash when a card is chosen already), from the cart the first time. */
-async function openChooser(page: Page): Promise<void> {
-  if ((await page.locator('[data-checkout]').count()) === 0) await openCheckout(page);
-  const sheet = page.locator('[data-payment-sheet]');
-  if ((await paymentCard(page).getAttribute('data-payment-card')) === 'credit') {
-    await page.locator('[data-payment-change]').click();
-    await sheet.getByRole('radio', { name: 'Cash' }).click();
-  }
-  await page.locator('[data-payment-change]').click();
-  await sheet.getByRole('radio', { name: 'Card', exact: true }).click();
-}
-
-async function enterCard(page: Page, card: { number: string; expiry?: string; save?: boolean }) {
-  const form = page.locator('[data-card-form]');
-  await expect(form).toBeVisible();
-  await form.getByLabel('Card number').pressSequentially(card.number);
-  await form.getByLabel('Card holder').fill('Eleni K');
-  await form.getByLabel('Expiry date').pressSequentially(card.expiry ?? '1230');
-  await form.getByLabel('CVV').pressSequentially('123');
-  if (card.save) await form.getByLabel('Save the card for next time').check();
-  return form;
 }
 
 const storedCards = (page: Page) => stored(page, kDemoCards);

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { screenSettled, startApp } from './local-app';
+import { screenSettled, startApp, startAppKeptOnReload } from './local-app';
 import { passOnboarding, sendSignInCode } from './roads';
 
 /** The demo edition's plain customer (demo/zelvan-dev/accounts.json), with the notifications and companies of its demo data. */
@@ -51,9 +51,11 @@ export async function signInByEmail(page: Page, account: { readonly email: strin
 export async function startAsDemoCustomer(
   page: Page,
   patch: Record<string, unknown> = {},
-  { address = kSharedAddress }: { address?: { readonly addressText: string } | null } = {},
+  { address = kSharedAddress, keptOnReload = false }: { address?: { readonly addressText: string } | null; keptOnReload?: boolean } = {},
 ): Promise<string[]> {
-  const errors = await startApp(page, { patch: { [`users/${kDemoCustomer.uid}`]: kDemoProfile, ...patch } });
+  // Kept on reload: a reload later in the test starts the app on what this run saved.
+  const start = keptOnReload ? startAppKeptOnReload : startApp;
+  const errors = await start(page, { patch: { [`users/${kDemoCustomer.uid}`]: kDemoProfile, ...patch } });
   await passOnboarding(page);
   await signInByEmail(page, kDemoCustomer);
   if (!address) return errors;
@@ -79,4 +81,28 @@ export function stored(page: Page, path: string): Promise<unknown> {
 /** Writes `patch` by path on the running local back end, as the back end or another device would. */
 export async function write(page: Page, patch: Record<string, unknown>): Promise<void> {
   await page.evaluate((given) => globalThis.__zvLocal!.backend!.applyPatch(given), patch);
+}
+
+/** The plain customer of another demo edition, from its accounts.json (password "demo-plain-account"), with the phone a profile of theirs holds. */
+export interface EditionCustomer {
+  readonly email: string;
+  readonly uid: string;
+  readonly phone: string;
+  /** The store the shell shows once they are signed in. */
+  readonly store: string;
+}
+
+/**
+ * `customer` signed in through the hidden e-mail dialog, with a profile of their own and `patch`
+ * over the edition's tree; resolves once the shell shows their store and has settled. The patch
+ * should leave the customer one address of their own, so that no chooser asks.
+ */
+export async function startAsEditionCustomer(page: Page, projectId: string, customer: EditionCustomer, patch: Record<string, unknown> = {}): Promise<string[]> {
+  const profile = { firstName: 'Demo', lastName: 'Customer', email: customer.email, phone: customer.phone };
+  const errors = await startApp(page, { projectId, patch: { [`users/${customer.uid}`]: profile, ...patch } });
+  await passOnboarding(page);
+  await signInByEmail(page, { email: customer.email, password: 'demo-plain-account' });
+  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-store', customer.store);
+  await screenSettled(page);
+  return errors;
 }

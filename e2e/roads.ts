@@ -100,3 +100,30 @@ export async function slideOpen(page: Page, row: Locator, slidable: Locator = ro
   await slideLeft(page, row);
   await expect(slidable).toHaveAttribute('data-slidable', 'open');
 }
+
+/** The checkout's payment card, which shows the card chosen. */
+export const paymentCard = (page: Page) => page.locator('[data-checkout] [data-payment-card]');
+
+/** Opens the card chooser as the checkout's payment card does (by way of cash when a card is chosen already), from the cart the first time. */
+export async function openChooser(page: Page): Promise<void> {
+  if ((await page.locator('[data-checkout]').count()) === 0) await openCheckout(page);
+  const sheet = page.locator('[data-payment-sheet]');
+  if ((await paymentCard(page).getAttribute('data-payment-card')) === 'credit') {
+    await page.locator('[data-payment-change]').click();
+    await sheet.getByRole('radio', { name: 'Cash' }).click();
+  }
+  await page.locator('[data-payment-change]').click();
+  await sheet.getByRole('radio', { name: 'Card', exact: true }).click();
+}
+
+/** Fills the card form as a customer would (the holder Eleni K, code 123), ticking "save" when asked. */
+export async function enterCard(page: Page, card: { number: string; expiry?: string; save?: boolean }) {
+  const form = page.locator('[data-card-form]');
+  await expect(form).toBeVisible();
+  await form.getByLabel('Card number').pressSequentially(card.number);
+  await form.getByLabel('Card holder').fill('Eleni K');
+  await form.getByLabel('Expiry date').pressSequentially(card.expiry ?? '1230');
+  await form.getByLabel('CVV').pressSequentially('123');
+  if (card.save) await form.getByLabel('Save the card for next time').check();
+  return form;
+}

@@ -27,7 +27,8 @@ function Row({ label, amount, style, row }: { label: string; amount: string | nu
 
 /**
  * What the order came to: the products (the sum of its lines), the delivery, other charges and the
- * loyalty money spent, then what was paid. The rows add up.
+ * loyalty money spent, then what was paid. The rows add up. Where the store hides its prices no row
+ * has an amount: only the products' count and the labels show.
  */
 export function OrderTotalsCard({ summary, lineCount, hidePrices, screenHeight }: OrderTotalsCardProps) {
   const size = screenHeight <= 568 ? 14 : 20;
@@ -43,11 +44,11 @@ export function OrderTotalsCard({ summary, lineCount, hidePrices, screenHeight }
         {!hidePrices && <ZVText textKey={orderMoneyText(summary.productsInCents)} style={text} />}
       </div>
       <div style={{ height: 15 }} />
-      {summary.deliveryInCents !== 0 && <Row row="delivery" label="deliveryCost" amount={`+${orderMoneyText(summary.deliveryInCents)}`} style={red} />}
+      {summary.deliveryInCents !== 0 && !hidePrices && <Row row="delivery" label="deliveryCost" amount={`+${orderMoneyText(summary.deliveryInCents)}`} style={red} />}
       {summary.extrasInCents !== 0 && !hidePrices && (
         <Row row="extras" label="orderDetails_extraCosts" amount={`${summary.extrasInCents > 0 ? '+' : ''}${orderMoneyText(summary.extrasInCents)}`} style={red} />
       )}
-      {summary.loyaltyInCents !== 0 && <Row row="loyalty" label="loyaltyDiscount" amount={`-${orderMoneyText(summary.loyaltyInCents)}`} style={red} />}
+      {summary.loyaltyInCents !== 0 && !hidePrices && <Row row="loyalty" label="loyaltyDiscount" amount={`-${orderMoneyText(summary.loyaltyInCents)}`} style={red} />}
       <hr className={styles.divider} />
       <Row row="paid" label="orderDetails_amountToPay" amount={hidePrices ? null : orderMoneyText(summary.amountPaidInCents)} style={text} />
     </Neumorphic>

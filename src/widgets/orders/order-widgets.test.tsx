@@ -147,13 +147,13 @@ describe('OrderTotalsCard', () => {
     expect(row('paid')).toHaveTextContent('Amount to pay12,00€');
   });
 
-  it('with prices hidden: the products and what was paid without amounts, the delivery and the credit with theirs', () => {
+  it('with prices hidden: the products and what was paid without amounts, and no row of money at all', () => {
     const { container } = withTexts(<OrderTotalsCard summary={summaryOf({})} lineCount={1} hidePrices screenHeight={800} />);
     const row = (name: string) => container.querySelector(`[data-total="${name}"]`);
     expect(row('products')).toHaveTextContent(/^Productsx1$/);
     expect(row('paid')).toHaveTextContent(/^Amount to pay$/);
-    expect(row('delivery')).toHaveTextContent('+2,50€');
-    expect(row('loyalty')).toHaveTextContent('-1,00€');
+    expect([row('delivery'), row('extras'), row('loyalty')]).toEqual([null, null, null]);
+    expect(container.textContent).not.toContain('€');
   });
 
   it('without delivery, charges or credit: only the products and what was paid', () => {

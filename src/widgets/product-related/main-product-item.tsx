@@ -149,7 +149,7 @@ export function MainProductItem(props: MainProductItemProps) {
               {(unitKey === null || !hidePrices) && (
                 <span
                   className={unitKey === null ? styles.listPrices : `${styles.listPrices} ${styles.listPricesBottom}`}
-                  style={{ opacity: hidePrices ? 0 : 1 }}
+                  style={{ opacity: hidePrices ? 0 : 1, visibility: hidePrices ? 'hidden' : 'visible' }}
                   aria-hidden={hidePrices || undefined}
                   data-prices={hidePrices ? undefined : ''}
                 >
