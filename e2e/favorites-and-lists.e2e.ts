@@ -62,8 +62,17 @@ test('a product is made a favourite on its page, shows on the favourites tab, an
   expect(errors).toEqual([]);
 });
 
-test('an unavailable favourite is dimmed and only says so', async ({ page }) => {
-  const errors = await startAsDemoCustomer(page, { 'availability/public/unavailables/subcategoryProducts/cheese/p-halloumi': true });
+for (const [why, marks] of [
+  ['is marked unavailable', { 'availability/public/unavailables/subcategoryProducts/cheese/p-halloumi': true }],
+  ['sits only in a category marked unavailable', { 'availability/public/unavailables/menuCategories/menu-main/dairy-eggs': true }],
+] as const) {
+  test(`a favourite that ${why} is dimmed and only says so`, async ({ page }) => {
+    await unavailableFavourite(page, marks);
+  });
+}
+
+async function unavailableFavourite(page: Page, marks: Record<string, unknown>): Promise<void> {
+  const errors = await startAsDemoCustomer(page, marks);
   await openTab(page, 'favorites');
   const halloumi = page.locator('[data-favorites-grid] [data-product="p-halloumi"]');
   await expect(halloumi).toHaveAttribute('data-unavailable', '');
@@ -72,7 +81,7 @@ test('an unavailable favourite is dimmed and only says so', async ({ page }) => 
   await expect(page.locator('[data-product-page]')).toHaveCount(0);
   await shot(page, 'favourites-unavailable');
   expect(errors).toEqual([]);
-});
+}
 
 test('a list is created under the name rule, renamed and deleted', async ({ page }) => {
   const errors = await startAsDemoCustomer(page);

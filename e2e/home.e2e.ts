@@ -88,6 +88,17 @@ test('the strips open their products and categories, and a target the catalogue 
   expect(errors).toEqual([]);
 });
 
+test('a strip’s products whose category the store marks unavailable are dimmed and only say so', async ({ page }) => {
+  const errors = await startAsDemoCustomer(page, { 'availability/public/unavailables/menuCategories/menu-main/dairy-eggs': true });
+  const strip = page.locator('[data-home-screen] [data-home-section="products"]').first();
+  await expect(strip.locator('[data-product="p-feta"]')).toHaveAttribute('data-unavailable', '');
+  await strip.locator('[data-product="p-feta"]').click();
+  await expect(page.locator('[data-unavailable-notice]')).toHaveText('Not available');
+  await expect(page.locator('[data-product-page]')).toHaveCount(0);
+  await shot(page, 'home-strip-unavailable');
+  expect(errors).toEqual([]);
+});
+
 test('a signed-in customer sees the delivery address and the credit, and with two stores the store row opens the store map', async ({ page }) => {
   const errors = await startAsDemoCustomer(page);
   const header = page.locator('[data-home-header]');

@@ -61,6 +61,13 @@ describe('repeatOrder', () => {
     expect((await cartLines()).map(([id]) => id)).toEqual(['p-village-bread', 'p-milk']);
   });
 
+  it('leaves out a product the store sells but cannot sell now, as its category is marked unavailable', async () => {
+    const result = await repeatOrder(await demoOrder('-Oz9kA1delivered', { 'availability/public/unavailables/menuCategories/menu-main/dairy-eggs': true }));
+    expect(ids(result.added)).toEqual(['p-oranges', 'p-sandwich']);
+    expect(result.failed.map(({ entry, reason }) => [entry.productId, reason])).toEqual([['p-halloumi', 'notSold']]);
+    expect((await cartLines()).map(([id]) => id)).toEqual(['p-oranges', 'p-sandwich']);
+  });
+
   it.each<[string, Record<string, unknown>, [string | null, number, string[]][], string[], string[]]>([
     ['a product under its newer id, the other line under its own', {}, [['p-lemons', 2, []], ['p-village-bread', 1, []]], ['p-village-bread'], ['p-lemons-2025']],
     [

@@ -51,6 +51,7 @@ describe('EditShoppingListState: what the list’s store cannot give', () => {
   it.each<[string, Record<string, unknown>, [string, string][]]>([
     ['all sold and available', {}, [['p-lemons', 'available'], ['p-halloumi', 'available']]],
     ['a product the store marks unavailable', { 'availability/public/unavailables/subcategoryProducts/cheese/p-halloumi': true }, [['p-lemons', 'available'], ['p-halloumi', 'unavailable']]],
+    ['a product whose only category the store marks unavailable', { 'availability/public/unavailables/menuCategories/menu-main/dairy-eggs': true }, [['p-lemons', 'available'], ['p-halloumi', 'unavailable']]],
     ['a product the list’s store no longer sells', { [`${kCatalogue}/descendantIdsMaps/storeProducts/nic-centre/p-lemons`]: null }, [['p-lemons', 'notSold'], ['p-halloumi', 'available']]],
     // An empty or missing set says nothing: nothing is marked, and certainly nothing removed.
     ['a store whose products are not listed', { [`${kCatalogue}/descendantIdsMaps/storeProducts/nic-centre`]: null }, [['p-lemons', 'available'], ['p-halloumi', 'available']]],
@@ -79,6 +80,7 @@ describe('EditShoppingListState.addAllToCart', () => {
   it.each<[string, { patch?: Record<string, unknown>; mode?: MenuBrowseMode }, string]>([
     ['the store is closed', { mode: MenuBrowseMode.close }, 'closedShop'],
     ['an entry is unavailable', { patch: { 'availability/public/unavailables/subcategoryProducts/cheese/p-halloumi': true } }, 'unavailableProducts'],
+    ['an entry’s category is unavailable', { patch: { 'availability/public/unavailables/menuCategories/menu-main/dairy-eggs': true } }, 'unavailableProducts'],
     ['an entry is not sold in the store', { patch: { [`${kCatalogue}/descendantIdsMaps/storeProducts/nic-centre/p-lemons`]: null } }, 'unavailableProducts'],
     ['the list has no entries', { patch: { [`${kListPath}/entries`]: null } }, 'emptyShoppingListMsg'],
   ])('refuses while %s, adding nothing', async (_case, options, textKey) => {

@@ -156,6 +156,17 @@ describe('ShoppingListScreen', () => {
     expect(document.querySelector('[data-list-notice="closedShop"]')).not.toBeNull();
     expect(p.local.tree.read('userBaskets')).toBeNull();
   });
+
+  it('puts nothing of a list into the cart while the store cannot sell an entry of it now, and says so', async () => {
+    const entry = { clicks: 1, entryId: 'e1', quantity: 1, productId: 'p1', product: { id: 'p1', name: { en: 'p1' } } };
+    const p = await start({ l1: { ...kWeek, entries: { e1: entry } } });
+    p.local.applyPatch({ 'availability/public/unavailables/subcategoryProducts/s-any/p1': true });
+    await act(async () => void NavigationService.instance.push(<ShoppingListScreen showHeader />));
+    await flush();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Add to cart' })));
+    await vi.waitFor(() => expect(document.querySelector('[data-list-notice="unavailableProducts"]')).not.toBeNull());
+    expect(p.local.tree.read('userBaskets')).toBeNull();
+  });
 });
 
 describe('AddToListSheet', () => {
