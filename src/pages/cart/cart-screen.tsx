@@ -6,7 +6,7 @@ import { showCheckoutStatus } from '@/navigation/openers';
 import { useLanguage } from '@/providers/texts-context';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorRed, kColorText, kColorWhite, kColorWhiteFill, kFontSizeCategoriesPageTitle, kStyleDefault, kStyleDefaultLight } from '@/toolkit/style';
-import { Money } from '@/utils/money';
+import { moneyText } from '@/utils/money';
 import { BasketItemCard } from '@/widgets/checkout/basket-item-card';
 import { CheckoutContinueButton } from '@/widgets/checkout/checkout-continue-button';
 import { EmptyCart } from '@/widgets/checkout/empty-cart';
@@ -29,15 +29,14 @@ function productsKey(count: number): string {
 }
 
 function priceText(cents: number): string {
-  return `${Money.format(cents)} {{currency_symbol}}`;
+  return moneyText(cents);
 }
 
 /** Says why the checkout did not open, in a snack bar with an "OK" that only closes it. */
 function showRefusal(why: CartRefusal): void {
   const content =
     why.kind === 'minimum' ? (
-      // Every "." of the text shows as ",", the amount's own point included.
-      <ZVText textKey="basketScreen_minimumOrderNotReached" params={new Map([['{{0}}', Money.format(why.minimumOrderCents)], ['.', ',']])} style={kSnackText} />
+      <ZVText textKey="basketScreen_minimumOrderNotReached" params={{ '{{0}}': moneyText(why.minimumOrderCents) }} style={kSnackText} />
     ) : (
       <ZVText textKey={{ closed: 'closedShop', notCovered: 'categories_page_addressNotCovered', unavailable: 'unavailableProducts' }[why.kind]} style={kSnackText} />
     );

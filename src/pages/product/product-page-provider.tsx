@@ -12,6 +12,7 @@ import { showDialog } from '@/toolkit/dialogs';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { RouteContext,type RouteHandle } from '@/toolkit/navigator-context';
 import { kColorRed, kColorWhite, kStyleDefault } from '@/toolkit/style';
+import { moneyText } from '@/utils/money';
 import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
 import { ProductPager } from '@/widgets/product-related/product-pager';
@@ -25,7 +26,7 @@ import type { ProductPageState } from '@/models/product-related/product-page-sta
 import type { ProductPageArgs } from '@/navigation/routes';
 
 function priceText(cents: number): string {
-  return `${(cents / 100).toFixed(2)} {{currency_symbol}}`;
+  return moneyText(cents);
 }
 
 /** The evening notice: three lines and a close button in white on a dark rounded panel; a tap outside closes it too. */

@@ -32,7 +32,7 @@ const texts = aTextsRepository({
   totalAmountToPayCard_extraCost: 'Extra',
   orderDetails_amountToPay: 'To pay',
   loyaltyAmountSelector_title: 'Use your loyalty',
-  loyaltyAmountSelector_stepsReward: '{{0}} {{points}} are worth {{1}}{{currency_symbol}}',
+  loyaltyAmountSelector_stepsReward: '{{0}} {{points}} are worth {{1}}',
   noPoints: 'You need {{1}} {{points}} for a coupon.',
   noLoyalty: 'You have no credit yet.',
   checkoutScreen_voucherType: 'Receipt or invoice',
@@ -124,13 +124,13 @@ describe('LoyaltySelector', () => {
     expect([input.max, input.step, input.dataset.divisions]).toEqual(['1000', '200', '5']);
     await release(600);
     expect(onChoose).toHaveBeenLastCalledWith(600);
-    expect(screen.getByText('600 points are worth 15.00€')).toBeTruthy();
+    expect(screen.getByText('600 points are worth 15.00 €')).toBeTruthy();
   });
 
   it('money: a continuous slider in cents, labelled in units', async () => {
     const { onChoose } = selector(euro, 350, null);
     expect([(slider() as HTMLInputElement).max, (slider() as HTMLInputElement).step]).toEqual(['350', 'any']);
-    expect(document.querySelector('[data-loyalty-selector]')?.textContent).toContain('0.00€3.50€');
+    expect(document.querySelector('[data-loyalty-selector]')?.textContent).toContain('0.00 €3.50 €');
     await release(208.9);
     expect(onChoose).toHaveBeenCalledWith(208.9);
     expect(document.querySelector('[data-steps-reward]')).toBeNull();

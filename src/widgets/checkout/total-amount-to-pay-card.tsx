@@ -1,6 +1,6 @@
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
 import { getImageUrl } from '@/services/image-address';
-import { Money } from '@/utils/money';
+import { moneyText } from '@/utils/money';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { NeumorphicReversedContainer } from '@/widgets/neumorphic-reversed-container';
 import { ZVText } from '@/widgets/zv-text';
@@ -12,9 +12,9 @@ import type { CheckoutCosts } from '@/models/delivery-coverage/checkout-costs';
 import type { Discounts } from '@/models/discounts/discounts';
 import type { CheckoutArgs } from '@/navigation/routes';
 
-/** The checkout's money text: two decimals after a point, a blank, then the currency ("12.50 €" once shown). */
+/** The checkout's money text, written as every amount of the edition is (`moneyText`). */
 export function checkoutMoneyText(cents: number): string {
-  return `${Money.format(cents)} {{currency_symbol}}`;
+  return moneyText(cents);
 }
 
 export interface TotalAmountToPayCardProps {

@@ -1,6 +1,5 @@
-import { kCurrencyPlaceholder } from '@/models/product-related/product';
 import { kColorGreyLight, kColorText, kColorTextSecondary, kFontProductDescription, kFontSizeProductTitle, kStyleDefault } from '@/toolkit/style';
-import { Money } from '@/utils/money';
+import { moneyText } from '@/utils/money';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { ZVDefaultImage } from '@/widgets/zv-default-image';
 import { ZVText } from '@/widgets/zv-text';
@@ -39,9 +38,9 @@ export function discountBadgeText(fraction: number): string {
   return `-${Math.round(fraction * 100)}%`;
 }
 
-/** The base price per unit before any discount: "2.50 {{currency_symbol}}". */
+/** The base price per unit before any discount (`moneyText`). */
 export function basePriceText(product: ProductViewModel): string {
-  return `${Money.format(product.basePriceInCents ?? 0)} ${kCurrencyPlaceholder}`;
+  return moneyText(product.basePriceInCents ?? 0);
 }
 
 /** The unit key a product's prices are given per: none for products sold by the unit. */
