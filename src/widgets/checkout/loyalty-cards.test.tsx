@@ -23,6 +23,8 @@ afterEach(() => {
 });
 
 const texts = aTextsRepository({
+  weighable_kg: 'kg',
+  weighable_piece: 'pcs',
   currency_symbol: '€',
   points: 'points',
   totalAmountToPayCard_products: 'Products ({{0}})',
@@ -91,6 +93,17 @@ describe('TotalAmountToPayCard', () => {
     expect(row('delivery')).toBe('Delivery+2.50 €');
     expect(row('cod')).toBe('Cash fee+1.00 €');
     expect(row('extra')).toBeNull();
+  });
+
+  it.each([
+    ['by the unit: its clicks', undefined, 3, 'x3'],
+    ['by weight: the weight and its unit', { qType: 'kg', qpc: 0.25, mupc: 250 }, 1, '0.25 kg'],
+    ['by weight, several clicks', { qType: 'kg', qpc: 0.25, mupc: 250 }, 3, '0.75 kg'],
+    ['by counted pieces: the pieces and their unit', { qType: 'piece', qpc: 1, mupc: 1000 }, 4, '4 pcs'],
+  ])('counts a line sold %s', (_case, customUnits, clicks, quantity) => {
+    const feta = new BasketEntry({ clicks, quantity: clicks, productId: 'feta', entryId: 'e-feta', product: aProduct({ id: 'feta', basePriceInCents: 1200, ...(customUnits ? { customUnits } : {}) }) });
+    card({ form: { productsTotal: 1200, productsCount: 1, entries: [feta], hidePrices: false } });
+    expect(document.querySelector('[data-total-line="feta"] [data-line-quantity]')?.textContent).toBe(quantity);
   });
 
   it('hides the prices but not the costs when the store hides its prices', () => {

@@ -32,11 +32,23 @@ export interface TotalAmountToPayCardProps {
   ordersCount: number;
 }
 
+/** How much of the product the line holds: "x3" by the unit, the weight or pieces and their unit otherwise ("0.25 kg"). */
+function LineQuantity({ entry }: { entry: BasketEntry }) {
+  const units = entry.product.customUnits;
+  if (!units) return <span className={styles.clicks} data-line-quantity="">{`x${entry.clicks}`}</span>;
+  return (
+    <span className={`${styles.clicks} ${styles.weighed}`} data-line-quantity="">
+      {`${entry.product.formatQuantityByClicksForProductPage(entry.clicks)} `}
+      <ZVText textKey={`weighable_${units.qType ?? ''}`} />
+    </span>
+  );
+}
+
 function Line({ entry, language, price }: { entry: BasketEntry; language: string; price: number | null }) {
   const imageUrl = entry.product.toViewModel(getImageUrl).imageUrl;
   return (
     <div className={styles.line} data-total-line={entry.productId ?? ''}>
-      <span className={styles.clicks}>x{entry.clicks}</span>
+      <LineQuantity entry={entry} />
       <span className={styles.picture}>{imageUrl ? <NetworkImage src={imageUrl} /> : null}</span>
       <span className={styles.name}>{entry.product.name.get(language)}</span>
       {price !== null && (
