@@ -82,7 +82,8 @@ test('the layout toggles switch between the grid and the list', async ({ page })
   const firstTwo = async () => Promise.all([0, 1].map(async (i) => (await categories.locator('[data-category]').nth(i).boundingBox())!));
   let [a, b] = await firstTwo();
   expect(Math.round(a.y)).toBe(Math.round(b.y));
-  await categories.getByRole('button', { name: 'grid' }).click();
+  // The toggle is named by what it does.
+  await categories.getByRole('button', { name: 'Show as a list' }).click();
   await expect(categories).toHaveAttribute('data-layout', 'list');
   [a, b] = await firstTwo();
   expect(b.y).toBeGreaterThan(a.y + a.height - 1);
@@ -91,7 +92,7 @@ test('the layout toggles switch between the grid and the list', async ({ page })
   const citrus = await openSubcategory(page, 'fruit', 'citrus');
   const rows = citrus.locator('[data-category-children="citrus"] [data-product-row]');
   await expect(rows).toHaveCount(2);
-  await citrus.getByRole('button', { name: 'list' }).click();
+  await citrus.getByRole('button', { name: 'Show as a grid' }).click();
   await expect(citrus).toHaveAttribute('data-layout', 'grid');
   await expect(rows).toHaveCount(1);
   await expect(rows.first().locator('[data-product]')).toHaveCount(2);

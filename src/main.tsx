@@ -38,6 +38,9 @@ function connect(): Promise<void> {
     const edition = setActiveProject(platform.projectId);
     // The build named the edition it expects; the page is titled after the one connected to.
     document.title = edition.name ?? document.title;
+    // The page speaks the customer's language, so a screen reader reads the texts in it.
+    document.documentElement.lang = edition.language;
+    LocalizationService.instance.languageSubject.subscribe((language) => (document.documentElement.lang = language));
     // No SMS leaves the local back end: show the code it "sent" instead.
     platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });

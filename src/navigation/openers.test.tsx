@@ -47,7 +47,7 @@ describe('changeUserAddress', () => {
     const open = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     let result = changeUserAddress(navigator);
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'a11y_close' }));
     expect(await result).toBeNull();
     expect(open).not.toHaveBeenCalled();
     result = changeUserAddress(navigator);

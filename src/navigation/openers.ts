@@ -1,5 +1,6 @@
 import { AddressesService } from '@/services/addresses-service';
 import { showBottomSheet, showDialog } from '@/toolkit/dialogs';
+import { currentTexts } from '@/widgets/helpers/current-texts';
 
 import { page, screenElement } from './door';
 
@@ -21,7 +22,7 @@ export function openCardChooser(amount: number): Promise<UserCreditCard | undefi
   return showBottomSheet<UserCreditCard>((close, control) => screenElement('cardChooser', { amount, close, control }), {
     background: 'transparent',
     isScrollControlled: true,
-    label: 'cards',
+    label: currentTexts().getText('payment_card_selector_chooseCard'),
   });
 }
 
@@ -41,13 +42,13 @@ export async function openShoppingLists(pageState: ProductPageState): Promise<vo
   await showBottomSheet<void>((close) => screenElement('addToListSheet', { pageState, close: () => close() }), {
     topRadius: 16,
     isScrollControlled: true,
-    label: 'addToShoppingList',
+    label: currentTexts().getText('addToShoppingList'),
   });
 }
 
 /** Opens the order status sheet for what the checkout closed with; completes when it is closed. */
 export async function showCheckoutStatus(result: CheckoutResult): Promise<void> {
-  await showBottomSheet(() => screenElement('checkoutStatus', { result }), { topRadius: 20, label: 'order status' });
+  await showBottomSheet(() => screenElement('checkoutStatus', { result }), { topRadius: 20, label: currentTexts().getText('a11y_orderStatus') });
 }
 
 /**
@@ -56,7 +57,7 @@ export async function showCheckoutStatus(result: CheckoutResult): Promise<void> 
  * button closes it and opens the address map page on `navigator`.
  */
 export async function changeUserAddress(navigator: NavigatorController): Promise<UserAddress | null> {
-  const result = await showDialog<UserAddress | 'add'>((close) => screenElement('changeAddressDialog', { close }), { label: 'address' });
+  const result = await showDialog<UserAddress | 'add'>((close) => screenElement('changeAddressDialog', { close }), { label: currentTexts().getText('chooseAddressScreen_chooseAddress') });
   if (result === 'add') {
     void navigator.push(page('searchAddress', { shouldPop: true }));
     return null;

@@ -58,7 +58,7 @@ function CreateProfileBar({ onBack }: { onBack: (() => void) | null }) {
     <header className={styles.bar}>
       <div className={styles.barSide}>
         {onBack && (
-          <button type="button" className={styles.back} aria-label={texts.getText('Close')} onClick={onBack}>
+          <button type="button" className={styles.back} aria-label={texts.getText('a11y_close')} onClick={onBack}>
             <ArrowBackIcon size={24} color="currentColor" />
           </button>
         )}

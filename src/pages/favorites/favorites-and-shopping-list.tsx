@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { screenElement } from '@/navigation/door';
+import { useTexts } from '@/providers/texts-context';
 import { kFontSizeButtonText, kFontSizeCategoriesPageTitle, kFontSizeProductTitle } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -19,6 +20,7 @@ const kTabs = [
  * The pages can be swiped too; the tab follows a page once it has settled.
  */
 export function FavoritesAndShoppingList() {
+  const texts = useTexts();
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const primary = useTheme().primaryColor.toCss();
@@ -61,10 +63,10 @@ export function FavoritesAndShoppingList() {
         ))}
       </div>
       <div ref={pager} className={styles.pager} onScroll={onScroll} data-tabs-pager="">
-        <section className={styles.pagerPage} aria-label="favourites">
+        <section className={styles.pagerPage} aria-label={texts.getText('profile_edit_favorites')}>
           <FavoritesContent emptyTextSize={kFontSizeButtonText} />
         </section>
-        <section className={styles.pagerPage} aria-label="shopping lists">
+        <section className={styles.pagerPage} aria-label={texts.getText('shoppingLists')}>
           {screenElement('shoppingLists', { showHeader: false })}
         </section>
       </div>

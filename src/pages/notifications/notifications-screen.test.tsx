@@ -50,7 +50,7 @@ describe('NotificationsScreen', () => {
     await flush();
     expect(screen.getByRole('heading', { name: 'Open late today' })).toBeVisible();
     expect(screen.queryByText('No notifications yet.')).toBeNull();
-    await act(async () => screen.getByRole('button', { name: 'close' }).click());
+    await act(async () => screen.getByRole('button', { name: 'a11y_close' }).click());
     await flush();
     expect(screen.queryByRole('heading', { name: 'Open late today' })).toBeNull();
     expect(screen.getByText('home')).toBeVisible();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useTexts } from '@/providers/texts-context';
 import { NotificationsService } from '@/services/notifications-service';
 import { useTheme } from '@/toolkit/theme';
 import { useStream } from '@/toolkit/use-stream';
@@ -45,6 +46,7 @@ function Body() {
  * ones, live, under a heading per local day with the newest first.
  */
 export function NotificationsScreen() {
+  const texts = useTexts();
   const primary = useTheme().primaryColor;
   const close = useCloseRoute();
   return (
@@ -53,7 +55,7 @@ export function NotificationsScreen() {
         <h1 className={styles.title} style={{ color: primary.toCss() }}>
           <ZVText textKey="notification_settings_screen_alertTitle" />
         </h1>
-        <button type="button" className={styles.close} aria-label="close" onClick={close}>
+        <button type="button" className={styles.close} aria-label={texts.getText('a11y_close')} onClick={close}>
           <SvgIcon asset="assets/close2.svg" width={24} color={primary.withOpacity(0.8).toCss()} />
         </button>
       </header>

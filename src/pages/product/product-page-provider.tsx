@@ -13,6 +13,7 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import { RouteContext,type RouteHandle } from '@/toolkit/navigator-context';
 import { kColorRed, kColorWhite, kStyleDefault } from '@/toolkit/style';
 import { moneyText } from '@/utils/money';
+import { currentTexts } from '@/widgets/helpers/current-texts';
 import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
 import { ProductPager } from '@/widgets/product-related/product-pager';
@@ -130,7 +131,7 @@ export function ProductPageProvider(args: ProductPageArgs) {
       new ProductPageScreenState(args, language ?? LocalizationService.instance.currentLanguage ?? '', {
         close: closer(route),
         showEveningNotice: async () => {
-          await showDialog<void>((done) => <EveningNotice onClose={() => done()} />, { label: 'notice' });
+          await showDialog<void>((done) => <EveningNotice onClose={() => done()} />, { label: currentTexts().getText('a11y_eveningNotice') });
         },
         showAddFailed: () =>
           void NavigationService.instance.showNotice({

@@ -10,7 +10,7 @@ describe('the challenge frame', () => {
 
   function shown() {
     const onReturn = vi.fn();
-    render(<webView.ChallengeView html="<p>Ünïcode form</p>" onReturn={onReturn} />);
+    render(<webView.ChallengeView html="<p>Ünïcode form</p>" title="Card check" onReturn={onReturn} />);
     const frame = document.querySelector<HTMLIFrameElement>('[data-challenge-frame]')!;
     const post = (data: unknown, source: Window | null = frame.contentWindow) => act(() => void window.dispatchEvent(new MessageEvent('message', { data, source })));
     return { frame, onReturn, post };
@@ -21,6 +21,7 @@ describe('the challenge frame', () => {
     expect(webView.returnUrl).toBe('https://app.test/shop/3ds-return.html');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     expect(frame.getAttribute('srcdoc')).toBe('<p>Ünïcode form</p>');
+    expect(frame.getAttribute('title')).toBe('Card check');
   });
 
   it.each([

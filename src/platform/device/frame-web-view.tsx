@@ -26,7 +26,7 @@ function isReturnMessage(data: unknown): data is ReturnMessage {
  * return page's message from this very frame, naming the return address exactly.
  */
 function makeChallengeFrame(returnUrl: string) {
-  return function ChallengeFrame({ html, onReturn }: ChallengeViewProps) {
+  return function ChallengeFrame({ html, title, onReturn }: ChallengeViewProps) {
     const frame = useRef<HTMLIFrameElement>(null);
     const returned = useRef(false);
     useEffect(() => {
@@ -43,7 +43,7 @@ function makeChallengeFrame(returnUrl: string) {
       <iframe
         ref={frame}
         data-challenge-frame=""
-        title="3-D Secure"
+        title={title}
         sandbox="allow-scripts allow-forms"
         referrerPolicy="no-referrer"
         srcDoc={html}

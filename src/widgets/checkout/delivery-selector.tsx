@@ -154,6 +154,7 @@ const kSheet = { background: 'transparent', isScrollControlled: true } as const;
  * of choosing; a time the store cannot take falls back to delivery when confirmed.
  */
 export function DeliverySelector({ site, hour, minute, address, onChooseDelivery, onChooseTakeAway, onCancelTakeAway }: DeliverySelectorProps) {
+  const texts = useTexts();
   const chooseTime = async () => {
     const chosenAt = new Date();
     const initial = { hour: String(chosenAt.getHours()), minute: String(chosenAt.getMinutes()) };
@@ -161,14 +162,14 @@ export function DeliverySelector({ site, hour, minute, address, onChooseDelivery
     const time = await showBottomSheet<TimeChoice>((close) => <TakeAwayTimeSheet chosenAt={chosenAt} initial={initial} onChange={onChooseTakeAway} close={close} />, {
       ...kSheet,
       dismissible: false,
-      label: 'take-away time',
+      label: texts.getText('delivery_selector_takeAwayHour'),
     });
     if (time === 'cancel') onCancelTakeAway();
     // The held time stays, but no take-away is sent: the order is delivered.
     else if (time === 'invalid') onChooseDelivery();
   };
   const change = async () => {
-    const choice = await showBottomSheet<MethodChoice>((close) => <DeliveryMethodSheet site={site} address={address} close={close} />, { ...kSheet, label: 'delivery method' });
+    const choice = await showBottomSheet<MethodChoice>((close) => <DeliveryMethodSheet site={site} address={address} close={close} />, { ...kSheet, label: texts.getText('delivery_selector_deliveryMethod') });
     if (choice === 'store') onChooseDelivery();
     else if (choice === 'takeaway') await chooseTime();
   };

@@ -137,7 +137,7 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     await flush();
     const rows = () => [...document.querySelectorAll('[data-category-children="citrus"] [data-product-row]')].map((row) => row.querySelectorAll('[data-product]').length);
     expect(rows()).toEqual([1, 1]);
-    fireEvent.click(screen.getByRole('button', { name: 'list' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show as a grid' }));
     expect(page()).toHaveAttribute('data-layout', 'grid');
     expect(rows()).toEqual([2]);
   });
@@ -172,7 +172,7 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     const push = vi.spyOn(NavigationService.instance, 'push').mockResolvedValue(undefined);
     show(b, { category: byId(b.menu, 'fruit'), categories: b.menu, isMainCategory });
     await flush();
-    const search = screen.queryByRole('button', { name: 'search' });
+    const search = screen.queryByRole('button', { name: 'Search' });
     expect(search !== null).toBe(offered);
     if (!search) return;
     fireEvent.click(search);

@@ -8,7 +8,7 @@ import { openRoute } from '@/navigation/door';
 import { platform } from '@/platform';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useSubcategoriesConfiguration } from '@/providers/subcategories-configuration-context';
-import { useLanguage } from '@/providers/texts-context';
+import { useLanguage, useTexts } from '@/providers/texts-context';
 import { kStyleDefaultBold } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
@@ -68,6 +68,7 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
   const [layout, setLayout] = useState(() => SubcategoriesConfiguration.getSubcategoryLayout(configuration.availableLayoutIds?.[0]));
   const document = chooseScreenDocument(configuration.screenConfigs, configuration.availableLayoutIds);
   const theme = useTheme();
+  const texts = useTexts();
   const close = useCloseRoute();
   const browseState = useBrowseState();
   const showSearch = isMainCategory && browseState?.mode !== MenuBrowseMode.view;
@@ -91,7 +92,7 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
       data-layout={layout}
     >
       <header className={styles.topBar}>
-        <SoftSquareButton label="back" tone={tone} onPress={close}>
+        <SoftSquareButton label={texts.getText('a11y_back')} tone={tone} onPress={close}>
           <span className={styles.backArrow}>
             <ArrowBackIosIcon size={22} color="#C9C9C9" />
           </span>
@@ -100,7 +101,8 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
           {selected.name.get(language)}
         </h1>
         <SoftSquareButton
-          label={isListLayout ? 'list' : 'grid'}
+          // Named by what pressing it does: it shows the other layout.
+          label={texts.getText(isListLayout ? 'a11y_showGrid' : 'a11y_showList')}
           tone={tone}
           onPress={() => setLayout(isListLayout ? SubcategoriesLayout.grid : SubcategoriesLayout.list)}
         >
@@ -108,7 +110,7 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
         </SoftSquareButton>
         {showSearch && (
           // Over the whole app, bottom bar included.
-          <SoftSquareButton label="search" tone={tone} onPress={() => void openRoute('searchScreen', { hasSearchTerm: false, browseState })}>
+          <SoftSquareButton label={texts.getText('a11y_search')} tone={tone} onPress={() => void openRoute('searchScreen', { hasSearchTerm: false, browseState })}>
             <SvgIcon asset="assets/search2.svg" width={24} color="#C9C9C9" />
           </SoftSquareButton>
         )}
