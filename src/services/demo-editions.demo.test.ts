@@ -90,6 +90,20 @@ describe('the demo editions', () => {
     }).toEqual({ byWeight: true, byPiece: true, discounted: true, mandatoryGroup: true, boundedGroup: true, sizes: true, scalable: true, icons: true });
   });
 
+  it.each(kEditions)('%s: a first order of ten ordinary items reaches every area’s minimum, which costs more than its delivery', async (projectId) => {
+    await createTestPlatform({ projectId });
+    const { fm } = await catalogue(projectId);
+    // An ordinary item: sold by the unit, at the catalogue's median price of such items.
+    const prices = (await everyProduct(fm))
+      .filter((p) => !p.customUnits && (p.basePriceInCents ?? 0) > 0)
+      .map((p) => p.basePriceInCents!)
+      .sort((a, b) => a - b);
+    const tenItems = 10 * prices[Math.floor(prices.length / 2)];
+    const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
+    const areas = [...coverages.values()].flat().map((area) => ({ id: area.id, minimum: area.minimumOrder?.amountInCents ?? 0, delivery: area.deliveryCostCents }));
+    expect(areas.filter((area) => area.minimum > tenItems || area.delivery > Math.max(area.minimum, tenItems))).toEqual([]);
+  });
+
   it.each(kEditions)('%s: the first store has an unavailable category, subcategory and product', async (projectId) => {
     await createTestPlatform({ projectId });
     const [first] = await MenuService.instance.getStores();
