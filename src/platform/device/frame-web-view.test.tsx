@@ -35,4 +35,17 @@ describe('the challenge frame', () => {
     post(data, fromFrame ? undefined : window);
     expect(onReturn).toHaveBeenCalledTimes(returned ? 1 : 0);
   });
+
+  it.each([
+    ['the pages the frame went to', 2, [-2]],
+    ['nothing when the frame went nowhere', 0, []],
+  ])('once gone, takes the history back over %s', (_case, added, moves) => {
+    const history = { length: 5, go: vi.fn() };
+    const view = createFrameWebView('https://app.test/shop/', history);
+    const { unmount } = render(<view.ChallengeView html="<form></form>" title="Card check" onReturn={vi.fn()} />);
+    history.length += added;
+    expect(history.go).not.toHaveBeenCalled();
+    unmount();
+    expect(history.go.mock.calls.map(([delta]) => delta)).toEqual(moves);
+  });
 });
