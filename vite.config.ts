@@ -4,12 +4,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig } from 'vite';
 
+import { editionLook } from './vite-edition-look.ts';
 import { compactDemoJson, editionTitle, preloadStartUp } from './vite-first-load.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), editionTitle(), preloadStartUp(), compactDemoJson()],
+  plugins: [react(), editionTitle(), editionLook(), preloadStartUp(), compactDemoJson()],
   resolve: {
     // Packages that offer an ES2015 build (RxJS) are taken in it: their default ES5 one carries
     // down-levelled classes and the tslib helpers into the entry, for browsers the app never meets.
@@ -37,7 +38,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/testing/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'vite-*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
     // Screens with long lists take a few seconds in jsdom when the machine is busy; 5 s made them flaky.
