@@ -110,7 +110,7 @@ test('the continue button opens the checkout once the minimum order is reached, 
   await expect(cart).toHaveAttribute('data-store-open', 'true');
   await expect(next).toHaveAttribute('data-dimmed', '');
   await next.click();
-  await expect(page.locator('[data-cart-refusal="minimum"]')).toHaveText('The minimum order is 15,00€');
+  await expect(page.locator('[data-cart-refusal="minimum"]')).toHaveText('The minimum order is 15.00 €');
   await shot(page, 'cart-below-minimum');
   await expect(page.locator('[data-cart-refusal]')).toHaveCount(0, { timeout: 6000 });
 

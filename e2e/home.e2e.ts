@@ -94,7 +94,7 @@ test('a signed-in customer sees the delivery address and the credit, and with tw
   await expect(header).toHaveAttribute('data-stores', '2');
   await expect(header.locator('[data-header-row="address"]')).toContainText('Lidras 210');
   await expect(header.locator('[data-header-row="store"]')).toContainText('information');
-  await expect(header.locator('[data-loyalty-strip]')).toContainText('You have 12,50€ to spend');
+  await expect(header.locator('[data-loyalty-strip]')).toContainText('You have 12.50 € to spend');
   await shot(page, 'home-signed-in');
   await header.getByRole('button', { name: 'store' }).click();
   await expect(page.locator('[data-screen="chooseStore"]')).toBeVisible();
