@@ -6,7 +6,7 @@ import { openAnotherTab, shot, startAppKeptOnReload } from './local-app';
 
 // The local back end's store under several tabs of one browser: whatever the tabs write at once is
 // kept, every tab ends up with all of it, and so does the next page. And a full storage costs
-// nothing but the notice.
+// nothing but the notice, until it has room again.
 
 /** Writes `count` children of `under` at once in the page's back end, each its own write; settles once all are kept. */
 function writeMany(page: Page, under: string, count: number): Promise<void> {
@@ -90,7 +90,7 @@ test('20 + 20 cart lines added from two tabs through the app’s database port a
   expect(await childrenOf(second, `${cart}/entries`)).toBe(40);
 });
 
-test('with the browser’s storage full the app goes on, and says once that changes won’t be kept', async ({ page, context, baseURL }) => {
+test('with the browser’s storage full the app goes on, says once that changes won’t be kept, and once that they are when it has room again', async ({ page, context, baseURL }) => {
   // A quota the store cannot write in from the first start, as a full disk would leave it.
   const cdp = await context.newCDPSession(page);
   const origin = new URL(baseURL!).origin;
@@ -104,5 +104,15 @@ test('with the browser’s storage full the app goes on, and says once that chan
   await page.getByText('Skip', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Start shopping' })).toBeVisible();
 
+  // Room again: the next write is kept, with everything held in memory meanwhile.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await page.evaluate(() => globalThis.__zvLocal!.backend!.adminDatabase.ref('e2e/afterRoom').set('written once there was room'));
+  await expect(notice.getByText('Changes are kept again')).toBeVisible();
+  await shot(page, 'changes-kept-again');
+  await page.reload();
+  await page.waitForFunction(() => globalThis.__zvLocal?.backend !== undefined);
+  const read = (path: string) => page.evaluate((p) => globalThis.__zvLocal!.backend!.tree.read(p), path);
+  expect(await read('publicInfo/e2eMarker')).toBe('written at start');
+  expect(await read('e2e/afterRoom')).toBe('written once there was room');
   expect(errors).toEqual([]);
 });
