@@ -221,7 +221,11 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
   // visit, then read back from it at each start.
   const storeName = `zv-local/${kProjectId}-${Date.now()}`;
   const hub = new MemoryTabs();
-  const [seeded, saveMs] = await timed(async () => openLocalTree({ store: await new IdbTreeStore(storeName).open(), tabs: hub.tab(), demo: database }));
+  const [seeded, saveMs] = await timed(async () => {
+    const tree = await openLocalTree({ store: await new IdbTreeStore(storeName).open(), tabs: hub.tab(), demo: database });
+    await tree.whenKept();
+    return tree;
+  });
   // As JSON text, for a sense of its size.
   const treeBytes = JSON.stringify(backend.tree.peek('')).length;
   const [, reloadMs] = await timed(async () => openLocalTree({ store: await new IdbTreeStore(storeName).open(), tabs: hub.tab(), demo: database }));
