@@ -65,7 +65,8 @@ function browserStore(): KeyValueStore | null {
  * address that is not a secure context), the tab takes its turns alone.
  */
 export async function browserTabs(name: string): Promise<TabLink> {
-  const id = crypto.randomUUID();
+  // Not crypto.randomUUID(): that needs a secure context, and an address on the local network is not one.
+  const id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
   const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`${name}/commits`);
   const listeners = new Set<(version: number) => void>();
