@@ -1,4 +1,4 @@
-import { expect, type Page,test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 /** What a test may hand the local back end before the app loads (`window.__zvLocal`). */
 export interface LocalHooks {
@@ -9,11 +9,23 @@ export interface LocalHooks {
   authLimits?: Record<string, number>;
 }
 
+/** A node of the running back end's database, as the `Database` port gives it. */
+interface RunningRef {
+  set(value: unknown): Promise<void>;
+  push(): { key: string };
+  transaction(update: (current: unknown) => unknown): Promise<{ committed: boolean; value: unknown }>;
+}
+
 /** What the running app's local back end offers a browser test (`window.__zvLocal.backend`). */
-interface RunningBackend {
+export interface RunningBackend {
   applyPatch(patch: Record<string, unknown>): void;
   messaging: { deliver(message: Record<string, unknown>): void };
-  tree: { read(path: string): unknown };
+  /** The tree in memory; `whenKept` settles once every write so far is committed to the browser's storage (or held in memory when it refuses). */
+  tree: { read(path: string): unknown; whenKept(): Promise<void> };
+  /** The app's database port, under the security rules of whoever is signed in; and the back end's own, past them. */
+  database: { ref(path: string): RunningRef; serverTimestamp(): object };
+  adminDatabase: { ref(path: string): RunningRef };
+  auth: { signInWithEmailAndPassword(email: string, password: string): Promise<{ uid: string }> };
   /** The order desk: its switches, and the store moving the latest order on. */
   orders: { switches: Record<string, number | boolean>; advance(id?: string): string | null };
   /** The relay and provider stand-ins: their switches, and the charges made. */
@@ -79,4 +91,15 @@ export const kSingleStore = { 'publicInfo/fastMaps/stores/nic-strovolos': null }
  */
 export async function screenSettled(page: Page): Promise<void> {
   await expect(page.locator('[data-tap-shield]')).toHaveCount(0);
+}
+
+/**
+ * Opens another tab of the app in the page's browser context (the same origin and storage), on
+ * what the earlier tabs keep; resolves once its back end runs.
+ */
+export async function openAnotherTab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => globalThis.__zvLocal?.backend !== undefined);
+  return page;
 }

@@ -1,7 +1,7 @@
 // Benchmark of the catalogue over a large synthetic catalogue on the local back end (10,000
 // products in 500 subcategories, 25 categories of 20), in headless Chromium, where the app runs:
-// the category reads with the worker the app would use, the search, saving the tree to the
-// browser's storage and reading it back, and the heap above a forced collection. Each run is a
+// the category reads with the worker the app would use, the search, seeding the tree into
+// IndexedDB and reading it back, and the heap above a forced collection. Each run is a
 // new browser with a fresh profile. It prints; it never fails on a figure.
 //
 //   npm run bench:catalogue [-- --runs 5]
@@ -66,8 +66,8 @@ const rows: [string, keyof BenchRun, number | null][] = [
   ['search, a term of one product', 'searchOneMs', kTargets.searchMs],
   ['search, a term of every product', 'searchManyMs', kTargets.searchMs],
   ['search, the first term again', 'searchAgainMs', kTargets.searchMs],
-  ['save the tree to the browser storage', 'saveMs', null],
-  ['read the saved tree back', 'reloadMs', null],
+  ['seed the tree into IndexedDB (first visit)', 'saveMs', null],
+  ['read the kept tree back (later starts)', 'reloadMs', null],
 ];
 console.log(`  ${''.padEnd(50)}${'first'.padStart(10)}${'median'.padStart(10)}   target`);
 for (const [label, key, target] of rows) {
@@ -75,7 +75,7 @@ for (const [label, key, target] of rows) {
   const verdict = target === null ? '' : `≤ ${target} ms: ${values[0] <= target && median(values) <= target ? 'met' : 'missed'}`;
   console.log(`  ${label.padEnd(50)}${ms(values[0])}${ms(median(values))}   ${verdict}`);
 }
-console.log(`  saved to the browser storage: ${first.saved ? 'yes' : 'NO, the storage refused it'} (the tree is ${mb(first.treeBytes)} as stored text)`);
+console.log(`  kept in IndexedDB: ${first.saved ? 'yes' : 'NO, the storage refused it'} (the tree is ${mb(first.treeBytes)} as JSON text)`);
 console.log(`  heap above the start after a forced collection: peak ${mb(median(samples.map((s) => s.peakHeapBytes)))}, kept ${mb(median(samples.map((s) => s.retainedHeapBytes)))} (median; the page's own heap, not the worker's)`);
 console.log('\nCategory parsing by menu size (median): in-thread, and on a worker at its first use and after');
 for (let i = 0; i < first.parses.length; i++) {

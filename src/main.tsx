@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { switchMap, take } from 'rxjs';
+import { concatMap, type Observable, take } from 'rxjs';
 
 import { setActiveProject } from '@/environments/editions';
 import { TextsRepository } from '@/models/localization/texts-repository';
@@ -20,6 +20,8 @@ import { kColorRed } from '@/toolkit/style';
 import { ThemeProvider } from '@/toolkit/theme';
 import { firstScreenPainted } from '@/utils/first-screen';
 import { kLog } from '@/utils/logger';
+
+import type { Color } from '@/extensions/color';
 
 // Registers the screens with the door: the only import of the screen table outside tests.
 import '@/navigation/screen-table';
@@ -56,27 +58,24 @@ function connect(): Promise<void> {
 let watchingStorage = false;
 
 /**
- * When the local back end's storage is full it goes on in memory; the customer is told once, in the
- * app's words and in every build, that what they change now is gone after a reload.
+ * When the local back end's storage is full it goes on in memory: the customer is told once, in the
+ * app's words and in every build, that what they change now is gone after a reload, and once more
+ * when the changes are kept again.
  */
 function tellWhenChangesAreNotKept(): void {
-  if (watchingStorage) return;
+  const local = platform().local;
+  if (watchingStorage || !local) return;
   watchingStorage = true;
-  platform()
-    .local?.changesNotKept()
-    .pipe(
-      take(1),
+  const tell = (told: Observable<void>, title: string, message: string, textColor?: Color) =>
+    told
       // In the customer's language: the texts may still be on their way at the first start.
-      switchMap(() => LocalizationService.instance.textsSubject.pipe(take(1))),
-    )
-    .subscribe((textsMap) => {
-      const texts = new TextsRepository(textsMap);
-      void NavigationService.instance.showNotice({
-        title: texts.getText('localBackend_notKeptTitle'),
-        message: texts.getText('localBackend_notKeptMessage'),
-        textColor: kColorRed,
+      .pipe(concatMap(() => LocalizationService.instance.textsSubject.pipe(take(1))))
+      .subscribe((textsMap) => {
+        const texts = new TextsRepository(textsMap);
+        void NavigationService.instance.showNotice({ title: texts.getText(title), message: texts.getText(message), textColor });
       });
-    });
+  tell(local.changesNotKept(), 'localBackend_notKeptTitle', 'localBackend_notKeptMessage', kColorRed);
+  tell(local.changesKeptAgain(), 'localBackend_keptAgainTitle', 'localBackend_keptAgainMessage');
 }
 
 function App({ values }: { values: StartValues }) {

@@ -1,5 +1,5 @@
 // The in-browser half of `npm run bench:catalogue`: the app's own catalogue reads, search and
-// browser-storage saving over a large synthetic catalogue on the local back end, run in the page the
+// IndexedDB saving over a large synthetic catalogue on the local back end, run in the page the
 // way the app runs them (the category worker included). The Node half opens this page in Chromium
 // and prints what `__catalogueBench` answers.
 import { firstValueFrom } from 'rxjs';
@@ -7,10 +7,12 @@ import { firstValueFrom } from 'rxjs';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { setPlatform } from '@/platform';
 import { MemoryPreferences } from '@/platform/device/memory-preferences';
+import { IdbTreeStore } from '@/platform/local/idb-tree-store';
 import { LocalBackend } from '@/platform/local/local-backend';
-import { LocalTree } from '@/platform/local/local-tree';
+import { openLocalTree } from '@/platform/local/tree-loader';
 import { readSettings } from '@/platform/settings';
 import { FakeAppInfo, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from '@/platform/testing/fake-device';
+import { MemoryTabs } from '@/platform/testing/memory-tree-store';
 import { AuthService } from '@/services/auth-service';
 import { BrowseStateService } from '@/services/browse-state-service';
 import { parseCategoryRecords } from '@/services/category-parse';
@@ -166,9 +168,8 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
     return [value, elapsed];
   };
 
-  window.localStorage.clear();
   const database = syntheticCatalogue();
-  const [backend, seedMs] = await timed(() => new LocalBackend({ edition: { projectId: kProjectId, database, accounts: {}, files: {} }, store: window.localStorage }));
+  const [backend, seedMs] = await timed(() => new LocalBackend({ edition: { projectId: kProjectId, database, accounts: {}, files: {} } }));
   const wired = {
     projectId: backend.projectId,
     settings: readSettings({}),
@@ -216,13 +217,19 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
     throw new Error('The synthetic catalogue did not read back whole');
   }
 
-  // What the back end keeps between reloads: the whole tree, in the browser's storage.
-  const storeKey = `zv-local/${kProjectId}/tree`;
-  const [, saveMs] = await timed(() => backend.tree.flush());
-  const savedText = window.localStorage.getItem(storeKey);
-  // As text, the way the storage keeps it (two bytes a character).
-  const treeBytes = JSON.stringify(backend.tree.peek('')).length * 2;
-  const [, reloadMs] = await timed(() => new LocalTree({ store: window.localStorage, storeKey }));
+  // What the back end keeps between visits: the whole tree, seeded into IndexedDB on the first
+  // visit, then read back from it at each start.
+  const storeName = `zv-local/${kProjectId}-${Date.now()}`;
+  const hub = new MemoryTabs();
+  const [seeded, saveMs] = await timed(async () => {
+    const tree = await openLocalTree({ store: await new IdbTreeStore(storeName).open(), tabs: hub.tab(), demo: database });
+    await tree.whenKept();
+    return tree;
+  });
+  // As JSON text, for a sense of its size.
+  const treeBytes = JSON.stringify(backend.tree.peek('')).length;
+  const [, reloadMs] = await timed(async () => openLocalTree({ store: await new IdbTreeStore(storeName).open(), tabs: hub.tab(), demo: database }));
+  const savedInStore = !seeded.keptInMemoryOnly;
 
   clearInterval(sampler);
   auth.unsubscribe();
@@ -234,7 +241,6 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
   const retainedHeapBytes = heapUsed() - baseline;
   // The catalogue stays reachable until here, so what was kept is measured with it.
   void backend;
-  window.localStorage.clear();
   return {
     seedMs,
     categoriesMs,
@@ -246,7 +252,7 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
     searchAgainMs,
     saveMs,
     treeBytes,
-    saved: savedText !== null,
+    saved: savedInStore,
     reloadMs,
     peakHeapBytes: peak - baseline,
     retainedHeapBytes,

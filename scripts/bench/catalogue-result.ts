@@ -10,7 +10,7 @@ export interface BenchRun {
   searchManyMs: number;
   searchAgainMs: number;
   saveMs: number;
-  /** The tree's size as the browser's storage would keep it. */
+  /** The tree's size as JSON text. */
   treeBytes: number;
   saved: boolean;
   reloadMs: number;

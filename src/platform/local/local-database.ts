@@ -80,12 +80,12 @@ class LocalRef implements DatabaseRef {
   }
 
   async set(value: unknown): Promise<void> {
-    this.db.write([[this.path, value]]);
+    await this.db.write([[this.path, value]]);
   }
 
   async update(values: Record<string, unknown>): Promise<void> {
     if (typeof values !== 'object' || values === null || Array.isArray(values)) throw new TypeError('An update takes a map of paths to values');
-    this.db.write(Object.entries(values).map(([path, value]) => [joinPath(this.path, path), value] as const));
+    await this.db.write(Object.entries(values).map(([path, value]) => [joinPath(this.path, path), value] as const));
   }
 
   push(value?: unknown): PushRef {
@@ -98,20 +98,22 @@ class LocalRef implements DatabaseRef {
   }
 
   async remove(): Promise<void> {
-    this.db.write([[this.path, null]]);
+    await this.db.write([[this.path, null]]);
   }
 
   async transaction(update: (current: unknown) => unknown): Promise<TransactionResult> {
-    // Answer later, as a server would; the read and the write then happen in one step, so no
-    // other write can come between them and the update never needs a second run. A transaction
-    // reads the node first, so it needs the right to read it as well as to write it.
+    // Answer later, as a server would; the read and the write then happen in one step, with no
+    // other tab writing in between, so the update never needs a second run. A transaction reads
+    // the node first, so it needs the right to read it as well as to write it.
     await Promise.resolve();
-    if (!this.db.allows('.read', this.path)) throw new PermissionDeniedError(this.path);
-    const current = this.db.tree.read(this.path);
-    const next = update(current);
-    if (next === undefined) return { committed: false, value: current };
-    this.db.write([[this.path, next]]);
-    return { committed: true, value: this.db.tree.read(this.path) };
+    return this.db.tree.atomically(() => {
+      if (!this.db.allows('.read', this.path)) throw new PermissionDeniedError(this.path);
+      const current = this.db.tree.read(this.path);
+      const next = update(current);
+      if (next === undefined) return { committed: false, value: current };
+      void this.db.write([[this.path, next]]);
+      return { committed: true, value: this.db.tree.read(this.path) };
+    });
   }
 }
 
@@ -162,14 +164,17 @@ export class LocalDatabase implements Database {
     return false;
   }
 
-  /** One write of several paths: every path must be writable and every value pass the write check, or nothing is written. */
-  write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): void {
+  /**
+   * One write of several paths: every path must be writable and every value pass the write check,
+   * or nothing is written (it throws). The promise settles when the write is kept.
+   */
+  write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): Promise<void> {
     const refused = changes.find(([path]) => !this.allows('.write', path));
     if (refused) throw new PermissionDeniedError(refused[0]);
     for (const [path, value] of changes) {
       const why = this.writeGuard(path, value);
       if (why) throw why;
     }
-    this.tree.write(changes);
+    return this.tree.write(changes);
   }
 }
