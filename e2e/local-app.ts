@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 /** What a test may hand the local back end before the app loads (`window.__zvLocal`). */
 export interface LocalHooks {
@@ -74,6 +74,68 @@ export async function startAppKeptOnReload(page: Page, hooks: LocalHooks = {}): 
 /** The reads and writes the security rules refused the app so far ("read users/u2"): a screen must need none. */
 export function refusedAccesses(page: Page): Promise<string[]> {
   return page.evaluate(() => (globalThis as { __zvLocal?: { backend?: { database: { refused: string[] } } } }).__zvLocal?.backend?.database.refused ?? []);
+}
+
+/**
+ * Lets the page draw `count` more frames. What an event already handled changes is on screen after
+ * them, however busy the machine: the way to see that something did not happen, without a pause.
+ */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Starts watching for `selector` to appear and gives what it first said. For notices that stay a
+ * moment only: the text is caught when the element is drawn, so a busy machine can't miss it.
+ * Call it before the action that shows the element.
+ */
+export async function watchText(page: Page, selector: string): Promise<() => Promise<string>> {
+  const key = await page.evaluate((wanted) => {
+    const store = ((globalThis as { __zvSeen?: Record<string, Promise<string>> }).__zvSeen ??= {});
+    const id = `${wanted}#${Object.keys(store).length}`;
+    store[id] = new Promise<string>((resolve) => {
+      const look = () => {
+        const found = document.querySelector(wanted);
+        if (!found) return false;
+        resolve(found.textContent ?? '');
+        return true;
+      };
+      if (look()) return;
+      const observer = new MutationObserver(() => {
+        if (look()) observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    return id;
+  }, selector);
+  return () => page.evaluate((id) => (globalThis as unknown as { __zvSeen: Record<string, Promise<string>> }).__zvSeen[id], key);
+}
+
+/** The element's box once it has stopped moving: the same in two frames in a row. */
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  return locator.evaluate(
+    (element) =>
+      new Promise<{ x: number; y: number; width: number; height: number }>((resolve) => {
+        let last = '';
+        const check = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const now = `${x},${y},${width},${height}`;
+          if (now === last) resolve({ x, y, width, height });
+          else {
+            last = now;
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 /** Keeps a picture of what the page shows once its movements are over, beside the test's other results. */
