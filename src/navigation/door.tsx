@@ -8,7 +8,7 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { RoutePage } from '@/toolkit/navigator-controller';
 import { HoldTapsOnShow } from '@/toolkit/tap-shield-layer';
-import { firstScreenShown, markFirstScreenShown } from '@/utils/first-screen';
+import { firstScreenSettled, firstScreenShown, markFirstScreenShown } from '@/utils/first-screen';
 import { kLog } from '@/utils/logger';
 import { ZVLoader } from '@/widgets/zv-loader';
 
@@ -34,8 +34,10 @@ let table: ScreenTable | null = null;
 /** The screen table registers itself at start-up (the entry imports it), and tests that open screens import it too. */
 export function registerScreens(screens: ScreenTable): void {
   table = screens;
-  /** Fetches the later screens' table ahead, once the first screen is on show. */
-  void firstScreenShown().then(() => screens.later().catch((error: unknown) => kLog.w('The screens table could not be loaded ahead', error)));
+  /** Fetches the later screens' table ahead, once the first screen is on show with its pictures. */
+  void firstScreenShown()
+    .then(firstScreenSettled)
+    .then(() => screens.later().catch((error: unknown) => kLog.w('The screens table could not be loaded ahead', error)));
 }
 
 /** The loader of a route: at hand for the first screens, through the later table for the others. */
