@@ -164,10 +164,23 @@ function element<N extends RouteName>(name: N, args: RouteArgs[N] | undefined): 
   return kLayoutRoutes.has(name) ? <AppConfigurationProvider>{content}</AppConfigurationProvider> : content;
 }
 
-/** The page of route `name` for a navigator: `navigator.push(page('chooseStore', choice))`. */
+/**
+ * Resolves once the screen `name` can be drawn without its loader (its chunk is in, or could not be
+ * had: the screen then offers to try again); null when it can already.
+ */
+export function arrivalOf(name: RouteName): Promise<void> | null {
+  return loaded.has(name) ? null : preload(name);
+}
+
+/**
+ * The page of route `name` for a navigator: `navigator.push(page('chooseStore', choice))`. A page
+ * whose chunk is not in yet starts loading it at the push, and the navigator keeps the current page
+ * on show until it is in: no loader flashes in between, and no screen is held back by the time React
+ * gives a loader once it has shown one.
+ */
 export function page<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): RoutePage<RouteArgs[N]> {
   const given = args[0] as RouteArgs[N];
-  return new RoutePage(name, given, element(name, given));
+  return new RoutePage(name, given, element(name, given), () => arrivalOf(name));
 }
 
 /** The screen of route `name` drawn in place, where a page decides which screen it shows. */
