@@ -1,5 +1,6 @@
 import { Component, type ComponentType, createElement, type ReactNode, Suspense, use, useCallback, useEffect } from 'react';
 
+import { kLikelyNext } from '@/navigation/likely-next';
 import { type AppRouteName, type HereRouteName, kOpensHere, type RouteArgs, type RouteArgsOf, type RouteName, type RouteProps, type RouteResult } from '@/navigation/routes';
 import { StartUpErrorScreen } from '@/navigation/start-up-error-screen';
 import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
@@ -113,6 +114,23 @@ function FirstScreenMark() {
   return null;
 }
 
+/** Runs `work` once the browser is idle (or soon, where it cannot tell), so that it never delays a frame. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1_000 });
+  else setTimeout(work, 0);
+}
+
+/** Loads the code of the screens the next tap on this one most likely opens (`kLikelyNext`). An element of its own, as `FirstScreenMark`. */
+function PreloadLikelyNext({ name }: { name: RouteName }) {
+  useEffect(() => {
+    const next = kLikelyNext[name];
+    // Unit tests load only the pages they open: a page loaded ahead would slip past a test's mocks.
+    if (!next || import.meta.env.MODE === 'test') return;
+    void firstScreenSettled().then(() => whenIdle(() => next.forEach((route) => void preload(route))));
+  }, [name]);
+  return null;
+}
+
 function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
   // A loaded screen draws at once; otherwise the nearest Suspense shows the loader until it arrives.
   // use() is called on every render: leaving it out once the chunk is in breaks a render React
@@ -123,6 +141,7 @@ function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
       {/* Also a screen drawn in place of another (the root page's choice) is a screen change. */}
       <HoldTapsOnShow />
       <FirstScreenMark />
+      <PreloadLikelyNext name={name} />
       {createElement(screen, args ?? {})}
     </>
   );
