@@ -4,19 +4,25 @@
 // contentful paint, the first screen painted with its texts, and the largest contentful paint. Two
 // floors are loaded the same way, in turns with the app in the same run: a bare React page (one
 // heading, the same Vite and React), which the ratios are taken against, and a static page without
-// scripts. It prints; it never fails on a figure.
+// scripts. The Firebase build is measured the same way against a stand-in for its database and
+// storage on this machine (scripts/lib/fake-database.ts) whose every answer leaves one round trip
+// (150 ms) after the request. It prints; it never fails on a figure.
 //
-//   npm run bench:start [-- --runs 7]
+//   npm run bench:start [-- --runs 7] [-- --only local|firebase]
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { buildBarePages } from './lib/bare-react';
 import { buildApp, kScratch } from './lib/build-app';
 import { type ColdLoad, coldLoad, kSlowPhone, type Throttling } from './lib/cold-load';
-import { serveStatic, type StaticServer } from './lib/static-server';
+import { serveFakeDatabase } from './lib/fake-database';
+import { serveStatic } from './lib/static-server';
 
-/** Throttled LCP at most this many times the bare React page's. */
-const kTargetLcpRatio = 1.4;
+/** Throttled LCP at most this many times the bare React page's: the default build, and the Firebase build. */
+const kTargetLcpRatio = { local: 1.4, firebase: 1.8 };
+
+/** How far away the Firebase build's database is: each of its answers comes this long after the request. */
+const kDatabaseRoundTripMs = 150;
 
 type Metric = 'fcp' | 'firstScreen' | 'lcp';
 const kMetrics: [Metric, string][] = [
@@ -72,40 +78,67 @@ function report(title: string, app: ColdLoad[], bareReact: ColdLoad[], bareStati
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
 const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 1) : 7;
+const onlyAt = args.indexOf('--only');
+const only = onlyAt >= 0 ? args[onlyAt + 1] : null;
 
-const { outDir } = await buildApp(join(kScratch, 'bench-start', 'app'), { backend: 'local' });
-const bare = await buildBarePages(join(kScratch, 'bench-start', 'bare'));
-const servers: StaticServer[] = await Promise.all([serveStatic(outDir, { http2: true }), serveStatic(bare.react, { http2: true }), serveStatic(bare.static, { http2: true })]);
-const [appServer, reactServer, staticServer] = servers;
 const load = () => loadavg().map((value) => value.toFixed(1)).join(' / ');
+const profiles: [string, Throttling | null][] = [
+  ['Unthrottled', null],
+  [`Slow 4G (${kSlowPhone.latencyMs} ms, ${((kSlowPhone.downloadBytesPerSecond * 8) / 1e6).toFixed(2)} Mbit/s down) and CPU ${kSlowPhone.cpuSlowdown}× slower`, kSlowPhone],
+];
 
-try {
-  const protocol = appServer.http2 ? 'HTTP/2' : 'HTTP/1.1 (no openssl for an HTTP/2 certificate)';
-  console.log(`Start benchmark: the default build, a bare React page and a static page, ${runs} cold run(s) each per profile, headless Chromium at 412×892, served gzipped over ${protocol}`);
-  console.log(`Machine load (1 / 5 / 15 min) at the start: ${load()} on its cores`);
-  const profiles: [string, Throttling | null][] = [
-    ['Unthrottled', null],
-    [`Slow 4G (${kSlowPhone.latencyMs} ms, ${((kSlowPhone.downloadBytesPerSecond * 8) / 1e6).toFixed(2)} Mbit/s down) and CPU ${kSlowPhone.cpuSlowdown}× slower`, kSlowPhone],
-  ];
+const bare = await buildBarePages(join(kScratch, 'bench-start', 'bare'));
+const [reactServer, staticServer] = await Promise.all([serveStatic(bare.react, { http2: true }), serveStatic(bare.static, { http2: true })]);
+
+/** Loads the build served at `appOrigin` in turns with the two floors, for every profile, and reports. */
+async function compare(name: string, appOrigin: string, target: number): Promise<void> {
   for (const [title, throttling] of profiles) {
     const app: ColdLoad[] = [];
     const bareReact: ColdLoad[] = [];
     const bareStatic: ColdLoad[] = [];
     // Taken in turns, so that a slow moment of the machine falls on all alike.
     for (let run = 0; run < runs; run++) {
-      app.push(await coldLoad(`${appServer.origin}/`, throttling));
+      app.push(await coldLoad(`${appOrigin}/`, throttling));
       bareReact.push(await coldLoad(`${reactServer.origin}/`, throttling));
       bareStatic.push(await coldLoad(`${staticServer.origin}/`, throttling));
     }
-    report(title, app, bareReact, bareStatic);
+    report(`${name}, ${title}`, app, bareReact, bareStatic);
     if (throttling) {
       const lcp = medianOf(app, 'lcp');
       const floor = medianOf(bareReact, 'lcp');
-      const verdict = lcp !== null && floor !== null && lcp <= kTargetLcpRatio * floor ? 'met' : 'missed';
-      console.log(`  target: LCP ≤ ${kTargetLcpRatio}× the bare React page's on the slow phone: ${verdict}`);
+      const verdict = lcp !== null && floor !== null && lcp <= target * floor ? 'met' : 'missed';
+      console.log(`  target: LCP ≤ ${target}× the bare React page's on the slow phone: ${verdict}`);
+    }
+  }
+}
+
+try {
+  console.log(`Start benchmark: each build beside a bare React page and a static page, ${runs} cold run(s) each per profile, headless Chromium at 412×892, served gzipped over HTTP/2`);
+  console.log(`Machine load (1 / 5 / 15 min) at the start: ${load()}`);
+  if (only !== 'firebase') {
+    const { outDir } = await buildApp(join(kScratch, 'bench-start', 'app'), { backend: 'local' });
+    const appServer = await serveStatic(outDir, { http2: true });
+    try {
+      await compare('Default build', appServer.origin, kTargetLcpRatio.local);
+    } finally {
+      await appServer.close();
+    }
+  }
+  if (only !== 'local') {
+    const database = await serveFakeDatabase('zelvan-dev', () => kDatabaseRoundTripMs, join(kScratch, 'tls'));
+    const config = { apiKey: 'bench-key', projectId: 'zelvan-dev', appId: '1:0:web:0', databaseURL: `${database.origin}/?ns=zelvan-dev`, storageBucket: 'zelvan-dev.appspot.com' };
+    const { outDir } = await buildApp(join(kScratch, 'bench-start', 'firebase'), {
+      backend: 'firebase',
+      env: { VITE_FIREBASE_CONFIG: JSON.stringify(config), VITE_STORAGE_HOST: database.origin },
+    });
+    const appServer = await serveStatic(outDir, { http2: true });
+    try {
+      await compare(`Firebase build, its database ${kDatabaseRoundTripMs} ms away`, appServer.origin, kTargetLcpRatio.firebase);
+    } finally {
+      await Promise.all([appServer.close(), database.close()]);
     }
   }
   console.log(`\nMachine load at the end: ${load()}`);
 } finally {
-  await Promise.all(servers.map((server) => server.close()));
+  await Promise.all([reactServer.close(), staticServer.close()]);
 }
