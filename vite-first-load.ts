@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { defaultLanguageFor } from './src/environments/edition-defaults.ts';
 import { editionName, kDemoEditionId } from './src/environments/edition-names.ts';
 import { kFirstScreenFiles } from './src/navigation/first-screen-files.ts';
 
@@ -65,6 +66,26 @@ export function firebaseOrigins(env: Env): { database: string | null; storage: s
 }
 
 /**
+ * Where a Firebase build's start fetches the shared texts of the edition's default language from
+ * storage (`FirebaseStorage.downloadUrl` of `sharedTextsPath`): fetched by the page at once, they are
+ * not a round trip behind the language, which start-up learns from the database. Null without a
+ * storage host or a project.
+ */
+export function firebaseTextsAddress(env: Env, storage: string | null): string | null {
+  const projectId = buildProjectId(env);
+  if (storage === null || projectId === null) return null;
+  let bucket: unknown;
+  try {
+    bucket = (JSON.parse(env.VITE_FIREBASE_CONFIG ?? '') as { storageBucket?: unknown }).storageBucket;
+  } catch {
+    return null;
+  }
+  const name = typeof bucket === 'string' && bucket.trim() !== '' ? bucket.trim() : `${projectId}.appspot.com`;
+  const path = `texts/zv/${defaultLanguageFor(projectId)}.json`;
+  return `${storage}/v0/b/${encodeURIComponent(name)}/o/${encodeURIComponent(path)}?alt=media`;
+}
+
+/**
  * Start-up always opens the back-end chunk right after the entry, and the back end then reads its
  * first files: the page asks for all of them together with the entry instead of round trips later.
  * So it does for a new customer's first screen (`kFirstScreenFiles`): its chunk, its style sheets
@@ -109,6 +130,9 @@ export function preloadStartUp(): Plugin {
           ...[database, storage]
             .filter((origin): origin is string => origin !== null)
             .map((origin): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' })),
+          ...[firebaseTextsAddress(env, storage)]
+            .filter((address): address is string => address !== null)
+            .map((href): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href }, injectTo: 'head' })),
           // The largest paint of a first start: asked for at once rather than once its screen is drawn.
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}${kFirstScreenFiles.picture}`, fetchpriority: 'high' }, injectTo: 'head' },
           ...[...scripts]
