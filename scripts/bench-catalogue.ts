@@ -8,6 +8,7 @@
 //   npm run bench:catalogue [-- --runs 5]
 import { join, resolve } from 'node:path';
 
+import { median, runsOption } from './lib/bench-args';
 import { buildApp, kScratch } from './lib/build-app';
 import { launchChromium } from './lib/cold-load';
 import { serveStatic } from './lib/static-server';
@@ -17,18 +18,10 @@ import type { BenchRun } from './bench/catalogue-result';
 const kTargets = { categoryChildrenMs: 50, searchMs: 100 };
 const kProducts = 10_000;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 1) : 5;
+const runs = runsOption(5);
 
 const { outDir } = await buildApp(join(kScratch, 'bench-catalogue'), { input: { catalogue: resolve('scripts/bench/catalogue.html') } });
 const server = await serveStatic(outDir);

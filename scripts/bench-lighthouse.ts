@@ -9,6 +9,7 @@ import lighthouse from 'lighthouse';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
+import { median, option, runsOption } from './lib/bench-args';
 import { buildApp, kScratch } from './lib/build-app';
 import { chromiumPath } from './lib/chromium-path';
 import { serveStatic } from './lib/static-server';
@@ -21,18 +22,10 @@ const kAudits = [
   ['speed-index', 'Speed Index'],
 ] as const;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+const runs = runsOption(3);
 
-const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 1) : 3;
-
-const serveAt = args.indexOf('--serve');
-const outDir = serveAt >= 0 ? args[serveAt + 1] : (await buildApp(join(kScratch, 'bench-lighthouse'), { backend: 'local' })).outDir;
+const served = option('serve');
+const outDir = served !== null ? served : (await buildApp(join(kScratch, 'bench-lighthouse'), { backend: 'local' })).outDir;
 const server = await serveStatic(outDir, { http2: true });
 const scores: number[] = [];
 const figures = new Map<string, number[]>();

@@ -13,6 +13,7 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { buildBarePages } from './lib/bare-react';
+import { median, option, runsOption } from './lib/bench-args';
 import { buildApp, kScratch } from './lib/build-app';
 import { type ColdLoad, coldLoad, kSlowPhone, type Throttling } from './lib/cold-load';
 import { serveFakeDatabase } from './lib/fake-database';
@@ -30,12 +31,6 @@ const kMetrics: [Metric, string][] = [
   ['firstScreen', 'first screen with its texts'],
   ['lcp', 'largest contentful paint'],
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 
@@ -75,11 +70,8 @@ function report(title: string, app: ColdLoad[], bareReact: ColdLoad[], bareStati
   if (errors.length > 0) console.log(`  page errors: ${errors.join('; ')}`);
 }
 
-const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 1) : 7;
-const onlyAt = args.indexOf('--only');
-const only = onlyAt >= 0 ? args[onlyAt + 1] : null;
+const runs = runsOption(7);
+const only = option('only');
 
 const load = () => loadavg().map((value) => value.toFixed(1)).join(' / ');
 const profiles: [string, Throttling | null][] = [

@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { kDemoAddresses, kDemoCart, kDemoHome, kDemoOrders, startAsDemoCustomer } from '../e2e/demo-customer';
 import { croissants, duringOpenHours, kOpenHours } from '../e2e/fixtures';
 import { screenSettled } from '../e2e/local-app';
+import { median, option, runsOption } from './lib/bench-args';
 import { buildApp, kScratch } from './lib/build-app';
 import { launchChromium } from './lib/cold-load';
 import { serveStatic } from './lib/static-server';
@@ -128,20 +129,12 @@ async function walkTheRoad(origin: string, cpuSlowdown: number): Promise<Tapped[
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-const args = process.argv.slice(2);
-const runsAt = args.indexOf('--runs');
-const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 1) : 5;
+const runs = runsOption(5);
 
-const serveAt = args.indexOf('--serve');
-const outDir = serveAt >= 0 ? args[serveAt + 1] : (await buildApp(join(kScratch, 'bench-taps'), { backend: 'local' })).outDir;
+const served = option('serve');
+const outDir = served !== null ? served : (await buildApp(join(kScratch, 'bench-taps'), { backend: 'local' })).outDir;
 const server = await serveStatic(outDir, { http2: true });
 try {
   console.log(`Tap benchmark: the order road on the default build, ${runs} first visit(s) per profile, headless Chromium at 412×892 (machine load ${loadavg()[0].toFixed(1)})`);
