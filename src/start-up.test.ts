@@ -106,6 +106,16 @@ describe('start-up', () => {
     await expect(runStartUp(80)).rejects.toThrow('The texts did not arrive within 0.08 s');
   });
 
+  it('starts a signed-in account with a branch of its own on that branch’s values', async () => {
+    const p = await createTestPlatform({
+      patch: { 'publicInfo/appConfiguration/colors/main': '#111111', 'fat/appConfiguration/colors/main': '#222222' },
+    });
+    p.local.auth.addEmailAccount({ email: 'fat@t.test', password: 'pw', uid: 'fat-u', claims: { isFat: true } });
+    await p.local.auth.signInWithEmailAndPassword('fat@t.test', 'pw');
+    const values = await runStartUp(5000);
+    expect(values.mainColor.equals(new Color(0xff222222))).toBe(true);
+  });
+
   it.each([
     [null, kDefaultMainColor],
     ['#112233', new Color(0xff112233)],

@@ -1,4 +1,4 @@
-import { firstValueFrom, type Observable,timeout } from 'rxjs';
+import { filter, firstValueFrom, type Observable, timeout } from 'rxjs';
 
 import { type Color,HexColor } from '@/extensions/color';
 import { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
@@ -139,11 +139,14 @@ export async function runStartUp(timeoutMs = kStartValuesTimeoutMs, onRouteError
   const deadline = Date.now() + timeoutMs;
   // Subscribes the listeners the start values read through before they are asked for.
   const initialized = settledQuietly(beforeDeadline(initialize(), 'The language and the texts', deadline, timeoutMs));
+  // Asked for before the sign-in state is known, the values come from the public branch.
   const values = settledQuietly(awaitStartValues(timeoutMs, deadline));
+  const signIn = settledQuietly(first(AuthService.instance.authSubject.pipe(filter((state) => !state?.isLoading)), 'The sign-in state', deadline, timeoutMs));
   await initialized;
   onRouteErrors();
   const texts = settledQuietly(first(LocalizationService.instance.textsSubject, 'The texts', deadline, timeoutMs));
-  const started = await values;
+  // An account with a branch of its own (a wholesale one) starts with that branch's values.
+  const started = AppConfigurationService.branchFor(await signIn) === 'publicInfo' ? await values : await awaitStartValues(timeoutMs, deadline);
   await texts;
   return started;
 }
