@@ -31,6 +31,8 @@ import './styles.css';
 const testHooks = globalThis.__zvLocal;
 
 let connected: Promise<void> | null = null;
+/** The chunk of the screen the root page will most likely show first; in once connected. */
+let likelyFirstScreen: Promise<void> = Promise.resolve();
 
 /** Wires the platform's adapters and readies the device; once per process (a failed attempt may be tried again). */
 function connect(): Promise<void> {
@@ -47,7 +49,7 @@ function connect(): Promise<void> {
     // Only browser tests load the openers of screens that have no other way in yet.
     if (platform.local && testHooks) (await import('@/navigation/local-test-hooks')).installLocalTestHooks(testHooks);
     await prepareDevice();
-    prepareScreens();
+    likelyFirstScreen = prepareScreens();
   })().catch((error: unknown) => {
     connected = null;
     throw error;
@@ -91,13 +93,20 @@ function App({ values }: { values: StartValues }) {
 }
 
 /**
- * The start-up sequence. Nothing is drawn until the first values have arrived (the launch screen of
- * index.html stays up); when they cannot be had, an error screen offers to try again.
+ * The start-up sequence. Nothing is drawn until the first values and texts have arrived, and the
+ * likely first screen's chunk (the launch screen of index.html stays up), so that the first frame
+ * is that screen with its texts, not a loader; when the values cannot be had, an error screen offers
+ * to try again.
  */
 async function start(root: Root): Promise<void> {
   try {
     await beforeDeadline(connect(), 'The connection to the back end', Date.now() + kStartValuesTimeoutMs, kStartValuesTimeoutMs);
-    const values = await runStartUp(kStartValuesTimeoutMs, routeInterfaceErrorsToCrashReporting);
+    const deadline = Date.now() + kStartValuesTimeoutMs;
+    const [values] = await Promise.all([
+      runStartUp(kStartValuesTimeoutMs, routeInterfaceErrorsToCrashReporting),
+      // A chunk still missing by the deadline is left to the screen's own loader and its retry.
+      beforeDeadline(likelyFirstScreen, 'The first screen', deadline, kStartValuesTimeoutMs).catch(() => {}),
+    ]);
     root.render(<App values={values} />);
     // Nobody presses back before the first screen is up; its history entry need not hold the paint.
     void firstScreenPainted().then(() => listenToBackButton(handleBackPress));

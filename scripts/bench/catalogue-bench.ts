@@ -121,7 +121,8 @@ export function syntheticCatalogue(): Record<string, unknown> {
 }
 
 declare global {
-  var __catalogueBench: () => Promise<BenchRun>;
+  /** One run; `run` is its number, from 0. */
+  var __catalogueBench: (run: number) => Promise<BenchRun>;
   /** Chromium's collector, with --js-flags=--expose-gc. */
   var gc: (() => void) | undefined;
 }
@@ -153,7 +154,10 @@ async function parseCosts(records: number): Promise<BenchRun['parses'][number]> 
   return { records, inThreadMs, firstWorkerMs, warmWorkerMs };
 }
 
-globalThis.__catalogueBench = async (): Promise<BenchRun> => {
+const kTermOfOne = 'Product 4321';
+const kTermOfEvery = 'description';
+
+globalThis.__catalogueBench = async (run: number): Promise<BenchRun> => {
   kLog.enabled = false;
   globalThis.gc?.();
   const baseline = heapUsed();
@@ -203,9 +207,17 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
   const [tree, treeMs] = await timed(() => firstValueFrom(menu.getAllCategories()));
   const [categoryChildren, categoryChildrenMs] = await timed(() => firstValueFrom(menu.getCategoryChildren('cat-12')));
   const [subcategoryChildren, subcategoryChildrenMs] = await timed(() => firstValueFrom(menu.getCategoryChildren('sub-12-7')));
-  const [one, searchOneMs] = await timed(() => menu.searchItems('Product 4321'));
-  const [many, searchManyMs] = await timed(() => menu.searchItems('description'));
-  const [, searchAgainMs] = await timed(() => menu.searchItems('Product 4321'));
+  // The first search of a run loads the search and reads the catalogue for it: cold. The runs take
+  // turns at which term goes first, so each term has cold runs; every search after it is warm.
+  const manyFirst = run % 2 === 1;
+  const search = (term: string) => timed(() => menu.searchItems(term));
+  const [first, firstMs] = await search(manyFirst ? kTermOfEvery : kTermOfOne);
+  const [second, secondMs] = await search(manyFirst ? kTermOfOne : kTermOfEvery);
+  const [, againMs] = await search(manyFirst ? kTermOfEvery : kTermOfOne);
+  const [one, many] = manyFirst ? [second, first] : [first, second];
+  const searches = manyFirst
+    ? { searchColdOneMs: null, searchColdManyMs: firstMs, searchWarmOneMs: secondMs, searchWarmManyMs: againMs }
+    : { searchColdOneMs: firstMs, searchColdManyMs: null, searchWarmOneMs: againMs, searchWarmManyMs: secondMs };
   if (
     categories.length !== kCategories ||
     tree.flatCategories.size !== kCategories * (kSubcategoriesPerCategory + 1) ||
@@ -228,8 +240,16 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
   });
   // As JSON text, for a sense of its size.
   const treeBytes = JSON.stringify(backend.tree.peek('')).length;
-  const [, reloadMs] = await timed(async () => openLocalTree({ store: await new IdbTreeStore(storeName).open(), tabs: hub.tab(), demo: database }));
+  // A save the storage refused (it is full) has no time, and nothing is read back.
   const savedInStore = !seeded.keptInMemoryOnly;
+  let reloadMs: number | null = null;
+  let productsReadBack = 0;
+  if (savedInStore) {
+    const [reloaded, ms] = await timed(async () => openLocalTree({ store: await new IdbTreeStore(storeName).open(), tabs: hub.tab(), demo: database }));
+    reloadMs = ms;
+    const products = reloaded.read('publicInfo/fastMaps/subcategoryProducts') as Record<string, Record<string, unknown>> | null;
+    productsReadBack = Object.values(products ?? {}).reduce((sum, subcategory) => sum + Object.keys(subcategory).length, 0);
+  }
 
   clearInterval(sampler);
   auth.unsubscribe();
@@ -247,13 +267,12 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
     treeMs,
     categoryChildrenMs,
     subcategoryChildrenMs,
-    searchOneMs,
-    searchManyMs,
-    searchAgainMs,
-    saveMs,
+    ...searches,
+    saveMs: savedInStore ? saveMs : null,
     treeBytes,
     saved: savedInStore,
     reloadMs,
+    productsReadBack,
     peakHeapBytes: peak - baseline,
     retainedHeapBytes,
     categoriesPath,
