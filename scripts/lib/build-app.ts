@@ -25,7 +25,8 @@ export interface BuiltApp {
 export const kScratch = resolve('node_modules/.tmp');
 
 /**
- * Builds the app as `vite build` does, into `outDir`, with its module graph written beside it.
+ * Builds the app as `vite build` does (source maps as the config says), into `outDir`, with its
+ * module graph written beside it.
  * `backend` chooses the back end the build carries (what VITE_BACKEND would say).
  */
 export async function buildApp(outDir: string, options: { backend?: 'local' | 'firebase'; input?: Record<string, string> } = {}): Promise<BuiltApp> {
@@ -39,7 +40,6 @@ export async function buildApp(outDir: string, options: { backend?: 'local' | 'f
         outDir,
         emptyOutDir: true,
         manifest: true,
-        sourcemap: false,
         ...(options.input ? { rolldownOptions: { input: options.input } } : {}),
       },
     });
