@@ -123,6 +123,10 @@ const kAppWrites: readonly (readonly [string, Write])[] = [
   ['a list with a line', { path: kList, value: () => aList('list-1') }],
   ['a list renamed', { path: `${kList}/name`, value: () => 'Party night', seed: (uid) => ({ [at(kList, uid)]: aList('list-1') }) }],
   [
+    'a line leaving a list of a store that has closed since',
+    { path: 'userShoppingLists/closed-store/{uid}/list-1/entries/e-1', value: () => null, seed: (uid) => ({ [`userShoppingLists/closed-store/${uid}`]: { 'list-1': aList('list-1'), 'list-2': aList('list-2') } }) },
+  ],
+  [
     'a favourite, marked in both branches at once',
     { path: 'favorites', value: (uid) => ({ [`userProducts/${uid}/p-1`]: true, [`productUsers/p-1/${uid}`]: true }), update: true },
   ],
