@@ -25,9 +25,9 @@ export interface BuiltApp {
 export const kScratch = resolve('node_modules/.tmp');
 
 /**
- * Builds the app as `vite build` does, into `outDir`, with its module graph written beside it.
- * `backend` chooses the back end the build carries (what VITE_BACKEND would say); `env` sets further
- * build settings (a Firebase build's config, for one).
+ * Builds the app as `vite build` does (source maps as the config says), into `outDir`, with its
+ * module graph written beside it. `backend` chooses the back end the build carries (what
+ * VITE_BACKEND would say); `env` sets further build settings (a Firebase build's config, for one).
  */
 export async function buildApp(
   outDir: string,
@@ -44,7 +44,6 @@ export async function buildApp(
         outDir,
         emptyOutDir: true,
         manifest: true,
-        sourcemap: false,
         ...(options.input ? { rolldownOptions: { input: options.input } } : {}),
       },
     });

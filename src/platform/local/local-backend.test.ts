@@ -28,7 +28,7 @@ function backend(options: { store?: KeyValueStore | null; tree?: LocalTree; patc
 describe('local tree', () => {
   it('keeps a refused read open and silent, and logs it', async () => {
     const errors = vi.spyOn(kLog, 'e');
-    const db = new LocalDatabase(new LocalTree({ initial: { secret: 1 } }), { guard: { allows: (_kind, keys) => keys[0] !== 'secret' } });
+    const db = new LocalDatabase(new LocalTree({ initial: { secret: 1 } }), { guard: { mayRead: (keys) => keys[0] !== 'secret', refusedWrite: () => null } });
     const values: unknown[] = [];
     let completed = false;
     db.ref('secret').onValue().subscribe({ next: (s) => values.push(s.value), complete: () => (completed = true), error: () => (completed = true) });

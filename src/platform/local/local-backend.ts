@@ -1,7 +1,7 @@
 import rulesFile from '@database-rules';
 import { BehaviorSubject, distinctUntilChanged, filter, map, type Observable, pairwise } from 'rxjs';
 
-import { type AccessKind, DatabaseRules, type RulesAuth } from './database-rules';
+import { DatabaseRules, type RulesAuth, type StoredChange } from './database-rules';
 import { LocalAuth, type LocalAuthAccounts, type LocalAuthLimits } from './local-auth';
 import { LocalDatabase } from './local-database';
 import { type CallableHandler,LocalFunctions } from './local-functions';
@@ -9,13 +9,13 @@ import { LocalHttp, type LocalHttpHandler } from './local-http';
 import { LocalMessaging } from './local-messaging';
 import { type LocalFile,LocalStorage } from './local-storage';
 import { type KeyValueStore, LocalTree } from './local-tree';
-import { refuseWrite } from './owned-nodes';
 import { PushIdGenerator } from './push-id';
 import { installLocalServices } from './services';
 import { LocalOrders } from './services/orders/local-orders';
 import { kLocalRelayUrl, type LocalPaymentHosts, LocalPayments } from './services/payments/local-payments';
 import { LocalPointsScheme } from './services/points-scheme';
 
+import type { NodeAt } from './rules-expression';
 import type { Http } from '@/platform/http';
 import type { NotificationPermission } from '@/platform/messaging';
 
@@ -112,13 +112,16 @@ export class LocalBackend {
     this.tree.onKeptChange((kept) => this.kept$.next(kept));
     this.auth = new LocalAuth(edition.accounts, { store, storeKey: `${prefix}/auth`, now: options.now, limits: options.authLimits });
     const ids = new PushIdGenerator(options.now);
-    const guard = options.enforceRules === false ? null : { allows: (kind: AccessKind, keys: readonly string[]) => rules().allows(kind, keys, this.rulesAuth()) };
+    const guard =
+      options.enforceRules === false
+        ? null
+        : {
+            mayRead: (keys: readonly string[], stored: NodeAt) => rules().mayRead(keys, this.rulesAuth(), stored, this.now()),
+            refusedWrite: (changes: readonly StoredChange[], stored: NodeAt) => rules().refusedWrite(changes, this.rulesAuth(), stored, this.now()),
+          };
     this.database = new LocalDatabase(this.tree, { ids, guard });
     this.adminDatabase = new LocalDatabase(this.tree, { ids });
     this.functions = new LocalFunctions(this.auth, this.adminDatabase);
-    // What a saved card may hold, beyond who may write it: its token, its masked number and its id.
-    const uid = () => this.auth.currentUser()?.uid ?? null;
-    this.database.writeGuard = (path, value) => refuseWrite(path, value, this.tree.peek(path), uid());
     this.storage = new LocalStorage(`${edition.projectId}.appspot.com`, { ...edition.files });
     this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token`, askPermission: options.askNotificationPermission });
     this.http = new LocalHttp(options.fallbackHttp ?? null);

@@ -3,15 +3,18 @@ import { Observable } from 'rxjs';
 import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef, type TransactionResult } from '@/platform/database';
 import { kLog } from '@/utils/logger';
 
-import { SERVER_TIMESTAMP, validPathKeys } from './json-tree';
+import { SERVER_TIMESTAMP, toStored, validPathKeys } from './json-tree';
 import { PushIdGenerator } from './push-id';
 
-import type { AccessKind } from './database-rules';
+import type { StoredChange, WriteRefusal } from './database-rules';
 import type { LocalTree } from './local-tree';
+import type { NodeAt } from './rules-expression';
 
 /** Decides whether the caller may read or write a node, as the security rules do; none for the back end itself. */
 export interface DatabaseGuard {
-  allows(kind: AccessKind, keys: readonly string[]): boolean;
+  mayRead(keys: readonly string[], stored: NodeAt): boolean;
+  /** Why the write of `changes` is refused (who may write, and what), or null. */
+  refusedWrite(changes: readonly StoredChange[], stored: NodeAt): WriteRefusal | null;
 }
 
 /** The error of a refused read or write, worded as the SDK's. */
@@ -56,13 +59,13 @@ class LocalRef implements DatabaseRef {
     return new Observable<DataSnapshot>((subscriber) => {
       // A refused read ends nothing: the stream stays open and silent, as the app expects. A read
       // that the rules stop allowing (after a sign-out) is cancelled, as the real database does.
-      if (!this.db.allows('.read', this.path)) {
+      if (!this.db.mayRead(this.path)) {
         queueMicrotask(() => kLog.e(`Read of "${this.path}" refused: permission denied`));
         return undefined;
       }
       let stop: (() => void) | null = null;
       stop = this.db.tree.listen(this.path, (value) => {
-        if (!this.db.allows('.read', this.path)) {
+        if (!this.db.mayRead(this.path)) {
           stop?.();
           kLog.e(`Listening to "${this.path}" cancelled: permission denied`);
           return;
@@ -75,7 +78,7 @@ class LocalRef implements DatabaseRef {
 
   async get(): Promise<DataSnapshot> {
     await Promise.resolve();
-    if (!this.db.allows('.read', this.path)) throw new PermissionDeniedError(this.path);
+    if (!this.db.mayRead(this.path)) throw new PermissionDeniedError(this.path);
     return new Snapshot(this.key, this.db.tree.read(this.path));
   }
 
@@ -107,7 +110,7 @@ class LocalRef implements DatabaseRef {
     // the node first, so it needs the right to read it as well as to write it.
     await Promise.resolve();
     return this.db.tree.atomically(() => {
-      if (!this.db.allows('.read', this.path)) throw new PermissionDeniedError(this.path);
+      if (!this.db.mayRead(this.path)) throw new PermissionDeniedError(this.path);
       const current = this.db.tree.read(this.path);
       const next = update(current);
       if (next === undefined) return { committed: false, value: current };
@@ -117,9 +120,6 @@ class LocalRef implements DatabaseRef {
   }
 }
 
-/** Checks what a write holds beyond who may write it (the shape of a saved card); an error refuses the whole write. */
-export type WriteGuard = (path: string, value: unknown) => Error | null;
-
 /**
  * The Database port over the local back end's tree. The app's database is guarded by the security
  * rules for the signed-in user; the back end's own stand-ins use one without a guard, as the real
@@ -128,7 +128,6 @@ export type WriteGuard = (path: string, value: unknown) => Error | null;
 export class LocalDatabase implements Database {
   readonly tree: LocalTree;
   persistenceEnabled = false;
-  writeGuard: WriteGuard = () => null;
   private readonly ids: PushIdGenerator;
   private readonly guard: DatabaseGuard | null;
   /** The latest refused reads and writes ("read users/u2"), so a browser test can tell a screen used a node it may not. */
@@ -157,24 +156,38 @@ export class LocalDatabase implements Database {
     return this.ids.next();
   }
 
-  allows(kind: AccessKind, path: string): boolean {
-    if (this.guard === null || this.guard.allows(kind, pathKeys(path))) return true;
-    this.refused.push(`${kind.slice(1)} ${path}`);
-    if (this.refused.length > 50) this.refused.shift();
+  mayRead(path: string): boolean {
+    if (this.guard === null || this.guard.mayRead(pathKeys(path), this.stored)) return true;
+    this.noteRefused(`read ${path}`);
     return false;
   }
 
   /**
-   * One write of several paths: every path must be writable and every value pass the write check,
-   * or nothing is written (it throws). The promise settles when the write is kept.
+   * One write of several paths: every path must be writable and what it leaves pass the rules'
+   * checks, or nothing is written (it throws). The promise settles when the write is kept.
    */
   write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): Promise<void> {
-    const refused = changes.find(([path]) => !this.allows('.write', path));
-    if (refused) throw new PermissionDeniedError(refused[0]);
-    for (const [path, value] of changes) {
-      const why = this.writeGuard(path, value);
-      if (why) throw why;
+    if (this.guard !== null) {
+      // In stored form, as the rules see it: nulls and empty maps gone, server timestamps set. A
+      // value the database cannot hold fails here, before the rules, as it does in the SDK.
+      const now = Date.now();
+      const stored = changes.map(([path, value]): StoredChange => {
+        const keys = validPathKeys(path);
+        return [keys, toStored(value, now, keys)];
+      });
+      const refused = this.guard.refusedWrite(stored, this.stored);
+      if (refused) {
+        this.noteRefused(`write ${refused.path}${refused.rule === '.validate' ? ' (validate)' : ''}`);
+        throw new PermissionDeniedError(refused.path);
+      }
     }
     return this.tree.write(changes);
+  }
+
+  private readonly stored: NodeAt = (keys) => this.tree.peek(keys.join('/'));
+
+  private noteRefused(access: string): void {
+    this.refused.push(access);
+    if (this.refused.length > 50) this.refused.shift();
   }
 }
