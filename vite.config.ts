@@ -29,7 +29,7 @@ export default defineConfig({
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
-    sourcemap: true,
+    sourcemap: false, // never published: a map carries the sources (see the README's settings)
     // The demo editions' pictures stay files: inlined, every edition's pictures would travel in the
     // local back end's chunk before the first screen.
     assetsInlineLimit: (file) => (file.includes('/demo/') ? false : undefined),

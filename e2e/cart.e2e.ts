@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCart, kDemoHome, startAsDemoCustomer, stored, write } from './demo-customer';
 import { cartLine, croissants } from './fixtures';
-import { shot } from './local-app';
+import { shot, watchText } from './local-app';
 import { addToCart, openCart, openProduct, slideOpen } from './roads';
 
 /** Far from every store's areas. */
@@ -146,10 +146,10 @@ for (const { name, address, patch, refusal, text } of [
     await expect(cart).toHaveAttribute('data-store-open', 'false');
     const next = cart.getByRole('button', { name: 'Next' });
     await expect(next).toHaveAttribute('data-dimmed', '');
+    // The notice stays under a second: its words are caught as it is drawn, its picture taken at once.
+    const said = await watchText(page, `[data-cart-refusal="${refusal}"]`);
     await next.click();
-    await expect(page.locator(`[data-cart-refusal="${refusal}"]`)).toHaveText(text);
-    // The notice stays under a second: kept once it has slid in, before it slides away.
-    await page.waitForTimeout(300);
+    expect(await said()).toBe(text);
     await page.screenshot({ path: test.info().outputPath(`cart-${refusal}.png`) });
     await expect(page.locator('[data-checkout]')).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -164,9 +164,9 @@ test('a line the store marks unavailable is faded and blocks the continue button
   await write(page, kCroissantsOut);
   await expect(line).toHaveAttribute('data-unavailable', '');
   await expect(line).toHaveCSS('opacity', '0.4');
+  const said = await watchText(page, '[data-cart-refusal="unavailable"]');
   await cart.getByRole('button', { name: 'Next' }).click();
-  await expect(page.locator('[data-cart-refusal="unavailable"]')).toHaveText('Some products in your cart are not available.');
-  await page.waitForTimeout(300);
+  expect(await said()).toBe('Some products in your cart are not available.');
   await page.screenshot({ path: test.info().outputPath('cart-unavailable-line.png') });
   // The line stays in the cart: the customer takes it out.
   expect(Object.keys(((await stored(page, kDemoCart)) ?? {}) as object)).toEqual(['-Nc1']);

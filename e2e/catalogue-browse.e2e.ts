@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { kSingleStore, shot, startApp } from './local-app';
+import { kSingleStore, shot, startApp, watchText } from './local-app';
 import { passOnboarding } from './roads';
 
 /** A guest on the demo edition's one store, on the shell's catalogue entry. */
@@ -67,9 +67,10 @@ test('an unavailable product is dimmed, says so when tapped, and opens nothing',
   const strawberries = berries.locator('[data-product="p-strawberries"]');
   await expect(strawberries).toHaveAttribute('data-unavailable', '');
   await expect(strawberries.locator('xpath=..')).toHaveCSS('opacity', '0.4');
+  // The notice stays for 700 ms only: its words are caught as it is drawn, and its picture taken at once.
+  const notice = await watchText(page, '[data-unavailable-notice]');
   await strawberries.click();
-  await expect(page.locator('[data-unavailable-notice]')).toHaveText('Not available');
-  // The notice stays for 700 ms only: its picture is taken at once.
+  expect(await notice()).toBe('Not available');
   await page.screenshot({ path: test.info().outputPath('unavailable-product.png') });
   await expect(page.locator('[data-product-page]')).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCards, kDemoCart, kDemoCustomer, kDemoHome, kDemoOrders, startAsDemoCustomer, stored, write } from './demo-customer';
 import { croissants, duringOpenHours, kOpenHours } from './fixtures';
-import { screenSettled, shot } from './local-app';
+import { nextFrames, screenSettled, shot } from './local-app';
 import { openCheckout, turnWheel } from './roads';
 
 // The whole road of an order on the local back end: a signed-in customer's cart, the checkout's
@@ -259,7 +259,7 @@ test('the status sheet follows the order as the store moves it on, and its pushe
   const push = (orderId: string) =>
     page.evaluate((given) => globalThis.__zvLocal!.backend!.messaging.deliver({ body: 'Your order was accepted', data: { orderId: given, status: 'accepted' } }), orderId);
   await push(id);
-  await page.waitForTimeout(1000);
+  await nextFrames(page);
   await expect(notice).toHaveCount(0);
   await push('-Nother');
   await expect(notice).toContainText('-Nother');

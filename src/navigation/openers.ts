@@ -2,7 +2,7 @@ import { AddressesService } from '@/services/addresses-service';
 import { showBottomSheet, showDialog } from '@/toolkit/dialogs';
 import { currentTexts } from '@/widgets/helpers/current-texts';
 
-import { page, screenElement } from './door';
+import { arrivalOf, page, screenElement } from './door';
 
 import type { CheckoutResult } from '@/models/orders/checkout-result';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
@@ -48,6 +48,8 @@ export async function openShoppingLists(pageState: ProductPageState): Promise<vo
 
 /** Opens the order status sheet for what the checkout closed with; completes when it is closed. */
 export async function showCheckoutStatus(result: CheckoutResult): Promise<void> {
+  // The sheet opens with its screen drawn, not with a loader that holds the screen back once shown.
+  await arrivalOf('checkoutStatus');
   await showBottomSheet(() => screenElement('checkoutStatus', { result }), { topRadius: 20, label: currentTexts().getText('a11y_orderStatus') });
 }
 

@@ -1,4 +1,4 @@
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { firstValueFrom, NEVER, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Localization } from '@/models/localization/localization';
@@ -6,6 +6,7 @@ import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from 
 import { flush } from '@/testing/flush';
 import { kLog } from '@/utils/logger';
 
+import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
 import { kSharedTextsCacheValidMs, LocalizationService } from './localization-service';
 
@@ -188,6 +189,14 @@ describe('initial language', () => {
     });
     p.appInfo.locale = locale;
     expect(await LocalizationService.instance.getInitialLanguage()).toBe(expected);
+  });
+
+  it('takes a device language that is the edition default without waiting for the supported languages', async () => {
+    const p = await start({ database: {} });
+    p.appInfo.locale = 'en-CY';
+    const supported = vi.spyOn(AppConfigurationService.instance, 'getSupportedLanguages').mockReturnValue(NEVER);
+    expect(await LocalizationService.instance.getInitialLanguage()).toBe('en');
+    expect(supported).not.toHaveBeenCalled();
   });
 
   it('reads the supported languages of the signed-in branch', async () => {

@@ -96,8 +96,12 @@ export class LocalizationService {
       kLog.e(`The saved language is not a language code: ${JSON.stringify(saved)}`);
     }
     const locale = this.appInfo.deviceLocale();
+    const fallback = this.getDefaultLanguageCode();
+    // The edition's own language is the answer whether it is supported or not: no read to wait for,
+    // so the texts are asked for together with the start values.
+    if (languageOfLocale(locale) === fallback) return fallback;
     if (await this.supportsSystemLanguage(locale)) return languageOfLocale(locale);
-    return this.getDefaultLanguageCode();
+    return fallback;
   }
 
   /** Whether the language of `locale` (the device's when none is given) is among the edition's supported languages. */

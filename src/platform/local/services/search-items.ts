@@ -52,8 +52,8 @@ interface FoldedRecord {
   descriptions: string[];
 }
 
-// The tree replaces a record whenever any part of it is written, and never changes one in place,
-// so a record's folded texts are good for as long as the record itself lives.
+// The tree replaces a narrow node (a product record is one) whenever any part of it is written, and
+// never changes one in place, so a record's folded texts are good for as long as the record lives.
 const foldedRecords = new WeakMap<StoredMap, FoldedRecord>();
 
 function folded(record: StoredMap): FoldedRecord {
