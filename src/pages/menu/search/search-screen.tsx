@@ -9,7 +9,7 @@ import { showBottomSheet } from '@/toolkit/dialogs';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
-import { kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
+import { kColorRed, kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
@@ -78,6 +78,21 @@ function EmptyState() {
       <img src={assetUrl('assets/search_image.png')} alt="" className={styles.emptyImage} />
       <ZVText textKey="search_screen_empty_text" textAlign="center" style={{ ...kStyleDefault, fontSize: 20, color: theme.primaryColor.withOpacity(0.8).toCss() }} />
     </div>
+  );
+}
+
+/** How many filters are in force (a category, and a subcategory of it), on a red disc; clear while none is. */
+function FilterBadge({ count }: { count: number }) {
+  const shown = count > 0;
+  return (
+    <span
+      className={styles.filterBadge}
+      style={{ background: shown ? kColorRed.toCss() : 'transparent', color: shown ? '#FFFFFF' : 'transparent' }}
+      aria-hidden={!shown || undefined}
+      data-filter-badge={count}
+    >
+      {` ${count}`}
+    </span>
   );
 }
 
@@ -183,14 +198,17 @@ export function SearchScreen(args: RouteProps<'searchScreen'>) {
         </button>
       </div>
       <div className={styles.filterRow}>
-        <NeumorphicButton
-          aria-pressed={state.sheetOpen}
-          onPress={openSheet}
-          style={{ depth: state.sheetOpen ? -3 : 3, shape: 'flat', intensity: 12, boxShape: { kind: 'stadium' } }}
-          boxStyle={{ padding: '8px 16px' }}
-        >
-          <span style={{ ...kStyleDefaultBold, fontSize: 15, color: primary, whiteSpace: 'pre' }}>{` + ${texts.getText('filter')}`}</span>
-        </NeumorphicButton>
+        <div className={styles.filterButton}>
+          <NeumorphicButton
+            aria-pressed={state.sheetOpen}
+            onPress={openSheet}
+            style={{ depth: state.sheetOpen ? -3 : 3, shape: 'flat', intensity: 12, boxShape: { kind: 'stadium' } }}
+            boxStyle={{ padding: '8px 16px' }}
+          >
+            <span style={{ ...kStyleDefaultBold, fontSize: 15, color: primary, whiteSpace: 'pre' }}>{` + ${texts.getText('filter')}`}</span>
+          </NeumorphicButton>
+          <FilterBadge count={state.filterBadgeCount} />
+        </div>
       </div>
       {area.kind === 'empty' && <EmptyState />}
       {area.kind === 'loading' && (
