@@ -11,7 +11,7 @@ import { LocalizationService } from '@/services/localization-service';
 import { showDialog } from '@/toolkit/dialogs';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { RouteContext,type RouteHandle } from '@/toolkit/navigator-context';
-import { kColorRed, kColorWhite, kStyleDefault } from '@/toolkit/style';
+import { kColorWhite, kStyleDefault } from '@/toolkit/style';
 import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
 import { ProductPager } from '@/widgets/product-related/product-pager';
@@ -19,6 +19,7 @@ import { ProductView } from '@/widgets/product-related/product-view';
 import { ZVText } from '@/widgets/zv-text';
 
 import { ProductFavoriteButtons } from './product-favorite-buttons';
+import { showAddFailedNotice, showSaveFailedNotice } from './product-page-notices';
 import { canOrderIn, ProductPageScreenState } from './product-page-screen-state';
 
 import type { ProductPageState } from '@/models/product-related/product-page-state';
@@ -131,25 +132,10 @@ export function ProductPageProvider(args: ProductPageArgs) {
         showEveningNotice: async () => {
           await showDialog<void>((done) => <EveningNotice onClose={() => done()} />, { label: 'notice' });
         },
-        showAddFailed: () =>
-          void NavigationService.instance.showNotice({
-            message: <ZVText textKey="singleProductScreen_addFailed" style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 16 }} />,
-            color: kColorRed,
-            textColor: kColorWhite,
-          }),
+        showAddFailed: showAddFailedNotice,
         openOptionPage: (optionArgs) => openRoute('productPage', optionArgs),
         openShoppingLists: (selection) => openShoppingLists(selection),
-        showSaveFailed: (what) =>
-          void NavigationService.instance.showNotice({
-            message: (
-              <ZVText
-                textKey={what === 'favorite' ? 'favoritesScreen_saveFailed' : 'shoppingLists_saveFailed'}
-                style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 16 }}
-              />
-            ),
-            color: kColorRed,
-            textColor: kColorWhite,
-          }),
+        showSaveFailed: showSaveFailedNotice,
       }),
   );
   useSyncExternalStore(screen.subscribe, screen.getSnapshot);
