@@ -279,7 +279,7 @@ describe('account deletion and sign-out', () => {
     expect(calls).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (p: TestPlatform) => void, () => Promise<void>]>([
+  it.each<[string, (p: TestPlatform) => void, () => Promise<unknown>]>([
     ['gets no answer (offline)', (p) => stubTokenWrites(p, () => new Promise<void>(() => {})), () => vi.advanceTimersByTimeAsync(kSignOutTokenWaitMs)],
     ['is refused', (p) => failTokenWrites(p), () => vi.advanceTimersByTimeAsync(0)],
   ])('signs out all the same when the token’s removal %s: kept for later, and the device gives its token up', async (_n, prepare, wait) => {
