@@ -121,8 +121,10 @@ describe('ProfileSettings', () => {
 
   it('signs out all the same when the token cannot be removed, and shows the root page afresh', async () => {
     const { platform } = await openSettings();
-    vi.spyOn(platform.database, 'ref').mockImplementation(() => {
-      throw new Error('offline');
+    const ref = platform.database.ref.bind(platform.database);
+    vi.spyOn(platform.database, 'ref').mockImplementation((path?: string) => {
+      if (path?.startsWith('userTokens')) throw new Error('offline');
+      return ref(path);
     });
     await press('Sign out');
     expect(await screen.findByText('root page afresh')).toBeInTheDocument();
