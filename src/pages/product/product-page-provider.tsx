@@ -12,6 +12,7 @@ import { showDialog } from '@/toolkit/dialogs';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { RouteContext,type RouteHandle } from '@/toolkit/navigator-context';
 import { kColorWhite, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
 import { ProductPager } from '@/widgets/product-related/product-pager';
@@ -31,7 +32,7 @@ function priceText(cents: number): string {
 
 /** The evening notice: three lines and a close button in white on a dark rounded panel; a tap outside closes it too. */
 function EveningNotice({ onClose }: { onClose(): void }) {
-  const white = { ...kStyleDefault, color: kColorWhite.toCss(), fontSize: 20 };
+  const white = { ...kStyleDefault, color: kColorWhite.toCss(), fontSize: textSize(20) };
   return (
     <div className={styles.notice} data-evening-notice="">
       <ZVText textKey="dravet_alert_text1" style={white} textAlign="center" />

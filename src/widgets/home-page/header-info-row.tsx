@@ -1,4 +1,5 @@
 import { kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { ArrowForwardIosIcon } from '@/widgets/helpers/arrow-forward-ios-icon';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -23,7 +24,7 @@ export interface HeaderInfoRowProps {
   label: string;
 }
 
-const kLabelStyle = { ...kStyleDefault, color: '#FFFFFF', fontSize: 15 };
+const kLabelStyle = { ...kStyleDefault, color: '#FFFFFF', fontSize: textSize(15) };
 
 /** A header row: a round icon button, a white label and a forward arrow, each running `onTap`. */
 export function HeaderInfoRow({ buttonColor, arrowColor, titleKey, iconAsset, text, onTap, expandLabel, label }: HeaderInfoRowProps) {

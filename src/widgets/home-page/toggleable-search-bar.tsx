@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorText, kStyleDefault, kStyleDefaultBold, kStyleDefaultLight } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
@@ -54,7 +55,7 @@ function RecentSearchesPanel({ open, recentSearches, onPick }: RecentSearchesPan
       <div className={styles.panelTitle}>
         <ZVText
           textKey="search_screen_recentSearches"
-          style={{ ...kStyleDefault, fontSize: 17, color: recentSearches.length > 0 ? primary.withOpacity(0.6).toCss() : kColorText.toCss() }}
+          style={{ ...kStyleDefault, fontSize: textSize(17), color: recentSearches.length > 0 ? primary.withOpacity(0.6).toCss() : kColorText.toCss() }}
         />
       </div>
       <hr className={styles.divider} />
@@ -68,7 +69,7 @@ function RecentSearchesPanel({ open, recentSearches, onPick }: RecentSearchesPan
           {recentSearches.map((term, index) => (
             <li key={index} className={styles.rowItem}>
               <button type="button" className={styles.recent} tabIndex={open ? 0 : -1} onClick={() => onPick(term)} data-recent-search={term}>
-                <span className={styles.term} style={{ ...kStyleDefaultBold, fontSize: 17, color: primary.toCss() }}>
+                <span className={styles.term} style={{ ...kStyleDefaultBold, fontSize: textSize(17), color: primary.toCss() }}>
                   {term}
                 </span>
                 <svg className={styles.rowIcon} width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
@@ -120,7 +121,7 @@ export function ToggleableSearchBar(props: ToggleableSearchBarProps) {
             <input
               ref={field}
               className={styles.input}
-              style={{ ...kStyleDefaultBold, fontSize: 18 }}
+              style={{ ...kStyleDefaultBold, fontSize: textSize(18) }}
               type="text"
               enterKeyHint="search"
               autoComplete="off"

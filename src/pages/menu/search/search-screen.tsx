@@ -10,6 +10,7 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { kColorRed, kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
@@ -125,7 +126,7 @@ function SearchField({ text, fieldRef, onTyped, onSubmit, onIconTap }: SearchFie
         <input
           ref={fieldRef}
           className={styles.input}
-          style={{ ...kStyleDefault, fontSize: 18, fontWeight: 500, color: '#000000' }}
+          style={{ ...kStyleDefault, fontSize: textSize(18), fontWeight: 500, color: '#000000' }}
           type="text"
           enterKeyHint="search"
           autoComplete="off"
@@ -205,7 +206,7 @@ export function SearchScreen(args: RouteProps<'searchScreen'>) {
             style={{ depth: state.sheetOpen ? -3 : 3, shape: 'flat', intensity: 12, boxShape: { kind: 'stadium' } }}
             boxStyle={{ padding: '8px 16px' }}
           >
-            <span style={{ ...kStyleDefaultBold, fontSize: 15, color: primary, whiteSpace: 'pre' }}>{` + ${texts.getText('filter')}`}</span>
+            <span style={{ ...kStyleDefaultBold, fontSize: textSize(15), color: primary, whiteSpace: 'pre' }}>{` + ${texts.getText('filter')}`}</span>
           </NeumorphicButton>
           <FilterBadge count={state.filterBadgeCount} />
         </div>

@@ -10,6 +10,7 @@ import { useBrowseState } from '@/providers/browse-state-context';
 import { useSubcategoriesConfiguration } from '@/providers/subcategories-configuration-context';
 import { useLanguage } from '@/providers/texts-context';
 import { kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
 import { ArrowBackIosIcon } from '@/widgets/helpers/arrow-back-ios-icon';
@@ -107,7 +108,7 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
             <ArrowBackIosIcon size={22} color="#C9C9C9" />
           </span>
         </SoftSquareButton>
-        <h1 className={styles.title} style={{ ...kStyleDefaultBold, fontSize: 20, color: isMainCategory ? '#000000' : '#FFFFFF' }} data-page-title="">
+        <h1 className={styles.title} style={{ ...kStyleDefaultBold, fontSize: textSize(20), color: isMainCategory ? '#000000' : '#FFFFFF' }} data-page-title="">
           {selected.name.get(language)}
         </h1>
         <SoftSquareButton
