@@ -6,6 +6,7 @@ import { defaultClientConditions, defineConfig } from 'vite';
 
 import { editionLook } from './vite-edition-look.ts';
 import { compactDemoJson, editionTitle, preloadStartUp } from './vite-first-load.ts';
+import { scaleTextSizes } from './vite-text-scale.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -26,6 +27,8 @@ export default defineConfig({
     // The installed version that the update gate compares with the configured minimum.
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // Text sizes in px follow the person's text scale (src/toolkit/text-scale.ts).
+  css: { postcss: { plugins: [scaleTextSizes()] } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {

@@ -90,14 +90,16 @@ test('the layout toggles switch between the grid and the list', async ({ page })
   expect(b.y).toBeGreaterThan(a.y + a.height - 1);
   await shot(page, 'categories-list');
 
+  // The subcategories' stored value `grid` is their one-column form, `list` the two-column one.
   const citrus = await openSubcategory(page, 'fruit', 'citrus');
   const rows = citrus.locator('[data-category-children="citrus"] [data-product-row]');
+  await expect(citrus).toHaveAttribute('data-layout', 'grid');
   await expect(rows).toHaveCount(2);
   await citrus.getByRole('button', { name: 'Show as a grid' }).click();
-  await expect(citrus).toHaveAttribute('data-layout', 'grid');
+  await expect(citrus).toHaveAttribute('data-layout', 'list');
   await expect(rows).toHaveCount(1);
   await expect(rows.first().locator('[data-product]')).toHaveCount(2);
-  await shot(page, 'subcategories-products-grid');
+  await shot(page, 'subcategories-products-two-columns');
   expect(errors).toEqual([]);
 });
 

@@ -59,4 +59,15 @@ describe('changeUserAddress', () => {
     expect(isRoutePage(opened, 'searchAddress') && opened.args).toEqual({ shouldPop: true });
     expect(select).not.toHaveBeenCalled();
   });
+
+  it('tells a selection that fails, and gives no address', async () => {
+    await withAddresses([common, own]);
+    vi.spyOn(AddressesService.instance, 'selectAddress').mockRejectedValue(new Error('offline'));
+    const result = changeUserAddress(NavigationService.instance.navigator);
+    await flush();
+    fireEvent.click(screen.getByText('Zelvan Arena, Gate 2'));
+    expect(await result).toBeNull();
+    await flush();
+    expect(document.querySelector('[data-notice-region="bottom"]')).toHaveTextContent('addressScreen_selectFailed');
+  });
 });

@@ -1,5 +1,7 @@
 import { AddressesService } from '@/services/addresses-service';
 import { showBottomSheet, showDialog } from '@/toolkit/dialogs';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { kLog } from '@/utils/logger';
 import { currentTexts } from '@/widgets/helpers/current-texts';
 
 import { arrivalOf, page, screenElement } from './door';
@@ -55,8 +57,9 @@ export async function showCheckoutStatus(result: CheckoutResult): Promise<void> 
 
 /**
  * The change-address dialog of the home header: the address tapped is selected (as a change of
- * store) and given back once selected; closing the dialog gives none and selects nothing; the add
- * button closes it and opens the address map page on `navigator`.
+ * store) and given back once selected; a selection that fails is told and gives none; closing the
+ * dialog gives none and selects nothing; the add button closes it and opens the address map page
+ * on `navigator`.
  */
 export async function changeUserAddress(navigator: NavigatorController): Promise<UserAddress | null> {
   const result = await showDialog<UserAddress | 'add'>((close) => screenElement('changeAddressDialog', { close }), { label: currentTexts().getText('chooseAddressScreen_chooseAddress') });
@@ -65,6 +68,13 @@ export async function changeUserAddress(navigator: NavigatorController): Promise
     return null;
   }
   if (!result) return null;
-  await AddressesService.instance.selectAddress(result, { changingStore: true });
+  try {
+    await AddressesService.instance.selectAddress(result, { changingStore: true });
+  } catch (error) {
+    // The address stays as it was; the customer is told, as the saved-addresses screen tells it.
+    kLog.e('The address chosen in the change-address dialog could not be selected', error);
+    void NavigationService.instance.showSnackBar({ content: currentTexts().getText('addressScreen_selectFailed') });
+    return null;
+  }
   return result;
 }

@@ -17,6 +17,7 @@ import { kLog } from '@/utils/logger';
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
 import { AvailabilityService } from './availability-service';
+import { AvailabilityServiceOld } from './availability-service-old';
 import { CompanyInfoService } from './company-info-service';
 import { CoverageService } from './coverage-service';
 import { FavoritesService } from './favorites-service';
@@ -210,6 +211,34 @@ describe('the demo editions’ streets', () => {
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
     for (const address of saved) {
       expect(CoverageService.instance.evaluate(coverages, anAddress(address.location)).storesInRange.length).toBeGreaterThan(0);
+    }
+  });
+
+  it.each(kEditions)('%s: the older marks dim a category and a product on the product page that every store sells and does not mark itself', async (projectId) => {
+    type Marks = { flat: { categories: Record<string, unknown> }; nested: { subcategoryProducts: Record<string, Record<string, unknown>> } };
+    const { edition, fm } = await catalogue(projectId);
+    const marks = (edition.database as { publicInfo: { availability: { unavailables: Marks } } }).publicInfo.availability.unavailables;
+    const parentOf = (id: string) => Object.keys(fm.categorySubcategories).find((parent) => id in fm.categorySubcategories[parent]) ?? null;
+    await createTestPlatform({ projectId });
+    for (const store of await MenuService.instance.getStores()) {
+      browseStore(store);
+      const own = await firstValueFrom(AvailabilityService.instance.getUnavailables());
+      // What a customer reaches from the categories screen and can open: sold, and marked by nothing of the store's.
+      const reachable = (category: string, product: string) =>
+        !own.unavailableSubcategoryIDs.has(category) &&
+        !own.unavailableCategoryIDs.has(parentOf(category) ?? category) &&
+        own.allStoreProducts.has(product) &&
+        !own.unavailableProductIDs.has(product);
+      const dimmed: string[] = [];
+      const candidates = [
+        ...Object.keys(marks.flat.categories).flatMap((category) => Object.keys(fm.subcategoryProducts[category] ?? {}).map((product) => ['category', category, product])),
+        ...Object.entries(marks.nested.subcategoryProducts).flatMap(([category, products]) => Object.keys(products).map((product) => ['product', category, product])),
+      ];
+      for (const [kind, category, product] of candidates) {
+        const answer = await firstValueFrom(AvailabilityServiceOld.instance.getCategoryChildrenAvailability(category));
+        if (reachable(category, product) && !answer.isProductAvailable(product)) dimmed.push(kind);
+      }
+      expect([store.id, [...new Set(dimmed)].sort()]).toEqual([store.id, ['category', 'product']]);
     }
   });
 });

@@ -256,7 +256,8 @@ describe('texts lookups', () => {
   });
 
   it.each<[string, string[] | undefined, string | undefined, boolean]>([
-    ['no supported languages', undefined, 'en', true],
+    ['no configuration yet', undefined, 'en', false],
+    ['the edition lists no languages: nothing to choose from', [], 'en', false],
     ['the language is not listed', ['en'], 'el', true],
     ['the language is listed', ['en', 'el'], 'el', false],
     ['no language yet', ['en'], undefined, true],

@@ -6,6 +6,7 @@ import { showCheckoutStatus } from '@/navigation/openers';
 import { useLanguage } from '@/providers/texts-context';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorRed, kColorText, kColorWhite, kColorWhiteFill, kFontSizeCategoriesPageTitle, kStyleDefault, kStyleDefaultLight } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { moneyText } from '@/utils/money';
 import { BasketItemCard } from '@/widgets/checkout/basket-item-card';
 import { CheckoutContinueButton } from '@/widgets/checkout/checkout-continue-button';
@@ -21,7 +22,7 @@ import type { RouteArgs } from '@/navigation/routes';
 /** How long the refusals of the continue button stay. */
 const kRefusalMs = 900;
 
-const kSnackText = { ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: 15 };
+const kSnackText = { ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: textSize(15) };
 
 /** Lines are counted, not clicks. */
 function productsKey(count: number): string {
@@ -95,7 +96,7 @@ export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
       </h1>
       {hasLines && (
         <div className={styles.summary}>
-          <span data-cart-count="" style={{ ...kStyleDefault, fontSize: 15 }}>
+          <span data-cart-count="" style={{ ...kStyleDefault, fontSize: textSize(15) }}>
             <ZVText textKey="cart_screen_totalProducts" />
             {`: ${entries.length} `}
             <ZVText textKey={productsKey(entries.length)} />
@@ -110,7 +111,7 @@ export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
       {hasLines && (
         <div className={styles.bar} data-cart-bar="">
           <span className={styles.barCount}>
-            <span style={{ ...kStyleDefaultLight, fontSize: 17 }}>{`x${entries.length}`}</span>
+            <span style={{ ...kStyleDefaultLight, fontSize: textSize(17) }}>{`x${entries.length}`}</span>
             <ZVText textKey={productsKey(entries.length)} style={{ ...kStyleDefault, fontSize: 15 }} />
           </span>
           <span className={styles.barEnd}>

@@ -10,6 +10,7 @@ import { UserProfileService } from '@/services/user-profile-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigator-context';
 import { kColorWhite, kColorWhiteFill } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
 import { ZvCountryCodePicker } from '@/widgets/dial-code-picker';
@@ -122,7 +123,7 @@ function useProfilePhone() {
               <ZvCountryCodePicker
                 initialSelection={initialCountry}
                 favorites={kFavouriteCountries}
-                textStyle={{ fontSize: 17, fontWeight: 400 }}
+                textStyle={{ fontSize: textSize(17), fontWeight: 400 }}
                 onChanged={(country) => setDialCode(country.dialCode)}
               />
             ),

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { screenElement } from '@/navigation/door';
 import { useTexts } from '@/providers/texts-context';
 import { kFontSizeButtonText, kFontSizeCategoriesPageTitle, kFontSizeProductTitle } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
@@ -42,7 +43,7 @@ export function FavoritesAndShoppingList() {
 
   return (
     <div className={styles.tabsPage} data-favorites-and-lists="" data-selected-tab={kTabs[selected].name}>
-      <h1 className={styles.tabsTitle} style={{ fontSize: kFontSizeCategoriesPageTitle }}>
+      <h1 className={styles.tabsTitle} style={{ fontSize: textSize(kFontSizeCategoriesPageTitle) }}>
         <ZVText textKey="profile_edit_favorites" />
       </h1>
       <div className={styles.tabs} role="tablist">

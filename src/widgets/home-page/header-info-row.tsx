@@ -1,5 +1,6 @@
 import { useTexts } from '@/providers/texts-context';
 import { kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { ArrowForwardIosIcon } from '@/widgets/helpers/arrow-forward-ios-icon';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -26,7 +27,7 @@ export interface HeaderInfoRowProps {
   labelKey: string;
 }
 
-const kLabelStyle = { ...kStyleDefault, color: '#FFFFFF', fontSize: 15 };
+const kLabelStyle = { ...kStyleDefault, color: '#FFFFFF', fontSize: textSize(15) };
 
 /** A header row: a round icon button, a white label and a forward arrow, each running `onTap`. */
 export function HeaderInfoRow({ buttonColor, arrowColor, titleKey, iconAsset, text, onTap, expandLabel, hook, labelKey }: HeaderInfoRowProps) {

@@ -1,4 +1,5 @@
 import { kColorGreyLight, kColorText, kColorTextSecondary, kFontProductDescription, kFontSizeProductTitle, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { moneyText } from '@/utils/money';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { ZVDefaultImage } from '@/widgets/zv-default-image';
@@ -30,8 +31,8 @@ export interface MainProductItemProps {
   unavailable?: boolean;
 }
 
-const title: CSSProperties = { ...kStyleDefault, color: kColorText.toCss(), fontSize: kFontSizeProductTitle };
-const struck: CSSProperties = { ...kStyleDefault, fontSize: 12, color: kColorGreyLight.toCss(), textDecoration: 'line-through' };
+const title: CSSProperties = { ...kStyleDefault, color: kColorText.toCss(), fontSize: textSize(kFontSizeProductTitle) };
+const struck: CSSProperties = { ...kStyleDefault, fontSize: textSize(12), color: kColorGreyLight.toCss(), textDecoration: 'line-through' };
 
 /** "-25%" for 0.25: the fraction in whole percent, halves rounded up. */
 export function discountBadgeText(fraction: number): string {
@@ -155,7 +156,7 @@ export function MainProductItem(props: MainProductItemProps) {
                 </span>
               )}
             </div>
-            <span className={styles.description} style={{ ...kStyleDefault, color: kColorTextSecondary.toCss(), fontSize: kFontProductDescription }}>
+            <span className={styles.description} style={{ ...kStyleDefault, color: kColorTextSecondary.toCss(), fontSize: textSize(kFontProductDescription) }}>
               {product.description.get(language)}
             </span>
           </div>
