@@ -174,9 +174,9 @@ export class CartPageState extends PageState {
     return (this.entries ?? []).reduce((total, entry) => total + this.linePrice(entry), 0);
   }
 
-  /** The lines' clicks; a line sold by weight or by counted pieces counts once. */
+  /** The number of lines: three of one product are one product, as the cart's own count says. */
   get productsCount(): number {
-    return (this.entries ?? []).reduce((count, entry) => count + (entry.product.customUnits ? 1 : entry.clicks), 0);
+    return (this.entries ?? []).length;
   }
 
   /** The delivery area's minimum order in cents; 0 without an area or a minimum. */

@@ -1,5 +1,6 @@
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorWhiteFill, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { ZVText } from '@/widgets/zv-text';
 
 /**
@@ -9,7 +10,7 @@ import { ZVText } from '@/widgets/zv-text';
 export function showUnavailableSnackBar(durationMs?: number): Promise<void> {
   return NavigationService.instance.showSnackBar({
     content: (
-      <span style={{ ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: 15 }} data-unavailable-notice="">
+      <span style={{ ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: textSize(15) }} data-unavailable-notice="">
         <ZVText textKey="productDetails_unavailable" />
       </span>
     ),
