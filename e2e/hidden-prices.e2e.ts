@@ -5,7 +5,7 @@ import { cartLine, duringOpenHours, kOpenHours } from './fixtures';
 import { refusedAccesses, shot } from './local-app';
 import { openCart } from './roads';
 
-// Zv-ostrel's Mănăștur store hides its prices and asks for an order of 60.00 lei at least. Its
+// Zv-ostrel's Mănăștur store hides its prices and asks for an order of 20.00 lei at least. Its
 // customer sees no amount anywhere, yet is told how far the cart is from that minimum.
 
 const kCustomer = { email: 'plain@demo.ostrel.test', uid: 'ostrel-plain-user', phone: '+40700000001', store: 'cluj-manastur' } as const;
@@ -34,10 +34,10 @@ test.use({ timezoneId: 'Europe/Bucharest' });
 test('a store that hides its prices shows none on any screen of an order, and tells how far the cart is from its minimum', async ({ page }) => {
   await duringOpenHours(page);
   expect(kOpenHours.noon.getUTCHours()).toBe(10);
-  // Four kilograms of aged cheese (a quarter each tap), at 14.90 less its own 15 %: 50.66 of the 60.00 minimum.
+  // A kilogram and a quarter of aged cheese (a quarter each tap), at 14.90 less its own 15 %: 15.83 of the 20.00 minimum.
   const errors = await startAsEditionCustomer(page, 'zv-ostrel', kCustomer, {
     [`userAddresses/${kCustomer.uid}`]: { [kManastur.id]: kManastur },
-    [kCart]: { '-Nch': cartLine('cheese', 'p-cheese', 16, { projectId: 'zv-ostrel', entryId: '-Nch' }) },
+    [kCart]: { '-Nch': cartLine('cheese', 'p-cheese', 5, { projectId: 'zv-ostrel', entryId: '-Nch' }) },
     [kOrders]: null,
   });
 
@@ -74,20 +74,18 @@ test('a store that hides its prices shows none on any screen of an order, and te
 
   // The cart: no total, but how much of the minimum it makes; the continue button says what is missing.
   const cart = await openCart(page);
-  await expect(cart.locator('[data-minimum-progress="84"]')).toHaveText('84 % of the minimum order');
+  await expect(cart.locator('[data-minimum-progress="79"]')).toHaveText('79 % of the minimum order');
   await expect(cart.locator('[data-cart-total]')).toHaveCount(0);
   await cart.getByRole('button', { name: 'Next' }).click();
-  await expect(page.locator('[data-cart-refusal="minimum"]')).toHaveText('Your cart has not reached the minimum order yet: it is at 84 % of it. Add more products to continue.');
+  await expect(page.locator('[data-cart-refusal="minimum"]')).toHaveText('Your cart has not reached the minimum order yet: it is at 79 % of it. Add more products to continue.');
   await showsNoPrice(cart);
   await shot(page, 'hidden-prices-cart-below-minimum');
   await page.getByRole('button', { name: 'OK' }).click();
 
-  // Three quarters more pass the minimum: on to the checkout, which shows what is ordered and no amount.
+  // Two quarters more pass the minimum, the first not yet: on to the checkout, which shows what is ordered and no amount.
   const plus = cart.locator('[data-cart-lines]').getByRole('button', { name: 'One more' });
   await plus.click();
-  await expect(cart.locator('[data-minimum-progress="89"]')).toBeVisible();
-  await plus.click();
-  await expect(cart.locator('[data-minimum-progress="89"]')).toHaveCount(0);
+  await expect(cart.locator('[data-minimum-progress="79"]')).toHaveCount(0);
   await expect(cart.locator('[data-minimum-progress]')).toHaveCount(1);
   await plus.click();
   await expect(cart.locator('[data-minimum-progress]')).toHaveCount(0);
@@ -95,7 +93,7 @@ test('a store that hides its prices shows none on any screen of an order, and te
   const checkout = page.locator('[data-checkout]');
   await expect(checkout).toBeVisible();
   const totals = checkout.locator('[data-total-card]');
-  await expect(totals.locator('[data-total-line="p-cheese"]')).toContainText('x19');
+  await expect(totals.locator('[data-total-line="p-cheese"]')).toContainText('1.75 kg');
   await expect(totals.locator('[data-total-row="delivery"], [data-total-row="cod"], [data-total-row="extra"]')).toHaveCount(0);
   await expect(totals.locator('[data-total-row="toPay"]')).toContainText('-');
   await showsNoPrice(totals);
@@ -105,7 +103,7 @@ test('a store that hides its prices shows none on any screen of an order, and te
   await checkout.getByRole('button', { name: 'Complete order' }).click();
   await expect(page.locator('[data-order-status]')).toHaveAttribute('data-order-status', /sent|pending/);
   const [[key, order]] = Object.entries((await stored(page, kOrders)) as Record<string, { totalPriceInCents: number }>);
-  expect(order.totalPriceInCents).toBeGreaterThan(6000);
+  expect(order.totalPriceInCents).toBeGreaterThan(2000);
   await page.locator('[data-order-status]').getByRole('button', { name: 'Close' }).click();
 
   // The history and the order's details: no amount either.
