@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { kTextFields } from '@/models/text-limits';
 import { page } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useBrowseState } from '@/providers/browse-state-context';
@@ -129,6 +130,7 @@ function SearchField({ text, fieldRef, onTyped, onSubmit, onIconTap }: SearchFie
           style={{ ...kStyleDefault, fontSize: textSize(18), fontWeight: 500, color: '#000000' }}
           type="text"
           enterKeyHint="search"
+          maxLength={kTextFields.search.maxLength}
           autoComplete="off"
           aria-label={texts.getText('search_screen_hintText')}
           placeholder={texts.getText('search_screen_hintText')}
