@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 
+import { kTextFields } from '@/models/text-limits';
 import { searchCountries } from '@/models/users-stuff/country-list';
 import { useTexts } from '@/providers/texts-context';
 
@@ -51,6 +52,7 @@ export function CountryCodeDialog({ countries, favourites, onClose }: CountryCod
         <input
           className={styles.searchInput}
           type="search"
+          maxLength={kTextFields.search.maxLength}
           autoComplete="off"
           autoCorrect="off"
           spellCheck={false}

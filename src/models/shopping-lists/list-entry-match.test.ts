@@ -54,6 +54,11 @@ describe('the list name rule', () => {
     [' Tea ', true],
     ['😀😀😀', true],
     ['Weekly shop', true],
+    ['W'.repeat(200), true],
+    [` ${'W'.repeat(200)} `, true],
+    ['W'.repeat(201), false],
+    ['Weekly\u202Epohs', false],
+    ['Weekly\u0000shop', false],
   ])('%j is acceptable: %s', (name, acceptable) => {
     expect(isAcceptableListName(name)).toBe(acceptable);
   });

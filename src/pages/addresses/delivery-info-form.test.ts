@@ -41,6 +41,11 @@ describe('the address details form', () => {
     ['a bell name of blanks', { floor: '3', bellName: '   ' }, true, { bellName: 'createProfileScreen_fillTheField' }],
     ['both empty', { floor: '', bellName: '' }, true, { floor: 'createProfileScreen_fillTheField', bellName: 'createProfileScreen_fillTheField' }],
     ['an empty floor where the form shows none', { floor: '', bellName: 'Ioannou' }, false, {}],
+    ['a bell name past its limit', { floor: '3', bellName: 'I'.repeat(201) }, true, { bellName: 'textLimits_checkMarked' }],
+    ['comments of several lines', { floor: '3', bellName: 'Ioannou', notes: 'Ring twice\nThird door' }, true, {}],
+    ['comments with a direction override', { floor: '3', bellName: 'Ioannou', notes: 'Ring \u202Etwice' }, true, { notes: 'textLimits_checkMarked' }],
+    ['comments past their limit', { floor: '3', bellName: 'Ioannou', notes: 'x'.repeat(2001) }, true, { notes: 'textLimits_checkMarked' }],
+    ['a floor with a control character where the form shows none', { floor: '3\u0007', bellName: 'Ioannou' }, false, {}],
   ])('checks a form with %s', (_n, given, floorShown, errors) => {
     expect(deliveryInfoErrors({ phone: '', notes: '', ...given }, floorShown)).toEqual(errors);
   });

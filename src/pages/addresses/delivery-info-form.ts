@@ -1,3 +1,5 @@
+import { kTextFields, type TextLimit, textRefusal } from '@/models/text-limits';
+
 import type { UserAddress } from '@/models/users-stuff/user-address';
 
 /** The texts of the address details form. */
@@ -26,9 +28,25 @@ export function requiredFields(floorShown: boolean): readonly DeliveryInfoField[
   return floorShown ? ['floor', 'bellName'] : ['bellName'];
 }
 
-/** The message key of each refused field; a field of blanks counts as empty. Empty when the form may be saved. */
+/** What each field may hold; the phone is the account's, shown and never typed. */
+export const kDeliveryInfoLimits: Readonly<Record<Exclude<DeliveryInfoField, 'phone'>, TextLimit>> = {
+  floor: kTextFields.floor,
+  bellName: kTextFields.bellName,
+  notes: kTextFields.addressNotes,
+};
+
+/** The message key of a text beyond its field's limit; the field itself tells what is wrong with it. */
+export const kCheckTheField = 'textLimits_checkMarked';
+
+/**
+ * The message key of each refused field: a required one left empty (a field of blanks counts as
+ * empty) or a text beyond its field's limit. Empty when the form may be saved.
+ */
 export function deliveryInfoErrors(fields: DeliveryInfoFields, floorShown: boolean): Partial<Record<DeliveryInfoField, string>> {
   const errors: Partial<Record<DeliveryInfoField, string>> = {};
+  for (const [key, limit] of Object.entries(kDeliveryInfoLimits) as [DeliveryInfoField, TextLimit][]) {
+    if ((key !== 'floor' || floorShown) && textRefusal(fields[key], limit) !== null) errors[key] = kCheckTheField;
+  }
   for (const key of requiredFields(floorShown)) if (fields[key].trim() === '') errors[key] = kFillTheField;
   return errors;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 
 import { useTexts } from '@/providers/texts-context';
 import { useActiveProject } from '@/providers/use-active-project';
@@ -9,13 +9,14 @@ import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorGreen, kColorRed, kColorWhite } from '@/toolkit/style';
 import { kLog } from '@/utils/logger';
 import { CustomHeader } from '@/widgets/custom-header';
+import { useTextRefusal } from '@/widgets/helpers/text-refusal';
 import { MainButton } from '@/widgets/main-button';
 import { ZVText } from '@/widgets/zv-text';
 import { TextsProvider } from '@/widgets/zv-texts-provider';
 
 import { AddressResultItem } from './address-result-item';
 import styles from './addresses.module.css';
-import { deliveryInfoErrors, type DeliveryInfoField, type DeliveryInfoFields, deliveryInfoFields, editedAddress } from './delivery-info-form';
+import { deliveryInfoErrors, type DeliveryInfoField, type DeliveryInfoFields, deliveryInfoFields, editedAddress, kDeliveryInfoLimits } from './delivery-info-form';
 
 import type { RouteArgs } from '@/navigation/routes';
 
@@ -39,23 +40,34 @@ function SavedConfirmation({ close }: { close: () => void }) {
   );
 }
 
-/** The address's comments: a pressed-in box whose hint names the field. */
+/** The address's comments: a pressed-in box whose hint names the field, and what is wrong with its text under it. */
 function CommentsField({ value, onChange }: { value: string; onChange(value: string): void }) {
+  const id = useId();
+  const refusal = useTextRefusal(value, kDeliveryInfoLimits.notes);
   return (
-    <Neumorphic className={styles.comments} style={{ depth: -4, boxShape: { kind: 'roundRect', radius: 12 }, intensity: 10 }}>
-      <TextsProvider
-        textKeys={['addressDetailsScreen_comments']}
-        builder={(hint) => (
-          <textarea
-            className={styles.commentsInput}
-            value={value}
-            placeholder={hint.addressDetailsScreen_comments}
-            aria-label={hint.addressDetailsScreen_comments}
-            onChange={(event) => onChange(event.target.value)}
-          />
-        )}
-      />
-    </Neumorphic>
+    <>
+      <Neumorphic className={styles.comments} style={{ depth: -4, boxShape: { kind: 'roundRect', radius: 12 }, intensity: 10 }}>
+        <TextsProvider
+          textKeys={['addressDetailsScreen_comments']}
+          builder={(hint) => (
+            <textarea
+              className={styles.commentsInput}
+              value={value}
+              placeholder={hint.addressDetailsScreen_comments}
+              aria-label={hint.addressDetailsScreen_comments}
+              aria-invalid={refusal !== null}
+              aria-describedby={refusal !== null ? id : undefined}
+              onChange={(event) => onChange(event.target.value)}
+            />
+          )}
+        />
+      </Neumorphic>
+      {refusal !== null && (
+        <span id={id} className={styles.fieldError} style={{ color: kColorRed.toCss() }}>
+          {refusal}
+        </span>
+      )}
+    </>
   );
 }
 
@@ -124,9 +136,9 @@ export function DeliveryInfo({ address }: DeliveryInfoProps) {
         noValidate
       >
         {floorShown && (
-          <AddressResultItem value={fields.floor} onChange={edit('floor')} readOnly={false} labelKey="addressDetailsScreen_floor" keyboard="number" error={errors.floor ?? null} />
+          <AddressResultItem value={fields.floor} onChange={edit('floor')} readOnly={false} labelKey="addressDetailsScreen_floor" keyboard="number" error={errors.floor ?? null} limit={kDeliveryInfoLimits.floor} />
         )}
-        <AddressResultItem value={fields.bellName} onChange={edit('bellName')} readOnly={false} labelKey="addressDetailsScreen_bellName" keyboard="text" error={errors.bellName ?? null} />
+        <AddressResultItem value={fields.bellName} onChange={edit('bellName')} readOnly={false} labelKey="addressDetailsScreen_bellName" keyboard="text" error={errors.bellName ?? null} limit={kDeliveryInfoLimits.bellName} />
         <AddressResultItem value={fields.phone} onChange={edit('phone')} readOnly labelKey="addressDetailsScreen_phone" keyboard="phone" />
         <CommentsField value={fields.notes} onChange={edit('notes')} />
         {failed && (

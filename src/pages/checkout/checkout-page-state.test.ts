@@ -94,6 +94,22 @@ describe('what the checkout checks before it sends', () => {
   });
 });
 
+describe('the comment the checkout sends', () => {
+  it.each([
+    ['of several lines', 'Ring twice\nThird floor', null],
+    ['at its limit', 'x'.repeat(2000), null],
+    ['past its limit', 'x'.repeat(2001), 'checkout_commentRefused'],
+    ['with a right-to-left override', 'Ring \u202Etwice', 'checkout_commentRefused'],
+    ['with a control character', 'Ring\u0007', 'checkout_commentRefused'],
+  ])('%s', async (_name, comment, missing) => {
+    const { state, exits } = aState();
+    state.setComment(comment);
+    expect(state.missingChoice({ payCalvex: kCards, now: kNoon })).toBe(missing);
+    await state.completeOrder({ payCalvex: kCards, now: kNoon });
+    expect(exits.send).toHaveBeenCalledTimes(missing === null ? 1 : 0);
+  });
+});
+
 describe('the checkout’s costs follow its choices', () => {
   it.each([
     // 12 kg: up to 20 kg the weight costs 150.

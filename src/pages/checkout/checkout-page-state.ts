@@ -9,6 +9,7 @@ import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { CheckoutResult } from '@/models/orders/checkout-result';
 import { PaymentMethod } from '@/models/payments/payment-method';
 import { isTakeAwayEnabled, takeAwayTimeProblem } from '@/models/store/take-away-time';
+import { kTextFields, textRefusal } from '@/models/text-limits';
 import { AddressesService } from '@/services/addresses-service';
 import { BrowseStateService } from '@/services/browse-state-service';
 import { LoyaltyService } from '@/services/loyalty-service';
@@ -185,9 +186,10 @@ export class CheckoutPageState extends PageState {
    * What the choices still lack, as the text key that says so, or null when the order can go: an
    * address for a delivery; for take-away, a store that still offers it and a time that is neither
    * past nor outside its hours; a payment method the store still takes, with its card; a company for
-   * an invoice.
+   * an invoice; a comment the store can be sent (the field tells what is wrong with it).
    */
   missingChoice({ payCalvex, now }: CheckoutSurroundings): string | null {
+    if (textRefusal(this.comment, kTextFields.orderComment) !== null) return 'checkout_commentRefused';
     const m = this.manager;
     const store = this.browseState?.store ?? null;
     if (m.deliverySite === DeliverySite.takeaway) {

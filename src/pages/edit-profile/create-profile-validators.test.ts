@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { kTextFields } from '@/models/text-limits';
+
 import { validateEmail, validateName, validatePhone } from './create-profile-validators';
 
 describe('validateEmail', () => {
@@ -12,6 +14,9 @@ describe('validateEmail', () => {
     ['a blank in the local part', 'maria k@example.com', false],
     ['no at sign', 'maria.example.com', false],
     ['a trailing blank', 'maria@example.com ', false],
+    ['one of 254 characters', `${'m'.repeat(242)}@example.com`, true],
+    ['one of 255 characters', `${'m'.repeat(243)}@example.com`, false],
+    ['a direction override in the local part', 'ma\u202Eria@example.com', false],
     ['an empty text', '', false],
   ])('%s', (_case, email, valid) => {
     expect(validateEmail(email)).toBe(valid ? null : '');
@@ -25,8 +30,12 @@ describe('validateName', () => {
     ['\t \u00a0', ''],
     [' Maria ', null],
     ['Maria', null],
+    ['M'.repeat(200), null],
+    ['M'.repeat(201), ''],
+    ['Maria\u202E', ''],
+    ['Ma\nria', ''],
   ])('%j gives %j', (name, error) => {
-    expect(validateName(name)).toBe(error);
+    expect(validateName(name, kTextFields.firstName)).toBe(error);
   });
 });
 

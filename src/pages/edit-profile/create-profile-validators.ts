@@ -1,3 +1,4 @@
+import { kTextFields, type TextLimit, textRefusal } from '@/models/text-limits';
 import { isTypedPhoneNumber } from '@/models/users-stuff/phone-number';
 
 /**
@@ -11,18 +12,22 @@ export const kEmailPattern =
 /** An invalid field is marked without a message: its error text is empty. */
 export const kMarkedWithoutMessage = '';
 
-/** The error text of an e-mail field: null when valid, empty (marked, no message) when not. */
+/**
+ * The error text of an e-mail field: null when valid, empty (marked, no message) when not. One too
+ * long or with hidden characters is refused too; the field itself tells why.
+ */
 export function validateEmail(value: string): string | null {
-  return kEmailPattern.test(value) ? null : kMarkedWithoutMessage;
+  return kEmailPattern.test(value) && textRefusal(value, kTextFields.email) === null ? null : kMarkedWithoutMessage;
 }
 
 /**
- * The error text of a name field: a text with something besides blanks is valid. A name of blanks
- * only would leave the profile without a name (and its avatar without an initial), as an empty one
- * would; the invoice form refuses such names too.
+ * The error text of a name field: a text with something besides blanks, within the field's `limit`
+ * (the field tells what is beyond it), is valid. A name of blanks only would leave the profile
+ * without a name (and its avatar without an initial), as an empty one would; the invoice form
+ * refuses such names too.
  */
-export function validateName(value: string): string | null {
-  return value.trim() === '' ? kMarkedWithoutMessage : null;
+export function validateName(value: string, limit: TextLimit): string | null {
+  return value.trim() === '' || textRefusal(value, limit) !== null ? kMarkedWithoutMessage : null;
 }
 
 /** The error text of a phone typed on profile creation: digits only, of the length the sign-in asks for under `dialCode`. */

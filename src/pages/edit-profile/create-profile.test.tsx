@@ -90,6 +90,19 @@ describe('CreateProfile', () => {
     expect((await platform.database.ref(`users/${uid}`).get()).value).toBeNull();
   });
 
+  it('tells a name past its limit and one with a direction override under each field, points the notice there, and writes nothing', async () => {
+    const { platform, uid } = await openCreateProfile();
+    await fill({ firstName: 'M'.repeat(201), lastName: 'Kyprianou\u202E', email: 'maria@example.cy' });
+    expect(field('firstName')).toHaveAttribute('aria-invalid', 'true');
+    expect(field('firstName').getAttribute('aria-describedby')).toBeTruthy();
+    expect(document.getElementById(field('firstName').getAttribute('aria-describedby')!)).toHaveTextContent('textLimits_tooLong');
+    expect(document.getElementById(field('lastName').getAttribute('aria-describedby')!)).toHaveTextContent('textLimits_hiddenCharacters');
+    fireEvent.click(checkbox());
+    await act(async () => fireEvent.click(submit()));
+    expect(snackBar()).toHaveTextContent('textLimits_checkMarked');
+    expect((await platform.database.ref(`users/${uid}`).get()).value).toBeNull();
+  });
+
   it('asks an account that signed in without a phone for one, and writes it with the dial code', async () => {
     const { platform, uid } = await openCreateProfile('email');
     expect(screen.getByTestId('dial-code-picker')).toHaveTextContent('+357');

@@ -1,5 +1,6 @@
 import { useContext, useState } from 'react';
 
+import { kTextFields, textRefusal } from '@/models/text-limits';
 import { internationalPhoneNumber } from '@/models/users-stuff/phone-number';
 import { UserProfile } from '@/models/users-stuff/user-profile';
 import { page, preload } from '@/navigation/door';
@@ -38,8 +39,8 @@ const kNoErrors: Errors = { firstName: null, lastName: null, email: null, phone:
 /** The checks of the form; the phone is checked only where it is asked for. */
 function fieldErrors(fields: ProfileTexts, dialCode: string | null): Errors {
   return {
-    firstName: validateName(fields.firstName),
-    lastName: validateName(fields.lastName),
+    firstName: validateName(fields.firstName, kTextFields.firstName),
+    lastName: validateName(fields.lastName, kTextFields.lastName),
     email: validateEmail(fields.email),
     phone: dialCode === null ? null : validatePhone(dialCode, fields.phone),
   };
@@ -160,7 +161,9 @@ export function CreateProfile() {
     const checked = fieldErrors(fields, askedDialCode);
     if (Object.values(checked).some((error) => error !== null)) {
       setValidateAlways(true);
-      showFormNotice(texts, 'createProfileScreen_fillAllFields');
+      // A text the form refuses is told under its field; unless a field is empty too, the notice points there.
+      const refused = kFieldRows.some(({ field }) => fields[field].trim() !== '' && textRefusal(fields[field], kTextFields[field]) !== null);
+      showFormNotice(texts, refused ? 'textLimits_checkMarked' : 'createProfileScreen_fillAllFields');
       return;
     }
     const profile = new UserProfile({

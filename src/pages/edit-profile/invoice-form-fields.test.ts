@@ -16,6 +16,8 @@ describe('the invoice form’s rules', () => {
     ['the company name of a tab and spaces', { companyName: '\t  ' }, ['companyName']],
     ['one character with spaces around it', { city: ' N ' }, []],
     ['an e-mail that is no address, and a phone of letters', { email: 'not-an-address', phoneNumber: 'call me' }, []],
+    ['a company name past its limit, and a profession with a direction override', { companyName: 'A'.repeat(201), profession: 'Trade\u202E' }, ['companyName', 'profession']],
+    ['an optional e-mail past its limit', { email: `${'a'.repeat(250)}@a.cy` }, ['email']],
     ['all six required fields empty', { address: '', companyName: '', afm: '', doy: '', city: '', profession: '' }, ['address', 'companyName', 'afm', 'doy', 'city', 'profession']],
   ])('%s', (_case, changes, invalid) => {
     expect(invalidInvoiceFields({ ...filled, ...changes })).toEqual(invalid);

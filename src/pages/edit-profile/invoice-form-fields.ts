@@ -1,3 +1,4 @@
+import { kTextFields, type TextLimit, textRefusal } from '@/models/text-limits';
 import { CompanyInfo } from '@/models/users-stuff/company-info';
 
 import type { CustomFormFieldAction, CustomFormFieldKeyboard } from '@/widgets/profile/custom-form-field';
@@ -12,18 +13,20 @@ export interface InvoiceFieldRule {
   readonly action: CustomFormFieldAction;
   /** Must hold some text other than spaces. */
   readonly required: boolean;
+  /** What the field may hold, as the company's node in the rules does. */
+  readonly limit: TextLimit;
 }
 
 /** The form's fields, top to bottom. E-mail and phone are optional and have no format check. */
 export const kInvoiceFields: readonly InvoiceFieldRule[] = [
-  { field: 'address', labelKey: 'companyInfo_companyAddress', keyboard: 'text', action: 'next', required: true },
-  { field: 'companyName', labelKey: 'invoiceScreen_companyName', keyboard: 'text', action: 'next', required: true },
-  { field: 'afm', labelKey: 'invoiceScreen_taxNumber', keyboard: 'number', action: 'next', required: true },
-  { field: 'doy', labelKey: 'invoiceScreen_taxOffice', keyboard: 'text', action: 'next', required: true },
-  { field: 'city', labelKey: 'invoiceScreen_city', keyboard: 'text', action: 'next', required: true },
-  { field: 'profession', labelKey: 'invoiceScreen_profession', keyboard: 'text', action: 'next', required: true },
-  { field: 'email', labelKey: 'invoiceScreen_email', keyboard: 'email', action: 'next', required: false },
-  { field: 'phoneNumber', labelKey: 'invoiceScreen_phone', keyboard: 'phone', action: 'done', required: false },
+  { field: 'address', labelKey: 'companyInfo_companyAddress', keyboard: 'text', action: 'next', required: true, limit: kTextFields.companyAddress },
+  { field: 'companyName', labelKey: 'invoiceScreen_companyName', keyboard: 'text', action: 'next', required: true, limit: kTextFields.companyName },
+  { field: 'afm', labelKey: 'invoiceScreen_taxNumber', keyboard: 'number', action: 'next', required: true, limit: kTextFields.taxNumber },
+  { field: 'doy', labelKey: 'invoiceScreen_taxOffice', keyboard: 'text', action: 'next', required: true, limit: kTextFields.taxOffice },
+  { field: 'city', labelKey: 'invoiceScreen_city', keyboard: 'text', action: 'next', required: true, limit: kTextFields.companyCity },
+  { field: 'profession', labelKey: 'invoiceScreen_profession', keyboard: 'text', action: 'next', required: true, limit: kTextFields.profession },
+  { field: 'email', labelKey: 'invoiceScreen_email', keyboard: 'email', action: 'next', required: false, limit: kTextFields.companyEmail },
+  { field: 'phoneNumber', labelKey: 'invoiceScreen_phone', keyboard: 'phone', action: 'done', required: false, limit: kTextFields.companyPhone },
 ];
 
 export type InvoiceTexts = Record<InvoiceField, string>;
@@ -36,11 +39,12 @@ export function invoiceTextsOf(company: CompanyInfo | null): InvoiceTexts {
 }
 
 /**
- * The required fields left empty. A field of spaces only counts as empty: an invoice made out to a
- * blank name or tax number is of no use.
+ * The required fields left empty, and the fields beyond their limits. A field of spaces only counts
+ * as empty: an invoice made out to a blank name or tax number is of no use.
  */
 export function invalidInvoiceFields(texts: InvoiceTexts): InvoiceField[] {
-  return kInvoiceFields.filter((rule) => rule.required && texts[rule.field].trim() === '').map((rule) => rule.field);
+  const invalid = (rule: InvoiceFieldRule) => (rule.required && texts[rule.field].trim() === '') || textRefusal(texts[rule.field], rule.limit) !== null;
+  return kInvoiceFields.filter(invalid).map((rule) => rule.field);
 }
 
 /** The company to store: the edited one with its eight fields replaced (id and owner kept), or a new one. */

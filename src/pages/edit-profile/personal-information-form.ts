@@ -1,3 +1,5 @@
+import { kTextFields } from '@/models/text-limits';
+
 import { validateEmail, validateName } from './create-profile-validators';
 
 import type { ProfileTexts } from './profile-texts';
@@ -10,14 +12,14 @@ export type PersonalInformationErrors = Readonly<Record<PersonalInformationField
 export const kNoErrors: PersonalInformationErrors = { firstName: null, lastName: null, email: null, phone: null };
 
 /**
- * The checks of the save: both names filled (blanks alone do not count), the phone present (it is
- * shown, never typed), the e-mail a whole address.
+ * The checks of the save: both names filled (blanks alone do not count) and within their limits,
+ * the phone present (it is shown, never typed), the e-mail a whole address.
  */
 export function personalInformationErrors(texts: ProfileTexts): PersonalInformationErrors {
   return {
-    lastName: validateName(texts.lastName),
-    firstName: validateName(texts.firstName),
-    phone: validateName(texts.phone),
+    lastName: validateName(texts.lastName, kTextFields.lastName),
+    firstName: validateName(texts.firstName, kTextFields.firstName),
+    phone: validateName(texts.phone, kTextFields.phone),
     email: validateEmail(texts.email),
   };
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { kTextFields } from '@/models/text-limits';
 import { AuthError } from '@/platform/auth';
 import { TextsRepositoryContext, useTexts } from '@/providers/texts-context';
 import { AuthService } from '@/services/auth-service';
@@ -52,6 +53,7 @@ export function FatLogin({ onClose }: FatLoginProps) {
         className={styles.field}
         type="email"
         inputMode="email"
+        maxLength={kTextFields.email.maxLength}
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={false}

@@ -1,8 +1,13 @@
+import { useId } from 'react';
+
 import { useTexts } from '@/providers/texts-context';
+import { kColorRed } from '@/toolkit/style';
+import { useTextRefusal } from '@/widgets/helpers/text-refusal';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './address-form.module.css';
 
+import type { TextLimit } from '@/models/text-limits';
 import type { CSSProperties } from 'react';
 
 export type AddressKeyboard = 'text' | 'number' | 'multiline';
@@ -20,11 +25,15 @@ export interface AddressFieldProps {
   /** At least this many lines: 1, or 4 for the comments. */
   minLines?: number;
   className?: string;
+  /** What the field may hold; a text beyond it is told under the field. */
+  limit: TextLimit;
 }
 
 /** One labelled field of the address form; it grows with its text. */
-export function AddressField({ label, value, keyboard, onSubmitted, labelColor, labelWeight, onChanged, minLines = 1, className }: AddressFieldProps) {
+export function AddressField({ label, value, keyboard, onSubmitted, labelColor, labelWeight, onChanged, minLines = 1, className, limit }: AddressFieldProps) {
   const texts = useTexts();
+  const id = useId();
+  const refusal = useTextRefusal(value, limit);
   return (
     <label className={`${styles.field} ${className ?? ''}`}>
       <ZVText textKey={label} style={{ fontSize: 14, color: labelColor, fontWeight: labelWeight }} />
@@ -38,6 +47,8 @@ export function AddressField({ label, value, keyboard, onSubmitted, labelColor, 
         enterKeyHint="next"
         // Named by its label's text: the label wraps it, but the text sits in an element of its own.
         aria-label={texts.getText(label)}
+        aria-invalid={refusal !== null}
+        aria-describedby={refusal !== null ? id : undefined}
         data-address-field=""
         onChange={(event) => onChanged(event.target.value)}
         onKeyDown={(event) => {
@@ -46,6 +57,11 @@ export function AddressField({ label, value, keyboard, onSubmitted, labelColor, 
           onSubmitted();
         }}
       />
+      {refusal !== null && (
+        <span id={id} className={styles.fieldError} style={{ color: kColorRed.toCss() }}>
+          {refusal}
+        </span>
+      )}
     </label>
   );
 }

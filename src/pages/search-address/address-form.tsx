@@ -2,19 +2,19 @@ import { kColorGrey, kColorRed } from '@/toolkit/style';
 
 import { AddressField, type AddressKeyboard } from './address-field';
 import styles from './address-form.module.css';
+import { type AddressFormKey, type AddressTexts, kAddressFormLimits } from './search-address-page-state';
 
-import type { AddressTextKey, AddressTexts } from './search-address-page-state';
 import type { RefObject } from 'react';
 
 export interface AddressFormProps {
   texts: AddressTexts;
   /** A customer's edit of one of the seven fields. */
-  onChanged(key: AddressTextKey, value: string): void;
+  onChanged(key: AddressFormKey, value: string): void;
   formRef?: RefObject<HTMLFormElement | null>;
 }
 
 interface FieldRule {
-  readonly key: AddressTextKey;
+  readonly key: AddressFormKey;
   readonly label: string;
   readonly keyboard: AddressKeyboard;
   readonly required: boolean;
@@ -53,6 +53,7 @@ export function AddressForm({ texts, onChanged, formRef }: AddressFormProps) {
         onSubmitted={() => focusNext(document.activeElement)}
         minLines={rule.keyboard === 'multiline' ? 4 : 1}
         className={className}
+        limit={kAddressFormLimits[rule.key]}
       />
     );
   };

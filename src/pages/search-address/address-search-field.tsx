@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { kTextFields } from '@/models/text-limits';
 import { useTexts } from '@/providers/texts-context';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
@@ -48,6 +49,7 @@ export function AddressSearchField({ text, visible, mapActive, focused, onChange
         className={`${styles.searchInput} ${joined ? styles.searchInputJoined : ''}`}
         type="text"
         value={text}
+        maxLength={kTextFields.search.maxLength}
         aria-label={texts.getText('a11y_addressSearch')}
         autoComplete="off"
         autoCorrect="off"

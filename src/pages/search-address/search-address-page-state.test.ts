@@ -1,5 +1,6 @@
 import { delay, type Subscription, throwError } from 'rxjs';
 
+import { kTextFields } from '@/models/text-limits';
 import { FunctionsError } from '@/platform/functions';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { AddressesService } from '@/services/addresses-service';
@@ -185,6 +186,11 @@ describe('SearchAddressPageState', () => {
   it.each<[string, Partial<Record<AddressTextKey, string>>, boolean]>([
     ['every required text', {}, true],
     ['the comments left empty', { comments: '' }, true],
+    ['comments of two lines', { comments: 'Ring twice\nThird door' }, true],
+    ['comments with a right-to-left override', { comments: 'Ring \u202Etwice' }, false],
+    ['a street past its limit', { street: 'S'.repeat(kTextFields.street.maxLength + 1) }, false],
+    ['a street and number as long as the address line takes', { street: 'S'.repeat(kTextFields.street.maxLength), number: '1'.repeat(kTextFields.streetNumber.maxLength) }, true],
+    ['a bell name with a tab', { bell: 'Door\tB' }, false],
     ...kRequiredTexts.map((key): [string, Partial<Record<AddressTextKey, string>>, boolean] => [`${key} emptied`, { [key]: '' }, false]),
   ])('validates the form with %s', async (_n, change, valid) => {
     const { state } = await inForm();

@@ -1,6 +1,7 @@
 import { defer, firstValueFrom, take, timeout } from 'rxjs';
 
 import { Location } from '@/models/delivery-coverage/location';
+import { kTextFields, type TextLimit, textRefusal } from '@/models/text-limits';
 import { UserAddress } from '@/models/users-stuff/user-address';
 import { UsrAddress } from '@/models/users-stuff/usr-address';
 import { AddressesService } from '@/services/addresses-service';
@@ -97,6 +98,20 @@ export type AddressTextKey = keyof AddressTexts;
 /** The six form fields that must hold text before the address can be saved. */
 export const kRequiredTexts: readonly AddressTextKey[] = ['street', 'number', 'city', 'floor', 'bell', 'postalCode'];
 
+/** The seven fields of the form. */
+export type AddressFormKey = Exclude<AddressTextKey, 'phone' | 'search'>;
+
+/** What each field of the form may hold, as the address's node in the rules does. */
+export const kAddressFormLimits: Readonly<Record<AddressFormKey, TextLimit>> = {
+  street: kTextFields.street,
+  number: kTextFields.streetNumber,
+  city: kTextFields.city,
+  postalCode: kTextFields.postalCode,
+  floor: kTextFields.floor,
+  bell: kTextFields.bellName,
+  comments: kTextFields.addressNotes,
+};
+
 function clampLatitude(lat: number): number {
   return Math.max(-90, Math.min(90, lat));
 }
@@ -176,14 +191,16 @@ export class SearchAddressPageState extends PageState {
     super.dispose();
   }
 
-  /** A customer's edit of a text; edits of the six required fields recompute `formValid`. */
+  /** A customer's edit of a text; edits of the form's fields recompute `formValid`. */
   editText(key: AddressTextKey, value: string): void {
     this.update({ texts: { [key]: value } });
-    if (kRequiredTexts.includes(key)) this.validateAddress();
+    if (key in kAddressFormLimits) this.validateAddress();
   }
 
+  /** The form may be saved once the six required fields hold text and no field holds what it may not (the field tells what). */
   validateAddress(): void {
-    this.update({ formValid: kRequiredTexts.every((key) => this.texts[key] !== '') });
+    const refused = (Object.entries(kAddressFormLimits) as [AddressFormKey, TextLimit][]).some(([key, limit]) => textRefusal(this.texts[key], limit) !== null);
+    this.update({ formValid: !refused && kRequiredTexts.every((key) => this.texts[key] !== '') });
   }
 
   setSearchFocused(focused: boolean): void {

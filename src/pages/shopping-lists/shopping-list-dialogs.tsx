@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { isAcceptableListName } from '@/models/shopping-lists/list-name';
+import { cleanListName, isAcceptableListName } from '@/models/shopping-lists/list-name';
+import { kTextFields } from '@/models/text-limits';
 import { useTexts } from '@/providers/texts-context';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { showDialog } from '@/toolkit/dialogs';
@@ -8,6 +9,7 @@ import { kColorRed } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
 import { currentTexts } from '@/widgets/helpers/current-texts';
+import { useTextRefusal } from '@/widgets/helpers/text-refusal';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './shopping-lists.module.css';
@@ -53,6 +55,8 @@ function NameDialog({ titleKey, labelKey, confirmKey, placeholder, onConfirm, cl
   const [name, setName] = useState('');
   const write = useWrite();
   const acceptable = isAcceptableListName(name);
+  // A name too long or with hidden characters is told; the rule under the field tells the shortest.
+  const refusal = useTextRefusal(cleanListName(name), kTextFields.listName);
   const enabled = acceptable && !write.busy;
   const confirm = async () => {
     if (!enabled) return;
@@ -78,6 +82,7 @@ function NameDialog({ titleKey, labelKey, confirmKey, placeholder, onConfirm, cl
           value={name}
           placeholder={placeholder}
           aria-describedby={`${hook}-rule`}
+          aria-invalid={refusal !== null || undefined}
           autoFocus
           onChange={(event) => setName(event.target.value)}
         />
@@ -85,6 +90,11 @@ function NameDialog({ titleKey, labelKey, confirmKey, placeholder, onConfirm, cl
       <span id={`${hook}-rule`} className={styles.dialogHint} style={{ opacity: acceptable || name === '' ? 0.6 : 1 }}>
         <ZVText textKey="shoppingLists_nameRule" />
       </span>
+      {refusal !== null && (
+        <span className={styles.dialogError} role="alert" data-name-refused="">
+          {refusal}
+        </span>
+      )}
       {write.failed && (
         <span className={styles.dialogError} role="alert">
           {texts.getText('shoppingLists_saveFailed')}

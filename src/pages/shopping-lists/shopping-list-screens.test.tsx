@@ -36,6 +36,8 @@ const texts = aTextsRepository({
   addListToCart: 'Add to cart',
   closedShop: 'The store is closed.',
   createNewList: 'New list',
+  textLimits_tooLong: 'At most {{0}} characters',
+  textLimits_hiddenCharacters: 'No hidden characters',
   alreadyOnShoppingList: 'Already on this list',
 });
 
@@ -98,6 +100,20 @@ describe('the name dialogs', () => {
     await act(async () => fireEvent.click(confirm()));
     await flush();
     expect(dialog()).toBeInTheDocument();
+    expect(p.local.tree.read(`${kLists}/l1/name`)).toBe('Week');
+  });
+
+  it.each([
+    ['past its limit', 'W'.repeat(201), 'At most 200 characters'],
+    ['with a right-to-left override', 'Week\u202Eend', 'No hidden characters'],
+  ])('tells a name %s and keeps it from being stored', async (_case, name, told) => {
+    const p = await start();
+    await opened(() => editListNameBox(week()));
+    typeName(name);
+    expect(within(dialog()).getByRole('alert')).toHaveTextContent(told);
+    expect(confirm()).toHaveAttribute('aria-disabled', 'true');
+    await act(async () => fireEvent.click(confirm()));
+    await flush();
     expect(p.local.tree.read(`${kLists}/l1/name`)).toBe('Week');
   });
 

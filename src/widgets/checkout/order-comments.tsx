@@ -1,5 +1,9 @@
+import { useId } from 'react';
+
+import { kTextFields } from '@/models/text-limits';
 import { useTexts } from '@/providers/texts-context';
-import { kStyleDefaultBold } from '@/toolkit/style';
+import { kColorRed, kStyleDefaultBold } from '@/toolkit/style';
+import { useTextRefusal } from '@/widgets/helpers/text-refusal';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './checkout-elements.module.css';
@@ -11,9 +15,11 @@ export interface OrderCommentsProps {
   onChange: (text: string) => void;
 }
 
-/** The checkout's comment for the store: its title above a raised multi-line field. */
+/** The checkout's comment for the store: its title above a raised multi-line field, and under it what the comment may not hold. */
 export function OrderComments({ value, onChange }: OrderCommentsProps) {
   const hint = useTexts().firstString('orderComments_hintText');
+  const id = useId();
+  const refusal = useTextRefusal(value, kTextFields.orderComment);
   return (
     <div className={styles.comments}>
       <ZVText textKey="orderComments" style={{ ...kStyleDefaultBold, fontSize: 17 }} />
@@ -24,9 +30,16 @@ export function OrderComments({ value, onChange }: OrderCommentsProps) {
           value={value}
           placeholder={hint}
           aria-label={hint || undefined}
+          aria-invalid={refusal !== null}
+          aria-describedby={refusal !== null ? id : undefined}
           onChange={(event) => onChange(event.target.value)}
         />
       </NeumorphicElevatedCard>
+      {refusal !== null && (
+        <span id={id} className={styles.commentRefused} style={{ color: kColorRed.toCss() }} data-comment-refused="">
+          {refusal}
+        </span>
+      )}
     </div>
   );
 }

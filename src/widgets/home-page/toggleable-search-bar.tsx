@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { kTextFields } from '@/models/text-limits';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorText, kStyleDefault, kStyleDefaultBold, kStyleDefaultLight } from '@/toolkit/style';
 import { textSize } from '@/toolkit/text-scale';
@@ -124,6 +125,7 @@ export function ToggleableSearchBar(props: ToggleableSearchBarProps) {
               style={{ ...kStyleDefaultBold, fontSize: textSize(18) }}
               type="text"
               enterKeyHint="search"
+              maxLength={kTextFields.search.maxLength}
               autoComplete="off"
               aria-label={hintText}
               placeholder={focused ? '' : hintText}

@@ -3,10 +3,12 @@ import { useId, useState } from 'react';
 import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorBlack, kColorTransparent, kColorWhiteFill } from '@/toolkit/style';
+import { useTextRefusal } from '@/widgets/helpers/text-refusal';
 import { TextsProvider } from '@/widgets/zv-texts-provider';
 
 import styles from './custom-form-field.module.css';
 
+import type { TextLimit } from '@/models/text-limits';
 import type { NeumorphicStyle } from '@/toolkit/neumorphic-style';
 import type { Ref } from 'react';
 
@@ -49,6 +51,8 @@ export interface CustomFormFieldProps {
   readOnly?: boolean;
   inputRef?: Ref<HTMLInputElement>;
   name?: string;
+  /** What the field may hold; a text beyond it is marked and told under the field, over `error`. */
+  limit?: TextLimit;
 }
 
 /** The labelled soft-shadow text field of the account forms: raised at rest, pressed in while focused. */
@@ -63,11 +67,13 @@ export function CustomFormField({
   readOnly = false,
   inputRef,
   name,
+  limit,
 }: CustomFormFieldProps) {
   const id = useId();
   const texts = useTexts();
   const [focused, setFocused] = useState(false);
-  const invalid = error !== null;
+  const shownError = useTextRefusal(value, limit) ?? error;
+  const invalid = shownError !== null;
   const { type, inputMode } = kInputTypes[keyboard];
 
   return (
@@ -86,6 +92,7 @@ export function CustomFormField({
           value={value}
           readOnly={readOnly}
           aria-invalid={invalid}
+          aria-describedby={shownError ? `${id}-error` : undefined}
           // Named from the texts itself: its floating label is drawn apart from it.
           aria-label={texts.getText(labelKey)}
           onChange={(event) => onChange?.(event.target.value)}
@@ -106,7 +113,11 @@ export function CustomFormField({
           )}
         />
       </div>
-      {error ? <div className={styles.error}>{error}</div> : null}
+      {shownError ? (
+        <div id={`${id}-error`} className={styles.error}>
+          {shownError}
+        </div>
+      ) : null}
     </Neumorphic>
   );
 }

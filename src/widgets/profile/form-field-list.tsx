@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { CustomFormField, type CustomFormFieldAction, type CustomFormFieldKeyboard } from './custom-form-field';
 import styles from './form-field-list.module.css';
 
+import type { TextLimit } from '@/models/text-limits';
 import type { ReactNode } from 'react';
 
 /** One field of an account form, as the form's table names it. */
@@ -13,6 +14,8 @@ export interface FormFieldRow<F extends string> {
   /** The keyboard's action key; "next" unless given. */
   readonly action?: CustomFormFieldAction;
   readonly readOnly?: boolean;
+  /** What the field may hold (`kTextFields`). */
+  readonly limit?: TextLimit;
   /** Drawn on the field's row before it (the dial-code picker of a phone typed in the form). */
   readonly before?: ReactNode;
 }
@@ -53,6 +56,7 @@ export function FormFieldList<F extends string>({ rows, values, errors, onChange
             keyboard={row.keyboard}
             action={row.action}
             readOnly={row.readOnly}
+            limit={row.limit}
             value={values[row.field]}
             onChange={row.readOnly ? undefined : (value) => onChange(row.field, value)}
             error={errors[row.field] ?? null}

@@ -1,3 +1,5 @@
+import { kTextFields, type TextLimit } from '@/models/text-limits';
+
 import { FormFieldList, type FormFieldListProps, type FormFieldRow } from './form-field-list';
 
 import type { CustomFormFieldKeyboard } from './custom-form-field';
@@ -8,11 +10,11 @@ export type ProfileField = 'firstName' | 'lastName' | 'email' | 'phone';
 /** A profile field as a form places it: the label and keyboard of the field unless the row says otherwise. */
 export type ProfileFieldRow = { readonly field: ProfileField } & Partial<Omit<FormFieldRow<ProfileField>, 'field'>>;
 
-const kProfileFields: Readonly<Record<ProfileField, { labelKey: string; keyboard: CustomFormFieldKeyboard }>> = {
-  firstName: { labelKey: 'myProfileScreen_name', keyboard: 'text' },
-  lastName: { labelKey: 'myProfileScreen_surname', keyboard: 'text' },
-  email: { labelKey: 'myProfileScreen_email', keyboard: 'email' },
-  phone: { labelKey: 'loginScreen_phone', keyboard: 'phone' },
+const kProfileFields: Readonly<Record<ProfileField, { labelKey: string; keyboard: CustomFormFieldKeyboard; limit: TextLimit }>> = {
+  firstName: { labelKey: 'myProfileScreen_name', keyboard: 'text', limit: kTextFields.firstName },
+  lastName: { labelKey: 'myProfileScreen_surname', keyboard: 'text', limit: kTextFields.lastName },
+  email: { labelKey: 'myProfileScreen_email', keyboard: 'email', limit: kTextFields.email },
+  phone: { labelKey: 'loginScreen_phone', keyboard: 'phone', limit: kTextFields.phone },
 };
 
 export type ProfileFormFieldsProps = Omit<FormFieldListProps<ProfileField>, 'rows'> & {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { productPageChoice } from '@/models/product-related/product-choice';
+import { kTextFields } from '@/models/text-limits';
 import { page } from '@/navigation/door';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useUnsellableProducts } from '@/providers/availability-context';
@@ -148,6 +149,7 @@ function SearchField({ text, fieldRef, onTyped, onSubmit, onIconTap }: SearchFie
           style={{ ...kStyleDefault, fontSize: textSize(18), fontWeight: 500, color: '#000000' }}
           type="text"
           enterKeyHint="search"
+          maxLength={kTextFields.search.maxLength}
           autoComplete="off"
           aria-label={texts.getText('search_screen_hintText')}
           placeholder={texts.getText('search_screen_hintText')}
