@@ -7,10 +7,11 @@ import { firstValueFrom } from 'rxjs';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { setPlatform } from '@/platform';
 import { MemoryPreferences } from '@/platform/device/memory-preferences';
+import { MemoryLocks } from '@/platform/device/web-locks';
 import { LocalBackend } from '@/platform/local/local-backend';
 import { LocalTree } from '@/platform/local/local-tree';
 import { readSettings } from '@/platform/settings';
-import { FakeAppInfo, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from '@/platform/testing/fake-device';
+import { FakeAppInfo, FakeConnectivity, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from '@/platform/testing/fake-device';
 import { AuthService } from '@/services/auth-service';
 import { BrowseStateService } from '@/services/browse-state-service';
 import { parseCategoryRecords } from '@/services/category-parse';
@@ -187,6 +188,8 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
     systemUi: new FakeSystemUi(),
     maps: { MapView: () => null, kind: 'offline' },
     webView: { returnUrl: 'about:about', ChallengeView: () => null },
+    locks: new MemoryLocks(),
+    connectivity: new FakeConnectivity(),
     local: backend,
   } satisfies Platform;
   setPlatform(wired);
