@@ -89,7 +89,10 @@ describe('the send procedure', () => {
       const result = await aProcedure(p).procedure.send(anInput(manager));
       const [made] = p.local.payments.madeTransactions;
       expect(made.amountInCents).toBe(kPittasCents + kDelivery - 100);
-      expect(orders(p)[0]).toMatchObject({ id: result?.order?.id, originalData: { card: { centsPaid: made.amountInCents, transactionId: made.transactionId } } });
+      expect(orders(p)[0]).toMatchObject({
+        id: result?.order?.id,
+        originalData: { card: { centsPaid: kPittasCents + kDelivery, centsCharged: made.amountInCents, transactionId: made.transactionId } },
+      });
     });
 
     it('passes the bank check the issuer asks for, then sends with the same charge token', async () => {
