@@ -56,7 +56,7 @@ test('a store that takes no orders refuses, and nothing is placed', async ({ pag
   await setSwitches(page, 'orders', { storeTakesNoOrders: true });
   await checkout.getByRole('button', { name: 'Complete order' }).click();
   const sheet = page.locator('[data-order-status="failed"]');
-  await expect(sheet).toContainText('The store cannot take orders right now.');
+  await expect(sheet).toContainText('The store is not taking orders right now.');
   await shot(page, 'fault-store-closed');
   expect(await orderCount(page)).toBe(0);
 });

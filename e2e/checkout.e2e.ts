@@ -283,7 +283,7 @@ test('a store whose order desk is closed: the sheet says so, without an order, a
   await checkout.getByRole('button', { name: 'Complete order' }).click();
   const sheet = page.locator('[data-order-status]');
   await expect(sheet).toHaveAttribute('data-order-status', 'failed');
-  await expect(sheet.locator('[data-status-text]')).toHaveText('The store cannot take orders right now.');
+  await expect(sheet.locator('[data-status-text]')).toHaveText('The store is not taking orders right now. Nothing was sent or charged: please try again later.');
   await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await shot(page, 'order-status-failed');
   expect(await orders(page)).toEqual(before);

@@ -2,9 +2,9 @@ import { vi } from 'vitest';
 
 import { CheckoutManager } from '@/models/discounts/checkout-manager';
 import { kDeclineEventId } from '@/platform/local/services/payments/local-payments';
-import { kDemoUid } from '@/testing/order-road';
+import { kDemoUid, kPittasCents, withPittasInCart } from '@/testing/order-road';
 
-import { anInput, aProcedure, atCheckout, byCard, orders } from './send-order-fixtures';
+import { anInput, aProcedure, atCheckout, byCard, kDelivery, orders } from './send-order-fixtures';
 import { kPendingChargeKey } from './send-order-procedure';
 
 import type { TestPlatform } from '@/platform/testing/test-platform';
@@ -100,6 +100,37 @@ describe('sendOrder failing after a successful charge', () => {
   });
 });
 
+describe('the cart changed after the card was charged', () => {
+  /** Charged, the order not sent, the checkout left open; then a line is added to the cart from another device. */
+  async function chargedThenChanged() {
+    const p = await atCheckout();
+    p.local.orders.switches.failNextSends = 10;
+    const { procedure, told } = aProcedure(p);
+    const manager = await byCard(p);
+    expect(await procedure.send(anInput(manager))).toBeNull();
+    p.local.orders.switches.failNextSends = 0;
+    withPittasInCart(p, 'b');
+    told.length = 0;
+    return { p, procedure, told, manager };
+  }
+
+  it('tells the customer to call the store when the back end finds the cart changed, never to press again', async () => {
+    const { p, procedure, told, manager } = await chargedThenChanged();
+    // Pressed before the checkout's totals followed the cart.
+    expect((await procedure.send(anInput(manager)))?.message).toBe('sendOrderDialog_chargedRefused');
+    expect(told).toEqual([]);
+    expect([orders(p).length, charges(p)]).toEqual([0, 1]);
+  });
+
+  it('does not pay for the cart as it is now with that charge: the totals followed the cart, and the customer is told to call the store', async () => {
+    const { p, procedure, manager } = await chargedThenChanged();
+    const reloaded = anInput(manager);
+    const now = { ...reloaded, costs: { ...reloaded.costs, totalPaymentCents: 2 * kPittasCents + kDelivery }, amountToPayCents: 2 * kPittasCents + kDelivery };
+    expect((await procedure.send(now))?.message).toBe('sendOrderDialog_chargedOtherAmount');
+    expect([orders(p).length, charges(p)]).toEqual([0, 1]);
+  });
+});
+
 describe('a time-out', () => {
   it.each([
     ['cash', async () => new CheckoutManager(), 0],
@@ -176,7 +207,7 @@ describe('a reload while sending', () => {
     p.local.orders.switches.loseNextAnswers = 1;
     expect(await aProcedure(p).procedure.send(anInput(new CheckoutManager()))).toBeNull();
     const again = await aProcedure(p).procedure.send(anInput(new CheckoutManager()));
-    expect([again?.order ?? null, again?.message]).toEqual([null, 'sendOrderDialog_statusFailed']);
+    expect([again?.order ?? null, again?.message]).toEqual([null, 'sendOrderRefused_cartEmpty']);
     expect(orders(p)).toHaveLength(1);
   });
 });

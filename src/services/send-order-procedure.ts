@@ -24,15 +24,20 @@
  * Output: a `CheckoutResult` the checkout closes with, or none when the checkout stays open (the
  * customer can act and press the button again):
  * - sent: the created order and the text key of its status (`Order.getTextForStatus`);
- * - refused or failed before anything was charged: no order and one of the keys
- *   `sendOrderDialog_printerClosed`, `sendOrderDialog_cardPaymentFailed`, `vivaError_<eventId>`,
- *   `sendOrderDialog_statusFailed`, `sendOrderDialog_chargedOtherAmount`;
+ * - refused or failed before anything was charged: no order and the key of why: a refusal the back
+ *   end explains by its reason (`sendOrderRefused_<reason>`, or `sendOrderDialog_printerClosed` /
+ *   `sendOrderDialog_statusFailed` where the edition has no text for it), `vivaError_<eventId>` (or
+ *   the provider's own words, or `sendOrderDialog_cardPaymentFailed`), `sendOrderDialog_statusFailed`,
+ *   `sendOrderDialog_chargedOtherAmount`, `sendOrderDialog_chargedRefused`;
  * - none, with a message told through the exits: `payment_card_3ds_cancelled` (the 3-D Secure check
  *   was cancelled; nothing charged), `sendOrderDialog_addressGone` (the saved address is gone;
- *   nothing sent), `sendOrderDialog_notConfirmed` (no answer in time; pressing again cannot place a
- *   second order), `sendOrderDialog_chargedRetrying` and then, if the retries fail too,
- *   `sendOrderDialog_chargedNotSent` (the card was charged and the order has not reached the store;
- *   pressing again sends it with the same payment, never charging again).
+ *   nothing sent), `sendOrderRefused_pricesChanged`, `sendOrderRefused_cartChanged` and
+ *   `sendOrderRefused_loyaltyBeyondBalance` (the checkout's totals and balance are read again;
+ *   nothing charged), `sendOrderDialog_notConfirmed`
+ *   (no answer in time; pressing again cannot place a second order), `sendOrderDialog_chargedRetrying`
+ *   and then, if the retries fail too, `sendOrderDialog_chargedNotSent` (the card was charged and the
+ *   order has not reached the store; pressing again sends it with the same payment, never charging
+ *   again).
  *
  * One procedure belongs to one checkout: its checkout id and any transaction made stay the same over
  * every press. A transaction made for an order that did not arrive is also kept on the device, so a
@@ -45,7 +50,8 @@ import { TakeAway } from '@/models/discounts/take-away';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { CheckoutResult } from '@/models/orders/checkout-result';
 import { SendOrderAnswer } from '@/models/orders/send-order-answer';
-import { kStoreTakesNoOrders, NoTransactionError, OrderAddressMissingError } from '@/models/orders/send-order-errors';
+import { NoTransactionError, OrderAddressMissingError } from '@/models/orders/send-order-errors';
+import { isAnsweredOnCheckout, refusalFallbackKey, refusalOf, refusalTextKey, type SendOrderRefusal } from '@/models/orders/send-order-refusal';
 import { PaymentMethod } from '@/models/payments/payment-method';
 import { isStoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
@@ -57,10 +63,13 @@ import { StepTimeoutError, withTimeout } from '@/utils/with-timeout';
 import { AuthService } from './auth-service';
 import { BrowseStateService } from './browse-state-service';
 import { CartService } from './cart-service';
+import { LocalizationService } from './localization-service';
+import { LoyaltyService } from './loyalty-service';
 import { customerDataOf, type MadeTransaction, type OrderBasis, OrderSubmission, orderSubmissionOfServices, type SendOrderArgs } from './order-submission';
 import { paymentFailureOf, PaymentsService } from './payments-service';
 
 import type { CheckoutManager } from '@/models/discounts/checkout-manager';
+import type { TextsMap } from '@/models/localization/texts-map';
 import type { VivaGetAccessTokenResponse } from '@/models/payments/viva-get-access-token-response';
 import type { Preferences } from '@/platform/preferences';
 import type { ChallengeOutcome } from '@/platform/web-view';
@@ -72,7 +81,11 @@ export const kChargedRetries = 2;
 export const kChargedRetryDelayMs = 2_000;
 const kReadTimeoutMs = 15_000;
 
-/** Callable errors after which the order may or may not exist: sending again with the same checkout id finds out. */
+/**
+ * Callable errors after which the order may or may not exist, when the back end explains nothing:
+ * sending again with the same checkout id finds out. (A client that lost its connection reports
+ * some of these codes too.) An explained refusal is never among them, whatever its code.
+ */
 const kOutcomeUnknown: ReadonlySet<string> = new Set(['deadline-exceeded', 'unavailable', 'internal', 'cancelled', 'unknown', 'aborted']);
 
 export interface SendOrderCosts {
@@ -126,31 +139,57 @@ export function takeAwayTime(hour: string | null, minute: string | null): string
   return `${pad(hour)}:${pad(minute)}`;
 }
 
-/** The text key a failure is told with (before any charge); none for a failure after which the checkout stays open. */
-export function failureTextKey(error: unknown): string {
-  if (error instanceof NoTransactionError) return 'sendOrderDialog_cardPaymentFailed';
+/** The back end's explanation of a refused call: its details' `errorMessage`, else its own message where that names a known reason. */
+export function refusalExplanation(error: unknown): string | null {
+  if (!(error instanceof FunctionsError)) return null;
+  const details = error.details;
+  const message = isStoredMap(details) ? details.errorMessage : undefined;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return refusalOf(error.message) === null ? null : error.message;
+}
+
+/** What a failure is told with: a text key, and the provider's own words where the edition has no text for its event. */
+export interface FailureText {
+  readonly textKey: string;
+  readonly text: string | null;
+}
+
+/**
+ * How a failure (before any charge) is told. The refusal's explanation is read before its code: a
+ * known reason has its text, or the fallback where the edition lacks it; a card refusal has the
+ * edition's text for the provider's event, or the provider's own words, or "the card payment
+ * failed". `hasText` says whether the edition has a text for a key.
+ */
+export function failureText(error: unknown, hasText: (key: string) => boolean = () => true): FailureText {
+  const plain = (textKey: string): FailureText => ({ textKey, text: null });
+  if (error instanceof NoTransactionError) return plain('sendOrderDialog_cardPaymentFailed');
   if (error instanceof FunctionsError) {
-    const details = error.details;
-    const message = typeof details === 'object' && details !== null ? (details as Record<string, unknown>).errorMessage : undefined;
-    if (message === kStoreTakesNoOrders) {
-      kLog.e('Printer is closed');
-      return 'sendOrderDialog_printerClosed';
-    }
-    return 'sendOrderDialog_statusFailed';
+    const explanation = refusalExplanation(error);
+    const reason = refusalOf(explanation);
+    if (reason === 'storeClosed') kLog.e('Printer is closed');
+    if (reason === null) return plain('sendOrderDialog_statusFailed');
+    return plain(hasText(refusalTextKey(reason)) ? refusalTextKey(reason) : refusalFallbackKey(reason));
   }
   const payment = paymentFailureOf(error);
   if (payment.kind === 'refused') {
-    kLog.d(`code=${payment.error.eventId}, message=${payment.error.message}`);
-    return payment.error.eventId ? payment.error.localizedMessageTextKey : 'sendOrderDialog_cardPaymentFailed';
+    const { eventId, message } = payment.error;
+    kLog.d(`code=${eventId}, message=${message}`);
+    if (eventId && hasText(payment.error.localizedMessageTextKey)) return plain(payment.error.localizedMessageTextKey);
+    return message ? { textKey: 'sendOrderDialog_cardPaymentFailed', text: message } : plain('sendOrderDialog_cardPaymentFailed');
   }
-  if (payment.kind === 'unreachable' || payment.kind === 'timedOut') return 'sendOrderDialog_cardPaymentFailed';
-  return 'sendOrderDialog_statusFailed';
+  if (payment.kind === 'unreachable' || payment.kind === 'timedOut') return plain('sendOrderDialog_cardPaymentFailed');
+  return plain('sendOrderDialog_statusFailed');
 }
 
-/** Whether the order call failed in a way that leaves its outcome unknown. */
+/** The text key a failure is told with (before any charge); see `failureText`. */
+export function failureTextKey(error: unknown, hasText?: (key: string) => boolean): string {
+  return failureText(error, hasText).textKey;
+}
+
+/** Whether the order call failed in a way that leaves its outcome unknown: a time-out or a lost answer, never an explained refusal. */
 function outcomeUnknown(error: unknown): boolean {
   if (error instanceof StepTimeoutError) return true;
-  return error instanceof FunctionsError && kOutcomeUnknown.has(error.code);
+  return error instanceof FunctionsError && refusalExplanation(error) === null && kOutcomeUnknown.has(error.code);
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -164,7 +203,10 @@ export interface SendOrderProcedureDeps {
   readonly payments: PaymentsService;
   readonly auth: AuthService;
   readonly browseState: BrowseStateService;
+  readonly loyalty: LoyaltyService;
   readonly preferences: Preferences;
+  /** The edition's texts now, to tell whether it has a text for a key (none: take it that it has). */
+  readonly texts: () => TextsMap | null;
   /** The edition, whose language and country the relay is told with a charge. */
   readonly projectId: string;
   readonly newCheckoutId: () => string;
@@ -179,7 +221,9 @@ function defaultDeps(): SendOrderProcedureDeps {
     payments: PaymentsService.instance,
     auth: AuthService.instance,
     browseState: BrowseStateService.instance,
+    loyalty: LoyaltyService.instance,
     preferences,
+    texts: () => LocalizationService.instance.currentTexts,
     projectId,
     newCheckoutId: () => `co-${crypto.randomUUID()}`,
     retryDelayMs: kChargedRetryDelayMs,
@@ -225,7 +269,7 @@ export class SendOrderProcedure {
         tokens = await this.cardTokens(input);
       } catch (error) {
         kLog.e('The card payment could not start', error);
-        return new CheckoutResult(null, failureTextKey(error));
+        return this.failed(error);
       }
       if (tokens === null) return null;
     }
@@ -233,14 +277,14 @@ export class SendOrderProcedure {
     for (let attempt = 0; ; attempt += 1) {
       try {
         const basis = await this.d.submission.readBasis();
-        if (basis === null) return await this.answered(null);
+        if (basis === null) return await this.answered(null, input);
         if (tokens !== null && this.charged === null) {
           const placed = await this.dryRun(basis, order);
-          if (placed !== null) return await this.answered(placed);
+          if (placed !== null) return await this.answered(placed, input);
           const transaction = await this.charge(basis, tokens);
           await this.keepCharge(transaction, order.checkoutId);
         }
-        return await this.answered(await this.sendOrder(basis, order));
+        return await this.answered(await this.sendOrder(basis, order), input);
       } catch (error) {
         const next = await this.retry(error, attempt);
         if (next !== kTryAgain) return next;
@@ -300,7 +344,10 @@ export class SendOrderProcedure {
     };
   }
 
-  /** Step 2. The charge token of the saved card for the amount to pay, through 3-D Secure when the issuer asks; none when the customer cancelled it. */
+  /**
+   * Step 2. The charge token of the saved card for the amount to pay, through 3-D Secure when the
+   * issuer asks; none when the customer cancelled it.
+   */
   private async cardTokens(input: SendOrderInput): Promise<CardTokens | null> {
     const amountCents = input.amountToPayCents;
     const cardToken = input.manager.card?.cardToken;
@@ -359,9 +406,11 @@ export class SendOrderProcedure {
   }
 
   /**
-   * Step 7, after a failed try: a charged order is sent again (twice, the customer told once), then
-   * left for the customer to press again; an order whose outcome is unknown waits for a press;
-   * anything else closes the checkout with its failure.
+   * Step 7, after a failed try: a refusal the back end explains is told by its reason (after a
+   * charge: that the store did not take the order, and to call it; pressing again cannot help); a
+   * charged order is sent again (twice, the customer told once), then left for the customer to press
+   * again; an order whose outcome is unknown waits for a press; anything else closes the checkout
+   * with its failure.
    */
   private async retry(error: unknown, attempt: number): Promise<CheckoutResult | null | typeof kTryAgain> {
     if (error instanceof OrderAddressMissingError) {
@@ -369,6 +418,8 @@ export class SendOrderProcedure {
       this.exits.tell('sendOrderDialog_addressGone');
       return null;
     }
+    const explanation = refusalExplanation(error);
+    if (explanation !== null) return this.refused(error, refusalOf(explanation));
     if (this.charged) {
       kLog.e('The order was not confirmed after the card was charged', error);
       if (attempt < kChargedRetries) {
@@ -385,11 +436,48 @@ export class SendOrderProcedure {
       return null;
     }
     kLog.e('The order was not sent', error);
-    return new CheckoutResult(null, failureTextKey(error));
+    return this.failed(error);
   }
 
-  /** The callable answered: an order is an order, even one read only in part; none is a failure (a charged one is tried again). */
-  private async answered(data: unknown): Promise<CheckoutResult> {
+  /**
+   * The back end refused the order and said why. Before a charge: changed prices, a cart changed
+   * elsewhere and a balance short of the loyalty chosen (read again) are told on the checkout, which
+   * stays open to be looked at again; the other reasons close
+   * it with their text. After a charge: the charge stays kept on the device (a new checkout of the
+   * same amount pays with it), and the customer is told that the store did not take the order and
+   * to call it about the payment; pressing again could not help.
+   */
+  private async refused(error: unknown, reason: SendOrderRefusal | null): Promise<CheckoutResult | null> {
+    kLog.w(`The order was refused${reason === null ? '' : ` (${reason})`}`, error);
+    if (reason === 'loyaltyBeyondBalance') await this.d.loyalty.balanceChanged();
+    if (this.charged) {
+      this.charged = null;
+      return new CheckoutResult(null, 'sendOrderDialog_chargedRefused');
+    }
+    if (reason !== null && isAnsweredOnCheckout(reason)) {
+      this.exits.tell(failureTextKey(error, this.hasText));
+      return null;
+    }
+    return this.failed(error);
+  }
+
+  /** Closes the checkout with how the failure is told. */
+  private failed(error: unknown): CheckoutResult {
+    const { textKey, text } = failureText(error, this.hasText);
+    return new CheckoutResult(null, textKey, text);
+  }
+
+  /** Whether the edition has a text for the key; taken as yes while its texts are not known. */
+  private readonly hasText = (key: string): boolean => {
+    const texts = this.d.texts();
+    return texts === null || texts.has(key);
+  };
+
+  /**
+   * The callable answered: an order is an order, even one read only in part; none is a failure (a
+   * charged one is tried again). An order that spent or earns loyalty has the balance read again.
+   */
+  private async answered(data: unknown, input: SendOrderInput): Promise<CheckoutResult> {
     const answer = SendOrderAnswer.fromData(data);
     const order = answer.order;
     if (!order) {
@@ -405,6 +493,7 @@ export class SendOrderProcedure {
     if (order.originalBasketEntries.length > 0) {
       this.d.cart.removeEntries(order.originalBasketEntries).catch((error: unknown) => kLog.w('The sent lines could not be taken out of the cart', error));
     }
+    if (input.manager.loyaltyToUse > 0 || order.loyaltyCentsToEarn > 0 || (order.paymentAmounts?.loyalty ?? 0) > 0) await this.d.loyalty.balanceChanged();
     return new CheckoutResult(order, order.getTextForStatus());
   }
 
