@@ -121,6 +121,11 @@ export default tseslint.config(
     },
   },
   {
+    // The tap benchmark walks the order road with the browser tests' own steps.
+    files: ['scripts/bench-taps.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./(?!e2e/)', message: climbing.message }] }] },
+  },
+  {
     // The entry registers the screen table; it imports no page itself.
     files: ['src/main.tsx'],
     rules: {

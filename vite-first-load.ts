@@ -1,4 +1,8 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { editionOf, kDemoEditionId } from './src/environments/editions.ts';
+import { kFirstScreenFiles } from './src/navigation/first-screen-files.ts';
 
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
@@ -39,20 +43,65 @@ export function editionTitle(): Plugin {
   };
 }
 
+/** The origins of a Firebase build's database and storage, from its settings; none where they cannot be read. */
+export function firebaseOrigins(env: Env): { database: string | null; storage: string | null } {
+  const origin = (address: string | undefined) => {
+    try {
+      return address ? new URL(address).origin : null;
+    } catch {
+      return null;
+    }
+  };
+  // On the emulators every service is on the developer's machine: nothing to reach ahead.
+  if (env.VITE_BACKEND !== 'firebase' || env.VITE_FIREBASE_EMULATOR_HOST?.trim()) return { database: null, storage: null };
+  let databaseURL: string | undefined;
+  try {
+    const url = (JSON.parse(env.VITE_FIREBASE_CONFIG ?? '') as { databaseURL?: unknown }).databaseURL;
+    databaseURL = typeof url === 'string' ? url : undefined;
+  } catch {
+    databaseURL = undefined;
+  }
+  return { database: origin(databaseURL), storage: origin(env.VITE_STORAGE_HOST?.trim() || 'https://firebasestorage.googleapis.com') };
+}
+
+/**
+ * Where a Firebase build's start fetches the shared texts of the edition's default language from
+ * storage (`FirebaseStorage.downloadUrl` of `sharedTextsPath`): fetched by the page at once, they are
+ * not a round trip behind the language, which start-up learns from the database. Null without a
+ * storage host or a project.
+ */
+export function firebaseTextsAddress(env: Env, storage: string | null): string | null {
+  const projectId = buildProjectId(env);
+  if (storage === null || projectId === null) return null;
+  let bucket: unknown;
+  try {
+    bucket = (JSON.parse(env.VITE_FIREBASE_CONFIG ?? '') as { storageBucket?: unknown }).storageBucket;
+  } catch {
+    return null;
+  }
+  const name = typeof bucket === 'string' && bucket.trim() !== '' ? bucket.trim() : `${projectId}.appspot.com`;
+  const path = `texts/zv/${editionOf(projectId).language}.json`;
+  return `${storage}/v0/b/${encodeURIComponent(name)}/o/${encodeURIComponent(path)}?alt=media`;
+}
+
 /**
  * Start-up always opens the back-end chunk right after the entry, and the back end then reads its
  * first files: the page asks for all of them together with the entry instead of round trips later.
- * A local build also preloads the demo files of the edition it runs as.
+ * So it does for a new customer's first screen (`kFirstScreenFiles`): its chunk, its style sheets
+ * and its picture, and, in a local build, the demo files of the edition it runs as, its texts among
+ * them. A Firebase build opens its connections to the database and storage hosts at once.
  */
 export function preloadStartUp(): Plugin {
   let base = '/';
   let env: Env = {};
+  let publicDir = '';
   return {
     name: 'zv-preload-start-up',
     apply: 'build',
     configResolved(config) {
       base = config.base;
       env = config.env as Env;
+      publicDir = config.publicDir;
     },
     transformIndexHtml: {
       order: 'post',
@@ -65,15 +114,26 @@ export function preloadStartUp(): Plugin {
         const scripts = new Set([backEnd.fileName, ...backEnd.imports]);
         // A lazily imported chunk waits for its style sheets too: they are fetched early, not applied.
         const sheets = new Set(backEnd.viteMetadata?.importedCss ?? []);
-        for (const module of kStartUpModules) {
+        for (const module of [...kStartUpModules, kFirstScreenFiles.module]) {
           const chunk = chunkOf(module);
           // A renamed module would quietly cost a round trip at every start: fail instead.
-          if (!chunk || chunk.type !== 'chunk') throw new Error(`No chunk for the start-up module ${module}: update kStartUpModules`);
+          if (!chunk || chunk.type !== 'chunk') throw new Error(`No chunk for the start-up module ${module}: update kStartUpModules or kFirstScreenFiles`);
           scripts.add(chunk.fileName);
           for (const file of chunk.imports) scripts.add(file);
           for (const file of chunk.viteMetadata?.importedCss ?? []) sheets.add(file);
         }
+        if (!existsSync(join(publicDir, kFirstScreenFiles.picture))) throw new Error(`No ${kFirstScreenFiles.picture} in public/: update kFirstScreenFiles`);
+        const { database, storage } = firebaseOrigins(env);
         const tags: HtmlTagDescriptor[] = [
+          // Connections first: the database is asked for the start values as soon as the platform is wired.
+          ...[database, storage]
+            .filter((origin): origin is string => origin !== null)
+            .map((origin): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' })),
+          ...[firebaseTextsAddress(env, storage)]
+            .filter((address): address is string => address !== null)
+            .map((href): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href }, injectTo: 'head' })),
+          // The largest paint of a first start: asked for at once rather than once its screen is drawn.
+          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}${kFirstScreenFiles.picture}`, fetchpriority: 'high' }, injectTo: 'head' },
           ...[...scripts]
             .filter((file) => file !== entry.fileName && !entry.imports.includes(file))
             .map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' })),
@@ -85,7 +145,9 @@ export function preloadStartUp(): Plugin {
           const edition = `demo/${buildProjectId(env)}/`;
           for (const output of outputs) {
             if (output.type !== 'asset' || !output.fileName.endsWith('.json')) continue;
-            if (!output.originalFileNames.some((name) => posix(name).startsWith(`${edition}database/`) || posix(name) === `${edition}accounts.json` || posix(name) === `${edition}places.json`)) continue;
+            const startUpFile = (name: string) =>
+              name.startsWith(`${edition}database/`) || name.startsWith(`${edition}storage/texts/`) || name === `${edition}accounts.json` || name === `${edition}places.json`;
+            if (!output.originalFileNames.some((name) => startUpFile(posix(name)))) continue;
             tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: `${base}${output.fileName}` }, injectTo: 'head' });
           }
         }

@@ -4,12 +4,14 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig } from 'vite';
 
+import { editionLook } from './vite-edition-look.ts';
 import { compactDemoJson, editionTitle, preloadStartUp } from './vite-first-load.ts';
+import { scaleTextSizes } from './vite-text-scale.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), editionTitle(), preloadStartUp(), compactDemoJson()],
+  plugins: [react(), editionTitle(), editionLook(), preloadStartUp(), compactDemoJson()],
   resolve: {
     // Packages that offer an ES2015 build (RxJS) are taken in it: their default ES5 one carries
     // down-levelled classes and the tslib helpers into the entry, for browsers the app never meets.
@@ -25,10 +27,12 @@ export default defineConfig({
     // The installed version that the update gate compares with the configured minimum.
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // Text sizes in px follow the person's text scale (src/toolkit/text-scale.ts).
+  css: { postcss: { plugins: [scaleTextSizes()] } },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
-    sourcemap: true,
+    sourcemap: false, // never published: a map carries the sources (see the README's settings)
     // The demo editions' pictures stay files: inlined, every edition's pictures would travel in the
     // local back end's chunk before the first screen.
     assetsInlineLimit: (file) => (file.includes('/demo/') ? false : undefined),
@@ -37,7 +41,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/testing/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'vite-*.test.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
     // Screens with long lists take a few seconds in jsdom when the machine is busy; 5 s made them flaky.

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCustomer, startAsDemoCustomer, stored } from './demo-customer';
 import { duringOpenHours, kOpenHours } from './fixtures';
-import { shot } from './local-app';
+import { shot, watchText } from './local-app';
 import { slideOpen } from './roads';
 
 // The demo customer with a second address of their own, Onasagorou 30, which one store serves;
@@ -61,10 +61,10 @@ test('the saved addresses: listed, one chosen, the selected one kept, one edited
   // The selected address is not deleted: a short notice says why.
   let slidable = await slideCardOpen(page, 'onasagorou');
   await shot(page, '2-slid-open');
+  // The notice is short: its words are caught as it is drawn, and its picture taken at once.
+  const kept = await watchText(page, '[data-notice-region] [role="status"]');
   await slidable.getByRole('button', { name: 'Delete the address' }).click();
-  await expect(page.getByText('It is the address you order to. Choose another one first.')).toBeVisible();
-  // The notice is short: its picture is taken once it has slid in, not after the usual pause.
-  await page.waitForTimeout(250);
+  expect(await kept()).toContain('It is the address you order to. Choose another one first.');
   await page.screenshot({ path: test.info().outputPath('3-selected-kept.png') });
   await expect(card(page, 'onasagorou')).toBeVisible();
   expect(await stored(page, own('onasagorou'))).not.toBeNull();

@@ -142,6 +142,26 @@ test('the 3-D Secure card passes its challenge; a cancelled challenge stops with
   expect(errors).toEqual([]);
 });
 
+test('after a 3-D Secure check the browser’s back is the app’s at the first press', async ({ page }) => {
+  const errors = await signedIn(page);
+  await openChooser(page);
+  await page.locator('[data-card-chooser]').getByRole('button', { name: 'New card' }).click();
+  await (await enterCard(page, { number: '4000000000003220' })).getByRole('button', { name: 'Save' }).click();
+  const frame = page.frameLocator('[data-challenge-frame]');
+  await expect(frame.getByText('Confirm this payment')).toBeVisible();
+  await screenSettled(page);
+  // The challenge goes to the return page: a page of the frame's own in the browser's history.
+  await frame.getByRole('button', { name: 'Approve' }).click();
+  await expect(paymentCard(page)).toContainText('4000************3220');
+  await expect(page.locator('[data-three-d-secure]')).toHaveCount(0);
+  await screenSettled(page);
+  // One press leaves the checkout for the cart, as it does without a card check.
+  await page.evaluate(() => history.back());
+  await expect(page.locator('[data-checkout]')).toHaveCount(0);
+  await expect(page.locator('[data-cart-screen]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('the declined card shows the app’s text for the provider’s event', async ({ page }) => {
   const errors = await signedIn(page);
   await openChooser(page);

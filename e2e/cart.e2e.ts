@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCart, kDemoHome, startAsDemoCustomer, stored, write } from './demo-customer';
-import { croissants } from './fixtures';
-import { shot } from './local-app';
+import { cartLine, croissants } from './fixtures';
+import { shot, watchText } from './local-app';
 import { addToCart, openCart, openProduct, slideOpen } from './roads';
 
 /** Far from every store's areas. */
@@ -110,7 +110,7 @@ test('the continue button opens the checkout once the minimum order is reached, 
   await expect(cart).toHaveAttribute('data-store-open', 'true');
   await expect(next).toHaveAttribute('data-dimmed', '');
   await next.click();
-  await expect(page.locator('[data-cart-refusal="minimum"]')).toHaveText('The minimum order is 15,00€');
+  await expect(page.locator('[data-cart-refusal="minimum"]')).toHaveText('The minimum order is 15.00 €');
   await shot(page, 'cart-below-minimum');
   await expect(page.locator('[data-cart-refusal]')).toHaveCount(0, { timeout: 6000 });
 
@@ -146,10 +146,10 @@ for (const { name, address, patch, refusal, text } of [
     await expect(cart).toHaveAttribute('data-store-open', 'false');
     const next = cart.getByRole('button', { name: 'Next' });
     await expect(next).toHaveAttribute('data-dimmed', '');
+    // The notice stays under a second: its words are caught as it is drawn, its picture taken at once.
+    const said = await watchText(page, `[data-cart-refusal="${refusal}"]`);
     await next.click();
-    await expect(page.locator(`[data-cart-refusal="${refusal}"]`)).toHaveText(text);
-    // The notice stays under a second: kept once it has slid in, before it slides away.
-    await page.waitForTimeout(300);
+    expect(await said()).toBe(text);
     await page.screenshot({ path: test.info().outputPath(`cart-${refusal}.png`) });
     await expect(page.locator('[data-checkout]')).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -164,11 +164,44 @@ test('a line the store marks unavailable is faded and blocks the continue button
   await write(page, kCroissantsOut);
   await expect(line).toHaveAttribute('data-unavailable', '');
   await expect(line).toHaveCSS('opacity', '0.4');
+  const said = await watchText(page, '[data-cart-refusal="unavailable"]');
   await cart.getByRole('button', { name: 'Next' }).click();
-  await expect(page.locator('[data-cart-refusal="unavailable"]')).toHaveText('Some products in your cart are not available.');
-  await page.waitForTimeout(300);
+  expect(await said()).toBe('Some products in your cart are not available.');
   await page.screenshot({ path: test.info().outputPath('cart-unavailable-line.png') });
   // The line stays in the cart: the customer takes it out.
   expect(Object.keys(((await stored(page, kDemoCart)) ?? {}) as object)).toEqual(['-Nc1']);
+  expect(errors).toEqual([]);
+});
+
+test('a long cart scrolls its last line above the bar: the total and the Next button stay on top', async ({ page }) => {
+  const products = [
+    ['berries-exotic', 'p-strawberries'],
+    ['salad-greens', 'p-cucumbers'],
+    ['bread', 'p-village-bread'],
+    ['pastries', 'p-croissant'],
+    ['milk-yoghurt', 'p-milk'],
+    ['cheese', 'p-halloumi'],
+    ['eggs', 'p-eggs'],
+    ['olives-dips', 'p-tahini'],
+  ] as const;
+  const lines = Object.fromEntries(products.map(([subcategory, id], i) => [`-N${i}`, cartLine(subcategory, id, 3, { entryId: `-N${i}` })]));
+  const errors = await signedIn(page, { patch: { [kDemoCart]: lines } });
+  const cart = await openCart(page);
+  await expect(cart.locator('[data-cart-line]')).toHaveCount(products.length);
+  const bar = cart.locator('[data-cart-bar]');
+  // What is drawn all over the bar (its count, the total and the Next button) is the bar itself,
+  // with lines behind it and, scrolled to the end, the last line above it.
+  const barOnTop = async () => {
+    const box = (await bar.boundingBox())!;
+    const points = [0.1, 0.3, 0.5, 0.7, 0.9].flatMap((x) => [0.25, 0.5, 0.75].map((y) => [box.x + x * box.width, box.y + y * box.height]));
+    const covered = await page.evaluate((at) => at.filter(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-cart-bar]') === null), points);
+    expect(covered).toEqual([]);
+  };
+  await barOnTop();
+  await cart.locator('[data-cart-lines]').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  const last = cart.locator('[data-cart-line]').last();
+  await expect.poll(async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height <= (await bar.boundingBox())!.y + 0.5).toBe(true);
+  await barOnTop();
+  await shot(page, 'cart-long');
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { kSingleStore, shot, startApp } from './local-app';
+import { kSingleStore, shot, startApp, watchText } from './local-app';
 import { passOnboarding } from './roads';
 
 /** A guest on the demo edition's one store, on the shell's catalogue entry. */
@@ -67,9 +67,10 @@ test('an unavailable product is dimmed, says so when tapped, and opens nothing',
   const strawberries = berries.locator('[data-product="p-strawberries"]');
   await expect(strawberries).toHaveAttribute('data-unavailable', '');
   await expect(strawberries.locator('xpath=..')).toHaveCSS('opacity', '0.4');
+  // The notice stays for 700 ms only: its words are caught as it is drawn, and its picture taken at once.
+  const notice = await watchText(page, '[data-unavailable-notice]');
   await strawberries.click();
-  await expect(page.locator('[data-unavailable-notice]')).toHaveText('Not available');
-  // The notice stays for 700 ms only: its picture is taken at once.
+  expect(await notice()).toBe('Not available');
   await page.screenshot({ path: test.info().outputPath('unavailable-product.png') });
   await expect(page.locator('[data-product-page]')).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -82,20 +83,23 @@ test('the layout toggles switch between the grid and the list', async ({ page })
   const firstTwo = async () => Promise.all([0, 1].map(async (i) => (await categories.locator('[data-category]').nth(i).boundingBox())!));
   let [a, b] = await firstTwo();
   expect(Math.round(a.y)).toBe(Math.round(b.y));
-  await categories.getByRole('button', { name: 'grid' }).click();
+  // The toggle is named by what it does.
+  await categories.getByRole('button', { name: 'Show as a list' }).click();
   await expect(categories).toHaveAttribute('data-layout', 'list');
   [a, b] = await firstTwo();
   expect(b.y).toBeGreaterThan(a.y + a.height - 1);
   await shot(page, 'categories-list');
 
+  // The subcategories' stored value `grid` is their one-column form, `list` the two-column one.
   const citrus = await openSubcategory(page, 'fruit', 'citrus');
   const rows = citrus.locator('[data-category-children="citrus"] [data-product-row]');
-  await expect(rows).toHaveCount(2);
-  await citrus.getByRole('button', { name: 'list' }).click();
   await expect(citrus).toHaveAttribute('data-layout', 'grid');
+  await expect(rows).toHaveCount(2);
+  await citrus.getByRole('button', { name: 'Show as a grid' }).click();
+  await expect(citrus).toHaveAttribute('data-layout', 'list');
   await expect(rows).toHaveCount(1);
   await expect(rows.first().locator('[data-product]')).toHaveCount(2);
-  await shot(page, 'subcategories-products-grid');
+  await shot(page, 'subcategories-products-two-columns');
   expect(errors).toEqual([]);
 });
 

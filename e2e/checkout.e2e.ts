@@ -2,8 +2,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCards, kDemoCart, kDemoCustomer, kDemoHome, kDemoOrders, startAsDemoCustomer, stored, write } from './demo-customer';
 import { croissants, duringOpenHours, kOpenHours } from './fixtures';
-import { screenSettled, shot } from './local-app';
-import { openCheckout } from './roads';
+import { nextFrames, screenSettled, shot } from './local-app';
+import { openCheckout, turnWheel } from './roads';
 
 // The whole road of an order on the local back end: a signed-in customer's cart, the checkout's
 // choices, the complete-order button, and the status sheet with the order in the customer's history
@@ -84,12 +84,12 @@ test('take-away at a chosen time, paid on the store’s card terminal', async ({
   const times = page.locator('[data-take-away-sheet]');
   await expect(times).toHaveAttribute('data-valid', 'true');
   // The evening after closing cannot be had; half past one can.
-  await times.getByLabel('Hour').selectOption('21');
+  await turnWheel(times, 'Hour', '21');
   await expect(times).toHaveAttribute('data-valid', 'false');
   await expect(times.locator('[data-take-away-unavailable]')).toBeVisible();
   await shot(page, 'checkout-take-away-closed');
-  await times.getByLabel('Hour').selectOption('13');
-  await times.getByLabel('Minutes').selectOption('30');
+  await turnWheel(times, 'Hour', '13');
+  await turnWheel(times, 'Minutes', '30');
   await expect(times).toHaveAttribute('data-valid', 'true');
   await shot(page, 'checkout-take-away-time');
   await times.getByRole('button', { name: 'Confirm' }).click();
@@ -219,7 +219,7 @@ test('a pick-up time that has passed is refused before anything is sent', async 
   await checkout.locator('[data-delivery-change]').click();
   await page.locator('[data-delivery-sheet]').getByRole('radio', { name: 'Take-away' }).click();
   const times = page.locator('[data-take-away-sheet]');
-  await times.getByLabel('Minutes').selectOption('15');
+  await turnWheel(times, 'Minutes', '15');
   await times.getByRole('button', { name: 'Confirm' }).click();
   await expect(checkout.locator('[data-delivery-card="takeaway"]')).toHaveAttribute('data-take-away-time', '12:15');
   const before = await orders(page);
@@ -259,7 +259,7 @@ test('the status sheet follows the order as the store moves it on, and its pushe
   const push = (orderId: string) =>
     page.evaluate((given) => globalThis.__zvLocal!.backend!.messaging.deliver({ body: 'Your order was accepted', data: { orderId: given, status: 'accepted' } }), orderId);
   await push(id);
-  await page.waitForTimeout(1000);
+  await nextFrames(page);
   await expect(notice).toHaveCount(0);
   await push('-Nother');
   await expect(notice).toContainText('-Nother');

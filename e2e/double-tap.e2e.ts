@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { screenSettled, shot, startApp } from './local-app';
+import { nextFrames, screenSettled, settledBox, shot, startApp } from './local-app';
 import { signUpByPhone } from './roads';
 
 // A new phone customer of the demo edition. The buttons that open the shell lie over its cart
@@ -13,9 +13,9 @@ import { signUpByPhone } from './roads';
  */
 async function doubleTap(page: Page, button: Locator): Promise<{ x: number; y: number }> {
   await expect(button).toBeEnabled();
-  // The button's place is read once its page has finished sliding in.
+  // The button's place is read once its page has finished sliding in and it has stopped moving.
   await screenSettled(page);
-  const box = (await button.boundingBox())!;
+  const box = await settledBox(button);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.evaluate(async ({ x, y }) => {
     const tap = () => {
@@ -36,9 +36,10 @@ async function doubleTap(page: Page, button: Locator): Promise<{ x: number; y: n
 async function expectHomeUnderCart(page: Page, point: { x: number; y: number }): Promise<void> {
   const shell = page.locator('[data-main-screen]');
   await expect(shell).toBeVisible();
-  const cart = (await page.locator('[data-bottom-bar] [data-nav-entry="cart"]').boundingBox())!;
+  const cart = await settledBox(page.locator('[data-bottom-bar] [data-nav-entry="cart"]'));
   expect(point.x >= cart.x && point.x <= cart.x + cart.width && point.y >= cart.y && point.y <= cart.y + cart.height).toBe(true);
-  await page.waitForTimeout(500);
+  // Both taps have been handled: whatever they changed is drawn by now.
+  await nextFrames(page);
   await expect(shell).toHaveAttribute('data-current-screen', 'browseScreen');
 }
 

@@ -1,6 +1,6 @@
 import { expect, type Page,test } from '@playwright/test';
 
-import { kSingleStore, refusedAccesses, shot, startApp } from './local-app';
+import { kSingleStore, nextFrames, refusedAccesses, shot, startApp } from './local-app';
 import { passOnboarding } from './roads';
 
 const slideIndex = (page: Page) => page.locator('[data-onboarding]').getAttribute('data-slide-index');
@@ -67,7 +67,7 @@ test('a first start asks for the first onboarding picture only, and for the next
   });
   const errors = await startApp(page);
   await expect(page.getByText('Everything you need, in one app')).toBeVisible();
-  await page.waitForTimeout(500);
+  await nextFrames(page);
   expect(asked).toEqual(['1']);
   release();
   await expect.poll(() => asked).toEqual(['1', '2']);

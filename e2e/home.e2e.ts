@@ -75,13 +75,14 @@ test('the strips open their products and categories, and a target the catalogue 
   const home = page.locator('[data-home-screen]');
   await home.locator('[data-banner-item="product:p-no-longer-sold"]').click();
   await home.locator('[data-banner-item="category:no-such-category"]').click();
-  await page.waitForTimeout(500);
-  await expect(page.locator('[data-product-page], [data-subcategories-page]')).toHaveCount(0);
 
-  // The second tile of the cheese strip opens the product page on it, among the strip's products.
+  // The second tile of the cheese strip opens the product page on it, among the strip's products;
+  // the two taps before it, looked up first, opened nothing.
   await home.locator('[data-home-section="products"]').first().locator('[data-product="p-feta"]').click();
   await expect(page.locator('[data-product-page="p-feta"]')).toBeVisible();
+  await expect(page.locator('[data-product-page]')).toHaveCount(1);
   await page.goBack();
+  await expect(page.locator('[data-product-page], [data-subcategories-page]')).toHaveCount(0);
 
   await home.locator('[data-home-section="categories"] [data-strip-category="bakery"]').click();
   await expect(page.locator('[data-subcategories-page="bakery"]')).toBeVisible();
@@ -94,7 +95,7 @@ test('a signed-in customer sees the delivery address and the credit, and with tw
   await expect(header).toHaveAttribute('data-stores', '2');
   await expect(header.locator('[data-header-row="address"]')).toContainText('Lidras 210');
   await expect(header.locator('[data-header-row="store"]')).toContainText('information');
-  await expect(header.locator('[data-loyalty-strip]')).toContainText('You have 12,50€ to spend');
+  await expect(header.locator('[data-loyalty-strip]')).toContainText('You have 12.50 € to spend');
   await shot(page, 'home-signed-in');
   await header.getByRole('button', { name: 'store' }).click();
   await expect(page.locator('[data-screen="chooseStore"]')).toBeVisible();

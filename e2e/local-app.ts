@@ -1,4 +1,4 @@
-import { expect, type Page,test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 /** What a test may hand the local back end before the app loads (`window.__zvLocal`). */
 export interface LocalHooks {
@@ -9,11 +9,23 @@ export interface LocalHooks {
   authLimits?: Record<string, number>;
 }
 
+/** A node of the running back end's database, as the `Database` port gives it. */
+interface RunningRef {
+  set(value: unknown): Promise<void>;
+  push(): { key: string };
+  transaction(update: (current: unknown) => unknown): Promise<{ committed: boolean; value: unknown }>;
+}
+
 /** What the running app's local back end offers a browser test (`window.__zvLocal.backend`). */
-interface RunningBackend {
+export interface RunningBackend {
   applyPatch(patch: Record<string, unknown>): void;
   messaging: { deliver(message: Record<string, unknown>): void };
-  tree: { read(path: string): unknown };
+  /** The tree in memory; `whenKept` settles once every write so far is committed to the browser's storage (or held in memory when it refuses). */
+  tree: { read(path: string): unknown; whenKept(): Promise<void> };
+  /** The app's database port, under the security rules of whoever is signed in; and the back end's own, past them. */
+  database: { ref(path: string): RunningRef; serverTimestamp(): object };
+  adminDatabase: { ref(path: string): RunningRef };
+  auth: { signInWithEmailAndPassword(email: string, password: string): Promise<{ uid: string }> };
   /** The order desk: its switches, and the store moving the latest order on. */
   orders: { switches: Record<string, number | boolean>; advance(id?: string): string | null };
   /** The relay and provider stand-ins: their switches, and the charges made. */
@@ -64,6 +76,68 @@ export function refusedAccesses(page: Page): Promise<string[]> {
   return page.evaluate(() => (globalThis as { __zvLocal?: { backend?: { database: { refused: string[] } } } }).__zvLocal?.backend?.database.refused ?? []);
 }
 
+/**
+ * Lets the page draw `count` more frames. What an event already handled changes is on screen after
+ * them, however busy the machine: the way to see that something did not happen, without a pause.
+ */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Starts watching for `selector` to appear and gives what it first said. For notices that stay a
+ * moment only: the text is caught when the element is drawn, so a busy machine can't miss it.
+ * Call it before the action that shows the element.
+ */
+export async function watchText(page: Page, selector: string): Promise<() => Promise<string>> {
+  const key = await page.evaluate((wanted) => {
+    const store = ((globalThis as { __zvSeen?: Record<string, Promise<string>> }).__zvSeen ??= {});
+    const id = `${wanted}#${Object.keys(store).length}`;
+    store[id] = new Promise<string>((resolve) => {
+      const look = () => {
+        const found = document.querySelector(wanted);
+        if (!found) return false;
+        resolve(found.textContent ?? '');
+        return true;
+      };
+      if (look()) return;
+      const observer = new MutationObserver(() => {
+        if (look()) observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    return id;
+  }, selector);
+  return () => page.evaluate((id) => (globalThis as unknown as { __zvSeen: Record<string, Promise<string>> }).__zvSeen[id], key);
+}
+
+/** The element's box once it has stopped moving: the same in two frames in a row. */
+export async function settledBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  return locator.evaluate(
+    (element) =>
+      new Promise<{ x: number; y: number; width: number; height: number }>((resolve) => {
+        let last = '';
+        const check = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const now = `${x},${y},${width},${height}`;
+          if (now === last) resolve({ x, y, width, height });
+          else {
+            last = now;
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 /** Keeps a picture of what the page shows once its movements are over, beside the test's other results. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
@@ -79,4 +153,15 @@ export const kSingleStore = { 'publicInfo/fastMaps/stores/nic-strovolos': null }
  */
 export async function screenSettled(page: Page): Promise<void> {
   await expect(page.locator('[data-tap-shield]')).toHaveCount(0);
+}
+
+/**
+ * Opens another tab of the app in the page's browser context (the same origin and storage), on
+ * what the earlier tabs keep; resolves once its back end runs.
+ */
+export async function openAnotherTab(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => globalThis.__zvLocal?.backend !== undefined);
+  return page;
 }

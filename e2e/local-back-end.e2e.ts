@@ -4,7 +4,8 @@ import { refusedAccesses, shot, startAppKeptOnReload } from './local-app';
 import { kNewCustomer, passOnboarding, sendSignInCode, signUpByPhone } from './roads';
 
 // The local back end as the browser holds it: saved before a page can go away, shared by the tabs
-// of the app, going on in memory when the storage is full, and enforcing the sign-in limits.
+// of the app, and enforcing the sign-in limits (local-store.e2e.ts puts its store under load and
+// fills the storage).
 
 interface Backend {
   auth: { currentUser(): { uid: string } | null };
@@ -57,31 +58,6 @@ test('a write in one tab reaches the other, and neither tab’s save erases the 
   await third.goto('/');
   await expect(third.getByText('Skip', { exact: true })).toBeVisible();
   expect(await read(third, 'users/tab-test')).toEqual({ firstName: 'From the first tab', lastName: 'From the second tab' });
-});
-
-test('with the browser’s storage full the app goes on, and says once that changes won’t be kept', async ({ page }) => {
-  // Fill the storage before the app loads, as other pages of the site could have.
-  await page.addInitScript(() => {
-    if (localStorage.getItem('zz-filler-0') !== null) return;
-    // Ever smaller blocks until not even a small one fits.
-    let n = 0;
-    for (let size = 512 * 1024; size >= 1024; size = Math.floor(size / 2)) {
-      try {
-        for (;;) localStorage.setItem(`zz-filler-${n++}`, 'x'.repeat(size));
-      } catch {
-        // this size no longer fits
-      }
-    }
-  });
-  const errors = await startAppKeptOnReload(page, { patch: { 'publicInfo/e2eMarker': 'written at start' } });
-  const notice = page.locator('[data-notice-region="top"]');
-  await expect(notice.getByText("Changes won't be kept")).toBeVisible();
-  await expect(notice.getByText("This browser's storage is full")).toBeVisible();
-  await shot(page, 'changes-not-kept');
-  // The app works on: the first screen answers.
-  await page.getByText('Skip', { exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Start shopping' })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('too many wrong codes end the verification, and the screen says so', async ({ page }) => {

@@ -38,7 +38,7 @@ test.describe('the loyalty page', () => {
     const errors = await startAsDemoCustomer(page);
     await openScreen(page, 'loyalty');
     await expect(page.getByText('My credit')).toBeVisible();
-    await expect(badge(page)).toHaveText('12,50€');
+    await expect(badge(page)).toHaveText('12.50 €');
     await expect(page.locator('[data-reward-text]')).toHaveCount(0);
     await shot(page, 'loyalty-credit');
     expect(errors).toEqual([]);
@@ -105,10 +105,10 @@ test.describe('the checkout’s loyalty, voucher and totals cards', () => {
     await page.keyboard.press('ArrowRight');
     await expect(slider).toHaveValue('250');
     await expect.poll(() => amountToPay(page)).toBe(before - 500);
-    await expect(page.locator('[data-total-row="loyalty"]')).toContainText('-5.00');
+    await expect(page.locator('[data-total-row="loyalty"]')).toContainText('-5,00 €');
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => amountToPay(page)).toBe(before - 1000);
-    await expect(selector.getByText('500 points are worth 10.00€')).toBeVisible();
+    await expect(selector.getByText('500 points are worth 10,00 €')).toBeVisible();
     await shot(page, 'checkout-cards-points');
     expect(errors).toEqual([]);
   });

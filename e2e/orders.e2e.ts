@@ -25,7 +25,7 @@ test('the history lists the orders newest first, and sorts them by price and sta
   await expect.poll(() => listed(page)).toEqual(['-Oz9kD4inprogress', '-Oz9kB2rejected', '-Oz9kA1delivered', '-Oz9kC3replaced']);
   const delivered = page.locator('[data-order="-Oz9kA1delivered"]');
   await expect(delivered).toHaveAttribute('data-status', 'completed');
-  await expect(delivered).toContainText('28,26€');
+  await expect(delivered).toContainText('28.26 €');
   await expect(delivered.locator('[data-product-line]')).toHaveText('Halloumi, 1 kg, Oranges, Build your s...');
   await shot(page, 'order-history');
 
@@ -41,20 +41,20 @@ test('the details show the lines with their options, the delivery, the loyalty s
   const details = await openOrder(page, '-Oz9kA1delivered');
   const lines = details.locator('[data-order-line]');
   await expect(lines).toHaveCount(3);
-  await expect(lines.nth(0)).toContainText('Price: 17,29€');
+  await expect(lines.nth(0)).toContainText('Price: 17.29 €');
   await expect(lines.nth(1)).toContainText('3.00');
   await expect(lines.nth(1)).toContainText('kg');
   await expect(lines.nth(2).locator('[data-line-options]')).toHaveText('Wholegrain roll, Grilled halloumi');
-  await expect(lines.nth(2)).toContainText('Price: 3,50€');
+  await expect(lines.nth(2)).toContainText('Price: 3.50 €');
 
   const totals = details.locator('[data-order-totals]');
   const row = (name: string) => totals.locator(`[data-total="${name}"]`);
   await expect(row('products')).toContainText('x3');
-  await expect(row('products')).toContainText('25,26€');
-  await expect(row('delivery')).toContainText('+2,50€');
-  await expect(row('extras')).toContainText('+0,50€');
-  await expect(row('loyalty')).toContainText('-1,50€');
-  await expect(row('paid')).toContainText('26,76€');
+  await expect(row('products')).toContainText('25.26 €');
+  await expect(row('delivery')).toContainText('+2.50 €');
+  await expect(row('extras')).toContainText('+0.50 €');
+  await expect(row('loyalty')).toContainText('-1.50 €');
+  await expect(row('paid')).toContainText('26.76 €');
   // The products row is the sum of the lines.
   expect(17.29 + 4.47 + 3.5).toBeCloseTo(25.26, 2);
 
@@ -120,8 +120,8 @@ test('the profile card shows the latest order, and leads to the history', async 
   await expect(card.locator('[data-order-status]')).toHaveAttribute('data-order-status', 'pending');
   await expect(card.locator('[data-card-line]')).toHaveCount(3);
   // Each row gives what its line came to: two loaves of village bread.
-  await expect(card.locator('[data-card-line="p-village-bread"]')).toContainText('3,60€');
-  await expect(card.locator('[data-card-total]')).toContainText('10,88€');
+  await expect(card.locator('[data-card-line="p-village-bread"]')).toContainText('3.60 €');
+  await expect(card.locator('[data-card-total]')).toContainText('10.88 €');
   await shot(page, 'profile-order-card');
 
   // A newer order takes its place.

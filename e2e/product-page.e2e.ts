@@ -112,6 +112,30 @@ test('a product sold by weight shows its unit and steps by its quantity per clic
   expect(errors).toEqual([]);
 });
 
+test('the older marks of the category opened dim its products on the product page, which cannot be added', async ({ page }) => {
+  const errors = await signedIn(page, kDemoCustomer, { patch: { [kDemoAddresses]: null } });
+  // The demo edition marks the coffee and tea as a whole, and the orange juice among the waters and juices.
+  const coffee = await openProduct(page, 'drinks', 'coffee-tea', 'p-cyprus-coffee');
+  const pages = page.locator('[data-product-pager] > *');
+  await expect(pages).toHaveCount(2);
+  await expect(page.locator('[data-product-pager] > [data-unavailable]')).toHaveCount(2);
+  await expect(coffee.locator('[data-product-bar]')).not.toHaveAttribute('data-ready');
+  await coffee.locator('[data-add-to-cart]').click({ force: true });
+  await expect(coffee).toBeVisible();
+  await shot(page, 'product-marked-category');
+  await coffee.locator('[data-product-view="p-cyprus-coffee"] [data-product-close]').click();
+
+  await page.locator('[data-subcategories-page="coffee-tea"] [data-nav-category="water-juices"]').click();
+  await page.locator('[data-subcategories-page="coffee-tea"] [data-category-children="water-juices"] [data-product="p-water-6"]').click();
+  const water = page.locator('[data-product-page="p-water-6"]');
+  await expect(water).toHaveAttribute('data-loaded', '');
+  await expect(page.locator('[data-product-pager] > [data-unavailable]')).toHaveCount(1);
+  await expect(water.locator('[data-product-bar]')).toHaveAttribute('data-ready', '');
+  await addToCart(page, water);
+  await expect(page.locator('[data-bottom-bar] [data-cart-badge]')).toHaveText('1');
+  expect(errors).toEqual([]);
+});
+
 test.describe('the evening notice of the Dravet edition', () => {
   const dravet = (time: string) => async (page: Page) => {
     await page.clock.setFixedTime(new Date(`2026-03-02T${time}:00`));

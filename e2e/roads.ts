@@ -100,3 +100,15 @@ export async function slideOpen(page: Page, row: Locator, slidable: Locator = ro
   await slideLeft(page, row);
   await expect(slidable).toHaveAttribute('data-slidable', 'open');
 }
+
+/**
+ * Turns the take-away sheet's wheel `name` ("Hour", "Minutes") onto `value` as a finger does: the
+ * wheel scrolls until the entry rests in its middle band, then shows it chosen.
+ */
+export async function turnWheel(sheet: Locator, name: string, value: string): Promise<void> {
+  const wheel = sheet.getByRole('listbox', { name });
+  const option = wheel.getByRole('option', { name: value, exact: true });
+  const top = await option.evaluate((entry) => (entry as HTMLElement).offsetTop - (entry.parentElement?.firstElementChild as HTMLElement).offsetTop);
+  await wheel.evaluate((element, to) => element.scrollTo({ top: to }), top);
+  await expect(option).toHaveAttribute('aria-selected', 'true');
+}

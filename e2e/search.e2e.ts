@@ -49,18 +49,9 @@ test('a customer finds the demo products by English and Greek terms, accented or
   await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-halloumi');
   await shot(page, 'search-results-greek');
 
-  // Two letters search nothing: the hint comes back.
-  await search(page, 'to');
-  await expect(screen.locator('[data-search-empty]')).toBeVisible();
-  await expect(tiles(page)).toHaveCount(0);
-  await shot(page, 'search-too-short');
-
-  await search(page, 'zzzz');
-  await expect(screen.locator('[data-search-count]')).toHaveText('No products found');
-  await expect(tiles(page)).toHaveCount(0);
-  await shot(page, 'search-not-found');
-
-  // The filter sheet: a category, then one of its subcategories.
+  // The filter sheet: a category, then one of its subcategories, which the results narrow to.
+  const badge = screen.locator('[data-filter-badge]');
+  await expect(badge).toHaveAttribute('data-filter-badge', '0');
   await page.getByRole('button', { name: /Filter/ }).click();
   const sheet = page.locator('[data-filter-sheet]');
   await expect(sheet.getByText('Choose a category first')).toBeVisible();
@@ -70,6 +61,29 @@ test('a customer finds the demo products by English and Greek terms, accented or
   await shot(page, 'search-filter-sheet');
   await sheet.getByRole('button', { name: 'Done' }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(badge).toHaveText(/^\s*2$/);
+  await expect(screen.locator('[data-search-count]')).toHaveText('1 product found');
+  await expect(tiles(page)).toHaveCount(1);
+  await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-halloumi');
+  await shot(page, 'search-filtered');
+  await page.getByRole('button', { name: /Filter/ }).click();
+  await sheet.getByRole('button', { name: 'Clear' }).click();
+  await expect(badge).toHaveAttribute('data-filter-badge', '0');
+  await expect(tiles(page)).toHaveCount(2);
+
+  // Two letters and the search icon search nothing: the hint comes back. The keyboard searches them all the same.
+  await page.getByRole('textbox', { name: 'What are you looking for?' }).fill('to');
+  await screen.getByRole('button', { name: 'Search' }).click();
+  await expect(screen.locator('[data-search-empty]')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+  await shot(page, 'search-too-short');
+  await search(page, 'to');
+  await expect(screen.locator('[data-search-results]')).toBeVisible();
+
+  await search(page, 'zzzz');
+  await expect(screen.locator('[data-search-count]')).toHaveText('No products found');
+  await expect(tiles(page)).toHaveCount(0);
+  await shot(page, 'search-not-found');
 
   await screen.locator('[data-search-cancel]').click();
   await expect(page.locator('[data-subcategories-page="fruit"]')).toBeVisible();
@@ -100,14 +114,33 @@ test('a found product is added to the cart from its page', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('the terms searched are kept on the device, newest first, a term searched again moved to the front', async ({ page }) => {
+test('each term searched from the keyboard is a recent search of this run, which the home search bar lists newest first', async ({ page }) => {
   const errors = await startAsDemoCustomer(page);
   await openSearch(page);
-  const kept = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.recentSearches'))) ?? 'null') as unknown;
-  for (const term of ['halloumi', 'lemon', 'to', 'Halloumi']) await search(page, term);
+  for (const term of ['halloumi', 'lemon', 'to', 'lemon']) await search(page, term);
+  await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-lemons');
+  await page.locator('[data-search-cancel]').click();
+
+  await page.locator('[data-bottom-bar] [data-nav-entry="home"]').click();
+  const bar = page.locator('[data-home-search-bar]');
+  const recent = bar.locator('[data-recent-searches] [data-recent-search]');
+  await page.locator('[data-home-header]').getByRole('button', { name: /search/i }).click();
+  await expect(bar.getByRole('textbox')).toBeFocused();
+  await expect(recent).toHaveText(['lemon', 'to', 'lemon', 'halloumi']);
+  await shot(page, 'home-recent-searches');
+
+  // The bar's own search adds a term only when it is not among the four listed.
+  await bar.getByRole('textbox').fill('halloumi');
+  await bar.getByRole('textbox').press('Enter');
   await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-halloumi');
-  // The two letters were not searched, so not kept; the home search bar lists these (its own tests
-  // show it, until the home screen places it).
-  expect(await kept()).toEqual(['Halloumi', 'lemon']);
+  await page.locator('[data-search-cancel]').click();
+  await bar.getByRole('textbox').focus();
+  await expect(recent).toHaveText(['lemon', 'to', 'lemon', 'halloumi']);
+  await bar.getByRole('textbox').fill('feta');
+  await bar.getByRole('textbox').press('Enter');
+  await expect(tiles(page).first()).toHaveAttribute('data-product', 'p-feta');
+  await page.locator('[data-search-cancel]').click();
+  await bar.getByRole('textbox').focus();
+  await expect(recent).toHaveText(['feta', 'lemon', 'to', 'lemon']);
   expect(errors).toEqual([]);
 });

@@ -22,22 +22,24 @@ for (const [projectId, title] of [
   });
 }
 
-test('the app has its own icons, and a start asks for nothing that is missing', async ({ page }) => {
+test('the app has the icons of the edition built, and a start asks for nothing that is missing', async ({ page }) => {
   const missing: string[] = [];
   page.on('response', (response) => {
     if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
   });
   await startApp(page);
   await expect(page.locator('[data-onboarding]')).toBeVisible();
-  for (const [path, type] of [
-    ['/favicon.ico', /^image\//],
-    ['/favicon.svg', /^image\/svg\+xml/],
-    ['/apple-touch-icon.png', /^image\/png/],
+  for (const [selector, name, type] of [
+    ['head link[rel="icon"][sizes]', /^\/assets\/favicon-\w+\.ico$/, /^image\//],
+    ['head link[rel="icon"][type="image/svg+xml"]', /^\/assets\/favicon-\w+\.svg$/, /^image\/svg\+xml/],
+    ['head link[rel="apple-touch-icon"]', /^\/assets\/apple-touch-icon-\w+\.png$/, /^image\/png/],
   ] as const) {
+    await expect(page.locator(selector)).toHaveCount(1);
+    const path = (await page.locator(selector).getAttribute('href')) ?? '';
+    expect(path, selector).toMatch(name);
     const icon = await page.request.get(path);
     expect(icon.status(), path).toBe(200);
     expect(icon.headers()['content-type'], path).toMatch(type);
-    await expect(page.locator(`head link[href="${path}"]`)).toHaveCount(1);
   }
   expect(missing).toEqual([]);
 });

@@ -7,8 +7,12 @@
 // Firebase build cannot reach its back end here, so its count comes from the build's module graph:
 // the entry and every chunk that start-up loads before the first screen (the same modules the local
 // load fetched, with the Firebase platform in place of the local one), each with what it imports.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+//
+// It also checks what a Firebase build publishes: no source map (nor a reference to one), and not
+// the demo's hidden sign-in code, which only the local build may hold.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { loadEnv } from 'vite';
 
 import { buildApp, kScratch,type Manifest } from './lib/build-app';
 import { coldLoad } from './lib/cold-load';
@@ -63,6 +67,41 @@ function documentCss(html: string): { inline: string[]; linked: string[] } {
   return { inline, linked };
 }
 
+/** Every file of a build's served folder (its manifest aside, which is not served). */
+function servedFiles(outDir: string): string[] {
+  return readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(outDir, join(entry.parentPath, entry.name)))
+    .filter((file) => !file.startsWith('.vite'));
+}
+
+/** The files of a build that hold `text`. */
+function filesHolding(outDir: string, text: string): string[] {
+  return servedFiles(outDir).filter((file) => /\.(js|mjs|css|html|json|txt)$/.test(file) && readFileSync(join(outDir, file), 'utf8').includes(text));
+}
+
+/** The demo's hidden sign-in code, as the builds read it from `.env`. */
+function demoLoginCode(): string {
+  const code = loadEnv('production', process.cwd(), 'VITE_').VITE_DEMO_HIDDEN_LOGIN_CODE?.trim();
+  if (!code) throw new Error('No VITE_DEMO_HIDDEN_LOGIN_CODE in .env: nothing to look for');
+  return code;
+}
+
+/** What a build publishes that it must not: source maps, references to them, and the demo's code unless it runs the demo. */
+function checkPublished(outDir: string, title: string, { demo }: { demo: boolean }): boolean {
+  const maps = servedFiles(outDir).filter((file) => file.endsWith('.map'));
+  const referenced = filesHolding(outDir, 'sourceMappingURL');
+  const code = filesHolding(outDir, demoLoginCode());
+  const problems = [
+    ...maps.map((file) => `source map ${file}`),
+    ...referenced.map((file) => `a source map named in ${file}`),
+    ...(demo ? (code.length === 0 ? ['no demo sign-in code, though the local back end needs it (is the check still looking for the right text?)'] : []) : code.map((file) => `the demo's sign-in code in ${file}`)),
+  ];
+  console.log(`\n${title}: ${problems.length === 0 ? 'nothing published that should not be' : 'PUBLISHES'}`);
+  for (const problem of problems) console.log(`  ${problem}`);
+  return problems.length === 0;
+}
+
 const total = (counted: Counted[]) => counted.reduce((sum, entry) => sum + entry.bytes, 0);
 
 function printList(title: string, counted: Counted[], budget: number): boolean {
@@ -73,8 +112,9 @@ function printList(title: string, counted: Counted[], budget: number): boolean {
   return within;
 }
 
-async function checkLocal(): Promise<{ scriptsOk: boolean; cssOk: boolean; startUpKeys: string[] }> {
+async function checkLocal(): Promise<{ scriptsOk: boolean; cssOk: boolean; publishedOk: boolean; startUpKeys: string[] }> {
   const { outDir, manifest } = await buildApp(join(kScratch, 'budget-local'), { backend: 'local' });
+  const publishedOk = checkPublished(outDir, 'Default (local) build, what it publishes', { demo: true });
   const server = await serveStatic(outDir, { http2: true });
   try {
     const load = await coldLoad(`${server.origin}/`);
@@ -109,14 +149,15 @@ async function checkLocal(): Promise<{ scriptsOk: boolean; cssOk: boolean; start
     // What start-up fetched, by module, for the Firebase count.
     const keys = keyOfFile(manifest);
     const startUpKeys = scripts.map((entry) => keys.get(pathOf(entry.url).slice(1))).filter((key): key is string => key !== undefined);
-    return { scriptsOk, cssOk, startUpKeys };
+    return { scriptsOk, cssOk, publishedOk, startUpKeys };
   } finally {
     await server.close();
   }
 }
 
-async function checkFirebase(startUpKeys: string[]): Promise<{ scriptsOk: boolean; cssOk: boolean }> {
+async function checkFirebase(startUpKeys: string[]): Promise<{ scriptsOk: boolean; cssOk: boolean; publishedOk: boolean }> {
   const { outDir, manifest } = await buildApp(join(kScratch, 'budget-firebase'), { backend: 'firebase' });
+  const publishedOk = checkPublished(outDir, 'Firebase build, what it publishes', { demo: false });
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entry) throw new Error('The Firebase build has no entry');
   if (!manifest[kFirebasePlatform]) throw new Error(`The Firebase build has no ${kFirebasePlatform} chunk`);
@@ -138,7 +179,7 @@ async function checkFirebase(startUpKeys: string[]): Promise<{ scriptsOk: boolea
     ],
     kBudgets.blockingCss,
   );
-  return { scriptsOk, cssOk };
+  return { scriptsOk, cssOk, publishedOk };
 }
 
 const local = await checkLocal();
@@ -149,8 +190,8 @@ const over = [
   !firebase.scriptsOk && 'Firebase build JavaScript',
   !firebase.cssOk && 'Firebase build CSS',
 ].filter(Boolean);
-if (over.length > 0) {
-  console.error(`\nOver budget: ${over.join(', ')}`);
-  process.exit(1);
-}
+const published = [!local.publishedOk && 'default build', !firebase.publishedOk && 'Firebase build'].filter(Boolean);
+if (published.length > 0) console.error(`\nPublishes what it must not: ${published.join(', ')}`);
+if (over.length > 0) console.error(`\nOver budget: ${over.join(', ')}`);
+if (over.length > 0 || published.length > 0) process.exit(1);
 console.log('\nWithin budget.');

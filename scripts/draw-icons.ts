@@ -1,10 +1,14 @@
-// Draws the app's own icons from its packaged assets: the storefront glyph of public/assets/store.svg,
-// white on the default main colour. Writes public/favicon.svg, public/favicon.ico (16, 32 and 48 px)
-// and public/apple-touch-icon.png (180 px, opaque and square: the phone rounds it). Run again
-// when the glyph or the colour changes:
+// Draws the app's own icons. For a project the app does not know: the storefront glyph of
+// public/assets/store.svg, white on the default main colour, in public/. For each edition: its logo
+// (demo/<id>/storage/images/logo.svg) on its main colour, in icons/<id>/, which the build puts in
+// place of the default ones (vite-edition-icons.ts). Each set is favicon.svg, favicon.ico (16, 32
+// and 48 px) and apple-touch-icon.png (180 px, opaque and square: the phone rounds it). Run again
+// when a glyph, a logo or a colour changes:
 //
-//   npx tsx scripts/draw-icons.ts
-import { readFileSync, writeFileSync } from 'node:fs';
+//   npx tsx --tsconfig tsconfig.node.json scripts/draw-icons.ts
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+import { kEditions } from '@/environments/editions';
 
 import { launchChromium } from './lib/cold-load';
 
@@ -19,6 +23,17 @@ function iconSvg({ rounded }: { rounded: boolean }): string {
     .replace('stroke="currentColor"', 'stroke="#FFFFFF"');
   const radius = rounded ? ' rx="14"' : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64"${radius} fill="${kMainColor}"/>${glyph}</svg>\n`;
+}
+
+/** An edition's logo as the tab's icon, as it is drawn (a square of its own, on its colour). */
+function logoSvg(id: string): string {
+  return readFileSync(`demo/${id}/storage/images/logo.svg`, 'utf8').trim() + '\n';
+}
+
+/** The logo on an opaque square of the edition's colour, for the phone's home screen, which rounds it itself. */
+function touchSvg(logo: string, color: string): string {
+  const inner = logo.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="${color}"/>${inner}</svg>`;
 }
 
 /** An .ico holding each PNG as it is (every current browser reads PNG entries). */
@@ -51,14 +66,20 @@ try {
     await page.locator('img').evaluate((image: HTMLImageElement) => image.decode());
     return page.screenshot({ clip: { x: 0, y: 0, width: size, height: size }, omitBackground: transparent });
   };
-  const favicon = iconSvg({ rounded: true });
-  writeFileSync('public/favicon.svg', favicon);
-  const sizes = [16, 32, 48];
-  const pngs = [];
-  for (const size of sizes) pngs.push({ size, png: await render(favicon, size, true) });
-  writeFileSync('public/favicon.ico', icoOf(pngs));
-  writeFileSync('public/apple-touch-icon.png', await render(iconSvg({ rounded: false }), 180, false));
-  console.log('Wrote public/favicon.svg, public/favicon.ico and public/apple-touch-icon.png');
+  const writeSet = async (dir: string, favicon: string, touch: string) => {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(`${dir}/favicon.svg`, favicon);
+    const pngs = [];
+    for (const size of [16, 32, 48]) pngs.push({ size, png: await render(favicon, size, true) });
+    writeFileSync(`${dir}/favicon.ico`, icoOf(pngs));
+    writeFileSync(`${dir}/apple-touch-icon.png`, await render(touch, 180, false));
+    console.log(`Wrote ${dir}/favicon.svg, favicon.ico and apple-touch-icon.png`);
+  };
+  await writeSet('public', iconSvg({ rounded: true }), iconSvg({ rounded: false }));
+  for (const edition of kEditions) {
+    const logo = logoSvg(edition.id);
+    await writeSet(`icons/${edition.id}`, logo, touchSvg(logo, edition.mainColor));
+  }
 } finally {
   await browser.close();
 }

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { switchMap, take } from 'rxjs';
+import { concatMap, type Observable, take } from 'rxjs';
 
 import { setActiveProject } from '@/environments/editions';
 import { TextsRepository } from '@/models/localization/texts-repository';
@@ -21,6 +21,8 @@ import { ThemeProvider } from '@/toolkit/theme';
 import { firstScreenPainted } from '@/utils/first-screen';
 import { kLog } from '@/utils/logger';
 
+import type { Color } from '@/extensions/color';
+
 // Registers the screens with the door: the only import of the screen table outside tests.
 import '@/navigation/screen-table';
 import './styles.css';
@@ -29,6 +31,8 @@ import './styles.css';
 const testHooks = globalThis.__zvLocal;
 
 let connected: Promise<void> | null = null;
+/** The chunk of the screen the root page will most likely show first; in once connected. */
+let likelyFirstScreen: Promise<void> = Promise.resolve();
 
 /** Wires the platform's adapters and readies the device; once per process (a failed attempt may be tried again). */
 function connect(): Promise<void> {
@@ -38,6 +42,9 @@ function connect(): Promise<void> {
     const edition = setActiveProject(platform.projectId);
     // The build named the edition it expects; the page is titled after the one connected to.
     document.title = edition.name ?? document.title;
+    // The page speaks the customer's language, so a screen reader reads the texts in it.
+    document.documentElement.lang = edition.language;
+    LocalizationService.instance.languageSubject.subscribe((language) => (document.documentElement.lang = language));
     // No SMS leaves the local back end: show the code it "sent" instead.
     platform.local?.auth.smsNotices().subscribe(({ phoneNumber, code }) => {
       void NavigationService.instance.showNotice({ title: phoneNumber, message: code });
@@ -45,7 +52,7 @@ function connect(): Promise<void> {
     // Only browser tests load the openers of screens that have no other way in yet.
     if (platform.local && testHooks) (await import('@/navigation/local-test-hooks')).installLocalTestHooks(testHooks);
     await prepareDevice();
-    prepareScreens();
+    likelyFirstScreen = prepareScreens();
   })().catch((error: unknown) => {
     connected = null;
     throw error;
@@ -56,27 +63,24 @@ function connect(): Promise<void> {
 let watchingStorage = false;
 
 /**
- * When the local back end's storage is full it goes on in memory; the customer is told once, in the
- * app's words and in every build, that what they change now is gone after a reload.
+ * When the local back end's storage is full it goes on in memory: the customer is told once, in the
+ * app's words and in every build, that what they change now is gone after a reload, and once more
+ * when the changes are kept again.
  */
 function tellWhenChangesAreNotKept(): void {
-  if (watchingStorage) return;
+  const local = platform().local;
+  if (watchingStorage || !local) return;
   watchingStorage = true;
-  platform()
-    .local?.changesNotKept()
-    .pipe(
-      take(1),
+  const tell = (told: Observable<void>, title: string, message: string, textColor?: Color) =>
+    told
       // In the customer's language: the texts may still be on their way at the first start.
-      switchMap(() => LocalizationService.instance.textsSubject.pipe(take(1))),
-    )
-    .subscribe((textsMap) => {
-      const texts = new TextsRepository(textsMap);
-      void NavigationService.instance.showNotice({
-        title: texts.getText('localBackend_notKeptTitle'),
-        message: texts.getText('localBackend_notKeptMessage'),
-        textColor: kColorRed,
+      .pipe(concatMap(() => LocalizationService.instance.textsSubject.pipe(take(1))))
+      .subscribe((textsMap) => {
+        const texts = new TextsRepository(textsMap);
+        void NavigationService.instance.showNotice({ title: texts.getText(title), message: texts.getText(message), textColor });
       });
-    });
+  tell(local.changesNotKept(), 'localBackend_notKeptTitle', 'localBackend_notKeptMessage', kColorRed);
+  tell(local.changesKeptAgain(), 'localBackend_keptAgainTitle', 'localBackend_keptAgainMessage');
 }
 
 function App({ values }: { values: StartValues }) {
@@ -92,13 +96,20 @@ function App({ values }: { values: StartValues }) {
 }
 
 /**
- * The start-up sequence. Nothing is drawn until the first values have arrived (the launch screen of
- * index.html stays up); when they cannot be had, an error screen offers to try again.
+ * The start-up sequence. Nothing is drawn until the first values and texts have arrived, and the
+ * likely first screen's chunk (the launch screen of index.html stays up), so that the first frame
+ * is that screen with its texts, not a loader; when the values cannot be had, an error screen offers
+ * to try again.
  */
 async function start(root: Root): Promise<void> {
   try {
     await beforeDeadline(connect(), 'The connection to the back end', Date.now() + kStartValuesTimeoutMs, kStartValuesTimeoutMs);
-    const values = await runStartUp(kStartValuesTimeoutMs, routeInterfaceErrorsToCrashReporting);
+    const deadline = Date.now() + kStartValuesTimeoutMs;
+    const [values] = await Promise.all([
+      runStartUp(kStartValuesTimeoutMs, routeInterfaceErrorsToCrashReporting),
+      // A chunk still missing by the deadline is left to the screen's own loader and its retry.
+      beforeDeadline(likelyFirstScreen, 'The first screen', deadline, kStartValuesTimeoutMs).catch(() => {}),
+    ]);
     root.render(<App values={values} />);
     // Nobody presses back before the first screen is up; its history entry need not hold the paint.
     void firstScreenPainted().then(() => listenToBackButton(handleBackPress));

@@ -3,6 +3,7 @@ import { type ReactNode,useEffect, useMemo, useState } from 'react';
 import { screenElement } from '@/navigation/door';
 import { attachRootElement, setUpdateBlocking } from '@/navigation/root-navigation';
 import { ZelvanHomePage } from '@/navigation/root-page';
+import { platform } from '@/platform';
 import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
 import { AppConfigurationStreamProvider } from '@/providers/app-configuration-stream-provider';
 import { reportInterfaceError } from '@/providers/interface-errors';
@@ -10,6 +11,7 @@ import { AppConfigurationService } from '@/services/app-configuration-service';
 import { Navigator } from '@/toolkit/navigator';
 import { NavigatorController } from '@/toolkit/navigator-controller';
 import { kFullWidth } from '@/toolkit/style';
+import { setSystemTextScale } from '@/toolkit/text-scale';
 import { ThemeProvider } from '@/toolkit/theme';
 import { TopLevelNavigator, TopLevelNavigatorContext } from '@/toolkit/top-level-navigator';
 import { useStream } from '@/toolkit/use-stream';
@@ -66,6 +68,11 @@ export function MyApp({ appConfiguration, mainColor }: MyAppProps) {
   );
 
   useEffect(() => attachRootElement({ navigator, rootPage }, () => <MyApp appConfiguration={appConfiguration} mainColor={mainColor} />), [navigator, appConfiguration, mainColor]);
+
+  useEffect(() => {
+    // The person's text size, clamped by the frame; read once, as the app starts.
+    void platform().systemUi.textScale().then(setSystemTextScale);
+  }, []);
 
   const shouldUpdate = update?.shouldUpdate === true;
   useEffect(() => {

@@ -88,6 +88,34 @@ describe('start-up', () => {
     expect(values.iconsData).toBeDefined();
   });
 
+  it('asks for the first values without waiting on the language', async () => {
+    await createTestPlatform();
+    let language!: (code: string) => void;
+    vi.spyOn(LocalizationService.instance, 'getInitialLanguage').mockReturnValue(new Promise((resolve) => (language = resolve)));
+    const configuration = vi.spyOn(AppConfigurationService.instance, 'getGlobalAppConfiguration');
+    const started = runStartUp(5000);
+    expect(configuration).toHaveBeenCalledTimes(1);
+    language('en');
+    await expect(started).resolves.toBeDefined();
+  });
+
+  it('ends only once the first texts are in, so that no screen is drawn with text keys', async () => {
+    const p = await createTestPlatform();
+    // The shared texts file never arrives, so the merged texts are never published.
+    vi.spyOn(p.storage, 'fileText').mockReturnValue(new Promise(() => {}));
+    await expect(runStartUp(80)).rejects.toThrow('The texts did not arrive within 0.08 s');
+  });
+
+  it('starts a signed-in account with a branch of its own on that branch’s values', async () => {
+    const p = await createTestPlatform({
+      patch: { 'publicInfo/appConfiguration/colors/main': '#111111', 'fat/appConfiguration/colors/main': '#222222' },
+    });
+    p.local.auth.addEmailAccount({ email: 'fat@t.test', password: 'pw', uid: 'fat-u', claims: { isFat: true } });
+    await p.local.auth.signInWithEmailAndPassword('fat@t.test', 'pw');
+    const values = await runStartUp(5000);
+    expect(values.mainColor.equals(new Color(0xff222222))).toBe(true);
+  });
+
   it.each([
     [null, kDefaultMainColor],
     ['#112233', new Color(0xff112233)],

@@ -1,4 +1,4 @@
-import { firstValueFrom, type Observable,timeout } from 'rxjs';
+import { filter, firstValueFrom, type Observable, timeout } from 'rxjs';
 
 import { type Color,HexColor } from '@/extensions/color';
 import { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
@@ -128,16 +128,27 @@ export async function awaitStartValues(timeoutMs = kStartValuesTimeoutMs, deadli
 }
 
 /**
- * The start after the platform is wired: the one-time initialisation, then interface errors routed
- * to crash reporting, then the first values. Everything must be done within `timeoutMs` (no
- * connection and nothing cached would otherwise leave the launch screen up for ever); a retry waits
- * for the same initialisation again.
+ * The start after the platform is wired: the one-time initialisation and the first values are asked
+ * for together (only the texts wait on the language), interface errors are routed to crash reporting
+ * once the initialisation is done, and the start ends once the first values and the first texts are
+ * in, so that the first screen is drawn with its texts rather than their keys. Everything must be
+ * done within `timeoutMs` (no connection and nothing cached would otherwise leave the launch screen
+ * up for ever); a retry waits for the same initialisation again.
  */
 export async function runStartUp(timeoutMs = kStartValuesTimeoutMs, onRouteErrors: () => void = () => {}): Promise<StartValues> {
   const deadline = Date.now() + timeoutMs;
-  await beforeDeadline(initialize(), 'The language and the texts', deadline, timeoutMs);
+  // Subscribes the listeners the start values read through before they are asked for.
+  const initialized = settledQuietly(beforeDeadline(initialize(), 'The language and the texts', deadline, timeoutMs));
+  // Asked for before the sign-in state is known, the values come from the public branch.
+  const values = settledQuietly(awaitStartValues(timeoutMs, deadline));
+  const signIn = settledQuietly(first(AuthService.instance.authSubject.pipe(filter((state) => !state?.isLoading)), 'The sign-in state', deadline, timeoutMs));
+  await initialized;
   onRouteErrors();
-  return awaitStartValues(timeoutMs, deadline);
+  const texts = settledQuietly(first(LocalizationService.instance.textsSubject, 'The texts', deadline, timeoutMs));
+  // An account with a branch of its own (a wholesale one) starts with that branch's values.
+  const started = AppConfigurationService.branchFor(await signIn) === 'publicInfo' ? await values : await awaitStartValues(timeoutMs, deadline);
+  await texts;
+  return started;
 }
 
 /** Forgets the one-time start-up (tests). */

@@ -1,5 +1,5 @@
 // The in-browser half of `npm run bench:catalogue`: the app's own catalogue reads, search and
-// browser-storage saving over a large synthetic catalogue on the local back end, run in the page the
+// IndexedDB saving over a large synthetic catalogue on the local back end, run in the page the
 // way the app runs them (the category worker included). The Node half opens this page in Chromium
 // and prints what `__catalogueBench` answers.
 import { firstValueFrom } from 'rxjs';
@@ -8,10 +8,12 @@ import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { setPlatform } from '@/platform';
 import { MemoryPreferences } from '@/platform/device/memory-preferences';
 import { MemoryLocks } from '@/platform/device/web-locks';
+import { IdbTreeStore } from '@/platform/local/idb-tree-store';
 import { LocalBackend } from '@/platform/local/local-backend';
-import { LocalTree } from '@/platform/local/local-tree';
+import { openLocalTree } from '@/platform/local/tree-loader';
 import { readSettings } from '@/platform/settings';
 import { FakeAppInfo, FakeConnectivity, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from '@/platform/testing/fake-device';
+import { MemoryTabs } from '@/platform/testing/memory-tree-store';
 import { AuthService } from '@/services/auth-service';
 import { BrowseStateService } from '@/services/browse-state-service';
 import { parseCategoryRecords } from '@/services/category-parse';
@@ -120,7 +122,8 @@ export function syntheticCatalogue(): Record<string, unknown> {
 }
 
 declare global {
-  var __catalogueBench: () => Promise<BenchRun>;
+  /** One run; `run` is its number, from 0. */
+  var __catalogueBench: (run: number) => Promise<BenchRun>;
   /** Chromium's collector, with --js-flags=--expose-gc. */
   var gc: (() => void) | undefined;
 }
@@ -152,7 +155,10 @@ async function parseCosts(records: number): Promise<BenchRun['parses'][number]> 
   return { records, inThreadMs, firstWorkerMs, warmWorkerMs };
 }
 
-globalThis.__catalogueBench = async (): Promise<BenchRun> => {
+const kTermOfOne = 'Product 4321';
+const kTermOfEvery = 'description';
+
+globalThis.__catalogueBench = async (run: number): Promise<BenchRun> => {
   kLog.enabled = false;
   globalThis.gc?.();
   const baseline = heapUsed();
@@ -167,9 +173,8 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
     return [value, elapsed];
   };
 
-  window.localStorage.clear();
   const database = syntheticCatalogue();
-  const [backend, seedMs] = await timed(() => new LocalBackend({ edition: { projectId: kProjectId, database, accounts: {}, files: {} }, store: window.localStorage }));
+  const [backend, seedMs] = await timed(() => new LocalBackend({ edition: { projectId: kProjectId, database, accounts: {}, files: {} } }));
   const wired = {
     projectId: backend.projectId,
     settings: readSettings({}),
@@ -205,9 +210,17 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
   const [tree, treeMs] = await timed(() => firstValueFrom(menu.getAllCategories()));
   const [categoryChildren, categoryChildrenMs] = await timed(() => firstValueFrom(menu.getCategoryChildren('cat-12')));
   const [subcategoryChildren, subcategoryChildrenMs] = await timed(() => firstValueFrom(menu.getCategoryChildren('sub-12-7')));
-  const [one, searchOneMs] = await timed(() => menu.searchItems('Product 4321'));
-  const [many, searchManyMs] = await timed(() => menu.searchItems('description'));
-  const [, searchAgainMs] = await timed(() => menu.searchItems('Product 4321'));
+  // The first search of a run loads the search and reads the catalogue for it: cold. The runs take
+  // turns at which term goes first, so each term has cold runs; every search after it is warm.
+  const manyFirst = run % 2 === 1;
+  const search = (term: string) => timed(() => menu.searchItems(term));
+  const [first, firstMs] = await search(manyFirst ? kTermOfEvery : kTermOfOne);
+  const [second, secondMs] = await search(manyFirst ? kTermOfOne : kTermOfEvery);
+  const [, againMs] = await search(manyFirst ? kTermOfEvery : kTermOfOne);
+  const [one, many] = manyFirst ? [second, first] : [first, second];
+  const searches = manyFirst
+    ? { searchColdOneMs: null, searchColdManyMs: firstMs, searchWarmOneMs: secondMs, searchWarmManyMs: againMs }
+    : { searchColdOneMs: firstMs, searchColdManyMs: null, searchWarmOneMs: againMs, searchWarmManyMs: secondMs };
   if (
     categories.length !== kCategories ||
     tree.flatCategories.size !== kCategories * (kSubcategoriesPerCategory + 1) ||
@@ -219,13 +232,27 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
     throw new Error('The synthetic catalogue did not read back whole');
   }
 
-  // What the back end keeps between reloads: the whole tree, in the browser's storage.
-  const storeKey = `zv-local/${kProjectId}/tree`;
-  const [, saveMs] = await timed(() => backend.tree.flush());
-  const savedText = window.localStorage.getItem(storeKey);
-  // As text, the way the storage keeps it (two bytes a character).
-  const treeBytes = JSON.stringify(backend.tree.peek('')).length * 2;
-  const [, reloadMs] = await timed(() => new LocalTree({ store: window.localStorage, storeKey }));
+  // What the back end keeps between visits: the whole tree, seeded into IndexedDB on the first
+  // visit, then read back from it at each start.
+  const storeName = `zv-local/${kProjectId}-${Date.now()}`;
+  const hub = new MemoryTabs();
+  const [seeded, saveMs] = await timed(async () => {
+    const tree = await openLocalTree({ store: await new IdbTreeStore(storeName).open(), tabs: hub.tab(), demo: database });
+    await tree.whenKept();
+    return tree;
+  });
+  // As JSON text, for a sense of its size.
+  const treeBytes = JSON.stringify(backend.tree.peek('')).length;
+  // A save the storage refused (it is full) has no time, and nothing is read back.
+  const savedInStore = !seeded.keptInMemoryOnly;
+  let reloadMs: number | null = null;
+  let productsReadBack = 0;
+  if (savedInStore) {
+    const [reloaded, ms] = await timed(async () => openLocalTree({ store: await new IdbTreeStore(storeName).open(), tabs: hub.tab(), demo: database }));
+    reloadMs = ms;
+    const products = reloaded.read('publicInfo/fastMaps/subcategoryProducts') as Record<string, Record<string, unknown>> | null;
+    productsReadBack = Object.values(products ?? {}).reduce((sum, subcategory) => sum + Object.keys(subcategory).length, 0);
+  }
 
   clearInterval(sampler);
   auth.unsubscribe();
@@ -237,20 +264,18 @@ globalThis.__catalogueBench = async (): Promise<BenchRun> => {
   const retainedHeapBytes = heapUsed() - baseline;
   // The catalogue stays reachable until here, so what was kept is measured with it.
   void backend;
-  window.localStorage.clear();
   return {
     seedMs,
     categoriesMs,
     treeMs,
     categoryChildrenMs,
     subcategoryChildrenMs,
-    searchOneMs,
-    searchManyMs,
-    searchAgainMs,
-    saveMs,
+    ...searches,
+    saveMs: savedInStore ? saveMs : null,
     treeBytes,
-    saved: savedText !== null,
+    saved: savedInStore,
     reloadMs,
+    productsReadBack,
     peakHeapBytes: peak - baseline,
     retainedHeapBytes,
     categoriesPath,

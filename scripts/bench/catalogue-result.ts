@@ -5,15 +5,22 @@ export interface BenchRun {
   treeMs: number;
   categoryChildrenMs: number;
   subcategoryChildrenMs: number;
-  /** A term that names one product, then one that most descriptions hold. */
-  searchOneMs: number;
-  searchManyMs: number;
-  searchAgainMs: number;
-  saveMs: number;
-  /** The tree's size as the browser's storage would keep it. */
+  /**
+   * A term that names one product, and one that every description holds: cold when it is the run's
+   * first search (null in the runs where the other term went first), warm after one.
+   */
+  searchColdOneMs: number | null;
+  searchColdManyMs: number | null;
+  searchWarmOneMs: number;
+  searchWarmManyMs: number;
+  /** Null when the storage refused the save. */
+  saveMs: number | null;
+  /** The tree's size as JSON text. */
   treeBytes: number;
   saved: boolean;
-  reloadMs: number;
+  /** Reading the saved tree back, null when nothing was saved; and how many products it held. */
+  reloadMs: number | null;
+  productsReadBack: number;
   /** Heap above the start after a forced collection: the highest seen, and what the catalogue keeps. */
   peakHeapBytes: number;
   retainedHeapBytes: number;

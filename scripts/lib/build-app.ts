@@ -25,12 +25,17 @@ export interface BuiltApp {
 export const kScratch = resolve('node_modules/.tmp');
 
 /**
- * Builds the app as `vite build` does, into `outDir`, with its module graph written beside it.
- * `backend` chooses the back end the build carries (what VITE_BACKEND would say).
+ * Builds the app as `vite build` does (source maps as the config says), into `outDir`, with its
+ * module graph written beside it. `backend` chooses the back end the build carries (what
+ * VITE_BACKEND would say); `env` sets further build settings (a Firebase build's config, for one).
  */
-export async function buildApp(outDir: string, options: { backend?: 'local' | 'firebase'; input?: Record<string, string> } = {}): Promise<BuiltApp> {
-  const saved = process.env.VITE_BACKEND;
-  if (options.backend) process.env.VITE_BACKEND = options.backend;
+export async function buildApp(
+  outDir: string,
+  options: { backend?: 'local' | 'firebase'; input?: Record<string, string>; env?: Record<string, string> } = {},
+): Promise<BuiltApp> {
+  const env = { ...options.env, ...(options.backend ? { VITE_BACKEND: options.backend } : {}) };
+  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, env);
   try {
     await build({
       configFile: resolve('vite.config.ts'),
@@ -39,13 +44,14 @@ export async function buildApp(outDir: string, options: { backend?: 'local' | 'f
         outDir,
         emptyOutDir: true,
         manifest: true,
-        sourcemap: false,
         ...(options.input ? { rolldownOptions: { input: options.input } } : {}),
       },
     });
   } finally {
-    if (saved === undefined) delete process.env.VITE_BACKEND;
-    else process.env.VITE_BACKEND = saved;
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
   }
   const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   return { outDir, manifest };

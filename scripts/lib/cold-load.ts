@@ -27,8 +27,13 @@ export interface LoadedResource {
 export interface ColdLoad {
   fcp: number | null;
   lcp: number | null;
-  /** When the first screen stood complete: no launch screen, no loader, text, and every picture in view drawn. */
+  /**
+   * When the first screen stood complete with its texts: no launch screen, no loader, text and no
+   * raw text key in view, and every picture in view drawn.
+   */
   firstScreen: number | null;
+  /** The first text key painted in place of its text, if any frame showed one. */
+  rawKeySeen: string | null;
   resources: LoadedResource[];
   /** Requests answered with an error status (a missing icon, for example). */
   failed: string[];
@@ -41,7 +46,7 @@ export interface ColdLoad {
  */
 const kWatchFirstScreen = `(() => {
   performance.setResourceTimingBufferSize(2000);
-  const state = (globalThis.__coldLoad = { lcp: null, firstScreen: null });
+  const state = (globalThis.__coldLoad = { lcp: null, firstScreen: null, rawKeySeen: null });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -49,11 +54,26 @@ const kWatchFirstScreen = `(() => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
   };
+  // A text key shown in place of its text ("onboardingPage_skipButton"): a word of letters and digits with an underscore inside.
+  const textKey = /^[a-z][A-Za-z0-9]*_[A-Za-z0-9_]+$/;
+  const rawKey = (body) => {
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      if (textKey.test(text) && node.parentElement && inView(node.parentElement)) return text;
+    }
+    return null;
+  };
   const shown = () => {
     const body = document.body;
     if (!body || document.querySelector('[data-launch-screen]')) return false;
     if ([...document.querySelectorAll('[role="progressbar"]')].some(inView)) return false;
     if (body.innerText.trim() === '') return false;
+    const key = rawKey(body);
+    if (key !== null) {
+      state.rawKeySeen ??= key;
+      return false;
+    }
     return [...document.images].every((image) => !inView(image) || (image.complete && image.naturalWidth > 0));
   };
   // The first task after the frame that drew it: about when it reached the screen.
@@ -102,6 +122,7 @@ export async function coldLoad(url: string, throttling: Throttling | null = null
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       lcp: globalThis.__coldLoad?.lcp ?? null,
       firstScreen: globalThis.__coldLoad?.firstScreen ?? null,
+      rawKeySeen: globalThis.__coldLoad?.rawKeySeen ?? null,
       resources: performance.getEntriesByType('resource').map((entry) => ({
         url: entry.name,
         initiatorType: entry.initiatorType,

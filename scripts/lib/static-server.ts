@@ -37,7 +37,7 @@ export interface StaticServer {
 }
 
 /** A self-signed certificate for localhost, made once into `dir` with openssl; null where there is no openssl. */
-function localCertificate(dir: string): { key: Buffer; cert: Buffer } | null {
+export function localCertificate(dir: string): { key: Buffer; cert: Buffer } | null {
   const key = join(dir, 'localhost-key.pem');
   const cert = join(dir, 'localhost-cert.pem');
   if (!existsSync(key) || !existsSync(cert)) {

@@ -1,4 +1,4 @@
-import { demoEditionIds } from '@demo';
+import { demoEditionIds, loadDemoEdition } from '@demo';
 import { type CountryCode, getCountryCallingCode } from 'libphonenumber-js';
 import { describe, expect, it } from 'vitest';
 
@@ -33,6 +33,8 @@ describe('editionOf', () => {
       hasFloorField: true,
       hasEveningNotice: false,
       searchCountries: ['GR', 'CY', 'RO', 'MA'],
+      moneyForm: { decimalSeparator: '.', currency: 'after' },
+      mainColor: '#304469',
     });
   });
 });
@@ -46,6 +48,11 @@ describe('the editions table', () => {
   it.each(kEditions.map((row) => [row.id, row] as const))('%s: its prefix is its country’s, and it shows points exactly when it has a points callable', (_id, row) => {
     expect(row.phonePrefix).toBe(`+${getCountryCallingCode(row.country as CountryCode)}`);
     expect(row.loyaltyType === LoyaltyType.pointsViewOnly).toBe(row.pointsCallable !== '');
+  });
+
+  it.each(kEditions.map((row) => [row.id, row] as const))('%s: its icons and launch screen take the main colour its configuration gives', async (id, row) => {
+    const configuration = (await loadDemoEdition(id)).database as { publicInfo: { appConfiguration: { colors: { main: string } } } };
+    expect(row.mainColor.toUpperCase()).toBe(configuration.publicInfo.appConfiguration.colors.main.toUpperCase());
   });
 });
 

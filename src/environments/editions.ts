@@ -4,6 +4,15 @@
 import type { LoyaltyType } from '@/models/loyalty/loyalty-type';
 
 /**
+ * How an edition writes an amount: its decimal separator, and where the currency symbol stands
+ * ("after": the number, a blank, the symbol; "before": the symbol, then the number).
+ */
+export interface MoneyForm {
+  readonly decimalSeparator: '.' | ',';
+  readonly currency: 'after' | 'before';
+}
+
+/**
  * One edition of the app: the back-end project it runs as and everything that differs between
  * editions. A trait is a column here; code asks the row, never which edition it is.
  */
@@ -28,6 +37,10 @@ export interface Edition {
   readonly hasEveningNotice: boolean;
   /** The countries (two-letter codes) that the address search suggests places in. */
   readonly searchCountries: readonly string[];
+  /** How every amount is written, on every screen (`moneyText`). */
+  readonly moneyForm: MoneyForm;
+  /** The main colour ("#RRGGBB") that the icons and the launch screen are drawn in, before any configuration is read. */
+  readonly mainColor: string;
 }
 
 /** The edition the local back end runs as when no setting names one: the demo. */
@@ -35,6 +48,10 @@ export const kDemoEditionId = 'zelvan-dev';
 
 /** The countries the address search covers where an edition names no others. */
 const kAllCountries = ['GR', 'CY', 'RO', 'MA'] as const;
+
+/** "8.65 €" and "8,65 €". */
+const kPointForm: MoneyForm = { decimalSeparator: '.', currency: 'after' };
+const kCommaForm: MoneyForm = { decimalSeparator: ',', currency: 'after' };
 
 /** The traits of a project this app does not know. */
 const kOtherEdition: Omit<Edition, 'id'> = {
@@ -48,6 +65,8 @@ const kOtherEdition: Omit<Edition, 'id'> = {
   hasFloorField: true,
   hasEveningNotice: false,
   searchCountries: kAllCountries,
+  moneyForm: kPointForm,
+  mainColor: '#304469',
 };
 
 /** Every known edition, one row each. */
@@ -64,6 +83,8 @@ export const kEditions: readonly Edition[] = [
     hasFloorField: true,
     hasEveningNotice: false,
     searchCountries: kAllCountries,
+    moneyForm: kPointForm,
+    mainColor: '#304469',
   },
   {
     id: 'zv-pelinor',
@@ -77,6 +98,8 @@ export const kEditions: readonly Edition[] = [
     hasFloorField: true,
     hasEveningNotice: false,
     searchCountries: ['MA'],
+    moneyForm: kCommaForm,
+    mainColor: '#0E7C66',
   },
   {
     id: 'zv-dravet',
@@ -90,6 +113,8 @@ export const kEditions: readonly Edition[] = [
     hasFloorField: false,
     hasEveningNotice: true,
     searchCountries: kAllCountries,
+    moneyForm: kCommaForm,
+    mainColor: '#6B2D5C',
   },
   {
     id: 'zv-ostrel',
@@ -103,6 +128,8 @@ export const kEditions: readonly Edition[] = [
     hasFloorField: true,
     hasEveningNotice: false,
     searchCountries: kAllCountries,
+    moneyForm: kCommaForm,
+    mainColor: '#C2571A',
   },
   {
     id: 'zv-lumaro-plus',
@@ -116,6 +143,8 @@ export const kEditions: readonly Edition[] = [
     hasFloorField: true,
     hasEveningNotice: false,
     searchCountries: kAllCountries,
+    moneyForm: kCommaForm,
+    mainColor: '#1B6E8C',
   },
   {
     id: 'zv-sovane',
@@ -129,6 +158,8 @@ export const kEditions: readonly Edition[] = [
     hasFloorField: true,
     hasEveningNotice: false,
     searchCountries: kAllCountries,
+    moneyForm: kCommaForm,
+    mainColor: '#2F7D4F',
   },
 ];
 
@@ -147,6 +178,11 @@ let active: Edition | null = null;
 export function activeProject(): Edition {
   if (!active) throw new Error('The edition is not set yet: start-up sets it once the platform is connected');
   return active;
+}
+
+/** How the running edition writes money; the other editions' form while none is set (a widget drawn without a platform). */
+export function activeMoneyForm(): MoneyForm {
+  return (active ?? kOtherEdition).moneyForm;
 }
 
 /** Takes the edition of the connected project `projectId`; start-up (or a test's platform) calls it once the platform is wired. */

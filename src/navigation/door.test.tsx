@@ -43,11 +43,12 @@ describe('the route table', () => {
     expect(routeNamed('termsOfService')({ key: navigator.top!.key, name: navigator.top!.name, isFirst: false, isCurrent: true })).toBe(true);
   });
 
-  it('shows the loader while the screen’s chunk arrives, then the screen', async () => {
+  it('keeps the current page while the screen’s chunk arrives, then shows the screen without a loader', async () => {
     const navigator = new NavigatorController(<p>home</p>);
     render(<Navigator controller={navigator} />);
     await act(async () => void navigator.push(page('termsOfService', { showHeader: true })));
-    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.getByText('home')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => chunks.terms.open());
     await settle();
     expect(screen.getByText('terms with header')).toBeVisible();

@@ -1,5 +1,6 @@
 import { Component, type ComponentType, createElement, type ReactNode, Suspense, use, useCallback, useEffect } from 'react';
 
+import { kLikelyNext } from '@/navigation/likely-next';
 import { type AppRouteName, type HereRouteName, kOpensHere, type RouteArgs, type RouteArgsOf, type RouteName, type RouteProps, type RouteResult } from '@/navigation/routes';
 import { StartUpErrorScreen } from '@/navigation/start-up-error-screen';
 import { AppConfigurationProvider } from '@/providers/app-configuration-provider';
@@ -8,7 +9,7 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { RoutePage } from '@/toolkit/navigator-controller';
 import { HoldTapsOnShow } from '@/toolkit/tap-shield-layer';
-import { firstScreenShown, markFirstScreenShown } from '@/utils/first-screen';
+import { firstScreenSettled, firstScreenShown, markFirstScreenShown } from '@/utils/first-screen';
 import { kLog } from '@/utils/logger';
 import { ZVLoader } from '@/widgets/zv-loader';
 
@@ -34,8 +35,10 @@ let table: ScreenTable | null = null;
 /** The screen table registers itself at start-up (the entry imports it), and tests that open screens import it too. */
 export function registerScreens(screens: ScreenTable): void {
   table = screens;
-  /** Fetches the later screens' table ahead, once the first screen is on show. */
-  void firstScreenShown().then(() => screens.later().catch((error: unknown) => kLog.w('The screens table could not be loaded ahead', error)));
+  /** Fetches the later screens' table ahead, once the first screen is on show with its pictures. */
+  void firstScreenShown()
+    .then(firstScreenSettled)
+    .then(() => screens.later().catch((error: unknown) => kLog.w('The screens table could not be loaded ahead', error)));
 }
 
 /** The loader of a route: at hand for the first screens, through the later table for the others. */
@@ -111,6 +114,23 @@ function FirstScreenMark() {
   return null;
 }
 
+/** Runs `work` once the browser is idle (or soon, where it cannot tell), so that it never delays a frame. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1_000 });
+  else setTimeout(work, 0);
+}
+
+/** Loads the code of the screens the next tap on this one most likely opens (`kLikelyNext`). An element of its own, as `FirstScreenMark`. */
+function PreloadLikelyNext({ name }: { name: RouteName }) {
+  useEffect(() => {
+    const next = kLikelyNext[name];
+    // Unit tests load only the pages they open: a page loaded ahead would slip past a test's mocks.
+    if (!next || import.meta.env.MODE === 'test') return;
+    void firstScreenSettled().then(() => whenIdle(() => next.forEach((route) => void preload(route))));
+  }, [name]);
+  return null;
+}
+
 function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
   // A loaded screen draws at once; otherwise the nearest Suspense shows the loader until it arrives.
   // use() is called on every render: leaving it out once the chunk is in breaks a render React
@@ -121,6 +141,7 @@ function RouteScreen({ name, args }: { name: RouteName; args: unknown }) {
       {/* Also a screen drawn in place of another (the root page's choice) is a screen change. */}
       <HoldTapsOnShow />
       <FirstScreenMark />
+      <PreloadLikelyNext name={name} />
       {createElement(screen, args ?? {})}
     </>
   );
@@ -162,10 +183,23 @@ function element<N extends RouteName>(name: N, args: RouteArgs[N] | undefined): 
   return kLayoutRoutes.has(name) ? <AppConfigurationProvider>{content}</AppConfigurationProvider> : content;
 }
 
-/** The page of route `name` for a navigator: `navigator.push(page('chooseStore', choice))`. */
+/**
+ * Resolves once the screen `name` can be drawn without its loader (its chunk is in, or could not be
+ * had: the screen then offers to try again); null when it can already.
+ */
+export function arrivalOf(name: RouteName): Promise<void> | null {
+  return loaded.has(name) ? null : preload(name);
+}
+
+/**
+ * The page of route `name` for a navigator: `navigator.push(page('chooseStore', choice))`. A page
+ * whose chunk is not in yet starts loading it at the push, and the navigator keeps the current page
+ * on show until it is in: no loader flashes in between, and no screen is held back by the time React
+ * gives a loader once it has shown one.
+ */
 export function page<N extends RouteName>(name: N, ...args: RouteArgsOf<N>): RoutePage<RouteArgs[N]> {
   const given = args[0] as RouteArgs[N];
-  return new RoutePage(name, given, element(name, given));
+  return new RoutePage(name, given, element(name, given), () => arrivalOf(name));
 }
 
 /** The screen of route `name` drawn in place, where a page decides which screen it shows. */

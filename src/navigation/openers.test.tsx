@@ -47,7 +47,7 @@ describe('changeUserAddress', () => {
     const open = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     let result = changeUserAddress(navigator);
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'a11y_close' }));
     expect(await result).toBeNull();
     expect(open).not.toHaveBeenCalled();
     result = changeUserAddress(navigator);
@@ -58,5 +58,16 @@ describe('changeUserAddress', () => {
     const [opened] = open.mock.calls[0];
     expect(isRoutePage(opened, 'searchAddress') && opened.args).toEqual({ shouldPop: true });
     expect(select).not.toHaveBeenCalled();
+  });
+
+  it('tells a selection that fails, and gives no address', async () => {
+    await withAddresses([common, own]);
+    vi.spyOn(AddressesService.instance, 'selectAddress').mockRejectedValue(new Error('offline'));
+    const result = changeUserAddress(NavigationService.instance.navigator);
+    await flush();
+    fireEvent.click(screen.getByText('Zelvan Arena, Gate 2'));
+    expect(await result).toBeNull();
+    await flush();
+    expect(document.querySelector('[data-notice-region="bottom"]')).toHaveTextContent('addressScreen_selectFailed');
   });
 });

@@ -1,7 +1,10 @@
 import { AddressesService } from '@/services/addresses-service';
 import { showBottomSheet, showDialog } from '@/toolkit/dialogs';
+import { NavigationService } from '@/toolkit/navigation-service';
+import { kLog } from '@/utils/logger';
+import { currentTexts } from '@/widgets/helpers/current-texts';
 
-import { page, screenElement } from './door';
+import { arrivalOf, page, screenElement } from './door';
 
 import type { CheckoutResult } from '@/models/orders/checkout-result';
 import type { UserCreditCard } from '@/models/payments/user-credit-card';
@@ -21,7 +24,7 @@ export function openCardChooser(amount: number): Promise<UserCreditCard | undefi
   return showBottomSheet<UserCreditCard>((close, control) => screenElement('cardChooser', { amount, close, control }), {
     background: 'transparent',
     isScrollControlled: true,
-    label: 'cards',
+    label: currentTexts().getText('payment_card_selector_chooseCard'),
   });
 }
 
@@ -41,27 +44,37 @@ export async function openShoppingLists(pageState: ProductPageState): Promise<vo
   await showBottomSheet<void>((close) => screenElement('addToListSheet', { pageState, close: () => close() }), {
     topRadius: 16,
     isScrollControlled: true,
-    label: 'addToShoppingList',
+    label: currentTexts().getText('addToShoppingList'),
   });
 }
 
 /** Opens the order status sheet for what the checkout closed with; completes when it is closed. */
 export async function showCheckoutStatus(result: CheckoutResult): Promise<void> {
-  await showBottomSheet(() => screenElement('checkoutStatus', { result }), { topRadius: 20, label: 'order status' });
+  // The sheet opens with its screen drawn, not with a loader that holds the screen back once shown.
+  await arrivalOf('checkoutStatus');
+  await showBottomSheet(() => screenElement('checkoutStatus', { result }), { topRadius: 20, label: currentTexts().getText('a11y_orderStatus') });
 }
 
 /**
  * The change-address dialog of the home header: the address tapped is selected (as a change of
- * store) and given back once selected; closing the dialog gives none and selects nothing; the add
- * button closes it and opens the address map page on `navigator`.
+ * store) and given back once selected; a selection that fails is told and gives none; closing the
+ * dialog gives none and selects nothing; the add button closes it and opens the address map page
+ * on `navigator`.
  */
 export async function changeUserAddress(navigator: NavigatorController): Promise<UserAddress | null> {
-  const result = await showDialog<UserAddress | 'add'>((close) => screenElement('changeAddressDialog', { close }), { label: 'address' });
+  const result = await showDialog<UserAddress | 'add'>((close) => screenElement('changeAddressDialog', { close }), { label: currentTexts().getText('chooseAddressScreen_chooseAddress') });
   if (result === 'add') {
     void navigator.push(page('searchAddress', { shouldPop: true }));
     return null;
   }
   if (!result) return null;
-  await AddressesService.instance.selectAddress(result, { changingStore: true });
+  try {
+    await AddressesService.instance.selectAddress(result, { changingStore: true });
+  } catch (error) {
+    // The address stays as it was; the customer is told, as the saved-addresses screen tells it.
+    kLog.e('The address chosen in the change-address dialog could not be selected', error);
+    void NavigationService.instance.showSnackBar({ content: currentTexts().getText('addressScreen_selectFailed') });
+    return null;
+  }
   return result;
 }

@@ -87,10 +87,11 @@ export function replaceAllWith(next: RoutePage): void {
  * Called once the platform is connected, before the start-up reads: hands the services the screens
  * they ask the customer with (a service opens no screen itself), and starts loading the screen the
  * root page will most likely show first, so that its chunk arrives while start-up reads its data.
+ * Resolves once that chunk is in (or could not be had: opening the screen then tries again).
  */
-export function prepareScreens(): void {
+export function prepareScreens(): Promise<void> {
   provideStoreChooser(chooseStoreOnMap);
-  void likelyRootScreen().then(preload, (error: unknown) => kLog.w('The first screen could not be guessed', error));
+  return likelyRootScreen().then(preload, (error: unknown) => kLog.w('The first screen could not be guessed', error));
 }
 
 /** The addresses service's store chooser: the store map over the whole app; true once it closed with a store picked. */

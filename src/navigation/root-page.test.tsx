@@ -7,6 +7,7 @@ import { preload } from '@/navigation/door';
 import { likelyRootScreen, ZelvanHomePage } from '@/navigation/root-page';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { AuthService } from '@/services/auth-service';
+import { LocalizationService } from '@/services/localization-service';
 import { UserProfileService } from '@/services/user-profile-service';
 import { flush } from '@/testing/flush';
 
@@ -45,6 +46,13 @@ describe('ZelvanHomePage', () => {
     await act(() => app.platform.database.ref('publicInfo/appConfiguration/supportedLanguages').set(['el', 'en']));
     await flush();
     expect(screen.getByText('welcome')).toBeInTheDocument();
+  });
+
+  it('starts an edition that lists no languages in its default one, without the language chooser', async () => {
+    // The device speaks English, which the Romanian edition would offer if it listed its languages.
+    await showRootPage({ projectId: 'zv-ostrel', patch: { 'publicInfo/appConfiguration/supportedLanguages': null } });
+    expect(shown()).toBe('welcome');
+    expect(LocalizationService.instance.currentLanguage).toBe('ro');
   });
 
   it('shows the onboarding slides on a first start with no preferences', async () => {

@@ -1,15 +1,20 @@
 import { loadDemoEdition } from '@demo';
 
+import { kLog } from '@/utils/logger';
+
 import { createDeviceAdapters } from './device';
 import { createMaps } from './device/maps-factory';
-import { LocalBackend } from './local/local-backend';
+import { IdbTreeStore } from './local/idb-tree-store';
+import { type DemoEdition, LocalBackend } from './local/local-backend';
+import { type KeyValueStore, LocalTree } from './local/local-tree';
 import { listenToLocalChallenges } from './local/services/payments/listen-to-local-challenges';
 import { kLocalRelayUrl } from './local/services/payments/local-payments';
+import { openLocalTree } from './local/tree-loader';
 
 import type { Platform } from '.';
 import type { RuntimePlatform } from './app-info';
 import type { LocalAuthLimits } from './local/local-auth';
-import type { KeyValueStore } from './local/local-tree';
+import type { TabLink } from './local/tree-store';
 import type { Settings } from './settings';
 
 /**
@@ -37,7 +42,7 @@ declare global {
   var __zvLocal: LocalHooks | undefined;
 }
 
-/** The browser's storage, shared by every tab of the app; its storage event tells a tab of the others' saves. */
+/** The browser's key-value storage, shared by every tab of the app. */
 function browserStore(): KeyValueStore | null {
   try {
     const storage = window.localStorage;
@@ -46,16 +51,88 @@ function browserStore(): KeyValueStore | null {
       getItem: (key) => storage.getItem(key),
       setItem: (key, value) => storage.setItem(key, value),
       removeItem: (key) => storage.removeItem(key),
-      watch: (key, onChange) => {
-        const listener = (event: StorageEvent) => {
-          if (event.storageArea === storage && event.key === key) onChange(event.newValue);
-        };
-        window.addEventListener('storage', listener);
-        return () => window.removeEventListener('storage', listener);
-      },
+      keys: () => Object.keys(storage),
     };
   } catch {
     return null;
+  }
+}
+
+/**
+ * The tabs of the app's origin, through the browser: the Web Locks API serialises their writes,
+ * and a BroadcastChannel carries the announcements. Each tab holds a lock of its own for as long
+ * as it lives, which is how another tab knows it has gone. Where the page has no Web Locks (an
+ * address that is not a secure context), the tab takes its turns alone.
+ */
+export async function browserTabs(name: string): Promise<TabLink> {
+  // Not crypto.randomUUID(): that needs a secure context, and an address on the local network is not one.
+  const id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`${name}/commits`);
+  const listeners = new Set<(version: number) => void>();
+  if (channel) {
+    channel.onmessage = (event: MessageEvent<unknown>) => {
+      const version = (event.data as { version?: unknown } | null)?.version;
+      if (typeof version === 'number') for (const listener of [...listeners]) listener(version);
+    };
+  }
+  const tabLock = (tab: string) => `${name}/tab/${tab}`;
+  let release: (() => void) | null = null;
+  let alone: Promise<unknown> = Promise.resolve();
+  if (locks) {
+    // Held until the page goes; granted before this tab writes anything another tab could take for a leftover.
+    await new Promise<void>((granted) => {
+      void locks.request(tabLock(id), () => {
+        granted();
+        return new Promise<void>((resolve) => (release = resolve));
+      });
+    });
+  } else {
+    kLog.w('This page has no Web Locks: the local database is not shared safely with other tabs');
+  }
+  return {
+    id,
+    exclusive: <T>(task: () => Promise<T>) => {
+      if (locks) return locks.request(`${name}/writes`, task) as Promise<T>;
+      const run = alone.then(task);
+      alone = run.catch(() => undefined);
+      return run;
+    },
+    announce: (version) => channel?.postMessage({ version }),
+    listen: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    // A tab's own lock is free only once it has gone. Without Web Locks no tab can tell: what a
+    // tab left unsaved is taken to be its own earlier page's.
+    isGone: async (tab) => (locks ? locks.request(tabLock(tab), { ifAvailable: true }, (lock) => lock !== null) : true),
+    close: () => {
+      channel?.close();
+      release?.();
+    },
+  };
+}
+
+/**
+ * The edition's tree, kept in the browser's IndexedDB and shared with the app's other tabs; loaded
+ * (or seeded) before the app's first read. Where the browser keeps no IndexedDB, the demo data in
+ * memory, which says that changes are not kept.
+ */
+async function openBrowserTree(name: string, edition: DemoEdition, keyValue: KeyValueStore | null, fresh: boolean): Promise<LocalTree> {
+  try {
+    const [store, tabs] = await Promise.all([new IdbTreeStore(name).open(), browserTabs(name)]);
+    return await openLocalTree({
+      store,
+      tabs,
+      demo: edition.database,
+      journal: keyValue && { store: keyValue, prefix: `${name}/journal/` },
+      // Where earlier builds kept the whole tree as one text.
+      earlierCopy: keyValue && { store: keyValue, key: `${name}/tree` },
+      fresh,
+    });
+  } catch (error) {
+    kLog.w('The browser keeps no IndexedDB here: the local database lives in this page only', error);
+    return new LocalTree({ initial: edition.database, unkept: true });
   }
 }
 
@@ -67,12 +144,15 @@ export async function connectLocalPlatform(given: Settings): Promise<Platform> {
   // Independent steps: the demo files, the device adapters and the map view load side by side.
   const [edition, device, maps] = await Promise.all([loadDemoEdition(projectId), createDeviceAdapters(), createMaps(settings)]);
   const store = browserStore();
+  const name = `zv-local/${projectId}`;
   if (hooks.fresh && store) {
-    for (const key of Object.keys(window.localStorage)) if (key.startsWith(`zv-local/${projectId}/`)) store.removeItem(key);
+    for (const key of Object.keys(window.localStorage)) if (key.startsWith(`${name}/`)) store.removeItem(key);
   }
+  const tree = await openBrowserTree(name, edition, store, hooks.fresh ?? false);
   const backend = new LocalBackend({
     edition,
     store,
+    tree,
     patch: hooks.patch,
     fallbackHttp: device.http,
     paymentHosts: { relayUrl: settings.paymentRelayUrl, providerDemoHost: settings.paymentProviderDemoHost, providerLiveHost: settings.paymentProviderLiveHost },

@@ -47,7 +47,32 @@ function text(env: Env, key: string, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-export function readSettings(env: Env = import.meta.env as unknown as Env): Settings {
+/**
+ * The settings of this build, each read by name: the build inlines only those it reads, never the
+ * whole environment. The demo's sign-in code is read on the local back end's side of the build-time
+ * branch only, so a Firebase build does not hold it at all.
+ */
+function buildEnv(): Env {
+  const backend = import.meta.env.VITE_BACKEND;
+  return {
+    VITE_BACKEND: backend,
+    VITE_PROJECT_ID: import.meta.env.VITE_PROJECT_ID,
+    VITE_FIREBASE_CONFIG: import.meta.env.VITE_FIREBASE_CONFIG,
+    VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+    VITE_FIREBASE_EMULATOR_HOST: import.meta.env.VITE_FIREBASE_EMULATOR_HOST,
+    VITE_STORAGE_HOST: import.meta.env.VITE_STORAGE_HOST,
+    VITE_MAPS_API_KEY: import.meta.env.VITE_MAPS_API_KEY,
+    VITE_MAPS_HOST: import.meta.env.VITE_MAPS_HOST,
+    VITE_PAYMENT_RELAY_URL: import.meta.env.VITE_PAYMENT_RELAY_URL,
+    VITE_PAYMENT_PROVIDER_DEMO_HOST: import.meta.env.VITE_PAYMENT_PROVIDER_DEMO_HOST,
+    VITE_PAYMENT_PROVIDER_LIVE_HOST: import.meta.env.VITE_PAYMENT_PROVIDER_LIVE_HOST,
+    VITE_HIDDEN_LOGIN_CODE: import.meta.env.VITE_HIDDEN_LOGIN_CODE,
+    // The same test as the platform's choice of back end (src/platform/index.ts).
+    VITE_DEMO_HIDDEN_LOGIN_CODE: backend === 'firebase' ? undefined : import.meta.env.VITE_DEMO_HIDDEN_LOGIN_CODE,
+  };
+}
+
+export function readSettings(env: Env = buildEnv()): Settings {
   const rawConfig = text(env, 'VITE_FIREBASE_CONFIG');
   let firebaseConfig: FirebaseWebConfig | null = null;
   if (rawConfig) {

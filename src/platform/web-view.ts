@@ -6,6 +6,8 @@ export type ChallengeOutcome = 'completed' | 'cancelled';
 export interface ChallengeViewProps {
   /** The card issuer's form, exactly as the provider sent it. */
   readonly html: string;
+  /** The frame's name for assistive technology. */
+  readonly title: string;
   /** Called once, when the challenge reaches the return address exactly. */
   readonly onReturn: () => void;
 }

@@ -57,7 +57,7 @@ describe('AppConfigurationProvider', () => {
     await flush();
     // The demo edition stores one grid document for narrow screens, one for wider ones and one list.
     expect(screen.getByTestId('categories')).toHaveTextContent('grid,list / grid,list');
-    expect(screen.getByTestId('subcategories')).toHaveTextContent('list,grid');
+    expect(screen.getByTestId('subcategories')).toHaveTextContent('grid,list');
     expect(screen.getByTestId('languages')).toHaveTextContent('en,el');
     expect(screen.getByTestId('loyalty')).toHaveTextContent('loyalty shown');
     const renders = categoriesRenders;

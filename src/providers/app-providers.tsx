@@ -24,7 +24,7 @@ import { AppConfigurationStreamProvider } from './app-configuration-stream-provi
 import { AuthStateContext, UserProfileContext } from './auth-state-context';
 import { AvailabilityContext, availabilityStream } from './availability-context';
 import { MenuBrowseStateContext, SelectedAddressContext } from './browse-state-context';
-import { AllCategoriesContext, DiscountsContext, HomescreenConfigurationContext, IconsDataContext, OrdersCountContext } from './catalogue-contexts';
+import { AllCategoriesContext, DiscountsContext, HomescreenConfigurationContext, type HomeSections, IconsDataContext, kNoHomeSections, OrdersCountContext, sameHomeSections } from './catalogue-contexts';
 import { CategoriesConfigurationContext } from './categories-configuration-context';
 import { reportInterfaceError } from './interface-errors';
 import { LatestOrderWatchStatusStateContext, ToggleableSearchStateContext } from './notifier-contexts';
@@ -36,7 +36,6 @@ import { LocalizationContext, TextsRepositoryContext } from './texts-context';
 import type { AppConfiguration } from '@/models/app-configuration/app-configuration';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { Discounts } from '@/models/discounts/discounts';
-import type { HomescreenConfiguration } from '@/models/homescreen/homescreen-configuration';
 import type { CategoriesConfiguration } from '@/models/layout/categories/categories-configuration';
 import type { SubcategoriesConfiguration } from '@/models/layout/subcategories/subcategories-configuration';
 import type { IconsData } from '@/models/menu/icons-data';
@@ -72,7 +71,7 @@ interface AppStreams {
   allCategories: Observable<AllCategories>;
   discounts: Observable<Discounts | null>;
   ordersCount: Observable<OrdersCount>;
-  homescreen: Observable<HomescreenConfiguration | null>;
+  homescreen: Observable<HomeSections>;
   browseState: Observable<MenuBrowseState | null>;
   appConfiguration: Observable<AppConfiguration>;
 }
@@ -98,11 +97,12 @@ function createStreams(): AppStreams {
     // Read once the first screen is on show: their readers and the coverage rules load then.
     discounts: lazyStream(async () => menu.getDiscounts()),
     ordersCount: menu.getOrdersCount().pipe(map((count) => new OrdersCount(count ?? 0))),
-    // The menu service falls back to the empty configuration on a bad document itself.
+    // The menu service falls back to the empty configuration on a bad document itself; a failed
+    // read gives it too, so the home screen never waits for sections that will not come.
     homescreen: lazyStream(async () => menu.getHomescreenConfiguration()).pipe(
       catchError((error: unknown) => {
         kLog.e('The home-screen configuration could not be read; showing none', error);
-        return of(null);
+        return of(kNoHomeSections);
       }),
     ),
     browseState: BrowseStateService.instance.getBrowseState().pipe(tap(logBrowseState)),
@@ -145,8 +145,8 @@ export function AppProviders({ start, children }: { start: AppStartValues; child
                         <StreamProvider
                           context={HomescreenConfigurationContext}
                           stream={streams.homescreen}
-                          initial={null}
-                          equals={nullableEquals}
+                          initial={kNoHomeSections}
+                          equals={sameHomeSections}
                         >
                           <StreamProvider
                             context={MenuBrowseStateContext}

@@ -12,8 +12,16 @@ export const AllCategoriesContext = createContext<AllCategories>(AllCategories.e
 /** None until the browsed store's tiers have been read. */
 export const DiscountsContext = createContext<Discounts | null>(null);
 export const OrdersCountContext = createContext<OrdersCount>(new OrdersCount(0));
-/** The home-screen configuration; null until it has been read. */
-export const HomescreenConfigurationContext = createContext<HomescreenConfiguration | null>(null);
+/** What the home screen draws: the sections of its configuration, in order. */
+export type HomeSections = Pick<HomescreenConfiguration, 'widgets'> & { equals?(other: unknown): boolean };
+/**
+ * The empty home configuration: the home screen's sections before the configuration has been read,
+ * and after a read that failed. (Not the model's own empty value, whose readers would load with
+ * the first screen.)
+ */
+export const kNoHomeSections: HomeSections = { widgets: [] };
+export const sameHomeSections = (a: HomeSections, b: HomeSections) => a === b || (a.widgets.length === 0 && b.widgets.length === 0) || a.equals?.(b) === true;
+export const HomescreenConfigurationContext = createContext<HomeSections>(kNoHomeSections);
 
 /** The category icon data of the current catalogue; the caller re-renders when it changes. */
 export function useIconsData(): IconsData {
@@ -35,7 +43,7 @@ export function useOrdersCount(): OrdersCount {
   return useContext(OrdersCountContext);
 }
 
-/** The home-screen configuration, or null while it is still being read (a failed read gives the empty one). */
-export function useHomescreenConfiguration(): HomescreenConfiguration | null {
+/** The home-screen configuration; the empty one while it is still being read, and after a failed read. */
+export function useHomescreenConfiguration(): HomeSections {
   return useContext(HomescreenConfigurationContext);
 }

@@ -17,6 +17,7 @@ import { kLog } from '@/utils/logger';
 import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
 import { AvailabilityService } from './availability-service';
+import { AvailabilityServiceOld } from './availability-service-old';
 import { CompanyInfoService } from './company-info-service';
 import { CoverageService } from './coverage-service';
 import { FavoritesService } from './favorites-service';
@@ -88,6 +89,20 @@ describe('the demo editions', () => {
       scalable: options.some((o) => o.type === 'scalableOption' && o.sizePrices.size > 0),
       icons: Object.keys((fm.iconData as unknown as { svgUrls: object }).svgUrls).length > 0,
     }).toEqual({ byWeight: true, byPiece: true, discounted: true, mandatoryGroup: true, boundedGroup: true, sizes: true, scalable: true, icons: true });
+  });
+
+  it.each(kEditions)('%s: a first order of ten ordinary items reaches every area’s minimum, which costs more than its delivery', async (projectId) => {
+    await createTestPlatform({ projectId });
+    const { fm } = await catalogue(projectId);
+    // An ordinary item: sold by the unit, at the catalogue's median price of such items.
+    const prices = (await everyProduct(fm))
+      .filter((p) => !p.customUnits && (p.basePriceInCents ?? 0) > 0)
+      .map((p) => p.basePriceInCents!)
+      .sort((a, b) => a - b);
+    const tenItems = 10 * prices[Math.floor(prices.length / 2)];
+    const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
+    const areas = [...coverages.values()].flat().map((area) => ({ id: area.id, minimum: area.minimumOrder?.amountInCents ?? 0, delivery: area.deliveryCostCents }));
+    expect(areas.filter((area) => area.minimum > tenItems || area.delivery > Math.max(area.minimum, tenItems))).toEqual([]);
   });
 
   it.each(kEditions)('%s: the first store has an unavailable category, subcategory and product', async (projectId) => {
@@ -196,6 +211,34 @@ describe('the demo editions’ streets', () => {
     const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
     for (const address of saved) {
       expect(CoverageService.instance.evaluate(coverages, anAddress(address.location)).storesInRange.length).toBeGreaterThan(0);
+    }
+  });
+
+  it.each(kEditions)('%s: the older marks dim a category and a product on the product page that every store sells and does not mark itself', async (projectId) => {
+    type Marks = { flat: { categories: Record<string, unknown> }; nested: { subcategoryProducts: Record<string, Record<string, unknown>> } };
+    const { edition, fm } = await catalogue(projectId);
+    const marks = (edition.database as { publicInfo: { availability: { unavailables: Marks } } }).publicInfo.availability.unavailables;
+    const parentOf = (id: string) => Object.keys(fm.categorySubcategories).find((parent) => id in fm.categorySubcategories[parent]) ?? null;
+    await createTestPlatform({ projectId });
+    for (const store of await MenuService.instance.getStores()) {
+      browseStore(store);
+      const own = await firstValueFrom(AvailabilityService.instance.getUnavailables());
+      // What a customer reaches from the categories screen and can open: sold, and marked by nothing of the store's.
+      const reachable = (category: string, product: string) =>
+        !own.unavailableSubcategoryIDs.has(category) &&
+        !own.unavailableCategoryIDs.has(parentOf(category) ?? category) &&
+        own.allStoreProducts.has(product) &&
+        !own.unavailableProductIDs.has(product);
+      const dimmed: string[] = [];
+      const candidates = [
+        ...Object.keys(marks.flat.categories).flatMap((category) => Object.keys(fm.subcategoryProducts[category] ?? {}).map((product) => ['category', category, product])),
+        ...Object.entries(marks.nested.subcategoryProducts).flatMap(([category, products]) => Object.keys(products).map((product) => ['product', category, product])),
+      ];
+      for (const [kind, category, product] of candidates) {
+        const answer = await firstValueFrom(AvailabilityServiceOld.instance.getCategoryChildrenAvailability(category));
+        if (reachable(category, product) && !answer.isProductAvailable(product)) dimmed.push(kind);
+      }
+      expect([store.id, [...new Set(dimmed)].sort()]).toEqual([store.id, ['category', 'product']]);
     }
   });
 });

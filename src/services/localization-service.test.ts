@@ -1,4 +1,4 @@
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { firstValueFrom, NEVER, type Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Localization } from '@/models/localization/localization';
@@ -6,6 +6,7 @@ import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from 
 import { flush } from '@/testing/flush';
 import { kLog } from '@/utils/logger';
 
+import { AppConfigurationService } from './app-configuration-service';
 import { AuthService } from './auth-service';
 import { kSharedTextsCacheValidMs, LocalizationService } from './localization-service';
 
@@ -190,6 +191,14 @@ describe('initial language', () => {
     expect(await LocalizationService.instance.getInitialLanguage()).toBe(expected);
   });
 
+  it('takes a device language that is the edition default without waiting for the supported languages', async () => {
+    const p = await start({ database: {} });
+    p.appInfo.locale = 'en-CY';
+    const supported = vi.spyOn(AppConfigurationService.instance, 'getSupportedLanguages').mockReturnValue(NEVER);
+    expect(await LocalizationService.instance.getInitialLanguage()).toBe('en');
+    expect(supported).not.toHaveBeenCalled();
+  });
+
   it('reads the supported languages of the signed-in branch', async () => {
     const p = await start({
       database: { publicInfo: { appConfiguration: { supportedLanguages: ['en'] } }, fat: { appConfiguration: { supportedLanguages: ['en', 'el'] } } },
@@ -247,7 +256,8 @@ describe('texts lookups', () => {
   });
 
   it.each<[string, string[] | undefined, string | undefined, boolean]>([
-    ['no supported languages', undefined, 'en', true],
+    ['no configuration yet', undefined, 'en', false],
+    ['the edition lists no languages: nothing to choose from', [], 'en', false],
     ['the language is not listed', ['en'], 'el', true],
     ['the language is listed', ['en', 'el'], 'el', false],
     ['no language yet', ['en'], undefined, true],

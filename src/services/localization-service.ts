@@ -96,8 +96,12 @@ export class LocalizationService {
       kLog.e(`The saved language is not a language code: ${JSON.stringify(saved)}`);
     }
     const locale = this.appInfo.deviceLocale();
+    const fallback = this.getDefaultLanguageCode();
+    // The edition's own language is the answer whether it is supported or not: no read to wait for,
+    // so the texts are asked for together with the start values.
+    if (languageOfLocale(locale) === fallback) return fallback;
     if (await this.supportsSystemLanguage(locale)) return languageOfLocale(locale);
-    return this.getDefaultLanguageCode();
+    return fallback;
   }
 
   /** Whether the language of `locale` (the device's when none is given) is among the edition's supported languages. */
@@ -117,13 +121,19 @@ export class LocalizationService {
     this.languageSubject.next(language);
   }
 
-  /** True when the configuration does not list the current language (also when it lists none). */
+  /**
+   * True when the configuration lists languages and the current one is not among them. An edition
+   * that lists none has nothing to choose from: it is not asked, and starts in its default language
+   * (`getInitialLanguage`, as no listed language can match the device's).
+   */
   shouldAskForLanguage(
     configuration: { readonly supportedLanguages: readonly string[] } | null | undefined,
     localization: Localization | null | undefined,
   ): boolean {
+    const supported = configuration?.supportedLanguages ?? [];
+    if (supported.length === 0) return false;
     const language = localization?.languageCode;
-    return language === undefined || !(configuration?.supportedLanguages ?? []).includes(language);
+    return language === undefined || !supported.includes(language);
   }
 
   /**

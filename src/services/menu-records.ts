@@ -121,17 +121,36 @@ const kSearchRange = { from: 0, length: 10 } as const;
  * results is an empty result. Fails when no store is browsed, or when the call fails or takes
  * longer than a minute.
  */
-export async function searchItems(functions: Functions, auth: AuthService, browseState: MenuBrowseState | null, term: string): Promise<SearchResults> {
+export async function searchItems(
+  functions: Functions,
+  auth: AuthService,
+  browseState: MenuBrowseState | null,
+  term: string,
+  subcategoryId: string | null = null,
+): Promise<SearchResults> {
   if (!browseState) throw new Error('No store is browsed yet: nothing to search in');
   let isFat: boolean | null = null;
   if (browseState.mode !== MenuBrowseMode.view) {
     const signedIn = await firstValueFrom(auth.authSubject.pipe(filter((state) => knownUid(state) !== null)));
     isFat = signedIn?.isFat ?? false;
   }
-  const request = { isFat, term, storeId: browseState.store.id, range: { ...kSearchRange } };
+  // The subcategory filter is a field beyond the documented request: a back end may ignore it.
+  const request = { isFat, term, storeId: browseState.store.id, range: { ...kSearchRange }, ...(subcategoryId === null ? {} : { subcategoryId }) };
   const answer = await withTimeout(functions.call('searchItems', request, { region: cloudFunctionsRegion }), kSearchTimeoutMs, 'The search');
   if (answer !== null && answer !== undefined && !isStoredMap(answer)) kLog.e(`The search answered ${typeof answer}; read as no results`);
   return SearchResults.fromMap(isStoredMap(answer) ? answer : {}) as SearchResults;
+}
+
+/**
+ * The answer with only the products of one subcategory (`products`), for a back end that did not
+ * narrow it itself. When that drops any, the count is of the products kept: the back end's counted
+ * every match of the term.
+ */
+export function narrowedToProducts(answer: SearchResults, products: readonly Product[]): SearchResults {
+  const ids = new Set(products.map((product) => product.id));
+  const kept = answer.products.filter((product) => product.id !== null && ids.has(product.id));
+  if (kept.length === answer.products.length) return answer;
+  return new SearchResults(answer.uid, kept.length, answer.totalTime, kept);
 }
 
 /** The search screen's value: the answer with the tiers, the orders count and the language, each as it changes; a failed search fails it. */

@@ -387,13 +387,30 @@ describe('MenuService search', () => {
   it('gives the search screen one search per call with the tiers, count and language', async () => {
     const call = vi.spyOn(p.functions, 'call');
     await browse('nic-centre', 'view');
-    const values = collect(menu.getSearchChildren('halloumi', 'cheese'));
+    const values = collect(menu.getSearchChildren('halloumi', ''));
     await flush();
     expect(values).toHaveLength(1);
     expect(values[0].searchResults?.products.map((x) => x.id)).toEqual(['p-halloumi', 'p-breakfast-box']);
     expect(values[0]).toMatchObject({ ordersCount: 0, language: 'en' });
     expect(call).toHaveBeenCalledTimes(1);
     expect(call.mock.calls[0][1]).not.toHaveProperty('subcategoryId');
+  });
+
+  const kAnyMatch = { uid: null, matchingProductCount: 7, products: [{ id: 'p-halloumi', name: { en: 'Halloumi' } }, { id: 'p-breakfast-box', name: { en: 'Breakfast box' } }] };
+  it.each<[string, unknown, string, string[], number]>([
+    ['narrowed by the back end', null, 'cheese', ['p-halloumi'], 1],
+    ['narrowed here when the back end leaves the filter out: counting what is kept', kAnyMatch, 'cheese', ['p-halloumi'], 1],
+    ['left as answered when every product is the subcategory’s', { ...kAnyMatch, products: kAnyMatch.products.slice(0, 1) }, 'cheese', ['p-halloumi'], 7],
+    ['nothing, when the subcategory has none of them', kAnyMatch, 'citrus', [], 0],
+  ])('sends the chosen subcategory with the search; the results are %s', async (_case, answer, subcategoryId, ids, count) => {
+    const call = vi.spyOn(p.functions, 'call');
+    if (answer !== null) p.local.registerCallable('searchItems', () => answer);
+    await browse('nic-centre', 'view');
+    const values = collect(menu.getSearchChildren('halloumi', subcategoryId));
+    await vi.waitFor(() => expect(values).toHaveLength(1));
+    expect(call.mock.calls[0][1]).toMatchObject({ term: 'halloumi', subcategoryId });
+    expect(values[0].searchResults?.products.map((x) => x.id)).toEqual(ids);
+    expect(values[0].searchResults?.matchingProductCount).toBe(count);
   });
 });
 

@@ -412,17 +412,23 @@ export class MenuService {
    * results is an empty result. Fails when no store is browsed yet, or when the call fails or takes
    * longer than a minute.
    */
-  async searchItems(term: string): Promise<SearchResults> {
-    return (await loadRecords()).searchItems(this.functions, this.auth, this.browseState.current, term);
+  async searchItems(term: string, subcategoryId: string | null = null): Promise<SearchResults> {
+    return (await loadRecords()).searchItems(this.functions, this.auth, this.browseState.current, term, subcategoryId);
   }
 
   /**
    * What the search screen shows: one search for `term` (sent now, once per call) with the discount
-   * tiers, the orders count and the language. A failed search fails the stream. The subcategory
-   * filter does not narrow the request, which has no key for it.
+   * tiers, the orders count and the language. A failed search fails the stream. A subcategory filter
+   * (none when empty) goes with the request, and the answer is narrowed to the subcategory's
+   * products here too, since a back end may leave that field out.
    */
-  getSearchChildren(term: string, _subcategoryId?: string | null): Observable<SearchChildren> {
-    const results = this.searchItems(term);
+  getSearchChildren(term: string, subcategoryId?: string | null): Observable<SearchChildren> {
+    const filter = subcategoryId ? subcategoryId : null;
+    const asked = this.searchItems(term, filter);
+    const results =
+      filter === null
+        ? asked
+        : Promise.all([asked, firstValueFrom(this.getProducts(filter)), loadRecords()]).then(([answer, products, records]) => records.narrowedToProducts(answer, products));
     // The stream reports a failure to its listener; the promise itself must not count as unhandled.
     results.catch(() => undefined);
     return records$.pipe(switchMap((records) => records.searchChildren(results, this.getDiscounts(), this.getOrdersCount(), this.languages())));

@@ -116,7 +116,7 @@ describe('saved cards', () => {
   });
 });
 
-describe('the local back end’s guard of saved cards: the access rules, then the card’s shape', () => {
+describe('the security rules of saved cards: who may write them, and what a card holds', () => {
   const kOwn = `${kUserCreditCardsPath}/nic-centre/${kDemoAccounts.plain.uid}`;
   const kOther = `${kUserCreditCardsPath}/nic-centre/someone-else`;
   const good = (id: string) => ({ cardToken: 'card_t', cardNumberObscufied: '4111************1111', id });

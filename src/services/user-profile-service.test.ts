@@ -9,7 +9,8 @@ import { kLog } from '@/utils/logger';
 import { StepTimeoutError } from '@/utils/with-timeout';
 
 import { AuthService } from './auth-service';
-import { kTokenRemovalTimeoutMs, UserProfileService } from './user-profile-service';
+import { kPendingTokenRemovalsPreference } from './pending-token-removals';
+import { kSignOutTokenWaitMs, kTokenRemovalTimeoutMs, UserProfileService } from './user-profile-service';
 
 import type { DatabaseRef } from '@/platform/database';
 import type { Subscription } from 'rxjs';
@@ -260,6 +261,16 @@ describe('account deletion and sign-out', () => {
     expect(await value(p, 'users/u1')).toEqual({ firstName: 'Ada' });
   });
 
+  it('gives up on deleting when the token’s removal gets no answer, still signed in', async () => {
+    const p = await signedIn();
+    stubTokenWrites(p, () => new Promise<void>(() => {}));
+    vi.useFakeTimers();
+    const outcome = expect(UserProfileService.instance.deleteUser()).rejects.toThrow(StepTimeoutError);
+    await vi.advanceTimersByTimeAsync(kTokenRemovalTimeoutMs);
+    await outcome;
+    expect(p.auth.currentUser()?.uid).toBe('u1');
+  });
+
   it('does not call the back end while the token is still there', async () => {
     const p = await signedIn();
     failTokenWrites(p);
@@ -268,22 +279,44 @@ describe('account deletion and sign-out', () => {
     expect(calls).not.toHaveBeenCalled();
   });
 
-  it('gives up on a token removal that gets no answer, still signed in', async () => {
+  it.each<[string, (p: TestPlatform) => void, () => Promise<unknown>]>([
+    ['gets no answer (offline)', (p) => stubTokenWrites(p, () => new Promise<void>(() => {})), () => vi.advanceTimersByTimeAsync(kSignOutTokenWaitMs)],
+    ['is refused', (p) => failTokenWrites(p), () => vi.advanceTimersByTimeAsync(0)],
+  ])('signs out all the same when the token’s removal %s: kept for later, and the device gives its token up', async (_n, prepare, wait) => {
     const p = await signedIn();
-    stubTokenWrites(p, () => new Promise<void>(() => {}));
+    prepare(p);
+    const givenUp = vi.spyOn(p.messaging, 'deleteToken');
     vi.useFakeTimers();
-    const outcome = expect(UserProfileService.instance.signOut()).rejects.toThrow(StepTimeoutError);
-    await vi.advanceTimersByTimeAsync(kTokenRemovalTimeoutMs);
-    await outcome;
-    expect(p.auth.currentUser()?.uid).toBe('u1');
+    const signedOut = UserProfileService.instance.signOut();
+    await wait();
+    await signedOut;
+    vi.useRealTimers();
+    expect(p.auth.currentUser()).toBeNull();
+    expect(JSON.parse(p.preferences.getString(kPendingTokenRemovalsPreference)!)).toEqual([{ uid: 'u1', token: 'device' }]);
+    expect(givenUp).toHaveBeenCalledTimes(1);
   });
 
-  it('signs out once this device’s token is removed, leaving the account’s other devices', async () => {
+  it('finishes a kept removal once its customer is signed in here again, and leaves other customers’ alone', async () => {
+    const kept = [{ uid: 'u1', token: 'device' }, { uid: 'u2', token: 'old' }];
+    const p = await start({ userTokens: { u1: { device: 'en', other: 'el' }, u2: { old: 'en' } } }, { [kPendingTokenRemovalsPreference]: JSON.stringify(kept) });
+    listen();
+    subscriptions.push(UserProfileService.instance.listenToTokenRefreshes());
+    await flush();
+    expect(await value(p, 'userTokens/u1')).toEqual({ device: 'en', other: 'el' });
+    await signIn(p, 'u1');
+    await vi.waitFor(() => expect(JSON.parse(p.preferences.getString(kPendingTokenRemovalsPreference)!)).toEqual([{ uid: 'u2', token: 'old' }]));
+    expect(await value(p, 'userTokens/u1')).toEqual({ other: 'el' });
+  });
+
+  it('signs out once this device’s token is removed, leaving the account’s other devices, with nothing kept for later', async () => {
     const p = await signedIn();
+    const givenUp = vi.spyOn(p.messaging, 'deleteToken');
     await UserProfileService.instance.signOut();
     expect(await value(p, 'userTokens/u1')).toEqual({ other: 'el' });
     expect(p.auth.currentUser()).toBeNull();
     expect(await value(p, 'users/u1')).toEqual({ firstName: 'Ada' });
+    await vi.waitFor(() => expect(p.preferences.getString(kPendingTokenRemovalsPreference)).toBeNull());
+    expect(givenUp).not.toHaveBeenCalled();
   });
 
   it('signs out and deletes on a device that gives no token: none was registered from it', async () => {
@@ -292,13 +325,6 @@ describe('account deletion and sign-out', () => {
     await UserProfileService.instance.signOut();
     expect(p.auth.currentUser()).toBeNull();
     expect(await value(p, 'userTokens/u1')).toEqual({ device: 'en', other: 'el' });
-  });
-
-  it('stays signed in when the token cannot be removed', async () => {
-    const p = await signedIn();
-    failTokenWrites(p);
-    await expect(UserProfileService.instance.signOut()).rejects.toThrow('refused');
-    expect(p.auth.currentUser()?.uid).toBe('u1');
   });
 
   it('refuses a caller who is not signed in', async () => {

@@ -27,18 +27,22 @@ import { withTimeout } from '@/utils/with-timeout';
 
 import { AuthService } from './auth-service';
 import { LocalizationService } from './localization-service';
+import { PendingTokenRemovals, type TokenRemoval } from './pending-token-removals';
 
 import type { Functions } from '@/platform/functions';
 import type { Messaging, NotificationPermission } from '@/platform/messaging';
 import type { Permissions } from '@/platform/permissions';
+import type { Preferences } from '@/platform/preferences';
 
 /** How turning notifications on or off went: done (the subscription shows the outcome), or refused by the device's permission. */
 export type NotificationChange = 'done' | 'refused';
 
 /** How often the notification permission is checked while somebody follows the subscription state. */
 const kPermissionPollMs = 1000;
-/** How long sign-out and deletion wait for the push token's removal before they report a failure. */
+/** How long deletion and turning notifications off wait for the push token's removal before they report a failure. */
 export const kTokenRemovalTimeoutMs = 15_000;
+/** How long sign-out waits for the server to confirm the push token's removal before it goes on all the same. */
+export const kSignOutTokenWaitMs = 3_000;
 
 let instance: UserProfileService | null = null;
 
@@ -47,7 +51,7 @@ export class UserProfileService {
   static get instance(): UserProfileService {
     if (!instance) {
       const p = platform();
-      instance = new UserProfileService(p.database, AuthService.instance, p.functions, p.messaging, p.permissions);
+      instance = new UserProfileService(p.database, AuthService.instance, p.functions, p.messaging, p.permissions, p.preferences);
     }
     return instance;
   }
@@ -57,13 +61,15 @@ export class UserProfileService {
   private readonly functions: Functions;
   private readonly messaging: Messaging;
   private readonly permissions: Permissions;
+  private readonly pendingRemovals: PendingTokenRemovals;
 
-  constructor(db: Database, auth: AuthService, functions: Functions, messaging: Messaging, permissions: Permissions) {
+  constructor(db: Database, auth: AuthService, functions: Functions, messaging: Messaging, permissions: Permissions, preferences: Preferences) {
     this.db = db;
     this.auth = auth;
     this.functions = functions;
     this.messaging = messaging;
     this.permissions = permissions;
+    this.pendingRemovals = new PendingTokenRemovals(preferences);
   }
 
   /**
@@ -123,13 +129,75 @@ export class UserProfileService {
   }
 
   /**
-   * Signs out once this device's push token is removed from the account, so that the next person
-   * on the device gets none of this customer's order messages. A failed removal fails the call,
-   * still signed in.
+   * Signs out, always: this device's push token is taken off the account first, so that the next
+   * person on the device gets none of this customer's order messages. A removal the server does not
+   * confirm in a moment (offline: the database's write answers only once the server has) is kept
+   * in the device's preferences and finished later (`listenToTokenRefreshes`), and the device gives
+   * its token up at once, so that the push service brings it none of this customer's messages.
    */
   async signOut(): Promise<void> {
-    await this.deleteUserToken();
+    const removal = await this.thisDevicesToken(kSignOutTokenWaitMs);
+    if (removal && !(await this.removeToken(removal, kSignOutTokenWaitMs))) {
+      this.messaging.deleteToken().catch((error: unknown) => kLog.w('This device’s push token could not be given up', error));
+    }
     await this.auth.auth.signOut();
+  }
+
+  /** The signed-in customer's entry of this device's token; none while signed out or when the device gives no token in time. */
+  private async thisDevicesToken(waitMs: number): Promise<TokenRemoval | null> {
+    // Taken before any wait: a later sign-in never loses another user's token.
+    const uid = knownUid(this.auth.authSubject.value);
+    if (uid === null) return null;
+    let token: string;
+    try {
+      token = await withTimeout(this.getMessagingToken(), waitMs, 'Asking for the push token');
+    } catch (error) {
+      kLog.w('No push token on this device; none to remove', error);
+      return null;
+    }
+    if (!isSafeKey(token)) {
+      kLog.e('The push token is not a single database key; nothing is removed');
+      return null;
+    }
+    return { uid, token };
+  }
+
+  /**
+   * Removes the token's entry, kept meanwhile among the pending removals (so that it outlives the
+   * app), and dropped from them once the server confirms, however late. True when it confirmed
+   * within `waitMs`.
+   */
+  private async removeToken(removal: TokenRemoval, waitMs: number): Promise<boolean> {
+    await this.pendingRemovals.keep(removal).catch((error: unknown) => kLog.w('The push-token removal could not be kept for later', error));
+    // A database that throws rather than answering fails the write like any other refusal.
+    const written = Promise.resolve().then(() => this.db.ref(`userTokens/${removal.uid}/${removal.token}`).set(null));
+    written.then(
+      () => this.pendingRemovals.drop(removal).catch((error: unknown) => kLog.w('A finished push-token removal is still kept', error)),
+      (error: unknown) => kLog.w('The removal of a push token was refused; it is kept for later', error),
+    );
+    try {
+      await withTimeout(written, waitMs, 'The removal of the push token');
+      return true;
+    } catch (error) {
+      kLog.w('The removal of the push token is not confirmed yet; it is kept for later', error);
+      return false;
+    }
+  }
+
+  /**
+   * Finishes the kept removals of a customer whenever that customer is signed in on this device
+   * (at a start, or on signing in again): only then do the access rules let the device remove them.
+   */
+  private resumeTokenRemovals(): Subscription {
+    return this.auth.authSubject
+      .pipe(
+        map(knownUid),
+        distinctUntilChanged(),
+        filter((uid): uid is string => uid !== null),
+      )
+      .subscribe((uid) => {
+        for (const removal of this.pendingRemovals.list().filter((kept) => kept.uid === uid)) void this.removeToken(removal, kTokenRemovalTimeoutMs);
+      });
   }
 
   getMessagingToken(): Promise<string> {
@@ -157,21 +225,9 @@ export class UserProfileService {
    * gets no answer in time (offline), fails the call.
    */
   async deleteUserToken(): Promise<void> {
-    // Taken before any wait: a later sign-in never loses another user's token.
-    const uid = knownUid(this.auth.authSubject.value);
-    if (uid === null) return;
-    let token: string;
-    try {
-      token = await this.getMessagingToken();
-    } catch (error) {
-      kLog.w('No push token on this device; none to remove', error);
-      return;
-    }
-    if (!isSafeKey(token)) {
-      kLog.e('The push token is not a single database key; nothing is removed');
-      return;
-    }
-    await withTimeout(this.db.ref(`userTokens/${uid}/${token}`).set(null), kTokenRemovalTimeoutMs, 'The removal of the push token');
+    const removal = await this.thisDevicesToken(kTokenRemovalTimeoutMs);
+    if (!removal) return;
+    await withTimeout(this.db.ref(`userTokens/${removal.uid}/${removal.token}`).set(null), kTokenRemovalTimeoutMs, 'The removal of the push token');
   }
 
   /**
@@ -244,14 +300,17 @@ export class UserProfileService {
   }
 
   /**
-   * Registers every refreshed token for the life of the app. The token goes to the debug log only,
-   * which release builds never write.
+   * Keeps this device's push tokens in order for the life of the app: registers every refreshed
+   * token, and finishes the removals that a sign-out could not see confirmed. The token goes to the
+   * debug log only, which release builds never write.
    */
   listenToTokenRefreshes(): Subscription {
-    return this.messaging.tokenRefreshes().subscribe((token) => {
+    const subscription = this.messaging.tokenRefreshes().subscribe((token) => {
       kLog.d(`New token${token}`);
       this.updateUserToken(token).catch((error: unknown) => kLog.e('Could not register the push token', error));
     });
+    subscription.add(this.resumeTokenRemovals());
+    return subscription;
   }
 
   /** Whether `token` is registered for the current user; false while no user is known. */

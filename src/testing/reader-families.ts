@@ -24,7 +24,6 @@ import { PointsConfigModel } from '@/models/loyalty/points-config-model';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { Category } from '@/models/menu/category';
 import { IconsData } from '@/models/menu/icons-data';
-import { kRecentSearchesKept, RecentSearches } from '@/models/menu/recent-searches';
 import { SearchResults } from '@/models/menu/search-results';
 import { Order } from '@/models/orders/order';
 import { OrderReadError } from '@/models/orders/order-read-error';
@@ -284,29 +283,6 @@ export async function readerFamilies(): Promise<ReaderFamily[]> {
       read: (value) => SearchResults.fromMap(value),
       formatErrors: kCatalogueErrors,
       check: checked<SearchResults | null>((results) => (results ? results.products.flatMap((product) => productProblems(product, discounts)) : [])),
-    },
-    {
-      name: 'device: recent searches',
-      samples: [['halloumi', 'Ντομάτες', 'lemon']],
-      // The device keeps the list as JSON text; the mutations are made on the list it holds. A value
-      // too deep for JSON.stringify is no text the device could hold (deep text itself is read in
-      // recent-searches.test.ts).
-      read: (value) => {
-        let text: string | null;
-        try {
-          text = typeof value === 'string' ? value : (JSON.stringify(value) ?? null);
-        } catch {
-          return RecentSearches.empty;
-        }
-        return RecentSearches.fromStored(text);
-      },
-      formatErrors: [],
-      check: checked<RecentSearches>((recent) => {
-        const problems: string[] = [];
-        if (recent.terms.length > kRecentSearchesKept) problems.push(`${recent.terms.length} terms kept`);
-        for (const term of recent.terms) if (typeof term !== 'string' || term.trim().length < 3) problems.push(`the term ${JSON.stringify(term)} was kept`);
-        return problems;
-      }),
     },
     {
       name: 'cart: basket entry',

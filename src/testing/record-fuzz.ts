@@ -248,7 +248,7 @@ export function centsProblems(what: string, cents: unknown): string[] {
   return typeof cents === 'number' && Number.isSafeInteger(cents) ? [] : [`${what} is ${String(cents)}, not whole cents`];
 }
 
-/** Problems of a price text: anything but "<cents as units> {{currency_symbol}}". */
+/** Problems of a price text: anything but "<cents as units> {{currency_symbol}}" (with either decimal separator). */
 export function priceTextProblems(what: string, text: unknown): string[] {
-  return typeof text === 'string' && /^-?\d+\.\d\d \{\{currency_symbol\}\}$/.test(text) ? [] : [`${what} is ${JSON.stringify(text)}`];
+  return typeof text === 'string' && /^-?\d+[.,]\d\d \{\{currency_symbol\}\}$/.test(text) ? [] : [`${what} is ${JSON.stringify(text)}`];
 }

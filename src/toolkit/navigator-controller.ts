@@ -1,6 +1,7 @@
 import { kLog } from '@/utils/logger';
 
 import { nextLayerOrder } from './layer-order';
+import { holdTapsUntil } from './tap-shield';
 
 import type { ReactNode } from 'react';
 
@@ -14,15 +15,23 @@ export interface PageContext {
 
 /**
  * A page that names its route: the app's route table makes these, so a route can be found by its
- * name (`routeNamed`) and a test can read what it was opened with.
+ * name (`routeNamed`) and a test can read what it was opened with. `arrival` tells what its content
+ * still waits for before it can draw (its code, on a first visit), null once nothing.
  */
 export class RoutePage<A = unknown> {
   constructor(
     readonly name: string,
     readonly args: A,
     readonly content: ReactNode,
+    readonly arrival: () => Promise<unknown> | null = () => null,
   ) {}
 }
+
+/**
+ * How long a new page may keep the current one on show while its code arrives. Past it the page is
+ * drawn with its own loader: a slow connection then shows that something is on its way.
+ */
+export const kArrivalWaitMs = 1_000;
 
 /** A page: an element, a builder called once when the route is created, or a named route's page. */
 export type Page = ReactNode | ((context: PageContext) => ReactNode) | RoutePage;
@@ -57,6 +66,12 @@ export interface NavigatorSnapshot {
   readonly routes: readonly RouteEntry[];
   /** The route that has just been pushed (it slides in); none after a pop, so a page revealed again stays still. */
   readonly enteringKey: string | null;
+  /**
+   * What is drawn: the routes, but a page still arriving (`RoutePage.arrival`) not yet, and the
+   * pages it replaces still, so the current screen stays until the next is ready instead of
+   * giving way to a loader. The same array as `routes` while nothing arrives.
+   */
+  readonly drawn: readonly RouteEntry[];
 }
 
 /** For `pushAndRemoveUntil`: keeps no route below the new one. */
@@ -76,13 +91,18 @@ let routeCounter = 0;
  * pages are closed with) lives here, so the stack can be driven without an element at hand.
  */
 export class NavigatorController {
-  private snapshot: NavigatorSnapshot = { routes: [], enteringKey: null };
+  private snapshot: NavigatorSnapshot = { routes: [], enteringKey: null, drawn: [] };
+  /** The routes whose page is on its way, each with the routes it removed, drawn until it arrives. */
+  private readonly arriving = new Map<string, readonly RouteEntry[]>();
   private readonly resolvers = new Map<string, (value: unknown) => void>();
   private readonly guards = new Map<string, Set<WillPop>>();
   private readonly listeners = new Set<() => void>();
 
   constructor(initialPage?: Page, options?: RouteOptions) {
-    if (initialPage !== undefined) this.snapshot = { routes: [this.createEntry(initialPage, options)], enteringKey: null };
+    if (initialPage !== undefined) {
+      const routes = [this.createEntry(initialPage, options)];
+      this.snapshot = { routes, enteringKey: null, drawn: routes };
+    }
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -112,7 +132,7 @@ export class NavigatorController {
   push<T>(page: Page, options?: RouteOptions): Promise<T | undefined> {
     const entry = this.createEntry(page, options);
     const result = this.track<T>(entry);
-    this.commit([...this.routes, entry], entry.key);
+    this.commitArriving([...this.routes, entry], entry, []);
     return result;
   }
 
@@ -152,7 +172,7 @@ export class NavigatorController {
     const entry = this.createEntry(page, options);
     const result = this.track<T>(entry);
     const old = this.top;
-    this.commit([...this.routes.slice(0, -1), entry], entry.key);
+    this.commitArriving([...this.routes.slice(0, -1), entry], entry, old ? [old] : []);
     if (old) this.settle(old.key, undefined);
     return result;
   }
@@ -167,7 +187,7 @@ export class NavigatorController {
     const old = this.routes;
     let keep = old.length;
     while (keep > 0 && !predicate(this.info(old, keep - 1))) keep -= 1;
-    this.commit([...old.slice(0, keep), entry], entry.key);
+    this.commitArriving([...old.slice(0, keep), entry], entry, old.slice(keep));
     for (const removed of old.slice(keep).reverse()) this.settle(removed.key, undefined);
     return result;
   }
@@ -246,8 +266,41 @@ export class NavigatorController {
     resolve?.(value);
   }
 
-  private commit(routes: RouteEntry[], enteringKey: string | null): void {
-    this.snapshot = { routes, enteringKey };
+  /**
+   * Commits `routes` with `entry` new on top. Its page is drawn at once when nothing keeps it;
+   * otherwise the pages on show stay (those it removes, `removed`, too) and taps are held off until
+   * it has arrived, or for at most `kArrivalWaitMs`.
+   */
+  private commitArriving(routes: RouteEntry[], entry: RouteEntry, removed: readonly RouteEntry[]): void {
+    const arrival = entry.page instanceof RoutePage ? entry.page.arrival() : null;
+    if (!arrival) {
+      this.commit(routes, entry.key);
+      return;
+    }
+    // A removed page that was itself still on its way was never drawn: what it kept on show stays.
+    this.arriving.set(entry.key, removed.flatMap((route) => this.arriving.get(route.key) ?? [route]));
+    this.commit(routes, null);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arrived = Promise.race([arrival, new Promise((resolve) => (timer = setTimeout(resolve, kArrivalWaitMs)))]).then(
+      () => clearTimeout(timer),
+      () => clearTimeout(timer),
+    );
+    holdTapsUntil(arrived);
+    void arrived.then(() => {
+      if (!this.arriving.delete(entry.key)) return;
+      this.commit(this.routes, this.top?.key === entry.key ? entry.key : this.snapshot.enteringKey);
+    });
+  }
+
+  private commit(routes: readonly RouteEntry[], enteringKey: string | null): void {
+    // A route that left the stack before its page arrived is drawn no more, nor what it replaced.
+    for (const key of [...this.arriving.keys()]) if (!routes.some((route) => route.key === key)) this.arriving.delete(key);
+    let drawn: readonly RouteEntry[] = routes;
+    if (this.arriving.size > 0) {
+      const kept = [...this.arriving.values()].flat();
+      drawn = [...routes.filter((route) => !this.arriving.has(route.key)), ...kept].sort((a, b) => a.order - b.order);
+    }
+    this.snapshot = { routes, enteringKey, drawn };
     for (const listener of [...this.listeners]) listener();
   }
 }

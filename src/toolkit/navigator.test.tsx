@@ -12,6 +12,8 @@ import {
   useRoute,
   useWillPop,
 } from './navigator';
+import { kArrivalWaitMs, RoutePage } from './navigator-controller';
+import { releaseTapsForTests, tapsHeld$ } from './tap-shield';
 
 /** A page with state of its own, to see whether it survives being covered. */
 function CounterPage({ name }: { name: string }) {
@@ -211,5 +213,72 @@ describe('Navigator', () => {
     render(<Navigator initialPage={<p>home</p>} onReady={onReady} />);
     expect(onReady).toHaveBeenCalledTimes(1);
     expect(onReady.mock.calls[0][0]).toBeInstanceOf(NavigatorController);
+  });
+
+  describe('a page whose code is still on its way', () => {
+    /** A named page that cannot be drawn until `arrive()` is called. */
+    function slowPage(name: string) {
+      let arrive!: () => void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      let pending = true;
+      void arrived.then(() => (pending = false));
+      const page = new RoutePage(name, undefined, <CounterPage name={name} />, () => (pending ? arrived : null));
+      return { page, arrive: () => act(async () => arrive()) };
+    }
+
+    afterEach(() => {
+      act(() => releaseTapsForTests());
+      vi.useRealTimers();
+    });
+
+    it('keeps the current page on show, holding taps, until it has arrived; the stack has it at once', async () => {
+      const nav = renderNavigator();
+      const next = slowPage('details');
+      act(() => void nav.push(next.page));
+      expect(nav.top?.name).toBe('details');
+      expect(screen.getByText('home first current')).toBeVisible();
+      expect(screen.queryByRole('heading', { name: 'details' })).toBeNull();
+      expect(tapsHeld$.value).toBe(true);
+      await next.arrive();
+      expect(screen.getByRole('heading', { name: 'details' })).toBeVisible();
+      expect(screen.getByText('home first covered')).toBeInTheDocument();
+    });
+
+    it.each([
+      ['replace', (nav: NavigatorController, page: RoutePage) => void nav.replace(page)],
+      ['pushAndRemoveUntil', (nav: NavigatorController, page: RoutePage) => void nav.pushAndRemoveUntil(page, removeAllRoutes)],
+    ])('%s keeps the pages it removes on show until it has arrived', async (_n, open) => {
+      const nav = renderNavigator();
+      act(() => void nav.push(<CounterPage name="middle" />));
+      const next = slowPage('last');
+      act(() => open(nav, next.page));
+      expect(nav.routes.map((route) => route.name)).not.toContain('middle');
+      expect(screen.getByRole('heading', { name: 'middle' })).toBeVisible();
+      await next.arrive();
+      expect(screen.getByRole('heading', { name: 'last' })).toBeVisible();
+      expect(screen.queryByRole('heading', { name: 'middle' })).toBeNull();
+    });
+
+    it('is never drawn once popped before it arrived', async () => {
+      const nav = renderNavigator();
+      const next = slowPage('details');
+      let closed!: Promise<unknown>;
+      act(() => void (closed = nav.push(next.page)));
+      act(() => void nav.pop());
+      await expect(closed).resolves.toBeUndefined();
+      await next.arrive();
+      expect(screen.queryByRole('heading', { name: 'details' })).toBeNull();
+      expect(screen.getByText('home first current')).toBeVisible();
+    });
+
+    it(`is drawn anyway after ${kArrivalWaitMs} ms, for its own loader to show`, async () => {
+      vi.useFakeTimers();
+      const nav = renderNavigator();
+      act(() => void nav.push(slowPage('details').page));
+      await act(() => vi.advanceTimersByTimeAsync(kArrivalWaitMs - 1));
+      expect(screen.queryByRole('heading', { name: 'details' })).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByRole('heading', { name: 'details' })).toBeVisible();
+    });
   });
 });

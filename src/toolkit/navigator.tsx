@@ -46,9 +46,9 @@ export function Navigator(props: NavigatorProps) {
     ready(controller);
   }, [controller]);
 
-  const { routes, enteringKey } = snapshot;
+  const { drawn, enteringKey } = snapshot;
   // A new top page (pushed, or shown again by a pop) is a screen change: taps are held off while it comes in.
-  const topKey = routes[routes.length - 1]?.key ?? null;
+  const topKey = drawn[drawn.length - 1]?.key ?? null;
   const shownKey = useRef(topKey);
   useLayoutEffect(() => {
     if (shownKey.current === topKey) return;
@@ -62,13 +62,13 @@ export function Navigator(props: NavigatorProps) {
         className={className ? `${styles.navigator} ${className}` : styles.navigator}
         style={{ '--zv-page-transition': `${kPageTransitionMs}ms` } as CSSProperties}
       >
-        {routes.map((entry, index) => (
+        {drawn.map((entry, index) => (
           <RouteView
             key={entry.key}
             entry={entry}
             controller={controller}
             isFirst={index === 0}
-            isCurrent={index === routes.length - 1}
+            isCurrent={index === drawn.length - 1}
             entering={entry.key === enteringKey}
           />
         ))}

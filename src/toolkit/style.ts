@@ -1,5 +1,7 @@
 import { Color } from '@/extensions/color';
 
+import { textSize } from './text-scale';
+
 import type { NeumorphicStyle } from './neumorphic-style';
 import type { CSSProperties } from 'react';
 
@@ -29,19 +31,19 @@ const fontStack = (family: string) => `"${family}", "Roboto Condensed", "Helveti
 export const kStyleDefault: CSSProperties = {
   fontFamily: fontStack('PFDinDisplay'),
   fontWeight: 400,
-  fontSize: 20,
+  fontSize: textSize(20),
   color: kColorText.toCss(),
 };
 export const kStyleDefaultLight: CSSProperties = {
   fontFamily: fontStack('PFDinDisplayLight'),
   fontWeight: 100,
-  fontSize: 20,
+  fontSize: textSize(20),
   color: kColorText.toCss(),
 };
 export const kStyleDefaultBold: CSSProperties = {
   fontFamily: fontStack('PFDinDisplay'),
   fontWeight: 700,
-  fontSize: 20,
+  fontSize: textSize(20),
   color: kColorText.toCss(),
 };
 

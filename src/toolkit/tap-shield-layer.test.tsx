@@ -6,7 +6,7 @@ import { createTestPlatform } from '@/platform/testing/test-platform';
 
 import { AppFrame } from './app-frame';
 import { NavigationService } from './navigation-service';
-import { kTapHoldMs, releaseTapsForTests } from './tap-shield';
+import { holdTapsUntil, kTapHoldMs, releaseTapsForTests } from './tap-shield';
 
 import type { ReactNode } from 'react';
 
@@ -63,6 +63,20 @@ describe('the tap shield', () => {
     });
     await vi.waitFor(() => expect(document.querySelector('[data-choose-address]')).not.toBeNull());
     expect(shield()).not.toBeNull();
+  });
+
+  it('covers the frame while the next screen is on its way, then for the hold of its change', async () => {
+    showFrame();
+    let arrive!: () => void;
+    act(() => holdTapsUntil(new Promise<void>((resolve) => (arrive = resolve))));
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(shield()).not.toBeNull();
+    await act(async () => arrive());
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(kTapHoldMs - 1));
+    expect(shield()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(shield()).toBeNull();
   });
 
   it('lets taps through while nothing changes', () => {

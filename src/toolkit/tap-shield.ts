@@ -11,6 +11,8 @@ export const kTapHoldMs = Math.max(kPageTransitionMs, 300);
 
 let timer: ReturnType<typeof setTimeout> | null = null;
 let frame: number | null = null;
+/** How many screen changes are waiting for their next screen to arrive (`holdTapsUntil`). */
+let waiting = 0;
 
 /**
  * Whether taps are held off: true from the moment a screen changes until its transition is over.
@@ -39,15 +41,31 @@ export function holdTaps(ms: number = kTapHoldMs): void {
     frame = null;
     timer = setTimeout(() => {
       timer = null;
-      tapsHeld$.next(false);
+      if (waiting === 0) tapsHeld$.next(false);
     }, ms);
   };
   if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(release);
   else release();
 }
 
+/**
+ * Holds taps off while a screen change waits for its next screen (whose code is on its way), then as
+ * `holdTaps` does once it is drawn: a second tap meanwhile must not press the screen still on show.
+ */
+export function holdTapsUntil(arrived: Promise<unknown>): void {
+  waiting += 1;
+  cancel();
+  if (!tapsHeld$.value) tapsHeld$.next(true);
+  const done = () => {
+    waiting -= 1;
+    if (waiting === 0) holdTaps();
+  };
+  arrived.then(done, done);
+}
+
 /** Lets taps through again at once (tests). */
 export function releaseTapsForTests(): void {
   cancel();
+  waiting = 0;
   if (tapsHeld$.value) tapsHeld$.next(false);
 }

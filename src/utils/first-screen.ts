@@ -28,3 +28,37 @@ export function firstScreenPainted(): Promise<void> {
   if (import.meta.env.MODE === 'test') return Promise.resolve();
   return firstScreenShown().then(afterNextPaint);
 }
+
+/** How long the first screen's pictures are waited for before background work starts all the same. */
+const kPicturesWaitMs = 5_000;
+
+/** Resolves once every picture in view that is still loading has loaded or failed, or after `capMs`. */
+function picturesInViewLoaded(capMs: number): Promise<void> {
+  const inView = (image: HTMLImageElement) => {
+    const box = image.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  const pending = [...document.images].filter((image) => !image.complete && inView(image));
+  if (pending.length === 0) return Promise.resolve();
+  const loaded = pending.map(
+    (image) =>
+      new Promise<void>((resolve) => {
+        image.addEventListener('load', () => resolve(), { once: true });
+        image.addEventListener('error', () => resolve(), { once: true });
+      }),
+  );
+  return Promise.race([Promise.all(loaded).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+}
+
+let settled: Promise<void> | null = null;
+
+/**
+ * Resolves once the first screen has been painted and its pictures have arrived (its largest paint
+ * among them): background loads start then, so they never compete with the first screen for the
+ * network. At once in unit tests, where nothing paints.
+ */
+export function firstScreenSettled(): Promise<void> {
+  if (import.meta.env.MODE === 'test') return Promise.resolve();
+  settled ??= firstScreenPainted().then(() => picturesInViewLoaded(kPicturesWaitMs));
+  return settled;
+}

@@ -1,7 +1,10 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 
-import { exactTimes, isFraction, Money } from './money';
+import { editionOf, setActiveProject } from '@/environments/editions';
+import { aTextsRepository } from '@/testing/builders';
+
+import { exactTimes, isFraction, Money, moneyText } from './money';
 
 // The rules as a decimal library computes them: Money must agree with it on every input.
 const Exact = Decimal.clone({ precision: 64 });
@@ -113,5 +116,33 @@ describe('Money', () => {
   it('takes whole amounts beyond 2^53 without throwing', () => {
     expect(Money.format(2 ** 60)).toBe('11529215046068469.76');
     expect(Money.centsFromMillis(2 ** 60)).toBe(Math.round(2 ** 60 / 1000));
+  });
+});
+
+describe('moneyText', () => {
+  // Each edition writes every amount one way, whatever the screen: the cart, the checkout, the
+  // orders and the loyalty views all take their amounts from here.
+  it.each([
+    ['zelvan-dev', '€', 865, '8.65 €'],
+    ['zv-dravet', '€', 1729, '17,29 €'],
+    ['zv-lumaro-plus', '€', 1500, '15,00 €'],
+    ['zv-sovane', '€', 5, '0,05 €'],
+    ['zv-pelinor', 'DH', 1890, '18,90 DH'],
+    ['zv-ostrel', 'lei', -250, '-2,50 lei'],
+    ['a project this app does not know', '€', 100_000, '1000.00 €'],
+  ])('%s (currency %s) writes %i cents as "%s"', (projectId, currency, cents, shown) => {
+    const texts = aTextsRepository({ currency_symbol: currency });
+    expect(texts.getText(moneyText(cents, editionOf(projectId).moneyForm))).toBe(shown);
+  });
+
+  it('puts the currency first where the form says so', () => {
+    expect(moneyText(865, { decimalSeparator: ',', currency: 'before' })).toBe('{{currency_symbol}}8,65');
+  });
+
+  it('writes in the form of the running edition', () => {
+    setActiveProject('zv-pelinor');
+    expect(moneyText(865)).toBe('8,65 {{currency_symbol}}');
+    setActiveProject('zelvan-dev');
+    expect(moneyText(865)).toBe('8.65 {{currency_symbol}}');
   });
 });

@@ -1,3 +1,5 @@
+import { activeMoneyForm, type MoneyForm } from '@/environments/editions';
+
 /**
  * The largest price a record may hold, in cents (1,000,000.00 of the currency). With at most
  * `kMaxMilliUnits` in a line, a line's cost in thousandths of a cent stays below 2^53, so every
@@ -80,6 +82,19 @@ export class Money {
     const rest = size % 100n;
     return `${value < 0n ? '-' : ''}${(size - rest) / 100n}.${String(rest).padStart(2, '0')}`;
   }
+}
+
+/** The placeholder of the currency symbol, which the text elements replace. */
+const kCurrency = '{{currency_symbol}}';
+
+/**
+ * The one way an amount is written on the app's screens: the running edition's form (its decimal
+ * separator and the currency's place), two decimals, the currency as "{{currency_symbol}}" for the
+ * text element to put in: 865 → "8.65 {{currency_symbol}}" or "8,65 {{currency_symbol}}".
+ */
+export function moneyText(cents: number, form: MoneyForm = activeMoneyForm()): string {
+  const amount = form.decimalSeparator === '.' ? Money.format(cents) : Money.format(cents).replace('.', form.decimalSeparator);
+  return form.currency === 'before' ? `${kCurrency}${amount}` : `${amount} ${kCurrency}`;
 }
 
 /**

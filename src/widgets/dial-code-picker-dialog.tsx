@@ -37,7 +37,7 @@ export function CountryCodeDialog({ countries, favourites, onClose }: CountryCod
   return (
     <div className={styles.dialog}>
       <div className={styles.dialogTop}>
-        <button type="button" className={styles.close} aria-label={texts.getText('Close')} onClick={() => onClose()}>
+        <button type="button" className={styles.close} aria-label={texts.getText('a11y_close')} onClick={() => onClose()}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>

@@ -59,7 +59,7 @@ describe('ZvCountryCodePicker', () => {
     const onChanged = vi.fn();
     await renderPicker(onChanged);
     fireEvent.click(screen.getByTestId('dial-code-picker'));
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'a11y_close' }));
     await act(async () => {});
     expect(onChanged).not.toHaveBeenCalled();
 

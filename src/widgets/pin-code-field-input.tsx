@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { kColorRed, kColorText } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 
 import styles from './pin-code-field.module.css';
 import { cutToCodeLength, filterCodeInput, kPinCodeLength, type UnderlineDecoration } from './pin-code-field-decoration';
@@ -8,9 +9,9 @@ import { cutToCodeLength, filterCodeInput, kPinCodeLength, type UnderlineDecorat
 import type { CSSProperties, Ref } from 'react';
 
 /** The digits' style when the decoration gives none: a fifth-level headline. */
-const kDefaultDigitStyle: CSSProperties = { fontSize: 24, fontWeight: 400, color: kColorText.toCss() };
+const kDefaultDigitStyle: CSSProperties = { fontSize: textSize(24), fontWeight: 400, color: kColorText.toCss() };
 /** The error's style when the decoration gives none: a caption in the error colour. */
-const kDefaultErrorStyle: CSSProperties = { fontSize: 12, color: kColorRed.toCss() };
+const kDefaultErrorStyle: CSSProperties = { fontSize: textSize(12), color: kColorRed.toCss() };
 
 export interface PinInputTextFieldProps {
   decoration: UnderlineDecoration;

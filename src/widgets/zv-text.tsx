@@ -1,4 +1,5 @@
 import { useTexts } from '@/providers/texts-context';
+import { textSize } from '@/toolkit/text-scale';
 
 import type { TextParams } from '@/models/localization/texts-repository';
 import type { CSSProperties } from 'react';
@@ -35,5 +36,7 @@ function layoutStyle(textAlign: ZVTextProps['textAlign'], overflow: ZVTextOverfl
 /** A text by key in the current language, with parameters and the currency symbol put in; a key without text shows itself. */
 export function ZVText({ textKey, style, params, textAlign, overflow, maxLines }: ZVTextProps) {
   const text = useTexts().getText(textKey, params);
-  return <span style={{ ...layoutStyle(textAlign, overflow, maxLines), ...style }}>{text}</span>;
+  // A size given as a number is in logical pixels, drawn at the person's text scale.
+  const sized = typeof style?.fontSize === 'number' ? { ...style, fontSize: textSize(style.fontSize) } : style;
+  return <span style={{ ...layoutStyle(textAlign, overflow, maxLines), ...sized }}>{text}</span>;
 }

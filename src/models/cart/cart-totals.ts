@@ -13,7 +13,3 @@ export function productsTotalCents(entries: readonly BasketEntry[], discounts: D
   return entries.reduce((total, entry) => total + linePriceCents(entry, discounts, ordersCount), 0);
 }
 
-/** The lines' clicks; a line sold by weight or by counted pieces counts once. */
-export function productsCountOf(entries: readonly BasketEntry[]): number {
-  return entries.reduce((count, entry) => count + (entry.product.customUnits ? 1 : entry.clicks), 0);
-}

@@ -50,6 +50,14 @@ describe('TextsRepository.getText', () => {
     expect(new TextsRepository(map).currency).toBe('€');
   });
 
+  it.each<[string, TextsMap | null, string]>([
+    ['the key’s text where the texts have it', texts({ points: ['{{0}} πόντοι'] }), '12 πόντοι'],
+    ['the fixed wording without texts', null, '12 points'],
+    ['the fixed wording for a key without strings', texts({ points: [] }), '12 points'],
+  ])('getTextOr gives %s', (_case, map, shown) => {
+    expect(new TextsRepository(map).getTextOr('points', '{{0}} points', { '{{0}}': '12' })).toBe(shown);
+  });
+
   it('shows every key as itself before any texts arrive', () => {
     expect(new TextsRepository(null).getText('welcomeScreen_title')).toBe('welcomeScreen_title');
   });

@@ -38,6 +38,17 @@ export class TextsRepository {
     return replaceLiterally(text, kCurrencyPlaceholder, this.currency);
   }
 
+  /**
+   * The text of `key` as `getText` gives it where the texts have the key; otherwise the fixed
+   * wording `fallback`, with the same parameters and the currency symbol put in.
+   */
+  getTextOr(key: string, fallback: string, params?: TextParams | null): string {
+    if (this.texts?.get(key)?.first !== undefined) return this.getText(key, params);
+    let text = fallback;
+    for (const [placeholder, value] of paramEntries(params)) text = replaceLiterally(text, placeholder, value);
+    return replaceLiterally(text, kCurrencyPlaceholder, this.currency);
+  }
+
   /** The first string of `key` as stored, "" when there is none; nothing is replaced. */
   firstString(key: string): string {
     return this.texts?.get(key)?.first ?? '';

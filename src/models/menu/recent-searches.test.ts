@@ -1,61 +1,29 @@
 import { describe, expect, it } from 'vitest';
 
-import { kRecentSearchesKept, RecentSearches } from './recent-searches';
+import { RecentSearches } from './recent-searches';
 
-/** The terms after adding `added` in order to an empty list. */
-function after(...added: string[]): readonly string[] {
-  return added.reduce((recent, term) => recent.add(term), RecentSearches.empty).terms;
+type Step = ['append' | 'unlessRecent', string];
+
+/** The list after the steps, from an empty one: the bar's submit appends unless recent, the search page's always. */
+function after(...steps: Step[]): RecentSearches {
+  return steps.reduce((recent, [how, term]) => (how === 'append' ? recent.append(term) : recent.appendUnlessRecent(term)), RecentSearches.empty);
 }
 
 describe('RecentSearches', () => {
-  it.each([
-    ['the newest first', ['tomato', 'lemon', 'feta'], ['feta', 'lemon', 'tomato']],
-    ['a term searched again moves to the front, once', ['tomato', 'lemon', 'tomato'], ['tomato', 'lemon']],
-    ['a repeat in another case or with spaces is the same term, kept as last typed', ['Tomato', 'lemon', ' tomato '], ['tomato', 'lemon']],
-    ['Greek in upper and lower case is one term; without its accent another', ['ΝΤΟΜΆΤΕΣ', 'ντοματες', 'ντομάτες'], ['ντομάτες', 'ντοματες']],
-    ['terms too short to search are not kept', ['to', '', '   ', 'tom'], ['tom']],
-  ])('%s', (_case, added, terms) => {
-    expect(after(...added)).toEqual(terms);
+  it.each<[string, Step[], string[]]>([
+    ['the search page appends every term, repeated, short or empty', [['append', 'feta'], ['append', 'feta'], ['append', 'to'], ['append', '']], ['feta', 'feta', 'to', '']],
+    ['the bar does not append a term among the four newest', [['append', 'a1'], ['append', 'b2'], ['append', 'c3'], ['append', 'd4'], ['unlessRecent', 'a1']], ['a1', 'b2', 'c3', 'd4']],
+    ['the bar appends a term only the fifth newest', [['append', 'a1'], ['append', 'b2'], ['append', 'c3'], ['append', 'd4'], ['append', 'e5'], ['unlessRecent', 'a1']], ['a1', 'b2', 'c3', 'd4', 'e5', 'a1']],
+    ['the bar compares exact texts', [['append', 'Feta'], ['unlessRecent', 'feta'], ['unlessRecent', ' Feta']], ['Feta', 'feta', ' Feta']],
+    ['the bar appends an empty term unless one is among the newest', [['unlessRecent', ''], ['unlessRecent', '']], ['']],
+  ])('%s', (_case, steps, terms) => {
+    expect(after(...steps).terms).toEqual(terms);
   });
 
-  it(`keeps the newest ${kRecentSearchesKept} and lists the newest four`, () => {
-    const added = Array.from({ length: kRecentSearchesKept + 3 }, (_, i) => `term ${i}`);
-    const recent = added.reduce((r, term) => r.add(term), RecentSearches.empty);
-    expect(recent.terms).toHaveLength(kRecentSearchesKept);
-    expect(recent.terms[0]).toBe('term 12');
-    expect(recent.terms.at(-1)).toBe('term 3');
-    expect(recent.shown).toEqual(['term 12', 'term 11', 'term 10', 'term 9']);
-  });
-
-  it('removes a term, and an older one comes into the list shown', () => {
-    const recent = RecentSearches.empty.add('one').add('two').add('three').add('four').add('five');
-    expect(recent.remove('FIVE').shown).toEqual(['four', 'three', 'two', 'one']);
-    expect(recent.remove('absent')).toBe(recent);
-  });
-
-  it.each([
-    ['no stored value', null, []],
-    ['a stored list, read back in order', '["feta","lemon"]', ['feta', 'lemon']],
-    ['text that is not JSON', '["feta"', []],
-    ['JSON that is not a list', '{"0":"feta"}', []],
-    ['entries that are not terms, repeats and short ones', '["feta", 7, null, "Feta", "ab", {"t":"x"}, "lemon"]', ['feta', 'lemon']],
-  ])('reads %s', (_case, stored, terms) => {
-    expect(RecentSearches.fromStored(stored).terms).toEqual(terms);
-  });
-
-  it('reads text nested far too deep as none, without failing', () => {
-    const deep = `${'['.repeat(50_000)}"feta"${']'.repeat(50_000)}`;
-    expect(RecentSearches.fromStored(deep).terms).toEqual([]);
-    expect(RecentSearches.fromStored(`["feta", ${deep}]`).terms).toEqual(['feta']);
-  });
-
-  it('reads a stored list longer than it keeps as its newest part', () => {
-    const stored = JSON.stringify(Array.from({ length: 15 }, (_, i) => `term ${i}`));
-    expect(RecentSearches.fromStored(stored).terms).toEqual(Array.from({ length: kRecentSearchesKept }, (_, i) => `term ${i}`));
-  });
-
-  it('reads back what it stores', () => {
-    const recent = RecentSearches.empty.add('χαλλούμι').add('feta');
-    expect(RecentSearches.fromStored(recent.toStored()).equals(recent)).toBe(true);
+  it('shows the newest four at most, newest first, and never trims what it keeps', () => {
+    const recent = after(...Array.from({ length: 6 }, (_, i): Step => ['append', `term ${i}`]));
+    expect(recent.shown).toEqual(['term 5', 'term 4', 'term 3', 'term 2']);
+    expect(recent.terms).toHaveLength(6);
+    expect(RecentSearches.empty.shown).toEqual([]);
   });
 });

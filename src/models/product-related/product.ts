@@ -3,7 +3,7 @@ import { LanguageAwareString } from '@/models/localization/language-aware-string
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
 import { placeholderText } from '@/models/menu/record-text';
 import { type StoredMap, StoredRecord } from '@/models/stored-record';
-import { exactTimes, kMaxCents, Money } from '@/utils/money';
+import { exactTimes, kMaxCents, Money, moneyText } from '@/utils/money';
 
 import { CustomUnits } from './custom-units';
 import { ProductViewModel } from './product-view-model';
@@ -18,7 +18,7 @@ import type { Discounts } from '@/models/discounts/discounts';
 export const kCurrencyPlaceholder = '{{currency_symbol}}';
 
 function priceText(cents: number): string {
-  return `${Money.format(cents)} ${kCurrencyPlaceholder}`;
+  return moneyText(cents);
 }
 
 interface ProductFields {

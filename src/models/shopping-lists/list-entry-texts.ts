@@ -1,5 +1,4 @@
-import { kCurrencyPlaceholder } from '@/models/product-related/product';
-import { Money } from '@/utils/money';
+import { moneyText } from '@/utils/money';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 
@@ -16,7 +15,7 @@ export function entryQuantityText(entry: BasketEntry): string {
   return `${Number.isInteger(kilograms) ? kilograms.toFixed(1) : String(kilograms)} kg`;
 }
 
-/** The price a list row shows: the product's base price for the entry's quantity, before options and discounts ("7.50 {{currency_symbol}}"). */
+/** The price a list row shows: the product's base price for the entry's quantity, before options and discounts (`moneyText`). */
 export function entryPriceText(entry: BasketEntry): string {
-  return `${Money.format(entry.product.getRoundedTotalCostInCents(entry.clicks))} ${kCurrencyPlaceholder}`;
+  return moneyText(entry.product.getRoundedTotalCostInCents(entry.clicks));
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { anAddress,aStore } from '@/testing/builders';
 
 import { ActiveHours } from './active-hours';
-import { checkTakeAwayTime, isTakeAwayEnabled, takeAwayHours, takeAwayTimeProblem, takeAwayTimeText } from './take-away-time';
+import { checkTakeAwayTime, firstTakeAwayTime, isTakeAwayEnabled, takeAwayHours, takeAwayTimeProblem, takeAwayTimeText } from './take-away-time';
 
 const h = 3_600_000;
 const day = 24 * h;
@@ -43,6 +43,21 @@ describe('a take-away time against the store’s windows', () => {
   ])('%s', (_name, windows, date, now, hour, minute, problem) => {
     expect(takeAwayTimeProblem(windows, hour, minute, at(date, now))).toBe(problem);
     expect(checkTakeAwayTime(windows, hour, minute, at(date, now))).toBe(problem === null);
+  });
+});
+
+describe('the first time the sheet can open on', () => {
+  it.each([
+    ['now, while the store takes pick-ups', kWeekdays, monday, '12:10', '12:10'],
+    ['the opening, early in the morning', kWeekdays, monday, '06:45', '08:30'],
+    ['the window’s last minute', kWeekdays, monday, '20:30', '20:30'],
+    ['none, after the last window of the evening', kWeekdays, monday, '21:15', null],
+    ['none, late at night', kWeekdays, monday, '23:59', null],
+    ['none on a closed day', kWeekdays, sunday, '09:00', null],
+    ['the evening window, late on a Friday', kNights, friday, '17:00', '18:00'],
+  ])('%s', (_name, windows, date, now, first) => {
+    const time = firstTakeAwayTime(windows, at(date, now));
+    expect(time === null ? null : `${time.hour}:${time.minute}`).toBe(first);
   });
 });
 

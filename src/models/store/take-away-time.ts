@@ -79,3 +79,16 @@ export function takeAwayTimeProblem(windows: readonly (ActiveHours | null)[], ho
 export function checkTakeAwayTime(windows: readonly (ActiveHours | null)[], hour: string | null, minute: string | null, now: Date): boolean {
   return takeAwayTimeProblem(windows, hour, minute, now) === null;
 }
+
+/**
+ * The first time of today, from the current minute on, that the store's windows take (as the
+ * wheels write it, two digits each); null when none is left today, as late in the evening.
+ */
+export function firstTakeAwayTime(windows: readonly (ActiveHours | null)[], now: Date): { hour: string; minute: string } | null {
+  for (let t = now.getHours() * 60 + now.getMinutes(); t < 24 * 60; t += 1) {
+    const hour = twoDigits(Math.floor(t / 60));
+    const minute = twoDigits(t % 60);
+    if (checkTakeAwayTime(windows, hour, minute, now)) return { hour, minute };
+  }
+  return null;
+}

@@ -110,13 +110,23 @@ describe('AddressScreen', () => {
     expect(AddressesService.instance.currentAddress?.id).toBe('home-kallipoleos');
   });
 
-  it('does not show the profile when the selection fails', async () => {
+  it('does not show the profile when the selection fails, and says so', async () => {
     const { onNavigate } = await show({ [`userAddresses/${UID}/work`]: kSecond });
     vi.spyOn(AddressesService.instance, 'selectAddress').mockRejectedValueOnce(new Error('offline'));
     await act(async () => fireEvent.click(within(card('work')).getByRole('radio')));
     await flush();
     expect(onNavigate).not.toHaveBeenCalled();
     expect(cards()).toEqual(['home-kallipoleos', 'work']);
+    expect(snackBar()).toHaveTextContent('This address could not be chosen. Please try again.');
+  });
+
+  it('keeps an address whose deletion fails, and says so', async () => {
+    await show();
+    vi.spyOn(AddressesService.instance, 'deleteAddress').mockRejectedValueOnce(new Error('offline'));
+    fireEvent.click(within(card('home-kallipoleos').closest('[data-slidable]')!).getByRole('button', { name: 'Delete the address' }));
+    await flush();
+    expect(snackBar()).toHaveTextContent('The address could not be deleted. Please try again.');
+    expect(await stored()).toEqual(['home-kallipoleos']);
   });
 
   it.each([

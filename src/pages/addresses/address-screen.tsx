@@ -54,11 +54,15 @@ export function AddressScreen({ onNavigate }: AddressScreenProps) {
   const addresses = useStream<readonly UserAddress[] | null>(addresses$, null);
 
 
+  /** A write that failed: the list stays as it is, and the customer is told. */
+  const tell = (textKey: string) => void NavigationService.instance.showSnackBar({ content: <span className={styles.refusal}>{texts.getText(textKey)}</span> });
+
   const choose = async (address: UserAddress) => {
     try {
       await AddressesService.instance.selectAddress(address, { authState: AuthService.instance.authSubject.value, changingStore: true });
     } catch (error) {
       kLog.e('The address could not be selected', error);
+      tell('addressScreen_selectFailed');
       return;
     }
     onNavigate?.(AppScreen.profileScreen);
@@ -84,7 +88,10 @@ export function AddressScreen({ onNavigate }: AddressScreenProps) {
       });
       return;
     }
-    AddressesService.instance.deleteAddress(address).catch((error: unknown) => kLog.e('The address could not be deleted', error));
+    AddressesService.instance.deleteAddress(address).catch((error: unknown) => {
+      kLog.e('The address could not be deleted', error);
+      tell('addressScreen_deleteFailed');
+    });
   };
 
   return (

@@ -94,9 +94,9 @@ describe('CartPageState prices', () => {
     expect(state.totalPrice).toBe(total);
   });
 
-  it('counts the clicks for the checkout, a line by weight once', async () => {
+  it('counts the lines for the checkout, not the clicks', async () => {
     const { state } = await cartWith({ a: line('a', croissant, 3), b: line('b', lemons, 5) });
-    expect(state.productsCount).toBe(4);
+    expect(state.productsCount).toBe(2);
   });
 
   it('shows no prices where the store hides them', async () => {

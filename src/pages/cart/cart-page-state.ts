@@ -1,6 +1,6 @@
 import { combineLatest } from 'rxjs';
 
-import { linePriceCents, productsCountOf, productsTotalCents } from '@/models/cart/cart-totals';
+import { linePriceCents, productsTotalCents } from '@/models/cart/cart-totals';
 import { minimumOrderCents, minimumOrderReached } from '@/models/delivery-coverage/checkout-costs';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { ProductOptionsState } from '@/models/product-related/product-options-state';
@@ -165,9 +165,9 @@ export class CartPageState extends PageState {
     return productsTotalCents(this.entries ?? [], this.discounts, this.ordersCount);
   }
 
-  /** The lines' clicks; a line sold by weight or by counted pieces counts once. */
+  /** The number of lines: three of one product are one product, as the cart's own count says. */
   get productsCount(): number {
-    return productsCountOf(this.entries ?? []);
+    return (this.entries ?? []).length;
   }
 
   /** The delivery area's minimum order in cents; 0 without an area or a minimum. */

@@ -7,7 +7,8 @@ import { useLatestOrderWatchStatusState } from '@/providers/notifier-contexts';
 import { useLanguage } from '@/providers/texts-context';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorRed, kColorText, kColorWhite, kColorWhiteFill, kFontSizeCategoriesPageTitle, kStyleDefault, kStyleDefaultLight } from '@/toolkit/style';
-import { Money } from '@/utils/money';
+import { textSize } from '@/toolkit/text-scale';
+import { moneyText } from '@/utils/money';
 import { BasketItemCard } from '@/widgets/checkout/basket-item-card';
 import { CheckoutContinueButton } from '@/widgets/checkout/checkout-continue-button';
 import { EmptyCart } from '@/widgets/checkout/empty-cart';
@@ -22,7 +23,7 @@ import type { RouteArgs } from '@/navigation/routes';
 /** How long the refusals of the continue button stay. */
 const kRefusalMs = 900;
 
-const kSnackText = { ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: 15 };
+const kSnackText = { ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: textSize(15) };
 
 /** Lines are counted, not clicks. */
 function productsKey(count: number): string {
@@ -30,15 +31,14 @@ function productsKey(count: number): string {
 }
 
 function priceText(cents: number): string {
-  return `${Money.format(cents)} {{currency_symbol}}`;
+  return moneyText(cents);
 }
 
 /** Says why the checkout did not open, in a snack bar with an "OK" that only closes it. */
 function showRefusal(why: CartRefusal): void {
   const content =
     why.kind === 'minimum' ? (
-      // Every "." of the text shows as ",", the amount's own point included.
-      <ZVText textKey="basketScreen_minimumOrderNotReached" params={new Map([['{{0}}', Money.format(why.minimumOrderCents)], ['.', ',']])} style={kSnackText} />
+      <ZVText textKey="basketScreen_minimumOrderNotReached" params={{ '{{0}}': moneyText(why.minimumOrderCents) }} style={kSnackText} />
     ) : (
       <ZVText textKey={{ closed: 'closedShop', notCovered: 'categories_page_addressNotCovered', unavailable: 'unavailableProducts' }[why.kind]} style={kSnackText} />
     );
@@ -103,7 +103,7 @@ export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
       </h1>
       {hasLines && (
         <div className={styles.summary}>
-          <span data-cart-count="" style={{ ...kStyleDefault, fontSize: 15 }}>
+          <span data-cart-count="" style={{ ...kStyleDefault, fontSize: textSize(15) }}>
             <ZVText textKey="cart_screen_totalProducts" />
             {`: ${entries.length} `}
             <ZVText textKey={productsKey(entries.length)} />
@@ -118,7 +118,7 @@ export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
       {hasLines && (
         <div className={styles.bar} data-cart-bar="">
           <span className={styles.barCount}>
-            <span style={{ ...kStyleDefaultLight, fontSize: 17 }}>{`x${entries.length}`}</span>
+            <span style={{ ...kStyleDefaultLight, fontSize: textSize(17) }}>{`x${entries.length}`}</span>
             <ZVText textKey={productsKey(entries.length)} style={{ ...kStyleDefault, fontSize: 15 }} />
           </span>
           <span className={styles.barEnd}>

@@ -1,8 +1,9 @@
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorRed, kColorWhite, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { ZVText } from '@/widgets/zv-text';
 
-const kText = { ...kStyleDefault, color: '#FFFFFF', fontSize: 16 };
+const kText = { ...kStyleDefault, color: '#FFFFFF', fontSize: textSize(16) };
 
 /**
  * What the send procedure tells the customer, in white on red. A lasting message (the card was

@@ -1,6 +1,7 @@
 import { ZVImageDescription } from '@/models/layout/zv-image-description';
 import { useTexts } from '@/providers/texts-context';
 import { kColorWhite, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { MainButton } from '@/widgets/main-button';
@@ -29,7 +30,7 @@ export function StoreCard({ store, language, selectable, onShowInfo, onSelect }:
   const { primaryColor } = useTheme();
   const texts = useTexts();
   const address = store.address.getAddressString(language ?? '');
-  const addressStyle = { ...kStyleDefault, fontSize: 17, color: primaryColor.withOpacity(0.8).toCss() };
+  const addressStyle = { ...kStyleDefault, fontSize: textSize(17), color: primaryColor.withOpacity(0.8).toCss() };
   return (
     <div className={styles.card} data-store-card={store.id ?? ''}>
       <div className={styles.logo}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { useOpenRoute } from '@/navigation/door';
+import { useTexts } from '@/providers/texts-context';
 import { CompanyInfoService } from '@/services/company-info-service';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { isAndroid } from '@/toolkit/platform-check';
@@ -27,6 +28,7 @@ export type CompanySelectorPageProps = RouteArgs['companySelector'];
  * (none when it was left, which makes the checkout fall back to a receipt).
  */
 export function CompanySelectorPage({ checkoutManager }: CompanySelectorPageProps) {
+  const texts = useTexts();
   const primary = useTheme().primaryColor;
   const open = useOpenRoute();
   const close = useCloseRoute();
@@ -59,7 +61,7 @@ export function CompanySelectorPage({ checkoutManager }: CompanySelectorPageProp
         <h2 className={styles.sheetTitle}>
           <ZVText textKey="company_selector_page_selectInvoice" />
         </h2>
-        <button type="button" className={styles.close} aria-label="close" onClick={close}>
+        <button type="button" className={styles.close} aria-label={texts.getText('a11y_close')} onClick={close}>
           <SvgIcon asset="assets/close2.svg" width={24} color={primary.withOpacity(0.8).toCss()} />
         </button>
       </div>

@@ -21,7 +21,9 @@ describe('validateEmail', () => {
 describe('validateName', () => {
   it.each([
     ['', ''],
-    ['   ', null],
+    ['   ', ''],
+    ['\t \u00a0', ''],
+    [' Maria ', null],
     ['Maria', null],
   ])('%j gives %j', (name, error) => {
     expect(validateName(name)).toBe(error);

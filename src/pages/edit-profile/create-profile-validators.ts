@@ -16,9 +16,13 @@ export function validateEmail(value: string): string | null {
   return kEmailPattern.test(value) ? null : kMarkedWithoutMessage;
 }
 
-/** The error text of a name field: any text but the empty one is valid, blanks included. */
+/**
+ * The error text of a name field: a text with something besides blanks is valid. A name of blanks
+ * only would leave the profile without a name (and its avatar without an initial), as an empty one
+ * would; the invoice form refuses such names too.
+ */
 export function validateName(value: string): string | null {
-  return value === '' ? kMarkedWithoutMessage : null;
+  return value.trim() === '' ? kMarkedWithoutMessage : null;
 }
 
 /** The error text of a phone typed on profile creation: digits only, of the length the sign-in asks for under `dialCode`. */

@@ -66,18 +66,28 @@ describe('CreateProfile', () => {
 
   it('writes the profile with the phone the customer signed in with', async () => {
     const { platform, uid } = await openCreateProfile();
-    await fill({ firstName: '  ', lastName: 'Kyprianou', email: 'maria@example.cy' });
+    await fill({ firstName: 'Maria', lastName: 'Kyprianou', email: 'maria@example.cy' });
     fireEvent.click(checkbox());
     await act(async () => fireEvent.click(submit()));
     await waitFor(async () =>
       expect((await platform.database.ref(`users/${uid}`).get()).value).toEqual({
         email: 'maria@example.cy',
-        firstName: '  ',
+        firstName: 'Maria',
         lastName: 'Kyprianou',
         phone: '+35799000001',
       }),
     );
-    expect(field('firstName')).toHaveValue('  ');
+  });
+
+  it('refuses names of blanks only: they are marked, it says to fill everything, and nothing is written', async () => {
+    const { platform, uid } = await openCreateProfile();
+    await fill({ firstName: '  ', lastName: ' \t', email: 'maria@example.cy' });
+    fireEvent.click(checkbox());
+    await act(async () => fireEvent.click(submit()));
+    expect(snackBar()).toHaveTextContent('createProfileScreen_fillAllFields');
+    expect(field('firstName')).toHaveAttribute('aria-invalid', 'true');
+    expect(field('lastName')).toHaveAttribute('aria-invalid', 'true');
+    expect((await platform.database.ref(`users/${uid}`).get()).value).toBeNull();
   });
 
   it('asks an account that signed in without a phone for one, and writes it with the dial code', async () => {

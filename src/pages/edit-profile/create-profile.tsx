@@ -10,6 +10,7 @@ import { UserProfileService } from '@/services/user-profile-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigator-context';
 import { kColorWhite, kColorWhiteFill } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
 import { ZvCountryCodePicker } from '@/widgets/dial-code-picker';
@@ -58,7 +59,7 @@ function CreateProfileBar({ onBack }: { onBack: (() => void) | null }) {
     <header className={styles.bar}>
       <div className={styles.barSide}>
         {onBack && (
-          <button type="button" className={styles.back} aria-label={texts.getText('Close')} onClick={onBack}>
+          <button type="button" className={styles.back} aria-label={texts.getText('a11y_close')} onClick={onBack}>
             <ArrowBackIcon size={24} color="currentColor" />
           </button>
         )}
@@ -122,7 +123,7 @@ function useProfilePhone() {
               <ZvCountryCodePicker
                 initialSelection={initialCountry}
                 favorites={kFavouriteCountries}
-                textStyle={{ fontSize: 17, fontWeight: 400 }}
+                textStyle={{ fontSize: textSize(17), fontWeight: 400 }}
                 onChanged={(country) => setDialCode(country.dialCode)}
               />
             ),

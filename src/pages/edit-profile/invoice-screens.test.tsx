@@ -222,7 +222,7 @@ describe('CompanySelectorPage in its sheet', () => {
   it('closes with its close icon and chooses nothing', async () => {
     await start();
     const sheet = await openSheet();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'close' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'a11y_close' })));
     await flush();
     expect([sheet.chosen, sheet.isClosed()]).toEqual([[], true]);
   });

@@ -10,8 +10,8 @@ export type PersonalInformationErrors = Readonly<Record<PersonalInformationField
 export const kNoErrors: PersonalInformationErrors = { firstName: null, lastName: null, email: null, phone: null };
 
 /**
- * The checks of the save: both names filled (blanks count), the phone present (it is shown, never
- * typed), the e-mail a whole address.
+ * The checks of the save: both names filled (blanks alone do not count), the phone present (it is
+ * shown, never typed), the e-mail a whole address.
  */
 export function personalInformationErrors(texts: ProfileTexts): PersonalInformationErrors {
   return {

@@ -26,7 +26,7 @@ describe('personalInformationErrors', () => {
     ['a complete form', {}, []],
     ['an empty first name', { firstName: '' }, ['firstName']],
     ['an empty surname', { lastName: '' }, ['lastName']],
-    ['names of blanks only', { firstName: '  ', lastName: ' ' }, []],
+    ['names of blanks only', { firstName: '  ', lastName: ' ' }, ['lastName', 'firstName']],
     ['no phone (a profile stored without one)', { phone: '' }, ['phone']],
     ['an e-mail without a domain ending', { email: 'eleni@example' }, ['email']],
     ['an e-mail with a blank', { email: 'eleni c@example.cy' }, ['email']],

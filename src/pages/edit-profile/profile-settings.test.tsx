@@ -119,11 +119,21 @@ describe('ProfileSettings', () => {
     expect(left[token]).toBeUndefined();
   });
 
-  it('stays signed in and says so when the token cannot be removed', async () => {
+  it('signs out all the same when the token cannot be removed, and shows the root page afresh', async () => {
     const { platform } = await openSettings();
-    vi.spyOn(platform.database, 'ref').mockImplementation(() => {
-      throw new Error('offline');
+    const ref = platform.database.ref.bind(platform.database);
+    vi.spyOn(platform.database, 'ref').mockImplementation((path?: string) => {
+      if (path?.startsWith('userTokens')) throw new Error('offline');
+      return ref(path);
     });
+    await press('Sign out');
+    expect(await screen.findByText('root page afresh')).toBeInTheDocument();
+    expect(platform.auth.currentUser()).toBeNull();
+  });
+
+  it('stays signed in and says so when the device refuses the sign-out itself', async () => {
+    const { platform } = await openSettings();
+    vi.spyOn(platform.auth, 'signOut').mockRejectedValue(new Error('the device keeps the session'));
     await press('Sign out');
     const notice = within(document.querySelector<HTMLElement>('[data-notice-region="top"]')!).getByRole('status');
     expect(notice).toHaveTextContent('You could not be signed out. Check your connection and try again.');

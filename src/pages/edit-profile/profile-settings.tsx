@@ -71,8 +71,8 @@ function useNotificationSwitch(texts: ReturnType<typeof useTexts>) {
 }
 
 /**
- * Signing out: the root page is shown afresh once this device's token is gone; a failed sign-out
- * says so and leaves the customer signed in.
+ * Signing out: the root page is shown afresh once signed out (the service sees to this device's
+ * token, also offline); a sign-out the device itself refuses says so and leaves the customer signed in.
  */
 function useSignOut(texts: ReturnType<typeof useTexts>) {
   const [busy, setBusy] = useState(false);

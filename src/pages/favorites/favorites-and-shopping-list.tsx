@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 
 import { screenElement } from '@/navigation/door';
+import { useTexts } from '@/providers/texts-context';
 import { kFontSizeButtonText, kFontSizeCategoriesPageTitle, kFontSizeProductTitle } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
@@ -19,6 +21,7 @@ const kTabs = [
  * The pages can be swiped too; the tab follows a page once it has settled.
  */
 export function FavoritesAndShoppingList() {
+  const texts = useTexts();
   const [selected, setSelected] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const primary = useTheme().primaryColor.toCss();
@@ -40,7 +43,7 @@ export function FavoritesAndShoppingList() {
 
   return (
     <div className={styles.tabsPage} data-favorites-and-lists="" data-selected-tab={kTabs[selected].name}>
-      <h1 className={styles.tabsTitle} style={{ fontSize: kFontSizeCategoriesPageTitle }}>
+      <h1 className={styles.tabsTitle} style={{ fontSize: textSize(kFontSizeCategoriesPageTitle) }}>
         <ZVText textKey="profile_edit_favorites" />
       </h1>
       <div className={styles.tabs} role="tablist">
@@ -61,10 +64,10 @@ export function FavoritesAndShoppingList() {
         ))}
       </div>
       <div ref={pager} className={styles.pager} onScroll={onScroll} data-tabs-pager="">
-        <section className={styles.pagerPage} aria-label="favourites">
+        <section className={styles.pagerPage} aria-label={texts.getText('profile_edit_favorites')}>
           <FavoritesContent emptyTextSize={kFontSizeButtonText} />
         </section>
-        <section className={styles.pagerPage} aria-label="shopping lists">
+        <section className={styles.pagerPage} aria-label={texts.getText('shoppingLists')}>
           {screenElement('shoppingLists', { showHeader: false })}
         </section>
       </div>

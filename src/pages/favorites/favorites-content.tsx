@@ -6,6 +6,7 @@ import { useBrowseState } from '@/providers/browse-state-context';
 import { FavoritesService } from '@/services/favorites-service';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorRed, kColorWhiteFill, kFontSizeButtonText, kStyleDefaultLight } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useStream } from '@/toolkit/use-stream';
 import { kLog } from '@/utils/logger';
 import { FavoritesGrid } from '@/widgets/favorites/favorites-grid';
@@ -32,7 +33,7 @@ function showNotFound(product: Product, language: string): void {
     content: (
       <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }} data-favorite-unavailable="">
         <ZVText textKey="product_not_found" style={{ color: kColorRed.toCss(), fontWeight: 600 }} />
-        <span style={{ ...kStyleDefaultLight, fontSize: kFontSizeButtonText }}>{product.name.get(language)}</span>
+        <span style={{ ...kStyleDefaultLight, fontSize: textSize(kFontSizeButtonText) }}>{product.name.get(language)}</span>
       </span>
     ),
     durationMs: kUnavailableFavoriteMs,

@@ -122,13 +122,9 @@ export function MainHomeScreen({ onNavigate, menuBrowseState, loyaltyDisabled }:
             loyaltyStrip={loyaltyHidden ? null : pointsViewOnly ? <HomescreenLumaroPoints /> : <HomeMoneyLoyalty />}
           />
         </div>
-        {configuration === null ? (
-          <div className={styles.sectionsLoading}>
-            <ZVLoader />
-          </div>
-        ) : (
-          configuration.widgets.map((section, index) => <HomeSection key={index} section={section} width={width} language={language} onItemTap={onItemTap} />)
-        )}
+        {configuration.widgets.map((section, index) => (
+          <HomeSection key={index} section={section} width={width} language={language} onItemTap={onItemTap} />
+        ))}
         <div className={styles.closing}>
           <NeumorphicButton
             className={styles.startShopping}

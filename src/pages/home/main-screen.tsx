@@ -10,6 +10,7 @@ import { AddressesService } from '@/services/addresses-service';
 import { AuthService } from '@/services/auth-service';
 import { Navigator, useNavigator, useWillPop } from '@/toolkit/navigator';
 import { HoldTapsOnShow } from '@/toolkit/tap-shield-layer';
+import { useShellTextScale } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
 import { MainButton } from '@/widgets/main-button';
@@ -113,6 +114,9 @@ export function MainScreen({ skipAddressSetup = false }: MainScreenProps) {
     };
   }, [skipAddressSetup, navigator, attempt]);
 
+  // The inside of the shell keeps the person's text scale within its own, narrower range.
+  const shellTextScale = useShellTextScale();
+
   const retry = () => {
     setAddressProblem(false);
     setAttempt((n) => n + 1);
@@ -138,7 +142,7 @@ export function MainScreen({ skipAddressSetup = false }: MainScreenProps) {
       <HoldTapsOnShow />
       <ShellScreenContext.Provider value={{ screen: currentScreen, onNavigate, browseState }}>
         {/* A new surface, with a navigator of its own, for every top-level screen. */}
-        <div key={currentScreen} className={styles.surface}>
+        <div key={currentScreen} className={styles.surface} style={shellTextScale} data-shell-surface="">
           <Navigator initialPage={<ShellScreenPage />} controllerRef={screenNavigator} />
         </div>
       </ShellScreenContext.Provider>

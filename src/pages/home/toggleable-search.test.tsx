@@ -8,7 +8,7 @@ import { isRoutePage } from '@/navigation/door';
 import { ToggleableSearchStateContext } from '@/providers/notifier-contexts';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { MenuService } from '@/services/menu-service';
-import { kRecentSearchesPreference, RecentSearchesService } from '@/services/recent-searches-service';
+import { RecentSearchesService } from '@/services/recent-searches-service';
 import { flush } from '@/testing/flush';
 import { AppFrame } from '@/toolkit/app-frame';
 import { NavigationService } from '@/toolkit/navigation-service';
@@ -27,9 +27,10 @@ function FromHeader({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 
-/** The bar as the home screen places it, on the started app with `recent` on the device (newest first). */
+/** The bar as the home screen places it, on the started app with `recent` searched before (oldest first). */
 async function show({ recent = [] as string[], fromHeader = false } = {}) {
-  const app = await startTestApp({ preferences: { language: 'en', [kRecentSearchesPreference]: JSON.stringify(recent) } });
+  const app = await startTestApp({ preferences: { language: 'en' } });
+  for (const term of recent) RecentSearchesService.instance.append(term);
   const store = (await MenuService.instance.getStores())[0];
   const browseState = new MenuBrowseState(MenuBrowseMode.order, null, store);
   const actions = { onCancel: vi.fn(), onOutsideTap: vi.fn() };
@@ -72,20 +73,24 @@ describe('the home search bar', { timeout: 15_000 }, () => {
     await show({ recent });
     await focus();
     expect(panel()).toHaveStyle({ height: `${height}px` });
-    expect(listed()).toEqual(recent.slice(0, 4));
+    expect(listed()).toEqual(recent.slice(-4).reverse());
   });
 
-  it('opens the search with the typed term, clears the field and keeps the term as the newest', async () => {
-    const { push, browseState } = await show({ recent: ['lemon', 'feta'] });
+  it.each([
+    ['a new term: appended', ['lemon', 'feta'], 'halloumi', ['lemon', 'feta', 'halloumi']],
+    ['one of the four newest: not appended', ['lemon', 'feta'], 'lemon', ['lemon', 'feta']],
+    ['only the fifth newest: appended again', ['lemon', 'a', 'b', 'c', 'd'], 'lemon', ['lemon', 'a', 'b', 'c', 'd', 'lemon']],
+    ['a short one, as any other', [], 'ab', ['ab']],
+  ])('opens the search with the typed term and clears the field; %s', async (_case, recent, term, terms) => {
+    const { push, browseState } = await show({ recent });
     await focus();
-    fireEvent.change(field(), { target: { value: 'feta' } });
+    fireEvent.change(field(), { target: { value: term } });
     fireEvent.submit(screen.getByRole('search'));
     await flush();
     expect(field()).toHaveValue('');
     const opened = push.mock.calls[0][0];
-    expect(isRoutePage(opened, 'searchScreen') && opened.args).toEqual({ hasSearchTerm: true, searchTerm: 'feta', browseState });
-    expect(RecentSearchesService.instance.current.terms).toEqual(['feta', 'lemon']);
-    expect(listed()).toEqual(['feta', 'lemon']);
+    expect(isRoutePage(opened, 'searchScreen') && opened.args).toEqual({ hasSearchTerm: true, searchTerm: term, browseState });
+    expect(RecentSearchesService.instance.current.terms).toEqual(terms);
   });
 
   it('searches a recent term again on a tap: the field keeps it, the panel closes, the list stays', async () => {
@@ -99,16 +104,6 @@ describe('the home search bar', { timeout: 15_000 }, () => {
     expect(field()).not.toHaveFocus();
     expect(panel()).toHaveStyle({ height: '0px' });
     expect(RecentSearchesService.instance.current.terms).toEqual(['lemon', 'feta']);
-  });
-
-  it('removes a recent term, and the next older one comes into the list', async () => {
-    const { push } = await show({ recent: ['one', 'two', 'three', 'four', 'five'] });
-    await focus();
-    fireEvent.click(within(panel()).getByRole('button', { name: 'Remove two' }));
-    await flush();
-    expect(listed()).toEqual(['one', 'three', 'four', 'five']);
-    expect(field()).toHaveFocus();
-    expect(push).not.toHaveBeenCalled();
   });
 
   it('takes the focus when opened from the header, and not otherwise', async () => {

@@ -36,11 +36,10 @@ export function ToggleableSearch({ onCancel, onOutsideTap, browseState }: Toggle
       focusOnShow={searchState.focusSearchField}
       recentSearches={recent.shown}
       onSubmit={(term) => {
-        service.add(term);
+        service.appendUnlessRecent(term);
         search(term);
       }}
       onRecentTapped={search}
-      onRemoveRecent={(term) => service.remove(term)}
       onCancel={onCancel}
       onOutsideTap={onOutsideTap}
     />

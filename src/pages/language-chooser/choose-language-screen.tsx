@@ -7,6 +7,7 @@ import { LocalizationService } from '@/services/localization-service';
 import { RouteContext } from '@/toolkit/navigator-context';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { kColorWhiteFill } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { kLog } from '@/utils/logger';
 import { ArrowBackIcon } from '@/widgets/helpers/arrow-back-icon';
 import { assetUrl } from '@/widgets/helpers/asset-url';
@@ -52,7 +53,7 @@ export function ChooseLanguageScreen({ shouldPop }: ChooseLanguageScreenProps) {
           <ZVText
             textKey="chooseLanguage_choosePrompt"
             textAlign="center"
-            style={{ fontFamily: '"PF Din Display", "PFDinDisplay", sans-serif', fontSize: 20, fontWeight: 500, color: kContinueColor.toCss() }}
+            style={{ fontFamily: '"PF Din Display", "PFDinDisplay", sans-serif', fontSize: textSize(20), fontWeight: 500, color: kContinueColor.toCss() }}
           />
         </div>
         <div className={styles.radios}>

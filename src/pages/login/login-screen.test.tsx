@@ -286,11 +286,11 @@ describe('LoginScreen', () => {
 
   it('shows the back arrow only with showBack, and it closes the screen', async () => {
     const { closed } = await openLoginScreen();
-    await press(screen.getByRole('button', { name: 'Close' }));
+    await press(screen.getByRole('button', { name: 'a11y_close' }));
     await expect(closed).resolves.toBeUndefined();
     cleanup();
     NavigationService.instance.clearForTests();
     await openLoginScreen({ showBack: false });
-    expect(screen.queryByRole('button', { name: 'Close' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'a11y_close' })).not.toBeInTheDocument();
   });
 });

@@ -64,7 +64,7 @@ function LoginBar({ onBack }: { onBack: (() => void) | null }) {
     <header className={styles.bar}>
       <div className={styles.barStart}>
         {onBack && (
-          <button type="button" className={styles.back} aria-label={texts.getText('Close')} onClick={onBack}>
+          <button type="button" className={styles.back} aria-label={texts.getText('a11y_close')} onClick={onBack}>
             <ArrowBackIcon size={24} color="currentColor" />
           </button>
         )}

@@ -1,6 +1,7 @@
 import { Color } from '@/extensions/color';
 import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { ZvCountryCodePicker } from '@/widgets/dial-code-picker';
 import { PinInputTextFormField } from '@/widgets/pin-code-field';
@@ -42,7 +43,7 @@ export function PhoneNumberStep({ initialCountry, phoneText, onCountryChanged, o
         <ZvCountryCodePicker
           initialSelection={initialCountry}
           favorites={kFavouriteCountries}
-          textStyle={{ fontSize: 17, fontWeight: 400 }}
+          textStyle={{ fontSize: textSize(17), fontWeight: 400 }}
           onChanged={(country: Country) => onCountryChanged(country.dialCode)}
         />
         <input

@@ -34,7 +34,7 @@ describe('LoyaltyScreen', () => {
   it('shows a money credit on an edition without a points scheme, and no reward text', async () => {
     await open('zelvan-dev');
     expect(screen.getByText('My credit')).toBeTruthy();
-    await waitFor(() => expect(badge()).toBe('12,50€'));
+    await waitFor(() => expect(badge()).toBe('12.50 €'));
     expect(document.querySelector('[data-reward-text]')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Loyalty card' })).toBeNull();
   });

@@ -23,7 +23,7 @@ function LoyaltyCardButton() {
   if (cardNumber === null) return null;
   return (
     <div className={styles.card}>
-      <MainButton aria-label={texts.getText('a11y_loyaltyCard')} onPressed={() => void showBarcodeDialog(cardNumber)}>
+      <MainButton aria-label={texts.getText('a11y_loyaltyCard')} onPressed={() => void showBarcodeDialog(cardNumber, texts)}>
         <span className={styles.cardLabel} data-loyalty-card="">
           <SvgIcon asset="assets/qr_code.svg" width={24} color="#FFFFFF" />
           <ZVText textKey="loyalty_showCard" />

@@ -1,10 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { throwError } from 'rxjs';
+import { afterEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 
 import { AuthState } from '@/models/users-stuff/auth-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { TextsRepositoryContext } from '@/providers/texts-context';
 import { AuthService } from '@/services/auth-service';
+import { NotificationsService } from '@/services/notifications-service';
 import { browseStore } from '@/testing/browse';
 import { aTextsRepository } from '@/testing/builders';
 import { flush } from '@/testing/flush';
@@ -13,15 +15,21 @@ import { NavigationService } from '@/toolkit/navigation-service';
 
 import { NotificationsScreen } from './notifications-screen';
 
-const texts = aTextsRepository({ empty_notifications: 'No notifications yet.', notification_settings_screen_alertTitle: 'Notifications' });
+const texts = aTextsRepository({
+  empty_notifications: 'No notifications yet.',
+  notification_settings_screen_alertTitle: 'Notifications',
+  notifications_loadFailed: 'The notifications could not be loaded.',
+  notifications_tryAgain: 'Try again',
+});
 
 afterEach(() => {
   cleanup();
   NavigationService.instance.clearForTests();
 });
 
-async function open(database: unknown, auth: AuthState | null = AuthState.signedIn('u1', false)): Promise<TestPlatform> {
+async function open(database: unknown, auth: AuthState | null = AuthState.signedIn('u1', false), beforeOpening: () => void = () => undefined): Promise<TestPlatform> {
   const p = await createTestPlatform({ database });
+  beforeOpening();
   AuthService.instance.authSubject.next(auth);
   browseStore('nic-centre');
   render(
@@ -50,9 +58,23 @@ describe('NotificationsScreen', () => {
     await flush();
     expect(screen.getByRole('heading', { name: 'Open late today' })).toBeVisible();
     expect(screen.queryByText('No notifications yet.')).toBeNull();
-    await act(async () => screen.getByRole('button', { name: 'close' }).click());
+    await act(async () => screen.getByRole('button', { name: 'a11y_close' }).click());
     await flush();
     expect(screen.queryByRole('heading', { name: 'Open late today' })).toBeNull();
     expect(screen.getByText('home')).toBeVisible();
+  });
+
+  it('says so when the inbox cannot be read, and reads it again on a press of its retry button', async () => {
+    let read!: MockInstance;
+    const p = await open({}, undefined, () => {
+      read = vi.spyOn(NotificationsService.instance, 'getTotalNotificationEntries').mockReturnValueOnce(throwError(() => new Error('permission denied')));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('The notifications could not be loaded.');
+    act(() => p.local.applyPatch({ 'notifications/globalNotifications/n1': { title: 'Open late today', body: 'Until midnight.', timestamp: Date.now() } }));
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Open late today' })).toBeVisible();
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
 
+import { useTexts } from '@/providers/texts-context';
 import { NotificationsService } from '@/services/notifications-service';
 import { useTheme } from '@/toolkit/theme';
 import { useStream } from '@/toolkit/use-stream';
+import { kLog } from '@/utils/logger';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { useCloseRoute } from '@/widgets/helpers/use-close-route';
+import { MainButton } from '@/widgets/main-button';
 import { NotificationsGroupedList } from '@/widgets/notifications/notifications-grouped-list';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
@@ -12,11 +15,24 @@ import { ZVText } from '@/widgets/zv-text';
 import styles from './notifications-screen.module.css';
 
 import type { TotalNotification } from '@/models/notification/total-notification';
+import type { Observable } from 'rxjs';
 
 const sameTotal = (a: TotalNotification | null, b: TotalNotification | null) => a === b || (a !== null && a.equals(b));
 
 /** How often the headings check whether today has become yesterday. */
 const kClockTickMs = 60_000;
+
+/** The inbox could not be read: says so, and reads it again on a press. */
+function LoadFailed({ onRetry }: { onRetry(): void }) {
+  return (
+    <div className={`${styles.message} ${styles.failed}`} role="alert" data-notifications-failed="">
+      <ZVText textKey="notifications_loadFailed" textAlign="center" style={{ fontSize: 17 }} />
+      <MainButton onPressed={onRetry}>
+        <ZVText textKey="notifications_tryAgain" style={{ fontSize: 17, color: '#FFFFFF' }} />
+      </MainButton>
+    </div>
+  );
+}
 
 function Body() {
   const [now, setNow] = useState(() => Date.now());
@@ -24,10 +40,15 @@ function Body() {
     const timer = setInterval(() => setNow(Date.now()), kClockTickMs);
     return () => clearInterval(timer);
   }, []);
-  const [total$] = useState(() => NotificationsService.instance.getTotalNotificationEntries());
-  const [failed, setFailed] = useState(false);
-  const total = useStream<TotalNotification | null>(total$, null, sameTotal, () => setFailed(true));
-  if (failed) return <div className={styles.message}>Error!</div>;
+  // A stream that failed has ended: a retry follows the inbox afresh.
+  const inbox = () => NotificationsService.instance.getTotalNotificationEntries();
+  const [total$, setTotal$] = useState(inbox);
+  const [failed$, setFailed$] = useState<Observable<TotalNotification> | null>(null);
+  const total = useStream<TotalNotification | null>(total$, null, sameTotal, (error: unknown) => {
+    kLog.e('The notifications could not be read', error);
+    setFailed$(total$);
+  });
+  if (failed$ === total$) return <LoadFailed onRetry={() => setTotal$(inbox())} />;
   if (!total) return <ZVLoader />;
   const all = total.all;
   if (all.length === 0) {
@@ -45,6 +66,7 @@ function Body() {
  * ones, live, under a heading per local day with the newest first.
  */
 export function NotificationsScreen() {
+  const texts = useTexts();
   const primary = useTheme().primaryColor;
   const close = useCloseRoute();
   return (
@@ -53,7 +75,7 @@ export function NotificationsScreen() {
         <h1 className={styles.title} style={{ color: primary.toCss() }}>
           <ZVText textKey="notification_settings_screen_alertTitle" />
         </h1>
-        <button type="button" className={styles.close} aria-label="close" onClick={close}>
+        <button type="button" className={styles.close} aria-label={texts.getText('a11y_close')} onClick={close}>
           <SvgIcon asset="assets/close2.svg" width={24} color={primary.withOpacity(0.8).toCss()} />
         </button>
       </header>

@@ -7,6 +7,7 @@ import { OrdersService } from '@/services/orders-service';
 import { repeatOrder } from '@/services/repeat-order';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorText, kColorWhite, kColorWhiteFill, kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useScreenSize } from '@/toolkit/use-screen-size';
 import { useStream } from '@/toolkit/use-stream';
 import { kLog } from '@/utils/logger';
@@ -93,7 +94,7 @@ export function OrderDetailsFullScreen({ order: given, hidePrices }: RouteProps<
     <div className={styles.page} data-order-details={order.id ?? ''}>
       <CustomHeader
         title={
-          <span className={styles.detailsTitle} style={{ ...kStyleDefaultBold, fontSize: 22 }}>
+          <span className={styles.detailsTitle} style={{ ...kStyleDefaultBold, fontSize: textSize(22) }}>
             {order.timestamp === null ? '' : DateTimeWidget.getDateTime(order.timestamp)}
           </span>
         }

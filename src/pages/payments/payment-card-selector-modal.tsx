@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 
 import { openRoute } from '@/navigation/door';
+import { useTexts } from '@/providers/texts-context';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorRed, kColorWhite } from '@/toolkit/style';
 import { useStream } from '@/toolkit/use-stream';
@@ -29,6 +30,7 @@ function PlusIcon() {
  * with the chosen card, or with nothing when closed otherwise.
  */
 export function PaymentCardSelectorModal({ amount, close, control }: RouteArgs['cardChooser']) {
+  const texts = useTexts();
   const [state] = useState(
     () =>
       new CardChooserState(amount, {
@@ -56,7 +58,7 @@ export function PaymentCardSelectorModal({ amount, close, control }: RouteArgs['
     <div className={styles.sheet} data-card-chooser="">
       <div className={styles.sheetHeader}>
         <ZVText textKey="payment_card_selector_chooseCard" style={{ fontSize: 20, fontWeight: 700 }} />
-        <button type="button" className={styles.close} aria-label="close" onClick={() => state.close()}>
+        <button type="button" className={styles.close} aria-label={texts.getText('a11y_close')} onClick={() => state.close()}>
           <SvgIcon asset="assets/close2.svg" width={18} color={kColorRed.toCss()} />
         </button>
       </div>

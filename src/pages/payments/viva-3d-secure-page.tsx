@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { platform } from '@/platform';
+import { useTexts } from '@/providers/texts-context';
 import { useRoute } from '@/toolkit/navigator';
 import { AppScreenHeader } from '@/widgets/app-screen-header';
 
@@ -14,15 +15,17 @@ import type { RouteArgs } from '@/navigation/routes';
  * as cancelled. The form is never logged.
  */
 export function Viva3DSecurePage({ redirectToACSForm }: RouteArgs['threeDSecure']) {
+  const texts = useTexts();
   const route = useRoute();
   const { ChallengeView } = platform().webView;
   const onReturn = useCallback(() => route.pop('completed'), [route]);
+  const title = texts.getTextOr('threeDSecure_title', '3DS redirect');
   return (
     <div className={styles.page} data-three-d-secure="">
-      {/* A fixed title, shown through the texts as a key without a text. */}
-      <AppScreenHeader titleKey="3DS redirect" />
+      {/* The texts' title, "3DS redirect" where a back end has none (shown as a key without a text). */}
+      <AppScreenHeader titleKey={title} />
       <div className={styles.challenge}>
-        <ChallengeView html={redirectToACSForm} onReturn={onReturn} />
+        <ChallengeView html={redirectToACSForm} title={title} onReturn={onReturn} />
       </div>
     </div>
   );

@@ -6,15 +6,20 @@ import { FavoritesService } from '@/services/favorites-service';
 import { useStream } from '@/toolkit/use-stream';
 import { ProductHeaderButtons } from '@/widgets/product-related/product-header-buttons';
 
-import type { ProductPageScreenState } from './product-page-screen-state';
 import type { Product } from '@/models/product-related/product';
+
+/** What the buttons ask of their page's state. */
+export interface ProductKeeping {
+  toggleFavorite(product: Product, isFavorite: boolean): Promise<void>;
+  openShoppingLists(): Promise<void>;
+}
 
 /**
  * The favourite and shopping-list buttons of one page's picture: the favourite follows the
  * customer's marks live (toggled on another device, it changes here too); the list button opens
  * the add-to-list sheet for the selection once it is complete.
  */
-export function ProductFavoriteButtons({ product, screen, showsListButton }: { product: Product; screen: ProductPageScreenState; showsListButton: boolean }) {
+export function ProductFavoriteButtons({ product, screen, showsListButton }: { product: Product; screen: ProductKeeping; showsListButton: boolean }) {
   const selection = useProductPageState();
   const texts = useTexts();
   const favorite$ = useMemo(() => FavoritesService.instance.productIsInFavorites(product.id ?? ''), [product.id]);

@@ -11,7 +11,10 @@ import { LocalizationService } from '@/services/localization-service';
 import { showDialog } from '@/toolkit/dialogs';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { RouteContext,type RouteHandle } from '@/toolkit/navigator-context';
-import { kColorRed, kColorWhite, kStyleDefault } from '@/toolkit/style';
+import { kColorWhite, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
+import { moneyText } from '@/utils/money';
+import { currentTexts } from '@/widgets/helpers/current-texts';
 import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
 import { ProductPager } from '@/widgets/product-related/product-pager';
@@ -19,18 +22,19 @@ import { ProductView } from '@/widgets/product-related/product-view';
 import { ZVText } from '@/widgets/zv-text';
 
 import { ProductFavoriteButtons } from './product-favorite-buttons';
+import { showAddFailedNotice, showSaveFailedNotice } from './product-page-notices';
 import { canOrderIn, ProductPageScreenState } from './product-page-screen-state';
 
 import type { ProductPageState } from '@/models/product-related/product-page-state';
 import type { ProductPageArgs } from '@/navigation/routes';
 
 function priceText(cents: number): string {
-  return `${(cents / 100).toFixed(2)} {{currency_symbol}}`;
+  return moneyText(cents);
 }
 
 /** The evening notice: three lines and a close button in white on a dark rounded panel; a tap outside closes it too. */
 function EveningNotice({ onClose }: { onClose(): void }) {
-  const white = { ...kStyleDefault, color: kColorWhite.toCss(), fontSize: 20 };
+  const white = { ...kStyleDefault, color: kColorWhite.toCss(), fontSize: textSize(20) };
   return (
     <div className={styles.notice} data-evening-notice="">
       <ZVText textKey="dravet_alert_text1" style={white} textAlign="center" />
@@ -129,27 +133,12 @@ export function ProductPageProvider(args: ProductPageArgs) {
       new ProductPageScreenState(args, language ?? LocalizationService.instance.currentLanguage ?? '', {
         close: closer(route),
         showEveningNotice: async () => {
-          await showDialog<void>((done) => <EveningNotice onClose={() => done()} />, { label: 'notice' });
+          await showDialog<void>((done) => <EveningNotice onClose={() => done()} />, { label: currentTexts().getText('a11y_eveningNotice') });
         },
-        showAddFailed: () =>
-          void NavigationService.instance.showNotice({
-            message: <ZVText textKey="singleProductScreen_addFailed" style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 16 }} />,
-            color: kColorRed,
-            textColor: kColorWhite,
-          }),
+        showAddFailed: showAddFailedNotice,
         openOptionPage: (optionArgs) => openRoute('productPage', optionArgs),
         openShoppingLists: (selection) => openShoppingLists(selection),
-        showSaveFailed: (what) =>
-          void NavigationService.instance.showNotice({
-            message: (
-              <ZVText
-                textKey={what === 'favorite' ? 'favoritesScreen_saveFailed' : 'shoppingLists_saveFailed'}
-                style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 16 }}
-              />
-            ),
-            color: kColorRed,
-            textColor: kColorWhite,
-          }),
+        showSaveFailed: showSaveFailedNotice,
       }),
   );
   useSyncExternalStore(screen.subscribe, screen.getSnapshot);

@@ -14,6 +14,7 @@ import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
+import { toggleFavoriteMark } from './product-keeping';
 import { selectProductOption } from './select-product-option';
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
@@ -320,15 +321,10 @@ export class ProductPageScreenState extends PageState {
    * written; a failed write says so and changes nothing.
    */
   async toggleFavorite(product: Product, isFavorite: boolean): Promise<void> {
-    if (product.id === null) return;
-    try {
-      await this.d.favorites.toggleFromFavorites(product.id, !isFavorite);
-    } catch (error) {
-      kLog.e(`The favourite ${product.id} could not be saved`, error);
-      if (!this.disposed) this.exits.showSaveFailed('favorite');
-      return;
-    }
-    if (this.args.fromFavorites && !this.disposed) this.exits.close();
+    const saved = await toggleFavoriteMark(this.d.favorites, product, isFavorite);
+    if (this.disposed) return;
+    if (saved === 'failed') this.exits.showSaveFailed('favorite');
+    else if (saved === 'saved' && this.args.fromFavorites) this.exits.close();
   }
 
   /** A tap on the shopping-list button: the sheet, for a complete selection only. */

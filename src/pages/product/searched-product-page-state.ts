@@ -1,9 +1,11 @@
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { CartService } from '@/services/cart-service';
+import { FavoritesService } from '@/services/favorites-service';
 import { MenuService } from '@/services/menu-service';
 import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
+import { toggleFavoriteMark } from './product-keeping';
 import { canOrderIn } from './product-page-screen-state';
 import { selectProductOption } from './select-product-option';
 
@@ -20,22 +22,29 @@ export interface SearchedProductPageExits {
   showAddFailed(): void;
   /** Opens the page of an option's product and completes with what it closes with. */
   openOptionPage(args: ProductPageArgs): Promise<ProductPageState | undefined>;
+  /** Opens the add-to-list sheet for the selection; completes when it is closed. */
+  openShoppingLists(selection: ProductPageState): Promise<void>;
+  /** Tells the customer that a favourite could not be saved; the page stays. */
+  showSaveFailed(what: 'favorite'): void;
 }
 
 export const kNoSearchedProductPageExits: SearchedProductPageExits = {
   close() {},
   showAddFailed() {},
   openOptionPage: () => Promise.resolve(undefined),
+  openShoppingLists: () => Promise.resolve(),
+  showSaveFailed() {},
 };
 
 export interface SearchedProductPageDeps {
   readonly cart: CartService;
   /** Reads the product of an option that has options of its own. */
   readonly menu: MenuService;
+  readonly favorites: FavoritesService;
 }
 
 function defaultDeps(): SearchedProductPageDeps {
-  return { cart: CartService.instance, menu: MenuService.instance };
+  return { cart: CartService.instance, menu: MenuService.instance, favorites: FavoritesService.instance };
 }
 
 /**
@@ -113,6 +122,17 @@ export class SearchedProductPageState extends PageState {
 
   selectOption(option: GroupOption): Promise<void> {
     return selectProductOption(this.selection, option, this.exits.openOptionPage, this.d.menu);
+  }
+
+  /** A tap on the favourite button of `product`'s page: `isFavorite` is the state shown; a failed write says so. */
+  async toggleFavorite(product: Product, isFavorite: boolean): Promise<void> {
+    if ((await toggleFavoriteMark(this.d.favorites, product, isFavorite)) === 'failed' && !this.disposed) this.exits.showSaveFailed('favorite');
+  }
+
+  /** A tap on the shopping-list button: the sheet, for a complete selection only. */
+  async openShoppingLists(): Promise<void> {
+    if (!this.selection.isProductOk()) return;
+    await this.exits.openShoppingLists(this.selection);
   }
 
   /** While the page is shown; the returned function ends it, so a late refusal of the cart tells no one. */

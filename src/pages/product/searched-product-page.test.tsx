@@ -93,11 +93,26 @@ describe('the product page of the search results', { timeout: 15_000 }, () => {
     expect(lines).toEqual([expect.objectContaining({ productId: 'p-lemonade', clicks: 2 })]);
   });
 
-  it('has an empty bar while only browsing: no add, no sign-in', async () => {
+  it('has an empty bar while only browsing: no add, no sign-in, and only the close button on the picture', async () => {
     await open('lemon', MenuBrowseMode.view);
     expect(document.querySelector('[data-empty-product-bar]')).toBeEmptyDOMElement();
     expect(document.querySelector('[data-add-to-cart]')).toBeNull();
     expect(document.querySelector('[data-sign-in-bar]')).toBeNull();
+    expect(document.querySelector('[data-favorite-button]')).toBeNull();
+    expect(document.querySelector('[data-list-button]')).toBeNull();
+    expect(document.querySelector('[data-product-close]')).not.toBeNull();
+  });
+
+  it.each([MenuBrowseMode.order, MenuBrowseMode.close])('has the favourite and list buttons in the %s mode: the favourite marks the product', async (mode) => {
+    // The demo customer has the lemons among the favourites, not the lemonade.
+    const { platform, uid } = await open('lemon', mode, 1);
+    const view = within(document.querySelector<HTMLElement>('[data-product-view="p-lemonade"]')!);
+    expect(view.getByRole('button', { name: 'Add to a list' })).toBeEnabled();
+    const favorite = view.getByRole('button', { name: 'Favourites' });
+    expect(favorite).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => fireEvent.click(favorite));
+    await vi.waitFor(() => expect(favorite).toHaveAttribute('aria-pressed', 'true'));
+    expect((await platform.database.ref(`favorites/userProducts/${uid}/p-lemonade`).get()).value).toBe(true);
   });
 
   it.each([MenuBrowseMode.close, MenuBrowseMode.noCovered])('dims the bar and refuses the add in the %s mode', async (mode) => {
@@ -131,7 +146,7 @@ describe('SearchedProductPageState', { timeout: 15_000 }, () => {
     const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre')!;
     BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, store));
     const products = (await MenuService.instance.searchItems('lemon')).products;
-    const exits = { close: vi.fn(), showAddFailed: vi.fn(), openOptionPage: vi.fn() };
+    const exits = { close: vi.fn(), showAddFailed: vi.fn(), openOptionPage: vi.fn(), openShoppingLists: vi.fn(), showSaveFailed: vi.fn() };
     const state = new SearchedProductPageState({ products, startIndex: 0, ordersCount: 0, discounts: null, language: 'en' }, exits);
     const stop = state.start();
     vi.spyOn(CartService.instance, 'addToCart').mockRejectedValue(new Error('PERMISSION_DENIED'));

@@ -2,18 +2,19 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { openRoute } from '@/navigation/door';
+import { openShoppingLists } from '@/navigation/openers';
 import { useMaybeAppConfiguration } from '@/providers/app-configuration-context';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { ProductPageStateContext, useProductPageState } from '@/providers/product-page-state-context';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { RouteContext } from '@/toolkit/navigator-context';
-import { kColorRed, kColorWhite, kStyleDefault } from '@/toolkit/style';
 import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
 import { ProductPager } from '@/widgets/product-related/product-pager';
 import { ProductView } from '@/widgets/product-related/product-view';
-import { ZVText } from '@/widgets/zv-text';
 
+import { ProductFavoriteButtons } from './product-favorite-buttons';
+import { showAddFailedNotice, showSaveFailedNotice } from './product-page-notices';
 import { canOrderIn } from './product-page-screen-state';
 import { SearchedProductPageState } from './searched-product-page-state';
 
@@ -52,6 +53,10 @@ function SearchedProductPage({ screen, close }: { screen: SearchedProductPageSta
             ordersCount={screen.args.ordersCount}
             onClose={() => close()}
             onOptionSelected={(option) => void screen.selectOption(option)}
+            headerButtons={
+              // Only browsing, there is nothing to keep.
+              browseState?.mode === MenuBrowseMode.view ? null : <ProductFavoriteButtons product={product} screen={screen} showsListButton />
+            }
           />
         )}
       />
@@ -79,7 +84,8 @@ function SearchedProductPage({ screen, close }: { screen: SearchedProductPageSta
 
 /**
  * The product page of the search results: the found products one page each, priced as the search
- * priced them, with the quantity and the add. It closes with its selection after an add.
+ * priced them, with the favourite and list buttons, the quantity and the add. It closes with its
+ * selection after an add.
  */
 export function SearchedProductPageProvider(args: RouteProps<'searchedProductPage'>) {
   const route = useContext(RouteContext);
@@ -91,13 +97,10 @@ export function SearchedProductPageProvider(args: RouteProps<'searchedProductPag
     () =>
       new SearchedProductPageState(args, {
         close,
-        showAddFailed: () =>
-          void NavigationService.instance.showNotice({
-            message: <ZVText textKey="singleProductScreen_addFailed" style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 16 }} />,
-            color: kColorRed,
-            textColor: kColorWhite,
-          }),
+        showAddFailed: showAddFailedNotice,
         openOptionPage: (optionArgs) => openRoute('productPage', optionArgs),
+        openShoppingLists: (selection) => openShoppingLists(selection),
+        showSaveFailed: showSaveFailedNotice,
       }),
   );
   useSyncExternalStore(screen.subscribe, screen.getSnapshot);

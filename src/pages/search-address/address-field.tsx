@@ -1,3 +1,4 @@
+import { useTexts } from '@/providers/texts-context';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './address-form.module.css';
@@ -23,6 +24,7 @@ export interface AddressFieldProps {
 
 /** One labelled field of the address form; it grows with its text. */
 export function AddressField({ label, value, keyboard, onSubmitted, labelColor, labelWeight, onChanged, minLines = 1, className }: AddressFieldProps) {
+  const texts = useTexts();
   return (
     <label className={`${styles.field} ${className ?? ''}`}>
       <ZVText textKey={label} style={{ fontSize: 14, color: labelColor, fontWeight: labelWeight }} />
@@ -34,6 +36,8 @@ export function AddressField({ label, value, keyboard, onSubmitted, labelColor, 
         style={{ minHeight: minLines * 22 + 20 }}
         inputMode={keyboard === 'number' ? 'numeric' : 'text'}
         enterKeyHint="next"
+        // Named by its label's text: the label wraps it, but the text sits in an element of its own.
+        aria-label={texts.getText(label)}
         data-address-field=""
         onChange={(event) => onChanged(event.target.value)}
         onKeyDown={(event) => {

@@ -33,7 +33,7 @@ export function ChangeAddressDialog({ close }: RouteProps<'changeAddressDialog'>
     <div className={styles.dialog} style={{ minHeight: min, maxHeight: max, height: max }} data-change-address="">
       <div className={styles.dialogHeader}>
         <ZVText textKey="chooseAddressScreen_chooseAddress" textAlign="center" style={{ fontSize: 18, fontWeight: 500, color: '#000000' }} />
-        <button type="button" className={styles.close} aria-label={texts.getText('Close')} onClick={() => close()}>
+        <button type="button" className={styles.close} aria-label={texts.getText('a11y_close')} onClick={() => close()}>
           <SvgIcon asset="assets/close2.svg" width={18} color="#9E9E9E" />
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { joinAddressParts, streetAndNumber } from '@/models/users-stuff/address-line';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { kStyleNeumorphic } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 
@@ -25,11 +26,11 @@ export function ChooseAddressScreenEntry({ address, onTap }: { address: UserAddr
     <NeumorphicButton className={styles.entry} style={kStyleNeumorphic} onPress={() => onTap(address)}>
       <SvgIcon asset={address.isCommon === true ? 'assets/store.svg' : 'assets/marker.svg'} width={18} color={theme.primaryColor.toCss()} />
       <span className={styles.lines}>
-        <span className={styles.line} style={{ fontSize: 16, color: '#000000' }}>
+        <span className={styles.line} style={{ fontSize: textSize(16), color: '#000000' }}>
           {first}
         </span>
         {second !== undefined && (
-          <span className={styles.line} style={{ fontSize: 14, color: '#9E9E9E' }}>
+          <span className={styles.line} style={{ fontSize: textSize(14), color: '#9E9E9E' }}>
             {second}
           </span>
         )}

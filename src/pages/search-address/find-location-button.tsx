@@ -1,13 +1,16 @@
 import { platform } from '@/platform';
+import { useTexts } from '@/providers/texts-context';
 import { showDialog } from '@/toolkit/dialogs';
 import { isAndroid } from '@/toolkit/platform-check';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
+import { currentTexts } from '@/widgets/helpers/current-texts';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './search-address-page.module.css';
 
+import type { TextsRepository } from '@/models/localization/texts-repository';
 import type { LocationPermission } from '@/platform/location';
 
 function isGranted(permission: LocationPermission): boolean {
@@ -23,12 +26,17 @@ function isRefusal(answer: LocationPermission): boolean {
   return !isGranted(answer);
 }
 
+function locationOffTitle(texts: TextsRepository): string {
+  return texts.getTextOr('locationServicesOff_title', 'Location services are not enabled');
+}
+
 function LocationServicesOff({ close }: { close: () => void }) {
+  const texts = useTexts();
   return (
     <div className={styles.dialog} style={{ borderRadius: 20 }}>
-      {/* Fixed English texts: the system's own wording for a switched-off location service. */}
-      <h2 className={styles.dialogTitle}>Location services are not enabled</h2>
-      <p className={styles.dialogText}>Location services are not enabled in your device</p>
+      {/* The texts' words, else the system's own English wording for a switched-off location service. */}
+      <h2 className={styles.dialogTitle}>{locationOffTitle(texts)}</h2>
+      <p className={styles.dialogText}>{texts.getTextOr('locationServicesOff_text', 'Location services are not enabled in your device')}</p>
       <div className={styles.dialogActions}>
         <button type="button" className={styles.textButton} onClick={close}>
           OK
@@ -47,7 +55,7 @@ export async function checkGps(action: () => void | Promise<void>, onRefused: ()
   const location = platform().location;
   try {
     if (!(await location.isServiceEnabled())) {
-      await showDialog<void>((close) => <LocationServicesOff close={() => close()} />, { label: 'Location services are not enabled' });
+      await showDialog<void>((close) => <LocationServicesOff close={() => close()} />, { label: locationOffTitle(currentTexts()) });
       return;
     }
     if (isGranted(await location.checkPermission())) {

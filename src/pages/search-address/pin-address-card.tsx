@@ -1,5 +1,6 @@
 import { joinAddressParts } from '@/models/users-stuff/address-line';
 import { kColorGreyLight } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './search-address-page.module.css';
@@ -26,8 +27,8 @@ export function PinAddressCard({ pinStep, touched, hintHidden, texts }: PinAddre
           <ZVText textKey="addressFound" style={{ fontSize: 12, fontWeight: 300, color: '#000000' }} />
         )}
         <div className={styles.addressLine}>
-          <b style={{ fontSize: 15 }}>{joinAddressParts(' ', texts.street, texts.number)}</b>
-          <span style={{ fontSize: 14, color: kColorGreyLight.toCss() }}>{` ${joinAddressParts(', ', texts.postalCode, texts.city)}`}</span>
+          <b style={{ fontSize: textSize(15) }}>{joinAddressParts(' ', texts.street, texts.number)}</b>
+          <span style={{ fontSize: textSize(14), color: kColorGreyLight.toCss() }}>{` ${joinAddressParts(', ', texts.postalCode, texts.city)}`}</span>
         </div>
       </div>
 

@@ -3,6 +3,7 @@ import { showDialog } from '@/toolkit/dialogs';
 import { kColorRed } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { useAccountDeletion } from '@/widgets/account/delete-account-dialog';
+import { currentTexts } from '@/widgets/helpers/current-texts';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
@@ -57,7 +58,7 @@ export function showLeavingVerification(options: { texts: AddressTexts; leave: b
         }}
       />
     ),
-    { barrierDismissible: false, label: 'addressExit' },
+    { barrierDismissible: false, label: currentTexts().getText('addressExit') },
   ).then(() => undefined);
 }
 
@@ -108,6 +109,6 @@ function AddressOptions({ deletion, close }: { deletion: AccountDeletion; close:
 export function showAddressOptions(options: { deletion: AccountDeletion }): Promise<void> {
   return showDialog<void>((close) => <AddressOptions close={() => close()} deletion={options.deletion} />, {
     barrierDismissible: false,
-    label: 'addressSorry',
+    label: currentTexts().getText('addressSorry'),
   }).then(() => undefined);
 }

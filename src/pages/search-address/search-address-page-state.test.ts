@@ -134,12 +134,14 @@ describe('SearchAddressPageState', () => {
     expect(exits.dismissKeyboard).toHaveBeenCalled();
   });
 
-  it('stays in the search, the map taking touches, when the place details fail', async () => {
-    const state = new SearchAddressPageState(true);
+  it('stays in the search, the map taking touches, when the place details fail, and says so', async () => {
+    const exits = fakeExits();
+    const state = new SearchAddressPageState(true, exits);
     const [prediction] = await MapsWebService.instance.getPredictions('Lidras 120');
     vi.spyOn(MapsWebService.instance, 'getGeometry').mockRejectedValue(new Error('Failed to load post'));
     await state.chooseSuggestion(prediction);
     expect(state).toMatchObject({ searchMode: true, pinStep: false, mapActive: true });
+    expect(exits.notify).toHaveBeenCalledWith('addressSearch_placeFailed');
   });
 
   it('fills the texts from reverse geocoding once the customer has moved the map, and hides the hint a while after', async () => {
@@ -221,9 +223,10 @@ describe('SearchAddressPageState', () => {
   });
 
   it.each([
-    ['an incomplete form', (state: SearchAddressPageState) => state.editText('bell', ''), 0],
-    ['a failed write', () => vi.spyOn(AddressesService.instance, 'createAddress').mockRejectedValueOnce(new Error('offline')), 1],
-  ])('stays in the form after saving %s', async (_n, prepare, attempts) => {
+    ['an incomplete form, which marks its fields', (state: SearchAddressPageState) => state.editText('bell', ''), 0, []],
+    ['a failed write, which it tells', () => vi.spyOn(AddressesService.instance, 'createAddress').mockRejectedValueOnce(new Error('offline')), 1, ['addressDetailsScreen_saveFailed']],
+    ['a failed choice of the saved address, which it tells', () => vi.spyOn(AddressesService.instance, 'selectAddress').mockRejectedValueOnce(new Error('offline')), 1, ['addressScreen_selectFailed']],
+  ])('stays in the form after saving %s', async (_n, prepare, attempts, told) => {
     const { state, exits } = await inForm({ shouldPop: true });
     const create = vi.spyOn(AddressesService.instance, 'createAddress');
     prepare(state);
@@ -231,6 +234,7 @@ describe('SearchAddressPageState', () => {
     expect(create).toHaveBeenCalledTimes(attempts);
     expect(state.formStep).toBe(true);
     expect(exits.close).not.toHaveBeenCalled();
+    expect(exits.notify.mock.calls.map(([key]) => key)).toEqual(told);
   });
 
   it('starts the app over once the account is deleted', async () => {

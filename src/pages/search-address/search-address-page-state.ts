@@ -65,6 +65,12 @@ function defaultDeps(): SearchAddressDeps {
 
 /** What the customer is told when the device's position can't be had. */
 export const kNoPositionText = 'addressLocationUnavailable';
+/** … when the place chosen among the suggestions can't be looked up. */
+export const kPlaceFailedText = 'addressSearch_placeFailed';
+/** … when the address can't be saved. */
+export const kSaveFailedText = 'addressDetailsScreen_saveFailed';
+/** … when an address saved or tapped can't be chosen (its store choice failed). */
+export const kSelectFailedText = 'addressScreen_selectFailed';
 
 /** Where the map looks before a place is chosen. */
 export const kInitialCamera: CameraPosition = { target: { lat: 40.66942888188443, lng: 22.903623456466242 }, zoom: 18, bearing: 0, tilt: 0 };
@@ -292,6 +298,7 @@ export class SearchAddressPageState extends PageState {
     } catch (error) {
       // The customer stays in the search and may choose again.
       kLog.e('The place details could not be read', error);
+      this.exits.notify(kPlaceFailedText);
     }
   }
 
@@ -442,9 +449,12 @@ export class SearchAddressPageState extends PageState {
       postalCode: t.postalCode,
     });
     this.saving = true;
+    // The page stays in the form step on a failure, and says which; what was stored stays stored.
+    let failure = kSaveFailedText;
     try {
       const stored = await this.d.addresses.createAddress(address);
       kLog.wtf(`Address saved: ${stored.toString()}`);
+      failure = kSelectFailedText;
       if (this.shouldPop) {
         await this.d.addresses.selectAddress(stored, { authState: this.d.auth.authSubject.value, changingStore: true });
         this.exits.close();
@@ -452,8 +462,8 @@ export class SearchAddressPageState extends PageState {
         this.exits.openShell(stored);
       }
     } catch (error) {
-      // The page stays in the form step; what was stored stays stored.
-      kLog.e('The address could not be saved', error);
+      kLog.e(failure === kSaveFailedText ? 'The address could not be saved' : 'The saved address could not be chosen', error);
+      this.exits.notify(failure);
     } finally {
       this.saving = false;
     }

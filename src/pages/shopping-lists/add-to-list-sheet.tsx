@@ -68,7 +68,7 @@ export function AddToListSheet({ pageState }: RouteArgs['addToListSheet']) {
         {lists === null ? (
           <ZVLoader />
         ) : lists.shoppingLists.length === 0 ? (
-          <p className={styles.noLists}>No lists</p>
+          <p className={styles.noLists}>{texts.getTextOr('shoppingLists_noLists', 'No lists')}</p>
         ) : (
           lists.shoppingLists.map((list, i) => {
             const checked = isBasketEntryInList(list, entry).isOnList;

@@ -7,6 +7,7 @@ import { showDialog } from '@/toolkit/dialogs';
 import { kColorRed } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
+import { currentTexts } from '@/widgets/helpers/current-texts';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './shopping-lists.module.css';
@@ -124,7 +125,7 @@ export async function showCreateShoppingListDialog(): Promise<void> {
         }}
       />
     ),
-    { label: 'newShoppingList' },
+    { label: currentTexts().getText('newShoppingList') },
   );
 }
 
@@ -142,7 +143,7 @@ export async function editListNameBox(list: ShoppingList): Promise<void> {
         onConfirm={(name) => ShoppingListsService.instance.renameShoppingList(list, name)}
       />
     ),
-    { label: 'shoppingLists_editNameTitle' },
+    { label: currentTexts().getText('shoppingLists_editNameTitle') },
   );
 }
 
@@ -181,5 +182,5 @@ function DeleteDialog({ list, close }: { list: ShoppingList; close(deleted: bool
 
 /** Asks before deleting the list: true once deleted, false on cancel, nothing when dismissed. */
 export function confirmDeleteListBox(list: ShoppingList): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <DeleteDialog list={list} close={close} />, { label: 'deleteList' });
+  return showDialog<boolean>((close) => <DeleteDialog list={list} close={close} />, { label: currentTexts().getText('deleteList') });
 }

@@ -76,7 +76,7 @@ describe('SingleStoreInfoScreen', () => {
     expect(screen.getByText('store_info_header_title')).toBeInTheDocument();
     expect(screen.getByText('Makariou III Avenue 45, 1065 Nicosia')).toBeInTheDocument();
     expect(screen.getByText('delivery_selector_homeDelivery')).toHaveStyle({ color: '#2CB71A' });
-    expect(screen.getByText('Minimum order 15.00€')).toBeInTheDocument();
+    expect(screen.getByText('Minimum order 15.00 €')).toBeInTheDocument();
     const titles = ['storesScreen_storeSchedule', 'store_hours', 'store_info_phones', 'myProfileScreen_email', 'store_info_address'];
     expect(screen.getAllByRole('button', { expanded: false }).map((b) => b.textContent)).toEqual(titles);
     open('storesScreen_storeSchedule');
@@ -169,10 +169,10 @@ describe('SingleStoreInfoScreen', () => {
 
 describe('InfoStoreDetails', () => {
   it.each([
-    [null, 'Minimum order 0.0 €'],
-    [new MinimumOrder(null), 'Minimum order 0.0 €'],
-    [new MinimumOrder(1250), 'Minimum order 12.50€'],
-    [new MinimumOrder(7), 'Minimum order 0.07€'],
+    [null, 'Minimum order 0.00 €'],
+    [new MinimumOrder(null), 'Minimum order 0.00 €'],
+    [new MinimumOrder(1250), 'Minimum order 12.50 €'],
+    [new MinimumOrder(7), 'Minimum order 0.07 €'],
   ])('writes the minimum order %s as %j', async (minimumOrder, shown) => {
     const { store } = await demo();
     render(

@@ -1,12 +1,15 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NEVER } from 'rxjs';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { AppHarness, startTestApp } from '@/providers/testing/app-test-harness';
 import { BrowseStateService } from '@/services/browse-state-service';
+import { MenuService } from '@/services/menu-service';
 import { flush } from '@/testing/flush';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Navigator } from '@/toolkit/navigator';
 import { NavigatorController } from '@/toolkit/navigator-controller';
+import { kReadTimeoutMs } from '@/utils/constants';
 
 import { WelcomeScreen } from './welcome-screen';
 
@@ -82,5 +85,29 @@ describe('WelcomeScreen', () => {
     fireEvent.click(screen.getAllByRole('button')[1]);
     await flush();
     expect(await screen.findByText('sign-in with back')).toBeVisible();
+  });
+
+  it.each([
+    ['"Just browse"', 0, 'store chooser: nic-centre, nic-strovolos / null / false / false'],
+    ['"Sign in"', 1, 'sign-in with back'],
+  ])('offline, %s stops after the app’s time-out, says so and offers to try again, which then goes on', async (_case, button, opened) => {
+    const { navigator } = await showWelcome();
+    const stores = vi.spyOn(MenuService.instance, 'getAllStoreDeliveryCoverages').mockReturnValueOnce(NEVER);
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(screen.getAllByRole('button')[button]);
+      // A second tap while the first waits starts nothing more.
+      fireEvent.click(screen.getAllByRole('button')[button]);
+      await act(() => vi.advanceTimersByTimeAsync(kReadTimeoutMs));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(stores).toHaveBeenCalledTimes(1);
+    expect(navigator.routes).toHaveLength(1);
+    const notice = NavigationService.instance.notice$.value!;
+    expect(notice.message).toBe('Check your connection and try again.');
+    expect(notice.action?.label).toBe('Try again');
+    act(() => notice.action!.onPress());
+    expect(await screen.findByText(opened)).toBeVisible();
   });
 });

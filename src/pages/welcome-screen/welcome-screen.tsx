@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { firstValueFrom } from 'rxjs';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
@@ -11,7 +12,9 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import { useNavigator } from '@/toolkit/navigator';
 import { kColorWhiteFill, kStyleDefault } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
+import { kReadTimeoutMs } from '@/utils/constants';
 import { kLog } from '@/utils/logger';
+import { withTimeout } from '@/utils/with-timeout';
 import { ZVText } from '@/widgets/zv-text';
 
 import { MainNeumorphicButton } from './main-neumorphic-button';
@@ -24,12 +27,18 @@ import type { NavigatorController } from '@/toolkit/navigator-controller';
 /** What the browse action did. */
 export type BrowseOutcome = 'browsing' | 'noStores';
 
+/** The stores with their delivery areas; fails when they cannot be read in the app's time (offline). */
+function storesWithAreas() {
+  return withTimeout(firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages()), kReadTimeoutMs, 'Reading the stores and their areas');
+}
+
 /**
  * Browse without an account: with a single store, browse it at once; with several, let the customer
- * pick one on the store map. With no store at all nothing opens, and the caller says so.
+ * pick one on the store map. With no store at all nothing opens, and the caller says so. Fails when
+ * the stores cannot be read in time.
  */
 export async function browseAsGuest(navigator: NavigatorController, authState: AuthState | null): Promise<BrowseOutcome> {
-  const coverages = await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
+  const coverages = await storesWithAreas();
   const stores = [...coverages.keys()];
   if (stores.length === 0) {
     kLog.w('No store to browse');
@@ -52,11 +61,14 @@ function preloadBrowsing(): void {
   void preload('mainShell');
 }
 
-/** Sign in with a phone number; the root page moves on by itself once the sign-in state changes. */
+/**
+ * Sign in with a phone number; the root page moves on by itself once the sign-in state changes.
+ * Fails when the stores cannot be read in time.
+ */
 export async function openSignIn(navigator: NavigatorController): Promise<void> {
   kLog.i('Clicked to login');
   // The sign-in waits for the stores' areas, which the screens after it read.
-  await firstValueFrom(MenuService.instance.getAllStoreDeliveryCoverages());
+  await storesWithAreas();
   void navigator.push(page('login', { showBack: true }));
 }
 
@@ -66,7 +78,21 @@ export function WelcomeScreen() {
   const authState = useAuthState();
   const theme = useTheme();
   const texts = useTexts();
-  const report = (error: unknown) => kLog.e('The welcome action failed', error);
+  const busy = useRef(false);
+  /** Runs one button's action at a time; a failed one (offline: the stores never came) says so and offers it again. */
+  const run = (action: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    action()
+      .catch((error: unknown) => {
+        kLog.e('The welcome action failed', error);
+        void NavigationService.instance.showNotice({
+          message: texts.getText('startUpError_message'),
+          action: { label: texts.getText('startUpError_retry'), onPress: () => run(action) },
+        });
+      })
+      .finally(() => (busy.current = false));
+  };
   const browse = async () => {
     // A tap that opened nothing would look like a broken button.
     if ((await browseAsGuest(navigator, authState)) === 'noStores') void NavigationService.instance.showNotice({ message: texts.getText('welcomeScreen_noStores') });
@@ -88,10 +114,10 @@ export function WelcomeScreen() {
         <ZVText textKey="welcomeScreenText3" textAlign="center" style={{ ...kStyleDefault, fontSize: 16 }} />
       </div>
       <div className={styles.buttons}>
-        <MainNeumorphicButton color={kColorWhiteFill} onPressStart={preloadBrowsing} onPress={() => browse().catch(report)}>
+        <MainNeumorphicButton color={kColorWhiteFill} onPressStart={preloadBrowsing} onPress={() => run(browse)}>
           <ZVText textKey="welcomeScreen_browse" textAlign="center" style={{ ...kStyleDefault, fontSize: 17 }} />
         </MainNeumorphicButton>
-        <MainNeumorphicButton color={theme.primaryColor} onPressStart={() => void preload('login')} onPress={() => openSignIn(navigator).catch(report)}>
+        <MainNeumorphicButton color={theme.primaryColor} onPressStart={() => void preload('login')} onPress={() => run(() => openSignIn(navigator))}>
           <ZVText textKey="welcomeScreen_login" textAlign="center" style={{ ...kStyleDefault, fontSize: 17, color: '#FFFFFF' }} />
         </MainNeumorphicButton>
       </div>

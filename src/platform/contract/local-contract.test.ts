@@ -2,12 +2,30 @@ import { LocalAuth } from '@/platform/local/local-auth';
 import { LocalBackend } from '@/platform/local/local-backend';
 import { LocalDatabase } from '@/platform/local/local-database';
 import { LocalTree } from '@/platform/local/local-tree';
+import { openLocalTree } from '@/platform/local/tree-loader';
+import { MemoryTabs, MemoryTreeStore } from '@/platform/testing/memory-tree-store';
 
 import { authContract } from './auth-contract';
 import { databaseContract } from './database-contract';
 import { type Customer, rulesContract } from './rules-contract';
 
 databaseContract('local', async () => ({ db: new LocalDatabase(new LocalTree()), cleanup: async () => {} }));
+
+// The same, on a tree kept in a store that two tabs share: one tab writes, and each write settles
+// once it is committed.
+databaseContract('local, kept and shared by tabs', async () => {
+  const store = new MemoryTreeStore();
+  const tabs = new MemoryTabs();
+  const tree = await openLocalTree({ store, tabs: tabs.tab(), demo: { publicInfo: { name: 'demo' } } });
+  const other = await openLocalTree({ store, tabs: tabs.tab(), demo: { publicInfo: { name: 'demo' } } });
+  return {
+    db: new LocalDatabase(tree),
+    cleanup: async () => {
+      tree.dispose();
+      other.dispose();
+    },
+  };
+});
 
 authContract('local', async () => {
   const testPhone = { number: '+357 99000001', code: '123456' };

@@ -31,4 +31,30 @@ export class DeviceSystemUi implements SystemUi {
       kLog.w('Could not lock the orientation', error),
     );
   }
+
+  async textScale(): Promise<number> {
+    if (this.platform === 'web') return browserTextScale();
+    try {
+      // Loaded on the phones only: a browser has no web view zoom.
+      const { TextZoom } = await import('@capacitor/text-zoom');
+      const { value } = await TextZoom.getPreferred();
+      // The app draws its text at the (clamped) scale itself: the web view must not zoom it again.
+      await TextZoom.set({ value: 1 });
+      return value;
+    } catch (error) {
+      kLog.w('Could not read the text size setting', error);
+      return 1;
+    }
+  }
+}
+
+/** The browser's font size (the one the keyword `medium` gives) against the usual 16 px. */
+export function browserTextScale(): number {
+  if (typeof document === 'undefined' || !document.body) return 1;
+  const probe = document.createElement('span');
+  probe.style.cssText = 'position: absolute; visibility: hidden; font-size: medium;';
+  document.body.appendChild(probe);
+  const pixels = parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  return Number.isFinite(pixels) && pixels > 0 ? pixels / 16 : 1;
 }

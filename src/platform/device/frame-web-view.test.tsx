@@ -10,7 +10,7 @@ describe('the challenge frame', () => {
 
   function shown() {
     const onReturn = vi.fn();
-    render(<webView.ChallengeView html="<p>Ünïcode form</p>" onReturn={onReturn} />);
+    render(<webView.ChallengeView html="<p>Ünïcode form</p>" title="Card check" onReturn={onReturn} />);
     const frame = document.querySelector<HTMLIFrameElement>('[data-challenge-frame]')!;
     const post = (data: unknown, source: Window | null = frame.contentWindow) => act(() => void window.dispatchEvent(new MessageEvent('message', { data, source })));
     return { frame, onReturn, post };
@@ -21,6 +21,7 @@ describe('the challenge frame', () => {
     expect(webView.returnUrl).toBe('https://app.test/shop/3ds-return.html');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     expect(frame.getAttribute('srcdoc')).toBe('<p>Ünïcode form</p>');
+    expect(frame.getAttribute('title')).toBe('Card check');
   });
 
   it.each([
@@ -33,5 +34,18 @@ describe('the challenge frame', () => {
     post(data, fromFrame ? undefined : window);
     post(data, fromFrame ? undefined : window);
     expect(onReturn).toHaveBeenCalledTimes(returned ? 1 : 0);
+  });
+
+  it.each([
+    ['the pages the frame went to', 2, [-2]],
+    ['nothing when the frame went nowhere', 0, []],
+  ])('once gone, takes the history back over %s', (_case, added, moves) => {
+    const history = { length: 5, go: vi.fn() };
+    const view = createFrameWebView('https://app.test/shop/', history);
+    const { unmount } = render(<view.ChallengeView html="<form></form>" title="Card check" onReturn={vi.fn()} />);
+    history.length += added;
+    expect(history.go).not.toHaveBeenCalled();
+    unmount();
+    expect(history.go.mock.calls.map(([delta]) => delta)).toEqual(moves);
   });
 });

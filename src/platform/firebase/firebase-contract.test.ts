@@ -26,6 +26,7 @@ import { EMULATOR_PORTS, emulatorHostName } from './emulator-host';
 import { FirebaseAuth } from './firebase-auth';
 import { FirebaseDatabase } from './firebase-database';
 import { connectFirebasePlatform } from './firebase-platform';
+import { LazyFirebaseAuth } from './lazy-firebase-auth';
 
 
 const env: Record<string, string | undefined> =
@@ -187,7 +188,7 @@ if (authHost) {
         await platform.auth.signOut();
         await emulatorCall('POST', `/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:delete`, { localId });
       } finally {
-        (platform.auth as FirebaseAuth).dispose();
+        (platform.auth as LazyFirebaseAuth).dispose();
         await deleteApp(getApp());
       }
     });

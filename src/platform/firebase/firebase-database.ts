@@ -145,6 +145,9 @@ export class FirebaseDatabase implements Database {
   static connect(app: FirebaseApp, options: FirebaseDatabaseOptions = {}): FirebaseDatabase {
     const sdk = options.url ? getDatabase(app, options.url) : getDatabase(app);
     if (options.emulatorHost) connectDatabaseEmulator(sdk, options.emulatorHost, EMULATOR_PORTS.database);
+    // The SDK connects at its first reference: made now, the connection opens while start-up goes on,
+    // instead of a round trip later, when the first read is asked for.
+    ref(sdk);
     return new FirebaseDatabase(sdk);
   }
 

@@ -5,11 +5,11 @@ import { createDeviceAdapters } from '@/platform/device';
 import { createMaps } from '@/platform/device/maps-factory';
 
 import { EMULATOR_PORTS,emulatorHostName } from './emulator-host';
-import { FirebaseAuth } from './firebase-auth';
 import { FirebaseDatabase } from './firebase-database';
 import { FirebaseFunctions } from './firebase-functions';
 import { FirebaseMessaging } from './firebase-messaging';
 import { defaultBucket, FirebaseStorage } from './firebase-storage';
+import { LazyFirebaseAuth } from './lazy-firebase-auth';
 
 import type { Platform } from '@/platform/index';
 import type { FirebaseWebConfig, Settings } from '@/platform/settings';
@@ -44,7 +44,8 @@ export async function connectFirebasePlatform(settings: Settings): Promise<Platf
     projectId: app.options.projectId ?? config.projectId,
     settings,
     database: FirebaseDatabase.connect(app, { emulatorHost }),
-    auth: FirebaseAuth.connect(app, { emulatorHost, native }),
+    // The sign-in SDK comes in a chunk of its own, asked for now: no first screen waits for it.
+    auth: new LazyFirebaseAuth(() => import('./firebase-auth').then(({ FirebaseAuth }) => FirebaseAuth.connect(app, { emulatorHost, native }))),
     functions: new FirebaseFunctions(app, { emulatorHost }),
     messaging: new FirebaseMessaging(app, {
       config,

@@ -1,151 +1,44 @@
 // The database's security rules, evaluated by the local back end from the same file that is
-// deployed (`database.rules.json`), so the two cannot drift. It understands the part of the rules
-// language that file uses: ".read" and ".write" as true, false or an expression over `auth` and the
-// path's `$` variables, with ==, !=, &&, || and !, as the real database evaluates them: a grant on a
-// node covers everything below it, deeper rules never take it back, and an expression that fails
-// (a member of null, such as `auth.uid` while signed out) grants nothing. A rules file using
-// anything else is refused when it is loaded, rather than enforced differently from the real one.
+// deployed (`database.rules.json`), so the two cannot drift. As the real database evaluates them:
+// - ".read" and ".write" grant: a grant on a node covers everything below it, and deeper rules
+//   never take it back;
+// - ".validate" checks the data a write leaves: every one that applies must hold, and none
+//   cascades. Those on the written nodes and below them are checked against the new data, and so
+//   are those on the nodes above them (a write of one child is checked by its parent's rules on the
+//   whole new parent); a node that the write leaves empty (a delete) is not validated;
+// - an expression that fails (a member of null, such as `auth.uid` while signed out) holds for
+//   nothing.
+// The expressions are those of `rules-expression.ts`. A rules file using anything else is refused
+// when it is loaded, rather than enforced differently from the real one.
+import { getAt, isMap, type Json, type JsonMap } from './json-tree';
+import { compileExpression, type Expr, holds, type NodeAt, type RuleKind, type RulesAuth, RuleSnapshot, RulesSyntaxError, type Scope } from './rules-expression';
 
-/** Who is asking, as the rules see it: `auth.uid` and the token's claims in `auth.token`. */
-export interface RulesAuth {
-  readonly uid: string;
-  readonly token: Readonly<Record<string, unknown>>;
-}
+export { type RulesAuth, RulesSyntaxError } from './rules-expression';
 
 export type AccessKind = '.read' | '.write';
 
-type Value = string | number | boolean | null | Readonly<Record<string, unknown>>;
-type Scope = { auth: RulesAuth | null; vars: ReadonlyMap<string, string> };
-type Expr = (scope: Scope) => Value;
-
-class RuleFailure extends Error {}
-
-export class RulesSyntaxError extends Error {
-  constructor(where: string, message: string) {
-    super(`database rules at ${where}: ${message}`);
-    this.name = 'RulesSyntaxError';
-  }
-}
-
-const kToken = /\s*(===|!==|==|!=|&&|\|\||!|\(|\)|\.|\$[A-Za-z_][\w]*|[A-Za-z_]\w*|'(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/y;
-
-function tokenize(source: string, where: string): string[] {
-  const tokens: string[] = [];
-  kToken.lastIndex = 0;
-  while (kToken.lastIndex < source.length) {
-    if (/^\s*$/.test(source.slice(kToken.lastIndex))) break;
-    const start = kToken.lastIndex;
-    const match = kToken.exec(source);
-    if (!match) throw new RulesSyntaxError(where, `cannot read "${source.slice(start)}"`);
-    tokens.push(match[1]);
-  }
-  return tokens;
-}
-
-/** A recursive-descent parser of the supported expressions into closures. */
-function parse(source: string, where: string, variables: ReadonlySet<string>): Expr {
-  const tokens = tokenize(source, where);
-  let at = 0;
-  const peek = () => tokens[at];
-  const next = () => tokens[at++];
-  const expect = (token: string) => {
-    if (next() !== token) throw new RulesSyntaxError(where, `expected "${token}" in ${JSON.stringify(source)}`);
-  };
-
-  const operand = (): Expr => {
-    const token = next();
-    if (token === undefined) throw new RulesSyntaxError(where, `unexpected end of ${JSON.stringify(source)}`);
-    if (token === '(') {
-      const inner = or();
-      expect(')');
-      return inner;
-    }
-    if (token === 'true' || token === 'false') return () => token === 'true';
-    if (token === 'null') return () => null;
-    if (/^-?\d/.test(token)) return () => Number(token);
-    if (/^['"]/.test(token)) return () => JSON.parse(token.startsWith("'") ? `"${token.slice(1, -1).replace(/"/g, '\\"')}"` : token) as string;
-    if (token.startsWith('$')) {
-      if (!variables.has(token)) throw new RulesSyntaxError(where, `${token} is not a variable of this path`);
-      return (scope) => scope.vars.get(token) ?? null;
-    }
-    if (token !== 'auth') throw new RulesSyntaxError(where, `"${token}" is not supported here`);
-    const members: string[] = [];
-    while (peek() === '.') {
-      next();
-      const member = next();
-      if (member === undefined || !/^[A-Za-z_]\w*$/.test(member)) throw new RulesSyntaxError(where, `a member name must follow "."`);
-      members.push(member);
-    }
-    return (scope) => {
-      let value: unknown = scope.auth;
-      for (const member of members) {
-        if (value === null || typeof value !== 'object') throw new RuleFailure(`no ${member} of ${String(value)}`);
-        value = Object.hasOwn(value, member) ? (value as Record<string, unknown>)[member] : null;
-      }
-      return (value ?? null) as Value;
-    };
-  };
-
-  const comparison = (): Expr => {
-    const left = operand();
-    const op = peek();
-    if (op !== '==' && op !== '===' && op !== '!=' && op !== '!==') return left;
-    next();
-    const right = operand();
-    const equal = op === '==' || op === '===';
-    return (scope) => (left(scope) === right(scope)) === equal;
-  };
-
-  const unary = (): Expr => {
-    if (peek() !== '!') return comparison();
-    next();
-    const inner = unary();
-    return (scope) => inner(scope) !== true;
-  };
-
-  const and = (): Expr => {
-    let left = unary();
-    while (peek() === '&&') {
-      next();
-      const a = left;
-      const b = unary();
-      left = (scope) => a(scope) === true && b(scope) === true;
-    }
-    return left;
-  };
-
-  function or(): Expr {
-    let left = and();
-    while (peek() === '||') {
-      next();
-      const a = left;
-      const b = and();
-      left = (scope) => a(scope) === true || b(scope) === true;
-    }
-    return left;
-  }
-
-  const expression = or();
-  if (at !== tokens.length) throw new RulesSyntaxError(where, `unexpected "${tokens[at]}" in ${JSON.stringify(source)}`);
-  return expression;
-}
+/** One change of a write: the keys of its path and the value in stored form (null removes). */
+export type StoredChange = readonly [keys: readonly string[], value: Json];
 
 interface RuleNode {
-  readonly grants: Partial<Record<AccessKind, Expr>>;
+  readonly rules: Partial<Record<RuleKind, Expr>>;
   readonly children: ReadonlyMap<string, RuleNode>;
   /** The `$name` child, which matches any key not named among the children. */
   readonly wildcard: { readonly name: string; readonly node: RuleNode } | null;
 }
 
+const kRuleKinds: readonly RuleKind[] = ['.read', '.write', '.validate'];
+
 function compile(value: unknown, where: string, variables: ReadonlySet<string>): RuleNode {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new RulesSyntaxError(where, 'expected a map of rules');
-  const grants: Partial<Record<AccessKind, Expr>> = {};
+  const rules: Partial<Record<RuleKind, Expr>> = {};
   const children = new Map<string, RuleNode>();
   let wildcard: RuleNode['wildcard'] = null;
   for (const [key, rule] of Object.entries(value)) {
-    if (key === '.read' || key === '.write') {
-      if (typeof rule === 'boolean') grants[key] = () => rule;
-      else if (typeof rule === 'string') grants[key] = parse(rule, `${where}/${key}`, variables);
+    if ((kRuleKinds as readonly string[]).includes(key)) {
+      const kind = key as RuleKind;
+      if (typeof rule === 'boolean') rules[kind] = () => rule;
+      else if (typeof rule === 'string') rules[kind] = compileExpression(rule, `${where}/${key}`, kind, variables);
       else throw new RulesSyntaxError(`${where}/${key}`, 'expected true, false or an expression');
     } else if (key.startsWith('.')) {
       throw new RulesSyntaxError(`${where}/${key}`, 'this rule is not enforced by the local back end');
@@ -156,7 +49,60 @@ function compile(value: unknown, where: string, variables: ReadonlySet<string>):
       children.set(key, compile(rule, `${where}/${key}`, variables));
     }
   }
-  return { grants, children, wildcard };
+  return { rules, children, wildcard };
+}
+
+/** The rule node of `key` below `node`, binding its variable in `vars` when the wildcard takes it. */
+function childRule(node: RuleNode, key: string, vars: Map<string, string>): RuleNode | null {
+  const exact = node.children.get(key);
+  if (exact) return exact;
+  if (!node.wildcard) return null;
+  vars.set(node.wildcard.name, key);
+  return node.wildcard.node;
+}
+
+function startsWith(keys: readonly string[], prefix: readonly string[]): boolean {
+  return prefix.length <= keys.length && prefix.every((key, i) => keys[i] === key);
+}
+
+/** `node` with `written` laid at `rest` below it, copying only the maps on the way; empty maps vanish. */
+function laidOver(node: Json, rest: readonly string[], written: Json): Json {
+  if (rest.length === 0) return written;
+  const [key, ...deeper] = rest;
+  const map: JsonMap = isMap(node) ? node : Object.create(null);
+  const child = laidOver(Object.hasOwn(map, key) ? map[key] : null, deeper, written);
+  const copy: JsonMap = Object.assign(Object.create(null) as JsonMap, map);
+  if (child === null) delete copy[key];
+  else copy[key] = child;
+  return hasKeys(copy) ? copy : null;
+}
+
+function hasKeys(map: JsonMap): boolean {
+  for (const key in map) if (Object.hasOwn(map, key)) return true;
+  return false;
+}
+
+/** The tree as the write would leave it, node by node on demand (each asked node once). */
+function treeAfter(changes: readonly StoredChange[], before: NodeAt): NodeAt {
+  const known = new Map<string, Json>();
+  return (keys) => {
+    const id = keys.join('/');
+    const cached = known.get(id);
+    if (cached !== undefined) return cached;
+    let value = before(keys);
+    for (const [at, written] of changes) {
+      if (startsWith(keys, at)) value = getAt(written, keys.slice(at.length));
+      else if (startsWith(at, keys)) value = laidOver(value, at.slice(keys.length), written);
+    }
+    known.set(id, value);
+    return value;
+  };
+}
+
+/** Why a write is refused: the path of the node whose rule refused it. */
+export interface WriteRefusal {
+  readonly path: string;
+  readonly rule: '.write' | '.validate';
 }
 
 /** The compiled rules of one rules file. */
@@ -169,31 +115,91 @@ export class DatabaseRules {
     this.root = compile(rules, 'rules', new Set());
   }
 
-  /** Whether `auth` may read (or write) the node at `keys`: some rule on the way there grants it. */
-  allows(kind: AccessKind, keys: readonly string[], auth: RulesAuth | null): boolean {
+  /** Whether `auth` may read the node at `keys` of the tree `stored`: some rule on the way there grants it. */
+  mayRead(keys: readonly string[], auth: RulesAuth | null, stored: NodeAt, now = Date.now()): boolean {
+    return this.granted('.read', keys, (at, vars) => this.scope(auth, vars, stored, null, at, now));
+  }
+
+  /**
+   * Why `auth` may not make the write of `changes` (one path, or the paths of one multi-path
+   * update) on the tree `stored`, or null when the rules allow it: every path must be granted and
+   * every validate rule it reaches hold, or nothing is written.
+   */
+  refusedWrite(changes: readonly StoredChange[], auth: RulesAuth | null, stored: NodeAt, now = Date.now()): WriteRefusal | null {
+    const after = treeAfter(changes, stored);
+    const scopeAt = (at: readonly string[], vars: ReadonlyMap<string, string>) => this.scope(auth, vars, stored, after, at, now);
+    for (const [keys] of changes) {
+      if (!this.granted('.write', keys, scopeAt)) return { path: keys.join('/'), rule: '.write' };
+    }
+    const checked = new Set<string>();
+    for (const [keys, value] of changes) {
+      const refused = this.validateAbove(keys, after, scopeAt, checked) ?? this.validateBelow(keys, value, scopeAt);
+      if (refused !== null) return { path: refused, rule: '.validate' };
+    }
+    return null;
+  }
+
+  private scope(auth: RulesAuth | null, vars: ReadonlyMap<string, string>, stored: NodeAt, after: NodeAt | null, at: readonly string[], now: number): Scope {
+    return {
+      auth,
+      vars: new Map(vars),
+      root: new RuleSnapshot([], stored),
+      data: new RuleSnapshot(at, stored),
+      newData: after && new RuleSnapshot(at, after),
+      now,
+    };
+  }
+
+  private granted(kind: AccessKind, keys: readonly string[], scopeAt: (at: readonly string[], vars: ReadonlyMap<string, string>) => Scope): boolean {
     const vars = new Map<string, string>();
     let node: RuleNode | null = this.root;
     for (let depth = 0; node; depth++) {
-      const grant = node.grants[kind];
-      if (grant && granted(grant, { auth, vars })) return true;
+      const rule = node.rules[kind];
+      if (rule && holds(rule, scopeAt(keys.slice(0, depth), vars))) return true;
       if (depth === keys.length) return false;
-      const key = keys[depth];
-      const exact: RuleNode | undefined = node.children.get(key);
-      if (exact) node = exact;
-      else if (node.wildcard) {
-        vars.set(node.wildcard.name, key);
-        node = node.wildcard.node;
-      } else node = null;
+      node = childRule(node, keys[depth], vars);
     }
     return false;
   }
-}
 
-function granted(grant: Expr, scope: Scope): boolean {
-  try {
-    return grant(scope) === true;
-  } catch (error) {
-    if (error instanceof RuleFailure) return false;
-    throw error;
+  /** The validate rules of the nodes above the written path, on what the write leaves there. */
+  private validateAbove(keys: readonly string[], after: NodeAt, scopeAt: (at: readonly string[], vars: ReadonlyMap<string, string>) => Scope, checked: Set<string>): string | null {
+    const vars = new Map<string, string>();
+    let node: RuleNode | null = this.root;
+    for (let depth = 0; node && depth < keys.length; depth++) {
+      const at = keys.slice(0, depth);
+      const rule = node.rules['.validate'];
+      const id = at.join('/');
+      if (rule && !checked.has(id)) {
+        checked.add(id);
+        if (after(at) !== null && !holds(rule, scopeAt(at, vars))) return id;
+      }
+      node = childRule(node, keys[depth], vars);
+    }
+    return null;
+  }
+
+  /** The validate rules of the written node and of every node below it that a rule names. */
+  private validateBelow(keys: readonly string[], value: Json, scopeAt: (at: readonly string[], vars: ReadonlyMap<string, string>) => Scope): string | null {
+    const vars = new Map<string, string>();
+    let node: RuleNode | null = this.root;
+    for (const key of keys) {
+      node = node && childRule(node, key, vars);
+      if (!node) return null;
+    }
+    const walk = (rule: RuleNode, at: readonly string[], written: Json, bound: ReadonlyMap<string, string>): string | null => {
+      if (written === null) return null;
+      const validate = rule.rules['.validate'];
+      if (validate && !holds(validate, scopeAt(at, bound))) return at.join('/');
+      if (!isMap(written)) return null;
+      for (const key in written) {
+        const inner = new Map(bound);
+        const next = childRule(rule, key, inner);
+        const refused = next && walk(next, [...at, key], written[key], inner);
+        if (refused) return refused;
+      }
+      return null;
+    };
+    return walk(node, keys, value, vars);
   }
 }

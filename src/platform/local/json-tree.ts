@@ -91,50 +91,19 @@ export function toStored(value: unknown, now: number, keys: readonly string[] = 
     case 'object': {
       const out = emptyMap();
       const entries: [string, unknown][] = Array.isArray(value) ? value.map((v, i) => [String(i), v]) : Object.entries(value as Record<string, unknown>);
-      let any = false;
+      let size = 0;
       for (const [key, child] of entries) {
         if (!isValidKey(key)) throw new InvalidWriteError(`Invalid key ${quote(key)}${where()}: keys can't be empty or contain ".", "#", "$", "/", "[", "]" or control characters`);
         const stored = toStored(child, now, [...keys, key]);
         if (stored !== null) {
           out[key] = stored;
-          any = true;
+          size++;
         }
       }
-      return any ? out : null;
+      return size > 0 ? noteSize(out, size) : null;
     }
     default:
       throw new InvalidWriteError(`Cannot store a ${typeof value}${where()}`);
-  }
-}
-
-/**
- * The stored form of a saved copy, or null when it is not one: anything but a map of valid keys
- * down to finite leaves, no deeper than the database goes, with no empty maps (nothing the tree
- * itself would have written). Rebuilt without prototypes.
- */
-export function fromSaved(value: unknown, depth = 0): Json | undefined {
-  if (depth > kMaxDepth) return undefined;
-  switch (typeof value) {
-    case 'boolean':
-    case 'string':
-      return value;
-    case 'number':
-      return Number.isFinite(value) ? value : undefined;
-    case 'object': {
-      if (value === null || Array.isArray(value)) return undefined;
-      const out = emptyMap();
-      let any = false;
-      for (const [key, child] of Object.entries(value)) {
-        if (!isValidKey(key)) return undefined;
-        const stored = fromSaved(child, depth + 1);
-        if (stored === undefined || stored === null) return undefined;
-        out[key] = stored;
-        any = true;
-      }
-      return any ? out : undefined;
-    }
-    default:
-      return undefined;
   }
 }
 
@@ -185,15 +154,122 @@ export function getAt(root: Json, path: string | readonly string[]): Json {
   return node;
 }
 
-/** A new tree with `value` (already stored form) at `keys`; ancestors left empty are pruned. */
-export function setAt(root: Json, keys: readonly string[], value: Json): Json {
-  if (keys.length === 0) return value;
-  const [head, ...rest] = keys;
-  const base: JsonMap = root !== null && typeof root === 'object' ? Object.assign(emptyMap(), root) : emptyMap();
-  const child = setAt(childOf(base, head), rest, value);
-  if (child === null) delete base[head];
-  else base[head] = child;
-  return Object.keys(base).length === 0 ? null : base;
+export function isMap(value: Json | undefined): value is JsonMap {
+  return typeof value === 'object' && value !== null;
+}
+
+// Counting the keys of a map enumerates them all, which takes a tenth of a second for a node of
+// 300,000 children: the counts of wide maps are kept beside them, so that removing one child of
+// such a node (and pruning what it leaves empty) stays as quick as adding one.
+const kCountedFrom = 64;
+const sizes = new WeakMap<JsonMap, number>();
+
+/** Records that `map` holds `size` keys (kept for wide maps only); gives the map. */
+export function noteSize(map: JsonMap, size: number): JsonMap {
+  if (size >= kCountedFrom) sizes.set(map, size);
+  return map;
+}
+
+/** The number of keys of `map`, from its kept count when it has one. */
+export function sizeOf(map: JsonMap): number {
+  const known = sizes.get(map);
+  if (known !== undefined) return known;
+  const size = Object.keys(map).length;
+  noteSize(map, size);
+  return size;
+}
+
+/** A new empty map whose count is kept from the start: the maps a path is built through may grow wide. */
+function countedMap(): JsonMap {
+  const map = emptyMap();
+  sizes.set(map, 0);
+  return map;
+}
+
+function putChild(map: JsonMap, key: string, value: Json): void {
+  const known = sizes.get(map);
+  if (known !== undefined && !Object.hasOwn(map, key)) sizes.set(map, known + 1);
+  map[key] = value;
+}
+
+function dropChild(map: JsonMap, key: string): void {
+  const known = sizes.get(map);
+  if (known !== undefined) sizes.set(map, known - 1);
+  delete map[key];
+}
+
+/**
+ * Sets `value` (in stored form) at `keys` inside `root`, a tree that nobody else holds yet (one
+ * being assembled or laid over), changing its maps in place, and prunes the maps a removal leaves
+ * empty. Gives the new root and the value that was at `keys`.
+ */
+export function setInPlace(root: Json, keys: readonly string[], value: Json): { root: Json; old: Json } {
+  return setAt(root, keys, value, () => true);
+}
+
+/** Whether a map is wide enough (a counted one) to be changed in place rather than copied. */
+function isWide(map: JsonMap): boolean {
+  return (sizes.get(map) ?? 0) >= kCountedFrom;
+}
+
+/**
+ * Sets `value` (in stored form) at `keys` in the live tree `root`, and prunes the maps a removal
+ * leaves empty. Maps on the way are copied, as in a persistent tree, except wide ones (64 children
+ * or more), which are changed in place: copying a node of 300,000 children would cost more than
+ * half a second. So a narrow node, a record of the catalogue or a cart, is never changed once
+ * written, and whoever holds it may cache what it derived from it; a wide node changes in place.
+ * Gives the new root and the value that was at `keys`, which is detached from the tree and
+ * changes no more, so it can be compared with the new one.
+ */
+export function setShared(root: Json, keys: readonly string[], value: Json): { root: Json; old: Json } {
+  return setAt(root, keys, value, isWide);
+}
+
+function copyMap(map: JsonMap): JsonMap {
+  const out = emptyMap();
+  let size = 0;
+  for (const key in map) {
+    out[key] = map[key];
+    size++;
+  }
+  return noteSize(out, size);
+}
+
+function setAt(root: Json, keys: readonly string[], value: Json, inPlace: (map: JsonMap) => boolean): { root: Json; old: Json } {
+  if (keys.length === 0) return { root: value, old: root };
+  const chain: (JsonMap | null)[] = [];
+  let node: Json = root;
+  for (const key of keys) {
+    const map = isMap(node) ? node : null;
+    chain.push(map);
+    node = map !== null && Object.hasOwn(map, key) ? map[key] : null;
+  }
+  const old = node;
+  if (value === null && old === null) return { root, old };
+  // From the written node up: each map is changed (in place, or as a copy that its parent then
+  // takes), until one changes in place, or one left empty is pruned from its parent.
+  let child: Json = value;
+  for (let i = keys.length - 1; i >= 0; i--) {
+    const parent = chain[i];
+    if (child === null && parent !== null && sizeOf(parent) === 1) continue;
+    const target = parent === null ? countedMap() : inPlace(parent) ? parent : copyMap(parent);
+    if (child === null) dropChild(target, keys[i]);
+    else putChild(target, keys[i], child);
+    if (target === parent) return { root, old };
+    child = target;
+  }
+  return { root: child, old };
+}
+
+/** The number of nodes of `value` (maps and leaves, itself included), counted no further than `limit`. */
+export function countNodes(value: Json, limit: number): number {
+  if (!isMap(value)) return value === null ? 0 : 1;
+  let count = 1;
+  for (const key in value) {
+    count += countNodes(value[key], limit - count);
+    if (count > limit) return count;
+  }
+  return count;
 }
 
 export function jsonEquals(a: Json, b: Json): boolean {

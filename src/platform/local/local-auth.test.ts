@@ -6,11 +6,12 @@ import { LocalAuth, type LocalAuthLimits } from './local-auth';
 
 const kNumber = '+357 99000001';
 const kCode = '123456';
-const kLimits: LocalAuthLimits = { codeAttempts: 3, verificationsPerNumber: 2, verificationWindowMs: 60_000, codeLifetimeMs: 10_000 };
+const kLimits: LocalAuthLimits = { codeAttempts: 3, verificationsPerNumber: 2, verificationWindowMs: 60_000, codeLifetimeMs: 10_000, passwordAttempts: 3, passwordWindowMs: 60_000 };
+const kAccount = { email: 'ada@example.test', password: 'right password', uid: 'ada' };
 
 function setUp(limits: Partial<LocalAuthLimits> = {}) {
   let now = 1_000_000;
-  const auth = new LocalAuth({ testPhoneNumbers: [{ number: kNumber, code: kCode }] }, { now: () => now, limits: { ...kLimits, ...limits } });
+  const auth = new LocalAuth({ testPhoneNumbers: [{ number: kNumber, code: kCode }], emailAccounts: [kAccount] }, { now: () => now, limits: { ...kLimits, ...limits } });
   const verify = (phoneNumber = kNumber) =>
     new Promise<{ id: string } | { error: AuthError }>((resolve) =>
       void auth.verifyPhoneNumber(
@@ -66,5 +67,28 @@ describe('local sign-in limits', () => {
     expect(await verify('+30 6912345678')).toHaveProperty('id');
     pass(60_000);
     expect(await verify()).toHaveProperty('id');
+  });
+
+  it('closes an address to sign-in after too many wrong passwords, the right one too, until the while has passed', async () => {
+    const { auth, pass } = setUp();
+    const signIn = (password: string, email = kAccount.email) => auth.signInWithEmailAndPassword(email, password);
+    await expect(signIn('wrong 1')).rejects.toMatchObject({ code: 'invalid-credential' });
+    await expect(signIn('wrong 2', ' ADA@example.test ')).rejects.toMatchObject({ code: 'invalid-credential' });
+    await expect(signIn('wrong 3')).rejects.toMatchObject({ code: 'too-many-requests' });
+    await expect(signIn(kAccount.password)).rejects.toMatchObject({ code: 'too-many-requests' });
+    expect(auth.currentUser()).toBeNull();
+    pass(60_000);
+    await expect(signIn(kAccount.password)).resolves.toMatchObject({ uid: 'ada' });
+  });
+
+  it('counts wrong passwords per address, for unknown addresses too, and forgets them once the right one is given', async () => {
+    const { auth } = setUp();
+    const signIn = (email: string, password: string) => auth.signInWithEmailAndPassword(email, password);
+    for (let i = 0; i < 2; i++) await expect(signIn('nobody@example.test', 'guess')).rejects.toMatchObject({ code: 'invalid-credential' });
+    await expect(signIn('nobody@example.test', 'guess')).rejects.toMatchObject({ code: 'too-many-requests' });
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 2; i++) await expect(signIn(kAccount.email, 'wrong')).rejects.toMatchObject({ code: 'invalid-credential' });
+      await expect(signIn(kAccount.email, kAccount.password)).resolves.toMatchObject({ uid: 'ada' });
+    }
   });
 });

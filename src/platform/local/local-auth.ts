@@ -55,7 +55,8 @@ interface SavedState {
 /**
  * What the sign-in service allows, as the real one enforces it (its exact figures are its own):
  * a few wrong codes per verification, a few verifications per number in a while, codes that
- * expire, and a verification that signs in once.
+ * expire, a verification that signs in once, and a few wrong passwords per e-mail address in a
+ * while.
  */
 export interface LocalAuthLimits {
   /** Wrong codes that end a verification: the last of them is answered "too-many-requests". */
@@ -65,6 +66,13 @@ export interface LocalAuthLimits {
   verificationWindowMs: number;
   /** How long a sent code signs in; later it is "code-expired". */
   codeLifetimeMs: number;
+  /**
+   * Wrong passwords for one e-mail address within `passwordWindowMs` that close the address to
+   * sign-in: the last of them is answered "too-many-requests", and so is every attempt, the right
+   * password too, until the window has passed.
+   */
+  passwordAttempts: number;
+  passwordWindowMs: number;
 }
 
 export const kDefaultAuthLimits: LocalAuthLimits = {
@@ -72,6 +80,8 @@ export const kDefaultAuthLimits: LocalAuthLimits = {
   verificationsPerNumber: 5,
   verificationWindowMs: 60 * 60_000,
   codeLifetimeMs: 5 * 60_000,
+  passwordAttempts: 5,
+  passwordWindowMs: 15 * 60_000,
 };
 
 interface PendingVerification {
@@ -83,6 +93,7 @@ interface PendingVerification {
 
 const kTooManyRequests = 'We have blocked all requests from this device due to unusual activity. Try again later.';
 const kCodeExpired = 'The SMS code has expired. Please re-send the verification code to try again.';
+const kAccountClosed = 'Access to this account has been temporarily disabled due to many failed login attempts. You can try again later.';
 
 /** "+30 691 234 5678" → "+306912345678"; null for anything that is not an international number. */
 export function normalisePhoneNumber(input: string): string | null {
@@ -115,6 +126,8 @@ export class LocalAuth implements Auth {
   private readonly ended = new Map<string, 'too-many-requests' | 'code-expired'>();
   /** When each number started its recent verifications. */
   private readonly verificationTimes = new Map<string, number[]>();
+  /** When each e-mail address was last given a wrong password (the recent ones). */
+  private readonly wrongPasswords = new Map<string, number[]>();
   private readonly limits: LocalAuthLimits;
   private readonly now: () => number;
   private readonly user$: BehaviorSubject<AuthUser | null>;
@@ -217,10 +230,19 @@ export class LocalAuth implements Auth {
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
     await Promise.resolve();
-    const account = this.accounts.emailAccounts.find((a) => a.email.toLowerCase() === email.trim().toLowerCase());
+    // Counted by the address typed, known or not, so the limit tells nothing of which addresses exist.
+    const address = email.trim().toLowerCase();
+    const now = this.now();
+    const recent = (this.wrongPasswords.get(address) ?? []).filter((at) => now - at < this.limits.passwordWindowMs);
+    this.wrongPasswords.set(address, recent);
+    if (recent.length >= this.limits.passwordAttempts) throw new AuthError('too-many-requests', kAccountClosed);
+    const account = this.accounts.emailAccounts.find((a) => a.email.toLowerCase() === address);
     if (!account || account.password !== password) {
+      recent.push(now);
+      if (recent.length >= this.limits.passwordAttempts) throw new AuthError('too-many-requests', kAccountClosed);
       throw new AuthError('invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
     }
+    this.wrongPasswords.delete(address);
     const user = this.users.get(account.uid ?? `email-${account.email}`)!;
     return this.signIn(user);
   }

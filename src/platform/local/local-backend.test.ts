@@ -3,46 +3,32 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { FunctionsError } from '@/platform/functions';
 import { HttpError } from '@/platform/http';
+import { MemoryKeyValueStore, MemoryTabs, MemoryTreeStore } from '@/platform/testing/memory-tree-store';
 import { flush } from '@/testing/flush';
 import { kLog } from '@/utils/logger';
 
 import { LocalAuth } from './local-auth';
 import { LocalBackend } from './local-backend';
 import { LocalDatabase } from './local-database';
-import { type KeyValueStore,LocalTree } from './local-tree';
+import { type KeyValueStore, LocalTree } from './local-tree';
 import { PushIdGenerator } from './push-id';
+import { openLocalTree } from './tree-loader';
 
-class MapStore implements KeyValueStore {
-  readonly map = new Map<string, string>();
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-}
+const kEdition = {
+  projectId: 'test-edition',
+  database: { publicInfo: { name: 'demo', list: ['a', 'b'] } },
+  accounts: { emailAccounts: [{ email: 'fat@x.test', password: 'pw', uid: 'fat-1', claims: { isFat: true } }] },
+  files: { 'texts/zv/en.json': { url: '/en.json', text: async () => '{"k":{"strings":["v"]}}' } },
+};
 
-
-function backend(store: KeyValueStore | null = null, patch?: Record<string, unknown>) {
-  return new LocalBackend({
-    edition: {
-      projectId: 'test-edition',
-      database: { publicInfo: { name: 'demo', list: ['a', 'b'] } },
-      accounts: { emailAccounts: [{ email: 'fat@x.test', password: 'pw', uid: 'fat-1', claims: { isFat: true } }] },
-      files: { 'texts/zv/en.json': { url: '/en.json', text: async () => '{"k":{"strings":["v"]}}' } },
-    },
-    store,
-    patch,
-  });
+function backend(options: { store?: KeyValueStore | null; tree?: LocalTree; patch?: Record<string, unknown> } = {}) {
+  return new LocalBackend({ edition: kEdition, ...options });
 }
 
 describe('local tree', () => {
   it('keeps a refused read open and silent, and logs it', async () => {
     const errors = vi.spyOn(kLog, 'e');
-    const db = new LocalDatabase(new LocalTree({ initial: { secret: 1 } }), { guard: { allows: (_kind, keys) => keys[0] !== 'secret' } });
+    const db = new LocalDatabase(new LocalTree({ initial: { secret: 1 } }), { guard: { mayRead: (keys) => keys[0] !== 'secret', refusedWrite: () => null } });
     const values: unknown[] = [];
     let completed = false;
     db.ref('secret').onValue().subscribe({ next: (s) => values.push(s.value), complete: () => (completed = true), error: () => (completed = true) });
@@ -137,7 +123,7 @@ describe('local auth', () => {
   });
 
   it('restores the signed-in session from the store', async () => {
-    const store = new MapStore();
+    const store = new MemoryKeyValueStore();
     const first = new LocalAuth({ emailAccounts: [{ email: 'a@x.test', password: 'pw', uid: 'u1' }] }, { store });
     await first.signInWithEmailAndPassword('a@x.test', 'pw');
     const second = new LocalAuth({ emailAccounts: [{ email: 'a@x.test', password: 'pw', uid: 'u1' }] }, { store });
@@ -147,14 +133,18 @@ describe('local auth', () => {
 
 describe('local back end', () => {
   it('lays a patch over the demo tree and keeps the data between starts', async () => {
-    const store = new MapStore();
-    const first = backend(store, { 'publicInfo/name': 'patched', 'users/u1': { firstName: 'A' } });
+    const store = new MemoryTreeStore();
+    const tabs = new MemoryTabs();
+    const open = () => openLocalTree({ store, tabs: tabs.tab(), demo: kEdition.database });
+    const first = backend({ tree: await open(), patch: { 'publicInfo/name': 'patched', 'users/u1': { firstName: 'A' } } });
     expect((await first.database.ref('publicInfo').get()).value).toEqual({ name: 'patched', list: ['a', 'b'] });
     await first.adminDatabase.ref('users/u2').set({ firstName: 'B' });
-    const second = backend(store);
+    const second = backend({ tree: await open() });
     expect((await second.adminDatabase.ref('users').get()).value).toEqual({ u1: { firstName: 'A' }, u2: { firstName: 'B' } });
-    second.resetToDemo();
+    await second.resetToDemo();
     expect((await second.adminDatabase.ref('users').get()).value).toBeNull();
+    const third = backend({ tree: await open() });
+    expect((await third.adminDatabase.ref('').get()).value).toEqual(kEdition.database);
   });
 
   it('gives callables the caller from the session, never from the request', async () => {

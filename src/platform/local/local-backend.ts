@@ -1,21 +1,21 @@
 import rulesFile from '@database-rules';
-import { type Observable, ReplaySubject } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, filter, map, type Observable, pairwise } from 'rxjs';
 
-import { type AccessKind, DatabaseRules, type RulesAuth } from './database-rules';
+import { DatabaseRules, type RulesAuth, type StoredChange } from './database-rules';
 import { LocalAuth, type LocalAuthAccounts, type LocalAuthLimits } from './local-auth';
 import { LocalDatabase } from './local-database';
 import { type CallableHandler,LocalFunctions } from './local-functions';
 import { LocalHttp, type LocalHttpHandler } from './local-http';
 import { LocalMessaging } from './local-messaging';
 import { type LocalFile,LocalStorage } from './local-storage';
-import { type KeyValueStore,LocalTree } from './local-tree';
-import { refuseWrite } from './owned-nodes';
+import { type KeyValueStore, LocalTree } from './local-tree';
 import { PushIdGenerator } from './push-id';
 import { installLocalServices } from './services';
 import { LocalOrders } from './services/orders/local-orders';
 import { kLocalRelayUrl, type LocalPaymentHosts, LocalPayments } from './services/payments/local-payments';
 import { LocalPointsScheme } from './services/points-scheme';
 
+import type { NodeAt } from './rules-expression';
 import type { Http } from '@/platform/http';
 import type { NotificationPermission } from '@/platform/messaging';
 
@@ -31,8 +31,13 @@ export interface DemoEdition {
 
 export interface LocalBackendOptions {
   edition: DemoEdition;
-  /** Keeps data, users and the token between reloads; none in tests. */
+  /** Keeps users and the push token between reloads; none in tests. */
   store?: KeyValueStore | null;
+  /**
+   * The tree, opened from the browser's storage (`openLocalTree`); by default a new one of the
+   * edition's demo data, in memory only.
+   */
+  tree?: LocalTree;
   /** Values laid over the demo tree at start, by path (tests and the browser tests use it). */
   patch?: Record<string, unknown>;
   /** Where requests that no local stand-in answers go. */
@@ -94,7 +99,7 @@ export class LocalBackend {
   /** The back end's clock. */
   readonly now: () => number;
   private readonly edition: DemoEdition;
-  private readonly notSaved$ = new ReplaySubject<void>(1);
+  private readonly kept$ = new BehaviorSubject<boolean>(true);
 
   constructor(options: LocalBackendOptions) {
     const { edition } = options;
@@ -102,22 +107,21 @@ export class LocalBackend {
     const prefix = `zv-local/${edition.projectId}`;
     this.edition = edition;
     this.projectId = edition.projectId;
-    this.tree = new LocalTree({
-      initial: edition.database,
-      store,
-      storeKey: `${prefix}/tree`,
-      now: options.now,
-      onNotSaved: () => this.notSaved$.next(),
-    });
+    this.tree = options.tree ?? new LocalTree({ initial: edition.database, now: options.now });
+    this.kept$.next(!this.tree.keptInMemoryOnly);
+    this.tree.onKeptChange((kept) => this.kept$.next(kept));
     this.auth = new LocalAuth(edition.accounts, { store, storeKey: `${prefix}/auth`, now: options.now, limits: options.authLimits });
     const ids = new PushIdGenerator(options.now);
-    const guard = options.enforceRules === false ? null : { allows: (kind: AccessKind, keys: readonly string[]) => rules().allows(kind, keys, this.rulesAuth()) };
+    const guard =
+      options.enforceRules === false
+        ? null
+        : {
+            mayRead: (keys: readonly string[], stored: NodeAt) => rules().mayRead(keys, this.rulesAuth(), stored, this.now()),
+            refusedWrite: (changes: readonly StoredChange[], stored: NodeAt) => rules().refusedWrite(changes, this.rulesAuth(), stored, this.now()),
+          };
     this.database = new LocalDatabase(this.tree, { ids, guard });
     this.adminDatabase = new LocalDatabase(this.tree, { ids });
     this.functions = new LocalFunctions(this.auth, this.adminDatabase);
-    // What a saved card may hold, beyond who may write it: its token, its masked number and its id.
-    const uid = () => this.auth.currentUser()?.uid ?? null;
-    this.database.writeGuard = (path, value) => refuseWrite(path, value, this.tree.peek(path), uid());
     this.storage = new LocalStorage(`${edition.projectId}.appspot.com`, { ...edition.files });
     this.messaging = new LocalMessaging({ store, storeKey: `${prefix}/messaging-token`, askPermission: options.askNotificationPermission });
     this.http = new LocalHttp(options.fallbackHttp ?? null);
@@ -132,11 +136,26 @@ export class LocalBackend {
   }
 
   /**
-   * Tells once that the browser's storage refused a save: from then on changes are kept in memory
-   * only and are gone after a reload. Replayed to late subscribers.
+   * Tells once each time the browser's storage refuses to keep the changes: until it takes them
+   * again they live in this page only, and are gone after a reload. A late subscriber hears it
+   * while it still holds.
    */
   changesNotKept(): Observable<void> {
-    return this.notSaved$.asObservable();
+    return this.kept$.pipe(
+      distinctUntilChanged(),
+      filter((kept) => !kept),
+      map(() => undefined),
+    );
+  }
+
+  /** Tells once each time the changes are kept again after they were not (space was freed): those made meanwhile too. */
+  changesKeptAgain(): Observable<void> {
+    return this.kept$.pipe(
+      distinctUntilChanged(),
+      pairwise(),
+      filter(([was, now]) => !was && now),
+      map(() => undefined),
+    );
   }
 
   /** The signed-in user as the rules see it: its uid, and its token's claims with its number and address. */
@@ -154,15 +173,14 @@ export class LocalBackend {
     this.http.register(prefix, handler);
   }
 
-  /** Writes each path of `patch` at once (a null value removes the node). */
-  applyPatch(patch: Record<string, unknown>): void {
-    this.tree.write(Object.entries(patch));
+  /** Writes each path of `patch` at once (a null value removes the node); settles when it is kept. */
+  applyPatch(patch: Record<string, unknown>): Promise<void> {
+    return this.tree.write(Object.entries(patch));
   }
 
-  /** Back to the edition's demo tree, forgetting what was saved. */
-  resetToDemo(): void {
+  /** Back to the edition's demo tree, in place of everything saved. */
+  resetToDemo(): Promise<void> {
     this.orders.stop();
-    this.tree.clearSaved();
-    this.tree.reset(this.edition.database);
+    return this.tree.reset(this.edition.database);
   }
 }

@@ -3,15 +3,18 @@ import { Observable } from 'rxjs';
 import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef, type TransactionResult } from '@/platform/database';
 import { kLog } from '@/utils/logger';
 
-import { SERVER_TIMESTAMP, validPathKeys } from './json-tree';
+import { SERVER_TIMESTAMP, toStored, validPathKeys } from './json-tree';
 import { PushIdGenerator } from './push-id';
 
-import type { AccessKind } from './database-rules';
+import type { StoredChange, WriteRefusal } from './database-rules';
 import type { LocalTree } from './local-tree';
+import type { NodeAt } from './rules-expression';
 
 /** Decides whether the caller may read or write a node, as the security rules do; none for the back end itself. */
 export interface DatabaseGuard {
-  allows(kind: AccessKind, keys: readonly string[]): boolean;
+  mayRead(keys: readonly string[], stored: NodeAt): boolean;
+  /** Why the write of `changes` is refused (who may write, and what), or null. */
+  refusedWrite(changes: readonly StoredChange[], stored: NodeAt): WriteRefusal | null;
 }
 
 /** The error of a refused read or write, worded as the SDK's. */
@@ -56,13 +59,13 @@ class LocalRef implements DatabaseRef {
     return new Observable<DataSnapshot>((subscriber) => {
       // A refused read ends nothing: the stream stays open and silent, as the app expects. A read
       // that the rules stop allowing (after a sign-out) is cancelled, as the real database does.
-      if (!this.db.allows('.read', this.path)) {
+      if (!this.db.mayRead(this.path)) {
         queueMicrotask(() => kLog.e(`Read of "${this.path}" refused: permission denied`));
         return undefined;
       }
       let stop: (() => void) | null = null;
       stop = this.db.tree.listen(this.path, (value) => {
-        if (!this.db.allows('.read', this.path)) {
+        if (!this.db.mayRead(this.path)) {
           stop?.();
           kLog.e(`Listening to "${this.path}" cancelled: permission denied`);
           return;
@@ -75,17 +78,17 @@ class LocalRef implements DatabaseRef {
 
   async get(): Promise<DataSnapshot> {
     await Promise.resolve();
-    if (!this.db.allows('.read', this.path)) throw new PermissionDeniedError(this.path);
+    if (!this.db.mayRead(this.path)) throw new PermissionDeniedError(this.path);
     return new Snapshot(this.key, this.db.tree.read(this.path));
   }
 
   async set(value: unknown): Promise<void> {
-    this.db.write([[this.path, value]]);
+    await this.db.write([[this.path, value]]);
   }
 
   async update(values: Record<string, unknown>): Promise<void> {
     if (typeof values !== 'object' || values === null || Array.isArray(values)) throw new TypeError('An update takes a map of paths to values');
-    this.db.write(Object.entries(values).map(([path, value]) => [joinPath(this.path, path), value] as const));
+    await this.db.write(Object.entries(values).map(([path, value]) => [joinPath(this.path, path), value] as const));
   }
 
   push(value?: unknown): PushRef {
@@ -98,25 +101,24 @@ class LocalRef implements DatabaseRef {
   }
 
   async remove(): Promise<void> {
-    this.db.write([[this.path, null]]);
+    await this.db.write([[this.path, null]]);
   }
 
   async transaction(update: (current: unknown) => unknown): Promise<TransactionResult> {
-    // Answer later, as a server would; the read and the write then happen in one step, so no
-    // other write can come between them and the update never needs a second run. A transaction
-    // reads the node first, so it needs the right to read it as well as to write it.
+    // Answer later, as a server would; the read and the write then happen in one step, with no
+    // other tab writing in between, so the update never needs a second run. A transaction reads
+    // the node first, so it needs the right to read it as well as to write it.
     await Promise.resolve();
-    if (!this.db.allows('.read', this.path)) throw new PermissionDeniedError(this.path);
-    const current = this.db.tree.read(this.path);
-    const next = update(current);
-    if (next === undefined) return { committed: false, value: current };
-    this.db.write([[this.path, next]]);
-    return { committed: true, value: this.db.tree.read(this.path) };
+    return this.db.tree.atomically(() => {
+      if (!this.db.mayRead(this.path)) throw new PermissionDeniedError(this.path);
+      const current = this.db.tree.read(this.path);
+      const next = update(current);
+      if (next === undefined) return { committed: false, value: current };
+      void this.db.write([[this.path, next]]);
+      return { committed: true, value: this.db.tree.read(this.path) };
+    });
   }
 }
-
-/** Checks what a write holds beyond who may write it (the shape of a saved card); an error refuses the whole write. */
-export type WriteGuard = (path: string, value: unknown) => Error | null;
 
 /**
  * The Database port over the local back end's tree. The app's database is guarded by the security
@@ -126,7 +128,6 @@ export type WriteGuard = (path: string, value: unknown) => Error | null;
 export class LocalDatabase implements Database {
   readonly tree: LocalTree;
   persistenceEnabled = false;
-  writeGuard: WriteGuard = () => null;
   private readonly ids: PushIdGenerator;
   private readonly guard: DatabaseGuard | null;
   /** The latest refused reads and writes ("read users/u2"), so a browser test can tell a screen used a node it may not. */
@@ -155,21 +156,38 @@ export class LocalDatabase implements Database {
     return this.ids.next();
   }
 
-  allows(kind: AccessKind, path: string): boolean {
-    if (this.guard === null || this.guard.allows(kind, pathKeys(path))) return true;
-    this.refused.push(`${kind.slice(1)} ${path}`);
-    if (this.refused.length > 50) this.refused.shift();
+  mayRead(path: string): boolean {
+    if (this.guard === null || this.guard.mayRead(pathKeys(path), this.stored)) return true;
+    this.noteRefused(`read ${path}`);
     return false;
   }
 
-  /** One write of several paths: every path must be writable and every value pass the write check, or nothing is written. */
-  write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): void {
-    const refused = changes.find(([path]) => !this.allows('.write', path));
-    if (refused) throw new PermissionDeniedError(refused[0]);
-    for (const [path, value] of changes) {
-      const why = this.writeGuard(path, value);
-      if (why) throw why;
+  /**
+   * One write of several paths: every path must be writable and what it leaves pass the rules'
+   * checks, or nothing is written (it throws). The promise settles when the write is kept.
+   */
+  write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): Promise<void> {
+    if (this.guard !== null) {
+      // In stored form, as the rules see it: nulls and empty maps gone, server timestamps set. A
+      // value the database cannot hold fails here, before the rules, as it does in the SDK.
+      const now = Date.now();
+      const stored = changes.map(([path, value]): StoredChange => {
+        const keys = validPathKeys(path);
+        return [keys, toStored(value, now, keys)];
+      });
+      const refused = this.guard.refusedWrite(stored, this.stored);
+      if (refused) {
+        this.noteRefused(`write ${refused.path}${refused.rule === '.validate' ? ' (validate)' : ''}`);
+        throw new PermissionDeniedError(refused.path);
+      }
     }
-    this.tree.write(changes);
+    return this.tree.write(changes);
+  }
+
+  private readonly stored: NodeAt = (keys) => this.tree.peek(keys.join('/'));
+
+  private noteRefused(access: string): void {
+    this.refused.push(access);
+    if (this.refused.length > 50) this.refused.shift();
   }
 }

@@ -1,36 +1,23 @@
 import { kLog } from '@/utils/logger';
 
-import { fromSaved, getAt, InvalidWriteError, type Json, jsonEquals, setAt, toRead, toStored, validPathKeys } from './json-tree';
+import { getAt, InvalidWriteError, type Json, jsonEquals, setShared, toRead, toStored, validPathKeys } from './json-tree';
+import { compareKeys, related } from './record-layout';
 
-/** Where the local back end keeps its data between reloads (the browser's storage, or nothing). */
+import type { KeptTree, TreeKeeper } from './tree-keeper';
+
+/** A browser's synchronous key-value storage (the sign-in state, the push token, the journal of unsaved writes). */
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
-  /**
-   * Calls `onChange` with the new text whenever another tab of the app saves `key` (the browser's
-   * storage event); gives the function that stops it. A store shared by no one has none.
-   */
-  watch?(key: string, onChange: (value: string | null) => void): () => void;
+  /** Every key held; only the journal's reader needs it. */
+  keys?(): string[];
 }
 
 interface Listener {
   readonly keys: string[];
   readonly onValue: (value: unknown) => void;
   primed: boolean;
-  last: Json;
-}
-
-function related(a: readonly string[], b: readonly string[]): boolean {
-  const n = Math.min(a.length, b.length);
-  for (let i = 0; i < n; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** Key by key, so that a path's descendants follow it at once. */
-function compareKeys(a: readonly string[], b: readonly string[]): number {
-  for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
-  return a.length - b.length;
 }
 
 /** Checks a write batch as the SDK checks a multi-path update: no path inside another one. */
@@ -44,64 +31,49 @@ function refuseOverlaps(keys: readonly (readonly string[])[]): void {
   }
 }
 
-/** A saved copy as a tree, or undefined when the text is not one (then it is ignored). */
-function parseSaved(text: string): Json | undefined {
-  try {
-    const tree = fromSaved(JSON.parse(text));
-    // The app's tree is always a map at the root: a bare leaf there is no copy of it.
-    return typeof tree === 'object' ? tree : undefined;
-  } catch {
-    return undefined;
-  }
+/** One written path, with the value it held before (detached from the tree, so unchanged since). */
+interface Written {
+  readonly keys: readonly string[];
+  readonly old: Json;
 }
 
 /**
  * The realtime tree of the local back end. Every write notifies the listeners on the written path,
  * its ancestors and its descendants whose value changed, with the new value. A listener that throws
- * is logged and does not stop the others.
+ * is logged and does not stop the others. Reads are synchronous, from the tree in memory.
  *
- * Saving: each write is saved before it returns, so nothing is lost when the page goes away right
- * after it. Several tabs of the app share the saved copy: a write is laid over the copy as it is
- * now (whatever another tab saved meanwhile), path by path, and each tab takes up the others'
- * saves as they happen, so no tab's save erases another's writes. When the store refuses a save
- * (storage full), the tree goes on in memory alone and reports it once to `onNotSaved`.
+ * Kept (`openLocalTree`), the tree is saved in the browser's IndexedDB and shared with the other
+ * tabs of the app through its keeper (see `TreeKeeper`): each write is applied here at once and
+ * settles when it is committed. Without a keeper (tests) it lives in memory only.
  */
-export class LocalTree {
+export class LocalTree implements KeptTree {
   private root: Json;
   private readonly listeners = new Set<Listener>();
-  private readonly store: KeyValueStore | null;
-  private readonly storeKey: string;
   private readonly now: () => number;
-  private readonly onNotSaved: (error: unknown) => void;
-  /** The text last saved or taken up: a different text in the store was saved by another tab. */
-  private savedText: string | null = null;
-  private inMemoryOnly = false;
-  private stopWatching: (() => void) | null = null;
+  private keeper: TreeKeeper | null = null;
+  private readonly unkept: boolean;
 
   constructor(
     options: {
       initial?: unknown;
-      store?: KeyValueStore | null;
-      storeKey?: string;
       now?: () => number;
-      /** Told once when the store refuses a save, from which point changes are kept in memory only. */
-      onNotSaved?: (error: unknown) => void;
+      /** No storage could be had: changes live in this page only, and the tree says so. */
+      unkept?: boolean;
     } = {},
   ) {
     this.now = options.now ?? Date.now;
-    this.store = options.store ?? null;
-    this.storeKey = options.storeKey ?? 'zv-local/tree';
-    this.onNotSaved = options.onNotSaved ?? (() => {});
-    const saved = this.readStore();
-    if (saved.tree !== undefined) {
-      this.root = saved.tree;
-      this.savedText = saved.text;
-    } else {
-      if (saved.text !== null) kLog.w('The saved local database is not a tree; starting from the demo data');
-      this.root = toStored(options.initial ?? null, this.now());
-    }
-    // The event's own text may be older than the store by the time it arrives: read the store.
-    this.stopWatching = this.store?.watch?.(this.storeKey, () => this.takeUp()) ?? null;
+    this.unkept = options.unkept ?? false;
+    this.root = toStored(options.initial ?? null, this.now());
+  }
+
+  /** Hands the tree to the keeper that saves it (start-up does, once). */
+  keepWith(keeper: TreeKeeper): void {
+    this.keeper = keeper;
+  }
+
+  /** The tree itself, for its keeper. */
+  get current(): Json {
+    return this.root;
   }
 
   /** The stored value at `path` as a read copy. */
@@ -113,7 +85,8 @@ export class LocalTree {
    * The stored value at `path` itself, not a copy, read as the back end (past the rules). For
    * the back end's own services, which scan large nodes (the whole catalogue) on every call: they
    * must never change what they are given, and hand on only `toRead` copies. Lists are in their
-   * stored form here, objects keyed by index.
+   * stored form here, objects keyed by index. The tree changes its nodes in place, so what is
+   * given is only good until the next write.
    */
   peek(path: string): Json {
     return getAt(this.root, validPathKeys(path));
@@ -121,38 +94,43 @@ export class LocalTree {
 
   /**
    * Writes several paths at once: listeners see one change. Paths and values are checked as the
-   * SDK checks them before anything changes; an invalid one refuses the whole batch.
+   * SDK checks them before anything changes; an invalid one refuses the whole batch. The change is
+   * in the tree when this returns; the promise settles when it is kept (at once without a keeper),
+   * or when storage refused it and it lives in memory only. It never rejects.
    */
-  write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): void {
+  write(changes: ReadonlyArray<readonly [path: string, value: unknown]>): Promise<void> {
     const now = this.now();
     const stored = changes.map(([path, value]) => {
       const keys = validPathKeys(path);
       return [keys, toStored(value, now, keys)] as const;
     });
     refuseOverlaps(stored.map(([keys]) => keys));
-    const apply = (tree: Json) => stored.reduce((next, [keys, value]) => setAt(next, keys, value), tree);
-    const written = stored.map(([keys]) => keys);
-    // Another tab's save since ours is taken up first, so this write is laid over it path by path.
-    const latest = this.readStore();
-    if (!this.inMemoryOnly && latest.text !== this.savedText && latest.tree !== undefined) {
-      this.root = apply(latest.tree);
-      written.splice(0, written.length, []);
-    } else {
-      this.root = apply(this.root);
+    this.applyStored(stored);
+    return this.keeper?.add(stored) ?? Promise.resolve();
+  }
+
+  /**
+   * Runs `task` (which reads and writes this tree) with no other tab writing in between, and
+   * settles once what it wrote is kept: the read-modify-write of a transaction. Without a keeper it
+   * runs at once.
+   */
+  atomically<T>(task: () => T): Promise<T> {
+    if (this.keeper) return this.keeper.exclusive(task);
+    try {
+      return Promise.resolve(task());
+    } catch (error) {
+      return Promise.reject(error);
     }
-    this.save();
-    this.notify(written);
   }
 
   /** Listens to `path`: the current value first (asynchronously, as from a server), then each change. */
   listen(path: string, onValue: (value: unknown) => void): () => void {
     const keys = validPathKeys(path);
-    const listener: Listener = { keys, onValue, primed: false, last: null };
+    const listener: Listener = { keys, onValue, primed: false };
     this.listeners.add(listener);
     queueMicrotask(() => {
       if (!this.listeners.has(listener)) return;
       listener.primed = true;
-      listener.last = getAt(this.root, keys);
       this.deliver(listener);
     });
     return () => {
@@ -160,92 +138,72 @@ export class LocalTree {
     };
   }
 
-  /** Replaces the whole tree (used when seeding or by test hooks). */
-  reset(value: unknown): void {
-    this.root = toStored(value, this.now());
-    this.save();
-    this.notify([[]]);
+  /** Replaces the whole tree (test hooks, and going back to the demo data). */
+  reset(value: unknown): Promise<void> {
+    return this.write([['', value]]);
   }
 
-  /** Forgets the saved copy, so the next start seeds from the demo data again. */
-  clearSaved(): void {
-    this.store?.removeItem(this.storeKey);
-    this.savedText = null;
-  }
-
-  /** True once a save was refused: changes since are kept in memory only. */
+  /** True while storage refuses to keep the changes (or none could be had): they live in this page only. */
   get keptInMemoryOnly(): boolean {
-    return this.inMemoryOnly;
+    return this.unkept || (this.keeper !== null && !this.keeper.isKept);
   }
 
-  /** Saves the tree now (each write already does). */
-  flush(): void {
-    this.save();
+  /** Calls `listener` with false when changes stop being kept, and with true when they are kept again. */
+  onKeptChange(listener: (kept: boolean) => void): () => void {
+    return this.keeper?.onKeptChange(listener) ?? (() => {});
   }
 
-  /** Stops following the other tabs' saves (tests and hot reload). */
+  /** Settles when every write so far is kept, or held in memory because storage refused it. */
+  whenKept(): Promise<void> {
+    return this.keeper?.whenSettled() ?? Promise.resolve();
+  }
+
+  /** Stops following the other tabs (tests and hot reload). */
   dispose(): void {
-    this.stopWatching?.();
-    this.stopWatching = null;
+    this.keeper?.dispose();
   }
 
-  private readStore(): { text: string | null; tree: Json | undefined } {
-    let text: string | null = null;
-    try {
-      text = this.store?.getItem(this.storeKey) ?? null;
-    } catch (error) {
-      kLog.w('The saved local database could not be read', error);
+  applyStored(changes: readonly (readonly [keys: readonly string[], value: Json])[]): void {
+    const written: Written[] = [];
+    for (const [keys, value] of changes) {
+      const { root, old } = setShared(this.root, keys, value);
+      this.root = root;
+      written.push({ keys, old });
     }
-    return { text, tree: text === null ? undefined : parseSaved(text) };
+    this.notify(written);
   }
 
-  /** Another tab saved: the saved tree becomes this tab's, and the listeners hear what changed. */
-  private takeUp(): void {
-    if (this.inMemoryOnly) return;
-    const { text, tree } = this.readStore();
-    if (text === null || text === this.savedText || tree === undefined) return;
-    this.root = tree;
-    this.savedText = text;
-    this.notify([[]]);
+  replaceRoot(root: Json): void {
+    const old = this.root;
+    this.root = root;
+    this.notify([{ keys: [], old }]);
   }
 
-  private save(): void {
-    if (!this.store || this.inMemoryOnly) return;
-    try {
-      if (this.root === null) {
-        this.store.removeItem(this.storeKey);
-        this.savedText = null;
-      } else {
-        const text = JSON.stringify(this.root);
-        this.store.setItem(this.storeKey, text);
-        this.savedText = text;
-      }
-    } catch (error) {
-      // Most likely the storage is full. The app goes on with what it has; saying so is the caller's.
-      this.inMemoryOnly = true;
-      this.dispose();
-      kLog.w('The local database could not be saved; changes are kept in memory only', error);
-      this.onNotSaved(error);
-    }
-  }
-
-  private notify(written: readonly (readonly string[])[]): void {
+  private notify(written: readonly Written[]): void {
+    // Only a path whose value changed can change a listener's; below it, only where the two differ.
+    const changed = written.flatMap(({ keys, old }) => {
+      const now = getAt(this.root, keys);
+      return jsonEquals(old, now) ? [] : [{ keys, old, now }];
+    });
+    if (changed.length === 0) return;
     for (const listener of [...this.listeners]) {
       if (!listener.primed || !this.listeners.has(listener)) continue;
-      if (!written.some((keys) => related(keys, listener.keys))) continue;
-      const value = getAt(this.root, listener.keys);
-      if (jsonEquals(value, listener.last)) continue;
-      listener.last = value;
-      this.deliver(listener);
+      const at = listener.keys;
+      const differs = changed.some(({ keys, old, now }) => {
+        if (!related(at, keys)) return false;
+        if (at.length <= keys.length) return true;
+        const rest = at.slice(keys.length);
+        return !jsonEquals(getAt(old, rest), getAt(now, rest));
+      });
+      if (differs) this.deliver(listener);
     }
   }
 
   private deliver(listener: Listener): void {
     try {
-      listener.onValue(toRead(listener.last));
+      listener.onValue(toRead(getAt(this.root, listener.keys)));
     } catch (error) {
       kLog.e(`A database listener on "${listener.keys.join('/')}" failed`, error);
     }
   }
 }
-

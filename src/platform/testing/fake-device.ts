@@ -76,6 +76,12 @@ export class FakePermissions implements Permissions {
 
 export class FakeSystemUi implements SystemUi {
   readonly calls: string[] = [];
+  /** The person's text size setting the fake device reports. */
+  scale = 1;
+  async textScale(): Promise<number> {
+    this.calls.push('textScale');
+    return this.scale;
+  }
   async setDarkOverlayStyle(): Promise<void> {
     this.calls.push('darkOverlay');
   }

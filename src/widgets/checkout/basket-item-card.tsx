@@ -3,6 +3,7 @@ import { useTexts } from '@/providers/texts-context';
 import { getImageUrl } from '@/services/image-address';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorRed, kColorText, kColorWhite, kStyleDefault, kStyleNeumorphic } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { NetworkImage } from '@/widgets/helpers/network-image';
@@ -31,7 +32,7 @@ export interface BasketItemCardProps {
   onDelete: () => void;
 }
 
-const kPlain = { ...kStyleDefault, color: kColorText.toCss(), fontSize: 13 };
+const kPlain = { ...kStyleDefault, color: kColorText.toCss(), fontSize: textSize(13) };
 /** A shallower shadow than the checkout cards', so it fits the room the sliding row leaves around it. */
 const kCardStyle = { ...kStyleNeumorphic, depth: 4 };
 

@@ -17,6 +17,7 @@ import { NavigationService } from '@/toolkit/navigation-service';
 
 import { DeliveryAddressSelector, DeliverySelector } from './delivery-selector';
 import { offeredPaymentMethods, PaymentSelector } from './payment-selector';
+import { kWheelItemHeight } from './wheel-picker';
 
 import type { Store } from '@/models/store/store';
 import type { UserAddress } from '@/models/users-stuff/user-address';
@@ -29,6 +30,7 @@ const texts = aTextsRepository({
   delivery_selector_takeAwayHour: 'Pick-up time',
   delivery_selector_takeAway_unavailable: 'Take-away is not available right now.',
   delivery_selector_takeAway_confirm: 'Confirm',
+  delivery_selector_takeAway_noneLeftToday: 'No pick-up time is left today.',
   checkout_in_restaurant: 'At the store',
   checkoutForm_change: 'Change',
   paymentSelector_paymentMethod: 'Payment method',
@@ -86,6 +88,19 @@ function deliveryCard(address: UserAddress, { site = DeliverySite.store, hour = 
   return chosen;
 }
 
+/** Turns the wheel `name` onto `value` as a finger does: it scrolls until the entry rests in the middle band. */
+function turnWheel(name: string, value: string) {
+  const wheel = screen.getByRole('listbox', { name });
+  const index = within(wheel).getAllByRole('option').findIndex((option) => option.textContent === value);
+  expect(index).toBeGreaterThanOrEqual(0);
+  act(() => {
+    wheel.scrollTop = index * kWheelItemHeight;
+    fireEvent.scroll(wheel);
+  });
+}
+
+const selectedOn = (name: string) => within(screen.getByRole('listbox', { name })).getByRole('option', { selected: true }).textContent;
+
 async function chooseTakeAway() {
   await openDeliverySheet();
   await act(async () => fireEvent.click(screen.getByRole('radio', { name: 'Take-away' })));
@@ -106,9 +121,11 @@ describe('the delivery method card', () => {
     // Opened at the moment of choosing, unpadded, and valid then.
     expect(chosen.onChooseTakeAway).toHaveBeenLastCalledWith('12', '0');
     expect(document.querySelector('[data-take-away-sheet]')?.getAttribute('data-valid')).toBe('true');
-    act(() => fireEvent.change(screen.getByLabelText('Hour'), { target: { value: '14' } }));
-    act(() => fireEvent.change(screen.getByLabelText('Minutes'), { target: { value: '05' } }));
+    expect([selectedOn('Hour'), selectedOn('Minutes')]).toEqual(['12', '00']);
+    turnWheel('Hour', '14');
+    turnWheel('Minutes', '05');
     expect(chosen.onChooseTakeAway.mock.calls).toEqual([['12', '0'], ['14', '0'], ['14', '05']]);
+    expect([selectedOn('Hour'), selectedOn('Minutes')]).toEqual(['14', '05']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
     await act(flush);
     expect([chosen.onChooseDelivery, chosen.onCancelTakeAway].map((f) => f.mock.calls.length)).toEqual([0, 0]);
@@ -120,11 +137,47 @@ describe('the delivery method card', () => {
   ] as const)('%s', async (_name, button, called) => {
     const chosen = deliveryCard(kHome);
     await chooseTakeAway();
-    act(() => fireEvent.change(screen.getByLabelText('Hour'), { target: { value: '22' } }));
+    turnWheel('Hour', '22');
     expect(screen.getByText('Take-away is not available right now.')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
     await act(flush);
     expect(chosen[called]).toHaveBeenCalledOnce();
+  });
+
+  it('turns a wheel with the keys, and to an entry tapped', async () => {
+    const chosen = deliveryCard(kHome);
+    await chooseTakeAway();
+    const minutes = screen.getByRole('listbox', { name: 'Minutes' });
+    act(() => fireEvent.keyDown(minutes, { key: 'ArrowDown' }));
+    expect(selectedOn('Minutes')).toBe('01');
+    act(() => fireEvent.keyDown(minutes, { key: 'End' }));
+    expect(selectedOn('Minutes')).toBe('59');
+    act(() => fireEvent.click(within(minutes).getByRole('option', { name: '30' })));
+    expect(selectedOn('Minutes')).toBe('30');
+    // The wheel rests on the entry chosen.
+    expect(minutes.scrollTop).toBe(30 * kWheelItemHeight);
+    expect(chosen.onChooseTakeAway).toHaveBeenLastCalledWith('12', '30');
+  });
+
+  it.each([
+    ['early in the morning: on the first time the store takes', '2026-03-02T07:40:00', ['09', '00'], 'true'],
+    ['in the evening after the last pick-up: says none is left today', '2026-03-02T21:30:00', null, 'false'],
+  ])('%s', async (_name, now, opensOn, valid) => {
+    vi.setSystemTime(new Date(now));
+    const chosen = deliveryCard(kHome);
+    await chooseTakeAway();
+    const sheet = document.querySelector('[data-take-away-sheet]')!;
+    expect(sheet.getAttribute('data-valid')).toBe(valid);
+    if (opensOn === null) {
+      expect(screen.getByText('No pick-up time is left today.')).toBeTruthy();
+      expect(screen.queryByRole('listbox')).toBeNull();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
+      await act(flush);
+      expect(chosen.onChooseDelivery).toHaveBeenCalledOnce();
+    } else {
+      expect([selectedOn('Hour'), selectedOn('Minutes')]).toEqual(opensOn);
+      expect(chosen.onChooseTakeAway).toHaveBeenLastCalledWith(...opensOn);
+    }
   });
 
   it.each([

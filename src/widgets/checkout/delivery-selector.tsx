@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { DeliverySite } from '@/models/discounts/delivery-site';
-import { checkTakeAwayTime, isTakeAwayEnabled, kTakeAwayMinutes, takeAwayHours, takeAwayTimeText } from '@/models/store/take-away-time';
+import { checkTakeAwayTime, firstTakeAwayTime, isTakeAwayEnabled, kTakeAwayMinutes, takeAwayHours, takeAwayTimeText } from '@/models/store/take-away-time';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useTexts } from '@/providers/texts-context';
 import { showBottomSheet } from '@/toolkit/dialogs';
@@ -16,7 +16,9 @@ import own from './checkout-cards.module.css';
 import { RadioOption, SheetHeader } from './checkout-sheet';
 import styles from './loyalty-cards.module.css';
 import { NeumorphicElevatedCard } from './neumorphic-elevated-card';
+import { WheelPicker } from './wheel-picker';
 
+import type { ActiveHours } from '@/models/store/active-hours';
 import type { UserAddress } from '@/models/users-stuff/user-address';
 
 /** The icon and text of delivery by the store: in-restaurant service at a shared address, home delivery otherwise. */
@@ -72,11 +74,8 @@ interface TakeAwayTimeSheetProps {
 }
 
 /** The pick-up time of today, checked against the store's take-away hours as it is turned. */
-function TakeAwayTimeSheet({ chosenAt, initial, onChange, close }: TakeAwayTimeSheetProps) {
-  const [time, setTime] = useState(initial);
+function TakeAwayTimeSheet(props: TakeAwayTimeSheetProps) {
   const browse = useBrowseState();
-  const theme = useTheme();
-  const texts = useTexts();
   if (browse === null) {
     return (
       <div className={styles.sheet}>
@@ -84,41 +83,54 @@ function TakeAwayTimeSheet({ chosenAt, initial, onChange, close }: TakeAwayTimeS
       </div>
     );
   }
+  return <TakeAwayWheels {...props} windows={browse.store.takeAway?.activeHours ?? []} />;
+}
+
+/**
+ * The time where the sheet opens: the time held when it is a time the store takes, else the
+ * first time left today that it takes (the opening, early in the morning); none in the evening
+ * once the last window is over.
+ */
+function openingTime(windows: readonly (ActiveHours | null)[], initial: HeldTime, now: Date): HeldTime | null {
+  if (checkTakeAwayTime(windows, initial.hour, initial.minute, now)) return initial;
+  return firstTakeAwayTime(windows, now);
+}
+
+function TakeAwayWheels({ chosenAt, initial, onChange, close, windows }: TakeAwayTimeSheetProps & { windows: readonly (ActiveHours | null)[] }) {
+  const [opening] = useState(() => openingTime(windows, initial, chosenAt));
+  const [time, setTime] = useState(opening ?? initial);
+  const theme = useTheme();
+  const texts = useTexts();
+  useEffect(() => {
+    // The held time moves to where the sheet opened.
+    if (opening !== null && opening !== initial) onChange(opening.hour, opening.minute);
+    // Once, as the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const turn = (changes: Partial<HeldTime>) => {
     const next = { ...time, ...changes };
     setTime(next);
     onChange(next.hour, next.minute);
   };
-  const windows = browse.store.takeAway?.activeHours ?? [];
   const hours = takeAwayHours(chosenAt);
-  const valid = checkTakeAwayTime(windows, time.hour, time.minute, new Date());
+  const valid = opening !== null && checkTakeAwayTime(windows, time.hour, time.minute, new Date());
   const heldHour = time.hour.padStart(2, '0');
   const heldMinute = time.minute.padStart(2, '0');
   return (
-    <div className={styles.sheet} data-take-away-sheet="" data-valid={valid ? 'true' : 'false'}>
+    <div className={styles.sheet} data-take-away-sheet="" data-valid={valid ? 'true' : 'false'} data-none-left={opening === null ? '' : undefined}>
       <SheetHeader titleKey="delivery_selector_takeAwayHour" onClose={() => close('cancel')} />
       <p className={own.explanation}>
-        <ZVText textKey="delivery_selector_takeAwayHourText" textAlign="center" />
+        <ZVText textKey={opening === null ? 'delivery_selector_takeAway_noneLeftToday' : 'delivery_selector_takeAwayHourText'} textAlign="center" />
       </p>
-      <div className={own.pickers}>
-        <select className={own.picker} aria-label={texts.getText('a11y_takeAwayHour')} value={hours.includes(heldHour) ? heldHour : hours[0]} onChange={(e) => turn({ hour: e.target.value })} size={5}>
-          {hours.map((h) => (
-            <option key={h} value={h}>
-              {h}
-            </option>
-          ))}
-        </select>
-        <span className={own.colon}>:</span>
-        <select className={own.picker} aria-label={texts.getText('a11y_takeAwayMinute')} value={heldMinute} onChange={(e) => turn({ minute: e.target.value })} size={5}>
-          {kTakeAwayMinutes.map((m) => (
-            <option key={m} value={m}>
-              {m}
-            </option>
-          ))}
-        </select>
-      </div>
+      {opening !== null && (
+        <div className={own.pickers}>
+          <WheelPicker label={texts.getText('a11y_takeAwayHour')} values={hours} selected={hours.includes(heldHour) ? heldHour : hours[0]} onSelect={(hour) => turn({ hour })} />
+          <span className={own.colon}>:</span>
+          <WheelPicker label={texts.getText('a11y_takeAwayMinute')} values={kTakeAwayMinutes} selected={heldMinute} onSelect={(minute) => turn({ minute })} />
+        </div>
+      )}
       <div className={own.sheetFoot}>
-        {!valid && (
+        {!valid && opening !== null && (
           <p className={own.unavailable} data-take-away-unavailable="">
             <ZVText textKey="delivery_selector_takeAway_unavailable" textAlign="center" />
           </p>
@@ -154,6 +166,7 @@ const kSheet = { background: 'transparent', isScrollControlled: true } as const;
  * of choosing; a time the store cannot take falls back to delivery when confirmed.
  */
 export function DeliverySelector({ site, hour, minute, address, onChooseDelivery, onChooseTakeAway, onCancelTakeAway }: DeliverySelectorProps) {
+  const texts = useTexts();
   const chooseTime = async () => {
     const chosenAt = new Date();
     const initial = { hour: String(chosenAt.getHours()), minute: String(chosenAt.getMinutes()) };
@@ -161,14 +174,14 @@ export function DeliverySelector({ site, hour, minute, address, onChooseDelivery
     const time = await showBottomSheet<TimeChoice>((close) => <TakeAwayTimeSheet chosenAt={chosenAt} initial={initial} onChange={onChooseTakeAway} close={close} />, {
       ...kSheet,
       dismissible: false,
-      label: 'take-away time',
+      label: texts.getText('delivery_selector_takeAwayHour'),
     });
     if (time === 'cancel') onCancelTakeAway();
     // The held time stays, but no take-away is sent: the order is delivered.
     else if (time === 'invalid') onChooseDelivery();
   };
   const change = async () => {
-    const choice = await showBottomSheet<MethodChoice>((close) => <DeliveryMethodSheet site={site} address={address} close={close} />, { ...kSheet, label: 'delivery method' });
+    const choice = await showBottomSheet<MethodChoice>((close) => <DeliveryMethodSheet site={site} address={address} close={close} />, { ...kSheet, label: texts.getText('delivery_selector_deliveryMethod') });
     if (choice === 'store') onChooseDelivery();
     else if (choice === 'takeaway') await chooseTime();
   };

@@ -23,6 +23,8 @@ afterEach(() => {
 });
 
 const texts = aTextsRepository({
+  weighable_kg: 'kg',
+  weighable_piece: 'pcs',
   currency_symbol: '€',
   points: 'points',
   totalAmountToPayCard_products: 'Products ({{0}})',
@@ -32,7 +34,7 @@ const texts = aTextsRepository({
   totalAmountToPayCard_extraCost: 'Extra',
   orderDetails_amountToPay: 'To pay',
   loyaltyAmountSelector_title: 'Use your loyalty',
-  loyaltyAmountSelector_stepsReward: '{{0}} {{points}} are worth {{1}}{{currency_symbol}}',
+  loyaltyAmountSelector_stepsReward: '{{0}} {{points}} are worth {{1}}',
   noPoints: 'You need {{1}} {{points}} for a coupon.',
   noLoyalty: 'You have no credit yet.',
   checkoutScreen_voucherType: 'Receipt or invoice',
@@ -93,6 +95,17 @@ describe('TotalAmountToPayCard', () => {
     expect(row('extra')).toBeNull();
   });
 
+  it.each([
+    ['by the unit: its clicks', undefined, 3, 'x3'],
+    ['by weight: the weight and its unit', { qType: 'kg', qpc: 0.25, mupc: 250 }, 1, '0.25 kg'],
+    ['by weight, several clicks', { qType: 'kg', qpc: 0.25, mupc: 250 }, 3, '0.75 kg'],
+    ['by counted pieces: the pieces and their unit', { qType: 'piece', qpc: 1, mupc: 1000 }, 4, '4 pcs'],
+  ])('counts a line sold %s', (_case, customUnits, clicks, quantity) => {
+    const feta = new BasketEntry({ clicks, quantity: clicks, productId: 'feta', entryId: 'e-feta', product: aProduct({ id: 'feta', basePriceInCents: 1200, ...(customUnits ? { customUnits } : {}) }) });
+    card({ form: { productsTotal: 1200, productsCount: 1, entries: [feta], hidePrices: false } });
+    expect(document.querySelector('[data-total-line="feta"] [data-line-quantity]')?.textContent).toBe(quantity);
+  });
+
   it('hides the prices but not the costs when the store hides its prices', () => {
     card({ form: { productsTotal: 2000, productsCount: 2, entries: [line('bread', 2, 1000)], hidePrices: true } });
     expect(document.querySelector('[data-total-line="bread"]')?.textContent).toBe('x2bread');
@@ -124,13 +137,13 @@ describe('LoyaltySelector', () => {
     expect([input.max, input.step, input.dataset.divisions]).toEqual(['1000', '200', '5']);
     await release(600);
     expect(onChoose).toHaveBeenLastCalledWith(600);
-    expect(screen.getByText('600 points are worth 15.00€')).toBeTruthy();
+    expect(screen.getByText('600 points are worth 15.00 €')).toBeTruthy();
   });
 
   it('money: a continuous slider in cents, labelled in units', async () => {
     const { onChoose } = selector(euro, 350, null);
     expect([(slider() as HTMLInputElement).max, (slider() as HTMLInputElement).step]).toEqual(['350', 'any']);
-    expect(document.querySelector('[data-loyalty-selector]')?.textContent).toContain('0.00€3.50€');
+    expect(document.querySelector('[data-loyalty-selector]')?.textContent).toContain('0.00 €3.50 €');
     await release(208.9);
     expect(onChoose).toHaveBeenCalledWith(208.9);
     expect(document.querySelector('[data-steps-reward]')).toBeNull();

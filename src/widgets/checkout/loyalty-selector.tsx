@@ -3,19 +3,21 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { canUseLoyalty, pointsStep, pointsWorthCents, sliderDivisions } from '@/models/loyalty/loyalty-amounts';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { useTexts } from '@/providers/texts-context';
-import { Money } from '@/utils/money';
+import { moneyText } from '@/utils/money';
+import { pointsCountText } from '@/widgets/loyalty/loyalty-balance';
 import { RewardSystemInfoBuilder } from '@/widgets/loyalty/reward-system-info';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './loyalty-cards.module.css';
 import { NeumorphicElevatedCard } from './neumorphic-elevated-card';
 
+import type { TextsRepository } from '@/models/localization/texts-repository';
 import type { PointsConfigModel } from '@/models/loyalty/points-config-model';
 
-/** A slider value as its label: points as a whole number and " points", money as units with two decimals and the currency. */
-export function loyaltyValueLabel(kind: LoyaltyType, value: number): string {
+/** A slider value as its label: points as a whole count in the texts' words ("12 points"), money as the edition writes it. */
+export function loyaltyValueLabel(kind: LoyaltyType, value: number, texts: TextsRepository): string {
   const whole = Math.trunc(value);
-  return kind === LoyaltyType.pointsViewOnly ? `${whole} points` : `${Money.format(whole)}{{currency_symbol}}`;
+  return kind === LoyaltyType.pointsViewOnly ? pointsCountText(texts, whole) : moneyText(whole);
 }
 
 export interface LoyaltyAmountSelectorProps {
@@ -104,7 +106,7 @@ function LoyaltySlider({ kind, maxUsable, pointsConfig, shown, dragging, onSlide
       <div className={styles.slider}>
         {dragging && (
           <span className={styles.bubble} style={{ left: `${share}%` }}>
-            <ZVText textKey={loyaltyValueLabel(kind, shown)} />
+            <ZVText textKey={loyaltyValueLabel(kind, shown, texts)} />
           </span>
         )}
         <input
@@ -117,7 +119,7 @@ function LoyaltySlider({ kind, maxUsable, pointsConfig, shown, dragging, onSlide
           step={step}
           value={shown}
           aria-label={texts.getText('loyaltyAmountSelector_title')}
-          aria-valuetext={texts.getText(loyaltyValueLabel(kind, shown))}
+          aria-valuetext={texts.getText(loyaltyValueLabel(kind, shown, texts))}
           data-divisions={divisions ?? ''}
           onChange={(event) => onSlide(Number(event.target.value))}
           onPointerUp={onLetGo}
@@ -131,8 +133,8 @@ function LoyaltySlider({ kind, maxUsable, pointsConfig, shown, dragging, onSlide
         </div>
       )}
       <div className={styles.labels}>
-        <ZVText textKey={loyaltyValueLabel(kind, shown)} />
-        <ZVText textKey={loyaltyValueLabel(kind, maxUsable)} />
+        <ZVText textKey={loyaltyValueLabel(kind, shown, texts)} />
+        <ZVText textKey={loyaltyValueLabel(kind, maxUsable, texts)} />
       </div>
     </div>
   );
@@ -164,8 +166,7 @@ function StepsReward({ shown, pointsConfig }: { shown: number; pointsConfig: Poi
           params={{
             '{{0}}': String(Math.trunc(shown)),
             '{{points}}': texts.firstString('points'),
-            '{{1}}': Money.format(pointsWorthCents(shown, pointsConfig)),
-            '{{currency_symbol}}': texts.currency,
+            '{{1}}': moneyText(pointsWorthCents(shown, pointsConfig)),
           }}
         />
       </span>

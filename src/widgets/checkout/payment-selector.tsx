@@ -1,6 +1,7 @@
 import { PaymentMethod, paymentMethodText } from '@/models/payments/payment-method';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-context';
+import { useTexts } from '@/providers/texts-context';
 import { showBottomSheet } from '@/toolkit/dialogs';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
@@ -64,11 +65,12 @@ export interface PaymentSelectorProps {
 
 /** The payment card: cash, the store's card terminal, or a saved card chosen in the card chooser. */
 export function PaymentSelector({ method, card, onChoose }: PaymentSelectorProps) {
+  const texts = useTexts();
   const change = async () => {
     const chosen = await showBottomSheet<PaymentMethod>((close) => <PaymentMethodSheet method={method} card={card} close={close} />, {
       background: 'transparent',
       isScrollControlled: true,
-      label: 'payment method',
+      label: texts.getText('paymentSelector_paymentMethod'),
     });
     if (chosen !== undefined) onChoose(chosen);
   };

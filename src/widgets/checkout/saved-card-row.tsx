@@ -1,6 +1,7 @@
 import { type PointerEvent, useRef, useState } from 'react';
 
 import { cardBrandAsset, cardBrandOf } from '@/models/payments/card-number';
+import { useTexts } from '@/providers/texts-context';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { kStyleNeumorphic } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
@@ -24,6 +25,7 @@ export interface SavedCardRowProps {
 
 /** One saved card: its brand mark and masked number; slid sideways it uncovers a red delete panel. */
 export function SavedCardRow({ card, onTap, onDelete }: SavedCardRowProps) {
+  const texts = useTexts();
   const theme = useTheme();
   const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startX: number; startOffset: number; moved: boolean } | null>(null);
@@ -67,7 +69,7 @@ export function SavedCardRow({ card, onTap, onDelete }: SavedCardRowProps) {
         className={styles.delete}
         // Under a closed row it would show through the row's soft shadow.
         style={{ width: `calc(${kActionShare * 100}% - 4px)`, opacity: offset === 0 && !dragging ? 0 : 1 }}
-        aria-label="delete"
+        aria-label={texts.getText('a11y_deleteCard')}
         onFocus={() => setOffset(-actionWidth())}
         onClick={() => {
           setOffset(0);

@@ -1,6 +1,6 @@
 import { getTotalProductPrice } from '@/models/product-related/product-total-price';
 import { getImageUrl } from '@/services/image-address';
-import { Money } from '@/utils/money';
+import { moneyText } from '@/utils/money';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { NeumorphicReversedContainer } from '@/widgets/neumorphic-reversed-container';
 import { ZVText } from '@/widgets/zv-text';
@@ -12,9 +12,9 @@ import type { CheckoutCosts } from '@/models/delivery-coverage/checkout-costs';
 import type { Discounts } from '@/models/discounts/discounts';
 import type { CheckoutArgs } from '@/navigation/routes';
 
-/** The checkout's money text: two decimals after a point, a blank, then the currency ("12.50 €" once shown). */
+/** The checkout's money text, written as every amount of the edition is (`moneyText`). */
 export function checkoutMoneyText(cents: number): string {
-  return `${Money.format(cents)} {{currency_symbol}}`;
+  return moneyText(cents);
 }
 
 export interface TotalAmountToPayCardProps {
@@ -32,11 +32,23 @@ export interface TotalAmountToPayCardProps {
   ordersCount: number;
 }
 
+/** How much of the product the line holds: "x3" by the unit, the weight or pieces and their unit otherwise ("0.25 kg"). */
+function LineQuantity({ entry }: { entry: BasketEntry }) {
+  const units = entry.product.customUnits;
+  if (!units) return <span className={styles.clicks} data-line-quantity="">{`x${entry.clicks}`}</span>;
+  return (
+    <span className={`${styles.clicks} ${styles.weighed}`} data-line-quantity="">
+      {`${entry.product.formatQuantityByClicksForProductPage(entry.clicks)} `}
+      <ZVText textKey={`weighable_${units.qType ?? ''}`} />
+    </span>
+  );
+}
+
 function Line({ entry, language, price }: { entry: BasketEntry; language: string; price: number | null }) {
   const imageUrl = entry.product.toViewModel(getImageUrl).imageUrl;
   return (
     <div className={styles.line} data-total-line={entry.productId ?? ''}>
-      <span className={styles.clicks}>x{entry.clicks}</span>
+      <LineQuantity entry={entry} />
       <span className={styles.picture}>{imageUrl ? <NetworkImage src={imageUrl} /> : null}</span>
       <span className={styles.name}>{entry.product.name.get(language)}</span>
       {price !== null && (

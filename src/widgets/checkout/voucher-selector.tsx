@@ -1,3 +1,4 @@
+import { useTexts } from '@/providers/texts-context';
 import { showBottomSheet } from '@/toolkit/dialogs';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
@@ -37,11 +38,12 @@ export interface VoucherSelectorProps {
 
 /** Receipt or invoice; an invoice shows the company it is made out to, or asks for one. */
 export function VoucherSelector({ isReceipt, company, onChooseReceipt, onChooseInvoice }: VoucherSelectorProps) {
+  const texts = useTexts();
   const change = async () => {
     const choice = await showBottomSheet<Voucher>((close) => <VoucherSheet isReceipt={isReceipt} close={close} />, {
       background: 'transparent',
       isScrollControlled: true,
-      label: 'voucher',
+      label: texts.getText('checkoutScreen_voucherType'),
     });
     if (choice === 'receipt') onChooseReceipt();
     else if (choice === 'invoice') onChooseInvoice();

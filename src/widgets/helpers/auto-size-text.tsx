@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { textSize } from '@/toolkit/text-scale';
+
 import type { CSSProperties } from 'react';
 
 export interface AutoSizeTextProps {
@@ -17,7 +19,7 @@ export interface AutoSizeTextProps {
 /**
  * A text that shrinks, one size step at a time, until it fits its box without breaking a word; at
  * the smallest size a text that still does not fit is clipped. The box is the parent's: give the
- * parent its size.
+ * parent its size. Sizes are logical pixels, drawn at the person's text scale.
  */
 export function AutoSizeText({ text, fontSize, minFontSize, maxLines, style, className }: AutoSizeTextProps) {
   const ref = useRef<HTMLSpanElement | null>(null);
@@ -28,11 +30,11 @@ export function AutoSizeText({ text, fontSize, minFontSize, maxLines, style, cla
     if (!element) return undefined;
     const fit = () => {
       let next = fontSize;
-      element.style.fontSize = `${next}px`;
+      element.style.fontSize = textSize(next);
       const overflows = () => element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
       while (next > minFontSize && overflows()) {
         next -= 1;
-        element.style.fontSize = `${next}px`;
+        element.style.fontSize = textSize(next);
       }
       setSize(next);
     };
@@ -59,7 +61,7 @@ export function AutoSizeText({ text, fontSize, minFontSize, maxLines, style, cla
         hyphens: 'none',
         ...lines,
         ...style,
-        fontSize: size,
+        fontSize: textSize(size),
       }}
     >
       {text}

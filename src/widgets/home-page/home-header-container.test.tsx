@@ -34,14 +34,14 @@ describe('HomeHeaderContainer', () => {
     const row = container.querySelector('[data-header-row="store"]') as HTMLElement;
     expect(row).toHaveTextContent(title);
     expect(row.querySelector(`[data-asset="${icon}"]`)).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'store' }));
+    fireEvent.click(screen.getByRole('button', { name: 'a11y_store' }));
     expect(onStoreTap).toHaveBeenCalledTimes(1);
   });
 
   it('shows the selected address, or the row title without one, and opens the address choice', () => {
     const { onAddressTap } = show();
     expect(screen.getByText('Lidras 210, Nicosia')).toBeVisible();
-    fireEvent.click(screen.getByRole('button', { name: 'address' }));
+    fireEvent.click(screen.getByRole('button', { name: 'a11y_address' }));
     expect(onAddressTap).toHaveBeenCalledTimes(1);
     cleanup();
     show({ addressText: '' });
@@ -51,7 +51,7 @@ describe('HomeHeaderContainer', () => {
   it('only browsing: the store row alone, and no search', () => {
     const { container } = show({ isViewMode: true, onSearch: () => undefined });
     expect(container.querySelector('[data-header-row="address"]')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'search' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'a11y_search' })).toBeNull();
     expect(container.querySelector('[data-home-header]')).toHaveStyle({ height: '215px' });
   });
 

@@ -1,3 +1,4 @@
+import { useTexts } from '@/providers/texts-context';
 import { isIOS } from '@/toolkit/platform-check';
 import { kColorWhite } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
@@ -58,6 +59,7 @@ export function storeBlockTop(isViewMode: boolean, loyaltyHidden: boolean, ios: 
 export function HomeHeaderContainer(props: HomeHeaderContainerProps) {
   const { isViewMode, loyaltyHidden, storeCount, addressText, onStoreTap, onAddressTap, onLogoTap, onSearch, loyaltyStrip } = props;
   const { primaryColor } = useTheme();
+  const texts = useTexts();
   const showStrip = !loyaltyHidden && !isViewMode && loyaltyStrip !== undefined && loyaltyStrip !== null;
   const height = showStrip ? kHomeHeaderHeight.withLoyalty : kHomeHeaderHeight.plain;
   const several = storeCount !== null && storeCount >= 2;
@@ -71,12 +73,12 @@ export function HomeHeaderContainer(props: HomeHeaderContainerProps) {
       <AppBarClip className={styles.band} style={{ height: kHomeHeaderBandHeight, background: primaryColor.toCss() }} />
       <div className={styles.topBar}>
         <span className={styles.topSide} />
-        <button type="button" className={styles.logo} aria-label="logo" onClick={onLogoTap}>
+        <button type="button" className={styles.logo} aria-label={texts.getText('a11y_logo')} onClick={onLogoTap}>
           <ZVLogo />
         </button>
         <span className={styles.topSide}>
           {onSearch && !isViewMode && (
-            <button type="button" className={styles.search} aria-label="search" onClick={onSearch}>
+            <button type="button" className={styles.search} aria-label={texts.getText('a11y_search')} onClick={onSearch}>
               <SvgIcon asset="assets/search.svg" width={24} color="#FFFFFF" />
             </button>
           )}
@@ -86,10 +88,10 @@ export function HomeHeaderContainer(props: HomeHeaderContainerProps) {
         {storeCount === null ? (
           <ZVLoader kind="circular" />
         ) : isViewMode ? (
-          <HeaderInfoRow buttonColor={primaryColor} arrowColor={arrowColor} titleKey={storeTitle} iconAsset={storeIcon} text="" onTap={onStoreTap} expandLabel={false} label="store" />
+          <HeaderInfoRow buttonColor={primaryColor} arrowColor={arrowColor} titleKey={storeTitle} iconAsset={storeIcon} text="" onTap={onStoreTap} expandLabel={false} hook="store" labelKey="a11y_store" />
         ) : (
           <div className={styles.rows}>
-            <HeaderInfoRow buttonColor={primaryColor} arrowColor={arrowColor} titleKey={storeTitle} iconAsset={storeIcon} text="" onTap={onStoreTap} expandLabel label="store" />
+            <HeaderInfoRow buttonColor={primaryColor} arrowColor={arrowColor} titleKey={storeTitle} iconAsset={storeIcon} text="" onTap={onStoreTap} expandLabel hook="store" labelKey="a11y_store" />
             <HeaderInfoRow
               buttonColor={primaryColor}
               arrowColor={arrowColor}
@@ -98,7 +100,8 @@ export function HomeHeaderContainer(props: HomeHeaderContainerProps) {
               text={addressText}
               onTap={onAddressTap}
               expandLabel
-              label="address"
+              hook="address"
+              labelKey="a11y_address"
             />
           </div>
         )}

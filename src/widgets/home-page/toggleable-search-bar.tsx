@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorText, kStyleDefault, kStyleDefaultBold, kStyleDefaultLight } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
@@ -30,8 +30,6 @@ export interface ToggleableSearchBarProps {
   onSubmit(term: string): void;
   /** A recent row: the field takes its term and lets the focus go. */
   onRecentTapped(term: string): void;
-  /** A recent row's remove icon. */
-  onRemoveRecent(term: string): void;
   /** The cancel label beside the field. */
   onCancel(): void;
   /** The dimmed area below the bar. */
@@ -47,19 +45,17 @@ interface RecentSearchesPanelProps {
   open: boolean;
   recentSearches: readonly string[];
   onPick(term: string): void;
-  onRemove(term: string): void;
 }
 
-/** The newest recent searches under the field, each to search again or to remove. */
-function RecentSearchesPanel({ open, recentSearches, onPick, onRemove }: RecentSearchesPanelProps) {
+/** The newest recent searches under the field, each a row that searches its term again. */
+function RecentSearchesPanel({ open, recentSearches, onPick }: RecentSearchesPanelProps) {
   const primary = useTheme().primaryColor;
-  const texts = useTexts();
   return (
     <div className={styles.panel} style={{ height: open ? recentPanelHeight(recentSearches.length) : 0 }} onPointerDown={keepFocus} aria-hidden={!open || undefined} data-recent-searches="">
       <div className={styles.panelTitle}>
         <ZVText
           textKey="search_screen_recentSearches"
-          style={{ ...kStyleDefault, fontSize: 17, color: recentSearches.length > 0 ? primary.withOpacity(0.6).toCss() : kColorText.toCss() }}
+          style={{ ...kStyleDefault, fontSize: textSize(17), color: recentSearches.length > 0 ? primary.withOpacity(0.6).toCss() : kColorText.toCss() }}
         />
       </div>
       <hr className={styles.divider} />
@@ -69,22 +65,15 @@ function RecentSearchesPanel({ open, recentSearches, onPick, onRemove }: RecentS
         </p>
       ) : (
         <ul className={styles.rows}>
-          {recentSearches.map((term) => (
-            <li key={term} className={styles.rowItem}>
+          {/* The list may hold a term twice: rows are told apart by their place. */}
+          {recentSearches.map((term, index) => (
+            <li key={index} className={styles.rowItem}>
               <button type="button" className={styles.recent} tabIndex={open ? 0 : -1} onClick={() => onPick(term)} data-recent-search={term}>
-                <span className={styles.term} style={{ ...kStyleDefaultBold, fontSize: 17, color: primary.toCss() }}>
+                <span className={styles.term} style={{ ...kStyleDefaultBold, fontSize: textSize(17), color: primary.toCss() }}>
                   {term}
                 </span>
-              </button>
-              <button
-                type="button"
-                className={styles.remove}
-                tabIndex={open ? 0 : -1}
-                aria-label={texts.getText('a11y_removeRecentSearch', { '{{0}}': term })}
-                onClick={() => onRemove(term)}
-              >
-                <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M18 6 6 18M6 6l12 12" stroke="#9E9E9E" strokeWidth={2} strokeLinecap="round" fill="none" />
+                <svg className={styles.rowIcon} width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+                  <path d="M17 17 7 7M7 17V7h10" stroke="#9E9E9E" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
                 </svg>
               </button>
             </li>
@@ -132,7 +121,7 @@ export function ToggleableSearchBar(props: ToggleableSearchBarProps) {
             <input
               ref={field}
               className={styles.input}
-              style={{ ...kStyleDefaultBold, fontSize: 18 }}
+              style={{ ...kStyleDefaultBold, fontSize: textSize(18) }}
               type="text"
               enterKeyHint="search"
               autoComplete="off"
@@ -159,7 +148,6 @@ export function ToggleableSearchBar(props: ToggleableSearchBarProps) {
           field.current?.blur();
           props.onRecentTapped(term);
         }}
-        onRemove={props.onRemoveRecent}
       />
     </div>
   );

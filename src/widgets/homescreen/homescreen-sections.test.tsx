@@ -41,7 +41,7 @@ describe('HomescreenText', () => {
     const section = read({ type: 'text', text: { en: 'Fresh', el: 'Φρέσκα' }, textColor: '#304469', padding: { top: 12, bottom: 8 } }) as HomescreenWidgetText;
     render(<HomescreenText section={section} language="el" />);
     const text = screen.getByText('Φρέσκα');
-    expect(text).toHaveStyle({ fontSize: '20px', color: '#304469' });
+    expect(text).toHaveStyle({ fontSize: 'calc(20px * var(--zv-text-scale, 1))', color: '#304469' });
     expect(text.parentElement).toHaveStyle({ padding: '12px 16px 8px' });
   });
 

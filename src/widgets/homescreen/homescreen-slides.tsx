@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useTexts } from '@/providers/texts-context';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 
 import { type BannerCell,bannerLayout } from './banner-layout';
@@ -45,6 +46,7 @@ function Cell({ cell, label, language, onTap }: { cell: BannerCell; label: strin
  */
 export function HomescreenSlides({ section, width, language, onItemTap }: HomescreenSlidesProps) {
   const [pageIndex, setPageIndex] = useState(0);
+  const texts = useTexts();
   const layout = section.banner ? bannerLayout(width, section.banner.pages, section.banner.aspectRatio) : null;
   if (!layout) return null;
   const { top, bottom } = sectionInsets(section.padding);
@@ -62,7 +64,7 @@ export function HomescreenSlides({ section, width, language, onItemTap }: Homesc
         {layout.pages.map((cells, p) => (
           <div key={p} className={styles.page}>
             {cells.map((cell, i) => (
-              <Cell key={i} cell={cell} label={`banner ${p + 1}.${i + 1}`} language={language} onTap={() => onItemTap(cell.item)} />
+              <Cell key={i} cell={cell} label={texts.getText('a11y_banner', { '{{0}}': String(p + 1), '{{1}}': String(i + 1) })} language={language} onTap={() => onItemTap(cell.item)} />
             ))}
           </div>
         ))}

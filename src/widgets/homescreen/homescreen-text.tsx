@@ -1,4 +1,5 @@
 import { kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 
 import { sectionInsets, sectionTextColor } from './section-style';
 
@@ -11,7 +12,7 @@ export function HomescreenText({ section, language }: { section: HomescreenWidge
   const { top, bottom } = sectionInsets(section.padding);
   return (
     <div style={{ padding: `${top}px 16px ${bottom}px` }} data-home-section="text">
-      <p style={{ ...kStyleDefault, margin: 0, fontSize: 20, color: sectionTextColor(section.textColor).toCss() }}>{text}</p>
+      <p style={{ ...kStyleDefault, margin: 0, fontSize: textSize(20), color: sectionTextColor(section.textColor).toCss() }}>{text}</p>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { joinAddressParts, streetAndNumber } from '@/models/users-stuff/address-
 import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorRed, kColorWhite, kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { SlidableRow } from '@/widgets/slidable-row';
@@ -80,17 +81,17 @@ export function AddressItem({ address, selected, onChoose, onEdit, onDelete, gro
             }}
           />
           <span className={styles.lines}>
-            <span className={styles.clipped} style={{ ...kStyleDefaultBold, fontSize: 16 }}>
+            <span className={styles.clipped} style={{ ...kStyleDefaultBold, fontSize: textSize(16) }}>
               {street}
             </span>
-            <span className={styles.clipped} style={{ ...kStyleDefaultBold, fontSize: 15, ...dim }}>
+            <span className={styles.clipped} style={{ ...kStyleDefaultBold, fontSize: textSize(15), ...dim }}>
               {place}
             </span>
-            <span className={styles.detail} style={{ ...kStyleDefault, fontSize: 14, ...dim }}>
+            <span className={styles.detail} style={{ ...kStyleDefault, fontSize: textSize(14), ...dim }}>
               <ZVText textKey="address_item_floor" style={{ fontSize: 14 }} />
               {`: ${address.floor || '-'}`}
             </span>
-            <span className={styles.detail} style={{ ...kStyleDefault, fontSize: 14, ...dim }}>
+            <span className={styles.detail} style={{ ...kStyleDefault, fontSize: textSize(14), ...dim }}>
               <ZVText textKey="address_item_bellName" style={{ fontSize: 14 }} />
               <span className={styles.ellipsis}>{`: ${address.bellName || '-'}`}</span>
             </span>

@@ -1,5 +1,6 @@
 import { useTexts } from '@/providers/texts-context';
 import { NavigationService } from '@/toolkit/navigation-service';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 
@@ -23,7 +24,7 @@ export interface ContactActionsProps {
 
 /** "store_info_copy", white on the default snack bar, for its default time. */
 function showCopied(texts: TextsRepository): void {
-  void NavigationService.instance.showSnackBar({ content: <span style={{ color: '#FFFFFF', fontSize: 15 }}>{texts.getText('store_info_copy')}</span> });
+  void NavigationService.instance.showSnackBar({ content: <span style={{ color: '#FFFFFF', fontSize: textSize(15) }}>{texts.getText('store_info_copy')}</span> });
 }
 
 /** The copy icon and the round link icon at the right of a contact row. */

@@ -1,5 +1,6 @@
 import { useTexts } from '@/providers/texts-context';
 import { kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 
 import { ContactActions } from './contact-actions';
@@ -16,7 +17,7 @@ export function InfoEmailDetails({ store }: { store: Store }) {
     <div className={styles.column}>
       {(store.emails ?? []).map((email, i) => (
         <div key={i} className={i % 2 === 0 ? `${styles.contactRow} ${styles.even}` : styles.contactRow} data-email-row={i}>
-          <span className={styles.contactText} style={{ ...kStyleDefault, fontSize: 20, color }}>
+          <span className={styles.contactText} style={{ ...kStyleDefault, fontSize: textSize(20), color }}>
             {email}
           </span>
           <ContactActions copyText={email} link={emailLink(email)} linkIcon="assets/email_intent.svg" linkLabelKey="a11y_write" texts={texts} />

@@ -1,5 +1,6 @@
 import { useTexts } from '@/providers/texts-context';
 import { kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 
 import { ContactActions } from './contact-actions';
@@ -17,8 +18,8 @@ export function InfoPhoneDetails({ store, language }: { store: Store; language: 
       {store.phones.map((phone, i) => (
         <div key={i} className={i % 2 === 0 ? `${styles.contactRow} ${styles.even}` : styles.contactRow} data-phone-row={i}>
           <div className={styles.contactText}>
-            <span style={{ ...kStyleDefault, fontSize: 14, color: '#9E9E9E' }}>{`${phone.description.get(language)}:`}</span>
-            <span style={{ ...kStyleDefault, fontSize: 20, color: numberColor }}>{phone.phoneNumber ?? ''}</span>
+            <span style={{ ...kStyleDefault, fontSize: textSize(14), color: '#9E9E9E' }}>{`${phone.description.get(language)}:`}</span>
+            <span style={{ ...kStyleDefault, fontSize: textSize(20), color: numberColor }}>{phone.phoneNumber ?? ''}</span>
           </div>
           <ContactActions
             copyText={phone.phoneNumber}

@@ -1,4 +1,5 @@
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
+import { moneyText } from '@/utils/money';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -17,10 +18,9 @@ export interface InfoStoreDetailsProps {
   store: Store;
 }
 
-/** The minimum order as the text's parameter; the currency placeholder is put in by the text element. */
+/** The minimum order as the text's parameter, 0 without one; the currency placeholder is put in by the text element. */
 export function minimumOrderParameter(minimumOrder: MinimumOrder | null): string {
-  if (minimumOrder === null || minimumOrder.amountInCents === null) return '0.0 {{currency_symbol}}';
-  return `${(minimumOrder.amountInCents / 100).toFixed(2)}{{currency_symbol}}`;
+  return moneyText(minimumOrder?.amountInCents ?? 0);
 }
 
 /** Whether the store delivers to the customer's address, and its minimum order there. */

@@ -1,4 +1,5 @@
 import { kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -10,7 +11,7 @@ import type { CSSProperties } from 'react';
 /** The store's address in the language, on one line; "addressNotFound" in the same style without one. */
 export function StoreAddressText({ language, store }: { language: string; store: Store }) {
   const { primaryColor } = useTheme();
-  const style: CSSProperties = { ...kStyleDefault, fontSize: 17, color: primaryColor.withOpacity(0.8).toCss() };
+  const style: CSSProperties = { ...kStyleDefault, fontSize: textSize(17), color: primaryColor.withOpacity(0.8).toCss() };
   const address = store.address.getAddressString(language);
   return (
     <span className={styles.addressText} data-store-address="">

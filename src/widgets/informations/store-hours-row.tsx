@@ -1,3 +1,4 @@
+import { textSize } from '@/toolkit/text-scale';
 import { ZVText } from '@/widgets/zv-text';
 
 import { type HoursAndMinutes, type HoursDay,kClosedColor, kHoursTextColor } from './hours-day';
@@ -11,7 +12,7 @@ export interface StoreHoursRowProps {
   list: readonly (HoursDay | null)[];
 }
 
-const kHoursStyle = { color: kHoursTextColor, fontSize: 15 };
+const kHoursStyle = { color: kHoursTextColor, fontSize: textSize(15) };
 
 function time(at: HoursAndMinutes | null): string {
   return `${at?.hours ?? ''}:${at?.minutes ?? ''}`;

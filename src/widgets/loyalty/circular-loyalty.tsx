@@ -1,3 +1,4 @@
+import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorWhite } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
@@ -6,19 +7,21 @@ import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './loyalty.module.css';
-import { type LoyaltyBalance, loyaltyMoneyText } from './loyalty-balance';
+import { type LoyaltyBalance, loyaltyMoneyText, pointsCountText } from './loyalty-balance';
 
-/** The balance in the badge: money as its text, points as a number and " points" (0 when there are none to show). */
-export function circularBalanceText(balance: LoyaltyBalance): string | null {
+import type { TextsRepository } from '@/models/localization/texts-repository';
+
+/** The balance in the badge: money as its text, points as a count in the texts' words ("12 points"; 0 when there are none to show). */
+export function circularBalanceText(balance: LoyaltyBalance, texts: TextsRepository): string | null {
   if (balance.kind === 'loading') return null;
   if (balance.kind === 'money') return loyaltyMoneyText(balance.cents);
-  return `${balance.points ?? 0} points`;
+  return pointsCountText(texts, balance.points ?? 0);
 }
 
 /** The round balance badge of the loyalty page, in the primary colour with a translucent white rim. */
 export function CircularLoyalty({ balance }: { balance: LoyaltyBalance }) {
   const primary = useTheme().primaryColor;
-  const text = circularBalanceText(balance);
+  const text = circularBalanceText(balance, useTexts());
   return (
     <Neumorphic
       className={styles.circle}

@@ -1,4 +1,6 @@
-import { Money } from '@/utils/money';
+import { moneyText } from '@/utils/money';
+
+import type { TextsRepository } from '@/models/localization/texts-repository';
 
 /** What a loyalty view shows: nothing yet, a money credit in cents, or points (null: none to show). */
 export type LoyaltyBalance =
@@ -15,7 +17,12 @@ export function sameBalance(a: LoyaltyBalance, b: LoyaltyBalance): boolean {
   return true;
 }
 
-/** The loyalty views' money text: two decimals after a comma, the currency right after ("12,50€" once shown). */
+/** A number of points in the texts' words ("12 points" where the texts have no wording). */
+export function pointsCountText(texts: TextsRepository, points: number): string {
+  return texts.getTextOr('loyalty_pointsCount', '{{0}} points', { '{{0}}': String(points) });
+}
+
+/** The loyalty views' money text, written as every amount of the edition is (`moneyText`). */
 export function loyaltyMoneyText(cents: number): string {
-  return `${Money.format(cents).replace('.', ',')}{{currency_symbol}}`;
+  return moneyText(cents);
 }

@@ -28,8 +28,8 @@ function draw(element: ReactNode, texts: Record<string, string> = kTexts) {
 
 describe('the balance badge and the profile card', () => {
   it.each<[string, LoyaltyBalance, string, string]>([
-    ['a few cents', { kind: 'money', cents: 5 }, '0,05€', '0,05€credit to spend'],
-    ['a thousand units, with no separator', { kind: 'money', cents: 100_000 }, '1000,00€', '1000,00€credit to spend'],
+    ['a few cents', { kind: 'money', cents: 5 }, '0.05 €', '0.05 €credit to spend'],
+    ['a thousand units, with no thousands separator', { kind: 'money', cents: 100_000 }, '1000.00 €', '1000.00 €credit to spend'],
     ['points', { kind: 'points', points: 1180 }, '1180 points', 'You have1180points'],
     ['no points to show', { kind: 'points', points: null }, '0 points', 'You have0points'],
   ])('%s', (_name, balance, badge, card) => {

@@ -32,7 +32,7 @@ export function LumaroBarcode() {
       onClick={(event) => {
         // The strip around it opens the reward information on a tap of its own.
         event.stopPropagation();
-        void showBarcodeDialog(cardNumber);
+        void showBarcodeDialog(cardNumber, texts);
       }}
     >
       <SvgIcon asset="assets/qr_code.svg" width={26} color="#FFFFFF" />

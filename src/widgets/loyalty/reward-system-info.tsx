@@ -57,7 +57,7 @@ export function RewardSystemInfoModal({ children, rewardSystemInfo, className }:
     void showBottomSheet<void>((close) => <RewardSystemSheet html={rewardSystemInfo} close={() => close()} />, {
       background: 'transparent',
       isScrollControlled: true,
-      label: 'reward information',
+      label: texts.getText('a11y_rewardInformation'),
     });
   };
   // Not a button element: the area may hold buttons of its own (the loyalty card's barcode).

@@ -1,4 +1,5 @@
 import { dayLabel, groupByLocalDay } from '@/models/notification/notification-days';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -17,7 +18,7 @@ export interface NotificationsGroupedListProps {
 }
 
 function DayHeading({ date, now, timeZone }: { date: CalendarDate; now: number; timeZone?: string }) {
-  const style = { color: useTheme().primaryColor.withOpacity(0.8).toCss(), fontSize: 17 };
+  const style = { color: useTheme().primaryColor.withOpacity(0.8).toCss(), fontSize: textSize(17) };
   const label = dayLabel(date, now, timeZone);
   return (
     <div className={styles.heading} data-day-heading="">

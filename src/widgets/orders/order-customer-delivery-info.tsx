@@ -1,12 +1,13 @@
 import { kColorText, kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './orders.module.css';
 
 import type { Order } from '@/models/orders/order';
 
-const kHeading = { ...kStyleDefault, fontSize: 17 };
-const kValue = { ...kStyleDefaultBold, fontSize: 17, color: kColorText.withOpacity(0.6).toCss() };
+const kHeading = { ...kStyleDefault, fontSize: textSize(17) };
+const kValue = { ...kStyleDefaultBold, fontSize: textSize(17), color: kColorText.withOpacity(0.6).toCss() };
 
 /** Where the order went: the customer and address of a delivery, or the pick-up time of a take-away. */
 export function OrderCustomerDeliveryInfo({ order }: { order: Order }) {

@@ -1,6 +1,7 @@
 import { getImageUrl } from '@/services/image-address';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorText, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { ZVDefaultImage } from '@/widgets/zv-default-image';
@@ -22,7 +23,7 @@ const kSecondary = kColorText.withOpacity(0.6).toCss();
 /** How much of the product the line holds, by its unit: pieces rounded up, kilograms with two decimals, nothing for another unit. */
 function Quantity({ line }: { line: OrderLine }) {
   const { product, quantity } = line.entry;
-  const style = { ...kStyleDefault, fontSize: 14, color: kSecondary };
+  const style = { ...kStyleDefault, fontSize: textSize(14), color: kSecondary };
   const type = product.customUnits?.qType;
   if (product.customUnits && type !== 'piece' && type !== 'kg') return null;
   const kg = type === 'kg';
@@ -50,7 +51,7 @@ export function OrderEntryCard({ line, language, hidePrices }: OrderEntryCardPro
       <div className={styles.entryTexts}>
         <AutoSizeText text={product.name.get(language)} fontSize={15} minFontSize={14} maxLines={2} style={{ ...kStyleDefault, color: kColorText.toCss() }} />
         {options.length > 0 && (
-          <span className={styles.entryOptions} style={{ ...kStyleDefault, fontSize: 13 }} data-line-options="">
+          <span className={styles.entryOptions} style={{ ...kStyleDefault, fontSize: textSize(13) }} data-line-options="">
             {options.map((option) => option.product.name.get(language)).join(', ')}
           </span>
         )}
@@ -60,7 +61,7 @@ export function OrderEntryCard({ line, language, hidePrices }: OrderEntryCardPro
             <ZVText
               textKey="orderHistoryScreen_price"
               params={{ '{{0}}': orderMoneyText(line.valueInCents) }}
-              style={{ ...kStyleDefault, fontSize: 13, color: kSecondary }}
+              style={{ ...kStyleDefault, fontSize: textSize(13), color: kSecondary }}
             />
           )}
         </span>

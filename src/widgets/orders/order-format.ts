@@ -1,13 +1,13 @@
 import { OrderStatus } from '@/models/orders/order-status';
 import { isServiceContent } from '@/models/orders/order-summary';
-import { Money } from '@/utils/money';
+import { moneyText } from '@/utils/money';
 
 import type { Order } from '@/models/orders/order';
 import type { OrderContent } from '@/models/orders/order-content';
 
-/** An amount of the order views: two decimals after a comma, the currency right after ("12,50€"). */
+/** An amount of the order views, written as every amount of the edition is (`moneyText`). */
 export function orderMoneyText(cents: number): string {
-  return `${Money.format(cents).replace('.', ',')}{{currency_symbol}}`;
+  return moneyText(cents);
 }
 
 /** The three screen-height classes the order views size themselves by. */

@@ -1,5 +1,6 @@
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 
 import styles from './orders.module.css';
@@ -22,7 +23,7 @@ export function OrderHistoryFilter({ label, selected, ascending, onTap }: OrderH
       aria-pressed={selected}
       aria-label={label}
     >
-      <span style={{ ...kStyleDefault, fontSize: 13 }}>{label}</span>
+      <span style={{ ...kStyleDefault, fontSize: textSize(13) }}>{label}</span>
       <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: ascending ? undefined : 'rotate(180deg)', transition: 'transform 100ms' }}>
         <path d="M7 14l5-5 5 5z" fill={theme.primaryColor.toCss()} />
       </svg>

@@ -2,6 +2,7 @@ import { capitalize } from '@/extensions/string';
 import { OrderSummary } from '@/models/orders/order-summary';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorBlack, kColorText, kFontSizeButtonText, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { DateTimeWidget } from '@/widgets/date-time-widget';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -45,14 +46,14 @@ function ProductRow({ line, language, hidePrices, emphasised }: { line: OrderLin
   const { product, quantity } = line.entry;
   const byPiece = !product.customUnits || product.customUnits.qType === 'piece';
   const primary = primaryColor.toCss();
-  const text: CSSProperties = { ...kStyleDefault, fontSize: 13 };
+  const text: CSSProperties = { ...kStyleDefault, fontSize: textSize(13) };
   return (
     <div className={styles.cardRow} data-card-line={line.entry.productId ?? ''}>
       <span className={styles.cardQuantity}>
         <span style={{ ...text, color: emphasised ? kColorText.toCss() : primary }}>{byPiece ? String(Math.trunc(quantity)) : quantity.toFixed(2)} </span>
         <ZVText textKey={byPiece ? 'weighable_piece' : 'weighable_kg'} style={{ ...text, color: primary }} />
       </span>
-      <span className={styles.ellipsis} style={{ ...kStyleDefault, fontSize: 15, flex: 1, color: emphasised ? primary : kColorText.toCss() }}>
+      <span className={styles.ellipsis} style={{ ...kStyleDefault, fontSize: textSize(15), flex: 1, color: emphasised ? primary : kColorText.toCss() }}>
         {capitalize(product.name.get(language))}
       </span>
       {!hidePrices && <ZVText textKey={orderMoneyText(line.valueInCents)} style={{ ...text, color: emphasised ? primary : kColorText.toCss() }} />}
@@ -75,8 +76,8 @@ export function OrderHistoryInformation({ order, language, hidePrices, screenWid
   if (order === null) return null;
   const summary = OrderSummary.of(order);
   const count = summary.lines.length;
-  const label: CSSProperties = { ...kStyleDefault, fontSize: 11, color: kColorText.withOpacity(0.6).toCss() };
-  const value: CSSProperties = { ...kStyleDefault, fontSize: kFontSizeButtonText };
+  const label: CSSProperties = { ...kStyleDefault, fontSize: textSize(11), color: kColorText.withOpacity(0.6).toCss() };
+  const value: CSSProperties = { ...kStyleDefault, fontSize: textSize(kFontSizeButtonText) };
   return (
     <Neumorphic className={styles.card} style={{ boxShape: { kind: 'roundRect', radius: 10 }, color: null }} data-order-card={order.id ?? ''}>
       <div className={styles.cardHeader}>

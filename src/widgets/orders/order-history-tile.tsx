@@ -1,6 +1,7 @@
 import { OrderStatus } from '@/models/orders/order-status';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { kColorText, kColorTextSecondary, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { DateTimeWidget } from '@/widgets/date-time-widget';
 import { ArrowForwardIosIcon } from '@/widgets/helpers/arrow-forward-ios-icon';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
@@ -35,7 +36,7 @@ export function OrderHistoryTile({ order, language, hidePrices, screenWidth, scr
         <span style={{ width: screenWidth / 24, flex: 'none' }} />
         <span className={styles.tileColumn}>
           <span className={styles.tileTop}>
-            <span className={styles.ellipsis} style={{ ...kStyleDefault, fontSize: 13, color: kColorText.toCss() }}>
+            <span className={styles.ellipsis} style={{ ...kStyleDefault, fontSize: textSize(13), color: kColorText.toCss() }}>
               {order.timestamp === null ? '' : DateTimeWidget.getDateTime(order.timestamp)}
             </span>
             {!hidePrices && order.totalPriceInCents !== null && (
@@ -43,7 +44,7 @@ export function OrderHistoryTile({ order, language, hidePrices, screenWidth, scr
             )}
           </span>
           <span style={{ height: screenHeight / 80, flex: 'none' }} />
-          <span className={styles.ellipsis} style={{ ...kStyleDefault, fontSize: 15, color: kColorText.withOpacity(0.6).toCss() }} data-product-line="">
+          <span className={styles.ellipsis} style={{ ...kStyleDefault, fontSize: textSize(15), color: kColorText.withOpacity(0.6).toCss() }} data-product-line="">
             {productLine(order, language)}
           </span>
         </span>

@@ -1,6 +1,7 @@
 import { isServiceContent } from '@/models/orders/order-summary';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { ZVText } from '@/widgets/zv-text';
 
 import { OrderCustomerDeliveryInfo } from './order-customer-delivery-info';
@@ -17,7 +18,7 @@ export function OrderProductsCard({ order, language, screenWidth }: { order: Ord
     <Neumorphic className={styles.productsCard} data-order-products="">
       <ZVText textKey="orderHistoryScreen_productsLabel" style={{ ...kStyleDefault, fontSize: 16 }} />
       {lines.map((content, i) => (
-        <span key={i} style={{ ...kStyleDefaultBold, fontSize: 16 }}>
+        <span key={i} style={{ ...kStyleDefaultBold, fontSize: textSize(16) }}>
           {`${plainQuantity(content.quantity)}x ${content.product.name.get(language)}`}
         </span>
       ))}

@@ -1,5 +1,6 @@
 import { OrderStatus } from '@/models/orders/order-status';
 import { kColorText, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { DateTimeWidget } from '@/widgets/date-time-widget';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
@@ -12,7 +13,7 @@ import type { Order } from '@/models/orders/order';
 /** The order's status with its icon, and when the order was placed. */
 export function OrderStatusView({ order, screenWidth }: { order: Order; screenWidth: number }) {
   const status = order.status;
-  const small = { ...kStyleDefault, fontSize: 12, color: kColorText.withOpacity(0.6).toCss() };
+  const small = { ...kStyleDefault, fontSize: textSize(12), color: kColorText.withOpacity(0.6).toCss() };
   const pendingLike = status === OrderStatus.pending || status === OrderStatus.sent || status === OrderStatus.unknown;
   return (
     <div className={styles.statusView} data-order-status={status}>

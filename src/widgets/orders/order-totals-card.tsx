@@ -1,5 +1,6 @@
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorRed, kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { ZVText } from '@/widgets/zv-text';
 
 import { orderMoneyText } from './order-format';
@@ -31,7 +32,7 @@ function Row({ label, amount, style, row }: { label: string; amount: string | nu
  */
 export function OrderTotalsCard({ summary, lineCount, hidePrices, screenHeight }: OrderTotalsCardProps) {
   const size = screenHeight <= 568 ? 14 : 20;
-  const text: CSSProperties = { ...kStyleDefaultBold, fontSize: size };
+  const text: CSSProperties = { ...kStyleDefaultBold, fontSize: textSize(size) };
   const red: CSSProperties = { ...text, color: kColorRed.toCss() };
   return (
     <Neumorphic className={styles.totals} style={{ depth: -4, intensity: 10 }} data-order-totals="">

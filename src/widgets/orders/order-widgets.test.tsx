@@ -104,7 +104,7 @@ describe('OrderEntryCard', () => {
     const summary = OrderSummary.of(anOrder([line], [content('a', 300)]));
     const { container } = withTexts(<OrderEntryCard line={summary.lines[0]} language="en" hidePrices={false} />);
     expect(container.querySelector('[data-quantity]')).toHaveTextContent(text);
-    expect(screen.getByText('Price: 3,00€')).toBeInTheDocument();
+    expect(screen.getByText('Price: 3.00 €')).toBeInTheDocument();
   });
 
   it('shows no quantity for another unit, and no price while prices are hidden', () => {
@@ -140,11 +140,11 @@ describe('OrderTotalsCard', () => {
   it('has a row for the products, the delivery, other charges and the credit, adding up to what was paid', () => {
     const { container } = withTexts(<OrderTotalsCard summary={summaryOf({})} lineCount={1} hidePrices={false} screenHeight={800} />);
     const row = (name: string) => container.querySelector(`[data-total="${name}"]`);
-    expect(row('products')).toHaveTextContent('Productsx110,00€');
-    expect(row('delivery')).toHaveTextContent('Delivery+2,50€');
-    expect(row('extras')).toHaveTextContent('Other charges+0,50€');
-    expect(row('loyalty')).toHaveTextContent('Credit used-1,00€');
-    expect(row('paid')).toHaveTextContent('Amount to pay12,00€');
+    expect(row('products')).toHaveTextContent('Productsx110.00 €');
+    expect(row('delivery')).toHaveTextContent('Delivery+2.50 €');
+    expect(row('extras')).toHaveTextContent('Other charges+0.50 €');
+    expect(row('loyalty')).toHaveTextContent('Credit used-1.00 €');
+    expect(row('paid')).toHaveTextContent('Amount to pay12.00 €');
   });
 
   it('with prices hidden: the products and what was paid without amounts, the delivery and the credit with theirs', () => {
@@ -152,8 +152,8 @@ describe('OrderTotalsCard', () => {
     const row = (name: string) => container.querySelector(`[data-total="${name}"]`);
     expect(row('products')).toHaveTextContent(/^Productsx1$/);
     expect(row('paid')).toHaveTextContent(/^Amount to pay$/);
-    expect(row('delivery')).toHaveTextContent('+2,50€');
-    expect(row('loyalty')).toHaveTextContent('-1,00€');
+    expect(row('delivery')).toHaveTextContent('+2.50 €');
+    expect(row('loyalty')).toHaveTextContent('-1.00 €');
   });
 
   it('without delivery, charges or credit: only the products and what was paid', () => {
@@ -189,8 +189,8 @@ describe('OrderHistoryInformation', () => {
     const { container } = withTexts(<OrderHistoryInformation order={sixLines()} language="en" hidePrices={false} screenWidth={400} screenHeight={800} onViewAll={onViewAll} />);
     const rows = container.querySelectorAll('[data-card-line]');
     expect(rows).toHaveLength(4);
-    expect(rows[0]).toHaveTextContent('5,00€');
-    expect(container.querySelector('[data-card-total]')).toHaveTextContent('Price: 30,00€');
+    expect(rows[0]).toHaveTextContent('5.00 €');
+    expect(container.querySelector('[data-card-total]')).toHaveTextContent('Price: 30.00 €');
     expect(container.querySelector('[data-order-status]')).toHaveAttribute('data-order-status', 'sent');
     fireEvent.click(screen.getByRole('button'));
     expect(onViewAll).toHaveBeenCalledTimes(1);

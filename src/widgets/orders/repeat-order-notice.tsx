@@ -1,4 +1,5 @@
 import { kColorGreenDark, kColorRed, kStyleDefault, kStyleDefaultLight } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './orders.module.css';
@@ -12,7 +13,7 @@ function Section({ titleKey, color, entries, language, kind }: { titleKey: strin
     <div className={styles.noticeSection} data-repeat={kind}>
       <ZVText textKey={titleKey} style={{ ...kStyleDefault, fontSize: 17, color }} />
       {entries.map((entry, i) => (
-        <span key={i} style={{ ...kStyleDefaultLight, fontSize: 17, marginBottom: 3 }}>
+        <span key={i} style={{ ...kStyleDefaultLight, fontSize: textSize(17), marginBottom: 3 }}>
           {entry.product.name.get(language) || entry.productId}
         </span>
       ))}

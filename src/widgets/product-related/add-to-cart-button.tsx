@@ -1,4 +1,5 @@
 import { kFullWidth, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { ZVText } from '@/widgets/zv-text';
@@ -38,7 +39,7 @@ export function AddToCartButton({ onPressed, busy = false, variant = 'add' }: Ad
       )}
       <ZVText
         textKey={variant === 'add' ? 'singleProductScreen_addToBasket' : 'update'}
-        style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: 18 }}
+        style={{ ...kStyleDefault, color: '#FFFFFF', fontSize: textSize(18) }}
         maxLines={1}
         overflow="ellipsis"
       />

@@ -1,6 +1,6 @@
-import { kCurrencyPlaceholder } from '@/models/product-related/product';
 import { kColorGreyLight, kColorText, kColorTextSecondary, kFontProductDescription, kFontSizeProductTitle, kStyleDefault } from '@/toolkit/style';
-import { Money } from '@/utils/money';
+import { textSize } from '@/toolkit/text-scale';
+import { moneyText } from '@/utils/money';
 import { NetworkImage } from '@/widgets/helpers/network-image';
 import { ZVDefaultImage } from '@/widgets/zv-default-image';
 import { ZVText } from '@/widgets/zv-text';
@@ -31,17 +31,17 @@ export interface MainProductItemProps {
   unavailable?: boolean;
 }
 
-const title: CSSProperties = { ...kStyleDefault, color: kColorText.toCss(), fontSize: kFontSizeProductTitle };
-const struck: CSSProperties = { ...kStyleDefault, fontSize: 12, color: kColorGreyLight.toCss(), textDecoration: 'line-through' };
+const title: CSSProperties = { ...kStyleDefault, color: kColorText.toCss(), fontSize: textSize(kFontSizeProductTitle) };
+const struck: CSSProperties = { ...kStyleDefault, fontSize: textSize(12), color: kColorGreyLight.toCss(), textDecoration: 'line-through' };
 
 /** "-25%" for 0.25: the fraction in whole percent, halves rounded up. */
 export function discountBadgeText(fraction: number): string {
   return `-${Math.round(fraction * 100)}%`;
 }
 
-/** The base price per unit before any discount: "2.50 {{currency_symbol}}". */
+/** The base price per unit before any discount (`moneyText`). */
 export function basePriceText(product: ProductViewModel): string {
-  return `${Money.format(product.basePriceInCents ?? 0)} ${kCurrencyPlaceholder}`;
+  return moneyText(product.basePriceInCents ?? 0);
 }
 
 /** The unit key a product's prices are given per: none for products sold by the unit. */
@@ -156,7 +156,7 @@ export function MainProductItem(props: MainProductItemProps) {
                 </span>
               )}
             </div>
-            <span className={styles.description} style={{ ...kStyleDefault, color: kColorTextSecondary.toCss(), fontSize: kFontProductDescription }}>
+            <span className={styles.description} style={{ ...kStyleDefault, color: kColorTextSecondary.toCss(), fontSize: textSize(kFontProductDescription) }}>
               {product.description.get(language)}
             </span>
           </div>

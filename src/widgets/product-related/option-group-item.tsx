@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useProductPageState } from '@/providers/product-page-state-context';
 import { getImageUrl } from '@/services/image-address';
 import { kColorRed, kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { ArrowForwardIosIcon } from '@/widgets/helpers/arrow-forward-ios-icon';
 import { ZVText } from '@/widgets/zv-text';
@@ -74,7 +75,7 @@ export function OptionGroupItem({ optionGroup, language, discounts, ordersCount,
   return (
     <div ref={block} className={styles.group} data-option-group={optionGroup.id ?? ''}>
       <button type="button" className={styles.groupHeader} aria-expanded={open} onClick={toggle}>
-        <span className={styles.groupName} style={{ ...kStyleDefault, fontSize: 20, color: 'rgba(0, 0, 0, 0.6)' }}>
+        <span className={styles.groupName} style={{ ...kStyleDefault, fontSize: textSize(20), color: 'rgba(0, 0, 0, 0.6)' }}>
           {optionGroup.name.get(language)}
         </span>
         {required && (

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 
+import { useTexts } from '@/providers/texts-context';
 import { ZVDefaultImage } from '@/widgets/zv-default-image';
 
 import styles from './product-page.module.css';
@@ -18,6 +19,7 @@ export interface ProductImageHeaderProps {
  * fills the box its view gives it, which shrinks as the view scrolls; the picture keeps covering it.
  */
 export function ProductImageHeader({ imageUrl, onClose, children }: ProductImageHeaderProps) {
+  const texts = useTexts();
   const [loaded, setLoaded] = useState(false);
   return (
     <div className={styles.header} data-product-header="">
@@ -29,7 +31,7 @@ export function ProductImageHeader({ imageUrl, onClose, children }: ProductImage
       ) : (
         <ZVDefaultImage />
       )}
-      <button type="button" className={styles.close} aria-label="close" data-product-close="" onClick={onClose}>
+      <button type="button" className={styles.close} aria-label={texts.getText('a11y_close')} data-product-close="" onClick={onClose}>
         <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden="true">
           <path fill="#000000" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
         </svg>

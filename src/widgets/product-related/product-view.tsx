@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 
 import { getImageUrl } from '@/services/image-address';
 import { kColorTextSecondary, kFullWidth, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { ArrowForwardIosIcon } from '@/widgets/helpers/arrow-forward-ios-icon';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -78,7 +79,7 @@ export function ProductView(props: ProductViewProps) {
       <div className={styles.viewScroll} onScroll={onScroll} data-product-scroll="">
         <div style={{ height: maxExtent }} />
         <div className={styles.info}>
-          <h1 className={styles.name} style={{ ...kStyleDefault, fontSize: 20, fontWeight: 500 }}>
+          <h1 className={styles.name} style={{ ...kStyleDefault, fontSize: textSize(20), fontWeight: 500 }}>
             {product.name.get(language)}
           </h1>
           {!hidePrices && (
@@ -87,7 +88,7 @@ export function ProductView(props: ProductViewProps) {
               {props.undiscountedPriceText !== props.priceText && (
                 <ZVText
                   textKey={props.undiscountedPriceText}
-                  style={{ ...kStyleDefault, fontSize: 12, color: '#BDBDBD', textDecoration: 'line-through', marginLeft: 24 }}
+                  style={{ ...kStyleDefault, fontSize: textSize(12), color: '#BDBDBD', textDecoration: 'line-through', marginLeft: 24 }}
                 />
               )}
             </div>

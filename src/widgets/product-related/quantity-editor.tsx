@@ -1,6 +1,7 @@
 import { Color } from '@/extensions/color';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './product-page.module.css';
@@ -45,12 +46,12 @@ export function QuantityEditor({ product, clicks, onAdd, onRemove }: QuantityEdi
       <span className={styles.quantity} data-quantity="">
         {units ? (
           <>
-            <span style={{ ...kStyleDefaultBold, fontSize: 17 }}>{product.formatQuantityByClicksForProductPage(clicks)}</span>
+            <span style={{ ...kStyleDefaultBold, fontSize: textSize(17) }}>{product.formatQuantityByClicksForProductPage(clicks)}</span>
             <span className={styles.unitGap} />
             <ZVText textKey={`weighable_${units.qType ?? ''}`} style={{ ...kStyleDefaultBold, fontSize: 17 }} />
           </>
         ) : (
-          <span style={{ ...kStyleDefaultBold, fontSize: 18 }}>{clicks}</span>
+          <span style={{ ...kStyleDefaultBold, fontSize: textSize(18) }}>{clicks}</span>
         )}
       </span>
       <RoundButton label="+" onPress={onAdd}>

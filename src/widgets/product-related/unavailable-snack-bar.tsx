@@ -1,5 +1,6 @@
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorWhiteFill, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 
 import type { TextsRepository } from '@/models/localization/texts-repository';
 
@@ -10,7 +11,7 @@ import type { TextsRepository } from '@/models/localization/texts-repository';
 export function showUnavailableSnackBar(texts: TextsRepository, durationMs?: number): Promise<void> {
   return NavigationService.instance.showSnackBar({
     content: (
-      <span style={{ ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: 15 }} data-unavailable-notice="">
+      <span style={{ ...kStyleDefault, color: kColorWhiteFill.toCss(), fontSize: textSize(15) }} data-unavailable-notice="">
         {texts.getText('productDetails_unavailable')}
       </span>
     ),

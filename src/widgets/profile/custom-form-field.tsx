@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 
+import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorBlack, kColorTransparent, kColorWhiteFill } from '@/toolkit/style';
 import { TextsProvider } from '@/widgets/zv-texts-provider';
@@ -64,6 +65,7 @@ export function CustomFormField({
   name,
 }: CustomFormFieldProps) {
   const id = useId();
+  const texts = useTexts();
   const [focused, setFocused] = useState(false);
   const invalid = error !== null;
   const { type, inputMode } = kInputTypes[keyboard];
@@ -84,6 +86,8 @@ export function CustomFormField({
           value={value}
           readOnly={readOnly}
           aria-invalid={invalid}
+          // Named from the texts itself: its floating label is drawn apart from it.
+          aria-label={texts.getText(labelKey)}
           onChange={(event) => onChange?.(event.target.value)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

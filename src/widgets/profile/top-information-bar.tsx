@@ -2,6 +2,7 @@ import { Color } from '@/extensions/color';
 import { useTexts } from '@/providers/texts-context';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorWhite, kFontSizeCategoriesPageTitle } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 
 import styles from './profile.module.css';
@@ -39,14 +40,14 @@ export function TopInformationBar({ firstName, lastName, email, phone, onAvatar,
             onClick={onAvatar}
             onPointerDown={onAvatarPointerDown}
           >
-            <span style={{ fontSize: kFontSizeCategoriesPageTitle, fontWeight: 700 }} aria-hidden="true">
+            <span style={{ fontSize: textSize(kFontSizeCategoriesPageTitle), fontWeight: 700 }} aria-hidden="true">
               {profileInitials(firstName, lastName)}
             </span>
           </button>
         </Neumorphic>
       </div>
       <div className={styles.infoTexts}>
-        <p className={styles.fullName} style={{ fontSize: kFontSizeCategoriesPageTitle }} data-profile-name="">
+        <p className={styles.fullName} style={{ fontSize: textSize(kFontSizeCategoriesPageTitle) }} data-profile-name="">
           {`${firstName} ${lastName}`}
         </p>
         <p className={styles.detail}>

@@ -57,9 +57,10 @@ describe('the categories screen', { timeout: 15_000 }, () => {
     const page = document.querySelector('[data-categories-screen]')!;
     // The demo edition offers ["grid", "list"].
     expect(page).toHaveAttribute('data-layout', 'grid');
-    fireEvent.click(screen.getByRole('button', { name: 'grid' }));
+    // The toggle is named by what it does: it shows the other layout.
+    fireEvent.click(screen.getByRole('button', { name: 'Show as a list' }));
     expect(page).toHaveAttribute('data-layout', 'list');
-    fireEvent.click(screen.getByRole('button', { name: 'list' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show as a grid' }));
     expect(page).toHaveAttribute('data-layout', 'grid');
   });
 
@@ -143,13 +144,13 @@ describe('the categories screen', { timeout: 15_000 }, () => {
   it('offers the search except while only browsing, over the whole app with the browse state', async () => {
     show(await browsing(MenuBrowseMode.view));
     await flush();
-    expect(screen.queryByRole('button', { name: 'search' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
     cleanup();
 
     show(await browsing(MenuBrowseMode.order));
     await flush();
     const push = vi.spyOn(NavigationService.instance, 'push').mockResolvedValue(undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'search' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     const opened = push.mock.calls[0][0];
     expect(isRoutePage(opened, 'searchScreen') && opened.args).toEqual({ hasSearchTerm: false, browseState: BrowseStateService.instance.current });
   });

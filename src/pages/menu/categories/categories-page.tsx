@@ -13,6 +13,7 @@ import { useLanguage, useTexts } from '@/providers/texts-context';
 import { showDialog } from '@/toolkit/dialogs';
 import { kColorText, kFontSizeCategoriesPageTitle, kFullWidth, kStyleDefaultBold } from '@/toolkit/style';
 import { useTheme } from '@/toolkit/theme';
+import { currentTexts } from '@/widgets/helpers/current-texts';
 import { SvgIcon } from '@/widgets/helpers/svg-icon';
 import { CategoriesSlider } from '@/widgets/product-related/categories-slider';
 import { CategoryItem } from '@/widgets/product-related/category-item';
@@ -65,8 +66,9 @@ export interface CategoriesPageProps {
   language: string;
 }
 
+/** The warning's dialog, named by the warning's title in the texts of the moment. */
 function showEntryWarning(warning: EntryWarning): void {
-  void showDialog<void>((close) => <EntryWarningDialog warning={warning} close={() => close()} />, { label: 'categories_page_warning' });
+  void showDialog<void>((close) => <EntryWarningDialog warning={warning} close={() => close()} />, { label: currentTexts().getText('categories_page_warning') });
 }
 
 function EntryWarningDialog({ warning, close }: { warning: EntryWarning; close: () => void }) {
@@ -133,13 +135,15 @@ export interface CategoriesHeaderProps {
 
 export function CategoriesHeader({ layout, onLayoutChanged, onSearch }: CategoriesHeaderProps) {
   const isGrid = layout === CategoriesLayout.grid;
+  const texts = useTexts();
   return (
     <header className={styles.header}>
       <h1 className={styles.title}>
         <ZVText textKey="categories_page_categories" style={{ ...kStyleDefaultBold, fontSize: kFontSizeCategoriesPageTitle, color: kColorText.toCss() }} />
       </h1>
       <SoftSquareButton
-        label={isGrid ? 'grid' : 'list'}
+        // Named by what pressing it does: it shows the other layout.
+        label={texts.getText(isGrid ? 'a11y_showList' : 'a11y_showGrid')}
         tone="light"
         onPress={() => onLayoutChanged(isGrid ? CategoriesLayout.list : CategoriesLayout.grid)}
       >
@@ -147,7 +151,7 @@ export function CategoriesHeader({ layout, onLayoutChanged, onSearch }: Categori
       </SoftSquareButton>
       {onSearch && (
         <span className={styles.searchGap}>
-          <SoftSquareButton label="search" tone="light" onPress={onSearch}>
+          <SoftSquareButton label={texts.getText('a11y_search')} tone="light" onPress={onSearch}>
             <SvgIcon asset="assets/search2.svg" width={24} color="#C9C9C9" />
           </SoftSquareButton>
         </span>

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
 import { kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { ZVLoader } from '@/widgets/zv-loader';
 import { ZVText } from '@/widgets/zv-text';
@@ -22,7 +23,7 @@ function Chips({ items, highlighted, language, onTap, hook }: { items: readonly 
           style={{ depth: highlighted === index ? -3 : 3, shape: 'flat', intensity: 12, boxShape: { kind: 'stadium' } }}
           boxStyle={{ padding: '8px 14px', flex: 'none' }}
         >
-          <span style={{ ...kStyleDefault, fontSize: 14, whiteSpace: 'nowrap' }}>{item.name.get(language)}</span>
+          <span style={{ ...kStyleDefault, fontSize: textSize(14), whiteSpace: 'nowrap' }}>{item.name.get(language)}</span>
         </NeumorphicButton>
       ))}
     </div>
@@ -37,7 +38,7 @@ export function FilterSheet({ state, language, onClose }: { state: SearchPageSta
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const theme = useTheme();
   const primary = theme.primaryColor.toCss();
-  const heading = { ...kStyleDefaultBold, fontSize: 16 };
+  const heading = { ...kStyleDefaultBold, fontSize: textSize(16) };
   let subcategories;
   if (state.loadingSubcategories) {
     subcategories = (

@@ -67,19 +67,28 @@ describe('SearchPageState', () => {
     expect(shownIds()).toEqual(['p-tomatoes', 'p-breakfast-box']);
   });
 
-  it.each([
-    ['the keyboard', (s: SearchPageState) => s.submit('to')],
-    ['the search icon', (s: SearchPageState) => s.searchIconTapped('to')],
-  ])('asks nothing for a term shorter than three characters from %s', async (_case, search) => {
+  it('asks nothing for a term shorter than three characters from the search icon', async () => {
     const call = calls();
     await open();
-    search(state);
+    state.searchIconTapped('to');
     await flush();
     expect(state.area.kind).toBe('empty');
     expect(call).not.toHaveBeenCalled();
   });
 
-  it('searches a term once: asking again, or changing the filter, asks nothing', async () => {
+  it.each([
+    ['a short term', 'gr'],
+    ['an empty one', ''],
+  ])('searches %s submitted from the keyboard all the same', async (_case, term) => {
+    const call = calls();
+    await open();
+    state.submit(term);
+    await answered();
+    expect(call.mock.calls[0][1]).toMatchObject({ term });
+    expect(state.area.kind).toBe('results');
+  });
+
+  it('searches a term once: asking again, or choosing only a category, asks nothing', async () => {
     const call = calls();
     await open();
     state.submit('feta');
@@ -134,13 +143,14 @@ describe('SearchPageState', () => {
     expect(area.kind === 'results' && area.value.searchResults?.matchingProductCount).toBe(0);
   });
 
-  it('keeps each term submitted from the keyboard as the newest recent search; the icon keeps none', async () => {
+  it('appends every term submitted from the keyboard to the recent searches, short or repeated; the icon appends none', async () => {
     await open();
     state.submit('halloumi');
     state.submit('lemon');
     state.submit('ha');
+    state.submit('lemon');
     state.searchIconTapped('feta');
-    expect(RecentSearchesService.instance.current.terms).toEqual(['lemon', 'halloumi']);
+    expect(RecentSearchesService.instance.current.terms).toEqual(['halloumi', 'lemon', 'ha', 'lemon']);
   });
 
   it('hides the results while the field holds a text too short, and shows them again from the third character', async () => {
@@ -187,6 +197,46 @@ describe('the filter sheet', () => {
     close(state);
     expect(state.filters).toMatchObject(filters);
     expect([state.sheetOpen, state.highlightedCategory, state.highlightedSubcategory, state.subcategories]).toEqual([false, null, null, null]);
+  });
+
+  it.each<[string, number[], number]>([
+    ['a category and Done shows 1', [], 1],
+    ['a category, one of its subcategories and Done shows 2', [1], 2],
+    ['a subcategory tapped twice before Done shows 1', [1, 1], 1],
+  ])('the filter badge: %s; it changes only as the sheet closes', async (_case, subcategoryTaps, count) => {
+    await open();
+    expect(state.filterBadgeCount).toBe(0);
+    state.openSheet();
+    state.tapCategory(index('dairy-eggs'));
+    await flush();
+    for (const tap of subcategoryTaps) state.tapSubcategory(tap);
+    expect(state.filterBadgeCount).toBe(0);
+    state.done();
+    expect(state.filterBadgeCount).toBe(count);
+    state.openSheet();
+    state.clear();
+    expect(state.filterBadgeCount).toBe(0);
+  });
+
+  it('searches again with the subcategory chosen, narrowing the results, and without it once cleared', async () => {
+    const call = calls();
+    await open('tomat');
+    expect(shownIds()).toEqual(['p-tomatoes', 'p-breakfast-box']);
+    state.openSheet();
+    state.tapCategory(index('vegetables'));
+    await flush();
+    state.tapSubcategory(state.subcategories!.findIndex((c) => c.id === 'tomatoes-peppers'));
+    // The sheet's chips change nothing until it closes.
+    expect(shownIds()).toEqual(['p-tomatoes', 'p-breakfast-box']);
+    state.done();
+    expect(state.area.kind).toBe('loading');
+    await answered();
+    expect(shownIds()).toEqual(['p-tomatoes']);
+    expect(call.mock.calls.at(-1)![1]).toMatchObject({ term: 'tomat', subcategoryId: 'tomatoes-peppers' });
+    state.openSheet();
+    state.clear();
+    await answered();
+    expect(shownIds()).toEqual(['p-tomatoes', 'p-breakfast-box']);
   });
 
   it('takes a filter away with a second tap on its chip', async () => {

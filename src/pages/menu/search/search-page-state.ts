@@ -30,6 +30,7 @@ function defaultDeps(): SearchPageDeps {
 
 interface RunningSearch {
   readonly term: string;
+  readonly subcategoryId: string;
   subscription: Subscription | null;
   value: SearchChildren | null;
   failed: boolean;
@@ -38,17 +39,20 @@ interface RunningSearch {
 /**
  * The state of the catalogue search page: the term searched, its answer, and the filter sheet.
  *
- * A term is searched once: drawing the page again (the keyboard, the sheet) asks nothing, and a new
- * term drops the answer still awaited for the one before, so a late answer never shows over a
- * newer one. The filters do not take part: the search request has no key for them, so the same
- * term gives the same answer whatever is chosen.
+ * A term is searched once for each subcategory filter: drawing the page again (the keyboard, the
+ * sheet) asks nothing, and a new term or filter drops the answer still awaited for the one before,
+ * so a late answer never shows over a newer one. The filters chosen in the sheet take effect when
+ * it closes: the search goes again with the chosen subcategory, and the badge counts them.
  */
 export class SearchPageState extends PageState {
   /** The term a search on this page started (keyboard or icon); null before one, or after an icon tap on a short text. */
   submittedTerm: string | null = null;
   /** False while the field holds a text too short to search: no results show meanwhile. */
   resultsShown = true;
+  /** The filters as the sheet chooses them. */
   filters = new SearchFilters();
+  /** The filters in force since the sheet last closed: the search and the badge follow these. */
+  appliedFilters = new SearchFilters();
   sheetOpen = false;
   /** The browsed menu's categories, for the filter sheet. */
   categories: readonly Category[] = [];
@@ -92,15 +96,21 @@ export class SearchPageState extends PageState {
 
   /** The term whose results show: the one searched on the page, else the one the page was opened with. */
   get activeTerm(): string | null {
-    if (this.submittedTerm !== null) return this.submittedTerm;
-    return this.args.hasSearchTerm ? (this.args.searchTerm ?? '').trim() : null;
+    const term = this.submittedTerm ?? (this.args.hasSearchTerm ? (this.args.searchTerm ?? '') : null);
+    return term === null ? null : term.trim();
+  }
+
+  /** The badge of the filter button: 2 with a category and a subcategory in force, 1 with a category alone, else none (0). */
+  get filterBadgeCount(): number {
+    if (this.appliedFilters.categoryId === '') return 0;
+    return this.appliedFilters.subcategoryId === '' ? 1 : 2;
   }
 
   get area(): SearchArea {
     const term = this.activeTerm;
-    if (term === null || !searchResultsShown(term) || !this.resultsShown) return { kind: 'empty' };
+    if (term === null || !this.resultsShown) return { kind: 'empty' };
     const search = this.search;
-    if (!search || search.term !== term) return { kind: 'loading' };
+    if (!search || search.term !== term || search.subcategoryId !== this.appliedFilters.subcategoryId) return { kind: 'loading' };
     if (search.value) return { kind: 'results', value: search.value };
     return search.failed ? { kind: 'failed' } : { kind: 'loading' };
   }
@@ -113,13 +123,15 @@ export class SearchPageState extends PageState {
     this.changed();
   }
 
-  /** The keyboard's search key: the text is searched (when long enough) and becomes the newest recent search. */
+  /**
+   * The keyboard's search key: the text is searched, whatever its length, and appended to the
+   * recent searches as it is (also when short, empty or there already).
+   */
   submit(text: string): void {
-    const term = text.trim();
-    kLog.i(`SUBMITTED ${term}`);
-    this.d.recentSearches.add(term);
-    this.submittedTerm = term;
-    this.resultsShown = searchResultsShown(term);
+    kLog.i(`SUBMITTED ${text}`);
+    this.d.recentSearches.append(text);
+    this.submittedTerm = text;
+    this.resultsShown = true;
     this.searchActiveTerm();
     this.changed();
   }
@@ -135,15 +147,16 @@ export class SearchPageState extends PageState {
 
   private searchActiveTerm(): void {
     const term = this.activeTerm;
-    if (term === null || !searchResultsShown(term)) return;
+    if (term === null) return;
+    const subcategoryId = this.appliedFilters.subcategoryId;
     const running = this.search;
-    // The same term again: its answer stands (or is on its way). Only a failed one is asked again.
-    if (running && running.term === term && !running.failed) return;
+    // The same search again: its answer stands (or is on its way). Only a failed one is asked again.
+    if (running && running.term === term && running.subcategoryId === subcategoryId && !running.failed) return;
     running?.subscription?.unsubscribe();
-    const search: RunningSearch = { term, subscription: null, value: null, failed: false };
+    const search: RunningSearch = { term, subcategoryId, subscription: null, value: null, failed: false };
     this.search = search;
     kLog.w('SEARCHING');
-    search.subscription = this.d.menu.getSearchChildren(term, this.filters.subcategoryId).subscribe({
+    search.subscription = this.d.menu.getSearchChildren(term, subcategoryId).subscribe({
       next: (value) => {
         search.value = value;
         this.changed();
@@ -228,6 +241,9 @@ export class SearchPageState extends PageState {
     this.subcategories = null;
     this.loadingSubcategories = false;
     this.sheetOpen = false;
+    this.appliedFilters = this.filters;
+    // The term goes again with the subcategory now chosen (once per filter).
+    this.searchActiveTerm();
     this.changed();
   }
 

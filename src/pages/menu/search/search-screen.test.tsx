@@ -122,25 +122,47 @@ describe('the search screen', { timeout: 15_000 }, () => {
     expect(args).toMatchObject({ startIndex: 1, ordersCount: 0, language: 'en' });
   });
 
-  it('chooses a filter in its sheet, which shows no badge, as the filter does not narrow the search', async () => {
-    await show({ searchTerm: 'lemon' });
+  it('chooses a filter in its sheet: the badge counts it once the sheet closes, and the results narrow to the subcategory', async () => {
+    const { call } = await show({ searchTerm: 'tomat' });
     const button = screen.getByRole('button', { name: /Filter/ });
+    const badge = () => document.querySelector('[data-filter-badge]');
+    expect(tiles()).toEqual(['p-tomatoes', 'p-breakfast-box']);
     expect(button).toHaveAttribute('aria-pressed', 'false');
+    expect(badge()).toHaveAttribute('data-filter-badge', '0');
+    expect(badge()).toHaveStyle({ background: 'transparent' });
     fireEvent.click(button);
     await flush();
     expect(button).toHaveAttribute('aria-pressed', 'true');
     const sheet = within(document.querySelector<HTMLElement>('[data-filter-sheet]')!);
     expect(sheet.getByText('Choose a category first')).toBeVisible();
-    fireEvent.click(sheet.getByRole('button', { name: 'Dairy & eggs' }));
+    fireEvent.click(sheet.getByRole('button', { name: 'Vegetables' }));
     await flush();
-    expect(sheet.getByRole('button', { name: 'Dairy & eggs', pressed: true })).toBeVisible();
-    fireEvent.click(sheet.getByRole('button', { name: 'Cheese' }));
-    expect(sheet.getByRole('button', { name: 'Cheese', pressed: true })).toBeVisible();
+    expect(sheet.getByRole('button', { name: 'Vegetables', pressed: true })).toBeVisible();
+    fireEvent.click(sheet.getByRole('button', { name: 'Tomatoes & peppers' }));
+    expect(sheet.getByRole('button', { name: 'Tomatoes & peppers', pressed: true })).toBeVisible();
+    expect(badge()).toHaveAttribute('data-filter-badge', '0');
     fireEvent.click(sheet.getByRole('button', { name: 'Done' }));
     await flush();
+    await answered();
     expect(document.querySelector('[data-filter-sheet]')).toBeNull();
     expect(button).toHaveAttribute('aria-pressed', 'false');
-    expect(button).toHaveTextContent(/^\s*\+ Filter\s*$/);
+    expect(badge()).toHaveTextContent(/^\s*2$/);
+    expect(badge()).toHaveStyle({ color: '#FFFFFF' });
+    expect(tiles()).toEqual(['p-tomatoes']);
+    expect(count()).toBe('1 product found');
+    expect(call.mock.calls.filter(([name]) => name === 'searchItems').at(-1)?.[1]).toMatchObject({ subcategoryId: 'tomatoes-peppers' });
+  });
+
+  it('searches a short term submitted from the keyboard, while the search icon starts nothing under three characters', async () => {
+    const { call } = await show();
+    fireEvent.change(field(), { target: { value: 'gr' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await flush();
+    expect(document.querySelector('[data-search-empty]')).not.toBeNull();
+    expect(call.mock.calls.filter(([name]) => name === 'searchItems')).toHaveLength(0);
+    await submit('gr');
+    expect(document.querySelector('[data-search-results]')).not.toBeNull();
+    expect(call.mock.calls.filter(([name]) => name === 'searchItems')).toHaveLength(1);
   });
 
   it('closes with the cancel label', async () => {

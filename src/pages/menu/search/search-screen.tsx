@@ -9,7 +9,8 @@ import { showBottomSheet } from '@/toolkit/dialogs';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { NeumorphicButton } from '@/toolkit/neumorphic-button';
-import { kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
+import { kColorRed, kStyleDefault, kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { assetUrl } from '@/widgets/helpers/asset-url';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
@@ -81,6 +82,21 @@ function EmptyState() {
   );
 }
 
+/** How many filters are in force (a category, and a subcategory of it), on a red disc; clear while none is. */
+function FilterBadge({ count }: { count: number }) {
+  const shown = count > 0;
+  return (
+    <span
+      className={styles.filterBadge}
+      style={{ background: shown ? kColorRed.toCss() : 'transparent', color: shown ? '#FFFFFF' : 'transparent' }}
+      aria-hidden={!shown || undefined}
+      data-filter-badge={count}
+    >
+      {` ${count}`}
+    </span>
+  );
+}
+
 interface SearchFieldProps {
   text: string;
   fieldRef: Ref<HTMLInputElement>;
@@ -110,7 +126,7 @@ function SearchField({ text, fieldRef, onTyped, onSubmit, onIconTap }: SearchFie
         <input
           ref={fieldRef}
           className={styles.input}
-          style={{ ...kStyleDefault, fontSize: 18, fontWeight: 500, color: '#000000' }}
+          style={{ ...kStyleDefault, fontSize: textSize(18), fontWeight: 500, color: '#000000' }}
           type="text"
           enterKeyHint="search"
           autoComplete="off"
@@ -183,14 +199,17 @@ export function SearchScreen(args: RouteProps<'searchScreen'>) {
         </button>
       </div>
       <div className={styles.filterRow}>
-        <NeumorphicButton
-          aria-pressed={state.sheetOpen}
-          onPress={openSheet}
-          style={{ depth: state.sheetOpen ? -3 : 3, shape: 'flat', intensity: 12, boxShape: { kind: 'stadium' } }}
-          boxStyle={{ padding: '8px 16px' }}
-        >
-          <span style={{ ...kStyleDefaultBold, fontSize: 15, color: primary, whiteSpace: 'pre' }}>{` + ${texts.getText('filter')}`}</span>
-        </NeumorphicButton>
+        <div className={styles.filterButton}>
+          <NeumorphicButton
+            aria-pressed={state.sheetOpen}
+            onPress={openSheet}
+            style={{ depth: state.sheetOpen ? -3 : 3, shape: 'flat', intensity: 12, boxShape: { kind: 'stadium' } }}
+            boxStyle={{ padding: '8px 16px' }}
+          >
+            <span style={{ ...kStyleDefaultBold, fontSize: textSize(15), color: primary, whiteSpace: 'pre' }}>{` + ${texts.getText('filter')}`}</span>
+          </NeumorphicButton>
+          <FilterBadge count={state.filterBadgeCount} />
+        </div>
       </div>
       {area.kind === 'empty' && <EmptyState />}
       {area.kind === 'loading' && (

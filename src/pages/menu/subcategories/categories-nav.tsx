@@ -4,6 +4,7 @@ import { HexColor } from '@/extensions/color';
 import { useIconsData } from '@/providers/catalogue-contexts';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorTextSecondary, kFontCategoryIcon, kStyleDefault } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { CategoryIconPicture } from '@/widgets/product-related/category-icon-picture';
 
@@ -96,7 +97,7 @@ export function CategoriesNav({ categories, selected, language, isMainCategory, 
                     <CategoryIconPicture icon={icon} size={26} />
                   </Neumorphic>
                 </span>
-                <span className={styles.iconName} style={{ ...kStyleDefault, color: kColorTextSecondary.toCss(), fontSize: kFontCategoryIcon }}>
+                <span className={styles.iconName} style={{ ...kStyleDefault, color: kColorTextSecondary.toCss(), fontSize: textSize(kFontCategoryIcon) }}>
                   {name}
                 </span>
               </button>

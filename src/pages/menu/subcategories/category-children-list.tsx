@@ -33,7 +33,7 @@ const kDefaultRowGap = 14;
 export interface CategoryChildrenListProps {
   screenConfig: SubcategoriesScreenConfig | null;
   category: Category;
-  isListLayout: boolean;
+  isOneColumn: boolean;
 }
 
 /** What a tap on a product opens: the category's products that can be had, and where the tapped one is among them. */
@@ -44,7 +44,7 @@ export function productPageChoice(products: readonly Product[], tapped: Product,
   return { products: available, startIndex: available.indexOf(tapped) };
 }
 
-/** The products in rows of one (list) or two (grid). */
+/** The products in rows of one (the one-column form) or two. */
 export function productRows<T>(products: readonly T[], perRow: 1 | 2): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < products.length; i += perRow) rows.push(products.slice(i, i + perRow));
@@ -55,7 +55,7 @@ export function productRows<T>(products: readonly T[], perRow: 1 | 2): T[][] {
  * One category's page of the pager: its subcategories, then its products, on a panel that scrolls.
  * Long product lists are drawn a screenful at a time.
  */
-export function CategoryChildrenList({ screenConfig, category, isListLayout }: CategoryChildrenListProps) {
+export function CategoryChildrenList({ screenConfig, category, isOneColumn }: CategoryChildrenListProps) {
   const children$ = useMemo(() => MenuService.instance.getCategoryChildren(category.id), [category.id]);
   const children = useStream<CategoryChildren | null | undefined>(children$, undefined, Object.is, (error: unknown) =>
     kLog.e(`The content of category ${category.id} could not be read`, error),
@@ -70,10 +70,10 @@ export function CategoryChildrenList({ screenConfig, category, isListLayout }: C
     <div className={styles.panel} data-category-children={category.id ?? ''}>
       <ScrollShadow shadow={`0 0 12px 4px ${kColorTextSecondary.withOpacity(0.5).toCss()}`} controller={setScroller} className={styles.panelScroll}>
         {subcategories.length > 0 && (
-          <SubcategoriesSection screenConfig={screenConfig} subcategories={subcategories} language={children?.language ?? ''} isListLayout={isListLayout} unavailable={unavailable} />
+          <SubcategoriesSection screenConfig={screenConfig} subcategories={subcategories} language={children?.language ?? ''} isOneColumn={isOneColumn} unavailable={unavailable} />
         )}
         {children && products.length > 0 && scroller && (
-          <ProductsSection content={children} category={category} isListLayout={isListLayout} unavailable={unavailable} scroller={scroller} />
+          <ProductsSection content={children} category={category} isOneColumn={isOneColumn} unavailable={unavailable} scroller={scroller} />
         )}
       </ScrollShadow>
     </div>
@@ -84,16 +84,16 @@ interface SubcategoriesSectionProps {
   screenConfig: SubcategoriesScreenConfig | null;
   subcategories: readonly Category[];
   language: string;
-  isListLayout: boolean;
+  isOneColumn: boolean;
   unavailable: Availability | null;
 }
 
-function SubcategoriesSection({ screenConfig, subcategories, language, isListLayout, unavailable }: SubcategoriesSectionProps) {
+function SubcategoriesSection({ screenConfig, subcategories, language, isOneColumn, unavailable }: SubcategoriesSectionProps) {
   const openRoute = useOpenRoute();
   const texts = useTexts();
   const rowGap = screenConfig?.productDistances?.vertical?.betweenProducts?.toSizeValue(kFullWidth()) ?? kDefaultRowGap;
   return (
-    <div className={isListLayout ? styles.subcategoryRows : styles.subcategoryGrid} style={isListLayout ? { rowGap } : undefined} data-subcategories="">
+    <div className={isOneColumn ? styles.subcategoryRows : styles.subcategoryGrid} style={isOneColumn ? { rowGap } : undefined} data-subcategories="">
       {subcategories.map((subcategory, index) => {
         const isUnavailable = subcategory.id !== null && (unavailable?.isSubcategoryUnavailable(subcategory.id) ?? false);
         const open = () => {
@@ -104,8 +104,8 @@ function SubcategoriesSection({ screenConfig, subcategories, language, isListLay
           void openRoute('subcategoriesPage', { category: subcategory, categories: [...subcategories], isMainCategory: false });
         };
         return (
-          <div key={`${subcategory.id ?? ''}-${index}`} className={isListLayout ? undefined : styles.subcategoryCell}>
-            <SubcategoryListItem screenConfig={screenConfig} subcategory={subcategory} language={language} onTap={open} unavailable={isUnavailable} inRow={isListLayout} />
+          <div key={`${subcategory.id ?? ''}-${index}`} className={isOneColumn ? undefined : styles.subcategoryCell}>
+            <SubcategoryListItem screenConfig={screenConfig} subcategory={subcategory} language={language} onTap={open} unavailable={isUnavailable} inRow={isOneColumn} />
           </div>
         );
       })}
@@ -116,20 +116,20 @@ function SubcategoriesSection({ screenConfig, subcategories, language, isListLay
 interface ProductsSectionProps {
   content: CategoryChildren;
   category: Category;
-  isListLayout: boolean;
+  isOneColumn: boolean;
   unavailable: Availability | null;
   scroller: HTMLElement;
 }
 
-function ProductsSection({ content: children, category, isListLayout, unavailable, scroller }: ProductsSectionProps) {
+function ProductsSection({ content: children, category, isOneColumn, unavailable, scroller }: ProductsSectionProps) {
   const texts = useTexts();
   const browseState = useBrowseState();
   const ratios = useMaybeAppConfiguration()?.uiSettings.productImageAspectRatio;
-  const aspectRatio = (isListLayout ? ratios?.listView : ratios?.gridView) ?? kDefaultProductImageAspectRatio;
+  const aspectRatio = (isOneColumn ? ratios?.listView : ratios?.gridView) ?? kDefaultProductImageAspectRatio;
   // Prices stay hidden until the store is known, and for a store that hides them.
   const hidePrices = browseState?.store.hidePrices ?? true;
   const blocked = unavailable?.unavailableProductIDs ?? new Set<string>();
-  const rows = useMemo(() => productRows(children.products, isListLayout ? 1 : 2), [children.products, isListLayout]);
+  const rows = useMemo(() => productRows(children.products, isOneColumn ? 1 : 2), [children.products, isOneColumn]);
 
   const open = (product: Product) => {
     const choice = productPageChoice(children.products, product, blocked);
@@ -148,15 +148,15 @@ function ProductsSection({ content: children, category, isListLayout, unavailabl
       increaseViewportBy={{ top: 400, bottom: 800 }}
       computeItemKey={(index, row) => row[0]?.id ?? index}
       itemContent={(_index, row) => (
-        <div className={isListLayout ? styles.productRowList : styles.productRowGrid} data-product-row="">
+        <div className={isOneColumn ? styles.productRowList : styles.productRowGrid} data-product-row="">
           {row.map((product, i) => (
-            <div key={product.id ?? i} className={isListLayout ? styles.productCellList : styles.productCellGrid}>
+            <div key={product.id ?? i} className={isOneColumn ? styles.productCellList : styles.productCellGrid}>
               <MainProductItem
                 priceText={product.getDiscountedDisplayPriceString(children.discounts, children.ordersCount)}
                 product={product.toViewModel(getImageUrl)}
                 language={children.language}
                 discountFraction={children.discounts.getAppliedDiscountFraction(product.discountKey, { ordersCount: children.ordersCount })}
-                isListLayout={isListLayout}
+                isListLayout={isOneColumn}
                 hidePrices={hidePrices}
                 imageAspectRatio={aspectRatio}
                 unavailable={product.id !== null && blocked.has(product.id)}

@@ -77,8 +77,9 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     const shown = document.querySelector('[data-category-children="fruit"]')!;
     expect([...shown.querySelectorAll('[data-subcategory]')].map((el) => el.getAttribute('data-subcategory'))).toEqual(['citrus', 'apples-pears', 'berries-exotic']);
     expect(b.app.platform.preferences.getString('mainCategoryId')).toBe('fruit');
-    // The demo edition offers ["list", "grid"]: one column first.
-    expect(page()).toHaveAttribute('data-layout', 'list');
+    expect(page()).toHaveAttribute('data-main-category-id', 'fruit');
+    // The demo edition offers ["grid", "list"]: `grid`, the one-column form, first.
+    expect(page()).toHaveAttribute('data-layout', 'grid');
   });
 
   it('follows a tap on a strip entry: the title and the pressed entry change', async () => {
@@ -103,6 +104,8 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     expect(opened).not.toHaveAttribute('data-main');
     expect([...opened.querySelectorAll('[data-nav-category]')].map((el) => el.textContent)).toEqual(['Citrus', 'Apples & pears', 'Berries & melons']);
     expect(b.app.platform.preferences.getString('mainCategoryId')).toBe('fruit');
+    // It reads the remembered one back all the same.
+    expect(opened).toHaveAttribute('data-main-category-id', 'fruit');
   });
 
   it('dims an unavailable product, which only says so; another opens the product page over the available ones', async () => {
@@ -130,6 +133,27 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     expect(args?.category?.id).toBe('berries-exotic');
   });
 
+  it.each([
+    ['`grid` gives the one-column form, with its icon', ['grid'], 'grid', 'assets/gridview.svg', [1, 1]],
+    ['`list` gives the two-column form, with its icon', ['list', 'grid'], 'list', 'assets/listview.svg', [2]],
+    ['another identifier gives `grid`', ['tiles'], 'grid', 'assets/gridview.svg', [1, 1]],
+  ])('the first offered layout: %s; the toggle flips it and back', async (_case, offered, layout, icon, perRow) => {
+    const b = await browsing({ 'publicInfo/appConfiguration/screenLayouts/subcategoriesScreen/availableLayoutIds': offered });
+    const fruit = b.subcategoriesOf('fruit');
+    show(b, { category: byId(fruit, 'citrus'), categories: fruit, isMainCategory: false });
+    await flush();
+    const rows = () => [...document.querySelectorAll('[data-category-children="citrus"] [data-product-row]')].map((row) => row.querySelectorAll('[data-product]').length);
+    const other = layout === 'grid' ? 'list' : 'grid';
+    expect(page()).toHaveAttribute('data-layout', layout);
+    expect(screen.getByRole('button', { name: layout }).querySelector('[data-asset]')).toHaveAttribute('data-asset', icon);
+    expect(rows()).toEqual(perRow);
+    fireEvent.click(screen.getByRole('button', { name: layout }));
+    expect(page()).toHaveAttribute('data-layout', other);
+    expect(rows()).toEqual(perRow.length === 2 ? [2] : [1, 1]);
+    fireEvent.click(screen.getByRole('button', { name: other }));
+    expect(rows()).toEqual(perRow);
+  });
+
   it('switches the products between one and two a row', async () => {
     const b = await browsing();
     const fruit = b.subcategoriesOf('fruit');
@@ -137,8 +161,8 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     await flush();
     const rows = () => [...document.querySelectorAll('[data-category-children="citrus"] [data-product-row]')].map((row) => row.querySelectorAll('[data-product]').length);
     expect(rows()).toEqual([1, 1]);
-    fireEvent.click(screen.getByRole('button', { name: 'list' }));
-    expect(page()).toHaveAttribute('data-layout', 'grid');
+    fireEvent.click(screen.getByRole('button', { name: 'Show as a grid' }));
+    expect(page()).toHaveAttribute('data-layout', 'list');
     expect(rows()).toEqual([2]);
   });
 
@@ -172,7 +196,7 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     const push = vi.spyOn(NavigationService.instance, 'push').mockResolvedValue(undefined);
     show(b, { category: byId(b.menu, 'fruit'), categories: b.menu, isMainCategory });
     await flush();
-    const search = screen.queryByRole('button', { name: 'search' });
+    const search = screen.queryByRole('button', { name: 'Search' });
     expect(search !== null).toBe(offered);
     if (!search) return;
     fireEvent.click(search);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { chooseScreenDocument } from '@/models/layout/choose-screen-document';
@@ -8,8 +8,9 @@ import { openRoute } from '@/navigation/door';
 import { platform } from '@/platform';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useSubcategoriesConfiguration } from '@/providers/subcategories-configuration-context';
-import { useLanguage } from '@/providers/texts-context';
+import { useLanguage, useTexts } from '@/providers/texts-context';
 import { kStyleDefaultBold } from '@/toolkit/style';
+import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
 import { kLog } from '@/utils/logger';
 import { ArrowBackIosIcon } from '@/widgets/helpers/arrow-back-ios-icon';
@@ -32,6 +33,19 @@ export const kMainCategoryPreference = 'mainCategoryId';
 export function startIndexOf(category: Category, categories: readonly Category[]): number {
   const index = categories.findIndex((c) => c === category || (c.id !== null && c.id === category.id));
   return Math.max(0, index);
+}
+
+/**
+ * Remembers `mainCategoryId` (when given) as the main category opened last, then reads the
+ * remembered one back: "" when there is none. The device's preferences answer a read after a
+ * write with the written value at once; a failed write is only logged.
+ */
+function rememberMainCategory(mainCategoryId: string | null): string {
+  const preferences = platform().preferences;
+  if (mainCategoryId !== null) {
+    preferences.setString(kMainCategoryPreference, mainCategoryId).catch((error: unknown) => kLog.w('The main category could not be remembered', error));
+  }
+  return preferences.getString(kMainCategoryPreference) ?? '';
 }
 
 /**
@@ -68,19 +82,17 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
   const [layout, setLayout] = useState(() => SubcategoriesConfiguration.getSubcategoryLayout(configuration.availableLayoutIds?.[0]));
   const document = chooseScreenDocument(configuration.screenConfigs, configuration.availableLayoutIds);
   const theme = useTheme();
+  const texts = useTexts();
   const close = useCloseRoute();
   const browseState = useBrowseState();
   const showSearch = isMainCategory && browseState?.mode !== MenuBrowseMode.view;
   const selected = categories[selectedIndex] ?? category;
 
-  useEffect(() => {
-    if (!isMainCategory || category.id === null) return;
-    platform()
-      .preferences.setString(kMainCategoryPreference, category.id)
-      .catch((error: unknown) => kLog.w('The main category could not be remembered', error));
-  }, [isMainCategory, category.id]);
+  // Taken once, as the page opens, as its category is.
+  const [storedMainCategoryId] = useState(() => rememberMainCategory(isMainCategory ? category.id : null));
 
-  const isListLayout = layout === SubcategoriesLayout.list;
+  // The stored value `grid` is the one-column form and `list` the two-column one: configurations rely on it.
+  const isOneColumn = layout === SubcategoriesLayout.grid;
   const tone = isMainCategory ? 'light' : 'primary';
   return (
     <div
@@ -89,26 +101,28 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
       data-subcategories-page={category.id ?? ''}
       data-main={isMainCategory ? '' : undefined}
       data-layout={layout}
+      data-main-category-id={storedMainCategoryId}
     >
       <header className={styles.topBar}>
-        <SoftSquareButton label="back" tone={tone} onPress={close}>
+        <SoftSquareButton label={texts.getText('a11y_back')} tone={tone} onPress={close}>
           <span className={styles.backArrow}>
             <ArrowBackIosIcon size={22} color="#C9C9C9" />
           </span>
         </SoftSquareButton>
-        <h1 className={styles.title} style={{ ...kStyleDefaultBold, fontSize: 20, color: isMainCategory ? '#000000' : '#FFFFFF' }} data-page-title="">
+        <h1 className={styles.title} style={{ ...kStyleDefaultBold, fontSize: textSize(20), color: isMainCategory ? '#000000' : '#FFFFFF' }} data-page-title="">
           {selected.name.get(language)}
         </h1>
         <SoftSquareButton
-          label={isListLayout ? 'list' : 'grid'}
+          // Named by what pressing it does: the stored `grid` is the one-column form, so it shows two columns.
+          label={texts.getText(layout === SubcategoriesLayout.grid ? 'a11y_showGrid' : 'a11y_showList')}
           tone={tone}
-          onPress={() => setLayout(isListLayout ? SubcategoriesLayout.grid : SubcategoriesLayout.list)}
+          onPress={() => setLayout(layout === SubcategoriesLayout.grid ? SubcategoriesLayout.list : SubcategoriesLayout.grid)}
         >
-          <SvgIcon asset={isListLayout ? 'assets/listview.svg' : 'assets/gridview.svg'} width={24} color="#C9C9C9" />
+          <SvgIcon asset={layout === SubcategoriesLayout.grid ? 'assets/gridview.svg' : 'assets/listview.svg'} width={24} color="#C9C9C9" />
         </SoftSquareButton>
         {showSearch && (
           // Over the whole app, bottom bar included.
-          <SoftSquareButton label="search" tone={tone} onPress={() => void openRoute('searchScreen', { hasSearchTerm: false, browseState })}>
+          <SoftSquareButton label={texts.getText('a11y_search')} tone={tone} onPress={() => void openRoute('searchScreen', { hasSearchTerm: false, browseState })}>
             <SvgIcon asset="assets/search2.svg" width={24} color="#C9C9C9" />
           </SoftSquareButton>
         )}
@@ -131,7 +145,7 @@ export function SubcategoriesPage({ category, categories, isMainCategory }: Rout
         index={selectedIndex}
         moveSerial={tapSerial}
         onPageChanged={swiped}
-        renderPage={(pageCategory) => <CategoryChildrenList screenConfig={document} category={pageCategory} isListLayout={isListLayout} />}
+        renderPage={(pageCategory) => <CategoryChildrenList screenConfig={document} category={pageCategory} isOneColumn={isOneColumn} />}
       />
     </div>
   );

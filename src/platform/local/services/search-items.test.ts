@@ -61,9 +61,18 @@ describe('the local searchItems callable', () => {
     expect(ids(answer)[0]).toBe(first);
   });
 
-  it('refuses a request without a text term or with a store id that is not a key', async () => {
+  it('narrows to the products of the subcategory asked for, and counts those', async () => {
+    const everywhere = await search({ term: 'ΝΤΟΜΑΤ', storeId: 'nic-centre' });
+    const within = await search({ term: 'ΝΤΟΜΑΤ', storeId: 'nic-centre', subcategoryId: 'tomatoes-peppers' });
+    expect([ids(everywhere), everywhere.matchingProductCount]).toEqual([['p-tomatoes', 'p-breakfast-box'], 2]);
+    expect([ids(within), within.matchingProductCount]).toEqual([['p-tomatoes'], 1]);
+    expect(ids(await search({ term: 'ΝΤΟΜΑΤ', storeId: 'nic-centre', subcategoryId: 'citrus' }))).toEqual([]);
+  });
+
+  it('refuses a request without a text term or with a store or subcategory id that is not a key', async () => {
     await expect(search({ term: 5 })).rejects.toMatchObject({ code: 'invalid-argument' });
     await expect(search({ term: 'x', storeId: '../users' })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(search({ term: 'x', storeId: 'nic-centre', subcategoryId: 'a/b' })).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 
   it('answers its products as read from the database, lists as lists', async () => {

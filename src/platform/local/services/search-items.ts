@@ -52,8 +52,8 @@ interface FoldedRecord {
   descriptions: string[];
 }
 
-// The tree replaces a record whenever any part of it is written, and never changes one in place,
-// so a record's folded texts are good for as long as the record itself lives.
+// The tree replaces a narrow node (a product record is one) whenever any part of it is written, and
+// never changes one in place, so a record's folded texts are good for as long as the record lives.
 const foldedRecords = new WeakMap<StoredMap, FoldedRecord>();
 
 function folded(record: StoredMap): FoldedRecord {
@@ -87,7 +87,8 @@ function wholeNumber(value: unknown, fallback: number): number {
 
 /**
  * The stand-in of the catalogue search: the products of the caller's catalogue whose name or
- * description holds the term, limited to what the store sells, best matches first, one page of them.
+ * description holds the term, limited to what the store sells (and, given a `subcategoryId`, to
+ * that subcategory's products), best matches first, one page of them.
  */
 export async function searchItems(data: Record<string, unknown>, context: CallableContext): Promise<StoredMap> {
   const started = Date.now();
@@ -108,10 +109,17 @@ export async function searchItems(data: Record<string, unknown>, context: Callab
     sold = isMap(value) ? value : {};
   }
 
+  let within: string | null = null;
+  if (data.subcategoryId !== null && data.subcategoryId !== undefined) {
+    if (!isSafeKey(data.subcategoryId)) throw new FunctionsError('invalid-argument', 'The "subcategoryId" is not a category id');
+    within = data.subcategoryId;
+  }
+
   const found = new Map<string, { record: StoredMap; rank: number; order: string }>();
   if (term.length > 0) {
     const subcategories = tree.peek(`${root}/subcategoryProducts`);
-    for (const [, products] of children(subcategories)) {
+    for (const [subcategoryId, products] of children(subcategories)) {
+      if (within !== null && subcategoryId !== within) continue;
       for (const [key, record] of children(products)) {
         if (!isMap(record)) continue;
         const id = typeof record.id === 'string' ? record.id : key;

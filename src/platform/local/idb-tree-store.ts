@@ -1,0 +1,133 @@
+import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+
+import type { Json } from './json-tree';
+import type { PreparedCommit, SavedTree, TreeCommit, TreeStore } from './tree-store';
+
+interface TreeSchema extends DBSchema {
+  /** One record per node or subtree, by path. */
+  records: { key: string; value: unknown };
+  /** The split nodes, by path: their children are records of their own. */
+  splits: { key: string; value: true };
+  /** The latest commits, by version, for the tabs to catch up from. */
+  commits: { key: number; value: TreeCommit };
+  meta: { key: 'state'; value: { version: number; demoHash: string | null } };
+  /** What was found that was not the app's tree, kept for whoever wants to look at it. */
+  setAside: { key: number; value: { at: number; from: string; data: unknown } };
+}
+
+/** How many commits the log keeps: a tab further behind reads the whole tree again. */
+const kKeptCommits = 500;
+
+/** The range of keys of the paths below `path` (keys never hold "/", and "0" follows it). */
+function below(path: string): IDBKeyRange {
+  return IDBKeyRange.bound(`${path}/`, `${path}0`, false, true);
+}
+
+/** The local back end's tree in the browser's IndexedDB, one database per edition. */
+export class IdbTreeStore implements TreeStore {
+  private connection: Promise<IDBPDatabase<TreeSchema>> | null = null;
+  private readonly name: string;
+  private readonly keptCommits: number;
+
+  constructor(name: string, options: { keptCommits?: number } = {}) {
+    this.name = name;
+    this.keptCommits = options.keptCommits ?? kKeptCommits;
+  }
+
+  /** Opens the database now, so that a browser without IndexedDB (or that refuses it) shows at start-up. */
+  async open(): Promise<this> {
+    await this.db();
+    return this;
+  }
+
+  private db(): Promise<IDBPDatabase<TreeSchema>> {
+    this.connection ??= openDB<TreeSchema>(this.name, 1, {
+      upgrade(db) {
+        db.createObjectStore('records');
+        db.createObjectStore('splits');
+        db.createObjectStore('commits');
+        db.createObjectStore('meta');
+        db.createObjectStore('setAside', { autoIncrement: true });
+      },
+      // A later build that needs another layout asks for the database: let it have it.
+      blocking: () => this.close(),
+      // The browser closed it (storage cleared, for one): open it again when next needed.
+      terminated: () => {
+        this.connection = null;
+      },
+    }).catch((error: unknown) => {
+      this.connection = null;
+      throw error;
+    });
+    return this.connection;
+  }
+
+  async load(): Promise<SavedTree> {
+    const tx = (await this.db()).transaction(['records', 'splits', 'meta'], 'readonly');
+    const [keys, values, splits, meta] = await Promise.all([
+      tx.objectStore('records').getAllKeys(),
+      tx.objectStore('records').getAll(),
+      tx.objectStore('splits').getAllKeys(),
+      tx.objectStore('meta').get('state'),
+      tx.done,
+    ]);
+    return {
+      version: meta?.version ?? 0,
+      demoHash: meta?.demoHash ?? null,
+      records: keys.map((key, i) => [key, values[i]] as const),
+      splits,
+    };
+  }
+
+  async commitsSince(version: number): Promise<TreeCommit[] | null> {
+    const tx = (await this.db()).transaction(['commits', 'meta'], 'readonly');
+    const [meta, commits] = await Promise.all([tx.objectStore('meta').get('state'), tx.objectStore('commits').getAll(IDBKeyRange.lowerBound(version, true)), tx.done]);
+    if ((meta?.version ?? 0) <= version) return [];
+    return commits[0]?.version === version + 1 ? commits : null;
+  }
+
+  async commit(expected: number, prepare: (version: number) => PreparedCommit | null): Promise<boolean> {
+    const tx = (await this.db()).transaction(['records', 'splits', 'commits', 'meta'], 'readwrite');
+    const meta = tx.objectStore('meta');
+    const state = await meta.get('state');
+    const version = state?.version ?? 0;
+    const prepared = version === expected ? prepare(version + 1) : null;
+    if (!prepared) {
+      await tx.done;
+      return version === expected;
+    }
+    // Every request is made now, in this task: the values are the tab's live nodes, copied as
+    // each request is made, so the commit holds the tree exactly as it was prepared.
+    const { writes, commit } = prepared;
+    const records = tx.objectStore('records');
+    const splits = tx.objectStore('splits');
+    const requests: Promise<unknown>[] = [];
+    for (const root of writes.clearUnder) {
+      if (root === '') {
+        requests.push(records.clear(), splits.clear());
+      } else {
+        requests.push(records.delete(below(root)), records.delete(root), splits.delete(below(root)), splits.delete(root));
+      }
+    }
+    for (const path of writes.remove) requests.push(records.delete(path));
+    for (const [path, value] of writes.put) requests.push(records.put(value as Json, path));
+    for (const path of writes.unsplit) requests.push(splits.delete(path));
+    for (const path of writes.split) requests.push(splits.put(true, path));
+    const commits = tx.objectStore('commits');
+    requests.push(commits.put(commit, commit.version));
+    if (commit.version > this.keptCommits) requests.push(commits.delete(IDBKeyRange.upperBound(commit.version - this.keptCommits)));
+    requests.push(meta.put({ version: commit.version, demoHash: prepared.demoHash ?? state?.demoHash ?? null }, 'state'));
+    await Promise.all([...requests, tx.done]);
+    return true;
+  }
+
+  async setAside(from: string, data: unknown): Promise<void> {
+    await (await this.db()).add('setAside', { at: Date.now(), from, data });
+  }
+
+  close(): void {
+    const connection = this.connection;
+    this.connection = null;
+    void connection?.then((db) => db.close()).catch(() => undefined);
+  }
+}

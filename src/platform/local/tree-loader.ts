@@ -1,0 +1,205 @@
+import { kLog } from '@/utils/logger';
+
+import { kEditionNodes, kRequiredNodes } from './edition-nodes';
+import { getAt, isMap, isValidKey, type Json, jsonEquals, setInPlace, toStored } from './json-tree';
+import { type KeyValueStore, LocalTree } from './local-tree';
+import { keysOf, outermost } from './record-layout';
+import { copyStored, fromDemo, isAppTree, logUnreadable, salvage } from './saved-copy';
+import { assemble, type Journal, TreeKeeper } from './tree-keeper';
+
+import type { SavedTree, TabLink, TreeStore } from './tree-store';
+
+export interface OpenTreeOptions {
+  store: TreeStore;
+  tabs: TabLink;
+  /** The edition's demo tree: seeded on the first visit, and its edition's nodes again when it changes. */
+  demo: unknown;
+  journal?: Journal | null;
+  /** Where earlier builds kept the whole tree as one text: taken up once, then removed. */
+  earlierCopy?: { store: KeyValueStore; key: string } | null;
+  /** Starts from the demo data whatever was saved (browser tests). */
+  fresh?: boolean;
+  now?: () => number;
+  /** The most nodes one record holds (tests make it small). */
+  recordNodes?: number;
+}
+
+/** A short hash of a text (53 bits, as hex), to tell one build's demo data from another's. */
+export function hashText(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16);
+}
+
+/** The hash of the edition's own nodes in the demo data: what a change of the build's demo data changes. */
+export function demoHashOf(demo: Json): string {
+  return hashText(JSON.stringify(kEditionNodes.map((path) => [path, getAt(demo, keysOf(path))])));
+}
+
+/** A saved tree with the edition's nodes laid over from the demo data, where they differ; gives the paths it changed. */
+function reseed(root: Json, demo: Json): { root: Json; changed: string[] } {
+  const changed: string[] = [];
+  for (const path of kEditionNodes) {
+    const keys = keysOf(path);
+    const fresh = getAt(demo, keys);
+    if (jsonEquals(getAt(root, keys), fresh)) continue;
+    root = setInPlace(root, keys, copyStored(fresh)).root;
+    changed.push(path);
+  }
+  return { root, changed };
+}
+
+/** The nodes the app cannot start without, brought back from the demo data where a saved tree lacks them (or holds a leaf for a map). */
+function restoreRequired(root: Json, demo: Json): { root: Json; changed: string[] } {
+  const changed: string[] = [];
+  for (const path of kRequiredNodes) {
+    const keys = keysOf(path);
+    const wanted = getAt(demo, keys);
+    const saved = getAt(root, keys);
+    if (wanted === null || (saved !== null && isMap(saved) === isMap(wanted))) continue;
+    kLog.w(`The saved local database has no "${path}"; it is brought back from the demo data`);
+    root = setInPlace(root, keys, copyStored(wanted)).root;
+    changed.push(path);
+  }
+  return { root, changed };
+}
+
+/** The earlier builds' saved text as a tree, or undefined when it is not the app's at all. */
+function readEarlierCopy(text: string, demo: Json): Json | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const root = salvage(parsed, [], demo);
+  return isAppTree(root, demo) ? root : undefined;
+}
+
+/** The tree a start begins from, and what of it must be written to the store. */
+interface Start {
+  root: Json;
+  /** Write the whole tree (it is new, or its records are not cut as this build cuts them). */
+  rewrite: boolean;
+  /** Or write these paths (repaired, or seeded again). */
+  changed: string[];
+  /** The edition's nodes were seeded from this build's demo data. */
+  seeded: boolean;
+}
+
+/** The first visit's tree: the text an earlier build saved, taken up, or else the demo data. */
+async function firstStart(options: OpenTreeOptions, demo: Json): Promise<Start> {
+  const earlierText = options.fresh ? null : (options.earlierCopy?.store.getItem(options.earlierCopy.key) ?? null);
+  const earlier = earlierText === null ? undefined : readEarlierCopy(earlierText, demo);
+  if (earlierText !== null && earlier === undefined) {
+    kLog.w('The saved local database is not the app’s tree; it is set aside and the demo data is used');
+    await options.store.setAside('earlier build', earlierText);
+  }
+  // An earlier build's copy came from that build's demo data: the edition's nodes are this one's.
+  // The demo tree is this start's own copy, so it can become the tree itself.
+  return { root: earlier === undefined ? demo : reseed(earlier, demo).root, rewrite: true, changed: [], seeded: true };
+}
+
+/** A later start's tree: the kept records, salvaged, with the edition's nodes seeded again when the demo data changed. */
+async function laterStart(store: TreeStore, saved: SavedTree, demo: Json, demoHash: string): Promise<Start> {
+  const unreadable: (readonly string[])[] = [];
+  const assembled = assemble(saved, (keys) => {
+    unreadable.push(keys);
+    return null;
+  });
+  if (!isAppTree(assembled.root, demo)) {
+    kLog.w('The saved local database is not the app’s tree; it is set aside and the demo data is used');
+    await store.setAside('records', saved.records);
+    return { root: copyStored(demo), rewrite: true, changed: [], seeded: true };
+  }
+  let root = assembled.root;
+  const changed: string[] = [];
+  // Each node that doesn't read is replaced from the demo data (or dropped), and its record written again.
+  const outer = outermost(unreadable);
+  logUnreadable(outer, demo);
+  for (const keys of outer) {
+    const bad = keys.findIndex((key) => !isValidKey(key));
+    if (bad < 0) root = setInPlace(root, keys, fromDemo(keys, demo)).root;
+    changed.push(keys.slice(0, bad < 0 ? keys.length : bad).join('/'));
+  }
+  const seeded = saved.demoHash !== demoHash;
+  if (seeded) {
+    const reseeded = reseed(root, demo);
+    root = reseeded.root;
+    changed.push(...reseeded.changed);
+  }
+  return { root, rewrite: !assembled.consistent, changed, seeded };
+}
+
+/**
+ * Opens the local back end's tree from its store, holding the tabs' lock so that no other tab
+ * writes meanwhile:
+ * - On the first visit it is seeded from the demo data, or taken up from the one text earlier
+ *   builds saved (then that text is removed). After that the demo data is not seeded again.
+ * - A saved copy is salvaged, not trusted: every node that reads is kept, one that doesn't is
+ *   replaced from the demo data. A copy that is not the app's tree at all is set aside, not loaded.
+ * - When the build's demo data changed, the edition's nodes (catalogue, texts, configuration,
+ *   stores) are seeded from it again, and the customers' nodes are kept. The nodes the app starts
+ *   from always come back.
+ * - Writes that a tab which has since gone left uncommitted in its journal are written again.
+ * The tree is given as soon as it is read, for the app's first reads; what the start itself
+ * writes (the first visit's seeding, repairs) is committed after, the lock still held, and the
+ * tree's `whenKept` tells when it is.
+ */
+export function openLocalTree(options: OpenTreeOptions): Promise<LocalTree> {
+  const { store, tabs } = options;
+  const now = options.now ?? Date.now;
+  const demo = toStored(options.demo ?? null, now());
+  const demoHash = demoHashOf(demo);
+  return new Promise<LocalTree>((opened, failed) => {
+    const opening = tabs.exclusive(async () => {
+      const saved = await store.load();
+      const start = options.fresh || saved.records.length === 0 ? await firstStart(options, demo) : await laterStart(store, saved, demo, demoHash);
+      const restored = restoreRequired(start.root, demo);
+      const tree = new LocalTree({ now });
+      tree.replaceRoot(restored.root);
+      const keeper = new TreeKeeper(tree, { store, tabs, saved, journal: options.journal, recordNodes: options.recordNodes });
+      tree.keepWith(keeper);
+      if (start.seeded) keeper.seededFrom(demoHash);
+      const repaired = start.rewrite ? [''] : [...new Set([...start.changed, ...restored.changed])];
+      if (repaired.length > 0) void keeper.add(repaired.map((path) => [keysOf(path), getAt(tree.current, keysOf(path))] as const));
+      await replayJournals(tree, tabs, options.journal ?? null);
+      opened(tree);
+      await keeper.commitNow();
+      if (!keeper.isKept) kLog.w('The local database starts in memory only: storage refused it');
+      else options.earlierCopy?.store.removeItem(options.earlierCopy.key);
+    });
+    opening.catch(failed);
+  });
+}
+
+/** Writes again what tabs that have gone left in the journal, oldest first, and forgets their entries. */
+async function replayJournals(tree: LocalTree, tabs: TabLink, journal: Journal | null): Promise<void> {
+  if (!journal?.store.keys) return;
+  const byTab = new Map<string, { key: string; order: number }[]>();
+  for (const key of journal.store.keys()) {
+    if (!key.startsWith(journal.prefix)) continue;
+    const [tab, order] = key.slice(journal.prefix.length).split('/');
+    if (tab === tabs.id || !order) continue;
+    byTab.set(tab, [...(byTab.get(tab) ?? []), { key, order: Number(order) }]);
+  }
+  for (const [tab, entries] of byTab) {
+    if (!(await tabs.isGone(tab))) continue;
+    for (const { key } of entries.sort((a, b) => a.order - b.order)) {
+      try {
+        const changes = JSON.parse(journal.store.getItem(key) ?? '[]') as [string, unknown][];
+        void tree.write(changes);
+      } catch (error) {
+        kLog.w(`A write left unsaved by a closed tab could not be read again (${key})`, error);
+      }
+      journal.store.removeItem(key);
+    }
+  }
+}
