@@ -4,15 +4,18 @@ import { CheckoutManager } from '@/models/discounts/checkout-manager';
 import { DeliverySite } from '@/models/discounts/delivery-site';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { PaymentMethod } from '@/models/payments/payment-method';
+import { UserCreditCard } from '@/models/payments/user-credit-card';
+import { VivaGetChargeTokenParams } from '@/models/payments/viva-get-charge-token-params';
 import { FunctionsError } from '@/platform/functions';
 import { HttpError } from '@/platform/http';
 import { kDeclineEventId, kTestCards } from '@/platform/local/services/payments/local-payments';
 import { type TestPlatform } from '@/platform/testing/test-platform';
 import { someTexts } from '@/testing/builders';
-import { kDemoUid, kPittasCents, withPittasInCart } from '@/testing/order-road';
+import { challengeIdOf, kDemoRelayProject, kDemoStoreId, kDemoUid, kPittasCents, withPittasInCart } from '@/testing/order-road';
 
 import { LoyaltyService } from './loyalty-service';
 import { OrderSubmission } from './order-submission';
+import { PaymentsService } from './payments-service';
 import { anInput, aProcedure, atCheckout, byCard, kDelivery, orders } from './send-order-fixtures';
 import { failureText, takeAwayTime } from './send-order-procedure';
 
@@ -108,6 +111,25 @@ describe('the send procedure', () => {
       expect(challenges).toHaveLength(1);
       expect(result?.order).not.toBeNull();
       expect(p.local.payments.madeTransactions).toHaveLength(1);
+    });
+
+    it('pays with the bank check a card added at this checkout passed, for that amount, and asks the bank no second time', async () => {
+      const p = await atCheckout();
+      const amount = kPittasCents + kDelivery;
+      const pay = PaymentsService.instance;
+      const access = await pay.getAccessToken(kDemoRelayProject, kDemoStoreId);
+      const entered = { cvc: '123', number: kTestCards.needs3ds, holderName: 'Eleni Kyprianou', expirationYear: 2040, expirationMonth: 12, sessionRedirectUrl: pay.sessionRedirectUrl, sourceCode: access.sourceCode };
+      // What the card chooser does: the card is checked (the bank asks) and tokenised.
+      const first = await pay.getChargeToken(access, new VivaGetChargeTokenParams({ ...entered, amount }));
+      p.local.payments.completeChallenge(challengeIdOf(first.redirectToACSForm!), 'approved');
+      const cardToken = await pay.getCardTokenFromChargeToken(access, first.chargeToken!);
+      pay.rememberCheckedCharge(cardToken, { access, chargeToken: first.chargeToken!, amountCents: amount });
+      const manager = new CheckoutManager();
+      manager.setPaymentMethod(PaymentMethod.credit, new UserCreditCard({ cardToken, cardNumberObscufied: '4000************3220' }));
+      const { procedure, challenges } = aProcedure(p);
+      expect((await procedure.send(anInput(manager)))?.order).not.toBeNull();
+      expect(challenges).toEqual([]);
+      expect(p.local.payments.madeTransactions.map((made) => made.amountInCents)).toEqual([amount]);
     });
 
     it('stops with a message when the bank check was cancelled, charging and sending nothing', async () => {

@@ -346,12 +346,15 @@ export class SendOrderProcedure {
 
   /**
    * Step 2. The charge token of the saved card for the amount to pay, through 3-D Secure when the
-   * issuer asks; none when the customer cancelled it.
+   * issuer asks; none when the customer cancelled it. A card just added at this checkout was checked
+   * for this amount already: that check pays, and the bank is not asked a second time.
    */
   private async cardTokens(input: SendOrderInput): Promise<CardTokens | null> {
     const amountCents = input.amountToPayCents;
     const cardToken = input.manager.card?.cardToken;
     if (!cardToken) throw new Error('A card payment without a chosen card');
+    const checked = this.d.payments.takeCheckedCharge(cardToken, amountCents);
+    if (checked !== null) return checked;
     const storeId = this.d.browseState.currentStoreId;
     const projectId = await withTimeout(firstValueFrom(this.d.payments.getPayCalvexProjectId()), kReadTimeoutMs, 'Reading the relay project');
     const access = await this.d.payments.getAccessToken(projectId, storeId);

@@ -169,13 +169,14 @@ describe('the checkout’s choices', () => {
     expect(state.manager).toMatchObject(expected);
   });
 
-  it('asks the card chooser for a card, for the products total, and keeps the method when it is left without one', async () => {
+  it('asks the card chooser for a card, for what a card would be charged (no cash fee), and keeps the method when it is left without one', async () => {
     const chooseCard = vi.fn<(amount: number) => Promise<UserCreditCard | undefined>>().mockResolvedValueOnce(undefined).mockResolvedValueOnce(kCard);
     const { state } = aState({ chooseCard });
     await state.choosePayment(PaymentMethod.credit);
     expect([state.manager.paymentMethod, state.manager.card]).toEqual([PaymentMethod.cash, null]);
     await state.choosePayment(PaymentMethod.credit);
-    expect(chooseCard.mock.calls).toEqual([[2000], [2000]]);
+    // 2000 of products, 200 of delivery and 150 for the weight; not the cash fee, nor the products alone.
+    expect(chooseCard.mock.calls).toEqual([[2350], [2350]]);
     expect([state.manager.paymentMethod, state.manager.card]).toEqual([PaymentMethod.credit, kCard]);
     await state.choosePayment(PaymentMethod.cash);
     expect([state.manager.paymentMethod, state.manager.card]).toEqual([PaymentMethod.cash, null]);

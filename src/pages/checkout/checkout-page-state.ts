@@ -176,6 +176,23 @@ export class CheckoutPageState extends PageState {
     return amountToPayCents(this.loyaltyType, this.manager.loyaltyToUse, this.pointsConfig, this.orderCosts);
   }
 
+  /**
+   * What a card would be charged for this order as it is chosen now: the amount to pay with the
+   * card's costs (no cash-on-delivery fee). A card added at the checkout is checked for it, so that
+   * the send charges it with that check and the bank asks once.
+   */
+  get cardAmountCents(): number {
+    const { deliveryCostCents, weightCostCents } = checkoutCosts({
+      coverage: this.coverage,
+      productsTotal: this.args.productsTotal,
+      entries: this.args.entries,
+      deliverySite: this.manager.deliverySite,
+      paymentMethod: PaymentMethod.credit,
+    });
+    const costs = { productsTotal: this.args.productsTotal, deliveryCostCents, codCents: 0, extraCostCents: weightCostCents };
+    return amountToPayCents(this.loyaltyType, this.manager.loyaltyToUse, this.pointsConfig, costs);
+  }
+
   /** The most loyalty this order may spend: money in cents, or points in whole coupons. */
   get maxUsableLoyalty(): number {
     return maxUsableLoyalty(this.loyaltyType, this.balance, this.args.productsTotal, this.pointsConfig);
@@ -231,15 +248,16 @@ export class CheckoutPageState extends PageState {
   };
 
   /**
-   * Cash or the store's terminal at once; a card through the card chooser (for a new card, checked
-   * for the products total), the method kept as it was when the chooser is left without a card.
+   * Cash or the store's terminal at once; a card through the card chooser (a new card is checked
+   * for the amount a card would be charged), the method kept as it was when the chooser is left
+   * without a card.
    */
   readonly choosePayment = async (method: PaymentMethod): Promise<void> => {
     if (method !== PaymentMethod.credit) {
       this.manager.setPaymentMethod(method, null);
       return;
     }
-    const card = await this.exits.chooseCard(this.args.productsTotal);
+    const card = await this.exits.chooseCard(this.cardAmountCents);
     if (card) this.manager.setPaymentMethod(PaymentMethod.credit, card);
   };
 
