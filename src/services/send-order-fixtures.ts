@@ -9,6 +9,7 @@ import { aCustomerAtCheckout, aSavedCardToken, challengeIdOf, kDemoProfile, kDem
 import { type SendOrderExits, type SendOrderInput, SendOrderProcedure } from './send-order-procedure';
 
 import type { TextsMap } from '@/models/localization/texts-map';
+import type { Locks } from '@/platform/locks';
 import type { ChallengeOutcome } from '@/platform/web-view';
 
 // What the send procedure's tests share: the demo customer at checkout, the input the checkout
@@ -37,7 +38,7 @@ export function anInput(
 /** A procedure whose exits record what it told, the bank check ending as `challenge` says; `texts` are the edition's texts it tells by. */
 export function aProcedure(
   p: TestPlatform,
-  { challenge = 'completed', retryDelayMs = 0, texts }: { challenge?: ChallengeOutcome; retryDelayMs?: number; texts?: TextsMap } = {},
+  { challenge = 'completed', retryDelayMs = 0, texts, locks }: { challenge?: ChallengeOutcome; retryDelayMs?: number; texts?: TextsMap; locks?: Locks } = {},
 ) {
   const told: string[] = [];
   const challenges: string[] = [];
@@ -49,7 +50,7 @@ export function aProcedure(
     },
     tell: (key) => told.push(key),
   };
-  const procedure = new SendOrderProcedure(exits, { retryDelayMs, ...(texts ? { texts: () => texts } : {}) });
+  const procedure = new SendOrderProcedure(exits, { retryDelayMs, ...(texts ? { texts: () => texts } : {}), ...(locks ? { locks } : {}) });
   return { procedure, told, challenges };
 }
 

@@ -13,6 +13,7 @@ import { type TestPlatform } from '@/platform/testing/test-platform';
 import { someTexts } from '@/testing/builders';
 import { challengeIdOf, kDemoRelayProject, kDemoStoreId, kDemoUid, kPittasCents, withPittasInCart } from '@/testing/order-road';
 
+import { CartService } from './cart-service';
 import { LoyaltyService } from './loyalty-service';
 import { OrderSubmission } from './order-submission';
 import { PaymentsService } from './payments-service';
@@ -258,5 +259,34 @@ describe('the loyalty an order spent', () => {
     expect(await procedure.send(anInput(manager))).toBeNull();
     expect(told).toEqual(['sendOrderRefused_loyaltyBeyondBalance']);
     expect(changed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('prices that changed after the line was added', () => {
+  const kPitta = 'publicInfo/fastMaps/subcategoryProducts/bread/p-pitta';
+
+  it('are taken into the stored cart before it is sent, so an order counted at today’s price goes through', async () => {
+    const p = await atCheckout();
+    p.local.applyPatch({ [`${kPitta}/basePriceInCents`]: 140 });
+    // The checkout counts the cart at the catalogue's prices: three at 1.40, the customer's 5 % off.
+    const input = anInput(new CheckoutManager());
+    const now = { ...input, costs: { ...input.costs, totalPaymentCents: 399 + kDelivery }, amountToPayCents: 399 + kDelivery };
+    const { procedure, told } = aProcedure(p);
+    expect((await procedure.send(now))?.order).not.toBeNull();
+    expect(told).toEqual([]);
+    expect(orders(p)[0]).toMatchObject({ originalData: { basket: { entries: { a: { product: { basePriceInCents: 140 } } } } } });
+  });
+
+  it('refused by the back end still, have the cart take them and the customer told, with nothing charged', async () => {
+    const p = await atCheckout();
+    const refresh = vi.spyOn(CartService.instance, 'refreshFromCatalogue');
+    p.local.applyPatch({ [`${kPitta}/basePriceInCents`]: 150 });
+    const { procedure, told } = aProcedure(p);
+    expect(await procedure.send(anInput(await byCard(p)))).toBeNull();
+    expect(told).toEqual(['sendOrderRefused_pricesChanged']);
+    // Once before the send, once after the refusal.
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect([orders(p), p.local.payments.madeTransactions]).toEqual([[], []]);
+    expect(p.local.tree.peek(`userBaskets/nic-centre/${kDemoUid}/entries/a/product/basePriceInCents`)).toBe(150);
   });
 });

@@ -29,7 +29,8 @@
  *   `sendOrderDialog_statusFailed` where the edition has no text for it), `vivaError_<eventId>` (or
  *   the provider's own words, or `sendOrderDialog_cardPaymentFailed`), `sendOrderDialog_statusFailed`,
  *   `sendOrderDialog_chargedOtherAmount`, `sendOrderDialog_chargedRefused`;
- * - none, with a message told through the exits: `payment_card_3ds_cancelled` (the 3-D Secure check
+ * - none, with a message told through the exits: `sendOrderDialog_offline` (the device is offline;
+ *   nothing tried), `payment_card_3ds_cancelled` (the 3-D Secure check
  *   was cancelled; nothing charged), `sendOrderDialog_addressGone` (the saved address is gone;
  *   nothing sent), `sendOrderRefused_pricesChanged`, `sendOrderRefused_cartChanged` and
  *   `sendOrderRefused_loyaltyBeyondBalance` (the checkout's totals and balance are read again;
@@ -53,7 +54,7 @@ import { SendOrderAnswer } from '@/models/orders/send-order-answer';
 import { NoTransactionError, OrderAddressMissingError } from '@/models/orders/send-order-errors';
 import { isAnsweredOnCheckout, refusalFallbackKey, refusalOf, refusalTextKey, type SendOrderRefusal } from '@/models/orders/send-order-refusal';
 import { PaymentMethod } from '@/models/payments/payment-method';
-import { isStoredMap } from '@/models/stored-record';
+import { isStoredMap, type StoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { FunctionsError } from '@/platform/functions';
@@ -68,9 +69,12 @@ import { LoyaltyService } from './loyalty-service';
 import { customerDataOf, type MadeTransaction, type OrderBasis, OrderSubmission, orderSubmissionOfServices, type SendOrderArgs } from './order-submission';
 import { paymentFailureOf, PaymentsService } from './payments-service';
 
+import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { CheckoutManager } from '@/models/discounts/checkout-manager';
 import type { TextsMap } from '@/models/localization/texts-map';
 import type { VivaGetAccessTokenResponse } from '@/models/payments/viva-get-access-token-response';
+import type { Connectivity } from '@/platform/connectivity';
+import type { Locks } from '@/platform/locks';
 import type { Preferences } from '@/platform/preferences';
 import type { ChallengeOutcome } from '@/platform/web-view';
 
@@ -104,6 +108,8 @@ export interface SendOrderInput {
   readonly amountToPayCents: number;
   /** The edition's kind of loyalty: money spends `manager.loyaltyToUse` as cents, points as points. */
   readonly loyaltyType: LoyaltyType;
+  /** The cart's lines the checkout counted its costs from; a cart found otherwise is not sent. */
+  readonly entries?: readonly BasketEntry[];
 }
 
 /** What the procedure does outside itself: the page's exits. */
@@ -196,6 +202,23 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** What a failed try leads to: another try, or what `send` gives. */
 const kTryAgain = Symbol('try again');
+const kCartAsCounted = Symbol('the cart as counted');
+
+/** A line as the cart check compares it: its key and its count. */
+const lineKey = (id: string, clicks: unknown) => `${id}×${String(clicks)}`;
+
+/** The stored cart node's lines, as `lineKey`s; none for a cart that is not there. */
+function storedLineKeys(basket: StoredMap | null): readonly string[] {
+  const entries = basket?.entries;
+  if (!isStoredMap(entries)) return [];
+  return Object.entries(entries).map(([id, raw]) => lineKey(id, isStoredMap(raw) ? raw.clicks : null));
+}
+
+function countedLineKeys(entries: readonly BasketEntry[]): readonly string[] {
+  return entries.map((entry) => lineKey(String(entry.entryId), entry.clicks));
+}
+
+const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && [...a].sort().join('\n') === [...b].sort().join('\n');
 
 export interface SendOrderProcedureDeps {
   readonly submission: OrderSubmission;
@@ -205,6 +228,9 @@ export interface SendOrderProcedureDeps {
   readonly browseState: BrowseStateService;
   readonly loyalty: LoyaltyService;
   readonly preferences: Preferences;
+  /** Whole sends of one customer's cart in one store run one at a time across the app's tabs. */
+  readonly locks: Locks;
+  readonly connectivity: Connectivity;
   /** The edition's texts now, to tell whether it has a text for a key (none: take it that it has). */
   readonly texts: () => TextsMap | null;
   /** The edition, whose language and country the relay is told with a charge. */
@@ -214,7 +240,7 @@ export interface SendOrderProcedureDeps {
 }
 
 function defaultDeps(): SendOrderProcedureDeps {
-  const { preferences, projectId } = platform();
+  const { preferences, projectId, locks, connectivity } = platform();
   return {
     submission: orderSubmissionOfServices(),
     cart: CartService.instance,
@@ -223,6 +249,8 @@ function defaultDeps(): SendOrderProcedureDeps {
     browseState: BrowseStateService.instance,
     loyalty: LoyaltyService.instance,
     preferences,
+    locks,
+    connectivity,
     texts: () => LocalizationService.instance.currentTexts,
     projectId,
     newCheckoutId: () => `co-${crypto.randomUUID()}`,
@@ -238,6 +266,8 @@ export class SendOrderProcedure {
   /** The charge made for this checkout; kept until the order is confirmed. */
   private charged: MadeTransaction | null = null;
   private running: Promise<CheckoutResult | null> | null = null;
+  /** Whether a press of this checkout reached the order call: from then on an empty cart may be this checkout's own order. */
+  private called = false;
 
   constructor(exits: SendOrderExits, deps: Partial<SendOrderProcedureDeps> = {}) {
     this.d = { ...defaultDeps(), ...deps };
@@ -250,10 +280,27 @@ export class SendOrderProcedure {
     return this.charged;
   }
 
-  /** Sends the order; a press while a send runs gets that send's outcome. */
+  /**
+   * Sends the order; a press while a send runs gets that send's outcome. Offline, nothing is tried
+   * and the customer is told at once. The send holds the lock of the customer's cart in the store,
+   * so a send of the same cart from another tab waits for it, and then finds the cart as it is.
+   */
   send(input: SendOrderInput): Promise<CheckoutResult | null> {
-    this.running ??= this.run(input).finally(() => (this.running = null));
+    if (this.running === null && !this.d.connectivity.isOnline()) {
+      kLog.w('The order was not sent: the device is offline');
+      this.exits.tell('sendOrderDialog_offline');
+      return Promise.resolve(null);
+    }
+    this.running ??= this.underLock(input).finally(() => (this.running = null));
     return this.running;
+  }
+
+  private underLock(input: SendOrderInput): Promise<CheckoutResult | null> {
+    const uid = knownUid(this.d.auth.authSubject.value);
+    const storeId = this.d.browseState.currentStoreId;
+    // Nobody signed in or no store: there is no cart to send, and the road says so.
+    if (uid === null || storeId === null) return this.run(input);
+    return this.d.locks.request(`sendOrder/${uid}/${storeId}`, () => this.run(input));
   }
 
   /** The road, step by step. Each try reads the order's basis again; only the first of them can charge. */
@@ -262,6 +309,8 @@ export class SendOrderProcedure {
     const checkoutId = await this.resumeKeptCharge(input, byCard);
     if (checkoutId instanceof CheckoutResult) return checkoutId;
     const order = this.orderOf(input, checkoutId);
+    const found = await this.cartAsCounted(input);
+    if (found !== kCartAsCounted) return found;
 
     let tokens: CardTokens | null = null;
     if (byCard && this.charged === null) {
@@ -278,6 +327,7 @@ export class SendOrderProcedure {
       try {
         const basis = await this.d.submission.readBasis();
         if (basis === null) return await this.answered(null, input);
+        this.called = true;
         if (tokens !== null && this.charged === null) {
           const placed = await this.dryRun(basis, order);
           if (placed !== null) return await this.answered(placed, input);
@@ -290,6 +340,48 @@ export class SendOrderProcedure {
         if (next !== kTryAgain) return next;
       }
     }
+  }
+
+  /**
+   * Step 1b, before anything is asked of the bank or the back end: the stored lines take the
+   * catalogue's current records (one transaction), then the cart is read. A cart that was sent
+   * meanwhile (from another tab: this one waited for its lock) is told as sent, and one that holds
+   * other lines than the checkout counted is not sent: the checkout's totals follow the cart, and
+   * the customer looks again. Skipped once a charge is made or this checkout has called the back
+   * end, whose answer for the checkout id then decides.
+   */
+  private async cartAsCounted(input: SendOrderInput): Promise<CheckoutResult | null | typeof kCartAsCounted> {
+    await this.refreshCart();
+    if (this.charged !== null || this.called || input.entries === undefined) return kCartAsCounted;
+    let stored: readonly string[] | null;
+    try {
+      const basis = await this.d.submission.readBasis();
+      stored = basis === null ? null : storedLineKeys(basis.basket);
+    } catch (error) {
+      // The road reads the basis again, and tells what fails there.
+      kLog.w('The cart could not be read before the send', error);
+      return kCartAsCounted;
+    }
+    if (stored === null) return kCartAsCounted;
+    if (stored.length === 0) return new CheckoutResult(null, this.keyFor('cartEmpty'));
+    if (sameKeys(stored, countedLineKeys(input.entries))) return kCartAsCounted;
+    kLog.w('The cart changed after the checkout counted it: nothing is sent');
+    this.exits.tell(this.keyFor('cartChanged'));
+    return null;
+  }
+
+  /** The stored lines take the catalogue's current records; a failure is left to the send, which the back end then prices. */
+  private async refreshCart(): Promise<void> {
+    try {
+      await this.d.cart.refreshFromCatalogue();
+    } catch (error) {
+      kLog.w('The cart could not take the catalogue’s prices', error);
+    }
+  }
+
+  /** The text of a refusal reason, or its fallback where the edition has none. */
+  private keyFor(reason: SendOrderRefusal): string {
+    return this.hasText(refusalTextKey(reason)) ? refusalTextKey(reason) : refusalFallbackKey(reason);
   }
 
   /**
@@ -453,6 +545,7 @@ export class SendOrderProcedure {
   private async refused(error: unknown, reason: SendOrderRefusal | null): Promise<CheckoutResult | null> {
     kLog.w(`The order was refused${reason === null ? '' : ` (${reason})`}`, error);
     if (reason === 'loyaltyBeyondBalance') await this.d.loyalty.balanceChanged();
+    if (reason === 'pricesChanged') await this.refreshCart();
     if (this.charged) {
       this.charged = null;
       return new CheckoutResult(null, 'sendOrderDialog_chargedRefused');
@@ -494,7 +587,8 @@ export class SendOrderProcedure {
     await this.forgetPending();
     // The back end empties the cart; the lines sent leave it here too, whatever it did.
     if (order.originalBasketEntries.length > 0) {
-      this.d.cart.removeEntries(order.originalBasketEntries).catch((error: unknown) => kLog.w('The sent lines could not be taken out of the cart', error));
+      // Within the send's lock: a send of this cart from another tab waits, and then finds these lines gone.
+      await this.d.cart.removeEntries(order.originalBasketEntries).catch((error: unknown) => kLog.w('The sent lines could not be taken out of the cart', error));
     }
     if (input.manager.loyaltyToUse > 0 || order.loyaltyCentsToEarn > 0 || (order.paymentAmounts?.loyalty ?? 0) > 0) await this.d.loyalty.balanceChanged();
     return new CheckoutResult(order, order.getTextForStatus());

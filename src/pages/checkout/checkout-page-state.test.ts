@@ -61,7 +61,7 @@ function aState(
     chooseCompany: vi.fn(async (_choice: CompanyChoice) => {}),
     ...exits,
   };
-  const state = new CheckoutPageState({ productsTotal: 2000, productsCount: 2, entries, discounts: null, ordersCount: 0, hidePrices: false }, given, deps);
+  const state = new CheckoutPageState({ productsTotal: 2000, productsCount: 2, entries, discounts: null, ordersCount: 0, hidePrices: false }, given, { cartEntries: EMPTY, ...deps });
   state.browseState = new MenuBrowseState(MenuBrowseMode.order, kCoverage, store);
   state.address = address;
   return { state, exits: given };
@@ -214,6 +214,17 @@ describe('the checkout’s choices', () => {
     selectedAddress.next(null);
     state.chooseDelivery();
     expect([state.address, drawn.mock.calls.length]).toEqual([kHome, 0]);
+  });
+
+  it('counts the cart as it is now: a price changed or a line added elsewhere changes the totals and the amount a card is checked for', () => {
+    const cart = new BehaviorSubject<readonly BasketEntry[]>(entries);
+    const { state } = aState({}, { deps: { cartEntries: cart } });
+    state.start();
+    expect([state.costs.totalPaymentCents, state.cardAmountCents]).toEqual([2400, 2350]);
+    const dearer = new BasketEntry({ clicks: 2, quantity: 2, productId: 'p', product: aProduct({ id: 'p', basePriceInCents: 1100, weight: 6000 }) });
+    const bread = new BasketEntry({ clicks: 1, quantity: 1, productId: 'b', product: aProduct({ id: 'b', basePriceInCents: 300 }) });
+    cart.next([dearer, bread]);
+    expect([state.cart.productsTotal, state.cart.productsCount, state.costs.totalPaymentCents, state.cardAmountCents]).toEqual([2500, 2, 2900, 2850]);
   });
 });
 

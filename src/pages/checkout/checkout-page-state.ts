@@ -1,6 +1,7 @@
 import { EMPTY, map, type Observable } from 'rxjs';
 
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
+import { productsTotalCents } from '@/models/cart/cart-totals';
 import { type CheckoutCosts, checkoutCosts } from '@/models/delivery-coverage/checkout-costs';
 import { CheckoutManager } from '@/models/discounts/checkout-manager';
 import { DeliverySite } from '@/models/discounts/delivery-site';
@@ -11,10 +12,12 @@ import { PaymentMethod } from '@/models/payments/payment-method';
 import { isTakeAwayEnabled, takeAwayTimeProblem } from '@/models/store/take-away-time';
 import { AddressesService } from '@/services/addresses-service';
 import { BrowseStateService } from '@/services/browse-state-service';
+import { CartService } from '@/services/cart-service';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
+import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { PointsConfigModel } from '@/models/loyalty/points-config-model';
@@ -36,6 +39,8 @@ export interface CheckoutSubmission {
   readonly amountToPayCents: number;
   /** The edition's kind of loyalty: what `manager.loyaltyToUse` counts. */
   readonly loyaltyType: LoyaltyType;
+  /** The cart's lines the costs were counted from. */
+  readonly entries: readonly BasketEntry[];
 }
 
 /** What the checkout does outside its state. */
@@ -79,6 +84,8 @@ export interface CheckoutPageDeps {
   readonly pointsConfig: Observable<PointsConfigModel>;
   readonly browseStates: Observable<MenuBrowseState>;
   readonly selectedAddress: Observable<UserAddress | null>;
+  /** The cart's lines at the catalogue's current prices, live: the totals follow a cart that changes while the checkout is open. */
+  readonly cartEntries: Observable<readonly BasketEntry[]>;
 }
 
 function defaultDeps(loyaltyType: LoyaltyType): CheckoutPageDeps {
@@ -90,6 +97,7 @@ function defaultDeps(loyaltyType: LoyaltyType): CheckoutPageDeps {
     pointsConfig: points ? loyalty.getPointsConfiguration() : EMPTY,
     browseStates: BrowseStateService.instance.getBrowseState(),
     selectedAddress: AddressesService.instance.getSelectedAddress(),
+    cartEntries: CartService.instance.getPricedCartEntries(),
   };
 }
 
@@ -110,6 +118,12 @@ export class CheckoutPageState extends PageState {
   pointsConfig: PointsConfigModel | null = null;
   /** True while the send procedure runs: the button shows the sending text and cannot be pressed. */
   sending = false;
+  /**
+   * The cart as the checkout counts it: what the cart handed over, then the cart as it is whenever
+   * it changes (a price the catalogue changed, a line sent or added from another tab), counted with
+   * the same discounts.
+   */
+  cart: CheckoutArgs;
 
   private readonly deps: CheckoutPageDeps;
   /** Ends the listening to the manager, which the company chooser changes too. */
@@ -123,6 +137,7 @@ export class CheckoutPageState extends PageState {
     super();
     this.deps = { ...defaultDeps(deps.loyaltyType ?? LoyaltyTypeMap.getLoyaltyType()), ...deps };
     this.loyaltyType = this.deps.loyaltyType;
+    this.cart = args;
   }
 
   /** Starts the reads; the returned function ends them. */
@@ -135,7 +150,13 @@ export class CheckoutPageState extends PageState {
     this.follow(this.deps.pointsConfig, (config) => this.loyaltyRead(() => (this.pointsConfig = config)), { what });
     this.follow(this.deps.browseStates, (state) => (this.browseState = state), { what });
     this.follow(this.deps.selectedAddress, (address) => (this.address = address), { what });
+    this.follow(this.deps.cartEntries, (entries) => this.cartRead(entries), { what });
     return end;
+  }
+
+  private cartRead(entries: readonly BasketEntry[]): void {
+    const { discounts, ordersCount } = this.args;
+    this.cart = { ...this.cart, entries, productsTotal: productsTotalCents(entries, discounts, ordersCount), productsCount: entries.length };
   }
 
   override dispose(): void {
@@ -152,8 +173,8 @@ export class CheckoutPageState extends PageState {
   get costs(): CheckoutCosts {
     return checkoutCosts({
       coverage: this.coverage,
-      productsTotal: this.args.productsTotal,
-      entries: this.args.entries,
+      productsTotal: this.cart.productsTotal,
+      entries: this.cart.entries,
       deliverySite: this.manager.deliverySite,
       paymentMethod: this.manager.paymentMethod,
     });
@@ -162,7 +183,7 @@ export class CheckoutPageState extends PageState {
   /** The order's amounts before loyalty, as the loyalty deduction counts them (the weight surcharge is the extra cost). */
   private get orderCosts(): OrderCosts {
     const { deliveryCostCents, codCents, weightCostCents } = this.costs;
-    return { productsTotal: this.args.productsTotal, deliveryCostCents, codCents, extraCostCents: weightCostCents };
+    return { productsTotal: this.cart.productsTotal, deliveryCostCents, codCents, extraCostCents: weightCostCents };
   }
 
   /** What the loyalty chosen takes off, in cents (money, or the points' worth); none while no loyalty is chosen. */
@@ -184,18 +205,18 @@ export class CheckoutPageState extends PageState {
   get cardAmountCents(): number {
     const { deliveryCostCents, weightCostCents } = checkoutCosts({
       coverage: this.coverage,
-      productsTotal: this.args.productsTotal,
-      entries: this.args.entries,
+      productsTotal: this.cart.productsTotal,
+      entries: this.cart.entries,
       deliverySite: this.manager.deliverySite,
       paymentMethod: PaymentMethod.credit,
     });
-    const costs = { productsTotal: this.args.productsTotal, deliveryCostCents, codCents: 0, extraCostCents: weightCostCents };
+    const costs = { productsTotal: this.cart.productsTotal, deliveryCostCents, codCents: 0, extraCostCents: weightCostCents };
     return amountToPayCents(this.loyaltyType, this.manager.loyaltyToUse, this.pointsConfig, costs);
   }
 
   /** The most loyalty this order may spend: money in cents, or points in whole coupons. */
   get maxUsableLoyalty(): number {
-    return maxUsableLoyalty(this.loyaltyType, this.balance, this.args.productsTotal, this.pointsConfig);
+    return maxUsableLoyalty(this.loyaltyType, this.balance, this.cart.productsTotal, this.pointsConfig);
   }
 
   /**
@@ -317,6 +338,7 @@ export class CheckoutPageState extends PageState {
         costs,
         amountToPayCents: this.amountToPayCents,
         loyaltyType: this.loyaltyType,
+        entries: this.cart.entries,
       });
     } catch (error) {
       kLog.e('The send procedure failed', error);
