@@ -12,7 +12,7 @@ import { openCheckout } from './roads';
 
 test.use({ timezoneId: kOpenHours.timezoneId });
 
-type Switches = Record<string, number | boolean>;
+type Switches = Record<string, number | boolean | string>;
 
 /** The demo customer at noon, without earlier orders, on the checkout of 20 croissants in the centre store. */
 async function atCheckout(page: Page): Promise<Locator> {
@@ -51,15 +51,19 @@ test('the send button pressed twice places one order', async ({ page }) => {
   expect(await orderCount(page)).toBe(1);
 });
 
-test('a store that takes no orders refuses, and nothing is placed', async ({ page }) => {
-  const checkout = await atCheckout(page);
-  await setSwitches(page, 'orders', { storeTakesNoOrders: true });
-  await checkout.getByRole('button', { name: 'Complete order' }).click();
-  const sheet = page.locator('[data-order-status="failed"]');
-  await expect(sheet).toContainText('The store is not taking orders right now.');
-  await shot(page, 'fault-store-closed');
-  expect(await orderCount(page)).toBe(0);
-});
+// With the code internal, the refusal's code alone would read as a lost answer ("press again").
+for (const code of ['failed-precondition', 'internal']) {
+  test(`a store that takes no orders refuses (${code}), the customer is told so, and nothing is placed`, async ({ page }) => {
+    const checkout = await atCheckout(page);
+    await setSwitches(page, 'orders', { storeTakesNoOrders: true, storeClosedCode: code });
+    await checkout.getByRole('button', { name: 'Complete order' }).click();
+    const sheet = page.locator('[data-order-status="failed"]');
+    await expect(sheet).toContainText('The store is not taking orders right now.');
+    await expect(page.getByText('We could not confirm your order')).toHaveCount(0);
+    await shot(page, `fault-store-closed-${code}`);
+    expect(await orderCount(page)).toBe(0);
+  });
+}
 
 test('the order failing after the card was charged: the customer is told, and the next press pays with the same charge', async ({ page }) => {
   const checkout = await atCheckout(page);
