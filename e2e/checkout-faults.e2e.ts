@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoCart, kDemoOrders, startAsDemoCustomer, stored } from './demo-customer';
 import { croissants, duringOpenHours, kOpenHours } from './fixtures';
-import { screenSettled, shot } from './local-app';
+import { openAnotherTab, screenSettled, shot } from './local-app';
 import { openCheckout } from './roads';
 
 // The order road's faults in the browser, on the local back end's switches: what the customer is
@@ -103,4 +103,23 @@ test('the relay down fails a card order before any charge, and cash still goes',
   await again.getByRole('button', { name: 'Complete order' }).click();
   await expect(page.locator('[data-order-status]')).not.toHaveAttribute('data-order-status', 'failed', { timeout: 20_000 });
   expect([await orderCount(page), await chargeCount(page)]).toEqual([1, 0]);
+});
+
+test('one cart checked out in two tabs pressed at once gives one order; the other tab is told the cart was sent', async ({ page, context }) => {
+  const checkout = await atCheckout(page);
+  // The other tab is signed in already; it chooses the same address, so the same store and cart.
+  const second = await openAnotherTab(context);
+  await second.locator('[data-choose-address]').getByRole('button', { name: 'Lidras 210' }).click();
+  await expect(second.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
+  await expect(second.locator('[data-choose-address]')).toHaveCount(0);
+  await screenSettled(second);
+  const otherCheckout = await openCheckout(second);
+  await Promise.all([checkout, otherCheckout].map((at) => at.getByRole('button', { name: 'Complete order' }).click()));
+  const sheets = [page, second].map((tab) => tab.locator('[data-order-status]'));
+  for (const sheet of sheets) await expect(sheet).toBeVisible({ timeout: 20_000 });
+  const states = await Promise.all(sheets.map((sheet) => sheet.getAttribute('data-order-status')));
+  expect(states.filter((state) => state === 'failed')).toHaveLength(1);
+  await expect(sheets[states.indexOf('failed')]).toContainText('Your cart is empty, so nothing was sent.');
+  await shot(states[0] === 'failed' ? page : second, 'fault-two-tabs');
+  for (const tab of [page, second]) await expect.poll(() => orderCount(tab)).toBe(1);
 });
