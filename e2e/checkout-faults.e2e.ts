@@ -123,3 +123,17 @@ test('one cart checked out in two tabs pressed at once gives one order; the othe
   await shot(states[0] === 'failed' ? page : second, 'fault-two-tabs');
   for (const tab of [page, second]) await expect.poll(() => orderCount(tab)).toBe(1);
 });
+
+test('offline at the press: told at once that nothing was sent; pressed again online, the order goes', async ({ page, context }) => {
+  const checkout = await atCheckout(page);
+  await context.setOffline(true);
+  await checkout.getByRole('button', { name: 'Complete order' }).click();
+  await expect(page.getByText('You are offline: nothing was sent.')).toBeVisible({ timeout: 5_000 });
+  await expect(page.locator('[data-order-status]')).toHaveCount(0);
+  await shot(page, 'fault-offline');
+  expect(await orderCount(page)).toBe(0);
+  await context.setOffline(false);
+  await checkout.getByRole('button', { name: 'Complete order' }).click();
+  await expect(page.locator('[data-order-status]')).toBeVisible({ timeout: 20_000 });
+  expect(await orderCount(page)).toBe(1);
+});

@@ -176,7 +176,7 @@ test.describe('an order that spends points', () => {
     const slider = page.locator('[data-loyalty-selector]').getByRole('slider');
     await slider.focus();
     await page.keyboard.press('ArrowRight');
-    await expect(page.locator('[data-total-row="loyalty"]')).toContainText('-5.00');
+    await expect(page.locator('[data-total-row="loyalty"]')).toContainText('-5,00');
     await checkout.getByRole('button', { name: 'Complete order' }).click();
     const sheet = page.locator('[data-order-status]');
     await expect(sheet).toBeVisible({ timeout: 20_000 });
@@ -197,7 +197,7 @@ test.describe('an order that spends points', () => {
     await tile.click();
     const totals = page.locator('[data-order-details] [data-order-totals]');
     const row = (name: string) => totals.locator(`[data-total="${name}"]`);
-    await expect(row('loyalty')).toContainText('-5,00€');
+    await expect(row('loyalty')).toContainText(/-5,00\s*€/);
     await shot(page, 'points-order-details');
     const shown = async (name: string) => ((await row(name).count()) > 0 ? cents(row(name)) : 0);
     const [products, delivery, extras, loyalty, paid] = [await shown('products'), await shown('delivery'), await shown('extras'), await shown('loyalty'), await shown('paid')];

@@ -93,7 +93,8 @@ function defaultDeps(loyaltyType: LoyaltyType): CheckoutPageDeps {
   const points = loyaltyType === LoyaltyType.pointsViewOnly;
   return {
     loyaltyType,
-    balance: points ? loyalty.getLumaroUserRemainingPoints().pipe(map((p) => p?.points ?? 0)) : loyalty.getUserRemainingLoyalty(),
+    // Asked past the device's cache: the checkout never offers points that an order has spent since.
+    balance: points ? loyalty.getLumaroUserRemainingPoints({ fresh: true }).pipe(map((p) => p?.points ?? 0)) : loyalty.getUserRemainingLoyalty(),
     pointsConfig: points ? loyalty.getPointsConfiguration() : EMPTY,
     browseStates: BrowseStateService.instance.getBrowseState(),
     selectedAddress: AddressesService.instance.getSelectedAddress(),
