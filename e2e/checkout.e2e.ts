@@ -168,21 +168,18 @@ test('a new card with 3-D Secure', async ({ page }) => {
   await enterCard(page, '4000000000003220', false);
   const frame = page.frameLocator('[data-challenge-frame]');
   await expect(frame.getByText('Confirm this payment')).toBeVisible();
+  // The card is checked for what the order will charge it, not for the products alone.
+  await expect(frame.locator('body')).toContainText('20.05');
   await shot(page, 'checkout-new-card-challenge');
   await screenSettled(page);
   await frame.getByRole('button', { name: 'Approve' }).click();
   await expect(checkout.locator('[data-payment-card="credit"]')).toContainText('4000************3220');
   expect(await stored(page, kDemoCards)).toBeNull();
 
-  const before = Object.keys(await orders(page));
-  await checkout.getByRole('button', { name: 'Complete order' }).click();
-  // The issuer asks again for the order's own charge.
-  await expect(frame.getByText('Confirm this payment')).toBeVisible({ timeout: 20_000 });
-  await shot(page, 'checkout-new-card-order-challenge');
-  await screenSettled(page);
-  await frame.getByRole('button', { name: 'Approve' }).click();
-  const order = await completeOrder(page, checkout, 'checkout-new-card', { press: false, before });
-  expect(order).toMatchObject({ totalPriceInCents: 2005, paymentAmounts: { card: 2005, cash: 0 }, originalData: { card: { centsPaid: 2005 } } });
+  // That check pays for the order: the bank does not ask a second time.
+  const order = await completeOrder(page, checkout, 'checkout-new-card');
+  await expect(page.locator('[data-challenge-frame]')).toHaveCount(0);
+  expect(order).toMatchObject({ totalPriceInCents: 2005, paymentAmounts: { card: 2005, cash: 0 }, originalData: { card: { centsPaid: 2005, centsCharged: 2005 } } });
 });
 
 test('an invoice for a company', async ({ page }) => {
