@@ -248,6 +248,15 @@ describe('the checkout’s loyalty', () => {
     expect(withLoyalty(kind, balance, config).state.maxUsableLoyalty).toBe(max);
   });
 
+  it('takes the loyalty chosen down when the cart shrinks below it', () => {
+    const cart = new BehaviorSubject<readonly BasketEntry[]>(entries);
+    const { state } = aState({}, { deps: { loyaltyType: euro, balance: of(5000), pointsConfig: EMPTY, cartEntries: cart } });
+    state.start();
+    state.chooseLoyalty(2000);
+    cart.next([new BasketEntry({ clicks: 1, quantity: 1, productId: 'b', product: aProduct({ id: 'b', basePriceInCents: 300 }) })]);
+    expect([state.maxUsableLoyalty, state.manager.loyaltyToUse]).toEqual([300, 300]);
+  });
+
   it('takes the loyalty chosen down when the balance falls below it', () => {
     const { state, balances } = withLoyalty(euro, 900, null);
     state.chooseLoyalty(800.7);

@@ -151,7 +151,8 @@ export class CheckoutPageState extends PageState {
     this.follow(this.deps.pointsConfig, (config) => this.loyaltyRead(() => (this.pointsConfig = config)), { what });
     this.follow(this.deps.browseStates, (state) => (this.browseState = state), { what });
     this.follow(this.deps.selectedAddress, (address) => (this.address = address), { what });
-    this.follow(this.deps.cartEntries, (entries) => this.cartRead(entries), { what });
+    // A smaller cart may allow less loyalty: the choice is taken down with it, as with the balance.
+    this.follow(this.deps.cartEntries, (entries) => this.loyaltyRead(() => this.cartRead(entries)), { what });
     return end;
   }
 
