@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoCart, kDemoOrders, startAsDemoCustomer, stored } from './demo-customer';
 import { croissants, duringOpenHours, kOpenHours } from './fixtures';
-import { screenSettled, shot } from './local-app';
+import { openAnotherTab, screenSettled, shot } from './local-app';
 import { openCheckout } from './roads';
 
 // The order road's faults in the browser, on the local back end's switches: what the customer is
@@ -12,7 +12,7 @@ import { openCheckout } from './roads';
 
 test.use({ timezoneId: kOpenHours.timezoneId });
 
-type Switches = Record<string, number | boolean>;
+type Switches = Record<string, number | boolean | string>;
 
 /** The demo customer at noon, without earlier orders, on the checkout of 20 croissants in the centre store. */
 async function atCheckout(page: Page): Promise<Locator> {
@@ -51,15 +51,19 @@ test('the send button pressed twice places one order', async ({ page }) => {
   expect(await orderCount(page)).toBe(1);
 });
 
-test('a store that takes no orders refuses, and nothing is placed', async ({ page }) => {
-  const checkout = await atCheckout(page);
-  await setSwitches(page, 'orders', { storeTakesNoOrders: true });
-  await checkout.getByRole('button', { name: 'Complete order' }).click();
-  const sheet = page.locator('[data-order-status="failed"]');
-  await expect(sheet).toContainText('The store cannot take orders right now.');
-  await shot(page, 'fault-store-closed');
-  expect(await orderCount(page)).toBe(0);
-});
+// With the code internal, the refusal's code alone would read as a lost answer ("press again").
+for (const code of ['failed-precondition', 'internal']) {
+  test(`a store that takes no orders refuses (${code}), the customer is told so, and nothing is placed`, async ({ page }) => {
+    const checkout = await atCheckout(page);
+    await setSwitches(page, 'orders', { storeTakesNoOrders: true, storeClosedCode: code });
+    await checkout.getByRole('button', { name: 'Complete order' }).click();
+    const sheet = page.locator('[data-order-status="failed"]');
+    await expect(sheet).toContainText('The store is not taking orders right now.');
+    await expect(page.getByText('We could not confirm your order')).toHaveCount(0);
+    await shot(page, `fault-store-closed-${code}`);
+    expect(await orderCount(page)).toBe(0);
+  });
+}
 
 test('the order failing after the card was charged: the customer is told, and the next press pays with the same charge', async ({ page }) => {
   const checkout = await atCheckout(page);
@@ -99,4 +103,37 @@ test('the relay down fails a card order before any charge, and cash still goes',
   await again.getByRole('button', { name: 'Complete order' }).click();
   await expect(page.locator('[data-order-status]')).not.toHaveAttribute('data-order-status', 'failed', { timeout: 20_000 });
   expect([await orderCount(page), await chargeCount(page)]).toEqual([1, 0]);
+});
+
+test('one cart checked out in two tabs pressed at once gives one order; the other tab is told the cart was sent', async ({ page, context }) => {
+  const checkout = await atCheckout(page);
+  // The other tab is signed in already; it chooses the same address, so the same store and cart.
+  const second = await openAnotherTab(context);
+  await second.locator('[data-choose-address]').getByRole('button', { name: 'Lidras 210' }).click();
+  await expect(second.locator('[data-main-screen]')).toHaveAttribute('data-store', 'nic-centre');
+  await expect(second.locator('[data-choose-address]')).toHaveCount(0);
+  await screenSettled(second);
+  const otherCheckout = await openCheckout(second);
+  await Promise.all([checkout, otherCheckout].map((at) => at.getByRole('button', { name: 'Complete order' }).click()));
+  const sheets = [page, second].map((tab) => tab.locator('[data-order-status]'));
+  for (const sheet of sheets) await expect(sheet).toBeVisible({ timeout: 20_000 });
+  const states = await Promise.all(sheets.map((sheet) => sheet.getAttribute('data-order-status')));
+  expect(states.filter((state) => state === 'failed')).toHaveLength(1);
+  await expect(sheets[states.indexOf('failed')]).toContainText('Your cart is empty, so nothing was sent.');
+  await shot(states[0] === 'failed' ? page : second, 'fault-two-tabs');
+  for (const tab of [page, second]) await expect.poll(() => orderCount(tab)).toBe(1);
+});
+
+test('offline at the press: told at once that nothing was sent; pressed again online, the order goes', async ({ page, context }) => {
+  const checkout = await atCheckout(page);
+  await context.setOffline(true);
+  await checkout.getByRole('button', { name: 'Complete order' }).click();
+  await expect(page.getByText('You are offline: nothing was sent.')).toBeVisible({ timeout: 5_000 });
+  await expect(page.locator('[data-order-status]')).toHaveCount(0);
+  await shot(page, 'fault-offline');
+  expect(await orderCount(page)).toBe(0);
+  await context.setOffline(false);
+  await checkout.getByRole('button', { name: 'Complete order' }).click();
+  await expect(page.locator('[data-order-status]')).toBeVisible({ timeout: 20_000 });
+  expect(await orderCount(page)).toBe(1);
 });

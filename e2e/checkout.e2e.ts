@@ -168,21 +168,18 @@ test('a new card with 3-D Secure', async ({ page }) => {
   await enterCard(page, '4000000000003220', false);
   const frame = page.frameLocator('[data-challenge-frame]');
   await expect(frame.getByText('Confirm this payment')).toBeVisible();
+  // The card is checked for what the order will charge it, not for the products alone.
+  await expect(frame.locator('body')).toContainText('20.05');
   await shot(page, 'checkout-new-card-challenge');
   await screenSettled(page);
   await frame.getByRole('button', { name: 'Approve' }).click();
   await expect(checkout.locator('[data-payment-card="credit"]')).toContainText('4000************3220');
   expect(await stored(page, kDemoCards)).toBeNull();
 
-  const before = Object.keys(await orders(page));
-  await checkout.getByRole('button', { name: 'Complete order' }).click();
-  // The issuer asks again for the order's own charge.
-  await expect(frame.getByText('Confirm this payment')).toBeVisible({ timeout: 20_000 });
-  await shot(page, 'checkout-new-card-order-challenge');
-  await screenSettled(page);
-  await frame.getByRole('button', { name: 'Approve' }).click();
-  const order = await completeOrder(page, checkout, 'checkout-new-card', { press: false, before });
-  expect(order).toMatchObject({ totalPriceInCents: 2005, paymentAmounts: { card: 2005, cash: 0 }, originalData: { card: { centsPaid: 2005 } } });
+  // That check pays for the order: the bank does not ask a second time.
+  const order = await completeOrder(page, checkout, 'checkout-new-card');
+  await expect(page.locator('[data-challenge-frame]')).toHaveCount(0);
+  expect(order).toMatchObject({ totalPriceInCents: 2005, paymentAmounts: { card: 2005, cash: 0 }, originalData: { card: { centsPaid: 2005, centsCharged: 2005 } } });
 });
 
 test('an invoice for a company', async ({ page }) => {
@@ -283,7 +280,7 @@ test('a store whose order desk is closed: the sheet says so, without an order, a
   await checkout.getByRole('button', { name: 'Complete order' }).click();
   const sheet = page.locator('[data-order-status]');
   await expect(sheet).toHaveAttribute('data-order-status', 'failed');
-  await expect(sheet.locator('[data-status-text]')).toHaveText('The store cannot take orders right now.');
+  await expect(sheet.locator('[data-status-text]')).toHaveText('The store is not taking orders right now. Nothing was sent or charged: please try again later.');
   await expect(sheet.getByRole('button', { name: 'Close' })).toHaveCount(0);
   await shot(page, 'order-status-failed');
   expect(await orders(page)).toEqual(before);

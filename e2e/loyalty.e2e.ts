@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { kDemoCart, openScreen, signInByEmail, startAsDemoCustomer } from './demo-customer';
 import { cartLine, croissants } from './fixtures';
@@ -151,6 +151,63 @@ test.describe('the checkout’s loyalty, voucher and totals cards', () => {
     await expect(page.getByText('An invoice needs a company. Your receipt is kept.')).toBeVisible();
     await expect(cards.locator('[data-voucher-card="receipt"]')).toBeVisible();
     expect(await amountToPay(page)).toBe(before - chosen);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('an order that spends points', () => {
+  /** Cents from the money text in a row of the order screens ("23,03€", "-5,00€", "+2,50€"); the last one where there are more. */
+  const cents = async (row: Locator) => {
+    const text = await row.innerText();
+    const amount = [...text.matchAll(/(^|[^\d])([+-]?)(\d+),(\d{2})\s*€/g)].at(-1);
+    if (!amount) throw new Error(`No amount in ${text}`);
+    return (amount[2] === '-' ? -1 : 1) * (Number(amount[3]) * 100 + Number(amount[4]));
+  };
+
+  test('adds up in its details, and the balance drops at once wherever it shows', async ({ page }) => {
+    const { uid, store } = kPointsCustomers['zv-lumaro-plus'];
+    const errors = await startAsPointsCustomer(page, 'zv-lumaro-plus', {
+      [`userBaskets/${store}/${uid}/entries/-line-p-croissant`]: cartLine('pastries', 'p-croissant', 18, { projectId: 'zv-lumaro-plus' }),
+      [`orders/userOrders/${uid}`]: null,
+    });
+    const home = page.locator('[data-home-loyalty="points"] [data-points]');
+    await expect(home).toHaveAttribute('data-points', '1180');
+    const checkout = await openCheckout(page);
+    const slider = page.locator('[data-loyalty-selector]').getByRole('slider');
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator('[data-total-row="loyalty"]')).toContainText('-5,00');
+    await checkout.getByRole('button', { name: 'Complete order' }).click();
+    const sheet = page.locator('[data-order-status]');
+    await expect(sheet).toBeVisible({ timeout: 20_000 });
+    await expect(sheet).not.toHaveAttribute('data-order-status', 'failed');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+
+    // 250 of the 1180 points were spent: no screen shows the old figure.
+    await page.locator('[data-bottom-bar] [data-nav-entry="home"]').click();
+    await expect(home).toHaveAttribute('data-points', '930');
+    await openScreen(page, 'loyalty');
+    await expect(badge(page)).toHaveText('930 points');
+    await page.getByRole('button', { name: 'back' }).click();
+
+    await openScreen(page, 'orderHistory');
+    const tile = page.locator('[data-order-list] [data-order]');
+    await expect(tile).toHaveCount(1);
+    const listed = await cents(tile);
+    await tile.click();
+    const totals = page.locator('[data-order-details] [data-order-totals]');
+    const row = (name: string) => totals.locator(`[data-total="${name}"]`);
+    await expect(row('loyalty')).toContainText(/-5,00\s*€/);
+    await shot(page, 'points-order-details');
+    const shown = async (name: string) => ((await row(name).count()) > 0 ? cents(row(name)) : 0);
+    const [products, delivery, extras, loyalty, paid] = [await shown('products'), await shown('delivery'), await shown('extras'), await shown('loyalty'), await shown('paid')];
+    expect(products + delivery + extras + loyalty).toBe(paid);
+    // The history and the profile's card give the order's total: the rows before the points.
+    expect(products + delivery + extras).toBe(listed);
+    await page.goBack();
+    await page.goBack();
+    await page.locator('[data-bottom-bar] [data-nav-entry="profile"]').click();
+    await expect.poll(() => cents(page.locator('[data-profile-hub] [data-order-card] [data-card-total]'))).toBe(listed);
     expect(errors).toEqual([]);
   });
 });

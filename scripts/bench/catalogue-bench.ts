@@ -7,11 +7,12 @@ import { firstValueFrom } from 'rxjs';
 import { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import { setPlatform } from '@/platform';
 import { MemoryPreferences } from '@/platform/device/memory-preferences';
+import { MemoryLocks } from '@/platform/device/web-locks';
 import { IdbTreeStore } from '@/platform/local/idb-tree-store';
 import { LocalBackend } from '@/platform/local/local-backend';
 import { openLocalTree } from '@/platform/local/tree-loader';
 import { readSettings } from '@/platform/settings';
-import { FakeAppInfo, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from '@/platform/testing/fake-device';
+import { FakeAppInfo, FakeConnectivity, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from '@/platform/testing/fake-device';
 import { MemoryTabs } from '@/platform/testing/memory-tree-store';
 import { AuthService } from '@/services/auth-service';
 import { BrowseStateService } from '@/services/browse-state-service';
@@ -192,6 +193,8 @@ globalThis.__catalogueBench = async (run: number): Promise<BenchRun> => {
     systemUi: new FakeSystemUi(),
     maps: { MapView: () => null, kind: 'offline' },
     webView: { returnUrl: 'about:about', ChallengeView: () => null },
+    locks: new MemoryLocks(),
+    connectivity: new FakeConnectivity(),
     local: backend,
   } satisfies Platform;
   setPlatform(wired);

@@ -21,6 +21,17 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/**
+ * No connection to the server (no network, a name that does not resolve, a refused connection).
+ * A `TypeError`, as `fetch` reports the same failure, so whatever reads one reads both.
+ */
+export class HttpConnectionError extends TypeError {
+  constructor(url: string, cause?: unknown) {
+    super(`No connection to ${url.split('?')[0]}`, { cause });
+    this.name = 'HttpConnectionError';
+  }
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
@@ -44,4 +55,23 @@ export interface Http {
   json<T = unknown>(request: HttpRequest): Promise<T>;
   /** A plain GET with a JSON answer. */
   getJson<T = unknown>(url: string): Promise<T>;
+}
+
+/** `answer`, or `HttpTimeoutError` once the request's time-out has passed without it; as it stands without a time-out. */
+export function withinTimeout<T>(answer: Promise<T>, request: HttpRequest): Promise<T> {
+  const ms = request.timeoutMs;
+  if (ms === undefined) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new HttpTimeoutError(request.url, ms)), ms);
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }

@@ -1,5 +1,6 @@
 import type { AppInfo } from './app-info';
 import type { Auth } from './auth';
+import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash-reporting';
 import type { Database } from './database';
 import type { Functions } from './functions';
@@ -7,6 +8,7 @@ import type { Http } from './http';
 import type { Launcher } from './launcher';
 import type { LocalBackend } from './local/local-backend';
 import type { Location } from './location';
+import type { Locks } from './locks';
 import type { Maps } from './maps';
 import type { Messaging } from './messaging';
 import type { Permissions } from './permissions';
@@ -38,6 +40,10 @@ export interface Platform {
   readonly maps: Maps;
   /** Where a card's 3-D Secure challenge runs. */
   readonly webView: WebView;
+  /** Locks shared by the app's tabs (one cart is sent by one tab at a time). */
+  readonly locks: Locks;
+  /** Whether the device knows it is offline. */
+  readonly connectivity: Connectivity;
   /** The embedded back end when it is the one in use (tests and the demo drive it). */
   readonly local: LocalBackend | null;
 }

@@ -180,6 +180,8 @@ export async function connectLocalPlatform(given: Settings): Promise<Platform> {
     systemUi: device.systemUi,
     maps,
     webView: device.webView,
+    locks: device.locks,
+    connectivity: device.connectivity,
     local: backend,
   };
 }

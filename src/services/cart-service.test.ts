@@ -1,4 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
+import { vi } from 'vitest';
 
 import { BasketEntry } from '@/models/cart/basket-entry';
 import { IdReplacements } from '@/models/orders/id-replacements';
@@ -10,6 +11,7 @@ import { aProduct, aProductRecord } from '@/testing/builders';
 
 import { AuthService } from './auth-service';
 import { CartService } from './cart-service';
+import { MenuService } from './menu-service';
 
 const entry = (entryId: string, productId: string, extra: Record<string, unknown> = {}) => ({
   clicks: 5,
@@ -290,5 +292,65 @@ describe('CartService writes', () => {
   ])('checks an entry against the store: %s', async (_name, storeId, productId, sold) => {
     await signedInAt(storeId);
     expect(await CartService.instance.validateEntry(BasketEntry.fromMap(entry('-Na', productId))!)).toBe(sold);
+  });
+});
+
+describe('CartService: the catalogue’s current prices', () => {
+  const kCroissant = 'publicInfo/fastMaps/subcategoryProducts/pastries/p-croissant';
+  const kCartNode = 'userBaskets/nic-centre/u1';
+
+  /** A cart of three croissants added when they cost 0.80 (the catalogue has them at 0.95), and a line of a product gone from the catalogue. */
+  async function aCartOfOldPrices(): Promise<TestPlatform> {
+    const p = await createTestPlatform({
+      patch: {
+        [`${kCartNode}/entries`]: {
+          a: entry('a', 'p-croissant', { clicks: 3, quantity: 3, product: aProductRecord({ id: 'p-croissant', basePriceInCents: 80 }) }),
+          b: entry('b', 'p-gone', { clicks: 1, quantity: 1, product: aProductRecord({ id: 'p-gone', basePriceInCents: 300 }) }),
+        },
+        [`${kCartNode}/timestamp`]: 1,
+      },
+    });
+    AuthService.instance.authSubject.next(AuthState.signedIn('u1', false));
+    selectStore('nic-centre');
+    return p;
+  }
+  const prices = (entries: readonly BasketEntry[]) => entries.map((line) => line.product.basePriceInCents);
+
+  it('shows each line at its product’s price in the catalogue now, and follows a change of it', async () => {
+    const p = await aCartOfOldPrices();
+    const seen = collect(CartService.instance.getPricedCartEntries());
+    await vi.waitFor(() => expect(prices(seen.values.at(-1) ?? [])).toEqual([95, 300]));
+    p.local.applyPatch({ [`${kCroissant}/basePriceInCents`]: 110 });
+    await vi.waitFor(() => expect(prices(seen.values.at(-1) ?? [])).toEqual([110, 300]));
+    seen.stop();
+    // The stored lines are as they were: only a send rewrites them.
+    expect((p.local.tree.read(`${kCartNode}/entries/a/product`) as { basePriceInCents: number }).basePriceInCents).toBe(80);
+  });
+
+  it('rewrites the stored lines from the catalogue in one transaction, and writes nothing once they are current', async () => {
+    const p = await aCartOfOldPrices();
+    const writes = vi.spyOn(p.local.tree, 'write');
+    expect(await CartService.instance.refreshFromCatalogue()).toBe(true);
+    expect(writes).toHaveBeenCalledTimes(1);
+    const stored = CartService.parseCartEntries(p.local.tree.read(`${kCartNode}/entries`));
+    expect(prices(stored)).toEqual([95, 300]);
+    expect(stored[0]).toMatchObject({ clicks: 3, quantity: 3, entryId: 'a' });
+    expect(p.local.tree.read(`${kCartNode}/timestamp`)).not.toBe(1);
+
+    writes.mockClear();
+    expect(await CartService.instance.refreshFromCatalogue()).toBe(false);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('never brings back a cart that was sent meanwhile', async () => {
+    const p = await aCartOfOldPrices();
+    const read = vi.spyOn(MenuService.instance, 'readCurrentProducts').mockImplementation(async (ids) => {
+      // The order goes out from elsewhere while the current records are read.
+      p.local.applyPatch({ [kCartNode]: null });
+      read.mockRestore();
+      return MenuService.instance.readCurrentProducts(ids);
+    });
+    expect(await CartService.instance.refreshFromCatalogue()).toBe(false);
+    expect(p.local.tree.read(kCartNode)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
-import { combineLatest, filter, firstValueFrom, map, type Observable,of, switchMap } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, firstValueFrom, map, type Observable, of, shareReplay, switchMap } from 'rxjs';
 
 import { BasketEntry } from '@/models/cart/basket-entry';
+import { currentLine, currentLines, lineProductId, sameStoredLine } from '@/models/cart/current-line';
 import { UserPrefs } from '@/models/cart/user-prefs';
 import { isStoredMap, type StoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
@@ -86,6 +87,27 @@ export class CartService {
           .pipe(map(({ value }) => CartService.parseCartEntries(value, path)));
       }),
     );
+  }
+
+  /**
+   * The cart's lines as `getCartEntries` gives them, each priced from its product's current catalogue
+   * record (the line's own record until that is read, and where the catalogue has none): what the
+   * cart and the checkout show and count. The stored lines catch up when the order is sent
+   * (`refreshFromCatalogue`).
+   */
+  getPricedCartEntries(): Observable<BasketEntry[]> {
+    return CartService.withCurrentRecords(this.getCartEntries(), this.menu);
+  }
+
+  /** Lines priced from their products' current records, live: the records follow the set of products the lines name. */
+  static withCurrentRecords(lines: Observable<readonly BasketEntry[]>, menu: MenuService): Observable<BasketEntry[]> {
+    const shared = lines.pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    const products = shared.pipe(
+      map((entries) => [...new Set(entries.map(lineProductId).filter((id): id is string => id !== null))].sort().join('/')),
+      distinctUntilChanged(),
+      switchMap((ids) => menu.getCurrentProducts(ids === '' ? [] : ids.split('/'))),
+    );
+    return combineLatest([shared, products]).pipe(map(([entries, current]) => currentLines(entries, current)));
   }
 
   // ---- Writes ----
@@ -196,6 +218,43 @@ export class CartService {
       for (const id of ids) delete rest[id];
       return rest;
     });
+  }
+
+  /**
+   * Rewrites the stored lines of the signed-in customer's cart in the selected store from their
+   * products' current catalogue records (record, offered options, quantity), in one transaction,
+   * so that what is sent is priced as the catalogue prices it now. A line the catalogue has nothing
+   * for stays as it is. Nothing is written when every line is current already, so a cart that is
+   * gone (sent meanwhile) is never brought back. Gives whether any line changed.
+   */
+  async refreshFromCatalogue(): Promise<boolean> {
+    const cart = await this.cartPath();
+    const stored = CartService.parseCartEntries((await this.db.ref(`${cart}/entries`).get()).value, `${cart}/entries`);
+    const products = await this.menu.readCurrentProducts(stored.map(lineProductId).filter((id): id is string => id !== null));
+    let changed = false;
+    await this.db.ref(cart).transaction((current) => {
+      changed = false;
+      if (!isStoredMap(current) || !isStoredMap(current.entries)) return undefined;
+      const entries: StoredMap = { ...current.entries };
+      for (const [key, raw] of Object.entries(current.entries)) {
+        let line: BasketEntry | null;
+        try {
+          line = BasketEntry.fromMap(raw, `${cart}/entries/${key}`);
+        } catch {
+          continue;
+        }
+        const id = line ? lineProductId(line) : null;
+        if (!line || id === null) continue;
+        const fresh = currentLine(line, products.get(id));
+        if (sameStoredLine(fresh, line)) continue;
+        entries[key] = fresh.toMap();
+        changed = true;
+      }
+      // Nothing to change: the transaction ends without writing, rather than writing back what it read.
+      if (!changed) return undefined;
+      return { ...current, entries, timestamp: this.db.serverTimestamp() };
+    });
+    return changed;
   }
 
   /** Whether the entry's product is sold in the selected store (false while none is selected). */

@@ -178,6 +178,34 @@ describe('LoyaltyService: the points and their cache', () => {
     expect(calls).not.toHaveBeenCalled();
   });
 
+  it('reads the points again on every screen once an order changed them, whatever the device kept', async () => {
+    const { p, service } = await setUp('zv-lumaro-plus');
+    await signedIn(p, 'zv-lumaro-plus');
+    const home = record(service.getLumaroUserRemainingPoints());
+    const hub = record(service.getLumaroUserRemainingPoints());
+    await flush();
+    // An order spent 250 of the 1180 points; the cached 1180 is less than five minutes old.
+    p.local.applyPatch({ [`pointsScheme/members/${customer.uid}`]: { points: 930 } });
+    await service.balanceChanged();
+    await flush();
+    expect([home, hub].map((seen) => seen.map((points) => points?.points))).toEqual([
+      [1180, 930],
+      [1180, 930],
+    ]);
+    // A screen opened afterwards does not find the old figure on the device either.
+    expect((await firstValueFrom(service.getLumaroUserRemainingPoints()))?.points).toBe(930);
+  });
+
+  it('asks the scheme, past the cache, for a reader that must have the points as they are now', async () => {
+    const { p, service, clock, calls } = await setUp('zv-lumaro-plus');
+    await p.preferences.setString('getLumaroPoints', entry(1180, clock.now));
+    p.local.applyPatch({ [`pointsScheme/members/${customer.uid}`]: { points: 930 } });
+    await signedIn(p, 'zv-lumaro-plus');
+    expect((await firstValueFrom(service.getLumaroUserRemainingPoints()))?.points).toBe(1180);
+    expect((await firstValueFrom(service.getLumaroUserRemainingPoints({ fresh: true })))?.points).toBe(930);
+    expect(calls.mock.calls.filter(([name]) => name === 'getLumaroPoints').length).toBe(1);
+  });
+
   it.each([
     ['zv-lumaro-plus', 'getLumaroPoints'],
     ['zv-sovane', 'getSovaneUserPoints'],

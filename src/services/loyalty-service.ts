@@ -1,4 +1,4 @@
-import { catchError,defer, EMPTY, filter, firstValueFrom, from, map, type Observable, of, switchMap, timeout } from 'rxjs';
+import { catchError, combineLatest, defer, EMPTY, filter, firstValueFrom, from, map, type Observable, of, startWith, Subject, switchMap, timeout } from 'rxjs';
 
 import { editionOf } from '@/environments/editions';
 import { LumaroPoints } from '@/models/loyalty/lumaro-points';
@@ -26,8 +26,9 @@ let instance: LoyaltyService | null = null;
 /**
  * The signed-in customer's loyalty standing: the money credit under `loyalty/userLoyalty`, the
  * points of the edition's own scheme through its callable (kept on the device for five minutes,
- * for the user they belong to), the shared points configuration and the loyalty card number. It
- * writes nothing to the database; the points cache is its only write.
+ * for the user they belong to, and forgotten once an order changes them), the shared points
+ * configuration and the loyalty card number. It writes nothing to the database; the points cache is
+ * its only write.
  */
 export class LoyaltyService {
   static get instance(): LoyaltyService {
@@ -44,6 +45,8 @@ export class LoyaltyService {
   private readonly preferences: Preferences;
   private readonly projectId: string;
   private readonly now: () => number;
+  /** An order spent or earned loyalty: every points stream asks the scheme again. */
+  private readonly balanceChanges = new Subject<void>();
 
   constructor(db: Database, auth: AuthService, functions: Functions, preferences: Preferences, projectId: string, now: () => number = Date.now) {
     this.db = db;
@@ -108,17 +111,19 @@ export class LoyaltyService {
 
   /**
    * The customer's points in the edition's scheme: the empty record when signed out; for a signed-in
-   * customer one value per sign-in state, from the device when fetched less than five minutes ago,
-   * else from the scheme's callable. Null when there are none: no answer and nothing cached, or a
-   * failure (logged). The stream never ends on a failure, so a later sign-in asks again.
+   * customer one value per sign-in state and per change of the balance (`balanceChanged`), from the
+   * device when fetched less than five minutes ago, else from the scheme's callable. `fresh` asks the
+   * scheme whatever the device keeps (the checkout, which must not offer points that are gone). Null
+   * when there are none: no answer and nothing cached, or a failure (logged). The stream never ends
+   * on a failure, so a later sign-in asks again.
    */
-  getLumaroUserRemainingPoints(): Observable<LumaroPoints | null> {
-    return this.auth.authSubject.pipe(
-      switchMap((state) => {
+  getLumaroUserRemainingPoints({ fresh = false }: { fresh?: boolean } = {}): Observable<LumaroPoints | null> {
+    return combineLatest([this.auth.authSubject, this.balanceChanges.pipe(startWith(undefined))]).pipe(
+      switchMap(([state]) => {
         if (state === null) return of(LumaroPoints.empty);
         const uid = knownUid(state);
         if (uid === null) return EMPTY;
-        return defer(() => this.getUserLoyaltyPoints(uid)).pipe(
+        return defer(() => this.getUserLoyaltyPoints(uid, fresh)).pipe(
           catchError((error: unknown) => {
             kLog.e('The points could not be read', error);
             return of(null);
@@ -153,6 +158,20 @@ export class LoyaltyService {
       );
   }
 
+  /**
+   * An order spent or earned loyalty, or the back end said the balance is not what was shown: the
+   * points kept on the device are forgotten and every points stream asks the scheme again, so no
+   * screen goes on showing the old figure. (The money credit is read live and needs nothing.)
+   */
+  async balanceChanged(): Promise<void> {
+    try {
+      await this.clearPointsCache();
+    } catch (error) {
+      kLog.w('Could not forget the cached points', error);
+    }
+    this.balanceChanges.next();
+  }
+
   /** Forgets the points kept on this device. */
   async clearPointsCache(): Promise<void> {
     const key = this.getActiveProjectCallable();
@@ -161,8 +180,8 @@ export class LoyaltyService {
     if (this.preferences.getString(key) !== null) await this.preferences.remove(key);
   }
 
-  /** The points of `uid`: cached while fresh, else fetched and cached; the cached (even stale) points when the scheme sends none. */
-  private async getUserLoyaltyPoints(uid: string): Promise<LumaroPoints | null> {
+  /** The points of `uid`: cached while fresh (unless `fresh` asks anew), else fetched and cached; the cached (even stale) points when the scheme sends none. */
+  private async getUserLoyaltyPoints(uid: string, askAnew: boolean): Promise<LumaroPoints | null> {
     const key = this.getActiveProjectCallable();
     if (key === '') {
       kLog.w(`The edition ${this.projectId} has no points scheme`);
@@ -170,7 +189,7 @@ export class LoyaltyService {
     }
     await this.preferences.ready();
     const cached = this.readCache(key, uid);
-    if (cached !== null && cached.fetchedAt !== null && cached.fetchedAt > this.now() - kPointsCacheLifeMs) {
+    if (!askAnew && cached !== null && cached.fetchedAt !== null && cached.fetchedAt > this.now() - kPointsCacheLifeMs) {
       kLog.d('Using cached points');
       return cached;
     }

@@ -1,4 +1,4 @@
-import { combineLatest, concatMap, defer, distinctUntilChanged, EMPTY, firstValueFrom, from, map, type Observable, of, shareReplay, switchMap } from 'rxjs';
+import { combineLatest, concatMap, defer, distinctUntilChanged, EMPTY, firstValueFrom, from, map, type Observable, of, shareReplay, startWith, switchMap, timeout } from 'rxjs';
 
 import { AllCategories } from '@/models/menu/all-categories';
 import { CatalogueFormatError } from '@/models/menu/catalogue-format-error';
@@ -28,6 +28,9 @@ import type { SearchResults } from '@/models/menu/search-results';
 import type { Product } from '@/models/product-related/product';
 import type { Store } from '@/models/store/store';
 import type { Functions } from '@/platform/functions';
+
+/** How long a product's current record is waited for before a line goes on with the record it kept. */
+export const kCurrentProductTimeoutMs = 5_000;
 
 /** The catalogue root of ordinary accounts and of signed-out use. */
 export const kPublicFastMaps = 'publicInfo/fastMaps';
@@ -280,6 +283,34 @@ export class MenuService {
         ),
       ),
     );
+  }
+
+  /**
+   * The current catalogue record of each product id, live, by id. The first map waits for every
+   * record, for `kCurrentProductTimeoutMs` at most: an id whose record is not read by then (or is
+   * not in the catalogue) has none until it is, so a line priced from this keeps its own record
+   * meanwhile. One empty map for no ids.
+   */
+  getCurrentProducts(productIds: readonly string[]): Observable<ReadonlyMap<string, Product>> {
+    const ids = [...new Set(productIds)].filter((id) => isSafeKey(id));
+    if (ids.length === 0) return of(new Map());
+    const current = (id: string) =>
+      this.getProduct(id).pipe(timeout({ first: kCurrentProductTimeoutMs, with: () => this.getProduct(id).pipe(startWith(null)) }));
+    return combineLatest(ids.map(current)).pipe(
+      map((products) => new Map(products.flatMap((product, i) => (product && product.id === ids[i] ? [[ids[i], product] as const] : [])))),
+    );
+  }
+
+  /**
+   * The current catalogue records of the product ids, each read once and given up on after
+   * `timeoutMs` (a record that cannot be read never comes): the ids without a record are left out.
+   */
+  async readCurrentProducts(productIds: readonly string[], timeoutMs = kCurrentProductTimeoutMs): Promise<ReadonlyMap<string, Product>> {
+    const ids = [...new Set(productIds)].filter((id) => isSafeKey(id));
+    const read = await Promise.all(
+      ids.map((id) => firstValueFrom(this.getProduct(id).pipe(timeout({ first: timeoutMs, with: () => of(null) })), { defaultValue: null })),
+    );
+    return new Map(read.flatMap((product, i) => (product && product.id === ids[i] ? [[ids[i], product] as const] : [])));
   }
 
   /** Whether the selected store sells the product; false at once, reading nothing, while no store is selected. */

@@ -117,10 +117,12 @@ describe('OrderSubmission', () => {
     expect(p.local.payments.madeTransactions).toEqual([]);
   });
 
-  it('sends a card order with the transaction made for it, and asks nothing of the relay', async () => {
+  it('sends a card order of 25.00 with 3.00 of loyalty as paid 25.00 and charged 22.00, with its transaction, asking nothing of the relay', async () => {
     const { sent, transactions } = await atCheckout();
     await sendOrderOnce({ ...cashOrder, paymentMethod: PaymentMethod.credit, card: { amountCents: 2200, transactionId: 'tx_earlier' } });
-    expect(sent.map((call) => [call.dryRun, call.card, call.paymentMethod])).toEqual([[false, { centsPaid: 2200, transactionId: 'tx_earlier' }, null]]);
+    expect(sent.map((call) => [call.dryRun, call.card, call.paymentMethod, call.loyalty])).toEqual([
+      [false, { centsPaid: 2500, transactionId: 'tx_earlier', centsCharged: 2200 }, null, { totalCentsToConsume: 300 }],
+    ]);
     expect(transactions()).toEqual([]);
   });
 

@@ -149,7 +149,8 @@ export class OrderSubmission {
       uid: basis.uid,
       totalCentsToConsume: args.totalCentsToConsume,
       hasPos: args.hasPos,
-      card: args.card && !args.dryRun ? new SendOrderCard(args.card.amountCents, args.card.transactionId) : null,
+      // The documented contract: `centsPaid` is the order's total; what was charged goes in `centsCharged`.
+      card: args.card && !args.dryRun ? new SendOrderCard(args.totalPriceInCents, args.card.transactionId, args.card.amountCents) : null,
       comment: args.comment,
       dryRun: args.dryRun ?? false,
       extraCostCents: args.extraCostCents,

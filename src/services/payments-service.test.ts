@@ -2,12 +2,13 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { vi } from 'vitest';
 
 import { PayCalvexConfiguration } from '@/models/payments/pay-calvex-configuration';
+import { VivaGetAccessTokenResponse } from '@/models/payments/viva-get-access-token-response';
 import { createTestPlatform } from '@/platform/testing/test-platform';
 import { kDemoAccounts, signInDemo } from '@/testing/demo-accounts';
 import { flush } from '@/testing/flush';
 import { kLog } from '@/utils/logger';
 
-import { kPayCalvexProjectIdPath, kUserCreditCardsPath, PaymentsService } from './payments-service';
+import { kCheckedChargeLifeMs, kPayCalvexProjectIdPath, kUserCreditCardsPath, PaymentsService } from './payments-service';
 
 const kRelay = 'https://relay.test';
 
@@ -53,6 +54,26 @@ describe('PaymentsService', () => {
     await createTestPlatform({ patch: { [kPayCalvexProjectIdPath]: null } });
     const configuration = await firstValueFrom(PaymentsService.instance.getPayCalvexConfiguration());
     expect(configuration.equals(PayCalvexConfiguration.empty)).toBe(true);
+  });
+});
+
+describe('a new card’s check, kept for its first charge', () => {
+  it('is taken once, for the amount it was made for, while it is young', async () => {
+    const p = await createTestPlatform();
+    const clock = { now: 1_000 };
+    const payments = new PaymentsService(p.database, p.http, { relayUrl: kRelay, providerDemoHost: 'https://demo.test', providerLiveHost: 'https://live.test' }, 'about:about', 30_000, () => clock.now);
+    const access = VivaGetAccessTokenResponse.fromMap({ accessToken: 'at_1', merchantType: 'viva-demo', sourceCode: '1234' })!;
+    const keep = () => payments.rememberCheckedCharge('card_1', { access, chargeToken: 'ct_1', amountCents: 2050 });
+
+    keep();
+    expect(payments.takeCheckedCharge('card_1', 2050)).toMatchObject({ chargeToken: 'ct_1', amountCents: 2050 });
+    expect(payments.takeCheckedCharge('card_1', 2050)).toBeNull();
+    keep();
+    expect(payments.takeCheckedCharge('card_1', 1990)).toBeNull();
+    expect(payments.takeCheckedCharge('card_1', 2050)).toBeNull();
+    keep();
+    clock.now += kCheckedChargeLifeMs + 1;
+    expect(payments.takeCheckedCharge('card_1', 2050)).toBeNull();
   });
 });
 

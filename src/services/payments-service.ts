@@ -35,6 +35,16 @@ export interface PaymentHosts {
   readonly providerLiveHost: string;
 }
 
+/** How long a new card's check may be used for its first charge: the provider's charge tokens do not last. */
+export const kCheckedChargeLifeMs = 5 * 60_000;
+
+/** A charge token a card was checked with (through the bank's check when it asked), for an amount, with the access token it was made with. */
+export interface CheckedCharge {
+  readonly access: VivaGetAccessTokenResponse;
+  readonly chargeToken: string;
+  readonly amountCents: number;
+}
+
 /** The payment customer's details that the relay passes on with a charge. */
 export interface PaymentCustomerData {
   fullname: string;
@@ -106,8 +116,11 @@ export class PaymentsService {
   /** Where the provider sends a 3-D Secure challenge once it is over. */
   readonly sessionRedirectUrl: string;
   private readonly timeoutMs: number;
+  /** New cards' checks by card token, kept in memory until their first charge takes them. */
+  private readonly checkedCharges = new Map<string, CheckedCharge & { readonly at: number }>();
+  private readonly now: () => number;
 
-  constructor(db: Database, http: Http, hosts: PaymentHosts, sessionRedirectUrl: string, timeoutMs = kPaymentRequestTimeoutMs) {
+  constructor(db: Database, http: Http, hosts: PaymentHosts, sessionRedirectUrl: string, timeoutMs = kPaymentRequestTimeoutMs, now: () => number = Date.now) {
     this.db = db;
     this.http = http;
     this.hosts = {
@@ -117,6 +130,26 @@ export class PaymentsService {
     };
     this.sessionRedirectUrl = sessionRedirectUrl;
     this.timeoutMs = timeoutMs;
+    this.now = now;
+  }
+
+  /**
+   * Keeps the charge token a new card was checked with, so that the order it was added for is
+   * charged with it and the bank does not ask the customer a second time (`takeCheckedCharge`).
+   */
+  rememberCheckedCharge(cardToken: string, charge: CheckedCharge): void {
+    this.checkedCharges.set(cardToken, { ...charge, at: this.now() });
+  }
+
+  /**
+   * The kept check of the card, once, when it was made for exactly `amountCents` a short while ago;
+   * none otherwise (a check for another amount cannot pay this one, and is forgotten).
+   */
+  takeCheckedCharge(cardToken: string, amountCents: number): CheckedCharge | null {
+    const checked = this.checkedCharges.get(cardToken);
+    this.checkedCharges.delete(cardToken);
+    if (!checked || checked.amountCents !== amountCents || checked.at < this.now() - kCheckedChargeLifeMs) return null;
+    return { access: checked.access, chargeToken: checked.chargeToken, amountCents: checked.amountCents };
   }
 
   /** The configured relay project id, live; null while it is missing (or not a text, with a log line). */

@@ -1,10 +1,13 @@
 import { vi } from 'vitest';
 
+import { BasketEntry } from '@/models/cart/basket-entry';
 import { CheckoutManager } from '@/models/discounts/checkout-manager';
+import { MemoryLocks } from '@/platform/device/web-locks';
 import { kDeclineEventId } from '@/platform/local/services/payments/local-payments';
-import { kDemoUid } from '@/testing/order-road';
+import { aProduct } from '@/testing/builders';
+import { kDemoUid, kPittasCents, withPittasInCart } from '@/testing/order-road';
 
-import { anInput, aProcedure, atCheckout, byCard, orders } from './send-order-fixtures';
+import { anInput, aProcedure, atCheckout, byCard, kDelivery, orders } from './send-order-fixtures';
 import { kPendingChargeKey } from './send-order-procedure';
 
 import type { TestPlatform } from '@/platform/testing/test-platform';
@@ -100,6 +103,37 @@ describe('sendOrder failing after a successful charge', () => {
   });
 });
 
+describe('the cart changed after the card was charged', () => {
+  /** Charged, the order not sent, the checkout left open; then a line is added to the cart from another device. */
+  async function chargedThenChanged() {
+    const p = await atCheckout();
+    p.local.orders.switches.failNextSends = 10;
+    const { procedure, told } = aProcedure(p);
+    const manager = await byCard(p);
+    expect(await procedure.send(anInput(manager))).toBeNull();
+    p.local.orders.switches.failNextSends = 0;
+    withPittasInCart(p, 'b');
+    told.length = 0;
+    return { p, procedure, told, manager };
+  }
+
+  it('tells the customer to call the store when the back end finds the cart changed, never to press again', async () => {
+    const { p, procedure, told, manager } = await chargedThenChanged();
+    // Pressed before the checkout's totals followed the cart.
+    expect((await procedure.send(anInput(manager)))?.message).toBe('sendOrderDialog_chargedRefused');
+    expect(told).toEqual([]);
+    expect([orders(p).length, charges(p)]).toEqual([0, 1]);
+  });
+
+  it('does not pay for the cart as it is now with that charge: the totals followed the cart, and the customer is told to call the store', async () => {
+    const { p, procedure, manager } = await chargedThenChanged();
+    const reloaded = anInput(manager);
+    const now = { ...reloaded, costs: { ...reloaded.costs, totalPaymentCents: 2 * kPittasCents + kDelivery }, amountToPayCents: 2 * kPittasCents + kDelivery };
+    expect((await procedure.send(now))?.message).toBe('sendOrderDialog_chargedOtherAmount');
+    expect([orders(p).length, charges(p)]).toEqual([0, 1]);
+  });
+});
+
 describe('a time-out', () => {
   it.each([
     ['cash', async () => new CheckoutManager(), 0],
@@ -165,7 +199,8 @@ describe('a reload while sending', () => {
     const first = aProcedure(p, { retryDelayMs: 300 });
     const sending = first.procedure.send(anInput(await byCard(p)));
     await vi.waitFor(() => expect(orders(p)).toHaveLength(1));
-    const result = await aProcedure(p).procedure.send(anInput(await byCard(p)));
+    // The reloaded page: the lock the old one held went with it.
+    const result = await aProcedure(p, { locks: new MemoryLocks() }).procedure.send(anInput(await byCard(p)));
     expect(result?.order?.id).toBe(orders(p)[0].id);
     await sending;
     expect([orders(p).length, charges(p), count(p)]).toEqual([1, 1, 1]);
@@ -176,7 +211,51 @@ describe('a reload while sending', () => {
     p.local.orders.switches.loseNextAnswers = 1;
     expect(await aProcedure(p).procedure.send(anInput(new CheckoutManager()))).toBeNull();
     const again = await aProcedure(p).procedure.send(anInput(new CheckoutManager()));
-    expect([again?.order ?? null, again?.message]).toEqual([null, 'sendOrderDialog_statusFailed']);
+    expect([again?.order ?? null, again?.message]).toEqual([null, 'sendOrderRefused_cartEmpty']);
     expect(orders(p)).toHaveLength(1);
+  });
+});
+
+describe('offline at the press', () => {
+  it.each([
+    ['cash', async () => new CheckoutManager()],
+    ['card', byCard],
+  ])('%s: says at once that the device is offline and sends nothing; pressed again online, it sends', async (_name, pay) => {
+    const p = await atCheckout();
+    const manager = await pay(p);
+    const { procedure, told } = aProcedure(p);
+    p.connectivity.online = false;
+    expect(await procedure.send(anInput(manager))).toBeNull();
+    expect([told, orders(p).length, charges(p)]).toEqual([['sendOrderDialog_offline'], 0, 0]);
+    p.connectivity.online = true;
+    expect((await procedure.send(anInput(manager)))?.order).not.toBeNull();
+    expect(orders(p)).toHaveLength(1);
+  });
+});
+
+describe('one cart checked out in two tabs', () => {
+  /** The cart's one line as both checkouts counted it. */
+  const counted = [new BasketEntry({ entryId: 'a', clicks: 3, quantity: 3, productId: 'p-pitta', product: aProduct({ id: 'p-pitta' }) })];
+
+  it.each([
+    ['cash', async () => new CheckoutManager()],
+    ['card', byCard],
+  ])('%s: pressed together, one order and at most one charge; the other tab is told the cart was sent', async (_name, pay) => {
+    const p = await atCheckout();
+    // Both tabs share the origin's locks.
+    const locks = new MemoryLocks();
+    const [one, two] = [aProcedure(p, { locks }), aProcedure(p, { locks })];
+    const [a, b] = await Promise.all([one.procedure.send({ ...anInput(await pay(p)), entries: counted }), two.procedure.send({ ...anInput(await pay(p)), entries: counted })]);
+    expect([a?.order ? 'order' : a?.message, b?.order ? 'order' : b?.message]).toEqual(['order', 'sendOrderRefused_cartEmpty']);
+    expect([orders(p).length, charges(p), count(p)]).toEqual([1, _name === 'card' ? 1 : 0, 1]);
+  });
+
+  it('a tab whose checkout counted other lines than the cart now holds sends nothing, and says the cart changed', async () => {
+    const p = await atCheckout();
+    // Another tab added a line after this checkout counted the cart.
+    withPittasInCart(p, 'b');
+    const { procedure, told } = aProcedure(p);
+    expect(await procedure.send({ ...anInput(await byCard(p)), entries: counted })).toBeNull();
+    expect([told, orders(p).length, charges(p)]).toEqual([['sendOrderRefused_cartChanged'], 0, 0]);
   });
 });

@@ -8,6 +8,8 @@ import { aCustomerAtCheckout, aSavedCardToken, challengeIdOf, kDemoProfile, kDem
 
 import { type SendOrderExits, type SendOrderInput, SendOrderProcedure } from './send-order-procedure';
 
+import type { TextsMap } from '@/models/localization/texts-map';
+import type { Locks } from '@/platform/locks';
 import type { ChallengeOutcome } from '@/platform/web-view';
 
 // What the send procedure's tests share: the demo customer at checkout, the input the checkout
@@ -34,8 +36,11 @@ export function anInput(
   return { manager, comment: '', costs: { deliveryCostCents: delivery, extraCostCents: 0, totalPaymentCents: total }, amountToPayCents: total - loyalty, loyaltyType };
 }
 
-/** A procedure whose exits record what it told, the bank check ending as `challenge` says. */
-export function aProcedure(p: TestPlatform, { challenge = 'completed', retryDelayMs = 0 }: { challenge?: ChallengeOutcome; retryDelayMs?: number } = {}) {
+/** A procedure whose exits record what it told, the bank check ending as `challenge` says; `texts` are the edition's texts it tells by. */
+export function aProcedure(
+  p: TestPlatform,
+  { challenge = 'completed', retryDelayMs = 0, texts, locks }: { challenge?: ChallengeOutcome; retryDelayMs?: number; texts?: TextsMap; locks?: Locks } = {},
+) {
   const told: string[] = [];
   const challenges: string[] = [];
   const exits: SendOrderExits = {
@@ -46,7 +51,7 @@ export function aProcedure(p: TestPlatform, { challenge = 'completed', retryDela
     },
     tell: (key) => told.push(key),
   };
-  const procedure = new SendOrderProcedure(exits, { retryDelayMs });
+  const procedure = new SendOrderProcedure(exits, { retryDelayMs, ...(texts ? { texts: () => texts } : {}), ...(locks ? { locks } : {}) });
   return { procedure, told, challenges };
 }
 

@@ -4,13 +4,23 @@ import { CheckoutManager } from '@/models/discounts/checkout-manager';
 import { DeliverySite } from '@/models/discounts/delivery-site';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { PaymentMethod } from '@/models/payments/payment-method';
+import { UserCreditCard } from '@/models/payments/user-credit-card';
+import { VivaGetChargeTokenParams } from '@/models/payments/viva-get-charge-token-params';
+import { FunctionsError } from '@/platform/functions';
+import { HttpError } from '@/platform/http';
 import { kDeclineEventId, kTestCards } from '@/platform/local/services/payments/local-payments';
 import { type TestPlatform } from '@/platform/testing/test-platform';
-import { kDemoUid, kPittasCents } from '@/testing/order-road';
+import { someTexts } from '@/testing/builders';
+import { challengeIdOf, kDemoRelayProject, kDemoStoreId, kDemoUid, kPittasCents, withPittasInCart } from '@/testing/order-road';
 
+import { CartService } from './cart-service';
+import { LoyaltyService } from './loyalty-service';
 import { OrderSubmission } from './order-submission';
+import { PaymentsService } from './payments-service';
 import { anInput, aProcedure, atCheckout, byCard, kDelivery, orders } from './send-order-fixtures';
-import { takeAwayTime } from './send-order-procedure';
+import { failureText, takeAwayTime } from './send-order-procedure';
+
+import type { ClosedStoreCode } from '@/platform/local/services/orders/local-orders';
 
 describe('the send procedure', () => {
   it('sends a cash order, closes with it and its status, and leaves the relay alone', async () => {
@@ -55,8 +65,8 @@ describe('the send procedure', () => {
   });
 
   it.each([
-    ['the store takes no orders', (p: TestPlatform) => void (p.local.orders.switches.storeTakesNoOrders = true), 'sendOrderDialog_printerClosed'],
-    ['the cart was emptied meanwhile', (p: TestPlatform) => p.local.applyPatch({ [`userBaskets/nic-centre/${kDemoUid}`]: null }), 'sendOrderDialog_statusFailed'],
+    ['the store takes no orders', (p: TestPlatform) => void (p.local.orders.switches.storeTakesNoOrders = true), 'sendOrderRefused_storeClosed'],
+    ['the cart was emptied meanwhile', (p: TestPlatform) => p.local.applyPatch({ [`userBaskets/nic-centre/${kDemoUid}`]: null }), 'sendOrderRefused_cartEmpty'],
   ])('closes without an order when %s', async (_name, arrange, message) => {
     const p = await atCheckout();
     arrange(p);
@@ -89,7 +99,10 @@ describe('the send procedure', () => {
       const result = await aProcedure(p).procedure.send(anInput(manager));
       const [made] = p.local.payments.madeTransactions;
       expect(made.amountInCents).toBe(kPittasCents + kDelivery - 100);
-      expect(orders(p)[0]).toMatchObject({ id: result?.order?.id, originalData: { card: { centsPaid: made.amountInCents, transactionId: made.transactionId } } });
+      expect(orders(p)[0]).toMatchObject({
+        id: result?.order?.id,
+        originalData: { card: { centsPaid: kPittasCents + kDelivery, centsCharged: made.amountInCents, transactionId: made.transactionId } },
+      });
     });
 
     it('passes the bank check the issuer asks for, then sends with the same charge token', async () => {
@@ -99,6 +112,25 @@ describe('the send procedure', () => {
       expect(challenges).toHaveLength(1);
       expect(result?.order).not.toBeNull();
       expect(p.local.payments.madeTransactions).toHaveLength(1);
+    });
+
+    it('pays with the bank check a card added at this checkout passed, for that amount, and asks the bank no second time', async () => {
+      const p = await atCheckout();
+      const amount = kPittasCents + kDelivery;
+      const pay = PaymentsService.instance;
+      const access = await pay.getAccessToken(kDemoRelayProject, kDemoStoreId);
+      const entered = { cvc: '123', number: kTestCards.needs3ds, holderName: 'Eleni Kyprianou', expirationYear: 2040, expirationMonth: 12, sessionRedirectUrl: pay.sessionRedirectUrl, sourceCode: access.sourceCode };
+      // What the card chooser does: the card is checked (the bank asks) and tokenised.
+      const first = await pay.getChargeToken(access, new VivaGetChargeTokenParams({ ...entered, amount }));
+      p.local.payments.completeChallenge(challengeIdOf(first.redirectToACSForm!), 'approved');
+      const cardToken = await pay.getCardTokenFromChargeToken(access, first.chargeToken!);
+      pay.rememberCheckedCharge(cardToken, { access, chargeToken: first.chargeToken!, amountCents: amount });
+      const manager = new CheckoutManager();
+      manager.setPaymentMethod(PaymentMethod.credit, new UserCreditCard({ cardToken, cardNumberObscufied: '4000************3220' }));
+      const { procedure, challenges } = aProcedure(p);
+      expect((await procedure.send(anInput(manager)))?.order).not.toBeNull();
+      expect(challenges).toEqual([]);
+      expect(p.local.payments.madeTransactions.map((made) => made.amountInCents)).toEqual([amount]);
     });
 
     it('stops with a message when the bank check was cancelled, charging and sending nothing', async () => {
@@ -123,7 +155,7 @@ describe('the send procedure', () => {
     });
 
     it.each([
-      ['the dry run is refused', (p: TestPlatform) => void (p.local.orders.switches.storeTakesNoOrders = true), 'sendOrderDialog_printerClosed'],
+      ['the dry run is refused', (p: TestPlatform) => void (p.local.orders.switches.storeTakesNoOrders = true), 'sendOrderRefused_storeClosed'],
       [
         'the relay answers the charge without a transaction id',
         (p: TestPlatform) => p.local.registerHttp(`${p.local.payments.hosts.relayUrl}/api/makeTransaction`, () => ({ body: { transactionId: null, error: null } })),
@@ -156,5 +188,105 @@ describe('the send procedure', () => {
       expect(result?.message).toBe(`vivaError_${kDeclineEventId}`);
       expect([p.local.payments.madeTransactions, orders(p)]).toEqual([[], []]);
     });
+  });
+});
+
+describe('a refusal the back end explains is told by its reason', () => {
+  const kPitta = 'publicInfo/fastMaps/subcategoryProducts/bread/p-pitta';
+  const refusal = (errorMessage: string, code = 'failed-precondition') => () => {
+    vi.spyOn(OrderSubmission.prototype, 'call').mockRejectedValue(new FunctionsError(code, errorMessage, { errorMessage }));
+  };
+  const closedWith = (code: ClosedStoreCode) => (p: TestPlatform) => Object.assign(p.local.orders.switches, { storeTakesNoOrders: true, storeClosedCode: code });
+
+  // What is arranged, the loyalty money chosen, whether the checkout stays open to be looked at again, and the text.
+  it.each<[string, (p: TestPlatform) => void, number, 'closes' | 'stays open', string]>([
+    ['a closed store', closedWith('failed-precondition'), 0, 'closes', 'sendOrderRefused_storeClosed'],
+    // Codes that, unexplained, leave an order's outcome unknown: the explanation wins.
+    ['a closed store refused with the code internal', closedWith('internal'), 0, 'closes', 'sendOrderRefused_storeClosed'],
+    ['a closed store refused with the code unknown', closedWith('unknown'), 0, 'closes', 'sendOrderRefused_storeClosed'],
+    ['a closed store refused with the code aborted', closedWith('aborted'), 0, 'closes', 'sendOrderRefused_storeClosed'],
+    ['a product the store no longer sells', (p) => p.local.applyPatch({ 'publicInfo/fastMaps/descendantIdsMaps/storeProducts/nic-centre/p-pitta': null }), 0, 'closes', 'sendOrderRefused_notSold'],
+    ['loyalty beyond the balance', (p) => p.local.applyPatch({ [`loyalty/userLoyalty/${kDemoUid}/summary/totalRemainingCents`]: 50 }), 100, 'stays open', 'sendOrderRefused_loyaltyBeyondBalance'],
+    ['a price changed after the checkout counted it', (p) => p.local.applyPatch({ [`${kPitta}/basePriceInCents`]: 150 }), 0, 'stays open', 'sendOrderRefused_pricesChanged'],
+    ['a cart sent meanwhile', (p) => p.local.applyPatch({ [`userBaskets/nic-centre/${kDemoUid}`]: null }), 0, 'closes', 'sendOrderRefused_cartEmpty'],
+    ['an order below the minimum', refusal('The order is below the minimum order'), 0, 'closes', 'sendOrderRefused_belowMinimum'],
+    ['a cart changed in another tab', refusal('The cart has changed', 'internal'), 0, 'stays open', 'sendOrderRefused_cartChanged'],
+    ['an explanation the app does not know', refusal('The moon is full', 'aborted'), 0, 'closes', 'sendOrderDialog_statusFailed'],
+  ])('%s', async (_name, arrange, loyalty, checkout, key) => {
+    const p = await atCheckout();
+    const manager = new CheckoutManager();
+    manager.setLoyaltyToUse(loyalty);
+    const input = anInput(manager);
+    arrange(p);
+    const { procedure, told } = aProcedure(p);
+    const result = await procedure.send(input);
+    if (checkout === 'closes') expect([result?.order ?? null, result?.message, told]).toEqual([null, key, []]);
+    else expect([result, told]).toEqual([null, [key]]);
+    expect([orders(p), p.local.payments.madeTransactions]).toEqual([[], []]);
+  });
+
+  it('falls back on the closed store’s old text and the plain failure where the edition has no text for the reason', async () => {
+    const p = await atCheckout();
+    p.local.orders.switches.storeTakesNoOrders = true;
+    expect((await aProcedure(p, { texts: someTexts({}) }).procedure.send(anInput(new CheckoutManager())))?.message).toBe('sendOrderDialog_printerClosed');
+    p.local.orders.switches.storeTakesNoOrders = false;
+    p.local.applyPatch({ [`userBaskets/nic-centre/${kDemoUid}`]: null });
+    expect((await aProcedure(p, { texts: someTexts({}) }).procedure.send(anInput(new CheckoutManager())))?.message).toBe('sendOrderDialog_statusFailed');
+  });
+
+  it('tells a card refusal by the edition’s text for its event, else by the provider’s own words, else as a failed card payment', () => {
+    const declined = (body: unknown) => new HttpError(409, JSON.stringify(body));
+    const has = () => true;
+    const lacks = () => false;
+    expect(failureText(declined({ eventId: 10051, message: 'Declined by the issuer' }), has)).toEqual({ textKey: 'vivaError_10051', text: null });
+    expect(failureText(declined({ eventId: 10051, message: 'Declined by the issuer' }), lacks)).toEqual({ textKey: 'sendOrderDialog_cardPaymentFailed', text: 'Declined by the issuer' });
+    expect(failureText(declined({ error: { eventId: 404 } }), lacks)).toEqual({ textKey: 'sendOrderDialog_cardPaymentFailed', text: null });
+  });
+});
+
+describe('the loyalty an order spent', () => {
+  it('has the balance read again once the order is placed, and when the back end says it is short', async () => {
+    const p = await atCheckout();
+    const changed = vi.spyOn(LoyaltyService.instance, 'balanceChanged');
+    const manager = new CheckoutManager();
+    manager.setLoyaltyToUse(100);
+    expect((await aProcedure(p).procedure.send(anInput(manager)))?.order).not.toBeNull();
+    expect(changed).toHaveBeenCalledTimes(1);
+    withPittasInCart(p, 'b');
+    // Still priced as a first order, with less credit left than is chosen.
+    p.local.applyPatch({ [`loyalty/userLoyalty/${kDemoUid}/summary/totalRemainingCents`]: 50, [`orders/counting/notRejectedOrders/perUser/${kDemoUid}/counts/total`]: 0 });
+    const { procedure, told } = aProcedure(p);
+    expect(await procedure.send(anInput(manager))).toBeNull();
+    expect(told).toEqual(['sendOrderRefused_loyaltyBeyondBalance']);
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('prices that changed after the line was added', () => {
+  const kPitta = 'publicInfo/fastMaps/subcategoryProducts/bread/p-pitta';
+
+  it('are taken into the stored cart before it is sent, so an order counted at today’s price goes through', async () => {
+    const p = await atCheckout();
+    p.local.applyPatch({ [`${kPitta}/basePriceInCents`]: 140 });
+    // The checkout counts the cart at the catalogue's prices: three at 1.40, the customer's 5 % off.
+    const input = anInput(new CheckoutManager());
+    const now = { ...input, costs: { ...input.costs, totalPaymentCents: 399 + kDelivery }, amountToPayCents: 399 + kDelivery };
+    const { procedure, told } = aProcedure(p);
+    expect((await procedure.send(now))?.order).not.toBeNull();
+    expect(told).toEqual([]);
+    expect(orders(p)[0]).toMatchObject({ originalData: { basket: { entries: { a: { product: { basePriceInCents: 140 } } } } } });
+  });
+
+  it('refused by the back end still, have the cart take them and the customer told, with nothing charged', async () => {
+    const p = await atCheckout();
+    const refresh = vi.spyOn(CartService.instance, 'refreshFromCatalogue');
+    p.local.applyPatch({ [`${kPitta}/basePriceInCents`]: 150 });
+    const { procedure, told } = aProcedure(p);
+    expect(await procedure.send(anInput(await byCard(p)))).toBeNull();
+    expect(told).toEqual(['sendOrderRefused_pricesChanged']);
+    // Once before the send, once after the refusal.
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect([orders(p), p.local.payments.madeTransactions]).toEqual([[], []]);
+    expect(p.local.tree.peek(`userBaskets/nic-centre/${kDemoUid}/entries/a/product/basePriceInCents`)).toBe(150);
   });
 });

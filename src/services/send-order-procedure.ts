@@ -24,15 +24,21 @@
  * Output: a `CheckoutResult` the checkout closes with, or none when the checkout stays open (the
  * customer can act and press the button again):
  * - sent: the created order and the text key of its status (`Order.getTextForStatus`);
- * - refused or failed before anything was charged: no order and one of the keys
- *   `sendOrderDialog_printerClosed`, `sendOrderDialog_cardPaymentFailed`, `vivaError_<eventId>`,
- *   `sendOrderDialog_statusFailed`, `sendOrderDialog_chargedOtherAmount`;
- * - none, with a message told through the exits: `payment_card_3ds_cancelled` (the 3-D Secure check
+ * - refused or failed before anything was charged: no order and the key of why: a refusal the back
+ *   end explains by its reason (`sendOrderRefused_<reason>`, or `sendOrderDialog_printerClosed` /
+ *   `sendOrderDialog_statusFailed` where the edition has no text for it), `vivaError_<eventId>` (or
+ *   the provider's own words, or `sendOrderDialog_cardPaymentFailed`), `sendOrderDialog_statusFailed`,
+ *   `sendOrderDialog_chargedOtherAmount`, `sendOrderDialog_chargedRefused`;
+ * - none, with a message told through the exits: `sendOrderDialog_offline` (the device is offline;
+ *   nothing tried), `payment_card_3ds_cancelled` (the 3-D Secure check
  *   was cancelled; nothing charged), `sendOrderDialog_addressGone` (the saved address is gone;
- *   nothing sent), `sendOrderDialog_notConfirmed` (no answer in time; pressing again cannot place a
- *   second order), `sendOrderDialog_chargedRetrying` and then, if the retries fail too,
- *   `sendOrderDialog_chargedNotSent` (the card was charged and the order has not reached the store;
- *   pressing again sends it with the same payment, never charging again).
+ *   nothing sent), `sendOrderRefused_pricesChanged`, `sendOrderRefused_cartChanged` and
+ *   `sendOrderRefused_loyaltyBeyondBalance` (the checkout's totals and balance are read again;
+ *   nothing charged), `sendOrderDialog_notConfirmed`
+ *   (no answer in time; pressing again cannot place a second order), `sendOrderDialog_chargedRetrying`
+ *   and then, if the retries fail too, `sendOrderDialog_chargedNotSent` (the card was charged and the
+ *   order has not reached the store; pressing again sends it with the same payment, never charging
+ *   again).
  *
  * One procedure belongs to one checkout: its checkout id and any transaction made stay the same over
  * every press. A transaction made for an order that did not arrive is also kept on the device, so a
@@ -45,9 +51,10 @@ import { TakeAway } from '@/models/discounts/take-away';
 import { LoyaltyType } from '@/models/loyalty/loyalty-type';
 import { CheckoutResult } from '@/models/orders/checkout-result';
 import { SendOrderAnswer } from '@/models/orders/send-order-answer';
-import { kStoreTakesNoOrders, NoTransactionError, OrderAddressMissingError } from '@/models/orders/send-order-errors';
+import { NoTransactionError, OrderAddressMissingError } from '@/models/orders/send-order-errors';
+import { isAnsweredOnCheckout, refusalFallbackKey, refusalOf, refusalTextKey, type SendOrderRefusal } from '@/models/orders/send-order-refusal';
 import { PaymentMethod } from '@/models/payments/payment-method';
-import { isStoredMap } from '@/models/stored-record';
+import { isStoredMap, type StoredMap } from '@/models/stored-record';
 import { knownUid } from '@/models/users-stuff/auth-state';
 import { platform } from '@/platform';
 import { FunctionsError } from '@/platform/functions';
@@ -57,11 +64,17 @@ import { StepTimeoutError, withTimeout } from '@/utils/with-timeout';
 import { AuthService } from './auth-service';
 import { BrowseStateService } from './browse-state-service';
 import { CartService } from './cart-service';
+import { LocalizationService } from './localization-service';
+import { LoyaltyService } from './loyalty-service';
 import { customerDataOf, type MadeTransaction, type OrderBasis, OrderSubmission, orderSubmissionOfServices, type SendOrderArgs } from './order-submission';
 import { paymentFailureOf, PaymentsService } from './payments-service';
 
+import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { CheckoutManager } from '@/models/discounts/checkout-manager';
+import type { TextsMap } from '@/models/localization/texts-map';
 import type { VivaGetAccessTokenResponse } from '@/models/payments/viva-get-access-token-response';
+import type { Connectivity } from '@/platform/connectivity';
+import type { Locks } from '@/platform/locks';
 import type { Preferences } from '@/platform/preferences';
 import type { ChallengeOutcome } from '@/platform/web-view';
 
@@ -72,7 +85,11 @@ export const kChargedRetries = 2;
 export const kChargedRetryDelayMs = 2_000;
 const kReadTimeoutMs = 15_000;
 
-/** Callable errors after which the order may or may not exist: sending again with the same checkout id finds out. */
+/**
+ * Callable errors after which the order may or may not exist, when the back end explains nothing:
+ * sending again with the same checkout id finds out. (A client that lost its connection reports
+ * some of these codes too.) An explained refusal is never among them, whatever its code.
+ */
 const kOutcomeUnknown: ReadonlySet<string> = new Set(['deadline-exceeded', 'unavailable', 'internal', 'cancelled', 'unknown', 'aborted']);
 
 export interface SendOrderCosts {
@@ -91,6 +108,8 @@ export interface SendOrderInput {
   readonly amountToPayCents: number;
   /** The edition's kind of loyalty: money spends `manager.loyaltyToUse` as cents, points as points. */
   readonly loyaltyType: LoyaltyType;
+  /** The cart's lines the checkout counted its costs from; a cart found otherwise is not sent. */
+  readonly entries?: readonly BasketEntry[];
 }
 
 /** What the procedure does outside itself: the page's exits. */
@@ -126,37 +145,80 @@ export function takeAwayTime(hour: string | null, minute: string | null): string
   return `${pad(hour)}:${pad(minute)}`;
 }
 
-/** The text key a failure is told with (before any charge); none for a failure after which the checkout stays open. */
-export function failureTextKey(error: unknown): string {
-  if (error instanceof NoTransactionError) return 'sendOrderDialog_cardPaymentFailed';
+/** The back end's explanation of a refused call: its details' `errorMessage`, else its own message where that names a known reason. */
+export function refusalExplanation(error: unknown): string | null {
+  if (!(error instanceof FunctionsError)) return null;
+  const details = error.details;
+  const message = isStoredMap(details) ? details.errorMessage : undefined;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return refusalOf(error.message) === null ? null : error.message;
+}
+
+/** What a failure is told with: a text key, and the provider's own words where the edition has no text for its event. */
+export interface FailureText {
+  readonly textKey: string;
+  readonly text: string | null;
+}
+
+/**
+ * How a failure (before any charge) is told. The refusal's explanation is read before its code: a
+ * known reason has its text, or the fallback where the edition lacks it; a card refusal has the
+ * edition's text for the provider's event, or the provider's own words, or "the card payment
+ * failed". `hasText` says whether the edition has a text for a key.
+ */
+export function failureText(error: unknown, hasText: (key: string) => boolean = () => true): FailureText {
+  const plain = (textKey: string): FailureText => ({ textKey, text: null });
+  if (error instanceof NoTransactionError) return plain('sendOrderDialog_cardPaymentFailed');
   if (error instanceof FunctionsError) {
-    const details = error.details;
-    const message = typeof details === 'object' && details !== null ? (details as Record<string, unknown>).errorMessage : undefined;
-    if (message === kStoreTakesNoOrders) {
-      kLog.e('Printer is closed');
-      return 'sendOrderDialog_printerClosed';
-    }
-    return 'sendOrderDialog_statusFailed';
+    const explanation = refusalExplanation(error);
+    const reason = refusalOf(explanation);
+    if (reason === 'storeClosed') kLog.e('Printer is closed');
+    if (reason === null) return plain('sendOrderDialog_statusFailed');
+    return plain(hasText(refusalTextKey(reason)) ? refusalTextKey(reason) : refusalFallbackKey(reason));
   }
   const payment = paymentFailureOf(error);
   if (payment.kind === 'refused') {
-    kLog.d(`code=${payment.error.eventId}, message=${payment.error.message}`);
-    return payment.error.eventId ? payment.error.localizedMessageTextKey : 'sendOrderDialog_cardPaymentFailed';
+    const { eventId, message } = payment.error;
+    kLog.d(`code=${eventId}, message=${message}`);
+    if (eventId && hasText(payment.error.localizedMessageTextKey)) return plain(payment.error.localizedMessageTextKey);
+    return message ? { textKey: 'sendOrderDialog_cardPaymentFailed', text: message } : plain('sendOrderDialog_cardPaymentFailed');
   }
-  if (payment.kind === 'unreachable' || payment.kind === 'timedOut') return 'sendOrderDialog_cardPaymentFailed';
-  return 'sendOrderDialog_statusFailed';
+  if (payment.kind === 'unreachable' || payment.kind === 'timedOut') return plain('sendOrderDialog_cardPaymentFailed');
+  return plain('sendOrderDialog_statusFailed');
 }
 
-/** Whether the order call failed in a way that leaves its outcome unknown. */
+/** The text key a failure is told with (before any charge); see `failureText`. */
+export function failureTextKey(error: unknown, hasText?: (key: string) => boolean): string {
+  return failureText(error, hasText).textKey;
+}
+
+/** Whether the order call failed in a way that leaves its outcome unknown: a time-out or a lost answer, never an explained refusal. */
 function outcomeUnknown(error: unknown): boolean {
   if (error instanceof StepTimeoutError) return true;
-  return error instanceof FunctionsError && kOutcomeUnknown.has(error.code);
+  return error instanceof FunctionsError && refusalExplanation(error) === null && kOutcomeUnknown.has(error.code);
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** What a failed try leads to: another try, or what `send` gives. */
 const kTryAgain = Symbol('try again');
+const kCartAsCounted = Symbol('the cart as counted');
+
+/** A line as the cart check compares it: its key and its count. */
+const lineKey = (id: string, clicks: unknown) => `${id}×${String(clicks)}`;
+
+/** The stored cart node's lines, as `lineKey`s; none for a cart that is not there. */
+function storedLineKeys(basket: StoredMap | null): readonly string[] {
+  const entries = basket?.entries;
+  if (!isStoredMap(entries)) return [];
+  return Object.entries(entries).map(([id, raw]) => lineKey(id, isStoredMap(raw) ? raw.clicks : null));
+}
+
+function countedLineKeys(entries: readonly BasketEntry[]): readonly string[] {
+  return entries.map((entry) => lineKey(String(entry.entryId), entry.clicks));
+}
+
+const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && [...a].sort().join('\n') === [...b].sort().join('\n');
 
 export interface SendOrderProcedureDeps {
   readonly submission: OrderSubmission;
@@ -164,7 +226,13 @@ export interface SendOrderProcedureDeps {
   readonly payments: PaymentsService;
   readonly auth: AuthService;
   readonly browseState: BrowseStateService;
+  readonly loyalty: LoyaltyService;
   readonly preferences: Preferences;
+  /** Whole sends of one customer's cart in one store run one at a time across the app's tabs. */
+  readonly locks: Locks;
+  readonly connectivity: Connectivity;
+  /** The edition's texts now, to tell whether it has a text for a key (none: take it that it has). */
+  readonly texts: () => TextsMap | null;
   /** The edition, whose language and country the relay is told with a charge. */
   readonly projectId: string;
   readonly newCheckoutId: () => string;
@@ -172,14 +240,18 @@ export interface SendOrderProcedureDeps {
 }
 
 function defaultDeps(): SendOrderProcedureDeps {
-  const { preferences, projectId } = platform();
+  const { preferences, projectId, locks, connectivity } = platform();
   return {
     submission: orderSubmissionOfServices(),
     cart: CartService.instance,
     payments: PaymentsService.instance,
     auth: AuthService.instance,
     browseState: BrowseStateService.instance,
+    loyalty: LoyaltyService.instance,
     preferences,
+    locks,
+    connectivity,
+    texts: () => LocalizationService.instance.currentTexts,
     projectId,
     newCheckoutId: () => `co-${crypto.randomUUID()}`,
     retryDelayMs: kChargedRetryDelayMs,
@@ -194,6 +266,8 @@ export class SendOrderProcedure {
   /** The charge made for this checkout; kept until the order is confirmed. */
   private charged: MadeTransaction | null = null;
   private running: Promise<CheckoutResult | null> | null = null;
+  /** Whether a press of this checkout reached the order call: from then on an empty cart may be this checkout's own order. */
+  private called = false;
 
   constructor(exits: SendOrderExits, deps: Partial<SendOrderProcedureDeps> = {}) {
     this.d = { ...defaultDeps(), ...deps };
@@ -206,10 +280,27 @@ export class SendOrderProcedure {
     return this.charged;
   }
 
-  /** Sends the order; a press while a send runs gets that send's outcome. */
+  /**
+   * Sends the order; a press while a send runs gets that send's outcome. Offline, nothing is tried
+   * and the customer is told at once. The send holds the lock of the customer's cart in the store,
+   * so a send of the same cart from another tab waits for it, and then finds the cart as it is.
+   */
   send(input: SendOrderInput): Promise<CheckoutResult | null> {
-    this.running ??= this.run(input).finally(() => (this.running = null));
+    if (this.running === null && !this.d.connectivity.isOnline()) {
+      kLog.w('The order was not sent: the device is offline');
+      this.exits.tell('sendOrderDialog_offline');
+      return Promise.resolve(null);
+    }
+    this.running ??= this.underLock(input).finally(() => (this.running = null));
     return this.running;
+  }
+
+  private underLock(input: SendOrderInput): Promise<CheckoutResult | null> {
+    const uid = knownUid(this.d.auth.authSubject.value);
+    const storeId = this.d.browseState.currentStoreId;
+    // Nobody signed in or no store: there is no cart to send, and the road says so.
+    if (uid === null || storeId === null) return this.run(input);
+    return this.d.locks.request(`sendOrder/${uid}/${storeId}`, () => this.run(input));
   }
 
   /** The road, step by step. Each try reads the order's basis again; only the first of them can charge. */
@@ -218,6 +309,8 @@ export class SendOrderProcedure {
     const checkoutId = await this.resumeKeptCharge(input, byCard);
     if (checkoutId instanceof CheckoutResult) return checkoutId;
     const order = this.orderOf(input, checkoutId);
+    const found = await this.cartAsCounted(input);
+    if (found !== kCartAsCounted) return found;
 
     let tokens: CardTokens | null = null;
     if (byCard && this.charged === null) {
@@ -225,7 +318,7 @@ export class SendOrderProcedure {
         tokens = await this.cardTokens(input);
       } catch (error) {
         kLog.e('The card payment could not start', error);
-        return new CheckoutResult(null, failureTextKey(error));
+        return this.failed(error);
       }
       if (tokens === null) return null;
     }
@@ -233,19 +326,62 @@ export class SendOrderProcedure {
     for (let attempt = 0; ; attempt += 1) {
       try {
         const basis = await this.d.submission.readBasis();
-        if (basis === null) return await this.answered(null);
+        if (basis === null) return await this.answered(null, input);
+        this.called = true;
         if (tokens !== null && this.charged === null) {
           const placed = await this.dryRun(basis, order);
-          if (placed !== null) return await this.answered(placed);
+          if (placed !== null) return await this.answered(placed, input);
           const transaction = await this.charge(basis, tokens);
           await this.keepCharge(transaction, order.checkoutId);
         }
-        return await this.answered(await this.sendOrder(basis, order));
+        return await this.answered(await this.sendOrder(basis, order), input);
       } catch (error) {
         const next = await this.retry(error, attempt);
         if (next !== kTryAgain) return next;
       }
     }
+  }
+
+  /**
+   * Step 1b, before anything is asked of the bank or the back end: the stored lines take the
+   * catalogue's current records (one transaction), then the cart is read. A cart that was sent
+   * meanwhile (from another tab: this one waited for its lock) is told as sent, and one that holds
+   * other lines than the checkout counted is not sent: the checkout's totals follow the cart, and
+   * the customer looks again. Skipped once a charge is made or this checkout has called the back
+   * end, whose answer for the checkout id then decides.
+   */
+  private async cartAsCounted(input: SendOrderInput): Promise<CheckoutResult | null | typeof kCartAsCounted> {
+    await this.refreshCart();
+    if (this.charged !== null || this.called || input.entries === undefined) return kCartAsCounted;
+    let stored: readonly string[] | null;
+    try {
+      const basis = await this.d.submission.readBasis();
+      stored = basis === null ? null : storedLineKeys(basis.basket);
+    } catch (error) {
+      // The road reads the basis again, and tells what fails there.
+      kLog.w('The cart could not be read before the send', error);
+      return kCartAsCounted;
+    }
+    if (stored === null) return kCartAsCounted;
+    if (stored.length === 0) return new CheckoutResult(null, this.keyFor('cartEmpty'));
+    if (sameKeys(stored, countedLineKeys(input.entries))) return kCartAsCounted;
+    kLog.w('The cart changed after the checkout counted it: nothing is sent');
+    this.exits.tell(this.keyFor('cartChanged'));
+    return null;
+  }
+
+  /** The stored lines take the catalogue's current records; a failure is left to the send, which the back end then prices. */
+  private async refreshCart(): Promise<void> {
+    try {
+      await this.d.cart.refreshFromCatalogue();
+    } catch (error) {
+      kLog.w('The cart could not take the catalogue’s prices', error);
+    }
+  }
+
+  /** The text of a refusal reason, or its fallback where the edition has none. */
+  private keyFor(reason: SendOrderRefusal): string {
+    return this.hasText(refusalTextKey(reason)) ? refusalTextKey(reason) : refusalFallbackKey(reason);
   }
 
   /**
@@ -300,11 +436,17 @@ export class SendOrderProcedure {
     };
   }
 
-  /** Step 2. The charge token of the saved card for the amount to pay, through 3-D Secure when the issuer asks; none when the customer cancelled it. */
+  /**
+   * Step 2. The charge token of the saved card for the amount to pay, through 3-D Secure when the
+   * issuer asks; none when the customer cancelled it. A card just added at this checkout was checked
+   * for this amount already: that check pays, and the bank is not asked a second time.
+   */
   private async cardTokens(input: SendOrderInput): Promise<CardTokens | null> {
     const amountCents = input.amountToPayCents;
     const cardToken = input.manager.card?.cardToken;
     if (!cardToken) throw new Error('A card payment without a chosen card');
+    const checked = this.d.payments.takeCheckedCharge(cardToken, amountCents);
+    if (checked !== null) return checked;
     const storeId = this.d.browseState.currentStoreId;
     const projectId = await withTimeout(firstValueFrom(this.d.payments.getPayCalvexProjectId()), kReadTimeoutMs, 'Reading the relay project');
     const access = await this.d.payments.getAccessToken(projectId, storeId);
@@ -359,9 +501,11 @@ export class SendOrderProcedure {
   }
 
   /**
-   * Step 7, after a failed try: a charged order is sent again (twice, the customer told once), then
-   * left for the customer to press again; an order whose outcome is unknown waits for a press;
-   * anything else closes the checkout with its failure.
+   * Step 7, after a failed try: a refusal the back end explains is told by its reason (after a
+   * charge: that the store did not take the order, and to call it; pressing again cannot help); a
+   * charged order is sent again (twice, the customer told once), then left for the customer to press
+   * again; an order whose outcome is unknown waits for a press; anything else closes the checkout
+   * with its failure.
    */
   private async retry(error: unknown, attempt: number): Promise<CheckoutResult | null | typeof kTryAgain> {
     if (error instanceof OrderAddressMissingError) {
@@ -369,6 +513,8 @@ export class SendOrderProcedure {
       this.exits.tell('sendOrderDialog_addressGone');
       return null;
     }
+    const explanation = refusalExplanation(error);
+    if (explanation !== null) return this.refused(error, refusalOf(explanation));
     if (this.charged) {
       kLog.e('The order was not confirmed after the card was charged', error);
       if (attempt < kChargedRetries) {
@@ -385,11 +531,49 @@ export class SendOrderProcedure {
       return null;
     }
     kLog.e('The order was not sent', error);
-    return new CheckoutResult(null, failureTextKey(error));
+    return this.failed(error);
   }
 
-  /** The callable answered: an order is an order, even one read only in part; none is a failure (a charged one is tried again). */
-  private async answered(data: unknown): Promise<CheckoutResult> {
+  /**
+   * The back end refused the order and said why. Before a charge: changed prices, a cart changed
+   * elsewhere and a balance short of the loyalty chosen (read again) are told on the checkout, which
+   * stays open to be looked at again; the other reasons close
+   * it with their text. After a charge: the charge stays kept on the device (a new checkout of the
+   * same amount pays with it), and the customer is told that the store did not take the order and
+   * to call it about the payment; pressing again could not help.
+   */
+  private async refused(error: unknown, reason: SendOrderRefusal | null): Promise<CheckoutResult | null> {
+    kLog.w(`The order was refused${reason === null ? '' : ` (${reason})`}`, error);
+    if (reason === 'loyaltyBeyondBalance') await this.d.loyalty.balanceChanged();
+    if (reason === 'pricesChanged') await this.refreshCart();
+    if (this.charged) {
+      this.charged = null;
+      return new CheckoutResult(null, 'sendOrderDialog_chargedRefused');
+    }
+    if (reason !== null && isAnsweredOnCheckout(reason)) {
+      this.exits.tell(failureTextKey(error, this.hasText));
+      return null;
+    }
+    return this.failed(error);
+  }
+
+  /** Closes the checkout with how the failure is told. */
+  private failed(error: unknown): CheckoutResult {
+    const { textKey, text } = failureText(error, this.hasText);
+    return new CheckoutResult(null, textKey, text);
+  }
+
+  /** Whether the edition has a text for the key; taken as yes while its texts are not known. */
+  private readonly hasText = (key: string): boolean => {
+    const texts = this.d.texts();
+    return texts === null || texts.has(key);
+  };
+
+  /**
+   * The callable answered: an order is an order, even one read only in part; none is a failure (a
+   * charged one is tried again). An order that spent or earns loyalty has the balance read again.
+   */
+  private async answered(data: unknown, input: SendOrderInput): Promise<CheckoutResult> {
     const answer = SendOrderAnswer.fromData(data);
     const order = answer.order;
     if (!order) {
@@ -403,8 +587,10 @@ export class SendOrderProcedure {
     await this.forgetPending();
     // The back end empties the cart; the lines sent leave it here too, whatever it did.
     if (order.originalBasketEntries.length > 0) {
-      this.d.cart.removeEntries(order.originalBasketEntries).catch((error: unknown) => kLog.w('The sent lines could not be taken out of the cart', error));
+      // Within the send's lock: a send of this cart from another tab waits, and then finds these lines gone.
+      await this.d.cart.removeEntries(order.originalBasketEntries).catch((error: unknown) => kLog.w('The sent lines could not be taken out of the cart', error));
     }
+    if (input.manager.loyaltyToUse > 0 || order.loyaltyCentsToEarn > 0 || (order.paymentAmounts?.loyalty ?? 0) > 0) await this.d.loyalty.balanceChanged();
     return new CheckoutResult(order, order.getTextForStatus());
   }
 

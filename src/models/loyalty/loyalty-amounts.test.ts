@@ -26,7 +26,8 @@ describe('the loyalty selector’s usable maximum, slider and its steps', () => 
     ['points: a coupon worth nothing', points, 1000, 2350, new PointsConfigModel(0, 200), 0, false, null],
     ['points: a coupon that costs no points', points, 1000, 2350, new PointsConfigModel(500, 0), 0, false, null],
     ['points: a negative step', points, 1000, 2350, new PointsConfigModel(500, -200), 0, false, null],
-    ['points: a point worth nothing', points, 1000, 2350, new PointsConfigModel(500, 200, 0), 0, false, null],
+    // Nothing is counted from the worth of one point: a configured 0 leaves the coupons as they are.
+    ['points: a point configured as worth nothing', points, 1000, 2350, new PointsConfigModel(500, 200, 0), 1000, true, 5],
   ])('%s', (_name, kind, balance, productsTotal, config, max, offered, divisions) => {
     const usable = maxUsableLoyalty(kind, balance, productsTotal, config);
     expect(usable).toBe(max);

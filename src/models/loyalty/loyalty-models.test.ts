@@ -36,7 +36,8 @@ describe('PointsConfigModel', () => {
     [{ centsPerCoupon: 500, centsPerPoint: 2, pointsPerCoupon: 250 }, new PointsConfigModel(500, 250, 2), true],
     [{ centsPerCoupon: 500 }, new PointsConfigModel(500, 0), false],
     [{}, PointsConfigModel.none, false],
-    [{ centsPerCoupon: 500, pointsPerCoupon: 200, centsPerPoint: 0 }, new PointsConfigModel(500, 200, 0), false],
+    // Nothing is counted from the worth of one point: 0 there still lets points be spent in coupons.
+    [{ centsPerCoupon: 500, pointsPerCoupon: 200, centsPerPoint: 0 }, new PointsConfigModel(500, 200, 0), true],
     [{ centsPerCoupon: -1, pointsPerCoupon: 200 }, new PointsConfigModel(-1, 200), false],
   ])('reads %j', (map, config, steps) => {
     const read = PointsConfigModel.fromMap(map);

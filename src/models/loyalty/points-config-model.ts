@@ -37,11 +37,11 @@ export class PointsConfigModel {
 
   /**
    * Whether points are spent in coupons at all: a coupon worth something and costing something. A
-   * value of 0 or less anywhere (a configured `centsPerPoint` included) means no steps, so that
-   * nothing ever divides by it.
+   * coupon value or price of 0 or less means no steps, so that nothing ever divides by it.
+   * `centsPerPoint` takes no part: no amount is counted from it.
    */
   get hasStepsSystem(): boolean {
-    return this.centsPerCoupon >= 1 && this.pointsPerCoupon >= 1 && (this.centsPerPoint === null || this.centsPerPoint >= 1);
+    return this.centsPerCoupon >= 1 && this.pointsPerCoupon >= 1;
   }
 
   toMap(): { centsPerCoupon: number; pointsPerCoupon: number; centsPerPoint?: number } {

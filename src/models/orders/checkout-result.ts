@@ -7,13 +7,19 @@ import type { Order } from './order';
 export class CheckoutResult {
   readonly order: Order | null;
   readonly message: string | null;
+  /**
+   * Words to show as they are, in place of the key's text: the payment provider's own explanation
+   * of a refusal for which the edition has no text.
+   */
+  readonly text: string | null;
 
-  constructor(order: Order | null, message: string | null) {
+  constructor(order: Order | null, message: string | null, text: string | null = null) {
     this.order = order;
     this.message = message;
+    this.text = text;
   }
 
   toString(): string {
-    return `CheckoutResult(order: ${this.order?.id ?? null}, message: ${this.message})`;
+    return `CheckoutResult(order: ${this.order?.id ?? null}, message: ${this.message}${this.text === null ? '' : ', with a text'})`;
   }
 }

@@ -67,6 +67,25 @@ describe('OrderSummary', () => {
     expect(OrderSummary.of(order)).toMatchObject({ productsInCents: 180, extrasInCents: 0, amountPaidInCents: 180 });
   });
 
+  it.each([
+    // The points kind sends no money credit: the points' worth is only in the split of the payment.
+    ['points spent', { loyalty: { totalCentsToConsume: 0 }, sovanePointsToConsume: 250 }, { card: 1803, cash: 0, loyalty: 500 }, 500],
+    ['money spent', { loyalty: { totalCentsToConsume: 500 } }, { card: 0, cash: 1803, loyalty: 500 }, 500],
+    ['money spent, the split without its loyalty part', { loyalty: { totalCentsToConsume: 500 } }, { card: 1803 }, 500],
+    ['nothing spent', {}, { cash: 2303 }, 0],
+  ])('adds up with %s: products + delivery − loyalty = paid', (_name, original, paymentAmounts, loyalty) => {
+    const order = Order.fromMap({
+      uid: 'u',
+      totalPriceInCents: 2303,
+      paymentAmounts,
+      contents: [content('a', 2053)],
+      originalData: { basket: { entries: { e1: line('a', 1) } }, deliveryCostCents: 250, ...original },
+    })!;
+    const summary = OrderSummary.of(order);
+    expect(summary.loyaltyInCents).toBe(loyalty);
+    expect(summary.productsInCents + summary.deliveryInCents + summary.extrasInCents - summary.loyaltyInCents).toBe(summary.amountPaidInCents);
+  });
+
   it('without a total or a record of the payment, the total is the rows and the payment the total less loyalty', () => {
     const order = Order.fromMap({
       uid: 'u',

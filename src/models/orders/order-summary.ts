@@ -34,8 +34,8 @@ type OrderSummaryFields = Pick<OrderSummary, 'lines' | 'productsInCents' | 'deli
 
 /**
  * What an order came to, in rows that add up: the products (the sum of the lines), the delivery,
- * any other cost the back end charged (a cash fee, weight), the loyalty money spent, and what was
- * charged.
+ * any other cost the back end charged (a cash fee, weight), the loyalty spent (money, or the points'
+ * worth), and what was charged.
  */
 export class OrderSummary {
   readonly lines: readonly OrderLine[];
@@ -63,8 +63,10 @@ export class OrderSummary {
     const productsInCents = lines.reduce((sum, line) => sum + line.valueInCents, 0);
     const deliveryInCents = order.deliveryCostInCents;
     const totalInCents = order.totalPriceInCents ?? productsInCents + deliveryInCents;
-    const loyaltyInCents = order.usedLoyalty;
     const paid = order.paymentAmounts;
+    // What the loyalty took off, as the back end split the payment: the money credit spent, or the
+    // worth of the points spent (which `usedLoyalty`, the credit alone, leaves at 0).
+    const loyaltyInCents = paid && paid.loyalty > 0 ? paid.loyalty : order.usedLoyalty;
     return new OrderSummary({
       lines,
       productsInCents,

@@ -19,7 +19,7 @@ function aPayload(): Record<string, unknown> {
     uid: 'u1',
     loyalty: { totalCentsToConsume: 300 },
     hasPos: false,
-    card: { centsPaid: 2200, transactionId: 'tx_1' },
+    card: { centsPaid: 2500, transactionId: 'tx_1', centsCharged: 2200 },
     comment: '',
     dryRun: false,
     extraCostCents: 0,

@@ -7,32 +7,40 @@ import { kMaxCents } from '@/utils/money';
 
 import { OrderReadError } from './order-read-error';
 
-/** The card part of an order paid by card: the amount the relay charged and its transaction. */
+/**
+ * The card part of an order paid by card. `centsPaid` is the order's total before the loyalty
+ * deduction (`totalPriceInCents`), as the back end's contract has it; `centsCharged` is what the
+ * relay's transaction charged (the total less the loyalty money or the points' worth), a field of
+ * ours that a back end may ignore.
+ */
 export class SendOrderCard {
-  /** Cents: the amount charged, which is the order's total less the loyalty spent. */
+  /** Cents: the order's total, loyalty not deducted. */
   readonly centsPaid: number;
   readonly transactionId: string | null;
+  /** Cents: the amount the transaction charged; none from a sender that does not send it. */
+  readonly centsCharged: number | null;
 
-  constructor(centsPaid: number, transactionId: string | null) {
+  constructor(centsPaid: number, transactionId: string | null, centsCharged: number | null = null) {
     this.centsPaid = centsPaid;
     this.transactionId = transactionId;
+    this.centsCharged = centsCharged;
   }
 
   static fromMap(map: unknown, where = 'card'): SendOrderCard | null {
     const r = StoredRecord.open(map, where, OrderReadError);
-    return r && new SendOrderCard(r.wholeNumberIn('centsPaid', 0, kMaxCents) ?? r.missing('centsPaid'), r.text('transactionId'));
+    return r && new SendOrderCard(r.wholeNumberIn('centsPaid', 0, kMaxCents) ?? r.missing('centsPaid'), r.text('transactionId'), r.wholeNumberIn('centsCharged', 0, kMaxCents));
   }
 
-  toMap(): { centsPaid: number; transactionId: string | null } {
-    return { centsPaid: this.centsPaid, transactionId: this.transactionId };
+  toMap(): { centsPaid: number; transactionId: string | null; centsCharged: number | null } {
+    return { centsPaid: this.centsPaid, transactionId: this.transactionId, centsCharged: this.centsCharged };
   }
 
   equals(other: unknown): boolean {
-    return sameFields(this, other, ['centsPaid', 'transactionId']);
+    return sameFields(this, other, ['centsPaid', 'transactionId', 'centsCharged']);
   }
 
   toString(): string {
-    return `SendOrderCard(centsPaid: ${this.centsPaid}, transactionId: ${this.transactionId === null ? null : '…'})`;
+    return `SendOrderCard(centsPaid: ${this.centsPaid}, centsCharged: ${this.centsCharged}, transactionId: ${this.transactionId === null ? null : '…'})`;
   }
 }
 

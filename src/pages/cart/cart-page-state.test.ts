@@ -87,6 +87,7 @@ describe('CartPageState prices', () => {
     ['all three together', { a: line('a', croissant, 2), b: line('b', lemons, 3), c: line('c', sandwich, 2, sandwichOptions) }, 0, [181, 284, 722], 1187],
     ['the same after a first order, when the tier gives nothing', { a: line('a', croissant, 2), b: line('b', lemons, 3), c: line('c', sandwich, 2, sandwichOptions) }, 1, [190, 299, 760], 1249],
     ['a product with a discount key of its own', { a: line('a', aProductRecord({ id: 'p-promo', basePriceInCents: 1000, discountKey: 'promo30' }), 1) }, 4, [700], 700],
+    ['a line added when the product cost 0.60: at the catalogue’s price now', { a: line('a', aProductRecord({ id: 'p-croissant', basePriceInCents: 60 }), 2) }, 0, [181], 181],
   ])('prices %s', async (_case, lines, ordersCount, linePrices, total) => {
     const { state } = await cartWith(lines, { patch: { [kCount]: ordersCount } });
     expect(state.entries!.map((entry) => state.linePrice(entry))).toEqual(linePrices);
@@ -105,12 +106,14 @@ describe('CartPageState prices', () => {
 });
 
 describe('CartPageState continue button', () => {
+  // One croissant at `cents`, as the catalogue prices it now (the cart shows the catalogue's price).
   const exact = (cents: number) => ({ a: line('a', aProductRecord({ id: 'p-croissant', basePriceInCents: cents }), 1) });
+  const pricedAt = (cents: number) => ({ 'publicInfo/fastMaps/subcategoryProducts/pastries/p-croissant/basePriceInCents': cents });
 
   it('opens the checkout with a total equal to the minimum, and shows what it closes with', async () => {
     const order = Order.fromMap({ id: 'o1', statusForCustomer: 'pending' });
     const result = new CheckoutResult(order, 'pending');
-    const { state, exits } = await cartWith(exact(1500), { patch: { [kCount]: 1 }, exits: { openCheckout: vi.fn(() => Promise.resolve(result)) } });
+    const { state, exits } = await cartWith(exact(1500), { patch: { ...pricedAt(1500), [kCount]: 1 }, exits: { openCheckout: vi.fn(() => Promise.resolve(result)) } });
     expect(state.canContinue).toBe(true);
     await state.continuePressed();
     expect(exits.openCheckout).toHaveBeenCalledWith(expect.objectContaining({ productsTotal: 1500, productsCount: 1, ordersCount: 1, hidePrices: false }));
@@ -119,7 +122,7 @@ describe('CartPageState continue button', () => {
   });
 
   it('shows nothing when the checkout is left without a result', async () => {
-    const { state, exits } = await cartWith(exact(1500), { patch: { [kCount]: 1 } });
+    const { state, exits } = await cartWith(exact(1500), { patch: { ...pricedAt(1500), [kCount]: 1 } });
     await state.continuePressed();
     expect(exits.openCheckout).toHaveBeenCalledTimes(1);
     expect(exits.showStatus).not.toHaveBeenCalled();
@@ -129,7 +132,7 @@ describe('CartPageState continue button', () => {
     ['what the minimum is', {}, null],
     ['only how much of it the cart makes, never all of it, where the store hides its prices', { 'publicInfo/fastMaps/stores/nic-centre/hidePrices': true }, 99],
   ])('says one cent below the minimum %s', async (_case, patch, shareReached) => {
-    const { state, exits } = await cartWith(exact(1499), { patch: { [kCount]: 1, ...patch } });
+    const { state, exits } = await cartWith(exact(1499), { patch: { ...pricedAt(1499), [kCount]: 1, ...patch } });
     expect(state.canContinue).toBe(false);
     await state.continuePressed();
     expect(exits.refuse).toHaveBeenCalledWith({ kind: 'minimum', minimumOrderCents: 1500, shareReached });
@@ -143,12 +146,12 @@ describe('CartPageState continue button', () => {
     [1500, null],
     [2000, null],
   ])('counts a total of %i cents as %s % of the 15.00 minimum', async (cents, share) => {
-    const { state } = await cartWith(exact(cents), { patch: { [kCount]: 1 } });
+    const { state } = await cartWith(exact(cents), { patch: { ...pricedAt(cents), [kCount]: 1 } });
     expect(state.minimumShareReached).toBe(share);
   });
 
   it('counts no minimum for an area without one', async () => {
-    const { state } = await cartWith(exact(10), { patch: { [`${kZone}/minimumOrder`]: null } });
+    const { state } = await cartWith(exact(10), { patch: { ...pricedAt(10), [`${kZone}/minimumOrder`]: null } });
     expect([state.minimumOrderCents, state.minimumReached]).toEqual([0, true]);
   });
 

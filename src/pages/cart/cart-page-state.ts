@@ -1,10 +1,10 @@
 import { combineLatest, distinctUntilChanged, map, switchMap } from 'rxjs';
 
+import { linePriceCents, productsTotalCents } from '@/models/cart/cart-totals';
 import { minimumOrderCents, minimumOrderReached } from '@/models/delivery-coverage/checkout-costs';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
 import { ProductOptionsState } from '@/models/product-related/product-options-state';
 import { ProductPageState } from '@/models/product-related/product-page-state';
-import { getTotalProductPrice } from '@/models/product-related/product-total-price';
 import { AddressesService } from '@/services/addresses-service';
 import { AvailabilityService } from '@/services/availability-service';
 import { BrowseStateService } from '@/services/browse-state-service';
@@ -70,9 +70,10 @@ function defaultDeps(): CartPageDeps {
 }
 
 /**
- * The cart tab's state: the lines of the cart live, the tiers that price them, what the store sells
- * now and whether it is open, and what the continue button decides. It reads and writes through the
- * services and reaches the screen through the exits it is handed.
+ * The cart tab's state: the lines of the cart live, priced from the catalogue's current records, the
+ * tiers that price them, what the store sells now and whether it is open, and what the continue
+ * button decides. It reads and writes through the services and reaches the screen through the
+ * exits it is handed.
  *
  * A line whose product the store no longer sells is shown as unavailable and blocks the checkout; it
  * is never deleted on the customer's behalf, so a store list read late or for another store cannot
@@ -113,7 +114,7 @@ export class CartPageState extends PageState {
     const { menu, coverage } = this.d;
     const browseStates = this.d.browseState.getBrowseState();
     const what = 'A cart read';
-    this.follow(this.d.cart.getCartEntries(), (entries) => {
+    this.follow(this.d.cart.getPricedCartEntries(), (entries) => {
       if (entries.length > 0) kLog.i(`${entries.length} products found in cart`);
       this.entries = entries;
     }, { what });
@@ -164,14 +165,14 @@ export class CartPageState extends PageState {
     return (this.entries ?? []).some((entry) => this.isUnavailable(entry));
   }
 
-  /** What one line costs, in cents, after the customer's discounts. */
+  /** What one line costs, in cents, after the customer's discounts, at the catalogue's current price. */
   linePrice(entry: BasketEntry): number {
-    return getTotalProductPrice(entry.product, entry.options, entry.clicks, this.discounts, this.ordersCount);
+    return linePriceCents(entry, this.discounts, this.ordersCount);
   }
 
   /** The products total in cents after discounts: the lines' prices added up. */
   get totalPrice(): number {
-    return (this.entries ?? []).reduce((total, entry) => total + this.linePrice(entry), 0);
+    return productsTotalCents(this.entries ?? [], this.discounts, this.ordersCount);
   }
 
   /** The number of lines: three of one product are one product, as the cart's own count says. */

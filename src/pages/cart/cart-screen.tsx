@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppScreen } from '@/models/app-screen';
 import { openRoute, preload } from '@/navigation/door';
 import { showCheckoutStatus } from '@/navigation/openers';
+import { useLatestOrderWatchStatusState } from '@/providers/notifier-contexts';
 import { useLanguage } from '@/providers/texts-context';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorRed, kColorText, kColorWhite, kColorWhiteFill, kFontSizeCategoriesPageTitle, kStyleDefault, kStyleDefaultLight } from '@/toolkit/style';
@@ -73,11 +74,17 @@ function showWriteFailed(): void {
  */
 export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
   const language = useLanguage();
+  const watchState = useLatestOrderWatchStatusState();
   const [state] = useState(
     () =>
       new CartPageState({
         openCheckout: (args) => openRoute('checkout', args),
-        showStatus: (result) => void showCheckoutStatus(result),
+        showStatus: (result) => {
+          // Watched from the moment the checkout closes with it, before the order's first push can
+          // arrive: the sheet tells its status, so no notice repeats it while the sheet is open.
+          const stop = result.order?.id ? watchState.follow(result.order.id) : null;
+          void showCheckoutStatus(result).finally(() => stop?.());
+        },
         editSelection: (selection) =>
           openRoute('productPage', { products: [selection.product], startIndex: 0, pageState: selection }),
         refuse: showRefusal,

@@ -56,6 +56,14 @@ describe('CheckoutStatus', () => {
     expect([shown(), watched.ordersSeen]).toEqual(['rejected', ['o1']]);
   });
 
+  it('tells a card refusal the edition has no text for in the provider’s own words', async () => {
+    await createTestPlatform();
+    const { container } = render(<CheckoutStatus result={new CheckoutResult(null, 'sendOrderDialog_cardPaymentFailed', 'Insufficient funds')} />);
+    await flush();
+    expect(container.querySelector('[data-status-text]')?.textContent).toBe('Insufficient funds');
+    expect(container.querySelector('[data-order-status]')?.getAttribute('data-order-status')).toBe('failed');
+  });
+
   it('says an order the back end does not hold is not found, and watches nothing', async () => {
     const { watched, shown } = await sheetFor(null);
     expect([shown(), watched.ordersSeen]).toEqual(['notFound', []]);

@@ -1,5 +1,6 @@
 import { openRoute } from '@/navigation/door';
 import { chooseInvoiceCompany, openCardChooser } from '@/navigation/openers';
+import { platform } from '@/platform';
 import { NavigationService } from '@/toolkit/navigation-service';
 import { ZVText } from '@/widgets/zv-text';
 
@@ -32,10 +33,19 @@ export function appSendOrderExits(): SendOrderExits {
 /**
  * The send of one checkout, for its complete-order button: one procedure for every press of this
  * checkout (its checkout id and any charge stay the same), whose code arrives with the first order.
+ * Offline before that code is loaded, the customer is told so at once: the code could not arrive,
+ * and nothing is sent (the procedure tells the same for a later press).
  */
-export function checkoutSend(exits: SendOrderExits = appSendOrderExits()): (submission: CheckoutSubmission) => Promise<CheckoutResult | null> {
+export function checkoutSend(
+  exits: SendOrderExits = appSendOrderExits(),
+  isOnline: () => boolean = () => platform().connectivity.isOnline(),
+): (submission: CheckoutSubmission) => Promise<CheckoutResult | null> {
   let procedure: Promise<SendOrderProcedure> | null = null;
   return async (submission) => {
+    if (procedure === null && !isOnline()) {
+      exits.tell('sendOrderDialog_offline');
+      return null;
+    }
     procedure ??= import('@/services/send-order-procedure')
       .then((m) => new m.SendOrderProcedure(exits))
       .catch((error: unknown) => {

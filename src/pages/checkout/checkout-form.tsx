@@ -61,7 +61,7 @@ export function CheckoutForm(args: RouteArgs['checkout']) {
         <OrderComments value={state.comment} onChange={state.setComment} />
         <div className={styles.divider} />
         <TotalAmountToPayCard
-          form={args}
+          form={state.cart}
           costs={state.costs}
           deductionCents={state.loyaltyDeductionCents}
           amountToPayCents={state.amountToPayCents}

@@ -61,7 +61,7 @@ function aState(
     chooseCompany: vi.fn(async (_choice: CompanyChoice) => {}),
     ...exits,
   };
-  const state = new CheckoutPageState({ productsTotal: 2000, productsCount: 2, entries, discounts: null, ordersCount: 0, hidePrices: false }, given, deps);
+  const state = new CheckoutPageState({ productsTotal: 2000, productsCount: 2, entries, discounts: null, ordersCount: 0, hidePrices: false }, given, { cartEntries: EMPTY, ...deps });
   state.browseState = new MenuBrowseState(MenuBrowseMode.order, kCoverage, store);
   state.address = address;
   return { state, exits: given };
@@ -185,13 +185,14 @@ describe('the checkout’s choices', () => {
     expect(state.manager).toMatchObject(expected);
   });
 
-  it('asks the card chooser for a card, for the products total, and keeps the method when it is left without one', async () => {
+  it('asks the card chooser for a card, for what a card would be charged (no cash fee), and keeps the method when it is left without one', async () => {
     const chooseCard = vi.fn<(amount: number) => Promise<UserCreditCard | undefined>>().mockResolvedValueOnce(undefined).mockResolvedValueOnce(kCard);
     const { state } = aState({ chooseCard });
     await state.choosePayment(PaymentMethod.credit);
     expect([state.manager.paymentMethod, state.manager.card]).toEqual([PaymentMethod.cash, null]);
     await state.choosePayment(PaymentMethod.credit);
-    expect(chooseCard.mock.calls).toEqual([[2000], [2000]]);
+    // 2000 of products, 200 of delivery and 150 for the weight; not the cash fee, nor the products alone.
+    expect(chooseCard.mock.calls).toEqual([[2350], [2350]]);
     expect([state.manager.paymentMethod, state.manager.card]).toEqual([PaymentMethod.credit, kCard]);
     await state.choosePayment(PaymentMethod.cash);
     expect([state.manager.paymentMethod, state.manager.card]).toEqual([PaymentMethod.cash, null]);
@@ -230,6 +231,17 @@ describe('the checkout’s choices', () => {
     state.chooseDelivery();
     expect([state.address, drawn.mock.calls.length]).toEqual([kHome, 0]);
   });
+
+  it('counts the cart as it is now: a price changed or a line added elsewhere changes the totals and the amount a card is checked for', () => {
+    const cart = new BehaviorSubject<readonly BasketEntry[]>(entries);
+    const { state } = aState({}, { deps: { cartEntries: cart } });
+    state.start();
+    expect([state.costs.totalPaymentCents, state.cardAmountCents]).toEqual([2400, 2350]);
+    const dearer = new BasketEntry({ clicks: 2, quantity: 2, productId: 'p', product: aProduct({ id: 'p', basePriceInCents: 1100, weight: 6000 }) });
+    const bread = new BasketEntry({ clicks: 1, quantity: 1, productId: 'b', product: aProduct({ id: 'b', basePriceInCents: 300 }) });
+    cart.next([dearer, bread]);
+    expect([state.cart.productsTotal, state.cart.productsCount, state.costs.totalPaymentCents, state.cardAmountCents]).toEqual([2500, 2, 2900, 2850]);
+  });
 });
 
 describe('the checkout’s loyalty', () => {
@@ -250,6 +262,15 @@ describe('the checkout’s loyalty', () => {
     ['money: at most the products', euro, 5000, null, 2000],
   ])('offers at most what %s allows', (_name, kind, balance, config, max) => {
     expect(withLoyalty(kind, balance, config).state.maxUsableLoyalty).toBe(max);
+  });
+
+  it('takes the loyalty chosen down when the cart shrinks below it', () => {
+    const cart = new BehaviorSubject<readonly BasketEntry[]>(entries);
+    const { state } = aState({}, { deps: { loyaltyType: euro, balance: of(5000), pointsConfig: EMPTY, cartEntries: cart } });
+    state.start();
+    state.chooseLoyalty(2000);
+    cart.next([new BasketEntry({ clicks: 1, quantity: 1, productId: 'b', product: aProduct({ id: 'b', basePriceInCents: 300 }) })]);
+    expect([state.maxUsableLoyalty, state.manager.loyaltyToUse]).toEqual([300, 300]);
   });
 
   it('takes the loyalty chosen down when the balance falls below it', () => {

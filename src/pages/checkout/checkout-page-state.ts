@@ -1,6 +1,7 @@
 import { EMPTY, map, type Observable } from 'rxjs';
 
 import { LoyaltyTypeMap } from '@/environments/loyalty-type-map';
+import { productsTotalCents } from '@/models/cart/cart-totals';
 import { type CheckoutCosts, checkoutCosts } from '@/models/delivery-coverage/checkout-costs';
 import { CheckoutManager } from '@/models/discounts/checkout-manager';
 import { DeliverySite } from '@/models/discounts/delivery-site';
@@ -12,10 +13,12 @@ import { isTakeAwayEnabled, takeAwayTimeProblem } from '@/models/store/take-away
 import { kTextFields, textRefusal } from '@/models/text-limits';
 import { AddressesService } from '@/services/addresses-service';
 import { BrowseStateService } from '@/services/browse-state-service';
+import { CartService } from '@/services/cart-service';
 import { LoyaltyService } from '@/services/loyalty-service';
 import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
 
+import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { DeliveryCoverage } from '@/models/delivery-coverage/delivery-coverage';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
 import type { PointsConfigModel } from '@/models/loyalty/points-config-model';
@@ -37,6 +40,8 @@ export interface CheckoutSubmission {
   readonly amountToPayCents: number;
   /** The edition's kind of loyalty: what `manager.loyaltyToUse` counts. */
   readonly loyaltyType: LoyaltyType;
+  /** The cart's lines the costs were counted from. */
+  readonly entries: readonly BasketEntry[];
 }
 
 /** What the checkout does outside its state. */
@@ -80,6 +85,8 @@ export interface CheckoutPageDeps {
   readonly pointsConfig: Observable<PointsConfigModel>;
   readonly browseStates: Observable<MenuBrowseState>;
   readonly selectedAddress: Observable<UserAddress | null>;
+  /** The cart's lines at the catalogue's current prices, live: the totals follow a cart that changes while the checkout is open. */
+  readonly cartEntries: Observable<readonly BasketEntry[]>;
 }
 
 function defaultDeps(loyaltyType: LoyaltyType): CheckoutPageDeps {
@@ -87,10 +94,12 @@ function defaultDeps(loyaltyType: LoyaltyType): CheckoutPageDeps {
   const points = loyaltyType === LoyaltyType.pointsViewOnly;
   return {
     loyaltyType,
-    balance: points ? loyalty.getLumaroUserRemainingPoints().pipe(map((p) => p?.points ?? 0)) : loyalty.getUserRemainingLoyalty(),
+    // Asked past the device's cache: the checkout never offers points that an order has spent since.
+    balance: points ? loyalty.getLumaroUserRemainingPoints({ fresh: true }).pipe(map((p) => p?.points ?? 0)) : loyalty.getUserRemainingLoyalty(),
     pointsConfig: points ? loyalty.getPointsConfiguration() : EMPTY,
     browseStates: BrowseStateService.instance.getBrowseState(),
     selectedAddress: AddressesService.instance.getSelectedAddress(),
+    cartEntries: CartService.instance.getPricedCartEntries(),
   };
 }
 
@@ -111,6 +120,12 @@ export class CheckoutPageState extends PageState {
   pointsConfig: PointsConfigModel | null = null;
   /** True while the send procedure runs: the button shows the sending text and cannot be pressed. */
   sending = false;
+  /**
+   * The cart as the checkout counts it: what the cart handed over, then the cart as it is whenever
+   * it changes (a price the catalogue changed, a line sent or added from another tab), counted with
+   * the same discounts.
+   */
+  cart: CheckoutArgs;
 
   private readonly deps: CheckoutPageDeps;
   /** Ends the listening to the manager, which the company chooser changes too. */
@@ -124,6 +139,7 @@ export class CheckoutPageState extends PageState {
     super();
     this.deps = { ...defaultDeps(deps.loyaltyType ?? LoyaltyTypeMap.getLoyaltyType()), ...deps };
     this.loyaltyType = this.deps.loyaltyType;
+    this.cart = args;
   }
 
   /** Starts the reads; the returned function ends them. */
@@ -136,7 +152,14 @@ export class CheckoutPageState extends PageState {
     this.follow(this.deps.pointsConfig, (config) => this.loyaltyRead(() => (this.pointsConfig = config)), { what });
     this.follow(this.deps.browseStates, (state) => (this.browseState = state), { what });
     this.follow(this.deps.selectedAddress, (address) => (this.address = address), { what });
+    // A smaller cart may allow less loyalty: the choice is taken down with it, as with the balance.
+    this.follow(this.deps.cartEntries, (entries) => this.loyaltyRead(() => this.cartRead(entries)), { what });
     return end;
+  }
+
+  private cartRead(entries: readonly BasketEntry[]): void {
+    const { discounts, ordersCount } = this.args;
+    this.cart = { ...this.cart, entries, productsTotal: productsTotalCents(entries, discounts, ordersCount), productsCount: entries.length };
   }
 
   override dispose(): void {
@@ -153,8 +176,8 @@ export class CheckoutPageState extends PageState {
   get costs(): CheckoutCosts {
     return checkoutCosts({
       coverage: this.coverage,
-      productsTotal: this.args.productsTotal,
-      entries: this.args.entries,
+      productsTotal: this.cart.productsTotal,
+      entries: this.cart.entries,
       deliverySite: this.manager.deliverySite,
       paymentMethod: this.manager.paymentMethod,
     });
@@ -163,7 +186,7 @@ export class CheckoutPageState extends PageState {
   /** The order's amounts before loyalty, as the loyalty deduction counts them (the weight surcharge is the extra cost). */
   private get orderCosts(): OrderCosts {
     const { deliveryCostCents, codCents, weightCostCents } = this.costs;
-    return { productsTotal: this.args.productsTotal, deliveryCostCents, codCents, extraCostCents: weightCostCents };
+    return { productsTotal: this.cart.productsTotal, deliveryCostCents, codCents, extraCostCents: weightCostCents };
   }
 
   /** What the loyalty chosen takes off, in cents (money, or the points' worth); none while no loyalty is chosen. */
@@ -177,9 +200,26 @@ export class CheckoutPageState extends PageState {
     return amountToPayCents(this.loyaltyType, this.manager.loyaltyToUse, this.pointsConfig, this.orderCosts);
   }
 
+  /**
+   * What a card would be charged for this order as it is chosen now: the amount to pay with the
+   * card's costs (no cash-on-delivery fee). A card added at the checkout is checked for it, so that
+   * the send charges it with that check and the bank asks once.
+   */
+  get cardAmountCents(): number {
+    const { deliveryCostCents, weightCostCents } = checkoutCosts({
+      coverage: this.coverage,
+      productsTotal: this.cart.productsTotal,
+      entries: this.cart.entries,
+      deliverySite: this.manager.deliverySite,
+      paymentMethod: PaymentMethod.credit,
+    });
+    const costs = { productsTotal: this.cart.productsTotal, deliveryCostCents, codCents: 0, extraCostCents: weightCostCents };
+    return amountToPayCents(this.loyaltyType, this.manager.loyaltyToUse, this.pointsConfig, costs);
+  }
+
   /** The most loyalty this order may spend: money in cents, or points in whole coupons. */
   get maxUsableLoyalty(): number {
-    return maxUsableLoyalty(this.loyaltyType, this.balance, this.args.productsTotal, this.pointsConfig);
+    return maxUsableLoyalty(this.loyaltyType, this.balance, this.cart.productsTotal, this.pointsConfig);
   }
 
   /**
@@ -233,15 +273,16 @@ export class CheckoutPageState extends PageState {
   };
 
   /**
-   * Cash or the store's terminal at once; a card through the card chooser (for a new card, checked
-   * for the products total), the method kept as it was when the chooser is left without a card.
+   * Cash or the store's terminal at once; a card through the card chooser (a new card is checked
+   * for the amount a card would be charged), the method kept as it was when the chooser is left
+   * without a card.
    */
   readonly choosePayment = async (method: PaymentMethod): Promise<void> => {
     if (method !== PaymentMethod.credit) {
       this.manager.setPaymentMethod(method, null);
       return;
     }
-    const card = await this.exits.chooseCard(this.args.productsTotal);
+    const card = await this.exits.chooseCard(this.cardAmountCents);
     if (card) this.manager.setPaymentMethod(PaymentMethod.credit, card);
   };
 
@@ -301,6 +342,7 @@ export class CheckoutPageState extends PageState {
         costs,
         amountToPayCents: this.amountToPayCents,
         loyaltyType: this.loyaltyType,
+        entries: this.cart.entries,
       });
     } catch (error) {
       kLog.e('The send procedure failed', error);

@@ -73,6 +73,15 @@ describe('push messages in front', () => {
     expect(notices.map((n) => n.title)).toEqual(['Order number 10401']);
   });
 
+  it('about an order the status sheet follows stay silent from the start, and show again once the sheet is closed', async () => {
+    const stop = watched.follow('o1');
+    await deliver({ body: 'Your order is waiting for the store.', data: { orderId: 'o1', status: 'pending' } });
+    expect(notices).toEqual([]);
+    stop();
+    await deliver({ body: 'Your order is complete.', data: { orderId: 'o1', status: 'completed' } });
+    expect(notices.map((n) => n.message)).toEqual(['Your order is complete.']);
+  });
+
   it('without data show their own title and body in the main colour', async () => {
     await deliver({ title: 'Offers', body: 'Half price today', data: {} });
     expect(notices.map((n) => [n.title, n.message])).toEqual([['Offers', 'Half price today']]);

@@ -138,6 +138,8 @@ export class CardChooserState extends PageState {
       }
     }
     const cardToken = await payments.getCardTokenFromChargeToken(access, charge.chargeToken);
+    // The order this card is added for is charged with this check: the bank asks once.
+    payments.rememberCheckedCharge(cardToken, { access, chargeToken: charge.chargeToken, amountCents: this.amount });
     if (entered.saveCard) return payments.createCard(entered.cardNumber, cardToken, storeId, uid);
     return new UserCreditCard({ cardToken, cardNumberObscufied: obscureCardNumber(entered.cardNumber) });
   }
@@ -147,7 +149,8 @@ export class CardChooserState extends PageState {
     switch (failure.kind) {
       case 'refused':
         kLog.d(`code=${failure.error.eventId}, message=${failure.error.message}`);
-        this.exits.notify(failure.error.localizedMessage(this.deps.texts()) ?? kSomethingWentWrong);
+        // The edition's text for the event, else the provider's own words, else the edition's "the card payment failed".
+        this.exits.notify(failure.error.localizedMessage(this.deps.texts()) ?? 'sendOrderDialog_cardPaymentFailed');
         this.close();
         return;
       case 'timedOut':

@@ -88,7 +88,7 @@ export function EditShoppingListScreen({ shoppingList }: RouteArgs['editShopping
             <ZVText textKey="emptyShoppingListMsg" />
           </p>
         ) : (
-          list.entries.map((entry, i) => (
+          list.entries.map((stored) => state.shown(stored)).map((entry, i) => (
             <ListEntryRow
               key={entry.entryId ?? i}
               entry={entry}

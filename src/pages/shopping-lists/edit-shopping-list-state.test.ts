@@ -112,6 +112,18 @@ describe('EditShoppingListState.addAllToCart', () => {
   });
 });
 
+describe('EditShoppingListState prices', () => {
+  it('shows an entry at its product’s price in the catalogue now, and puts it into the cart at that price', async () => {
+    const { p, state } = await opened({ patch: { [`${kCatalogue}/subcategoryProducts/citrus/p-lemons/basePriceInCents`]: 249 } });
+    await vi.waitFor(() => expect(state.shown(state.list.entries[0]).product.basePriceInCents).toBe(249));
+    // The list keeps what it was saved with; it is shown and ordered at the catalogue's price.
+    expect(state.list.entries[0].product.basePriceInCents).toBe(199);
+    await state.addAllToCart('en');
+    const lemons = (p.local.tree.read('userBaskets/nic-centre/demo-plain-user/entries') ?? {}) as Record<string, { productId: string; product: { basePriceInCents: number } }>;
+    expect(Object.values(lemons).find((line) => line.productId === 'p-lemons')?.product.basePriceInCents).toBe(249);
+  });
+});
+
 describe('EditShoppingListState entries', () => {
   it('takes off the row’s own entry, even beside another of the same choice', async () => {
     const twin = { '-DemoEntry03': { clicks: 3, entryId: '-DemoEntry03', quantity: 1.5, productId: 'p-lemons', product: { id: 'p-lemons', name: { en: 'Lemons' }, basePriceInCents: 199, customUnits: { qType: 'kg', qpc: 0.5 } } } };

@@ -1,11 +1,13 @@
 import { distinctUntilChanged, map, type Observable, of, switchMap } from 'rxjs';
 
+import { currentLine } from '@/models/cart/current-line';
 import { ProductOptionsState } from '@/models/product-related/product-options-state';
 import { ProductPageState } from '@/models/product-related/product-page-state';
 import { entryProductId } from '@/models/shopping-lists/list-entry-match';
 import { AvailabilityService } from '@/services/availability-service';
 import { BrowseStateService } from '@/services/browse-state-service';
 import { CartService } from '@/services/cart-service';
+import { MenuService } from '@/services/menu-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
 import { PageState } from '@/toolkit/page-state';
 import { kLog } from '@/utils/logger';
@@ -14,6 +16,7 @@ import { addListToCart, kFailureNoticeMs, kUnavailableListNotice, type ListNotic
 
 import type { BasketEntry } from '@/models/cart/basket-entry';
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { Product } from '@/models/product-related/product';
 import type { ShoppingList } from '@/models/shopping-lists/shopping-list';
 import type { ProductPageArgs } from '@/navigation/routes';
 
@@ -31,6 +34,8 @@ export interface EditShoppingListDeps {
   readonly lists: ShoppingListsService;
   readonly availability: AvailabilityService;
   readonly cart: CartService;
+  /** The catalogue's current records, which the entries are shown and added at. */
+  readonly menu: MenuService;
   /** The app-wide browse state; a new listener gets the current one first. */
   readonly browseStates: Observable<MenuBrowseState>;
   /** The browse state at hand when the page opens, so its first drawing knows the store. */
@@ -43,6 +48,7 @@ function defaultDeps(): EditShoppingListDeps {
     lists: ShoppingListsService.instance,
     availability: AvailabilityService.instance,
     cart: CartService.instance,
+    menu: MenuService.instance,
     browseStates: browse.getBrowseState(),
     currentBrowseState: () => browse.current,
   };
@@ -74,6 +80,8 @@ export class EditShoppingListState extends PageState {
   browseState: MenuBrowseState | null;
   hidePrices = false;
   adding = false;
+  /** The current catalogue records of the entries' products: an entry is shown and added at today's price. */
+  currentProducts: ReadonlyMap<string, Product> = new Map();
 
   private readonly d: EditShoppingListDeps;
 
@@ -112,12 +120,13 @@ export class EditShoppingListState extends PageState {
       switchMap((storeId): Observable<StoreProducts | null> => (storeId === null ? of(null) : availability.getStoreProductsOf(storeId).pipe(map((ids) => ({ storeId, ids }))))),
     );
     this.follow(storeProducts$, (products) => (this.storeProducts = products), { what });
-    const unsellable$ = list$.pipe(
-      map((list) => JSON.stringify((list ?? this.list).entries.map(entryProductId).filter((id): id is string => id !== null))),
+    const productIds$ = list$.pipe(
+      map((list) => [...new Set((list ?? this.list).entries.map(entryProductId).filter((id): id is string => id !== null))].sort().join('/')),
       distinctUntilChanged(),
-      switchMap((ids) => availability.getUnsellableProducts(JSON.parse(ids) as string[])),
+      map((ids) => (ids === '' ? [] : ids.split('/'))),
     );
-    this.follow(unsellable$, (ids) => (this.unavailableIds = ids), { what });
+    this.follow(productIds$.pipe(switchMap((ids) => this.d.menu.getCurrentProducts(ids))), (products) => (this.currentProducts = products), { what });
+    this.follow(productIds$.pipe(switchMap((ids) => availability.getUnsellableProducts(ids))), (ids) => (this.unavailableIds = ids), { what });
     this.follow(
       this.d.browseStates,
       (state) => {
@@ -127,6 +136,12 @@ export class EditShoppingListState extends PageState {
       { what },
     );
     return end;
+  }
+
+  /** The entry as the list shows it and puts it into the cart: at its product's current catalogue record. */
+  shown(entry: BasketEntry): BasketEntry {
+    const id = entryProductId(entry);
+    return id === null ? entry : currentLine(entry, this.currentProducts.get(id));
   }
 
   /** Whether what the rows and the add button depend on has been read. */
@@ -157,7 +172,7 @@ export class EditShoppingListState extends PageState {
    */
   async addAllToCart(language: string): Promise<void> {
     if (this.adding || !this.availabilityKnown) return;
-    const entries = this.list.entries;
+    const entries = this.list.entries.map((entry) => this.shown(entry));
     const refusal = refusalToAddList(this.browseState, entries);
     if (refusal) {
       this.exits.notify(refusal);

@@ -1,3 +1,4 @@
+import { BrowserConnectivity } from './browser-connectivity';
 import { CapacitorPreferences } from './capacitor-preferences';
 import { createDeviceAppInfo } from './device-app-info';
 import { DeviceLauncher } from './device-launcher';
@@ -7,14 +8,18 @@ import { DeviceSystemUi } from './device-system-ui';
 import { FetchHttp } from './fetch-http';
 import { createFrameWebView } from './frame-web-view';
 import { NativeCrashReporting } from './native-crash-reporting';
+import { NativeHttp } from './native-http';
 import { runtimePlatform } from './runtime-platform';
 import { LogCrashReporting } from './web-crash-reporting';
+import { WebLocks } from './web-locks';
 
 import type { AppInfo } from '@/platform/app-info';
+import type { Connectivity } from '@/platform/connectivity';
 import type { CrashReporting } from '@/platform/crash-reporting';
 import type { Http } from '@/platform/http';
 import type { Launcher } from '@/platform/launcher';
 import type { Location } from '@/platform/location';
+import type { Locks } from '@/platform/locks';
 import type { Permissions } from '@/platform/permissions';
 import type { Preferences } from '@/platform/preferences';
 import type { SystemUi } from '@/platform/system-ui';
@@ -31,6 +36,8 @@ export interface DeviceAdapters {
   location: Location;
   crashReporting: CrashReporting;
   webView: WebView;
+  locks: Locks;
+  connectivity: Connectivity;
 }
 
 /** Builds the device adapters for the platform the app runs on, with the preferences loaded. */
@@ -44,10 +51,13 @@ export async function createDeviceAdapters(): Promise<DeviceAdapters> {
     launcher: new DeviceLauncher(platform),
     permissions: new DevicePermissions(platform),
     systemUi: new DeviceSystemUi(platform),
-    http: new FetchHttp(),
+    // Packaged, the relay and the provider are reached natively: a web view's requests to them would meet the browser's cross-origin rules.
+    http: platform === 'web' ? new FetchHttp() : new NativeHttp(),
     location: new DeviceLocation(platform),
     crashReporting: platform === 'web' ? new LogCrashReporting() : new NativeCrashReporting(),
     // Phones too: their in-app browser opens only web addresses, and the challenge comes as HTML.
     webView: createFrameWebView(document.baseURI),
+    locks: new WebLocks(),
+    connectivity: new BrowserConnectivity(),
   };
 }

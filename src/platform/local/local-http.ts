@@ -1,4 +1,4 @@
-import { type Http, HttpError, type HttpRequest, type HttpResponse, HttpTimeoutError } from '@/platform/http';
+import { type Http, HttpError, type HttpRequest, type HttpResponse, withinTimeout } from '@/platform/http';
 
 /** A stand-in for an outside HTTP service: answers requests whose address starts with its prefix. */
 export type LocalHttpHandler = (request: HttpRequest, url: URL) => Promise<LocalHttpAnswer> | LocalHttpAnswer;
@@ -36,7 +36,8 @@ export class LocalHttp implements Http {
       if (this.fallback) return this.fallback.request(request);
       throw new HttpError(404, `No local service answers ${request.url}`);
     }
-    const answer = await withTimeout(Promise.resolve(route.handler(request, new URL(request.url))), request);
+    // A stand-in that never answers (a switch of its failure cases) still ends the request at its time-out.
+    const answer = await withinTimeout(Promise.resolve(route.handler(request, new URL(request.url))), request);
     const status = answer.status ?? 200;
     const text = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     if (status < 200 || status >= 300) throw new HttpError(status, text);
@@ -51,23 +52,4 @@ export class LocalHttp implements Http {
   async getJson<T = unknown>(url: string): Promise<T> {
     return this.json<T>({ method: 'GET', url });
   }
-}
-
-/** A stand-in that never answers (a switch of its failure cases) still ends the request at its time-out. */
-function withTimeout<T>(answer: Promise<T>, request: HttpRequest): Promise<T> {
-  const ms = request.timeoutMs;
-  if (ms === undefined) return answer;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new HttpTimeoutError(request.url, ms)), ms);
-    answer.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }

@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { isLaunchableUrl } from '@/platform/launcher';
 
 import type { AppInfo, RuntimePlatform, StoreListing } from '@/platform/app-info';
+import type { Connectivity } from '@/platform/connectivity';
 import type { CrashReporting } from '@/platform/crash-reporting';
 import type { Launcher } from '@/platform/launcher';
 import type { Location, LocationPermission, Placemark, Position } from '@/platform/location';
@@ -122,5 +123,14 @@ export class FakeLocation implements Location {
   }
   async placemarksFrom(): Promise<Placemark[]> {
     return this.placemarks;
+  }
+}
+
+/** The device's network as a test sets it: online until told otherwise. */
+export class FakeConnectivity implements Connectivity {
+  online = true;
+
+  isOnline(): boolean {
+    return this.online;
   }
 }

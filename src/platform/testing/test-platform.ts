@@ -4,13 +4,14 @@ import { setActiveProject } from '@/environments/editions';
 import { createFrameWebView } from '@/platform/device/frame-web-view';
 import { MemoryPreferences } from '@/platform/device/memory-preferences';
 import { OfflineMapView } from '@/platform/device/offline-map-view';
+import { MemoryLocks } from '@/platform/device/web-locks';
 import { LocalBackend } from '@/platform/local/local-backend';
 import { kLocalRelayUrl } from '@/platform/local/services/payments/local-payments';
 import { readSettings, type Settings } from '@/platform/settings';
 import { resetServicesForTests } from '@/utils/service-registry';
 
 import { type Platform,setPlatform } from '..';
-import { FakeAppInfo, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from './fake-device';
+import { FakeAppInfo, FakeConnectivity, FakeCrashReporting, FakeLauncher, FakeLocation, FakePermissions, FakeSystemUi } from './fake-device';
 
 import type { LocalAuthLimits } from '@/platform/local/local-auth';
 
@@ -23,6 +24,7 @@ export interface TestPlatform extends Platform {
   readonly systemUi: FakeSystemUi;
   readonly crashReporting: FakeCrashReporting;
   readonly location: FakeLocation;
+  readonly connectivity: FakeConnectivity;
 }
 
 export interface TestPlatformOptions {
@@ -76,6 +78,8 @@ export async function createTestPlatform(options: TestPlatformOptions = {}): Pro
     systemUi: new FakeSystemUi(),
     maps: { MapView: OfflineMapView, kind: 'offline' },
     webView: createFrameWebView('https://app.test/'),
+    locks: new MemoryLocks(),
+    connectivity: new FakeConnectivity(),
     local: backend,
   };
   setPlatform(wired);

@@ -30,6 +30,8 @@ const Animation = lazy(() =>
 export interface StatusLine {
   readonly textKey: string;
   readonly params?: Readonly<Record<string, string>>;
+  /** Words shown as they are, in place of the key's text (a payment provider's own explanation). */
+  readonly text?: string;
   readonly animation: string;
   /** The order's status, or what stands in for one. */
   readonly state: OrderStatus | 'failed' | 'notFound';
@@ -40,7 +42,10 @@ export interface StatusLine {
  * A status the app does not know is shown as neither good nor bad news.
  */
 export function statusLineOf(result: CheckoutResult, order: Order | null, texts: TextsRepository): StatusLine {
-  if (!result.order) return { textKey: result.message ?? 'sendOrderDialog_statusFailed', animation: 'assets/error.json', state: 'failed' };
+  if (!result.order) {
+    const failed: StatusLine = { textKey: result.message ?? 'sendOrderDialog_statusFailed', animation: 'assets/error.json', state: 'failed' };
+    return result.text === null ? failed : { ...failed, text: result.text };
+  }
   if (!order) return { textKey: 'sendOrderDialog_orderNotFound', animation: 'assets/error.json', state: 'notFound' };
   const status = order.status;
   const textKey = order.getTextForStatus();
@@ -88,7 +93,11 @@ export function CheckoutStatusView({ line, onClose }: CheckoutStatusViewProps) {
       )}
       <div className={styles.body}>
         <div className={styles.text} data-status-text="">
-          <ZVText textKey={line.textKey} params={line.params} textAlign="center" style={{ ...kStyleDefault, fontSize: 20 }} />
+          {line.text === undefined ? (
+            <ZVText textKey={line.textKey} params={line.params} textAlign="center" style={{ ...kStyleDefault, fontSize: 20 }} />
+          ) : (
+            <span style={{ ...kStyleDefault, fontSize: 20, display: 'block', textAlign: 'center', whiteSpace: 'pre-wrap' }}>{line.text}</span>
+          )}
         </div>
         <div className={styles.animation} data-animation={line.animation}>
           <Suspense fallback={null}>

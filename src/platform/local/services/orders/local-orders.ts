@@ -21,10 +21,15 @@ export const kInProgressPath = `${kDesk}/inProgress`;
 /** Where an earlier build kept the same records; taken up once, at start. */
 const kEarlierDesk = 'orderDesk';
 
+/** The codes a closed store's refusal can come with: the usual one, and those a client may otherwise read as a lost answer. */
+export type ClosedStoreCode = 'failed-precondition' | 'internal' | 'unknown' | 'aborted';
+
 /** The stand-in's failure cases and demo controls, set by tests and browser tests through `window.__zvLocal.backend.orders.switches`. */
 export interface OrderSwitches {
   /** The store's order desk is closed: every order is refused, dry runs too. */
   storeTakesNoOrders: boolean;
+  /** The code the closed store's refusal comes with (its explanation is the same whatever the code). */
+  storeClosedCode: ClosedStoreCode;
   /** So many of the next real (not dry-run) calls fail before anything is written. */
   failNextSends: number;
   /** So many of the next real calls place the order and then fail, as an answer lost on the way. */
@@ -84,7 +89,7 @@ export interface LocalOrdersOptions {
  * clock says (a test may hold it still).
  */
 export class LocalOrders {
-  readonly switches: OrderSwitches = { storeTakesNoOrders: false, failNextSends: 0, loseNextAnswers: 0, hangNextSends: 0, rejectOrders: false };
+  readonly switches: OrderSwitches = { storeTakesNoOrders: false, storeClosedCode: 'failed-precondition', failNextSends: 0, loseNextAnswers: 0, hangNextSends: 0, rejectOrders: false };
   private readonly tree: LocalTree;
   private readonly messaging: LocalMessaging;
   private readonly timed: boolean;

@@ -121,6 +121,19 @@ describe('the sendOrder stand-in', () => {
       expect(read(p, kOrders)).toBeNull();
     });
 
+    it.each([
+      ['the amount charged left out, as a sender of the old reading would', (tx: string) => ({ centsPaid: 492, transactionId: tx })],
+      ['the total as what was paid, without the amount charged', (tx: string) => ({ centsPaid: 592, transactionId: tx })],
+      ['the amount charged not the transaction’s', (tx: string) => ({ centsPaid: 592, transactionId: tx, centsCharged: 592 })],
+      ['what was paid not the order’s total', (tx: string) => ({ centsPaid: 492, transactionId: tx, centsCharged: 492 })],
+    ])('checks the transaction against what was charged and the total against what was paid: refused with %s', async (_name, card) => {
+      const p = await atCheckout();
+      const { transactionId } = await aTransaction(492);
+      const payload = { ...(await aPayload(p)), paymentMethod: null, card: card(transactionId) };
+      await expect(p.functions.call('sendOrder', payload)).rejects.toMatchObject({ details: { errorMessage: 'The card payment is not for this order' } });
+      expect(read(p, kOrders)).toBeNull();
+    });
+
     it('is refused when the transaction is for another amount, or already paid for another checkout', async () => {
       // The standard discount at every order count, so the second order costs what the first did.
       const p = await atCheckout({ 'publicInfo/fastMaps/discounts/standard': [{ discountFraction: 0.05, ordersCount: { fromInclusive: 0, toInclusive: 1000 } }] });
@@ -130,11 +143,18 @@ describe('the sendOrder stand-in', () => {
       await sendOrderOnce(await cardOrder(492, { checkoutId: 'co-2' }));
       const [, paid] = p.local.payments.madeTransactions;
       p.local.applyPatch({ [`${kCart}/entries/b`]: { clicks: 3, entryId: 'b', quantity: 3, productId: 'p-pitta', product: read(p, kPitta) } });
-      const reuse = { ...(await aPayload(p)), checkoutId: 'co-3', paymentMethod: null, card: { centsPaid: 492, transactionId: paid.transactionId } };
+      const reuse = { ...(await aPayload(p)), checkoutId: 'co-3', paymentMethod: null, card: { centsPaid: 592, transactionId: paid.transactionId, centsCharged: 492 } };
       await expect(p.functions.call('sendOrder', reuse)).rejects.toMatchObject({ details: { errorMessage: 'The card payment paid for another order' } });
       expect(wrong.amountInCents).toBe(592);
       expect(Object.keys(read(p, kOrders) as object)).toHaveLength(1);
     });
+  });
+
+  it.each(['failed-precondition', 'internal', 'unknown', 'aborted'] as const)('refuses for a closed store with the code %s, explained alike', async (code) => {
+    const p = await atCheckout();
+    Object.assign(p.local.orders.switches, { storeTakesNoOrders: true, storeClosedCode: code });
+    await expect(sendOrderOnce(order)).rejects.toMatchObject({ code, details: { errorMessage: kStoreTakesNoOrders } });
+    expect(read(p, kOrders)).toBeNull();
   });
 
   describe('the store moving orders on', () => {

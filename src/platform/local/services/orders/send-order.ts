@@ -16,7 +16,7 @@ import { type Json, toRead } from '@/platform/local/json-tree';
 import { catalogueRootOf } from '@/platform/local/services/catalogue-root';
 import { kPointsMembersPath } from '@/platform/local/services/points-scheme-callable';
 
-import { kCheckoutsPath, kOrderNumberPath, kPaidTransactionsPath, type LocalOrders } from './local-orders';
+import { type ClosedStoreCode, kCheckoutsPath, kOrderNumberPath, kPaidTransactionsPath, type LocalOrders } from './local-orders';
 import { areaRefusal, kNotSold, kPricesChanged, orderArea, StoreAvailability, storedCartRefusal } from './order-checks';
 
 import type { GroupOption } from '@/models/product-related/group-option';
@@ -38,7 +38,7 @@ export interface SendOrderBackend {
 const kFirstOrderNumber = 10_400;
 const kNoAnswer = new Promise<never>(() => {});
 
-function refuse(message: string, code: 'invalid-argument' | 'failed-precondition' | 'not-found' = 'failed-precondition'): never {
+function refuse(message: string, code: 'invalid-argument' | 'failed-precondition' | 'not-found' | ClosedStoreCode = 'failed-precondition'): never {
   throw new FunctionsError(code, message, { errorMessage: message });
 }
 
@@ -157,7 +157,7 @@ function priceOrder({ tree, orders, now }: SendOrderBackend, root: string, uid: 
   const { storeId } = payload;
   const storeRecord = tree.peek(`${root}/stores/${storeId}`);
   if (!isStoredMap(storeRecord)) refuse('The store is not known', 'not-found');
-  if (orders.switches.storeTakesNoOrders) refuse(kStoreTakesNoOrders);
+  if (orders.switches.storeTakesNoOrders) refuse(kStoreTakesNoOrders, orders.switches.storeClosedCode);
   const entries = basketEntries(payload.basket);
   if (entries.length === 0) refuse('The basket is empty', 'invalid-argument');
   const address = payload.address ?? refuse('The order has no address', 'invalid-argument');
@@ -205,13 +205,16 @@ function deskFault(orders: LocalOrders): Promise<never> | null {
   return null;
 }
 
-/** A card order's transaction: one the relay made for this store, for exactly what is to pay, and not yet paid for another order. */
+/**
+ * A card order's transaction: one the relay made for this store, for exactly what is to pay (the
+ * `centsCharged` sent with it), and not yet paid for another order; `centsPaid` is the order's total.
+ */
 function checkCardTransaction({ tree, payments }: SendOrderBackend, payload: SendOrderPayload, toPay: number): void {
   const card = payload.card;
   if (!card) return;
   const transaction = card.transactionId === null ? null : payments.transaction(card.transactionId);
   if (!transaction || transaction.storeId !== payload.storeId) refuse('The card payment is not known');
-  if (transaction.amountInCents !== card.centsPaid || card.centsPaid !== toPay) refuse('The card payment is not for this order');
+  if (card.centsPaid !== payload.totalPriceInCents || card.centsCharged !== toPay || transaction.amountInCents !== toPay) refuse('The card payment is not for this order');
   if (typeof tree.peek(`${kPaidTransactionsPath}/${transaction.transactionId}`) === 'string') refuse('The card payment paid for another order');
 }
 
