@@ -21,9 +21,10 @@ function loaders<T>(urls: Record<string, string>, read: (response: Response) => 
 // In the app the edition's files arrive as data, not as script chunks: parsing JSON is cheaper than
 // running the same tree as code, and none of it counts against the app's own scripts.
 const underTest = import.meta.env.MODE === 'test';
+const databaseUrls: Record<string, string> = underTest ? {} : import.meta.glob<string>('./*/database/*.json', { query: '?url', import: 'default', eager: true });
 const databaseParts: Record<string, Load<unknown>> = underTest
   ? import.meta.glob<unknown>('./*/database/*.json', { import: 'default' })
-  : loaders(import.meta.glob<string>('./*/database/*.json', { query: '?url', import: 'default', eager: true }), (response) => response.json());
+  : loaders(databaseUrls, (response) => response.json());
 const accounts: Record<string, Load<LocalAuthAccounts>> = underTest
   ? import.meta.glob<LocalAuthAccounts>('./*/accounts.json', { import: 'default' })
   : loaders(import.meta.glob<string>('./*/accounts.json', { query: '?url', import: 'default', eager: true }), (response) => response.json());
@@ -53,21 +54,44 @@ export function mergeTree(into: Record<string, unknown>, part: unknown): Record<
   return into;
 }
 
-export async function loadDemoEdition(projectId: string): Promise<DemoEdition> {
+/** Fetches and merges the edition's database parts, in name order. */
+async function loadDatabase(parts: readonly string[]): Promise<Record<string, unknown>> {
+  // Every file is asked for at once; the parts are still merged in name order.
+  const loaded = await Promise.all(parts.map((path) => databaseParts[path]()));
+  let database: Record<string, unknown> = {};
+  for (const part of loaded) database = mergeTree(database, part);
+  return database;
+}
+
+/**
+ * What tells a build's demo database from another's without reading it: a built file's address
+ * carries a hash of its contents. None where addresses don't (the dev server, tests).
+ */
+function databaseKeyOf(parts: readonly string[]): string | undefined {
+  if (underTest || import.meta.env.DEV) return undefined;
+  return parts.map((path) => databaseUrls[path]).join(' ');
+}
+
+/**
+ * The demo edition `projectId`. With `database: 'later'` its database is not read yet: the
+ * edition's `loadDatabase` reads it when it is needed (a first visit, a build whose demo data
+ * changed), and `databaseKey` tells this build's demo data from another's meanwhile.
+ */
+export async function loadDemoEdition(projectId: string, { database: when = 'now' }: { database?: 'now' | 'later' } = {}): Promise<DemoEdition> {
   const parts = Object.keys(databaseParts)
     .filter((path) => path.startsWith(`./${projectId}/database/`))
     .sort();
   if (parts.length === 0) throw new Error(`No demo edition "${projectId}" (known: ${demoEditionIds().join(', ')})`);
   const loadAccounts = accounts[`./${projectId}/accounts.json`];
   const loadPlaces = places[`./${projectId}/places.json`];
-  // Every file is asked for at once; the parts are still merged in name order.
-  const [loaded, editionAccounts, editionPlaces] = await Promise.all([
-    Promise.all(parts.map((path) => databaseParts[path]())),
+  const databaseKey = databaseKeyOf(parts);
+  const later = when === 'later' && databaseKey !== undefined;
+  const [database, editionAccounts, editionPlaces] = await Promise.all([
+    later ? null : loadDatabase(parts),
     loadAccounts ? loadAccounts() : {},
     loadPlaces ? loadPlaces() : null,
   ]);
-  let database: Record<string, unknown> = {};
-  for (const part of loaded) database = mergeTree(database, part);
+  let pending: Promise<unknown> | null = database === null ? null : Promise.resolve(database);
   const prefix = `./${projectId}/storage/`;
   const files: Record<string, LocalFile> = {};
   for (const [path, url] of Object.entries(fileUrls)) {
@@ -79,6 +103,8 @@ export async function loadDemoEdition(projectId: string): Promise<DemoEdition> {
   return {
     projectId,
     database,
+    loadDatabase: () => (pending ??= loadDatabase(parts)),
+    ...(databaseKey !== undefined ? { databaseKey } : {}),
     accounts: editionAccounts,
     files,
     places: editionPlaces,
