@@ -44,12 +44,15 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Merges `part` into `into`; where both hold a non-object at one path the later part wins. */
-export function mergeTree(into: Record<string, unknown>, part: unknown): Record<string, unknown> {
+/**
+ * Merges `part` into `into`; where both hold a non-object at one path the later part wins. What it
+ * takes of `part` is copied, unless the part is the caller's own to give (`owned`: freshly parsed).
+ */
+export function mergeTree(into: Record<string, unknown>, part: unknown, { owned = false }: { owned?: boolean } = {}): Record<string, unknown> {
   if (!isObject(part)) return into;
   for (const [key, value] of Object.entries(part)) {
     const existing = into[key];
-    into[key] = isObject(existing) && isObject(value) ? mergeTree({ ...existing }, value) : structuredClone(value);
+    into[key] = isObject(existing) && isObject(value) ? mergeTree({ ...existing }, value, { owned }) : owned ? value : structuredClone(value);
   }
   return into;
 }
@@ -59,7 +62,8 @@ async function loadDatabase(parts: readonly string[]): Promise<Record<string, un
   // Every file is asked for at once; the parts are still merged in name order.
   const loaded = await Promise.all(parts.map((path) => databaseParts[path]()));
   let database: Record<string, unknown> = {};
-  for (const part of loaded) database = mergeTree(database, part);
+  // Fetched and parsed, the parts are this call's own; under test they are the shared modules.
+  for (const part of loaded) database = mergeTree(database, part, { owned: !underTest });
   return database;
 }
 
@@ -91,7 +95,6 @@ export async function loadDemoEdition(projectId: string, { database: when = 'now
     loadAccounts ? loadAccounts() : {},
     loadPlaces ? loadPlaces() : null,
   ]);
-  let pending: Promise<unknown> | null = database === null ? null : Promise.resolve(database);
   const prefix = `./${projectId}/storage/`;
   const files: Record<string, LocalFile> = {};
   for (const [path, url] of Object.entries(fileUrls)) {
@@ -103,7 +106,8 @@ export async function loadDemoEdition(projectId: string, { database: when = 'now
   return {
     projectId,
     database,
-    loadDatabase: () => (pending ??= loadDatabase(parts)),
+    // Not kept once read: the tree holds what it needs, and a second copy would double the heap.
+    loadDatabase: () => (database === null ? loadDatabase(parts) : Promise.resolve(database)),
     ...(databaseKey !== undefined ? { databaseKey } : {}),
     accounts: editionAccounts,
     files,

@@ -24,7 +24,7 @@ export interface DemoEdition {
   projectId: string;
   /** The database tree; null while it is not read yet (`loadDatabase` reads it). */
   database: unknown;
-  /** The database tree, read once; what `database` holds when it is read already. */
+  /** Reads the database tree (afresh each time, or gives `database` when that is read already). */
   loadDatabase?(): Promise<unknown>;
   /** Tells this build's demo database from another's without reading it; none where nothing can. */
   databaseKey?: string;
