@@ -54,7 +54,7 @@ describe('NotificationsScreen', () => {
 
   it('shows a notification written while it is open, and closes with its close icon', async () => {
     const p = await open({});
-    act(() => p.local.applyPatch({ 'notifications/globalNotifications/n1': { title: 'Open late today', body: 'Until midnight.', timestamp: Date.now() } }));
+    await act(async () => p.local.applyPatch({ 'notifications/globalNotifications/n1': { title: 'Open late today', body: 'Until midnight.', timestamp: Date.now() } }));
     await flush();
     expect(screen.getByRole('heading', { name: 'Open late today' })).toBeVisible();
     expect(screen.queryByText('No notifications yet.')).toBeNull();
@@ -70,7 +70,7 @@ describe('NotificationsScreen', () => {
       read = vi.spyOn(NotificationsService.instance, 'getTotalNotificationEntries').mockReturnValueOnce(throwError(() => new Error('permission denied')));
     });
     expect(screen.getByRole('alert')).toHaveTextContent('The notifications could not be loaded.');
-    act(() => p.local.applyPatch({ 'notifications/globalNotifications/n1': { title: 'Open late today', body: 'Until midnight.', timestamp: Date.now() } }));
+    await act(async () => p.local.applyPatch({ 'notifications/globalNotifications/n1': { title: 'Open late today', body: 'Until midnight.', timestamp: Date.now() } }));
     await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
     await flush();
     expect(screen.queryByRole('alert')).toBeNull();

@@ -144,13 +144,15 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     await flush();
     const rows = () => [...document.querySelectorAll('[data-category-children="citrus"] [data-product-row]')].map((row) => row.querySelectorAll('[data-product]').length);
     const other = layout === 'grid' ? 'list' : 'grid';
+    // The toggle is named by what a press shows: from the one-column `grid`, the two-column grid.
+    const label = (shown: string) => (shown === 'grid' ? 'Show as a grid' : 'Show as a list');
     expect(page()).toHaveAttribute('data-layout', layout);
-    expect(screen.getByRole('button', { name: layout }).querySelector('[data-asset]')).toHaveAttribute('data-asset', icon);
+    expect(screen.getByRole('button', { name: label(layout) }).querySelector('[data-asset]')).toHaveAttribute('data-asset', icon);
     expect(rows()).toEqual(perRow);
-    fireEvent.click(screen.getByRole('button', { name: layout }));
+    fireEvent.click(screen.getByRole('button', { name: label(layout) }));
     expect(page()).toHaveAttribute('data-layout', other);
     expect(rows()).toEqual(perRow.length === 2 ? [2] : [1, 1]);
-    fireEvent.click(screen.getByRole('button', { name: other }));
+    fireEvent.click(screen.getByRole('button', { name: label(other) }));
     expect(rows()).toEqual(perRow);
   });
 
