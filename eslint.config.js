@@ -121,8 +121,8 @@ export default tseslint.config(
     },
   },
   {
-    // The tap benchmark walks the order road with the browser tests' own steps.
-    files: ['scripts/bench-taps.ts'],
+    // The tap and browse benchmarks walk the app with the browser tests' own steps.
+    files: ['scripts/bench-taps.ts', 'scripts/bench-browse.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^\\.\\./(?!e2e/)', message: climbing.message }] }] },
   },
   {

@@ -60,8 +60,9 @@ export function localCertificate(dir: string): { key: Buffer; cert: Buffer } | n
  * 404 for anything missing (no fallback page, so a missing file shows as missing). With `http2`,
  * it speaks HTTP/2 over TLS where openssl can make a certificate (clients must accept it), so many
  * small chunks are not held to HTTP/1.1's six connections per host, as on a production host.
+ * `overrides` answers some paths (`/assets/x.json`) with other contents, as a build that shipped them would.
  */
-export async function serveStatic(root: string, options: { http2?: boolean } = {}): Promise<StaticServer> {
+export async function serveStatic(root: string, options: { http2?: boolean; overrides?: Record<string, string> } = {}): Promise<StaticServer> {
   const compressed = new Map<string, Buffer>();
   const handle = (request: IncomingMessage | Http2ServerRequest, response: ServerResponse | Http2ServerResponse) => {
     void (async () => {
@@ -73,7 +74,8 @@ export async function serveStatic(root: string, options: { http2?: boolean } = {
       }
       try {
         if ((await stat(path)).isDirectory()) path = join(path, 'index.html');
-        const body = await readFile(path);
+        const override = options.overrides?.[url.pathname];
+        const body = override === undefined ? await readFile(path) : Buffer.from(override);
         const ext = extname(path);
         const headers: Record<string, string> = { 'Content-Type': kTypes[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
         const gzip = kCompressed.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));

@@ -124,7 +124,9 @@ async function openBrowserTree(name: string, edition: DemoEdition, keyValue: Key
     return await openLocalTree({
       store,
       tabs,
-      demo: edition.database,
+      ...(edition.databaseKey !== undefined && edition.loadDatabase
+        ? { demoSource: { key: edition.databaseKey, load: edition.loadDatabase } }
+        : { demo: edition.database }),
       journal: keyValue && { store: keyValue, prefix: `${name}/journal/` },
       // Where earlier builds kept the whole tree as one text.
       earlierCopy: keyValue && { store: keyValue, key: `${name}/tree` },
@@ -132,7 +134,7 @@ async function openBrowserTree(name: string, edition: DemoEdition, keyValue: Key
     });
   } catch (error) {
     kLog.w('The browser keeps no IndexedDB here: the local database lives in this page only', error);
-    return new LocalTree({ initial: edition.database, unkept: true });
+    return new LocalTree({ initial: edition.database ?? (await edition.loadDatabase?.()), unkept: true });
   }
 }
 
@@ -142,7 +144,8 @@ export async function connectLocalPlatform(given: Settings): Promise<Platform> {
   const hooks = (globalThis.__zvLocal ??= {});
   const projectId = hooks.projectId ?? settings.localProjectId;
   // Independent steps: the demo files, the device adapters and the map view load side by side.
-  const [edition, device, maps] = await Promise.all([loadDemoEdition(projectId), createDeviceAdapters(), createMaps(settings)]);
+  // The demo database is read only when the kept tree needs it: a later start of the same build never does.
+  const [edition, device, maps] = await Promise.all([loadDemoEdition(projectId, { database: 'later' }), createDeviceAdapters(), createMaps(settings)]);
   const store = browserStore();
   const name = `zv-local/${projectId}`;
   if (hooks.fresh && store) {

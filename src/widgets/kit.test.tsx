@@ -40,6 +40,8 @@ describe('ScrollShadow', () => {
     act(() => {
       fireEvent.scroll(scroller);
     });
+    // Measured on the next frame.
+    await act(() => vi.advanceTimersByTimeAsync(20));
     expect(document.querySelector('[data-shadow-top]')).not.toBeNull();
     expect(document.querySelector('[data-shadow-bottom]')).toBeNull();
   });

@@ -38,18 +38,26 @@ export function ScrollShadow({ shadow, children, controller, className, scrollCl
     const element = scroller.current;
     if (!element) return undefined;
     const update = () => {
+      frame = 0;
       const next = scrollEdges(element.scrollTop, 0, Math.max(0, element.scrollHeight - element.clientHeight));
       setEdges((shown) => (shown.top === next.top && shown.bottom === next.bottom ? shown : next));
     };
+    // Measured once a frame, where the layout is done anyway: read in the scroll event, the sizes
+    // would lay out a windowed list again before it has drawn its new rows.
+    let frame = 0;
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
     let listening = false;
     const timer = setTimeout(() => {
-      element.addEventListener('scroll', update, { passive: true });
+      element.addEventListener('scroll', onScroll, { passive: true });
       listening = true;
       update();
     }, kScrollShadowDelayMs);
     return () => {
       clearTimeout(timer);
-      if (listening) element.removeEventListener('scroll', update);
+      cancelAnimationFrame(frame);
+      if (listening) element.removeEventListener('scroll', onScroll);
     };
   }, []);
 

@@ -7,11 +7,55 @@ import { useMaybeAppConfiguration } from '@/providers/app-configuration-context'
 import styles from './main-screen.module.css';
 
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
+import type { RouteName } from '@/navigation/routes';
 
 export interface MainScreenResolverProps {
   screen: AppScreen;
   onNavigate: OnNavigate;
   browseState: MenuBrowseState;
+}
+
+/** The route `MainScreenResolver` draws for `screen` (none for an empty area), so the shell can have its chunk in before it switches. */
+export function shellRouteOf(screen: AppScreen, mode: MenuBrowseMode): RouteName | null {
+  switch (screen) {
+    case AppScreen.browseScreen:
+      return 'homeScreen';
+    case AppScreen.catalogScreen:
+      return 'categoriesScreen';
+    case AppScreen.profileScreen:
+      return mode === MenuBrowseMode.view ? 'login' : 'profileHub';
+    case AppScreen.profileInformation:
+      return 'personalInformation';
+    case AppScreen.profileSettings:
+      return 'profileSettings';
+    case AppScreen.settingsScreen:
+      return 'settings';
+    case AppScreen.termsOfService:
+      return 'termsOfService';
+    case AppScreen.privacyScreen:
+      return 'privacyPolicy';
+    case AppScreen.allInvoicesScreen:
+      return 'allInvoices';
+    case AppScreen.notificationScreen:
+      return 'notificationSettings';
+    case AppScreen.cardsScreen:
+      return 'cardsScreen';
+    case AppScreen.cartScreen:
+      return 'cartScreen';
+    case AppScreen.loyaltyScreen:
+      return 'loyalty';
+    case AppScreen.ordersScreen:
+      return 'orderHistory';
+    case AppScreen.addressScreen:
+      return 'addressScreen';
+    case AppScreen.favoritesScreen:
+    case AppScreen.favoritesAndShopping:
+      return 'favoritesAndShopping';
+    case AppScreen.wishListScreen:
+      return 'shoppingLists';
+    default:
+      return null;
+  }
 }
 
 /** The screen of each top-level entry; `storeInfoScreen` shows an empty area (the home entry stays lit). */

@@ -20,10 +20,18 @@ import { initAddress, kAddressListTimeoutMs, MainScreen } from './main-screen';
 
 import type { StartValues } from '@/start-up';
 
+/** While set, the chunk of every screen the shell switches to is on its way until it resolves. */
+let heldArrival: Promise<void> | null = null;
+vi.mock('@/navigation/door', async (importOriginal) => {
+  const door = await importOriginal<typeof import('@/navigation/door')>();
+  return { ...door, arrivalOf: (name: Parameters<typeof door.arrivalOf>[0]) => heldArrival ?? door.arrivalOf(name) };
+});
+
 const address = (id: string) => anAddress({ id, addressName: `Street ${id}`, addressNumber: '1' });
 const browse = (mode: MenuBrowseMode) => new MenuBrowseState(mode, null, aStore({ id: 'nic-centre', menuId: 'menu-main', name: { el: 'Κέντρο' } }));
 
 afterEach(() => {
+  heldArrival = null;
   cleanup();
   vi.useRealTimers();
 });
@@ -53,12 +61,24 @@ const currentScreen = () => document.querySelector('[data-main-screen]')?.getAtt
 describe('MainScreen', () => {
   it('returns home on back from another screen, and lets back go on from home', async () => {
     const navigator = await showShell();
-    fireEvent.click(screen.getByRole('button', { name: 'Cart' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cart' })));
     expect(currentScreen()).toBe(AppScreen.cartScreen);
     expect(await act(() => navigator.maybePop())).toBe(true);
     expect(currentScreen()).toBe(AppScreen.browseScreen);
     // The shell is the first page: nothing is left to pop, so the app may be left.
     expect(await act(() => navigator.maybePop())).toBe(false);
+  });
+
+  it('keeps the current screen until the next one’s chunk is in, the last press winning', async () => {
+    await showShell();
+    let arrive = () => {};
+    heldArrival = new Promise<void>((resolve) => (arrive = resolve));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Catalogue' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cart' })));
+    expect(currentScreen()).toBe(AppScreen.browseScreen);
+    expect(document.querySelector('[data-main-screen] [role="progressbar"]')).toBeNull();
+    await act(async () => arrive());
+    expect(currentScreen()).toBe(AppScreen.cartScreen);
   });
 
   it('drops the pages opened inside a screen when the customer switches screens', async () => {

@@ -3,7 +3,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 
 import { AppScreen, type OnNavigate } from '@/models/app-screen';
 import { menuBrowseModeText } from '@/models/delivery-coverage/menu-browse-mode';
-import { openRoute, page } from '@/navigation/door';
+import { arrivalOf, openRoute, page } from '@/navigation/door';
 import { useBrowseState } from '@/providers/browse-state-context';
 import { useLatestOrderWatchStatusState } from '@/providers/notifier-contexts';
 import { AddressesService } from '@/services/addresses-service';
@@ -19,7 +19,7 @@ import { ZVText } from '@/widgets/zv-text';
 
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import styles from './main-screen.module.css';
-import { MainScreenResolver } from './main-screen-resolver';
+import { MainScreenResolver, shellRouteOf } from './main-screen-resolver';
 import { firebaseCloudMessagingListeners } from './push-messages';
 
 import type { MenuBrowseState } from '@/models/delivery-coverage/menu-browse-state';
@@ -57,6 +57,26 @@ function logBrowseState(state: MenuBrowseState): void {
 }
 
 /**
+ * Switches the shell's screen once the next one's chunk is in: the current screen stays meanwhile,
+ * so no loader flashes between two tabs, and a later press wins over one still loading.
+ */
+function useScreenSwitch(show: (screen: AppScreen) => void, browseState: MenuBrowseState | null): OnNavigate {
+  const pressed = useRef(0);
+  return (screen) => {
+    const press = ++pressed.current;
+    const route = browseState ? shellRouteOf(screen, browseState.mode) : null;
+    const arrival = route ? arrivalOf(route) : null;
+    if (!arrival) {
+      show(screen);
+      return;
+    }
+    void arrival.then(() => {
+      if (pressed.current === press) show(screen);
+    });
+  };
+}
+
+/**
  * The main shell: the current top-level screen above the bottom bar. On first show it makes sure an
  * address is selected and then follows the browse state; the back action returns to the home screen
  * before it may leave.
@@ -76,7 +96,7 @@ export function MainScreen({ skipAddressSetup = false }: MainScreenProps) {
   const watchState = useLatestOrderWatchStatusState();
   const theme = useTheme();
 
-  const onNavigate: OnNavigate = (screen) => setCurrentScreen(screen);
+  const onNavigate = useScreenSwitch(setCurrentScreen, browseState);
 
   useWillPop(async () => {
     const inner = screenNavigator.current;
@@ -85,7 +105,7 @@ export function MainScreen({ skipAddressSetup = false }: MainScreenProps) {
       return false;
     }
     if (currentScreen !== AppScreen.browseScreen) {
-      setCurrentScreen(AppScreen.browseScreen);
+      onNavigate(AppScreen.browseScreen);
       return false;
     }
     return true;

@@ -22,7 +22,12 @@ import type { NotificationPermission } from '@/platform/messaging';
 /** One demo edition's data: the database tree, the sign-in accounts and the storage files. */
 export interface DemoEdition {
   projectId: string;
+  /** The database tree; null while it is not read yet (`loadDatabase` reads it). */
   database: unknown;
+  /** Reads the database tree (afresh each time, or gives `database` when that is read already). */
+  loadDatabase?(): Promise<unknown>;
+  /** Tells this build's demo database from another's without reading it; none where nothing can. */
+  databaseKey?: string;
   accounts: LocalAuthAccounts;
   files: Record<string, LocalFile>;
   /** The streets the maps stand-in knows (`places.json`); none when the edition has no address search. */
@@ -181,8 +186,9 @@ export class LocalBackend {
   }
 
   /** Back to the edition's demo tree, in place of everything saved. */
-  resetToDemo(): Promise<void> {
+  async resetToDemo(): Promise<void> {
     this.orders.stop();
-    return this.tree.reset(this.edition.database);
+    const { database, loadDatabase } = this.edition;
+    await this.tree.reset(database === null && loadDatabase ? await loadDatabase() : database);
   }
 }

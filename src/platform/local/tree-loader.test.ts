@@ -164,3 +164,72 @@ describe('opening the local tree', () => {
     expect(again.read('users')).toEqual({ demo: { firstName: 'Demo' }, u1: { firstName: 'Ada' } });
   });
 });
+
+describe('opening the local tree with the demo data read only when needed', () => {
+  /** A build's demo data behind its key, and how often it was read. */
+  function aBuild(key: string, demo: unknown = demoOf(key)) {
+    const load = vi.fn(async () => structuredClone(demo));
+    return { key, load };
+  }
+
+  function aBrowserOf() {
+    const store = new MemoryTreeStore();
+    const hub = new MemoryTabs();
+    return {
+      store,
+      open: async (demoSource: { key: string; load(): Promise<unknown> }) => {
+        const tree = await openLocalTree({ store, tabs: hub.tab(), demoSource });
+        await tree.whenKept();
+        return tree;
+      },
+    };
+  }
+
+  it('reads the demo data on the first visit and when the build’s changes, never on a later start of the same build', async () => {
+    const browser = aBrowserOf();
+    const one = aBuild('one');
+    await (await browser.open(one)).write([['users/u1/firstName', 'Ada']]);
+    expect(one.load).toHaveBeenCalledTimes(1);
+    const again = await browser.open(one);
+    expect(again.read('users/u1/firstName')).toBe('Ada');
+    expect(again.read('publicInfo')).toEqual(demoOf('one').publicInfo);
+    expect(one.load).toHaveBeenCalledTimes(1);
+
+    const two = aBuild('two');
+    const next = await browser.open(two);
+    expect(two.load).toHaveBeenCalledTimes(1);
+    expect(next.read('publicInfo')).toEqual(demoOf('two').publicInfo);
+    expect(next.read('users/u1/firstName')).toBe('Ada');
+    await browser.open(two);
+    expect(two.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a tree as it is when the demo data lacks a node the app starts from, without reading it', async () => {
+    const browser = aBrowserOf();
+    // The test demo has no `fat` nodes, as most editions.
+    const one = aBuild('one');
+    await browser.open(one);
+    await browser.open(one);
+    expect(one.load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a node the app starts from is gone',
+      (store: MemoryTreeStore) => {
+        const { texts: _gone, ...rest } = store.records.get('publicInfo') as Record<string, unknown>;
+        store.records.set('publicInfo', rest);
+      },
+    ],
+    ['a record does not read', (store: MemoryTreeStore) => store.records.set('users', { demo: { firstName: Number.NaN } })],
+  ])('reads the demo data to repair a later start where %s', async (_case, spoil) => {
+    vi.spyOn(kLog, 'w').mockImplementation(() => {});
+    const browser = aBrowserOf();
+    const one = aBuild('one');
+    await browser.open(one);
+    spoil(browser.store);
+    const tree = await browser.open(one);
+    expect(one.load).toHaveBeenCalledTimes(2);
+    expect(tree.read('')).toEqual(demoOf('one'));
+  });
+});

@@ -13,7 +13,12 @@ export interface OpenTreeOptions {
   store: TreeStore;
   tabs: TabLink;
   /** The edition's demo tree: seeded on the first visit, and its edition's nodes again when it changes. */
-  demo: unknown;
+  demo?: unknown;
+  /**
+   * Or the demo tree read only when a start needs it, with a key that changes with its contents:
+   * a later start of the same build over a sound saved tree never reads it.
+   */
+  demoSource?: { key: string; load(): Promise<unknown> };
   journal?: Journal | null;
   /** Where earlier builds kept the whole tree as one text: taken up once, then removed. */
   earlierCopy?: { store: KeyValueStore; key: string } | null;
@@ -92,6 +97,8 @@ interface Start {
   changed: string[];
   /** The edition's nodes were seeded from this build's demo data. */
   seeded: boolean;
+  /** Read whole from this same demo data's seeding, with every node the app starts from: nothing to repair. */
+  sound: boolean;
 }
 
 /** The first visit's tree: the text an earlier build saved, taken up, or else the demo data. */
@@ -104,20 +111,61 @@ async function firstStart(options: OpenTreeOptions, demo: Json): Promise<Start> 
   }
   // An earlier build's copy came from that build's demo data: the edition's nodes are this one's.
   // The demo tree is this start's own copy, so it can become the tree itself.
-  return { root: earlier === undefined ? demo : reseed(earlier, demo).root, rewrite: true, changed: [], seeded: true };
+  return { root: earlier === undefined ? demo : reseed(earlier, demo).root, rewrite: true, changed: [], seeded: true, sound: false };
 }
 
-/** A later start's tree: the kept records, salvaged, with the edition's nodes seeded again when the demo data changed. */
-async function laterStart(store: TreeStore, saved: SavedTree, demo: Json, demoHash: string): Promise<Start> {
+/**
+ * What a saved tree keeps of the demo data it was seeded from: the data's key (its hash, or the
+ * build's own key for it) and the nodes the app starts from that the data lacks, so that a later
+ * start knows what the saved tree must hold without reading the demo data.
+ */
+interface DemoStamp {
+  key: string;
+  lacked: readonly string[];
+}
+
+const kLacksMark = '\nlacks ';
+
+function stampText({ key, lacked }: DemoStamp): string {
+  return lacked.length > 0 ? `${key}${kLacksMark}${lacked.join(',')}` : key;
+}
+
+function readStamp(text: string | null | undefined): DemoStamp | null {
+  if (!text) return null;
+  const at = text.indexOf(kLacksMark);
+  return at < 0 ? { key: text, lacked: [] } : { key: text.slice(0, at), lacked: text.slice(at + kLacksMark.length).split(',') };
+}
+
+function stampOf(key: string, demo: Json): DemoStamp {
+  return { key, lacked: kRequiredNodes.filter((path) => getAt(demo, keysOf(path)) === null) };
+}
+
+/** Every node the app starts from that the demo data holds is a map in `root`: nothing of the demo data is needed to start. */
+function holdsRequired(root: Json, lacked: readonly string[]): boolean {
+  return kRequiredNodes.every((path) => lacked.includes(path) || isMap(getAt(root, keysOf(path))));
+}
+
+/**
+ * A later start's tree: the kept records, salvaged, with the edition's nodes seeded again when the
+ * demo data changed. A tree seeded from this same demo data, read whole and holding what the app
+ * starts from, is taken as it is: the demo data is not even read.
+ */
+async function laterStart(store: TreeStore, saved: SavedTree, demoOf: () => Promise<Json>, key: string): Promise<Start> {
   const unreadable: (readonly string[])[] = [];
   const assembled = assemble(saved, (keys) => {
     unreadable.push(keys);
     return null;
   });
+  const kept = readStamp(saved.demoHash);
+  if (kept?.key === key && unreadable.length === 0 && holdsRequired(assembled.root, kept.lacked)) {
+    return { root: assembled.root, rewrite: !assembled.consistent, changed: [], seeded: false, sound: true };
+  }
+  const demo = await demoOf();
+  const seeded = saved.demoHash !== stampText(stampOf(key, demo));
   if (!isAppTree(assembled.root, demo)) {
     kLog.w('The saved local database is not the app’s tree; it is set aside and the demo data is used');
     await store.setAside('records', saved.records);
-    return { root: copyStored(demo), rewrite: true, changed: [], seeded: true };
+    return { root: copyStored(demo), rewrite: true, changed: [], seeded: true, sound: false };
   }
   let root = assembled.root;
   const changed: string[] = [];
@@ -129,13 +177,12 @@ async function laterStart(store: TreeStore, saved: SavedTree, demo: Json, demoHa
     if (bad < 0) root = setInPlace(root, keys, fromDemo(keys, demo)).root;
     changed.push(keys.slice(0, bad < 0 ? keys.length : bad).join('/'));
   }
-  const seeded = saved.demoHash !== demoHash;
   if (seeded) {
     const reseeded = reseed(root, demo);
     root = reseeded.root;
     changed.push(...reseeded.changed);
   }
-  return { root, rewrite: !assembled.consistent, changed, seeded };
+  return { root, rewrite: !assembled.consistent, changed, seeded, sound: false };
 }
 
 /**
@@ -154,20 +201,22 @@ async function laterStart(store: TreeStore, saved: SavedTree, demo: Json, demoHa
  * tree's `whenKept` tells when it is.
  */
 export function openLocalTree(options: OpenTreeOptions): Promise<LocalTree> {
-  const { store, tabs } = options;
+  const { store, tabs, demoSource } = options;
   const now = options.now ?? Date.now;
-  const demo = toStored(options.demo ?? null, now());
-  const demoHash = demoHashOf(demo);
+  // This start's own copy of the demo tree, made once, when it is first needed.
+  let demoTree: Promise<Json> | null = demoSource ? null : Promise.resolve(toStored(options.demo ?? null, now()));
+  const demoOf = () => (demoTree ??= demoSource!.load().then((demo) => toStored(demo ?? null, now())));
   return new Promise<LocalTree>((opened, failed) => {
     const opening = tabs.exclusive(async () => {
+      const key = demoSource ? demoSource.key : demoHashOf(await demoOf());
       const saved = await store.load();
-      const start = options.fresh || saved.records.length === 0 ? await firstStart(options, demo) : await laterStart(store, saved, demo, demoHash);
-      const restored = restoreRequired(start.root, demo);
+      const start = options.fresh || saved.records.length === 0 ? await firstStart(options, await demoOf()) : await laterStart(store, saved, demoOf, key);
+      const restored = start.sound ? { root: start.root, changed: [] } : restoreRequired(start.root, await demoOf());
       const tree = new LocalTree({ now });
       tree.replaceRoot(restored.root);
       const keeper = new TreeKeeper(tree, { store, tabs, saved, journal: options.journal, recordNodes: options.recordNodes });
       tree.keepWith(keeper);
-      if (start.seeded) keeper.seededFrom(demoHash);
+      if (start.seeded) keeper.seededFrom(stampText(stampOf(key, await demoOf())));
       const repaired = start.rewrite ? [''] : [...new Set([...start.changed, ...restored.changed])];
       if (repaired.length > 0) void keeper.add(repaired.map((path) => [keysOf(path), getAt(tree.current, keysOf(path))] as const));
       await replayJournals(tree, tabs, options.journal ?? null);

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import { productPageChoice } from '@/models/product-related/product-choice';
@@ -60,7 +60,7 @@ export function CategoryChildrenList({ screenConfig, category, isOneColumn }: Ca
   const products = children?.products ?? [];
   return (
     <div className={styles.panel} data-category-children={category.id ?? ''}>
-      <ScrollShadow shadow={`0 0 12px 4px ${kColorTextSecondary.withOpacity(0.5).toCss()}`} controller={setScroller} className={styles.panelScroll}>
+      <ScrollShadow shadow={`0 0 12px 4px ${kColorTextSecondary.withOpacity(0.5).toCss()}`} controller={setScroller} className={styles.panelScroll} scrollClassName={styles.panelScroller}>
         {subcategories.length > 0 && (
           <SubcategoriesSection screenConfig={screenConfig} subcategories={subcategories} language={children?.language ?? ''} isOneColumn={isOneColumn} unavailable={unavailable} />
         )}
@@ -112,23 +112,65 @@ interface ProductsSectionProps {
   scroller: HTMLElement;
 }
 
+const kNoneBlocked: ReadonlySet<string> = new Set();
+
+interface ProductRowProps {
+  row: readonly Product[];
+  content: CategoryChildren;
+  isOneColumn: boolean;
+  hidePrices: boolean;
+  aspectRatio: number;
+  blocked: ReadonlySet<string>;
+  onOpen(product: Product): void;
+}
+
+/**
+ * One row of the product list. Drawn again only when what it shows changes: a scroll that brings
+ * new rows in leaves the rows already drawn alone.
+ */
+const ProductRow = memo(function ProductRow({ row, content, isOneColumn, hidePrices, aspectRatio, blocked, onOpen }: ProductRowProps) {
+  return (
+    <div className={isOneColumn ? styles.productRowList : styles.productRowGrid} data-product-row="">
+      {row.map((product, i) => (
+        <div key={product.id ?? i} className={isOneColumn ? styles.productCellList : styles.productCellGrid}>
+          <MainProductItem
+            priceText={product.getDiscountedDisplayPriceString(content.discounts, content.ordersCount)}
+            product={product.toViewModel(getImageUrl)}
+            language={content.language}
+            discountFraction={content.discounts.getAppliedDiscountFraction(product.discountKey, { ordersCount: content.ordersCount })}
+            isListLayout={isOneColumn}
+            hidePrices={hidePrices}
+            imageAspectRatio={aspectRatio}
+            unavailable={product.id !== null && blocked.has(product.id)}
+            onTap={() => onOpen(product)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+});
+
 function ProductsSection({ content: children, category, isOneColumn, unavailable, scroller }: ProductsSectionProps) {
   const browseState = useBrowseState();
   const ratios = useMaybeAppConfiguration()?.uiSettings.productImageAspectRatio;
   const aspectRatio = (isOneColumn ? ratios?.listView : ratios?.gridView) ?? kDefaultProductImageAspectRatio;
   // Prices stay hidden until the store is known, and for a store that hides them.
   const hidePrices = browseState?.store.hidePrices ?? true;
-  const blocked = unavailable?.unavailableProductIDs ?? new Set<string>();
+  const blocked = unavailable?.unavailableProductIDs ?? kNoneBlocked;
   const rows = useMemo(() => productRows(children.products, isOneColumn ? 1 : 2), [children.products, isOneColumn]);
 
-  const open = (product: Product) => {
-    const choice = productPageChoice(children.products, product, blocked);
-    if (!choice) {
-      void showUnavailableSnackBar(kUnavailableProductNoticeMs);
-      return;
-    }
-    void openRoute('productPage', { products: choice.products, category, startIndex: choice.startIndex });
-  };
+  // One opener for every row, which changes only with what it reads, so the rows stay as drawn.
+  const open = useCallback(
+    (product: Product) => {
+      const choice = productPageChoice(children.products, product, blocked);
+      if (!choice) {
+        void showUnavailableSnackBar(kUnavailableProductNoticeMs);
+        return;
+      }
+      void openRoute('productPage', { products: choice.products, category, startIndex: choice.startIndex });
+    },
+    [children.products, blocked, category],
+  );
 
   return (
     <Virtuoso
@@ -138,23 +180,7 @@ function ProductsSection({ content: children, category, isOneColumn, unavailable
       increaseViewportBy={{ top: 400, bottom: 800 }}
       computeItemKey={(index, row) => row[0]?.id ?? index}
       itemContent={(_index, row) => (
-        <div className={isOneColumn ? styles.productRowList : styles.productRowGrid} data-product-row="">
-          {row.map((product, i) => (
-            <div key={product.id ?? i} className={isOneColumn ? styles.productCellList : styles.productCellGrid}>
-              <MainProductItem
-                priceText={product.getDiscountedDisplayPriceString(children.discounts, children.ordersCount)}
-                product={product.toViewModel(getImageUrl)}
-                language={children.language}
-                discountFraction={children.discounts.getAppliedDiscountFraction(product.discountKey, { ordersCount: children.ordersCount })}
-                isListLayout={isOneColumn}
-                hidePrices={hidePrices}
-                imageAspectRatio={aspectRatio}
-                unavailable={product.id !== null && blocked.has(product.id)}
-                onTap={() => open(product)}
-              />
-            </div>
-          ))}
-        </div>
+        <ProductRow row={row} content={children} isOneColumn={isOneColumn} hidePrices={hidePrices} aspectRatio={aspectRatio} blocked={blocked} onOpen={open} />
       )}
     />
   );
