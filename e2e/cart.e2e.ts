@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { kDemoAddresses, kDemoCart, kDemoHome, startAsDemoCustomer, stored, write } from './demo-customer';
 import { cartLine, croissants } from './fixtures';
-import { shot, watchText } from './local-app';
+import { screenSettled, shot, watchText } from './local-app';
 import { addToCart, openCart, openProduct, slideOpen } from './roads';
 
 /** Far from every store's areas. */
@@ -197,6 +197,8 @@ test('a long cart scrolls its last line above the bar: the total and the Next bu
     const covered = await page.evaluate((at) => at.filter(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-cart-bar]') === null), points);
     expect(covered).toEqual([]);
   };
+  // Asked of the page itself, not through a locator: the clear shield of the screen change must be gone.
+  await screenSettled(page);
   await barOnTop();
   await cart.locator('[data-cart-lines]').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
   const last = cart.locator('[data-cart-line]').last();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { kDemoCart, startAsDemoCustomer, stored } from './demo-customer';
-import { shot } from './local-app';
+import { screenSettled, shot } from './local-app';
 import { addToCart } from './roads';
 
 /** From the shell's catalogue entry, a main category's page, then its search button. */
@@ -122,6 +122,9 @@ test('each term searched from the keyboard is a recent search of this run, which
   await page.locator('[data-search-cancel]').click();
 
   await page.locator('[data-bottom-bar] [data-nav-entry="home"]').click();
+  // The shell switches once the home screen is in: a tap before that lands on the screen leaving.
+  await expect(page.locator('[data-main-screen]')).toHaveAttribute('data-current-screen', 'browseScreen');
+  await screenSettled(page);
   const bar = page.locator('[data-home-search-bar]');
   const recent = bar.locator('[data-recent-searches] [data-recent-search]');
   await page.locator('[data-home-header]').getByRole('button', { name: /search/i }).click();
