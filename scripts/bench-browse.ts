@@ -31,14 +31,15 @@ import { demoCatalogueWith, demoStoresWithOne, subcategoryPatch } from './lib/bi
 import { buildApp, kScratch } from './lib/build-app';
 import { launchChromium } from './lib/cold-load';
 import { serveStatic } from './lib/static-server';
+import { kTapToPaint } from './lib/tap-to-paint';
 
 const kTargets = { fps: 50, productOpenMs: { 1: 100, 4: 400 } as Record<number, number>, longTaskMs: { 10000: 200, 50000: 400 } as Record<number, number>, heapMb: 40 };
 const kListProducts = 500;
 
 /**
  * Installed in the page: `__frames.start()` counts the frames from now on, `__frames.stop()` gives
- * how many came, over how long, and the longest gap between two; `__tapToPaint` as in
- * bench-taps.ts. Plain text, so that no compiled helper reaches the page.
+ * how many came, over how long, and the longest gap between two; `__tapToPaint` comes
+ * from lib/tap-to-paint.ts. Plain text, so that no compiled helper reaches the page.
  */
 const kInPage = `(() => {
   let times = null;
@@ -57,33 +58,6 @@ const kInPage = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) globalThis.__longTasks.push({ start: entry.startTime, ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const inView = (element) => element.checkVisibility() && element.getBoundingClientRect().width > 0;
-  globalThis.__tapToPaint = ({ drawn, complete }) => new Promise((resolve) => {
-    let tapped = null;
-    let drawnAt = null;
-    document.addEventListener('click', (event) => (tapped = event.timeStamp), { capture: true, once: true });
-    const afterPaint = (then) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => then(performance.now() - tapped);
-      channel.port2.postMessage(null);
-    };
-    const check = () => {
-      if (tapped !== null) {
-        const screen = document.querySelector(drawn);
-        if (screen && inView(screen) && drawnAt === null) {
-          drawnAt = 0;
-          afterPaint((ms) => (drawnAt = ms));
-        }
-        const whole = drawnAt !== null && document.querySelector(complete);
-        if (whole && inView(whole)) {
-          afterPaint((ms) => resolve({ drawnMs: drawnAt || ms, completeMs: ms }));
-          return;
-        }
-      }
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
 })();`;
 
 interface Frames {
@@ -124,6 +98,7 @@ async function browseList(origin: string, cpu: number): Promise<ListRun> {
     const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 892 }, ignoreHTTPSErrors: true, timezoneId: kOpenHours.timezoneId });
     const page = await context.newPage();
     await page.addInitScript({ content: kInPage });
+    await page.addInitScript({ content: kTapToPaint });
     await duringOpenHours(page);
     const errors = await startAsDemoCustomer(page, { ...subcategoryPatch('citrus', kListProducts), [kDemoAddresses]: { home: kDemoHome }, [kDemoOrders]: null }, { address: kDemoHome });
     await page.locator('[data-bottom-bar] [data-nav-entry="catalogue"]').click();
@@ -239,6 +214,7 @@ async function startUp(origin: string, cpu: number): Promise<StartRun> {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.addInitScript({ content: kInPage });
+    await page.addInitScript({ content: kTapToPaint });
     const cdp = await context.newCDPSession(page);
     if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto('/');
