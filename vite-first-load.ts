@@ -114,13 +114,19 @@ export function preloadStartUp(): Plugin {
         const scripts = new Set([backEnd.fileName, ...backEnd.imports]);
         // A lazily imported chunk waits for its style sheets too: they are fetched early, not applied.
         const sheets = new Set(backEnd.viteMetadata?.importedCss ?? []);
+        // A local build's page draws the first screen itself (vite-first-paint.ts): its sheets are applied.
+        const drawnSheets = new Set<string>();
         for (const module of [...kStartUpModules, kFirstScreenFiles.module]) {
           const chunk = chunkOf(module);
           // A renamed module would quietly cost a round trip at every start: fail instead.
           if (!chunk || chunk.type !== 'chunk') throw new Error(`No chunk for the start-up module ${module}: update kStartUpModules or kFirstScreenFiles`);
           scripts.add(chunk.fileName);
           for (const file of chunk.imports) scripts.add(file);
-          for (const file of chunk.viteMetadata?.importedCss ?? []) sheets.add(file);
+          const ownSheets = [chunk, ...chunk.imports.map((file) => bundle[file])].flatMap((part) => (part?.type === 'chunk' ? [...(part.viteMetadata?.importedCss ?? [])] : []));
+          for (const file of ownSheets) {
+            sheets.add(file);
+            if (module === kFirstScreenFiles.module && env.VITE_BACKEND !== 'firebase') drawnSheets.add(file);
+          }
         }
         if (!existsSync(join(publicDir, kFirstScreenFiles.picture))) throw new Error(`No ${kFirstScreenFiles.picture} in public/: update kFirstScreenFiles`);
         const { database, storage } = firebaseOrigins(env);
@@ -139,7 +145,10 @@ export function preloadStartUp(): Plugin {
             .map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' })),
           ...[...sheets]
             .filter((file) => !entry.viteMetadata?.importedCss.has(file))
-            .map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' })),
+            .map((file): HtmlTagDescriptor => {
+              const rel = drawnSheets.has(file) ? { rel: 'stylesheet' } : { rel: 'preload', as: 'style' };
+              return { tag: 'link', attrs: { ...rel, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' };
+            }),
         ];
         if (env.VITE_BACKEND !== 'firebase') {
           const edition = `demo/${buildProjectId(env)}/`;

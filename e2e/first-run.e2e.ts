@@ -65,8 +65,8 @@ test('a first start asks for the first onboarding picture only, and for the next
     if (picture === '1') await held;
     await route.continue();
   });
-  const errors = await startApp(page);
-  await expect(page.getByText('Everything you need, in one app')).toBeVisible();
+  const errors = await startApp(page, {}, { holding: true });
+  await expect(page.locator('[data-app-frame]').getByText('Everything you need, in one app')).toBeVisible();
   await nextFrames(page);
   expect(asked).toEqual(['1']);
   release();

@@ -43,14 +43,18 @@ declare global {
   var __zvLocal: (LocalHooks & TestOpeners & { backend?: RunningBackend }) | undefined;
 }
 
-/** Opens the app on a fresh local back end; the returned list collects the page's errors. */
-export async function startApp(page: Page, hooks: LocalHooks = {}): Promise<string[]> {
+/**
+ * Opens the app on a fresh local back end; the returned list collects the page's errors. A test
+ * that holds back what the page loads (its scripts, its first picture) waits only for the page to
+ * be committed, as the load would wait for what it holds.
+ */
+export async function startApp(page: Page, hooks: LocalHooks = {}, { holding = false }: { holding?: boolean } = {}): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript((given) => {
     (globalThis as { __zvLocal?: unknown }).__zvLocal = given;
   }, { fresh: true, ...hooks });
-  await page.goto('/');
+  await page.goto('/', { waitUntil: holding ? 'commit' : 'load' });
   return errors;
 }
 

@@ -8,7 +8,8 @@ test('a start whose first values never come shows an error with a retry, and the
   test.setTimeout(60_000);
   // A configuration record of the wrong type is skipped: no configuration ever arrives.
   const errors = await startApp(page, { patch: { [kLanguages]: 5 } });
-  await expect(page.locator('[data-launch-screen]')).toBeVisible();
+  // Until then a first start shows its first screen as the page drew it (a later one the launch screen).
+  await expect(page.locator('[data-first-paint] [data-onboarding]')).toBeVisible();
   const error = page.locator('[data-start-up-error]');
   await expect(error).toBeVisible({ timeout: 20_000 });
   await expect(error.getByText('The app could not start')).toBeVisible();

@@ -25,11 +25,13 @@ const kTargetLcpRatio = { local: 1.4, firebase: 1.8 };
 /** How far away the Firebase build's database is: each of its answers comes this long after the request. */
 const kDatabaseRoundTripMs = 150;
 
-type Metric = 'fcp' | 'firstScreen' | 'lcp';
+type Metric = 'fcp' | 'firstScreen' | 'lcp' | 'live';
 const kMetrics: [Metric, string][] = [
   ['fcp', 'first contentful paint'],
   ['firstScreen', 'first screen with its texts'],
   ['lcp', 'largest contentful paint'],
+  // The page may carry the first screen drawn before its scripts run: when the app's own stands.
+  ['live', 'the app’s own first screen'],
 ];
 
 const ms = (value: number) => `${Math.round(value)} ms`;

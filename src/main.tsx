@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition,StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { concatMap, type Observable, take } from 'rxjs';
 
@@ -110,7 +110,9 @@ async function start(root: Root): Promise<void> {
       // A chunk still missing by the deadline is left to the screen's own loader and its retry.
       beforeDeadline(likelyFirstScreen, 'The first screen', deadline, kStartValuesTimeoutMs).catch(() => {}),
     ]);
-    root.render(<App values={values} />);
+    // As a transition, the first render yields to the browser every few milliseconds (a slow
+    // phone would otherwise take no tap for its whole length); what stands meanwhile stays.
+    startTransition(() => root.render(<App values={values} />));
     // Nobody presses back before the first screen is up; its history entry need not hold the paint.
     void firstScreenPainted().then(() => listenToBackButton(handleBackPress));
     tellWhenChangesAreNotKept();

@@ -32,6 +32,11 @@ export interface ColdLoad {
    * raw text key in view, and every picture in view drawn.
    */
   firstScreen: number | null;
+  /**
+   * When that screen stood drawn by the app itself, taking taps: later than `firstScreen` where the
+   * page carries the first screen already drawn (`[data-first-paint]`), the same time elsewhere.
+   */
+  live: number | null;
   /** The first text key painted in place of its text, if any frame showed one. */
   rawKeySeen: string | null;
   resources: LoadedResource[];
@@ -46,7 +51,7 @@ export interface ColdLoad {
  */
 const kWatchFirstScreen = `(() => {
   performance.setResourceTimingBufferSize(2000);
-  const state = (globalThis.__coldLoad = { lcp: null, firstScreen: null, rawKeySeen: null });
+  const state = (globalThis.__coldLoad = { lcp: null, firstScreen: null, live: null, rawKeySeen: null });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -77,10 +82,20 @@ const kWatchFirstScreen = `(() => {
     return [...document.images].every((image) => !inView(image) || (image.complete && image.naturalWidth > 0));
   };
   // The first task after the frame that drew it: about when it reached the screen.
-  const afterPaint = new MessageChannel();
-  afterPaint.port1.onmessage = () => (state.firstScreen = performance.now());
+  const afterPaint = (key) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (state[key] = performance.now());
+    return () => channel.port2.postMessage(null);
+  };
+  const screenDrawn = afterPaint('firstScreen');
+  const appDrawn = afterPaint('live');
+  let drawn = false;
   const check = () => {
-    if (shown()) afterPaint.port2.postMessage(null);
+    if (!drawn && shown()) {
+      drawn = true;
+      screenDrawn();
+    }
+    if (drawn && !document.querySelector('[data-first-paint]') && shown()) appDrawn();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -115,13 +130,14 @@ export async function coldLoad(url: string, throttling: Throttling | null = null
     }
     await page.addInitScript({ content: kWatchFirstScreen });
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    await page.waitForFunction('globalThis.__coldLoad?.firstScreen !== null', undefined, { timeout: 60_000, polling: 100 }).catch(() => {});
+    await page.waitForFunction('globalThis.__coldLoad?.live != null', undefined, { timeout: 60_000, polling: 100 }).catch(() => {});
     // The largest paint may still come with a late picture: wait for the network to fall quiet.
     await page.waitForLoadState('networkidle', { timeout: settleTimeoutMs }).catch(() => {});
     const measured = (await page.evaluate(`({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       lcp: globalThis.__coldLoad?.lcp ?? null,
       firstScreen: globalThis.__coldLoad?.firstScreen ?? null,
+      live: globalThis.__coldLoad?.live ?? null,
       rawKeySeen: globalThis.__coldLoad?.rawKeySeen ?? null,
       resources: performance.getEntriesByType('resource').map((entry) => ({
         url: entry.name,

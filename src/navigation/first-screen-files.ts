@@ -6,6 +6,8 @@
 export const kFirstScreenFiles = {
   /** The screen's page module, as the build names it from the project's root. */
   module: '/src/pages/onboarding/on-boarding.tsx',
+  /** Its screen, as the module exports it: the build draws it into index.html (vite-first-paint.ts). */
+  component: 'OnBoarding',
   /** Its first slide's picture, under public/: the largest paint of a first start. */
   picture: 'assets/slide1.png',
 } as const;

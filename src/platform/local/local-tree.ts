@@ -1,5 +1,6 @@
 import { kLog } from '@/utils/logger';
 
+import { AnswerQueue } from './answer-queue';
 import { getAt, InvalidWriteError, type Json, jsonEquals, setShared, toRead, toStored, validPathKeys } from './json-tree';
 import { compareKeys, related } from './record-layout';
 
@@ -49,6 +50,8 @@ interface Written {
 export class LocalTree implements KeptTree {
   private root: Json;
   private readonly listeners = new Set<Listener>();
+  /** New listeners' first values, answered in order without one long task. */
+  private readonly answers = new AnswerQueue();
   private readonly now: () => number;
   private keeper: TreeKeeper | null = null;
   private readonly unkept: boolean;
@@ -128,7 +131,7 @@ export class LocalTree implements KeptTree {
     const keys = validPathKeys(path);
     const listener: Listener = { keys, onValue, primed: false };
     this.listeners.add(listener);
-    queueMicrotask(() => {
+    this.answers.answer(() => {
       if (!this.listeners.has(listener)) return;
       listener.primed = true;
       this.deliver(listener);
