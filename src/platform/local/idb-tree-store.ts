@@ -1,7 +1,9 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 
+import { kChunkNodes, kFirstChunkRecords, nextChunkRecords } from './record-layout';
+
 import type { Json } from './json-tree';
-import type { PreparedCommit, SavedTree, TreeCommit, TreeStore } from './tree-store';
+import type { PreparedCommit, RecordReader, SavedState, SavedTree, TreeCommit, TreeStore } from './tree-store';
 
 interface TreeSchema extends DBSchema {
   /** One record per node or subtree, by path. */
@@ -28,10 +30,15 @@ export class IdbTreeStore implements TreeStore {
   private connection: Promise<IDBPDatabase<TreeSchema>> | null = null;
   private readonly name: string;
   private readonly keptCommits: number;
+  private readonly chunkNodes: number;
+  private readonly firstChunkRecords: number;
 
-  constructor(name: string, options: { keptCommits?: number } = {}) {
+  /** `chunkNodes` and `firstChunkRecords` size the chunks of a load (tests make them small). */
+  constructor(name: string, options: { keptCommits?: number; chunkNodes?: number; firstChunkRecords?: number } = {}) {
     this.name = name;
     this.keptCommits = options.keptCommits ?? kKeptCommits;
+    this.chunkNodes = options.chunkNodes ?? kChunkNodes;
+    this.firstChunkRecords = options.firstChunkRecords ?? kFirstChunkRecords;
   }
 
   /** Opens the database now, so that a browser without IndexedDB (or that refuses it) shows at start-up. */
@@ -62,21 +69,43 @@ export class IdbTreeStore implements TreeStore {
     return this.connection;
   }
 
-  async load(): Promise<SavedTree> {
+  async load(begin: (state: SavedState) => RecordReader): Promise<SavedTree> {
     const tx = (await this.db()).transaction(['records', 'splits', 'meta'], 'readonly');
-    const [keys, values, splits, meta] = await Promise.all([
-      tx.objectStore('records').getAllKeys(),
-      tx.objectStore('records').getAll(),
-      tx.objectStore('splits').getAllKeys(),
-      tx.objectStore('meta').get('state'),
-      tx.done,
-    ]);
-    return {
-      version: meta?.version ?? 0,
-      demoHash: meta?.demoHash ?? null,
-      records: keys.map((key, i) => [key, values[i]] as const),
-      splits,
+    const done = tx.done;
+    done.catch(() => undefined);
+    const [splits, meta] = await Promise.all([tx.objectStore('splits').getAllKeys(), tx.objectStore('meta').get('state')]);
+    const state: SavedState = { version: meta?.version ?? 0, demoHash: meta?.demoHash ?? null, splits };
+    const read = begin(state);
+    // The records are asked for a chunk at a time, the next chunk as soon as the last one has
+    // come, before it is read: so each chunk is copied out of the database and read in a task of
+    // its own, the database fetches the next one meanwhile, and the one transaction, kept alive
+    // by the request always open, sees one version throughout.
+    const records = tx.objectStore('records');
+    const ask = (after: string | null, count: number) => {
+      const range = after === null ? null : IDBKeyRange.lowerBound(after, true);
+      return Promise.all([records.getAllKeys(range, count), records.getAll(range, count)]);
     };
+    let recordCount = 0;
+    let wanted = this.firstChunkRecords;
+    // What the last chunk read held, to size the one after the next by.
+    let seen = { records: 0, nodes: 0 };
+    let asked: Promise<[string[], unknown[]]> | null = ask(null, wanted);
+    while (asked) {
+      const [keys, values]: [string[], unknown[]] = await asked;
+      if (keys.length < wanted) {
+        asked = null;
+      } else {
+        if (seen.records > 0) wanted = nextChunkRecords(seen.records, seen.nodes, this.chunkNodes);
+        asked = ask(keys[keys.length - 1], wanted);
+        // Should reading this chunk fail, the one asked for is never awaited.
+        asked.catch(() => undefined);
+      }
+      if (keys.length === 0) break;
+      seen = { records: keys.length, nodes: read(keys.map((key, i) => [key, values[i]] as const)) };
+      recordCount += keys.length;
+    }
+    await done;
+    return { ...state, recordCount };
   }
 
   async commitsSince(version: number): Promise<TreeCommit[] | null> {

@@ -120,3 +120,20 @@ export function recordWrites(root: Json, splits: ReadonlySet<string>, written: r
   for (const [path, isSplitNow] of marks) (isSplitNow ? split : unsplit).push(path);
   return { ...writes, split, unsplit };
 }
+
+/** About how many nodes one chunk of a load holds: reading and checking them takes a few milliseconds. */
+export const kChunkNodes = 10_000;
+/** The records of a load's first chunk, before it has seen how large the records are. */
+export const kFirstChunkRecords = 32;
+/** The most records of one chunk, however small they are. */
+const kMostChunkRecords = 1_000;
+
+/**
+ * How many records the next chunk of a load asks for, after one of `records` records that held
+ * `nodes` nodes: records near each other in path order are of one kind, so about `chunkNodes`
+ * nodes' worth at the size just seen, growing at most eightfold at a time.
+ */
+export function nextChunkRecords(records: number, nodes: number, chunkNodes = kChunkNodes): number {
+  const perRecord = Math.max(1, nodes / Math.max(1, records));
+  return Math.max(1, Math.min(Math.floor(chunkNodes / perRecord), records * 8, kMostChunkRecords));
+}

@@ -5,7 +5,7 @@ import { applyLayout, keysOf, kRecordNodes, outermost, pathOf, recordWrites, wit
 import { copyStored, readSaved } from './saved-copy';
 
 import type { KeyValueStore } from './local-tree';
-import type { PreparedCommit, RecordWrites, SavedTree, TabLink, TreeCommit, TreeStore } from './tree-store';
+import type { PreparedCommit, RecordWrites, SavedRecords, SavedTree, TabLink, TreeCommit, TreeStore } from './tree-store';
 
 /** What the keeper needs of the tree it keeps. */
 export interface KeptTree {
@@ -51,25 +51,62 @@ const kJournalledNodes = 10_000;
 const kFirstRetryMs = 1_000;
 const kLastRetryMs = 30_000;
 
-/** A saved tree assembled from its records: each read node by node, and whether the records were cut as this build cuts them. */
-export function assemble(saved: SavedTree, unreadable: (keys: readonly string[]) => Json): { root: Json; consistent: boolean } {
-  let root: Json = null;
-  const splits = new Set(saved.splits);
-  let consistent = !splits.has('');
-  for (const [path, value] of saved.records) {
-    const keys = keysOf(path);
-    // A record lives right below split nodes only, and is not split itself.
-    for (let n = 1; n < keys.length && consistent; n++) consistent = splits.has(pathOf(keys.slice(0, n)));
-    if (splits.has(path) || (path === '' && isMap(value as Json))) consistent = false;
-    if (!keys.every(isValidKey)) {
-      unreadable(keys);
-      continue;
-    }
-    const node = readSaved(value, keys, unreadable);
-    if (node === null) continue;
-    root = setInPlace(root, keys, node).root;
+/**
+ * A saved tree assembled from its records as they are read, each node by node, and whether the
+ * records were cut as this build cuts them.
+ */
+class Assembly {
+  root: Json = null;
+  consistent: boolean;
+  private readonly splits: ReadonlySet<string>;
+  private readonly unreadable: (keys: readonly string[]) => Json;
+  /** The parent of the last record taken in. */
+  private parent: string | null = null;
+
+  constructor(splits: readonly string[], unreadable: (keys: readonly string[]) => Json) {
+    this.splits = new Set(splits);
+    this.unreadable = unreadable;
+    this.consistent = !this.splits.has('');
   }
-  return { root, consistent };
+
+  /** Takes some records in; gives how many nodes they held. */
+  add(records: SavedRecords): number {
+    const splits = this.splits;
+    let nodes = 0;
+    for (const [path, value] of records) {
+      const keys = keysOf(path);
+      // A record lives right below split nodes only, and is not split itself. Records come in
+      // path order, so most have the parent the one before had, already looked at.
+      const parent = path.slice(0, Math.max(0, path.lastIndexOf('/')));
+      if (parent !== this.parent) {
+        this.parent = parent;
+        for (let n = 1; n < keys.length && this.consistent; n++) this.consistent = splits.has(pathOf(keys.slice(0, n)));
+      }
+      if (splits.has(path) || (path === '' && isMap(value as Json))) this.consistent = false;
+      if (!keys.every(isValidKey)) {
+        this.unreadable(keys);
+        nodes++;
+        continue;
+      }
+      const node = readSaved(value, keys, this.unreadable);
+      nodes += Math.max(1, countNodes(node, Infinity));
+      if (node === null) continue;
+      this.root = setInPlace(this.root, keys, node).root;
+    }
+    return nodes;
+  }
+}
+
+/** Reads the whole store, assembling the tree chunk by chunk as its records arrive: see `Assembly`. */
+export async function loadAssembled(store: TreeStore, unreadable: (keys: readonly string[]) => Json): Promise<{ saved: SavedTree; root: Json; consistent: boolean }> {
+  let assembly: Assembly | null = null;
+  const saved = await store.load((state) => {
+    const begun = new Assembly(state.splits, unreadable);
+    assembly = begun;
+    return (records) => begun.add(records);
+  });
+  const done = assembly as Assembly | null;
+  return { saved, root: done?.root ?? null, consistent: done?.consistent ?? true };
 }
 
 /**
@@ -294,11 +331,12 @@ export class TreeKeeper {
 
   /** Reads the whole store again (another tab replaced the tree, or this one fell too far behind). */
   private async reload(): Promise<void> {
-    const saved = await this.store.load();
-    let { root } = assemble(saved, (keys) => {
+    const loaded = await loadAssembled(this.store, (keys) => {
       kLog.w(`The local database's node "${keys.join('/')}" does not read; it is dropped`);
       return null;
     });
+    const saved = loaded.saved;
+    let root = loaded.root;
     for (const keys of this.unsaved()) root = setInPlace(root, keys, getAt(this.tree.current, keys)).root;
     this.tree.replaceRoot(root);
     this.splits.clear();

@@ -5,7 +5,7 @@ import { getAt, isMap, isValidKey, type Json, jsonEquals, setInPlace, toStored }
 import { type KeyValueStore, LocalTree } from './local-tree';
 import { keysOf, outermost } from './record-layout';
 import { copyStored, fromDemo, isAppTree, logUnreadable, salvage } from './saved-copy';
-import { assemble, type Journal, TreeKeeper } from './tree-keeper';
+import { type Journal, loadAssembled, TreeKeeper } from './tree-keeper';
 
 import type { SavedTree, TabLink, TreeStore } from './tree-store';
 
@@ -145,17 +145,40 @@ function holdsRequired(root: Json, lacked: readonly string[]): boolean {
   return kRequiredNodes.every((path) => lacked.includes(path) || isMap(getAt(root, keysOf(path))));
 }
 
+/** The saved tree as read, with the nodes that did not read. */
+interface Assembled {
+  saved: SavedTree;
+  root: Json;
+  consistent: boolean;
+  unreadable: (readonly string[])[];
+}
+
+async function assembleSaved(store: TreeStore): Promise<Assembled> {
+  const unreadable: (readonly string[])[] = [];
+  const assembled = await loadAssembled(store, (keys) => {
+    unreadable.push(keys);
+    return null;
+  });
+  return { ...assembled, unreadable };
+}
+
+/** The store's records as they are kept, unread, to set them aside (the tabs' lock is held: they are the ones just read). */
+async function rawRecords(store: TreeStore): Promise<[string, unknown][]> {
+  const records: [string, unknown][] = [];
+  await store.load(() => (chunk) => {
+    for (const [path, value] of chunk) records.push([path, value]);
+    return chunk.length;
+  });
+  return records;
+}
+
 /**
  * A later start's tree: the kept records, salvaged, with the edition's nodes seeded again when the
  * demo data changed. A tree seeded from this same demo data, read whole and holding what the app
  * starts from, is taken as it is: the demo data is not even read.
  */
-async function laterStart(store: TreeStore, saved: SavedTree, demoOf: () => Promise<Json>, key: string): Promise<Start> {
-  const unreadable: (readonly string[])[] = [];
-  const assembled = assemble(saved, (keys) => {
-    unreadable.push(keys);
-    return null;
-  });
+async function laterStart(store: TreeStore, assembled: Assembled, demoOf: () => Promise<Json>, key: string): Promise<Start> {
+  const { saved, unreadable } = assembled;
   const kept = readStamp(saved.demoHash);
   if (kept?.key === key && unreadable.length === 0 && holdsRequired(assembled.root, kept.lacked)) {
     return { root: assembled.root, rewrite: !assembled.consistent, changed: [], seeded: false, sound: true };
@@ -164,7 +187,7 @@ async function laterStart(store: TreeStore, saved: SavedTree, demoOf: () => Prom
   const seeded = saved.demoHash !== stampText(stampOf(key, demo));
   if (!isAppTree(assembled.root, demo)) {
     kLog.w('The saved local database is not the app’s tree; it is set aside and the demo data is used');
-    await store.setAside('records', saved.records);
+    await store.setAside('records', await rawRecords(store));
     return { root: copyStored(demo), rewrite: true, changed: [], seeded: true, sound: false };
   }
   let root = assembled.root;
@@ -209,8 +232,9 @@ export function openLocalTree(options: OpenTreeOptions): Promise<LocalTree> {
   return new Promise<LocalTree>((opened, failed) => {
     const opening = tabs.exclusive(async () => {
       const key = demoSource ? demoSource.key : demoHashOf(await demoOf());
-      const saved = await store.load();
-      const start = options.fresh || saved.records.length === 0 ? await firstStart(options, await demoOf()) : await laterStart(store, saved, demoOf, key);
+      const assembled = await assembleSaved(store);
+      const saved = assembled.saved;
+      const start = options.fresh || saved.recordCount === 0 ? await firstStart(options, await demoOf()) : await laterStart(store, assembled, demoOf, key);
       const restored = start.sound ? { root: start.root, changed: [] } : restoreRequired(start.root, await demoOf());
       const tree = new LocalTree({ now });
       tree.replaceRoot(restored.root);
