@@ -6,6 +6,7 @@ import { kLog } from '@/utils/logger';
 
 import { IdbTreeStore } from './idb-tree-store';
 import { LocalDatabase } from './local-database';
+import { LocalTree } from './local-tree';
 import { openLocalTree } from './tree-loader';
 
 import type { TreeCommit, TreeStore } from './tree-store';
@@ -15,7 +16,10 @@ import 'fake-indexeddb/auto';
 let databases = 0;
 /** A database of its own for each test, opened by as many tabs as the test wants. */
 function aDatabase(options: ConstructorParameters<typeof IdbTreeStore>[1] = {}) {
-  const name = `zv-local/test-${++databases}`;
+  return aDatabaseNamed(`zv-local/test-${++databases}`, options);
+}
+
+function aDatabaseNamed(name: string, options: ConstructorParameters<typeof IdbTreeStore>[1] = {}) {
   const tabs = new MemoryTabs();
   const open = async (demo: unknown = { publicInfo: { name: 'demo' } }) => {
     const store = await new IdbTreeStore(name, options).open();
@@ -178,5 +182,47 @@ describe('a load in chunks', () => {
     const after = await readAll(writer);
     expect(after.version).toBe(at + 1);
     expect(after.records.find(([path]) => path === 'orders/o119')?.[1]).toEqual({ n: -1 });
+  });
+});
+
+describe('a commit in batches', () => {
+  it('keeps a large commit whole, and as it was prepared though the tree is written while its batches go in', async () => {
+    const name = `zv-local/test-${++databases}`;
+    const tabs = new MemoryTabs();
+    const store = await new IdbTreeStore(name, { batchNodes: 8 }).open();
+    let tree: LocalTree | null = null;
+    let writeDuring: (() => void) | null = null;
+    // Writes the tree just after the commit is prepared, while its first batch is in.
+    const watched: TreeStore = {
+      load: (begin) => store.load(begin),
+      commitsSince: (version) => store.commitsSince(version),
+      commit: (expected, prepare) =>
+        store.commit(expected, (version) => {
+          const prepared = prepare(version);
+          const write = writeDuring;
+          writeDuring = null;
+          if (prepared && write) queueMicrotask(write);
+          return prepared;
+        }),
+      setAside: (from, data) => store.setAside(from, data),
+      close: () => store.close(),
+    };
+    tree = await openLocalTree({ store: watched, tabs: tabs.tab(), demo: { publicInfo: { name: 'demo' } }, recordNodes: 200 });
+    await tree.whenKept();
+    const at = (await readAll(store)).version;
+    // A map of a hundred children, one record, that a write changes in place.
+    const wide = Object.fromEntries(Array.from({ length: 100 }, (_, i) => [`k${i}`, i]));
+    writeDuring = () => void tree?.write([['wide/k0', 'changed']]);
+    await tree.write([
+      ['orders', someOrders(120)],
+      ['wide', wide],
+    ]);
+    await tree.whenKept();
+    const [first, second] = (await store.commitsSince(at)) ?? [];
+    expect(first.changes.find(([path]) => path === 'wide')?.[1]).toEqual(wide);
+    expect(second.changes).toEqual([['wide/k0', 'changed']]);
+    const { tree: reread } = await aDatabaseNamed(name).open();
+    expect(reread.read('')).toEqual(tree.read(''));
+    expect(Object.keys(reread.read('orders') as object)).toHaveLength(120);
   });
 });

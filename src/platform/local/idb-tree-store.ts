@@ -1,8 +1,8 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 
+import { countNodes, type Json } from './json-tree';
 import { kChunkNodes, kFirstChunkRecords, nextChunkRecords } from './record-layout';
 
-import type { Json } from './json-tree';
 import type { PreparedCommit, RecordReader, SavedState, SavedTree, TreeCommit, TreeStore } from './tree-store';
 
 interface TreeSchema extends DBSchema {
@@ -19,6 +19,13 @@ interface TreeSchema extends DBSchema {
 
 /** How many commits the log keeps: a tab further behind reads the whole tree again. */
 const kKeptCommits = 500;
+/**
+ * About how many nodes a commit hands the database in one task: copying a node into the
+ * database costs several times what reading one out does, and each request as much as some ten
+ * nodes besides.
+ */
+const kBatchNodes = 2_000;
+const kRequestNodes = 10;
 
 /** The range of keys of the paths below `path` (keys never hold "/", and "0" follows it). */
 function below(path: string): IDBKeyRange {
@@ -32,13 +39,15 @@ export class IdbTreeStore implements TreeStore {
   private readonly keptCommits: number;
   private readonly chunkNodes: number;
   private readonly firstChunkRecords: number;
+  private readonly batchNodes: number;
 
-  /** `chunkNodes` and `firstChunkRecords` size the chunks of a load (tests make them small). */
-  constructor(name: string, options: { keptCommits?: number; chunkNodes?: number; firstChunkRecords?: number } = {}) {
+  /** `chunkNodes` and `firstChunkRecords` size the chunks of a load, `batchNodes` the batches of a commit (tests make them small). */
+  constructor(name: string, options: { keptCommits?: number; chunkNodes?: number; firstChunkRecords?: number; batchNodes?: number } = {}) {
     this.name = name;
     this.keptCommits = options.keptCommits ?? kKeptCommits;
     this.chunkNodes = options.chunkNodes ?? kChunkNodes;
     this.firstChunkRecords = options.firstChunkRecords ?? kFirstChunkRecords;
+    this.batchNodes = options.batchNodes ?? kBatchNodes;
   }
 
   /** Opens the database now, so that a browser without IndexedDB (or that refuses it) shows at start-up. */
@@ -125,28 +134,47 @@ export class IdbTreeStore implements TreeStore {
       await tx.done;
       return version === expected;
     }
-    // Every request is made now, in this task: the values are the tab's live nodes, copied as
-    // each request is made, so the commit holds the tree exactly as it was prepared.
+    // The requests are made in batches of about `batchNodes` nodes, the next batch once the last
+    // one's requests have gone through, so that copying a large commit's records (the first
+    // visit's seeding) takes many tasks, not one; the one transaction keeps it all or nothing.
+    // The values are the tab's live nodes, copied as each request is made: the tree changes none
+    // of them in place until the commit has ended (`KeptTree.holdNodes`), so the commit holds the
+    // tree exactly as it was prepared.
     const { writes, commit } = prepared;
     const records = tx.objectStore('records');
     const splits = tx.objectStore('splits');
-    const requests: Promise<unknown>[] = [];
+    const requests: { nodes: number; make: () => Promise<unknown> }[] = [];
+    const request = (make: () => Promise<unknown>, nodes = 1) => requests.push({ nodes: kRequestNodes + nodes, make });
     for (const root of writes.clearUnder) {
       if (root === '') {
-        requests.push(records.clear(), splits.clear());
+        request(() => records.clear());
+        request(() => splits.clear());
       } else {
-        requests.push(records.delete(below(root)), records.delete(root), splits.delete(below(root)), splits.delete(root));
+        request(() => records.delete(below(root)));
+        request(() => records.delete(root));
+        request(() => splits.delete(below(root)));
+        request(() => splits.delete(root));
       }
     }
-    for (const path of writes.remove) requests.push(records.delete(path));
-    for (const [path, value] of writes.put) requests.push(records.put(value as Json, path));
-    for (const path of writes.unsplit) requests.push(splits.delete(path));
-    for (const path of writes.split) requests.push(splits.put(true, path));
+    for (const path of writes.remove) request(() => records.delete(path));
+    for (const [path, value] of writes.put) request(() => records.put(value as Json, path), countNodes(value, this.batchNodes));
+    for (const path of writes.unsplit) request(() => splits.delete(path));
+    for (const path of writes.split) request(() => splits.put(true, path));
     const commits = tx.objectStore('commits');
-    requests.push(commits.put(commit, commit.version));
-    if (commit.version > this.keptCommits) requests.push(commits.delete(IDBKeyRange.upperBound(commit.version - this.keptCommits)));
-    requests.push(meta.put({ version: commit.version, demoHash: prepared.demoHash ?? state?.demoHash ?? null }, 'state'));
-    await Promise.all([...requests, tx.done]);
+    request(() => commits.put(commit, commit.version));
+    if (commit.version > this.keptCommits) request(() => commits.delete(IDBKeyRange.upperBound(commit.version - this.keptCommits)));
+    request(() => meta.put({ version: commit.version, demoHash: prepared.demoHash ?? state?.demoHash ?? null }, 'state'));
+    const done = tx.done;
+    done.catch(() => undefined);
+    for (let at = 0; at < requests.length; ) {
+      const batch: Promise<unknown>[] = [];
+      for (let nodes = 0; at < requests.length && nodes < this.batchNodes; at++) {
+        nodes += requests[at].nodes;
+        batch.push(requests[at].make());
+      }
+      await Promise.all(batch);
+    }
+    await done;
     return true;
   }
 

@@ -225,6 +225,15 @@ export function setShared(root: Json, keys: readonly string[], value: Json): { r
   return setAt(root, keys, value, isWide);
 }
 
+/**
+ * Sets `value` at `keys` in the live tree `root` as `setShared` does, but copies every map on the
+ * way, wide ones too: for while the tree's nodes are being copied out by a commit that spans
+ * several tasks, which must find them as they were when it was prepared.
+ */
+export function setCopied(root: Json, keys: readonly string[], value: Json): { root: Json; old: Json } {
+  return setAt(root, keys, value, () => false);
+}
+
 function copyMap(map: JsonMap): JsonMap {
   const out = emptyMap();
   let size = 0;

@@ -1,6 +1,6 @@
 import { kLog } from '@/utils/logger';
 
-import { getAt, InvalidWriteError, type Json, jsonEquals, setShared, toRead, toStored, validPathKeys } from './json-tree';
+import { getAt, InvalidWriteError, type Json, jsonEquals, setCopied, setShared, toRead, toStored, validPathKeys } from './json-tree';
 import { compareKeys, related } from './record-layout';
 
 import type { KeptTree, TreeKeeper } from './tree-keeper';
@@ -52,6 +52,8 @@ export class LocalTree implements KeptTree {
   private readonly now: () => number;
   private keeper: TreeKeeper | null = null;
   private readonly unkept: boolean;
+  /** How many commits are copying the tree's nodes out now: meanwhile no node changes in place. */
+  private holds = 0;
 
   constructor(
     options: {
@@ -163,10 +165,20 @@ export class LocalTree implements KeptTree {
     this.keeper?.dispose();
   }
 
+  holdNodes(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (!released) this.holds--;
+      released = true;
+    };
+  }
+
   applyStored(changes: readonly (readonly [keys: readonly string[], value: Json])[]): void {
     const written: Written[] = [];
+    const set = this.holds > 0 ? setCopied : setShared;
     for (const [keys, value] of changes) {
-      const { root, old } = setShared(this.root, keys, value);
+      const { root, old } = set(this.root, keys, value);
       this.root = root;
       written.push({ keys, old });
     }

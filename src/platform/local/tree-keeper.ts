@@ -14,6 +14,11 @@ export interface KeptTree {
   applyStored(changes: readonly (readonly [keys: readonly string[], value: Json])[]): void;
   /** Replaces the whole tree and tells every listener whose value changed. */
   replaceRoot(root: Json): void;
+  /**
+   * Changes no node in place (a write copies the maps on its way, wide ones too) until the
+   * function given is called: a commit copies the tree's nodes out over several tasks.
+   */
+  holdNodes(): () => void;
 }
 
 /** Where a tab writes down what it changed until it is committed, so a page that goes away at once loses nothing. */
@@ -266,6 +271,7 @@ export class TreeKeeper {
         if (!this.hasWork) return [];
         let taken: Batch[] = [];
         let done: PreparedCommit | null = null;
+        const release = this.tree.holdNodes();
         try {
           const committed = await this.store.commit(this.version, (version) => {
             taken = this.pending.splice(0);
@@ -273,12 +279,15 @@ export class TreeKeeper {
             return done;
           });
           if (!committed) {
+            release();
             await this.takeUp();
             continue;
           }
         } catch (error) {
           this.pending.unshift(...taken);
           throw error;
+        } finally {
+          release();
         }
         const prepared = done as PreparedCommit | null;
         if (prepared) {
