@@ -24,6 +24,7 @@ function aDatabaseNamed(name: string, options: ConstructorParameters<typeof IdbT
   const open = async (demo: unknown = { publicInfo: { name: 'demo' } }) => {
     const store = await new IdbTreeStore(name, options).open();
     const tree = await openLocalTree({ store, tabs: tabs.tab(), demo, recordNodes: 50 });
+    await tree.whenKept();
     return { store, tree, db: new LocalDatabase(tree) };
   };
   return { name, open };

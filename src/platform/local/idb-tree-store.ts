@@ -143,8 +143,9 @@ export class IdbTreeStore implements TreeStore {
     const { writes, commit } = prepared;
     const records = tx.objectStore('records');
     const splits = tx.objectStore('splits');
-    const requests: { nodes: number; make: () => Promise<unknown> }[] = [];
-    const request = (make: () => Promise<unknown>, nodes = 1) => requests.push({ nodes: kRequestNodes + nodes, make });
+    // A request's size is counted as its batch is made, so that counting takes turns too.
+    const requests: { value?: Json; make: () => Promise<unknown> }[] = [];
+    const request = (make: () => Promise<unknown>, value?: Json) => requests.push({ value, make });
     for (const root of writes.clearUnder) {
       if (root === '') {
         request(() => records.clear());
@@ -157,7 +158,7 @@ export class IdbTreeStore implements TreeStore {
       }
     }
     for (const path of writes.remove) request(() => records.delete(path));
-    for (const [path, value] of writes.put) request(() => records.put(value as Json, path), countNodes(value, this.batchNodes));
+    for (const [path, value] of writes.put) request(() => records.put(value as Json, path), value);
     for (const path of writes.unsplit) request(() => splits.delete(path));
     for (const path of writes.split) request(() => splits.put(true, path));
     const commits = tx.objectStore('commits');
@@ -169,8 +170,9 @@ export class IdbTreeStore implements TreeStore {
     for (let at = 0; at < requests.length; ) {
       const batch: Promise<unknown>[] = [];
       for (let nodes = 0; at < requests.length && nodes < this.batchNodes; at++) {
-        nodes += requests[at].nodes;
-        batch.push(requests[at].make());
+        const { value, make } = requests[at];
+        nodes += kRequestNodes + (value === undefined ? 1 : countNodes(value, this.batchNodes));
+        batch.push(make());
       }
       await Promise.all(batch);
     }

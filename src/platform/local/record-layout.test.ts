@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryTabs, MemoryTreeStore } from '@/platform/testing/memory-tree-store';
 
 import { toStored } from './json-tree';
-import { keysOf, nextChunkRecords, pathOf, recordWrites } from './record-layout';
+import { keysOf, nextChunkRecords, pathOf, recordWrites, wholeTreeWrites } from './record-layout';
 import { openLocalTree } from './tree-loader';
 
 /** The demo tree: two top-level nodes, so the tree stays the app's when a write removes one. */
@@ -56,6 +56,20 @@ describe('records kept and read back', () => {
   const leaf = fc.oneof(fc.integer({ min: 0, max: 9 }), fc.constant(null));
   const value = fc.oneof(leaf, fc.dictionary(key, fc.oneof(leaf, fc.dictionary(key, leaf, { maxKeys: 3 })), { maxKeys: 4 }));
   const write = fc.array(fc.tuple(path, value), { minLength: 1, maxLength: 3 });
+
+  it('of the whole tree, made in turns, are the records of a rewrite made at once', async () => {
+    const tree = fc.dictionary(key, fc.oneof(value, fc.dictionary(key, value, { maxKeys: 4 })), { maxKeys: 4 });
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(tree, leaf), async (given) => {
+        const root = toStored(given, 0);
+        let pauses = 0;
+        const inTurns = await wholeTreeWrites(root, async () => void pauses++, 3, 4);
+        expect(inTurns).toEqual(recordWrites(root, new Set(['a', 'b/c']), [[]], 3));
+        expect(pauses).toBeLessThanOrEqual(inTurns.put.length);
+      }),
+      { numRuns: 200 },
+    );
+  });
 
   it('give the tree back as it was written', async () => {
     await fc.assert(

@@ -1,7 +1,7 @@
 import { kLog } from '@/utils/logger';
 
 import { countNodes, getAt, isMap, isValidKey, type Json, setInPlace } from './json-tree';
-import { applyLayout, keysOf, kRecordNodes, outermost, pathOf, recordWrites, within } from './record-layout';
+import { applyLayout, keysOf, kRecordNodes, outermost, pathOf, recordWrites, wholeTreeWrites, within } from './record-layout';
 import { copyStored, readSaved } from './saved-copy';
 
 import type { KeyValueStore } from './local-tree';
@@ -49,6 +49,18 @@ function settle(batches: readonly Batch[]): void {
     batch.settle?.();
     batch.settle = null;
   }
+}
+
+/** Record writes made before their commit, and the tree they were made from. */
+interface EarlyWrites {
+  readonly root: Json;
+  readonly writes: RecordWrites;
+}
+
+/** Lets the browser run what waits (input, a frame) before the work goes on, in a task of its own. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A write larger than this is not journalled: the browser's key-value storage is small. */
@@ -273,9 +285,10 @@ export class TreeKeeper {
         let done: PreparedCommit | null = null;
         const release = this.tree.holdNodes();
         try {
+          const early = await this.prepareEarly();
           const committed = await this.store.commit(this.version, (version) => {
             taken = this.pending.splice(0);
-            done = this.prepare(version, taken);
+            done = this.prepare(version, taken, early);
             return done;
           });
           if (!committed) {
@@ -302,11 +315,23 @@ export class TreeKeeper {
     });
   }
 
-  private prepare(version: number, taken: readonly Batch[]): PreparedCommit | null {
+  /**
+   * The records of a rewrite of the whole tree (the first visit's seeding), made in turns before
+   * the commit while the tree's nodes are held; the commit takes them if the tree is still the
+   * same then, and otherwise makes them at once.
+   */
+  private async prepareEarly(): Promise<EarlyWrites | null> {
+    if (!this.pending.some((batch) => batch.keys.some((keys) => keys.length === 0))) return null;
+    const root = this.tree.current;
+    return { root, writes: await wholeTreeWrites(root, nextTask, this.recordNodes) };
+  }
+
+  private prepare(version: number, taken: readonly Batch[], early: EarlyWrites | null): PreparedCommit | null {
     if (taken.length === 0 && this.demoHash === undefined) return null;
     const written = outermost(taken.flatMap((batch) => batch.keys));
     const root = this.tree.current;
-    const writes: RecordWrites = recordWrites(root, this.splits, written, this.recordNodes);
+    const whole = written.length === 1 && written[0].length === 0;
+    const writes: RecordWrites = whole && early?.root === root ? early.writes : recordWrites(root, this.splits, written, this.recordNodes);
     const reset = written.some((keys) => keys.length === 0);
     const commit: TreeCommit = {
       version,

@@ -1,11 +1,11 @@
 import { kLog } from '@/utils/logger';
 
 import { kEditionNodes, kRequiredNodes } from './edition-nodes';
-import { getAt, isMap, isValidKey, type Json, jsonEquals, setInPlace, toStored } from './json-tree';
+import { getAt, isMap, isValidKey, type Json, jsonEquals, setInPlace, toStored, toStoredInTurns } from './json-tree';
 import { type KeyValueStore, LocalTree } from './local-tree';
 import { keysOf, outermost } from './record-layout';
 import { copyStored, fromDemo, isAppTree, logUnreadable, salvage } from './saved-copy';
-import { type Journal, loadAssembled, TreeKeeper } from './tree-keeper';
+import { type Journal, loadAssembled, nextTask, TreeKeeper } from './tree-keeper';
 
 import type { SavedTree, TabLink, TreeStore } from './tree-store';
 
@@ -228,7 +228,8 @@ export function openLocalTree(options: OpenTreeOptions): Promise<LocalTree> {
   const now = options.now ?? Date.now;
   // This start's own copy of the demo tree, made once, when it is first needed.
   let demoTree: Promise<Json> | null = demoSource ? null : Promise.resolve(toStored(options.demo ?? null, now()));
-  const demoOf = () => (demoTree ??= demoSource!.load().then((demo) => toStored(demo ?? null, now())));
+  // The build's demo data may be a large catalogue: it is stored in turns.
+  const demoOf = () => (demoTree ??= demoSource!.load().then((demo) => toStoredInTurns(demo ?? null, now(), nextTask)));
   return new Promise<LocalTree>((opened, failed) => {
     const opening = tabs.exclusive(async () => {
       const key = demoSource ? demoSource.key : demoHashOf(await demoOf());
