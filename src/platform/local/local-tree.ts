@@ -167,11 +167,7 @@ export class LocalTree implements KeptTree {
 
   holdNodes(): () => void {
     this.holds++;
-    let released = false;
-    return () => {
-      if (!released) this.holds--;
-      released = true;
-    };
+    return () => void this.holds--;
   }
 
   applyStored(changes: readonly (readonly [keys: readonly string[], value: Json])[]): void {

@@ -5,7 +5,7 @@ import { applyLayout, keysOf, kRecordNodes, outermost, pathOf, recordWrites, who
 import { copyStored, readSaved } from './saved-copy';
 
 import type { KeyValueStore } from './local-tree';
-import type { PreparedCommit, RecordWrites, SavedRecords, SavedTree, TabLink, TreeCommit, TreeStore } from './tree-store';
+import type { PreparedCommit, RecordWrites, SavedTree, TabLink, TreeCommit, TreeStore } from './tree-store';
 
 /** What the keeper needs of the tree it keeps. */
 export interface KeptTree {
@@ -16,7 +16,7 @@ export interface KeptTree {
   replaceRoot(root: Json): void;
   /**
    * Changes no node in place (a write copies the maps on its way, wide ones too) until the
-   * function given is called: a commit copies the tree's nodes out over several tasks.
+   * function given is called, once: a commit copies the tree's nodes out over several tasks.
    */
   holdNodes(): () => void;
 }
@@ -69,61 +69,42 @@ const kFirstRetryMs = 1_000;
 const kLastRetryMs = 30_000;
 
 /**
- * A saved tree assembled from its records as they are read, each node by node, and whether the
- * records were cut as this build cuts them.
+ * Reads the whole store, assembling the tree chunk by chunk as its records arrive, each read node
+ * by node; and tells whether the records were cut as this build cuts them.
  */
-class Assembly {
-  root: Json = null;
-  consistent: boolean;
-  private readonly splits: ReadonlySet<string>;
-  private readonly unreadable: (keys: readonly string[]) => Json;
-  /** The parent of the last record taken in. */
-  private parent: string | null = null;
-
-  constructor(splits: readonly string[], unreadable: (keys: readonly string[]) => Json) {
-    this.splits = new Set(splits);
-    this.unreadable = unreadable;
-    this.consistent = !this.splits.has('');
-  }
-
-  /** Takes some records in; gives how many nodes they held. */
-  add(records: SavedRecords): number {
-    const splits = this.splits;
-    let nodes = 0;
-    for (const [path, value] of records) {
-      const keys = keysOf(path);
-      // A record lives right below split nodes only, and is not split itself. Records come in
-      // path order, so most have the parent the one before had, already looked at.
-      const parent = path.slice(0, Math.max(0, path.lastIndexOf('/')));
-      if (parent !== this.parent) {
-        this.parent = parent;
-        for (let n = 1; n < keys.length && this.consistent; n++) this.consistent = splits.has(pathOf(keys.slice(0, n)));
-      }
-      if (splits.has(path) || (path === '' && isMap(value as Json))) this.consistent = false;
-      if (!keys.every(isValidKey)) {
-        this.unreadable(keys);
-        nodes++;
-        continue;
-      }
-      const node = readSaved(value, keys, this.unreadable);
-      nodes += Math.max(1, countNodes(node, Infinity));
-      if (node === null) continue;
-      this.root = setInPlace(this.root, keys, node).root;
-    }
-    return nodes;
-  }
-}
-
-/** Reads the whole store, assembling the tree chunk by chunk as its records arrive: see `Assembly`. */
 export async function loadAssembled(store: TreeStore, unreadable: (keys: readonly string[]) => Json): Promise<{ saved: SavedTree; root: Json; consistent: boolean }> {
-  let assembly: Assembly | null = null;
+  let root: Json = null;
+  let consistent = true;
+  // The parent of the last record taken in.
+  let parent: string | null = null;
   const saved = await store.load((state) => {
-    const begun = new Assembly(state.splits, unreadable);
-    assembly = begun;
-    return (records) => begun.add(records);
+    const splits = new Set(state.splits);
+    consistent = !splits.has('');
+    return (records) => {
+      let nodes = 0;
+      for (const [path, value] of records) {
+        const keys = keysOf(path);
+        // A record lives right below split nodes only, and is not split itself. Records come in
+        // path order, so most have the parent the one before had, already looked at.
+        const above = path.slice(0, Math.max(0, path.lastIndexOf('/')));
+        if (above !== parent) {
+          parent = above;
+          for (let n = 1; n < keys.length && consistent; n++) consistent = splits.has(pathOf(keys.slice(0, n)));
+        }
+        if (splits.has(path) || (path === '' && isMap(value as Json))) consistent = false;
+        if (!keys.every(isValidKey)) {
+          unreadable(keys);
+          nodes++;
+          continue;
+        }
+        const node = readSaved(value, keys, unreadable);
+        nodes += Math.max(1, countNodes(node, Infinity));
+        if (node !== null) root = setInPlace(root, keys, node).root;
+      }
+      return nodes;
+    };
   });
-  const done = assembly as Assembly | null;
-  return { saved, root: done?.root ?? null, consistent: done?.consistent ?? true };
+  return { saved, root, consistent };
 }
 
 /**
@@ -292,7 +273,6 @@ export class TreeKeeper {
             return done;
           });
           if (!committed) {
-            release();
             await this.takeUp();
             continue;
           }
