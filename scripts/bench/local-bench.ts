@@ -38,7 +38,7 @@ globalThis.__localBench = async (entries: number, writes: number): Promise<Local
   await tree.whenKept();
   const seedMs = performance.now() - started;
   const store = await new IdbTreeStore(name).open();
-  const records = (await store.load()).records.length;
+  const records = (await store.load(() => (chunk) => chunk.length)).recordCount;
   store.close();
 
   started = performance.now();

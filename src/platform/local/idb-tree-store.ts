@@ -1,7 +1,9 @@
 import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 
-import type { Json } from './json-tree';
-import type { PreparedCommit, SavedTree, TreeCommit, TreeStore } from './tree-store';
+import { countNodes, type Json } from './json-tree';
+import { kChunkNodes, kFirstChunkRecords, nextChunkRecords } from './record-layout';
+
+import type { PreparedCommit, RecordReader, SavedState, SavedTree, TreeCommit, TreeStore } from './tree-store';
 
 interface TreeSchema extends DBSchema {
   /** One record per node or subtree, by path. */
@@ -17,6 +19,13 @@ interface TreeSchema extends DBSchema {
 
 /** How many commits the log keeps: a tab further behind reads the whole tree again. */
 const kKeptCommits = 500;
+/**
+ * About how many nodes a commit hands the database in one task: copying a node into the
+ * database costs several times what reading one out does, and each request as much as some ten
+ * nodes besides.
+ */
+const kBatchNodes = 2_000;
+const kRequestNodes = 10;
 
 /** The range of keys of the paths below `path` (keys never hold "/", and "0" follows it). */
 function below(path: string): IDBKeyRange {
@@ -28,10 +37,17 @@ export class IdbTreeStore implements TreeStore {
   private connection: Promise<IDBPDatabase<TreeSchema>> | null = null;
   private readonly name: string;
   private readonly keptCommits: number;
+  private readonly chunkNodes: number;
+  private readonly firstChunkRecords: number;
+  private readonly batchNodes: number;
 
-  constructor(name: string, options: { keptCommits?: number } = {}) {
+  /** `chunkNodes` and `firstChunkRecords` size the chunks of a load, `batchNodes` the batches of a commit (tests make them small). */
+  constructor(name: string, options: { keptCommits?: number; chunkNodes?: number; firstChunkRecords?: number; batchNodes?: number } = {}) {
     this.name = name;
     this.keptCommits = options.keptCommits ?? kKeptCommits;
+    this.chunkNodes = options.chunkNodes ?? kChunkNodes;
+    this.firstChunkRecords = options.firstChunkRecords ?? kFirstChunkRecords;
+    this.batchNodes = options.batchNodes ?? kBatchNodes;
   }
 
   /** Opens the database now, so that a browser without IndexedDB (or that refuses it) shows at start-up. */
@@ -62,21 +78,43 @@ export class IdbTreeStore implements TreeStore {
     return this.connection;
   }
 
-  async load(): Promise<SavedTree> {
+  async load(begin: (state: SavedState) => RecordReader): Promise<SavedTree> {
     const tx = (await this.db()).transaction(['records', 'splits', 'meta'], 'readonly');
-    const [keys, values, splits, meta] = await Promise.all([
-      tx.objectStore('records').getAllKeys(),
-      tx.objectStore('records').getAll(),
-      tx.objectStore('splits').getAllKeys(),
-      tx.objectStore('meta').get('state'),
-      tx.done,
-    ]);
-    return {
-      version: meta?.version ?? 0,
-      demoHash: meta?.demoHash ?? null,
-      records: keys.map((key, i) => [key, values[i]] as const),
-      splits,
+    const done = tx.done;
+    done.catch(() => undefined);
+    const [splits, meta] = await Promise.all([tx.objectStore('splits').getAllKeys(), tx.objectStore('meta').get('state')]);
+    const state: SavedState = { version: meta?.version ?? 0, demoHash: meta?.demoHash ?? null, splits };
+    const read = begin(state);
+    // The records are asked for a chunk at a time, the next chunk as soon as the last one has
+    // come, before it is read: so each chunk is copied out of the database and read in a task of
+    // its own, the database fetches the next one meanwhile, and the one transaction, kept alive
+    // by the request always open, sees one version throughout.
+    const records = tx.objectStore('records');
+    const ask = (after: string | null, count: number) => {
+      const range = after === null ? null : IDBKeyRange.lowerBound(after, true);
+      return Promise.all([records.getAllKeys(range, count), records.getAll(range, count)]);
     };
+    let recordCount = 0;
+    let wanted = this.firstChunkRecords;
+    // What the last chunk read held, to size the one after the next by.
+    let seen = { records: 0, nodes: 0 };
+    let asked: Promise<[string[], unknown[]]> | null = ask(null, wanted);
+    while (asked) {
+      const [keys, values]: [string[], unknown[]] = await asked;
+      if (keys.length < wanted) {
+        asked = null;
+      } else {
+        if (seen.records > 0) wanted = nextChunkRecords(seen.records, seen.nodes, this.chunkNodes);
+        asked = ask(keys[keys.length - 1], wanted);
+        // Should reading this chunk fail, the one asked for is never awaited.
+        asked.catch(() => undefined);
+      }
+      if (keys.length === 0) break;
+      seen = { records: keys.length, nodes: read(keys.map((key, i) => [key, values[i]] as const)) };
+      recordCount += keys.length;
+    }
+    await done;
+    return { ...state, recordCount };
   }
 
   async commitsSince(version: number): Promise<TreeCommit[] | null> {
@@ -96,28 +134,49 @@ export class IdbTreeStore implements TreeStore {
       await tx.done;
       return version === expected;
     }
-    // Every request is made now, in this task: the values are the tab's live nodes, copied as
-    // each request is made, so the commit holds the tree exactly as it was prepared.
+    // The requests are made in batches of about `batchNodes` nodes, the next batch once the last
+    // one's requests have gone through, so that copying a large commit's records (the first
+    // visit's seeding) takes many tasks, not one; the one transaction keeps it all or nothing.
+    // The values are the tab's live nodes, copied as each request is made: the tree changes none
+    // of them in place until the commit has ended (`KeptTree.holdNodes`), so the commit holds the
+    // tree exactly as it was prepared.
     const { writes, commit } = prepared;
     const records = tx.objectStore('records');
     const splits = tx.objectStore('splits');
-    const requests: Promise<unknown>[] = [];
+    // A request's size is counted as its batch is made, so that counting takes turns too.
+    const requests: { value?: Json; make: () => Promise<unknown> }[] = [];
+    const request = (make: () => Promise<unknown>, value?: Json) => requests.push({ value, make });
     for (const root of writes.clearUnder) {
       if (root === '') {
-        requests.push(records.clear(), splits.clear());
+        request(() => records.clear());
+        request(() => splits.clear());
       } else {
-        requests.push(records.delete(below(root)), records.delete(root), splits.delete(below(root)), splits.delete(root));
+        request(() => records.delete(below(root)));
+        request(() => records.delete(root));
+        request(() => splits.delete(below(root)));
+        request(() => splits.delete(root));
       }
     }
-    for (const path of writes.remove) requests.push(records.delete(path));
-    for (const [path, value] of writes.put) requests.push(records.put(value as Json, path));
-    for (const path of writes.unsplit) requests.push(splits.delete(path));
-    for (const path of writes.split) requests.push(splits.put(true, path));
+    for (const path of writes.remove) request(() => records.delete(path));
+    for (const [path, value] of writes.put) request(() => records.put(value as Json, path), value);
+    for (const path of writes.unsplit) request(() => splits.delete(path));
+    for (const path of writes.split) request(() => splits.put(true, path));
     const commits = tx.objectStore('commits');
-    requests.push(commits.put(commit, commit.version));
-    if (commit.version > this.keptCommits) requests.push(commits.delete(IDBKeyRange.upperBound(commit.version - this.keptCommits)));
-    requests.push(meta.put({ version: commit.version, demoHash: prepared.demoHash ?? state?.demoHash ?? null }, 'state'));
-    await Promise.all([...requests, tx.done]);
+    request(() => commits.put(commit, commit.version));
+    if (commit.version > this.keptCommits) request(() => commits.delete(IDBKeyRange.upperBound(commit.version - this.keptCommits)));
+    request(() => meta.put({ version: commit.version, demoHash: prepared.demoHash ?? state?.demoHash ?? null }, 'state'));
+    const done = tx.done;
+    done.catch(() => undefined);
+    for (let at = 0; at < requests.length; ) {
+      const batch: Promise<unknown>[] = [];
+      for (let nodes = 0; at < requests.length && nodes < this.batchNodes; at++) {
+        const { value, make } = requests[at];
+        nodes += kRequestNodes + (value === undefined ? 1 : countNodes(value, this.batchNodes));
+        batch.push(make());
+      }
+      await Promise.all(batch);
+    }
+    await done;
     return true;
   }
 

@@ -93,7 +93,7 @@ export function toStored(value: unknown, now: number, keys: readonly string[] = 
       const entries: [string, unknown][] = Array.isArray(value) ? value.map((v, i) => [String(i), v]) : Object.entries(value as Record<string, unknown>);
       let size = 0;
       for (const [key, child] of entries) {
-        if (!isValidKey(key)) throw new InvalidWriteError(`Invalid key ${quote(key)}${where()}: keys can't be empty or contain ".", "#", "$", "/", "[", "]" or control characters`);
+        refuseKey(key, where);
         const stored = toStored(child, now, [...keys, key]);
         if (stored !== null) {
           out[key] = stored;
@@ -105,6 +105,61 @@ export function toStored(value: unknown, now: number, keys: readonly string[] = 
     default:
       throw new InvalidWriteError(`Cannot store a ${typeof value}${where()}`);
   }
+}
+
+function refuseKey(key: string, where: () => string): void {
+  if (!isValidKey(key)) throw new InvalidWriteError(`Invalid key ${quote(key)}${where()}: keys can't be empty or contain ".", "#", "$", "/", "[", "]" or control characters`);
+}
+
+/** The nodes of a value as given (not yet stored), counted no further than `limit`. */
+function givenNodes(value: unknown, limit: number): number {
+  if (typeof value !== 'object' || value === null) return 1;
+  let count = 1;
+  for (const child of Object.values(value)) {
+    count += givenNodes(child, limit - count);
+    if (count > limit) return count;
+  }
+  return count;
+}
+
+/**
+ * `toStored` in turns, for a value as large as a whole catalogue: a subtree of up to `chunkNodes`
+ * nodes is stored at once, a larger map child by child, and after about `chunkNodes` nodes the
+ * work goes on after `pause`, in a later task, so that no task grows with the value. Refuses
+ * what `toStored` refuses, with its errors.
+ */
+export async function toStoredInTurns(value: unknown, now: number, pause: () => Promise<void>, chunkNodes = 10_000): Promise<Json> {
+  let done = 0;
+  const isLarge = (given: unknown, keys: readonly string[], nodes: number) => nodes > chunkNodes && keys.length < kMaxDepth && !isServerTimestamp(given);
+  // A large map: its children one by one, each small one at once, a pause whenever a chunk is full.
+  const storeLarge = async (given: object, keys: readonly string[]): Promise<Json> => {
+    const where = () => (keys.length ? ` at ${quote(keys.join('/'))}` : '');
+    const entries: [string, unknown][] = Array.isArray(given) ? given.map((v, i) => [String(i), v]) : Object.entries(given);
+    const out = emptyMap();
+    let size = 0;
+    for (const [key, child] of entries) {
+      refuseKey(key, where);
+      const at = [...keys, key];
+      const nodes = givenNodes(child, chunkNodes);
+      let stored: Json;
+      if (isLarge(child, at, nodes)) {
+        stored = await storeLarge(child as object, at);
+      } else {
+        if (done + nodes > chunkNodes) {
+          await pause();
+          done = 0;
+        }
+        done += nodes;
+        stored = toStored(child, now, at);
+      }
+      if (stored !== null) {
+        out[key] = stored;
+        size++;
+      }
+    }
+    return size > 0 ? noteSize(out, size) : null;
+  };
+  return isLarge(value, [], givenNodes(value, chunkNodes)) ? storeLarge(value as object, []) : toStored(value, now);
 }
 
 const kIndex = /^(0|[1-9]\d*)$/;
@@ -223,6 +278,15 @@ function isWide(map: JsonMap): boolean {
  */
 export function setShared(root: Json, keys: readonly string[], value: Json): { root: Json; old: Json } {
   return setAt(root, keys, value, isWide);
+}
+
+/**
+ * Sets `value` at `keys` in the live tree `root` as `setShared` does, but copies every map on the
+ * way, wide ones too: for while the tree's nodes are being copied out by a commit that spans
+ * several tasks, which must find them as they were when it was prepared.
+ */
+export function setCopied(root: Json, keys: readonly string[], value: Json): { root: Json; old: Json } {
+  return setAt(root, keys, value, () => false);
 }
 
 function copyMap(map: JsonMap): JsonMap {

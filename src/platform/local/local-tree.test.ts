@@ -41,7 +41,7 @@ function aBrowser() {
 function stalling(store: TreeStore) {
   const wrapper = {
     stalled: false,
-    load: () => store.load(),
+    load: (begin: Parameters<TreeStore['load']>[0]) => store.load(begin),
     commitsSince: (version: number) => store.commitsSince(version),
     commit: (expected: number, prepare: Parameters<TreeStore['commit']>[1]) => (wrapper.stalled ? new Promise<boolean>(() => {}) : store.commit(expected, prepare)),
     setAside: (from: string, data: unknown) => store.setAside(from, data),

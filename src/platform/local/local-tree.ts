@@ -1,7 +1,7 @@
 import { kLog } from '@/utils/logger';
 
 import { AnswerQueue } from './answer-queue';
-import { getAt, InvalidWriteError, type Json, jsonEquals, setShared, toRead, toStored, validPathKeys } from './json-tree';
+import { getAt, InvalidWriteError, type Json, jsonEquals, setCopied, setShared, toRead, toStored, validPathKeys } from './json-tree';
 import { compareKeys, related } from './record-layout';
 
 import type { KeptTree, TreeKeeper } from './tree-keeper';
@@ -55,6 +55,8 @@ export class LocalTree implements KeptTree {
   private readonly now: () => number;
   private keeper: TreeKeeper | null = null;
   private readonly unkept: boolean;
+  /** How many commits are copying the tree's nodes out now: meanwhile no node changes in place. */
+  private holds = 0;
 
   constructor(
     options: {
@@ -166,10 +168,16 @@ export class LocalTree implements KeptTree {
     this.keeper?.dispose();
   }
 
+  holdNodes(): () => void {
+    this.holds++;
+    return () => void this.holds--;
+  }
+
   applyStored(changes: readonly (readonly [keys: readonly string[], value: Json])[]): void {
     const written: Written[] = [];
+    const set = this.holds > 0 ? setCopied : setShared;
     for (const [keys, value] of changes) {
-      const { root, old } = setShared(this.root, keys, value);
+      const { root, old } = set(this.root, keys, value);
       this.root = root;
       written.push({ keys, old });
     }

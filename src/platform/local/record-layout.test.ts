@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryTabs, MemoryTreeStore } from '@/platform/testing/memory-tree-store';
 
 import { toStored } from './json-tree';
-import { keysOf, pathOf, recordWrites } from './record-layout';
+import { keysOf, nextChunkRecords, pathOf, recordWrites, wholeTreeWrites } from './record-layout';
 import { openLocalTree } from './tree-loader';
 
 /** The demo tree: two top-level nodes, so the tree stays the app's when a write removes one. */
@@ -36,6 +36,18 @@ describe('records', () => {
   });
 });
 
+describe('the chunks of a load', () => {
+  it.each([
+    ['records of one node each: as many as a chunk may hold', 1000, 1000, 1000],
+    ['records of some twenty nodes: about ten thousand nodes', 1000, 20_000, 500],
+    ['records as large as a record gets: a few', 1000, 4_096_000, 2],
+    ['after a small first chunk: eight times as many at most', 32, 32, 256],
+    ['records that read as nothing: as for one node each', 100, 0, 800],
+  ])('%s', (_case, records, nodes, next) => {
+    expect(nextChunkRecords(records, nodes)).toBe(next);
+  });
+});
+
 // Any sequence of writes, committed as records and read back by a new page, gives the tree the
 // writing tab holds; records are cut small here so that nodes split, grow and empty often.
 describe('records kept and read back', () => {
@@ -45,10 +57,25 @@ describe('records kept and read back', () => {
   const value = fc.oneof(leaf, fc.dictionary(key, fc.oneof(leaf, fc.dictionary(key, leaf, { maxKeys: 3 })), { maxKeys: 4 }));
   const write = fc.array(fc.tuple(path, value), { minLength: 1, maxLength: 3 });
 
+  it('of the whole tree, made in turns, are the records of a rewrite made at once', async () => {
+    const tree = fc.dictionary(key, fc.oneof(value, fc.dictionary(key, value, { maxKeys: 4 })), { maxKeys: 4 });
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(tree, leaf), async (given) => {
+        const root = toStored(given, 0);
+        let pauses = 0;
+        const inTurns = await wholeTreeWrites(root, async () => void pauses++, 3, 4);
+        expect(inTurns).toEqual(recordWrites(root, new Set(['a', 'b/c']), [[]], 3));
+        expect(pauses).toBeLessThanOrEqual(inTurns.put.length);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   it('give the tree back as it was written', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(write, { minLength: 1, maxLength: 12 }), async (writes) => {
-        const store = new MemoryTreeStore();
+        // Loaded two records at a time, so that a split node's records lie across chunks.
+        const store = Object.assign(new MemoryTreeStore(), { chunkRecords: 2 });
         const tabs = new MemoryTabs();
         const tree = await openLocalTree({ store, tabs: tabs.tab(), demo: kDemo, recordNodes: 3 });
         for (const batch of writes) {
@@ -77,7 +104,8 @@ describe('records kept and read back', () => {
   it('two tabs writing at once end with the same tree, and so does a new page', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(write, { maxLength: 8 }), fc.array(write, { maxLength: 8 }), async (first, second) => {
-        const store = new MemoryTreeStore();
+        // Loaded two records at a time, so that a split node's records lie across chunks.
+        const store = Object.assign(new MemoryTreeStore(), { chunkRecords: 2 });
         const tabs = new MemoryTabs();
         const [a, b] = await Promise.all([0, 1].map(() => openLocalTree({ store, tabs: tabs.tab(), demo: kDemo, recordNodes: 3 })));
         const run = async (tree: typeof a, batches: typeof first) => {

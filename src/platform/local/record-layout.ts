@@ -4,7 +4,7 @@
 // record, while a profile or a cart is one record however it is written. The root is always split.
 // Which nodes are split is kept in the store beside the records (and mirrored by every tab), so a
 // commit knows at once which records the paths it wrote live in.
-import { countNodes, getAt, isMap, type Json } from './json-tree';
+import { countNodes, getAt, isMap, type Json, type JsonMap } from './json-tree';
 
 import type { RecordWrites } from './tree-store';
 
@@ -119,4 +119,55 @@ export function recordWrites(root: Json, splits: ReadonlySet<string>, written: r
   const unsplit: string[] = [];
   for (const [path, isSplitNow] of marks) (isSplitNow ? split : unsplit).push(path);
   return { ...writes, split, unsplit };
+}
+
+/**
+ * The record writes that rewrite the whole tree, as `recordWrites(root, splits, [[]])` gives
+ * them, made in turns: after about `chunkNodes` nodes the work goes on after `pause`, in a later
+ * task, so that preparing the first visit's seeding is no single task that grows with the tree.
+ * `root` must not change meanwhile (see `KeptTree.holdNodes`).
+ */
+export async function wholeTreeWrites(root: Json, pause: () => Promise<void>, recordNodes = kRecordNodes, chunkNodes = kChunkNodes): Promise<RecordWrites> {
+  const put: [string, Json][] = [];
+  const split: string[] = [];
+  let done = 0;
+  const emitSplit = async (keys: readonly string[], map: JsonMap): Promise<void> => {
+    if (keys.length > 0) split.push(pathOf(keys));
+    for (const key of Object.keys(map)) {
+      const child = map[key];
+      if (child === null) continue;
+      const at = [...keys, key];
+      const nodes = countNodes(child, recordNodes);
+      if (isMap(child) && nodes > recordNodes) {
+        await emitSplit(at, child);
+        continue;
+      }
+      put.push([pathOf(at), child]);
+      done += nodes;
+      if (done >= chunkNodes) {
+        await pause();
+        done = 0;
+      }
+    }
+  };
+  if (isMap(root)) await emitSplit([], root);
+  else if (root !== null) put.push(['', root]);
+  return { clearUnder: [''], remove: [], put, split, unsplit: [] };
+}
+
+/** About how many nodes one chunk of a load holds: reading and checking them takes a few milliseconds. */
+export const kChunkNodes = 10_000;
+/** The records of a load's first chunk, before it has seen how large the records are. */
+export const kFirstChunkRecords = 32;
+/** The most records of one chunk, however small they are. */
+const kMostChunkRecords = 1_000;
+
+/**
+ * How many records the next chunk of a load asks for, after one of `records` records that held
+ * `nodes` nodes: records near each other in path order are of one kind, so about `chunkNodes`
+ * nodes' worth at the size just seen, growing at most eightfold at a time.
+ */
+export function nextChunkRecords(records: number, nodes: number, chunkNodes = kChunkNodes): number {
+  const perRecord = Math.max(1, nodes / Math.max(1, records));
+  return Math.max(1, Math.min(Math.floor(chunkNodes / perRecord), records * 8, kMostChunkRecords));
 }

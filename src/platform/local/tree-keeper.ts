@@ -1,7 +1,7 @@
 import { kLog } from '@/utils/logger';
 
 import { countNodes, getAt, isMap, isValidKey, type Json, setInPlace } from './json-tree';
-import { applyLayout, keysOf, kRecordNodes, outermost, pathOf, recordWrites, within } from './record-layout';
+import { applyLayout, keysOf, kRecordNodes, outermost, pathOf, recordWrites, wholeTreeWrites, within } from './record-layout';
 import { copyStored, readSaved } from './saved-copy';
 
 import type { KeyValueStore } from './local-tree';
@@ -14,6 +14,11 @@ export interface KeptTree {
   applyStored(changes: readonly (readonly [keys: readonly string[], value: Json])[]): void;
   /** Replaces the whole tree and tells every listener whose value changed. */
   replaceRoot(root: Json): void;
+  /**
+   * Changes no node in place (a write copies the maps on its way, wide ones too) until the
+   * function given is called, once: a commit copies the tree's nodes out over several tasks.
+   */
+  holdNodes(): () => void;
 }
 
 /** Where a tab writes down what it changed until it is committed, so a page that goes away at once loses nothing. */
@@ -46,30 +51,60 @@ function settle(batches: readonly Batch[]): void {
   }
 }
 
+/** Record writes made before their commit, and the tree they were made from. */
+interface EarlyWrites {
+  readonly root: Json;
+  readonly writes: RecordWrites;
+}
+
+/** Lets the browser run what waits (input, a frame) before the work goes on, in a task of its own. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** A write larger than this is not journalled: the browser's key-value storage is small. */
 const kJournalledNodes = 10_000;
 const kFirstRetryMs = 1_000;
 const kLastRetryMs = 30_000;
 
-/** A saved tree assembled from its records: each read node by node, and whether the records were cut as this build cuts them. */
-export function assemble(saved: SavedTree, unreadable: (keys: readonly string[]) => Json): { root: Json; consistent: boolean } {
+/**
+ * Reads the whole store, assembling the tree chunk by chunk as its records arrive, each read node
+ * by node; and tells whether the records were cut as this build cuts them.
+ */
+export async function loadAssembled(store: TreeStore, unreadable: (keys: readonly string[]) => Json): Promise<{ saved: SavedTree; root: Json; consistent: boolean }> {
   let root: Json = null;
-  const splits = new Set(saved.splits);
-  let consistent = !splits.has('');
-  for (const [path, value] of saved.records) {
-    const keys = keysOf(path);
-    // A record lives right below split nodes only, and is not split itself.
-    for (let n = 1; n < keys.length && consistent; n++) consistent = splits.has(pathOf(keys.slice(0, n)));
-    if (splits.has(path) || (path === '' && isMap(value as Json))) consistent = false;
-    if (!keys.every(isValidKey)) {
-      unreadable(keys);
-      continue;
-    }
-    const node = readSaved(value, keys, unreadable);
-    if (node === null) continue;
-    root = setInPlace(root, keys, node).root;
-  }
-  return { root, consistent };
+  let consistent = true;
+  // The parent of the last record taken in.
+  let parent: string | null = null;
+  const saved = await store.load((state) => {
+    const splits = new Set(state.splits);
+    consistent = !splits.has('');
+    return (records) => {
+      let nodes = 0;
+      for (const [path, value] of records) {
+        const keys = keysOf(path);
+        // A record lives right below split nodes only, and is not split itself. Records come in
+        // path order, so most have the parent the one before had, already looked at.
+        const above = path.slice(0, Math.max(0, path.lastIndexOf('/')));
+        if (above !== parent) {
+          parent = above;
+          for (let n = 1; n < keys.length && consistent; n++) consistent = splits.has(pathOf(keys.slice(0, n)));
+        }
+        if (splits.has(path) || (path === '' && isMap(value as Json))) consistent = false;
+        if (!keys.every(isValidKey)) {
+          unreadable(keys);
+          nodes++;
+          continue;
+        }
+        const node = readSaved(value, keys, unreadable);
+        nodes += Math.max(1, countNodes(node, Infinity));
+        if (node !== null) root = setInPlace(root, keys, node).root;
+      }
+      return nodes;
+    };
+  });
+  return { saved, root, consistent };
 }
 
 /**
@@ -229,10 +264,12 @@ export class TreeKeeper {
         if (!this.hasWork) return [];
         let taken: Batch[] = [];
         let done: PreparedCommit | null = null;
+        const release = this.tree.holdNodes();
         try {
+          const early = await this.prepareEarly();
           const committed = await this.store.commit(this.version, (version) => {
             taken = this.pending.splice(0);
-            done = this.prepare(version, taken);
+            done = this.prepare(version, taken, early);
             return done;
           });
           if (!committed) {
@@ -242,6 +279,8 @@ export class TreeKeeper {
         } catch (error) {
           this.pending.unshift(...taken);
           throw error;
+        } finally {
+          release();
         }
         const prepared = done as PreparedCommit | null;
         if (prepared) {
@@ -256,11 +295,23 @@ export class TreeKeeper {
     });
   }
 
-  private prepare(version: number, taken: readonly Batch[]): PreparedCommit | null {
+  /**
+   * The records of a rewrite of the whole tree (the first visit's seeding), made in turns before
+   * the commit while the tree's nodes are held; the commit takes them if the tree is still the
+   * same then, and otherwise makes them at once.
+   */
+  private async prepareEarly(): Promise<EarlyWrites | null> {
+    if (!this.pending.some((batch) => batch.keys.some((keys) => keys.length === 0))) return null;
+    const root = this.tree.current;
+    return { root, writes: await wholeTreeWrites(root, nextTask, this.recordNodes) };
+  }
+
+  private prepare(version: number, taken: readonly Batch[], early: EarlyWrites | null): PreparedCommit | null {
     if (taken.length === 0 && this.demoHash === undefined) return null;
     const written = outermost(taken.flatMap((batch) => batch.keys));
     const root = this.tree.current;
-    const writes: RecordWrites = recordWrites(root, this.splits, written, this.recordNodes);
+    const whole = written.length === 1 && written[0].length === 0;
+    const writes: RecordWrites = whole && early?.root === root ? early.writes : recordWrites(root, this.splits, written, this.recordNodes);
     const reset = written.some((keys) => keys.length === 0);
     const commit: TreeCommit = {
       version,
@@ -294,11 +345,12 @@ export class TreeKeeper {
 
   /** Reads the whole store again (another tab replaced the tree, or this one fell too far behind). */
   private async reload(): Promise<void> {
-    const saved = await this.store.load();
-    let { root } = assemble(saved, (keys) => {
+    const loaded = await loadAssembled(this.store, (keys) => {
       kLog.w(`The local database's node "${keys.join('/')}" does not read; it is dropped`);
       return null;
     });
+    const saved = loaded.saved;
+    let root = loaded.root;
     for (const keys of this.unsaved()) root = setInPlace(root, keys, getAt(this.tree.current, keys)).root;
     this.tree.replaceRoot(root);
     this.splits.clear();

@@ -1,13 +1,14 @@
 import { kLog } from '@/utils/logger';
 
 import { kEditionNodes, kRequiredNodes } from './edition-nodes';
-import { getAt, isMap, isValidKey, type Json, jsonEquals, setInPlace, toStored } from './json-tree';
+import { getAt, isMap, type Json, setInPlace, toStored, toStoredInTurns } from './json-tree';
 import { type KeyValueStore, LocalTree } from './local-tree';
-import { keysOf, outermost } from './record-layout';
-import { copyStored, fromDemo, isAppTree, logUnreadable, salvage } from './saved-copy';
-import { assemble, type Journal, TreeKeeper } from './tree-keeper';
+import { keysOf } from './record-layout';
+import { copyStored } from './saved-copy';
+import { type Journal, loadAssembled, nextTask, TreeKeeper } from './tree-keeper';
 
-import type { SavedTree, TabLink, TreeStore } from './tree-store';
+import type { Assembled, Start } from './tree-repair';
+import type { TabLink, TreeStore } from './tree-store';
 
 export interface OpenTreeOptions {
   store: TreeStore;
@@ -48,19 +49,6 @@ export function demoHashOf(demo: Json): string {
   return hashText(JSON.stringify(kEditionNodes.map((path) => [path, getAt(demo, keysOf(path))])));
 }
 
-/** A saved tree with the edition's nodes laid over from the demo data, where they differ; gives the paths it changed. */
-function reseed(root: Json, demo: Json): { root: Json; changed: string[] } {
-  const changed: string[] = [];
-  for (const path of kEditionNodes) {
-    const keys = keysOf(path);
-    const fresh = getAt(demo, keys);
-    if (jsonEquals(getAt(root, keys), fresh)) continue;
-    root = setInPlace(root, keys, copyStored(fresh)).root;
-    changed.push(path);
-  }
-  return { root, changed };
-}
-
 /** The nodes the app cannot start without, brought back from the demo data where a saved tree lacks them (or holds a leaf for a map). */
 function restoreRequired(root: Json, demo: Json): { root: Json; changed: string[] } {
   const changed: string[] = [];
@@ -76,42 +64,12 @@ function restoreRequired(root: Json, demo: Json): { root: Json; changed: string[
   return { root, changed };
 }
 
-/** The earlier builds' saved text as a tree, or undefined when it is not the app's at all. */
-function readEarlierCopy(text: string, demo: Json): Json | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  const root = salvage(parsed, [], demo);
-  return isAppTree(root, demo) ? root : undefined;
-}
-
-/** The tree a start begins from, and what of it must be written to the store. */
-interface Start {
-  root: Json;
-  /** Write the whole tree (it is new, or its records are not cut as this build cuts them). */
-  rewrite: boolean;
-  /** Or write these paths (repaired, or seeded again). */
-  changed: string[];
-  /** The edition's nodes were seeded from this build's demo data. */
-  seeded: boolean;
-  /** Read whole from this same demo data's seeding, with every node the app starts from: nothing to repair. */
-  sound: boolean;
-}
-
 /** The first visit's tree: the text an earlier build saved, taken up, or else the demo data. */
 async function firstStart(options: OpenTreeOptions, demo: Json): Promise<Start> {
   const earlierText = options.fresh ? null : (options.earlierCopy?.store.getItem(options.earlierCopy.key) ?? null);
-  const earlier = earlierText === null ? undefined : readEarlierCopy(earlierText, demo);
-  if (earlierText !== null && earlier === undefined) {
-    kLog.w('The saved local database is not the app’s tree; it is set aside and the demo data is used');
-    await options.store.setAside('earlier build', earlierText);
-  }
-  // An earlier build's copy came from that build's demo data: the edition's nodes are this one's.
+  if (earlierText !== null) return (await import('./tree-repair')).earlierStart(options.store, earlierText, demo);
   // The demo tree is this start's own copy, so it can become the tree itself.
-  return { root: earlier === undefined ? demo : reseed(earlier, demo).root, rewrite: true, changed: [], seeded: true, sound: false };
+  return { root: demo, rewrite: true, changed: [], seeded: true, sound: false };
 }
 
 /**
@@ -145,44 +103,29 @@ function holdsRequired(root: Json, lacked: readonly string[]): boolean {
   return kRequiredNodes.every((path) => lacked.includes(path) || isMap(getAt(root, keysOf(path))));
 }
 
+async function assembleSaved(store: TreeStore): Promise<Assembled> {
+  const unreadable: (readonly string[])[] = [];
+  const assembled = await loadAssembled(store, (keys) => {
+    unreadable.push(keys);
+    return null;
+  });
+  return { ...assembled, unreadable };
+}
+
 /**
  * A later start's tree: the kept records, salvaged, with the edition's nodes seeded again when the
  * demo data changed. A tree seeded from this same demo data, read whole and holding what the app
  * starts from, is taken as it is: the demo data is not even read.
  */
-async function laterStart(store: TreeStore, saved: SavedTree, demoOf: () => Promise<Json>, key: string): Promise<Start> {
-  const unreadable: (readonly string[])[] = [];
-  const assembled = assemble(saved, (keys) => {
-    unreadable.push(keys);
-    return null;
-  });
+async function laterStart(store: TreeStore, assembled: Assembled, demoOf: () => Promise<Json>, key: string): Promise<Start> {
+  const { saved, unreadable } = assembled;
   const kept = readStamp(saved.demoHash);
   if (kept?.key === key && unreadable.length === 0 && holdsRequired(assembled.root, kept.lacked)) {
     return { root: assembled.root, rewrite: !assembled.consistent, changed: [], seeded: false, sound: true };
   }
   const demo = await demoOf();
   const seeded = saved.demoHash !== stampText(stampOf(key, demo));
-  if (!isAppTree(assembled.root, demo)) {
-    kLog.w('The saved local database is not the app’s tree; it is set aside and the demo data is used');
-    await store.setAside('records', saved.records);
-    return { root: copyStored(demo), rewrite: true, changed: [], seeded: true, sound: false };
-  }
-  let root = assembled.root;
-  const changed: string[] = [];
-  // Each node that doesn't read is replaced from the demo data (or dropped), and its record written again.
-  const outer = outermost(unreadable);
-  logUnreadable(outer, demo);
-  for (const keys of outer) {
-    const bad = keys.findIndex((key) => !isValidKey(key));
-    if (bad < 0) root = setInPlace(root, keys, fromDemo(keys, demo)).root;
-    changed.push(keys.slice(0, bad < 0 ? keys.length : bad).join('/'));
-  }
-  if (seeded) {
-    const reseeded = reseed(root, demo);
-    root = reseeded.root;
-    changed.push(...reseeded.changed);
-  }
-  return { root, rewrite: !assembled.consistent, changed, seeded, sound: false };
+  return (await import('./tree-repair')).repairedStart(store, assembled, demo, seeded);
 }
 
 /**
@@ -205,12 +148,14 @@ export function openLocalTree(options: OpenTreeOptions): Promise<LocalTree> {
   const now = options.now ?? Date.now;
   // This start's own copy of the demo tree, made once, when it is first needed.
   let demoTree: Promise<Json> | null = demoSource ? null : Promise.resolve(toStored(options.demo ?? null, now()));
-  const demoOf = () => (demoTree ??= demoSource!.load().then((demo) => toStored(demo ?? null, now())));
+  // The build's demo data may be a large catalogue: it is stored in turns.
+  const demoOf = () => (demoTree ??= demoSource!.load().then((demo) => toStoredInTurns(demo ?? null, now(), nextTask)));
   return new Promise<LocalTree>((opened, failed) => {
     const opening = tabs.exclusive(async () => {
       const key = demoSource ? demoSource.key : demoHashOf(await demoOf());
-      const saved = await store.load();
-      const start = options.fresh || saved.records.length === 0 ? await firstStart(options, await demoOf()) : await laterStart(store, saved, demoOf, key);
+      const assembled = await assembleSaved(store);
+      const saved = assembled.saved;
+      const start = options.fresh || saved.recordCount === 0 ? await firstStart(options, await demoOf()) : await laterStart(store, assembled, demoOf, key);
       const restored = start.sound ? { root: start.root, changed: [] } : restoreRequired(start.root, await demoOf());
       const tree = new LocalTree({ now });
       tree.replaceRoot(restored.root);

@@ -39,12 +39,25 @@ export interface PreparedCommit {
   readonly demoHash?: string;
 }
 
-/** Everything a store holds: its records by path, the nodes split into records per child, and where it is at. */
-export interface SavedTree {
+/** Where a store is at, and which of its nodes are split into records per child. */
+export interface SavedState {
   readonly version: number;
-  readonly records: readonly (readonly [path: string, value: unknown])[];
   readonly splits: readonly string[];
   readonly demoHash: string | null;
+}
+
+/** Some of a store's records, by path, in path order. */
+export type SavedRecords = readonly (readonly [path: string, value: unknown])[];
+
+/**
+ * Takes a store's records chunk by chunk as they are read, and gives how many nodes a chunk held,
+ * so that the store can size the next one.
+ */
+export type RecordReader = (records: SavedRecords) => number;
+
+/** What a load read: where the store was at, and how many records it handed over. */
+export interface SavedTree extends SavedState {
+  readonly recordCount: number;
 }
 
 /**
@@ -52,7 +65,13 @@ export interface SavedTree {
  * under the paths it changes, and a log of recent commits for the tabs to catch up from.
  */
 export interface TreeStore {
-  load(): Promise<SavedTree>;
+  /**
+   * Reads everything the store holds, as one version (a commit made meanwhile waits, or is not
+   * seen at all): first where it is at, handed to `begin`, then its records in path order, in
+   * chunks of a bounded number of nodes, each handed to the reader `begin` gave as it arrives.
+   * So no task of a load grows with the tree. Settles once every record was handed over.
+   */
+  load(begin: (state: SavedState) => RecordReader): Promise<SavedTree>;
   /** The commits after `version`, in order; null when they are no longer all kept (read everything again). */
   commitsSince(version: number): Promise<TreeCommit[] | null>;
   /**

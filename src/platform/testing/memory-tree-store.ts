@@ -5,7 +5,7 @@ import { applyLayout, underPath } from '@/platform/local/record-layout';
 
 import type { Json } from '@/platform/local/json-tree';
 import type { KeyValueStore } from '@/platform/local/local-tree';
-import type { PreparedCommit, SavedTree, TabLink, TreeCommit, TreeStore } from '@/platform/local/tree-store';
+import type { PreparedCommit, RecordReader, SavedState, SavedTree, TabLink, TreeCommit, TreeStore } from '@/platform/local/tree-store';
 
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -23,10 +23,20 @@ export class MemoryTreeStore implements TreeStore {
   /** Commits made so far (refused ones not counted). */
   committed = 0;
 
-  async load(): Promise<SavedTree> {
+  /** The records of each chunk of a load (tests of chunked loads make it small). */
+  chunkRecords = 64;
+
+  async load(begin: (state: SavedState) => RecordReader): Promise<SavedTree> {
     await later();
-    const records = [...this.records.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([path, value]) => [path, structuredClone(value)] as const);
-    return { version: this.version, records, splits: [...this.splits], demoHash: this.demoHash };
+    // One version throughout, as one transaction sees: what is committed meanwhile is not read.
+    const records = [...this.records.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const state: SavedState = { version: this.version, splits: [...this.splits], demoHash: this.demoHash };
+    const read = begin(state);
+    for (let at = 0; at < records.length; at += this.chunkRecords) {
+      await later();
+      read(records.slice(at, at + this.chunkRecords).map(([path, value]) => [path, structuredClone(value)] as const));
+    }
+    return { ...state, recordCount: records.length };
   }
 
   async commitsSince(version: number): Promise<TreeCommit[] | null> {
