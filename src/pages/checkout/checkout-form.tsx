@@ -5,6 +5,7 @@ import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-
 import { useLanguage } from '@/providers/texts-context';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { useTheme } from '@/toolkit/theme';
+import { useAfterFirstPaint } from '@/toolkit/use-after-first-paint';
 import { CheckoutContinueButton } from '@/widgets/checkout/checkout-continue-button';
 import { DeliveryAddressSelector, DeliverySelector } from '@/widgets/checkout/delivery-selector';
 import { LoyaltySelector } from '@/widgets/checkout/loyalty-selector';
@@ -39,6 +40,8 @@ export function CheckoutForm(args: RouteArgs['checkout']) {
   const loyaltyEnabled = useAppConfiguration().isLoyaltyEnabled === true;
   const language = useLanguage() ?? 'en';
   const theme = useTheme();
+  // The totals stand below the fold, with a picture for every line: they come a frame after the rest.
+  const withTotals = useAfterFirstPaint();
   const { manager: m } = state;
 
   return (
@@ -60,15 +63,17 @@ export function CheckoutForm(args: RouteArgs['checkout']) {
         {loyaltyEnabled && <LoyaltySelector kind={state.loyaltyType} maxUsable={state.maxUsableLoyalty} chosen={m.loyaltyToUse} pointsConfig={state.pointsConfig} onChoose={state.chooseLoyalty} />}
         <OrderComments value={state.comment} onChange={state.setComment} />
         <div className={styles.divider} />
-        <TotalAmountToPayCard
-          form={state.cart}
-          costs={state.costs}
-          deductionCents={state.loyaltyDeductionCents}
-          amountToPayCents={state.amountToPayCents}
-          language={language}
-          discounts={args.discounts}
-          ordersCount={args.ordersCount}
-        />
+        {withTotals && (
+          <TotalAmountToPayCard
+            form={state.cart}
+            costs={state.costs}
+            deductionCents={state.loyaltyDeductionCents}
+            amountToPayCents={state.amountToPayCents}
+            language={language}
+            discounts={args.discounts}
+            ordersCount={args.ordersCount}
+          />
+        )}
       </div>
       <div className={styles.foot}>
         {state.sending ? (
