@@ -14,6 +14,7 @@ import { PaymentSelector } from '@/widgets/checkout/payment-selector';
 import { ScreenHeader } from '@/widgets/checkout/screen-header';
 import { TotalAmountToPayCard } from '@/widgets/checkout/total-amount-to-pay-card';
 import { VoucherSelector } from '@/widgets/checkout/voucher-selector';
+import { warmIcons } from '@/widgets/helpers/warm-icons';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './checkout.module.css';
@@ -21,6 +22,13 @@ import { checkoutExits } from './checkout-exits';
 import { CheckoutPageState } from './checkout-page-state';
 
 import type { RouteArgs } from '@/navigation/routes';
+
+// This code is loaded while the cart is on show, the checkout being its likely next screen: the
+// icons of the cards in the checkout's first frame come with it (the delivery card's tinted one, the
+// payment, receipt and loyalty cards' plain ones), so the tap on the cart's button does not wait
+// for the browser to build them.
+warmIcons(['assets/delivery_at_home.svg'], { tinted: true });
+warmIcons(['assets/address.svg', 'assets/voucher_type.svg', 'assets/info.svg']);
 
 /**
  * The checkout: delivery or take-away with its time, the address, payment, receipt or invoice,
