@@ -97,12 +97,14 @@ export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
   const entries = state.entries;
   const hasLines = (entries?.length ?? 0) > 0;
 
-  // A line's edit and the continue button open these; their chunks come while the cart is read.
+  // A line's edit and the continue button open these; their chunks come once the cart is on screen
+  // (asking for a chunk adds its files to the page, which costs the tap that opened the cart).
+  const painted = useAfterFirstPaint();
   useEffect(() => {
-    if (!hasLines) return;
+    if (!hasLines || !painted) return;
     void preload('productPage');
     void preload('checkout');
-  }, [hasLines]);
+  }, [hasLines, painted]);
 
   if (entries === null || language === null) return <ZVLoader />;
 
