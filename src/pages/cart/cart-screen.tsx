@@ -9,6 +9,7 @@ import { NavigationService } from '@/toolkit/navigation-service';
 import { kColorRed, kColorText, kColorWhite, kColorWhiteFill, kFontSizeCategoriesPageTitle, kStyleDefault, kStyleDefaultLight } from '@/toolkit/style';
 import { textSize } from '@/toolkit/text-scale';
 import { useTheme } from '@/toolkit/theme';
+import { useAfterFirstPaint } from '@/toolkit/use-after-first-paint';
 import { moneyText } from '@/utils/money';
 import { BasketItemCard } from '@/widgets/checkout/basket-item-card';
 import { CheckoutContinueButton } from '@/widgets/checkout/checkout-continue-button';
@@ -96,12 +97,14 @@ export function CartScreen({ onNavigate }: RouteArgs['cartScreen']) {
   const entries = state.entries;
   const hasLines = (entries?.length ?? 0) > 0;
 
-  // A line's edit and the continue button open these; their chunks come while the cart is read.
+  // A line's edit and the continue button open these; their chunks come once the cart is on screen
+  // (asking for a chunk adds its files to the page, which costs the tap that opened the cart).
+  const painted = useAfterFirstPaint();
   useEffect(() => {
-    if (!hasLines) return;
+    if (!hasLines || !painted) return;
     void preload('productPage');
     void preload('checkout');
-  }, [hasLines]);
+  }, [hasLines, painted]);
 
   if (entries === null || language === null) return <ZVLoader />;
 
@@ -166,6 +169,8 @@ function MinimumProgress({ share }: { share: number }) {
 
 /** The lines, once the store's availability is known: a line that cannot be had is faded. */
 function Lines({ state, language }: { state: CartPageState; language: string }) {
+  // What sliding a line uncovers is out of view: its icons come once the lines are on screen.
+  const painted = useAfterFirstPaint();
   if (state.availability === null) return <ZVLoader />;
   return (
     <div className={styles.lines} data-cart-lines="">
@@ -181,6 +186,7 @@ function Lines({ state, language }: { state: CartPageState; language: string }) 
           onMinus={() => state.increment(entry, -1)}
           onEdit={() => void state.edit(entry)}
           onDelete={() => state.remove(entry)}
+          actionIcons={painted}
         />
       ))}
       <div className={styles.listEnd} />

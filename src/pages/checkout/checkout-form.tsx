@@ -5,6 +5,7 @@ import { usePayCalvexConfiguration } from '@/providers/pay-calvex-configuration-
 import { useLanguage } from '@/providers/texts-context';
 import { useRoute, useWillPop } from '@/toolkit/navigator';
 import { useTheme } from '@/toolkit/theme';
+import { useAfterFirstPaint } from '@/toolkit/use-after-first-paint';
 import { CheckoutContinueButton } from '@/widgets/checkout/checkout-continue-button';
 import { DeliveryAddressSelector, DeliverySelector } from '@/widgets/checkout/delivery-selector';
 import { LoyaltySelector } from '@/widgets/checkout/loyalty-selector';
@@ -13,6 +14,7 @@ import { PaymentSelector } from '@/widgets/checkout/payment-selector';
 import { ScreenHeader } from '@/widgets/checkout/screen-header';
 import { TotalAmountToPayCard } from '@/widgets/checkout/total-amount-to-pay-card';
 import { VoucherSelector } from '@/widgets/checkout/voucher-selector';
+import { warmIcons } from '@/widgets/helpers/warm-icons';
 import { ZVText } from '@/widgets/zv-text';
 
 import styles from './checkout.module.css';
@@ -20,6 +22,13 @@ import { checkoutExits } from './checkout-exits';
 import { CheckoutPageState } from './checkout-page-state';
 
 import type { RouteArgs } from '@/navigation/routes';
+
+// This code is loaded while the cart is on show, the checkout being its likely next screen: the
+// icons of the cards in the checkout's first frame come with it (the delivery card's tinted one, the
+// payment, receipt and loyalty cards' plain ones), so the tap on the cart's button does not wait
+// for the browser to build them.
+warmIcons(['assets/delivery_at_home.svg'], { tinted: true });
+warmIcons(['assets/address.svg', 'assets/voucher_type.svg', 'assets/info.svg']);
 
 /**
  * The checkout: delivery or take-away with its time, the address, payment, receipt or invoice,
@@ -39,6 +48,8 @@ export function CheckoutForm(args: RouteArgs['checkout']) {
   const loyaltyEnabled = useAppConfiguration().isLoyaltyEnabled === true;
   const language = useLanguage() ?? 'en';
   const theme = useTheme();
+  // The totals stand below the fold, with a picture for every line: they come a frame after the rest.
+  const withTotals = useAfterFirstPaint();
   const { manager: m } = state;
 
   return (
@@ -60,15 +71,17 @@ export function CheckoutForm(args: RouteArgs['checkout']) {
         {loyaltyEnabled && <LoyaltySelector kind={state.loyaltyType} maxUsable={state.maxUsableLoyalty} chosen={m.loyaltyToUse} pointsConfig={state.pointsConfig} onChoose={state.chooseLoyalty} />}
         <OrderComments value={state.comment} onChange={state.setComment} />
         <div className={styles.divider} />
-        <TotalAmountToPayCard
-          form={state.cart}
-          costs={state.costs}
-          deductionCents={state.loyaltyDeductionCents}
-          amountToPayCents={state.amountToPayCents}
-          language={language}
-          discounts={args.discounts}
-          ordersCount={args.ordersCount}
-        />
+        {withTotals && (
+          <TotalAmountToPayCard
+            form={state.cart}
+            costs={state.costs}
+            deductionCents={state.loyaltyDeductionCents}
+            amountToPayCents={state.amountToPayCents}
+            language={language}
+            discounts={args.discounts}
+            ordersCount={args.ordersCount}
+          />
+        )}
       </div>
       <div className={styles.foot}>
         {state.sending ? (

@@ -30,6 +30,11 @@ export interface BasketItemCardProps {
   onMinus: () => void;
   onEdit: () => void;
   onDelete: () => void;
+  /**
+   * Draws the icons of the edit and delete actions that sliding uncovers (the default). Each is a
+   * picture the browser loads: a screen that wants its first frame sooner draws them a frame later.
+   */
+  actionIcons?: boolean;
 }
 
 const kPlain = { ...kStyleDefault, color: kColorText.toCss(), fontSize: textSize(13) };
@@ -40,7 +45,7 @@ const kCardStyle = { ...kStyleNeumorphic, depth: 4 };
  * One line of the cart: picture, name, chosen options, quantity and price, with the minus and plus
  * buttons; sliding it uncovers edit and delete.
  */
-export function BasketItemCard({ entry, languageCode, priceText, hidePrices, unavailable, onPlus, onMinus, onEdit, onDelete }: BasketItemCardProps) {
+export function BasketItemCard({ entry, languageCode, priceText, hidePrices, unavailable, onPlus, onMinus, onEdit, onDelete, actionIcons = true }: BasketItemCardProps) {
   const primary = useTheme().primaryColor.toCss();
   const texts = useTexts();
   const product = entry.product;
@@ -59,13 +64,13 @@ export function BasketItemCard({ entry, languageCode, priceText, hidePrices, una
             label: texts.getText('a11y_editCartLine'),
             background: kColorWhite.toCss(),
             onPress: onEdit,
-            content: <SvgIcon asset="assets/pencil_edit.svg" width={22} color={primary} />,
+            content: actionIcons ? <SvgIcon asset="assets/pencil_edit.svg" width={22} color={primary} /> : null,
           },
           {
             label: texts.getText('a11y_deleteCartLine'),
             background: kColorRed.toCss(),
             onPress: onDelete,
-            content: <SvgIcon asset="assets/bin_edit.svg" width={22} color="#FFFFFF" />,
+            content: actionIcons ? <SvgIcon asset="assets/bin_edit.svg" width={22} color="#FFFFFF" /> : null,
           },
         ]}
       >

@@ -5,6 +5,7 @@ import { useIconsData } from '@/providers/catalogue-contexts';
 import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorTextSecondary, kFontCategoryIcon, kStyleDefault } from '@/toolkit/style';
 import { textSize } from '@/toolkit/text-scale';
+import { useAfterFirstPaint } from '@/toolkit/use-after-first-paint';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { CategoryIconPicture } from '@/widgets/product-related/category-icon-picture';
 
@@ -53,6 +54,9 @@ function animateScroll(element: HTMLElement, left: number, ms: number): () => vo
 export function CategoriesNav({ categories, selected, language, isMainCategory, document, onTap, scrollRequest }: CategoriesNavProps) {
   const row = useRef<HTMLDivElement | null>(null);
   const icons = useIconsData();
+  // Each icon is a picture of its own for the browser to load and draw: they come a frame after the
+  // strip, in boxes of their size, so the tap that opens the page is answered sooner on a slow phone.
+  const withIcons = useAfterFirstPaint();
 
   useLayoutEffect(() => {
     const element = row.current;
@@ -94,7 +98,7 @@ export function CategoriesNav({ categories, selected, language, isMainCategory, 
                     className={styles.iconCircle}
                     style={{ boxShape: { kind: 'circle' }, depth: isSelected ? -5 : 5, color: icon.backgroundColor, intensity: 12 }}
                   >
-                    <CategoryIconPicture icon={icon} size={26} />
+                    {withIcons ? <CategoryIconPicture icon={icon} size={26} /> : <span className={styles.iconPending} />}
                   </Neumorphic>
                 </span>
                 <span className={styles.iconName} style={{ ...kStyleDefault, color: kColorTextSecondary.toCss(), fontSize: textSize(kFontCategoryIcon) }}>

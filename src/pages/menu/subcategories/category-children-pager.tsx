@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { useAfterFirstPaint } from '@/toolkit/use-after-first-paint';
+
 import styles from './subcategories-page.module.css';
 
 import type { Category } from '@/models/menu/category';
@@ -23,13 +25,16 @@ const kBuiltAround = 1;
 
 /**
  * One full-width page per category, swiped sideways and snapping to pages. Only the pages next to
- * the shown one are built, so a menu with many categories opens as fast as one with few.
+ * the shown one are built, so a menu with many categories opens as fast as one with few; and those
+ * neighbours only once the shown page has been painted, so the tap that opens the pager is answered
+ * with that page alone.
  */
 export function CategoryChildrenPager({ categories, index, moveSerial, onPageChanged, renderPage }: CategoryChildrenPagerProps) {
   const track = useRef<HTMLDivElement | null>(null);
   const shown = useRef(index);
   const first = useRef(true);
   const changed = useRef(onPageChanged);
+  const builtAround = useAfterFirstPaint() ? kBuiltAround : 0;
   useLayoutEffect(() => {
     changed.current = onPageChanged;
   });
@@ -81,7 +86,7 @@ export function CategoryChildrenPager({ categories, index, moveSerial, onPageCha
     <div ref={track} className={styles.pager} data-pager="">
       {categories.map((category, i) => (
         <section key={`${category.id ?? ''}-${i}`} className={styles.pagerPage} aria-hidden={i !== index || undefined} data-pager-page={i}>
-          {Math.abs(i - index) <= kBuiltAround ? renderPage(category, i) : null}
+          {Math.abs(i - index) <= builtAround ? renderPage(category, i) : null}
         </section>
       ))}
     </div>
