@@ -9,6 +9,7 @@ import { type DemoEdition, LocalBackend } from './local/local-backend';
 import { type KeyValueStore, LocalTree } from './local/local-tree';
 import { listenToLocalChallenges } from './local/services/payments/listen-to-local-challenges';
 import { kLocalRelayUrl } from './local/services/payments/local-payments';
+import { nextTask } from './local/tree-keeper';
 import { openLocalTree } from './local/tree-loader';
 
 import type { Platform } from '.';
@@ -152,6 +153,9 @@ export async function connectLocalPlatform(given: Settings): Promise<Platform> {
     for (const key of Object.keys(window.localStorage)) if (key.startsWith(`${name}/`)) store.removeItem(key);
   }
   const tree = await openBrowserTree(name, edition, store, hooks.fresh ?? false);
+  // Opening the tree, building the back end (its rules compiled) and the app's first reads are
+  // each a good part of a slow phone's start: each in a task of its own, so a tap is not held.
+  await nextTask();
   const backend = new LocalBackend({
     edition,
     store,
@@ -165,6 +169,7 @@ export async function connectLocalPlatform(given: Settings): Promise<Platform> {
   });
   hooks.backend = backend;
   listenToLocalChallenges(backend.payments, window);
+  await nextTask();
   return {
     projectId: backend.projectId,
     settings,

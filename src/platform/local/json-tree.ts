@@ -128,7 +128,7 @@ function givenNodes(value: unknown, limit: number): number {
  * work goes on after `pause`, in a later task, so that no task grows with the value. Refuses
  * what `toStored` refuses, with its errors.
  */
-export async function toStoredInTurns(value: unknown, now: number, pause: () => Promise<void>, chunkNodes = 10_000): Promise<Json> {
+export async function toStoredInTurns(value: unknown, now: number, pause: () => Promise<void>, chunkNodes = 2_500): Promise<Json> {
   let done = 0;
   const isLarge = (given: unknown, keys: readonly string[], nodes: number) => nodes > chunkNodes && keys.length < kMaxDepth && !isServerTimestamp(given);
   // A large map: its children one by one, each small one at once, a pause whenever a chunk is full.

@@ -124,6 +124,8 @@ export class LocalBackend {
             mayRead: (keys: readonly string[], stored: NodeAt) => rules().mayRead(keys, this.rulesAuth(), stored, this.now()),
             refusedWrite: (changes: readonly StoredChange[], stored: NodeAt) => rules().refusedWrite(changes, this.rulesAuth(), stored, this.now()),
           };
+    // Compiled while the back end is built, a task of its own at start, rather than in the app's first read.
+    if (guard) rules();
     this.database = new LocalDatabase(this.tree, { ids, guard });
     this.adminDatabase = new LocalDatabase(this.tree, { ids });
     this.functions = new LocalFunctions(this.auth, this.adminDatabase);

@@ -127,7 +127,7 @@ export function recordWrites(root: Json, splits: ReadonlySet<string>, written: r
  * task, so that preparing the first visit's seeding is no single task that grows with the tree.
  * `root` must not change meanwhile (see `KeptTree.holdNodes`).
  */
-export async function wholeTreeWrites(root: Json, pause: () => Promise<void>, recordNodes = kRecordNodes, chunkNodes = kChunkNodes): Promise<RecordWrites> {
+export async function wholeTreeWrites(root: Json, pause: () => Promise<void>, recordNodes = kRecordNodes, chunkNodes = kTurnNodes): Promise<RecordWrites> {
   const put: [string, Json][] = [];
   const split: string[] = [];
   let done = 0;
@@ -157,6 +157,12 @@ export async function wholeTreeWrites(root: Json, pause: () => Promise<void>, re
 
 /** About how many nodes one chunk of a load holds: reading and checking them takes a few milliseconds. */
 export const kChunkNodes = 10_000;
+/**
+ * About how many nodes the first visit converts or cuts into records in one turn: a few
+ * milliseconds on a slow phone too, where it is the start's own work (a load's chunk is mostly the
+ * browser's reading, and each costs a request).
+ */
+export const kTurnNodes = 2_500;
 /** The records of a load's first chunk, before it has seen how large the records are. */
 export const kFirstChunkRecords = 32;
 /** The most records of one chunk, however small they are. */
