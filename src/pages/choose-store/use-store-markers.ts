@@ -23,6 +23,8 @@ export function useStoreMarkers(onTap: (store: Store) => void): StoreMarkers {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const controller = useRef<MapController | null>(null);
   const run = useRef(0);
+  /** The latest markers shown, for a map that comes after them. */
+  const shown = useRef<readonly MapMarker[]>([]);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -41,12 +43,20 @@ export function useStoreMarkers(onTap: (store: Store) => void): StoreMarkers {
       if (marker) made.push(marker);
     }
     setMarkers(made);
+    shown.current = made;
+    fit();
+  };
+
+  const fit = () => {
     const map = controller.current;
+    const made = shown.current;
     if (map && made.length > 0) void map.animateCamera({ bounds: boundsFromLatLngList(made.map((m) => m.position)), padding: kFitPadding });
   };
 
+  // Markers made before the map exists are fitted once it does.
   const mapCreated = (map: MapController) => {
     controller.current = map;
+    fit();
   };
 
   return { markers, mapCreated, show };

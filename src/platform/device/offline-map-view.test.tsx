@@ -176,6 +176,27 @@ describe('OfflineMapView camera moves', () => {
     expect(controller.getCameraPosition()).toEqual(target);
   });
 
+  it('fits bounds asked for before the map was laid out once it has its size', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0);
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0);
+    const { controller } = renderMap();
+    await act(() => controller.animateCamera({ bounds: boundsFromLatLngList(stores), padding: 40 }));
+    // With no size there is nothing to fit into: the camera waits.
+    expect(controller.getCameraPosition()).toEqual(START);
+    width.mockReturnValue(WIDTH);
+    height.mockReturnValue(HEIGHT);
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    const fitted = controller.getCameraPosition();
+    for (const p of stores.map((s) => toScreen(s, fitted, { width: WIDTH, height: HEIGHT }))) {
+      expect(p.x).toBeGreaterThanOrEqual(40 - 1e-6);
+      expect(p.x).toBeLessThanOrEqual(WIDTH - 40 + 1e-6);
+      expect(p.y).toBeGreaterThanOrEqual(40 - 1e-6);
+      expect(p.y).toBeLessThanOrEqual(HEIGHT - 40 + 1e-6);
+    }
+  });
+
   it('a second animation takes over the first: its promise ends, one idle at the very end', async () => {
     vi.useFakeTimers();
     const { controller, events } = renderMap();

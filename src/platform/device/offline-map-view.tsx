@@ -97,6 +97,8 @@ class OfflineMapEngine {
   private element: HTMLElement | null = null;
   private moving = false;
   private animation: { frame: number; resolve: () => void } | null = null;
+  /** Bounds to fit asked for while the map had no size yet: fitted once it has one. */
+  private pendingFit: CameraUpdate | null = null;
   private readonly pointers = new Map<number, Point>();
   private downAt: Point = { x: 0, y: 0 };
   private dragged = false;
@@ -206,6 +208,18 @@ class OfflineMapEngine {
     const { width, height } = this.snapshot.size;
     if (element.clientWidth === width && element.clientHeight === height) return;
     this.update({ size: { width: element.clientWidth, height: element.clientHeight } });
+    const pending = this.pendingFit;
+    if (pending && !this.hasNoSize()) this.moveCamera(pending);
+  }
+
+  private hasNoSize(): boolean {
+    return this.snapshot.size.width === 0 || this.snapshot.size.height === 0;
+  }
+
+  /** A fit of bounds to a map not laid out yet (its page still coming in) waits for its size. */
+  private heldForSize(update: CameraUpdate): boolean {
+    this.pendingFit = isBoundsUpdate(update) && this.hasNoSize() ? update : null;
+    return this.pendingFit !== null;
   }
 
   private setCamera(camera: CameraPosition): void {
@@ -243,6 +257,7 @@ class OfflineMapEngine {
   }
 
   private moveCamera(update: CameraUpdate): void {
+    if (this.heldForSize(update)) return;
     const to = this.resolveUpdate(update);
     this.stopAnimation();
     this.beginMove();
@@ -251,6 +266,7 @@ class OfflineMapEngine {
   }
 
   private animateCamera(update: CameraUpdate): Promise<void> {
+    if (this.heldForSize(update)) return Promise.resolve();
     const to = this.resolveUpdate(update);
     this.stopAnimation();
     if (typeof requestAnimationFrame !== 'function' || prefersReducedMotion()) {
