@@ -1,4 +1,4 @@
-import { startTransition,StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { concatMap, type Observable, take } from 'rxjs';
 
@@ -110,9 +110,13 @@ async function start(root: Root): Promise<void> {
       // A chunk still missing by the deadline is left to the screen's own loader and its retry.
       beforeDeadline(likelyFirstScreen, 'The first screen', deadline, kStartValuesTimeoutMs).catch(() => {}),
     ]);
-    // As a transition, the first render yields to the browser every few milliseconds (a slow
-    // phone would otherwise take no tap for its whole length); what stands meanwhile stays.
-    startTransition(() => root.render(<App values={values} />));
+    // On the local back end, whose answers are all in by now, the first render is a transition: it
+    // yields to the browser every few milliseconds (a slow phone would otherwise take no tap for its
+    // whole length) and what stands meanwhile stays. A remote database's later answers would restart
+    // such a render again and again (measured: the first screen 0.7 s later on a slow phone), so
+    // there it is drawn at once.
+    if (platform().local) startTransition(() => root.render(<App values={values} />));
+    else root.render(<App values={values} />);
     // Nobody presses back before the first screen is up; its history entry need not hold the paint.
     void firstScreenPainted().then(() => listenToBackButton(handleBackPress));
     tellWhenChangesAreNotKept();
