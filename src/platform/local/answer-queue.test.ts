@@ -21,6 +21,8 @@ function browser() {
 }
 
 const microtasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+/** A start that has not ended: its first screen is not painted yet. */
+const starting = new Promise<void>(() => {});
 
 describe('AnswerQueue', () => {
   it('answers in microtasks, in order, where the browser posts no tasks', async () => {
@@ -34,7 +36,7 @@ describe('AnswerQueue', () => {
 
   it('leaves the answers beyond one slice of work to later tasks, still in order', async () => {
     const page = browser();
-    const queue = new AnswerQueue(page.post, page.now);
+    const queue = new AnswerQueue(page.post, page.now, starting);
     const answered: number[] = [];
     for (let i = 0; i < 6; i++) {
       queue.answer(() => {
@@ -49,9 +51,33 @@ describe('AnswerQueue', () => {
     expect(answered).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
+  it('answers at once once the start is over, the answers still waiting first', async () => {
+    const page = browser();
+    let started!: () => void;
+    const queue = new AnswerQueue(page.post, page.now, new Promise<void>((resolve) => (started = resolve)));
+    const answered: string[] = [];
+    queue.answer(() => {
+      answered.push('at start');
+      page.work(20);
+    });
+    queue.answer(() => answered.push('waiting'));
+    await microtasks();
+    started();
+    await microtasks();
+    queue.answer(() => answered.push('after'));
+    await microtasks();
+    // Behind the one still waiting, so still in order, but no longer held for a later task by itself.
+    expect(answered).toEqual(['at start']);
+    await page.runTasks();
+    expect(answered).toEqual(['at start', 'waiting', 'after']);
+    queue.answer(() => answered.push('later'));
+    await microtasks();
+    expect(answered).toEqual(['at start', 'waiting', 'after', 'later']);
+  });
+
   it('keeps an answer asked for while others wait behind them', async () => {
     const page = browser();
-    const queue = new AnswerQueue(page.post, page.now);
+    const queue = new AnswerQueue(page.post, page.now, starting);
     const answered: string[] = [];
     queue.answer(() => {
       answered.push('first');

@@ -1,7 +1,10 @@
 // The local back end answers a new listener with its current value asynchronously, as a server
-// would. Answered all in one go, a start that asks for many values at once reads and converts them
-// all in one long task, and the page takes no tap until it ends. Where the browser can post a task
-// (`scheduler.postTask`), the answers beyond a few milliseconds of work wait for a later task.
+// would. Answered all in one go, the app's start, which asks for many values at once, reads and
+// converts them all in one long task, and the page takes no tap until it ends. So until the first
+// screen is painted, where the browser can post a task (`scheduler.postTask`), the answers beyond a
+// few milliseconds of work wait for a later task. After that a screen's reads are answered at once,
+// so that a tapped screen is drawn with its data rather than a loader first.
+import { firstScreenPainted } from '@/utils/first-screen';
 
 /** Runs `callback` in a task of its own, after what the browser has waiting. */
 export type PostTask = (callback: () => void) => void;
@@ -27,10 +30,13 @@ export class AnswerQueue {
   private readonly now: () => number;
   private readonly waiting: (() => void)[] = [];
   private sliceStart: number | null = null;
+  private inTurns = true;
 
-  constructor(postTask: PostTask | null = browserPostTask(), now: () => number = () => performance.now()) {
+  /** `inTurnsUntil`: when answers stop taking turns (those already waiting still come in order). */
+  constructor(postTask: PostTask | null = browserPostTask(), now: () => number = () => performance.now(), inTurnsUntil: Promise<unknown> = firstScreenPainted()) {
     this.postTask = postTask;
     this.now = now;
+    void inTurnsUntil.then(() => (this.inTurns = false));
   }
 
   answer(answer: () => void): void {
@@ -42,7 +48,7 @@ export class AnswerQueue {
   }
 
   private sliceSpent(): boolean {
-    if (!this.postTask) return false;
+    if (!this.postTask || !this.inTurns) return false;
     const now = this.now();
     if (this.sliceStart === null) {
       this.sliceStart = now;
