@@ -174,7 +174,7 @@ const kEditionLanguages = [
 for (const { projectId, languages } of kEditionLanguages) {
   test(`the settings screen of ${projectId} offers each of its languages, and the texts follow`, async ({ page }) => {
     const errors = await startApp(page, { projectId });
-    await expect(page.locator('[data-onboarding]')).toBeVisible();
+    await expect(page.locator('[data-app-frame] [data-onboarding]')).toBeVisible();
     await openScreen(page, 'settings', {});
     const settings = page.locator('[data-settings-screen]');
     await expect(settings.getByRole('radio')).toHaveCount(languages.length);

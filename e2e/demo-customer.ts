@@ -70,6 +70,8 @@ export async function startAsDemoCustomer(
 
 /** Opens a screen by its route name over the whole app, as the profile hub's entries do. */
 export async function openScreen(page: Page, route: string, args?: unknown): Promise<void> {
+  // The app adds its openers once it runs, which the page's own drawing of the first screen precedes.
+  await page.waitForFunction(() => globalThis.__zvLocal?.openScreen !== undefined);
   await page.evaluate(([name, given]) => void globalThis.__zvLocal?.openScreen?.(name as string, given), [route, args] as const);
 }
 

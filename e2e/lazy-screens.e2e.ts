@@ -13,7 +13,7 @@ test('screens arrive as chunks of their own, only when they are about to be show
   const errors = await startApp(page);
   const screens = ['on-boarding', 'welcome-screen', 'login-screen', 'choose-store', 'main-screen', 'search-address-page'] as const;
 
-  await expect(page.locator('[data-onboarding]')).toBeVisible();
+  await expect(page.locator('[data-app-frame] [data-onboarding]')).toBeVisible();
   expect(fetchedChunks(requests, screens)).toEqual(['on-boarding']);
 
   // The last slide has the welcome screen loaded, ready for "begin".
