@@ -1,5 +1,3 @@
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-
 import type { RuntimePlatform } from '@/platform/app-info';
 
 /**
@@ -10,5 +8,7 @@ import type { RuntimePlatform } from '@/platform/app-info';
  */
 export async function openAppSettings(platform: RuntimePlatform): Promise<void> {
   if (platform === 'web') return;
+  // Loaded when a phone first asks for it: no start needs it.
+  const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
   await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
 }
