@@ -4,13 +4,12 @@
 // nothing moves. Run by the build only (vite-first-paint.ts); the app never imports it.
 import { renderToStaticMarkup } from 'react-dom/server';
 
-import { HexColor } from '@/extensions/color';
 import { mergeTexts, readTextsMap } from '@/models/localization/texts-map';
 import { TextsRepository } from '@/models/localization/texts-repository';
 import { TextsRepositoryContext } from '@/providers/texts-context';
+import { mainColorOf } from '@/start-up';
 import frame from '@/toolkit/frame.module.css';
 import navigator from '@/toolkit/navigator.module.css';
-import { kDefaultMainColor } from '@/toolkit/style';
 import { ThemeProvider } from '@/toolkit/theme';
 
 import type { ComponentType } from 'react';
@@ -32,7 +31,7 @@ export function firstPaintMarkup(Screen: ComponentType, { sharedTexts, ownTexts,
   const texts = new TextsRepository(mergeTexts(readTextsMap(sharedTexts, skipped), readTextsMap(ownTexts, skipped)));
   return renderToStaticMarkup(
     <TextsRepositoryContext.Provider value={texts}>
-      <ThemeProvider theme={{ primaryColor: typeof mainColor === 'string' ? HexColor.fromHex(mainColor, kDefaultMainColor) : kDefaultMainColor }}>
+      <ThemeProvider theme={{ primaryColor: mainColorOf(mainColor) }}>
         <div className={frame.outer}>
           <div className={frame.frame}>
             <div className={navigator.page}>
