@@ -91,7 +91,8 @@ const kTypes: Record<string, string> = { '.json': 'application/json', '.svg': 'i
 /**
  * A stand-in for the Realtime Database and Storage of a Firebase build, on localhost over TLS: it
  * speaks the database SDK's WebSocket protocol for what a start asks (the handshake, listens and
- * single reads, answered with the demo edition's tree; writes are acknowledged and dropped) and
+ * single reads, answered with the demo edition's tree; writes are acknowledged and dropped), answers
+ * the REST interface's reads (`GET /<path>.json`, every node readable, as a public branch is) and
  * serves the edition's storage files at their download addresses. Every answer, the connection's
  * handshake included, leaves one round trip (`roundTripMs`) after what asked for it, as from a
  * database that far away; the storage files go through the browser's own throttling instead.
@@ -109,6 +110,14 @@ export async function serveFakeDatabase(projectId: string, roundTripMs: () => nu
     const url = new URL(request.url ?? '/', 'https://localhost');
     const match = /^\/v0\/b\/[^/]+\/o\/(.+)$/.exec(url.pathname);
     const headers = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' };
+    // The database's REST reads: GET /<path>.json, answered as a listen is, one round trip late.
+    if (!match && request.method === 'GET' && url.pathname.endsWith('.json')) {
+      const path = decodeURIComponent(url.pathname.slice(0, -'.json'.length));
+      return void later(() => {
+        answered += 1;
+        response.writeHead(200, { ...headers, 'Content-Type': 'application/json' }).end(JSON.stringify(valueAt(tree, path)));
+      });
+    }
     if (!match) return void response.writeHead(404, headers).end();
     const path = decodeURIComponent(match[1]);
     try {
