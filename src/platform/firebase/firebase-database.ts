@@ -19,6 +19,7 @@ import { Observable } from 'rxjs';
 import { type Database, type DatabaseRef, type DataSnapshot, joinPath, pathKeys, type PushRef, type TransactionResult } from '@/platform/database';
 import { kLog } from '@/utils/logger';
 
+import { EarlyReads, sameValue } from './early-reads';
 import { EMULATOR_PORTS } from './emulator-host';
 
 import type { FirebaseApp } from 'firebase/app';
@@ -28,6 +29,8 @@ export interface FirebaseDatabaseOptions {
   emulatorHost?: string | null;
   /** A database address other than the config's `databaseURL`. */
   url?: string;
+  /** What the page's start script read ahead (`globalThis.__zvEarlyReads` in a Firebase build's page). */
+  earlyReads?: EarlyReads;
 }
 
 function toSnapshot(snapshot: SdkSnapshot): DataSnapshot {
@@ -39,10 +42,12 @@ class FirebaseRef implements DatabaseRef {
   readonly path: string;
   readonly key: string | null;
   protected readonly db: SdkDatabase;
+  protected readonly early: EarlyReads | null;
   private sdk: DatabaseReference | null = null;
 
-  constructor(db: SdkDatabase, path: string) {
+  constructor(db: SdkDatabase, path: string, early: EarlyReads | null) {
     this.db = db;
+    this.early = early;
     this.path = joinPath(path);
     const keys = pathKeys(this.path);
     this.key = keys.length > 0 ? keys[keys.length - 1] : null;
@@ -54,15 +59,34 @@ class FirebaseRef implements DatabaseRef {
   }
 
   child(path: string): DatabaseRef {
-    return new FirebaseRef(this.db, joinPath(this.path, path));
+    return new FirebaseRef(this.db, joinPath(this.path, path), this.early);
   }
 
+  /**
+   * The SDK's values at this node. Until the SDK has answered here, the value the page's start script
+   * read ahead (if one covers the node) comes first; the SDK's first answer then replaces it, and is
+   * left out when it is the same value, so the screens drawn from it are not drawn again.
+   */
   onValue(): Observable<DataSnapshot> {
     return new Observable<DataSnapshot>((subscriber) => {
+      let early: { value: unknown } | null = null;
+      let sdkAnswered = false;
+      void this.early?.valueAt(this.path)?.then((value) => {
+        if (sdkAnswered || value === undefined || subscriber.closed) return;
+        early = { value };
+        subscriber.next({ key: this.key, value, exists: () => value !== null });
+      });
       try {
         return onValue(
           this.sdkRef(),
-          (snapshot) => subscriber.next(toSnapshot(snapshot)),
+          (sdkSnapshot) => {
+            const snapshot = toSnapshot(sdkSnapshot);
+            const first = !sdkAnswered;
+            sdkAnswered = true;
+            this.early?.sdkAnswered(this.path);
+            if (first && early !== null && sameValue(early.value, snapshot.value)) return;
+            subscriber.next(snapshot);
+          },
           // A cancelled listen (permission denied, invalid path) ends the SDK's listener; the
           // port's stream does not end on it: it stays open and silent, and the log says why.
           (error) => kLog.e(`Listening to "${this.path}" failed: ${error.message}`, error),
@@ -90,7 +114,7 @@ class FirebaseRef implements DatabaseRef {
     // The SDK forms the chronological key on the device, so it is known before any write.
     const child = push(this.sdkRef());
     const written = value === undefined ? Promise.resolve() : set(child, value);
-    return new FirebasePushRef(this.db, joinPath(this.path, child.key as string), written);
+    return new FirebasePushRef(this.db, joinPath(this.path, child.key as string), written, this.early);
   }
 
   remove(): Promise<void> {
@@ -122,8 +146,8 @@ class FirebasePushRef extends FirebaseRef implements PushRef {
   declare readonly key: string;
   readonly written: Promise<void>;
 
-  constructor(db: SdkDatabase, path: string, written: Promise<void>) {
-    super(db, path);
+  constructor(db: SdkDatabase, path: string, written: Promise<void>, early: EarlyReads | null) {
+    super(db, path, early);
     this.written = written;
     // Callers that only want the key need not handle the write: a failure is logged here and
     // still rejects `written` for those who await it.
@@ -134,11 +158,13 @@ class FirebasePushRef extends FirebaseRef implements PushRef {
 /** The Realtime Database over the Firebase JS SDK (`firebase/database`). */
 export class FirebaseDatabase implements Database {
   readonly sdk: SdkDatabase;
+  private readonly early: EarlyReads | null;
   private persistence = false;
   private toldPersistence = false;
 
-  constructor(sdk: SdkDatabase) {
+  constructor(sdk: SdkDatabase, early: EarlyReads | null = null) {
     this.sdk = sdk;
+    this.early = early;
   }
 
   /** The app's database, connected to the emulator when one is given (before any use, as the SDK requires). */
@@ -148,11 +174,11 @@ export class FirebaseDatabase implements Database {
     // The SDK connects at its first reference: made now, the connection opens while start-up goes on,
     // instead of a round trip later, when the first read is asked for.
     ref(sdk);
-    return new FirebaseDatabase(sdk);
+    return new FirebaseDatabase(sdk, options.earlyReads ?? null);
   }
 
   ref(path = ''): DatabaseRef {
-    return new FirebaseRef(this.sdk, path);
+    return new FirebaseRef(this.sdk, path, this.early);
   }
 
   serverTimestamp(): object {

@@ -4,6 +4,7 @@ import { type FirebaseApp,getApps, initializeApp } from 'firebase/app';
 import { createDeviceAdapters } from '@/platform/device';
 import { createMaps } from '@/platform/device/maps-factory';
 
+import { EarlyReads } from './early-reads';
 import { EMULATOR_PORTS,emulatorHostName } from './emulator-host';
 import { FirebaseDatabase } from './firebase-database';
 import { FirebaseFunctions } from './firebase-functions';
@@ -43,7 +44,8 @@ export async function connectFirebasePlatform(settings: Settings): Promise<Platf
   return {
     projectId: app.options.projectId ?? config.projectId,
     settings,
-    database: FirebaseDatabase.connect(app, { emulatorHost }),
+    // The page's start script has asked for the start values already (vite-early-reads.ts).
+    database: FirebaseDatabase.connect(app, { emulatorHost, earlyReads: new EarlyReads(globalThis.__zvEarlyReads) }),
     // The sign-in SDK comes in a chunk of its own, asked for now: no first screen waits for it.
     auth: new LazyFirebaseAuth(() => import('./firebase-auth').then(({ FirebaseAuth }) => FirebaseAuth.connect(app, { emulatorHost, native }))),
     functions: new FirebaseFunctions(app, { emulatorHost }),
