@@ -132,13 +132,19 @@ describe('FirebaseDatabase with early reads', () => {
     expect(seen).toEqual([{ b: 1, list: ['en', 'el'] }, { b: 2, list: ['en', 'el'] }]);
   });
 
-  it('drops an early value that comes after the SDK’s answer, and offers it no more', async () => {
-    const config = read();
-    const db = connect({ config: config.promise });
+  it('joins the SDK only when the early reads say so, and then takes its value', async () => {
+    let join: () => void = () => {};
+    const joined = new Promise<void>((resolve) => (join = resolve));
+    const db = FirebaseDatabase.connect(app, { earlyReads: new EarlyReads({ config: Promise.resolve({ stale: true }) }, joined) });
+    goOffline(db.sdk);
     void db.ref('config').set({ fresh: true });
     const seen = values(db, 'config');
-    await config.answer({ stale: true });
-    expect(seen).toEqual([{ fresh: true }]);
+    await settle();
+    expect(seen).toEqual([{ stale: true }]);
+    join();
+    await settle();
+    expect(seen).toEqual([{ stale: true }, { fresh: true }]);
+    // The SDK has answered there: a new listener takes its value alone.
     const later = values(db, 'config');
     await settle();
     expect(later).toEqual([{ fresh: true }]);

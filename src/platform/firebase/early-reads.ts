@@ -70,7 +70,14 @@ export class EarlyReads {
   private readonly answered = new Set<string>();
   private readonly shaped = new Map<string, Promise<unknown>>();
 
-  constructor(private readonly reads: EarlyReadMap | undefined) {}
+  /**
+   * @param joined When a listener that took an early value joins the SDK: once the first screen is
+   *   painted, in the app (at once by default).
+   */
+  constructor(
+    private readonly reads: EarlyReadMap | undefined,
+    readonly joined: Promise<void> = Promise.resolve(),
+  ) {}
 
   /**
    * The early value at `path` (in the SDK's shape; undefined when the script's read failed), or null

@@ -65,36 +65,50 @@ class FirebaseRef implements DatabaseRef {
   /**
    * The SDK's values at this node. Until the SDK has answered here, the value the page's start script
    * read ahead (if one covers the node) comes first; the SDK's first answer then replaces it, and is
-   * left out when it is the same value, so the screens drawn from it are not drawn again.
+   * left out when it is the same value, so the screens drawn from it are not drawn again. A listener
+   * that took an early value joins the SDK only once the early reads let it (`EarlyReads.joined`):
+   * the SDK's bookkeeping of a listen, and of the start's listeners that the sign-in state replaces
+   * at once, is then no work on the first screen's road.
    */
   onValue(): Observable<DataSnapshot> {
     return new Observable<DataSnapshot>((subscriber) => {
       let early: { value: unknown } | null = null;
       let sdkAnswered = false;
-      void this.early?.valueAt(this.path)?.then((value) => {
-        if (sdkAnswered || value === undefined || subscriber.closed) return;
-        early = { value };
-        subscriber.next({ key: this.key, value, exists: () => value !== null });
-      });
-      try {
-        return onValue(
-          this.sdkRef(),
-          (sdkSnapshot) => {
-            const snapshot = toSnapshot(sdkSnapshot);
-            const first = !sdkAnswered;
-            sdkAnswered = true;
-            this.early?.sdkAnswered(this.path);
-            if (first && early !== null && sameValue(early.value, snapshot.value)) return;
-            subscriber.next(snapshot);
-          },
-          // A cancelled listen (permission denied, invalid path) ends the SDK's listener; the
-          // port's stream does not end on it: it stays open and silent, and the log says why.
-          (error) => kLog.e(`Listening to "${this.path}" failed: ${error.message}`, error),
-        );
-      } catch (error) {
-        kLog.e(`Cannot listen to "${this.path}"`, error);
-        return undefined;
+      let stop: (() => void) | null = null;
+      const listen = () => {
+        if (subscriber.closed || stop) return;
+        try {
+          stop = onValue(
+            this.sdkRef(),
+            (sdkSnapshot) => {
+              const snapshot = toSnapshot(sdkSnapshot);
+              const first = !sdkAnswered;
+              sdkAnswered = true;
+              this.early?.sdkAnswered(this.path);
+              if (first && early !== null && sameValue(early.value, snapshot.value)) return;
+              subscriber.next(snapshot);
+            },
+            // A cancelled listen (permission denied, invalid path) ends the SDK's listener; the
+            // port's stream does not end on it: it stays open and silent, and the log says why.
+            (error) => kLog.e(`Listening to "${this.path}" failed: ${error.message}`, error),
+          );
+        } catch (error) {
+          kLog.e(`Cannot listen to "${this.path}"`, error);
+        }
+      };
+      const ahead = this.early?.valueAt(this.path);
+      if (ahead && this.early) {
+        const joined = this.early.joined;
+        void ahead.then((value) => {
+          if (value === undefined || subscriber.closed) return listen();
+          early = { value };
+          subscriber.next({ key: this.key, value, exists: () => value !== null });
+          void joined.then(listen);
+        });
+      } else {
+        listen();
       }
+      return () => stop?.();
     });
   }
 

@@ -3,6 +3,7 @@ import { type FirebaseApp,getApps, initializeApp } from 'firebase/app';
 
 import { createDeviceAdapters } from '@/platform/device';
 import { createMaps } from '@/platform/device/maps-factory';
+import { firstScreenPainted } from '@/utils/first-screen';
 
 import { EarlyReads } from './early-reads';
 import { EMULATOR_PORTS,emulatorHostName } from './emulator-host';
@@ -20,6 +21,14 @@ const DEFAULT_STORAGE_HOST = 'https://firebasestorage.googleapis.com';
 /** The Firebase app of this config: the default app, made once (a hot reload finds it made). */
 function firebaseApp(config: FirebaseWebConfig): FirebaseApp {
   return getApps().find((app) => app.name === '[DEFAULT]') ?? initializeApp(config);
+}
+
+/** At the latest, the listeners that took an early value join the SDK this long after connecting, screen or not. */
+const kEarlyListenersJoinMs = 10_000;
+
+/** When the listeners that took an early value join the SDK: once the first screen is painted, which they drew. */
+function earlyListenersJoin(): Promise<void> {
+  return Promise.race([firstScreenPainted(), new Promise<void>((resolve) => setTimeout(resolve, kEarlyListenersJoinMs))]);
 }
 
 /**
@@ -45,7 +54,7 @@ export async function connectFirebasePlatform(settings: Settings): Promise<Platf
     projectId: app.options.projectId ?? config.projectId,
     settings,
     // The page's start script has asked for the start values already (vite-early-reads.ts).
-    database: FirebaseDatabase.connect(app, { emulatorHost, earlyReads: new EarlyReads(globalThis.__zvEarlyReads) }),
+    database: FirebaseDatabase.connect(app, { emulatorHost, earlyReads: new EarlyReads(globalThis.__zvEarlyReads, earlyListenersJoin()) }),
     // The sign-in SDK comes in a chunk of its own, asked for now: no first screen waits for it.
     auth: new LazyFirebaseAuth(() => import('./firebase-auth').then(({ FirebaseAuth }) => FirebaseAuth.connect(app, { emulatorHost, native }))),
     functions: new FirebaseFunctions(app, { emulatorHost }),
