@@ -5,8 +5,9 @@
 // floors are loaded the same way, in turns with the app in the same run: a bare React page (one
 // heading, the same Vite and React), which the ratios are taken against, and a static page without
 // scripts. The Firebase build is measured the same way against a stand-in for its database and
-// storage on this machine (scripts/lib/fake-database.ts) whose every answer leaves one round trip
-// (150 ms) after the request. It prints; it never fails on a figure.
+// storage on this machine (scripts/lib/fake-database.ts) whose every answer, to the SDK's listens as
+// to the page's own REST reads of the start values, leaves one round trip (150 ms) after the request.
+// It prints; it never fails on a figure.
 //
 //   npm run bench:start [-- --runs 7] [-- --only local|firebase]
 import { loadavg } from 'node:os';
