@@ -9,12 +9,13 @@ import { earlyReads } from './vite-early-reads.ts';
 import { editionLook } from './vite-edition-look.ts';
 import { compactDemoJson, editionTitle, preloadStartUp } from './vite-first-load.ts';
 import { firstPaint } from './vite-first-paint.ts';
+import { nativeOnlyPlugins } from './vite-native-only.ts';
 import { scaleTextSizes } from './vite-text-scale.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), editionTitle(), editionLook(), preloadStartUp(), earlyReads(), firstPaint(), compactDemoJson(), demoEditions()],
+  plugins: [react(), editionTitle(), editionLook(), preloadStartUp(), earlyReads(), firstPaint(), compactDemoJson(), demoEditions(), nativeOnlyPlugins()],
   resolve: {
     // Packages that offer an ES2015 build (RxJS) are taken in it: their default ES5 one carries
     // down-levelled classes and the tslib helpers into the entry, for browsers the app never meets.

@@ -1,8 +1,9 @@
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import {
   type Auth as SdkAuth,
+  browserLocalPersistence,
+  browserSessionPersistence,
   connectAuthEmulator,
-  getAuth,
   getIdTokenResult,
   indexedDBLocalPersistence,
   initializeAuth,
@@ -102,7 +103,7 @@ export class FirebaseAuth implements Auth {
   /** The app's Auth instance, connected to the emulator when one is given (before any use). */
   static connect(app: FirebaseApp, options: FirebaseAuthOptions = {}): FirebaseAuth {
     const native = options.native ?? false;
-    const sdk = native ? nativeWebViewAuth(app) : getAuth(app);
+    const sdk = native ? nativeWebViewAuth(app) : webAuth(app);
     if (options.emulatorHost) {
       connectAuthEmulator(sdk, `http://${options.emulatorHost}:${EMULATOR_PORTS.auth}`, { disableWarnings: true });
       if (native) {
@@ -299,11 +300,17 @@ export class FirebaseAuth implements Auth {
  * machinery, which do not work there; the SDK's advice is `initializeAuth` with IndexedDB.
  */
 function nativeWebViewAuth(app: FirebaseApp): SdkAuth {
-  try {
-    return initializeAuth(app, { persistence: indexedDBLocalPersistence });
-  } catch {
-    return getAuth(app); // already initialised (hot reload)
-  }
+  return initializeAuth(app, { persistence: indexedDBLocalPersistence });
+}
+
+/**
+ * On the web, `getAuth`'s own persistence without its popup/redirect machinery: the app signs in by
+ * phone and by password only, and that machinery is a third of the SDK's code, which a start waits
+ * for (the sign-in state comes before the first screen). Asked again with the same options (a hot
+ * reload), the SDK hands back the instance it made.
+ */
+function webAuth(app: FirebaseApp): SdkAuth {
+  return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence] });
 }
 
 function recaptchaContainer(): HTMLElement {
