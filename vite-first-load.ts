@@ -14,12 +14,6 @@ const kBackEnds = ['/src/platform/local-platform.ts', '/src/platform/firebase/fi
 /** What connecting always loads on the web besides the back end: the web preferences. */
 const kStartUpModules = ['/node_modules/@capacitor/preferences/dist/esm/web.js'];
 
-/**
- * What a Firebase build's connecting loads besides: the sign-in SDK's chunk, asked for as the platform
- * is wired, whose sign-in state start-up waits for before its first screen.
- */
-const kFirebaseStartUpModules = ['/src/platform/firebase/firebase-auth.ts'];
-
 const posix = (path: string) => path.replaceAll('\\', '/');
 
 /** The project a build connects to: the local edition it runs as, or the Firebase config's project. */
@@ -123,7 +117,7 @@ export function preloadStartUp(): Plugin {
         const sheets = new Set(backEnd.viteMetadata?.importedCss ?? []);
         // A local build's page draws the first screen itself (vite-first-paint.ts): its sheets are applied.
         const drawnSheets = new Set<string>();
-        for (const module of [...kStartUpModules, ...(env.VITE_BACKEND === 'firebase' ? kFirebaseStartUpModules : []), kFirstScreenFiles.module]) {
+        for (const module of [...kStartUpModules, kFirstScreenFiles.module]) {
           const chunk = chunkOf(module);
           // A renamed module would quietly cost a round trip at every start: fail instead.
           if (!chunk || chunk.type !== 'chunk') throw new Error(`No chunk for the start-up module ${module}: update kStartUpModules or kFirstScreenFiles`);

@@ -8,6 +8,7 @@ import { LocalizationService } from '@/services/localization-service';
 import { PlatformService } from '@/services/platform-service';
 import { awaitStartValues, initialize, mainColorOf, prepareDevice, resetStartUpForTests, runStartUp, StartValueTimeoutError } from '@/start-up';
 import { kDefaultMainColor } from '@/toolkit/style';
+import { kOnBoardingPreference } from '@/utils/constants';
 
 afterEach(() => resetStartUpForTests());
 
@@ -112,8 +113,22 @@ describe('start-up', () => {
     });
     p.local.auth.addEmailAccount({ email: 'fat@t.test', password: 'pw', uid: 'fat-u', claims: { isFat: true } });
     await p.local.auth.signInWithEmailAndPassword('fat@t.test', 'pw');
+    await p.preferences.setBool(kOnBoardingPreference, true);
     const values = await runStartUp(5000);
     expect(values.mainColor.equals(new Color(0xff222222))).toBe(true);
+  });
+
+  it.each([
+    ['a first start, whose slides come before any sign-in, starts without it', false, 'resolves'],
+    ['a later start waits for the sign-in state, which may name a branch of its own', true, 'rejects'],
+  ])('%s', async (_, onBoardingDone, outcome) => {
+    const p = await createTestPlatform();
+    await p.preferences.setBool(kOnBoardingPreference, onBoardingDone);
+    // The sign-in SDK never answers (its chunk still on the way on a slow connection).
+    vi.spyOn(p.auth, 'userChanges').mockReturnValue(NEVER);
+    const started = runStartUp(300);
+    if (outcome === 'resolves') await expect(started).resolves.toBeDefined();
+    else await expect(started).rejects.toThrow('The sign-in state did not arrive');
   });
 
   it.each([

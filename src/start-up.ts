@@ -11,6 +11,7 @@ import { MenuService } from '@/services/menu-service';
 import { PlatformPrefs, PlatformService } from '@/services/platform-service';
 import { UserProfileService } from '@/services/user-profile-service';
 import { kDefaultMainColor } from '@/toolkit/style';
+import { kOnBoardingPreference } from '@/utils/constants';
 import { kLog } from '@/utils/logger';
 
 import type { AppStartValues } from '@/providers/app-providers';
@@ -145,8 +146,13 @@ export async function runStartUp(timeoutMs = kStartValuesTimeoutMs, onRouteError
   await initialized;
   onRouteErrors();
   const texts = settledQuietly(first(LocalizationService.instance.textsSubject, 'The texts', deadline, timeoutMs));
-  // An account with a branch of its own (a wholesale one) starts with that branch's values.
-  const started = AppConfigurationService.branchFor(await signIn) === 'publicInfo' ? await values : await awaitStartValues(timeoutMs, deadline);
+  // An account with a branch of its own (a wholesale one) starts with that branch's values. A first
+  // start shows the slides, before anyone can have signed in here: it doesn't wait for the sign-in
+  // state (on Firebase, the sign-in SDK's chunk and its read of the kept sign-in), and the values
+  // follow the sign-in state from then on as they always do.
+  await platform().preferences.ready();
+  const firstStart = platform().preferences.getBool(kOnBoardingPreference) !== true;
+  const started = firstStart || AppConfigurationService.branchFor(await signIn) === 'publicInfo' ? await values : await awaitStartValues(timeoutMs, deadline);
   await texts;
   return started;
 }
