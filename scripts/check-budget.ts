@@ -77,6 +77,13 @@ function pageScripts(html: string): string[] {
   return tags.map((match) => /(?:src|href)="([^"]+)"/.exec(match[0])?.[1] ?? '').filter((path) => path.startsWith('/'));
 }
 
+/** The scripts written into a built index.html, which run before anything it loads. */
+function inlineScripts(html: string): Counted[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .filter((match) => match[1].trim() !== '')
+    .map((match, i) => ({ file: `index.html <script> #${i + 1}`, bytes: gzipSize(match[1]) }));
+}
+
 /** Every file of a build's served folder (its manifest aside, which is not served). */
 function servedFiles(outDir: string): string[] {
   return readdirSync(outDir, { recursive: true, withFileTypes: true })
@@ -145,7 +152,7 @@ async function checkLocal(): Promise<{ scriptsOk: boolean; cssOk: boolean; publi
     console.log(`Default (local) build, cold load in Chromium: first contentful paint at ${fcp.toFixed(0)} ms, first screen at ${load.firstScreen?.toFixed(0) ?? '-'} ms`);
     const scriptsOk = printList(
       'JavaScript the page asks for at once, or fetched before the first contentful paint',
-      scripts.map((entry) => ({ file: pathOf(entry.url), bytes: gzipSizeOfFile(outDir, pathOf(entry.url)) })),
+      [...scripts.map((entry) => ({ file: pathOf(entry.url), bytes: gzipSizeOfFile(outDir, pathOf(entry.url)) })), ...inlineScripts(html)],
       kBudgets.localScripts,
     );
     if (later.length > 0) console.log(`  (${later.length} more script(s) arrived after it: ${later.map((entry) => pathOf(entry.url)).join(', ')})`);
@@ -177,14 +184,16 @@ async function checkFirebase(startUpKeys: string[]): Promise<{ scriptsOk: boolea
   if (!manifest[kFirebasePlatform]) throw new Error(`The Firebase build has no ${kFirebasePlatform} chunk`);
   // Source-named chunks are the same modules in both builds; shared chunks are reached through them.
   const keys = new Set([entry, kFirebasePlatform, ...startUpKeys.filter((key) => !key.startsWith('_') && key !== kLocalPlatform)]);
-  const files = withStaticImports(manifest, keys);
-  console.log('\nFirebase build, from its module graph (the entry, the Firebase platform and the modules start-up loaded above):');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  // With what its page loads and preloads, and the scripts written into it.
+  const files = new Set([...withStaticImports(manifest, keys), ...pageScripts(html).map((path) => path.slice(1))]);
+  console.log('\nFirebase build, from its module graph (the entry, the Firebase platform and the modules start-up loaded above) and its page:');
   const scriptsOk = printList(
     'JavaScript before the first screen',
-    files.map((file) => ({ file: `/${file}`, bytes: gzipSizeOfFile(outDir, file) })),
+    [...[...files].map((file) => ({ file: `/${file}`, bytes: gzipSizeOfFile(outDir, file) })), ...inlineScripts(html)],
     kBudgets.firebaseScripts,
   );
-  const css = documentCss(readFileSync(join(outDir, 'index.html'), 'utf8'));
+  const css = documentCss(html);
   const cssOk = printList(
     'CSS blocking the first paint',
     [
