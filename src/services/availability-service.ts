@@ -110,13 +110,14 @@ export class AvailabilityService {
    * only through categories marked unavailable. For the screens that show products outside those
    * pages. Nothing comes until the store's availability has; again whenever a mark, the store's
    * products, the category tree or where a product sits changes. An id that is not a database key
-   * names no product the store could sell, and counts among them.
+   * names no product the store could sell, and counts among them. A screen that follows
+   * `getUnavailables()` itself hands its stream over as `availability`, so it is read once.
    */
-  getUnsellableProducts(productIds: readonly string[]): Observable<ReadonlySet<string>> {
+  getUnsellableProducts(productIds: readonly string[], availability: Observable<Availability> = this.getUnavailables()): Observable<ReadonlySet<string>> {
     const ids = [...new Set(productIds)];
     const keys = ids.filter((id) => isSafeKey(id));
     const places: Observable<readonly string[][]> = keys.length === 0 ? of([]) : combineLatest(keys.map((id) => this.menu.getProductSubcategories(id)));
-    return combineLatest([this.getUnavailables(), this.menu.getAllCategories(), places]).pipe(
+    return combineLatest([availability, this.menu.getAllCategories(), places]).pipe(
       map(([availability, tree, where]) => new Set([...ids.filter((id) => !isSafeKey(id)), ...keys.filter((id, i) => availability.cannotSell(id, where[i], tree.parents))])),
       distinctUntilChanged((a, b) => a.size === b.size && [...a].every((id) => b.has(id))),
     );

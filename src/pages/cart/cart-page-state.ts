@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, switchMap } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, shareReplay, switchMap } from 'rxjs';
 
 import { linePriceCents, productsTotalCents } from '@/models/cart/cart-totals';
 import { minimumOrderCents, minimumOrderReached } from '@/models/delivery-coverage/checkout-costs';
@@ -114,17 +114,23 @@ export class CartPageState extends PageState {
     const { menu, coverage } = this.d;
     const browseStates = this.d.browseState.getBrowseState();
     const what = 'A cart read';
-    this.follow(this.d.cart.getPricedCartEntries(), (entries) => {
+    // The cart's lines and the store's availability are each read once for the screen: the priced
+    // lines, the products the store cannot sell and the availability shown all follow the same reads,
+    // which on a slow phone are a good part of the tap that opens the cart.
+    const once = { bufferSize: 1, refCount: true };
+    const lines = this.d.cart.getCartEntries().pipe(shareReplay(once));
+    const availability = this.d.availability.getUnavailables().pipe(shareReplay(once));
+    this.follow(CartService.withCurrentRecords(lines, menu), (entries) => {
       if (entries.length > 0) kLog.i(`${entries.length} products found in cart`);
       this.entries = entries;
     }, { what });
     this.follow(menu.getDiscounts(), (discounts) => (this.discounts = discounts), { what });
     this.follow(menu.getOrdersCount(), (count) => (this.ordersCount = count), { what });
-    this.follow(this.d.availability.getUnavailables(), (availability) => (this.availability = availability), { what });
-    const unsellable$ = this.d.cart.getCartEntries().pipe(
+    this.follow(availability, (known) => (this.availability = known), { what });
+    const unsellable$ = lines.pipe(
       map((entries) => JSON.stringify(entries.flatMap((entry) => (entry.productId === null ? [] : [entry.productId])))),
       distinctUntilChanged(),
-      switchMap((ids) => this.d.availability.getUnsellableProducts(JSON.parse(ids) as string[])),
+      switchMap((ids) => this.d.availability.getUnsellableProducts(JSON.parse(ids) as string[], availability)),
     );
     this.follow(unsellable$, (ids) => (this.unsellable = ids), { what });
     this.follow(browseStates, (state) => (this.browseState = state), { what });

@@ -15,6 +15,7 @@ import { kColorWhite, kStyleDefault } from '@/toolkit/style';
 import { textSize } from '@/toolkit/text-scale';
 import { moneyText } from '@/utils/money';
 import { currentTexts } from '@/widgets/helpers/current-texts';
+import { warmIcons } from '@/widgets/helpers/warm-icons';
 import styles from '@/widgets/product-related/product-page.module.css';
 import { ProductPageBottomBar } from '@/widgets/product-related/product-page-bottom-bar';
 import { ProductPager } from '@/widgets/product-related/product-pager';
@@ -27,6 +28,12 @@ import { canOrderIn, ProductPageScreenState } from './product-page-screen-state'
 
 import type { ProductPageState } from '@/models/product-related/product-page-state';
 import type { ProductPageArgs } from '@/navigation/routes';
+
+// This code is loaded while a list of products is on show, the product page being its likely next
+// screen: the tinted icons of the page's first frame (the favourite and list buttons over the
+// picture, the add button's cart) come with it, so the tap on a product does not wait for the
+// browser to build them.
+warmIcons(['assets/star.svg', 'assets/shopping_list.svg', 'assets/add_to_cart.svg'], { tinted: true });
 
 function priceText(cents: number): string {
   return moneyText(cents);

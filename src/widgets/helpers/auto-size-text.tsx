@@ -38,10 +38,18 @@ export function AutoSizeText({ text, fontSize, minFontSize, maxLines, style, cla
       }
       setSize(next);
     };
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    observer?.observe(element);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return undefined;
+    }
+    // The first fit waits for the observer's first report, which comes in the next frame after its
+    // layout and before its paint: the text is painted fitted all the same, but a screen that shows
+    // many of these is laid out once in its frame, not once more inside React's commit (a slow
+    // phone's whole new screen, for the first read). Sizes then change only for a text that
+    // overflows, each step laid out again as before.
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text, fontSize, minFontSize, maxLines]);
 
   const lines: CSSProperties =

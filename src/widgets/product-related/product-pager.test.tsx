@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { drawnRange, ProductPager } from './product-pager';
@@ -23,23 +23,31 @@ describe('ProductPager', () => {
   const pages = Array.from({ length: 500 }, (_, i) => `p${i}`);
   const drawn = () => [...document.querySelectorAll('[data-product-pager] > [data-page-index]')].map((page) => page.textContent);
 
-  function show(index: number) {
+  /** The pager on `index`, once its first frame has passed and its neighbours are drawn. */
+  async function show(index: number) {
     const onSettled = vi.fn();
     const view = render(<ProductPager pages={pages} index={index} pageKey={(page) => page} renderPage={(page) => page} onSettled={onSettled} />);
     const pager = document.querySelector<HTMLElement>('[data-product-pager]')!;
     Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 400 });
+    await waitFor(() => expect(drawn()).toHaveLength(index === 0 ? 2 : 3));
     return { onSettled, pager, view };
   }
 
-  it('draws the page shown and its neighbours only, each at its own place on a strip of every page', () => {
-    const { pager } = show(120);
+  it('draws the page shown alone in its first frame, its neighbours after it', async () => {
+    render(<ProductPager pages={pages} index={120} pageKey={(page) => page} renderPage={(page) => page} onSettled={() => undefined} />);
+    expect(drawn()).toEqual(['p120']);
+    await waitFor(() => expect(drawn()).toEqual(['p119', 'p120', 'p121']));
+  });
+
+  it('draws the page shown and its neighbours only, each at its own place on a strip of every page', async () => {
+    const { pager } = await show(120);
     expect(drawn()).toEqual(['p119', 'p120', 'p121']);
     expect(pager.style.getPropertyValue('--pages')).toBe('500');
     expect(pager.querySelector<HTMLElement>('[data-page-index="121"]')!.style.getPropertyValue('--page')).toBe('121');
   });
 
-  it('draws the next neighbours once a swipe settles, and not before', () => {
-    const { onSettled, pager } = show(120);
+  it('draws the next neighbours once a swipe settles, and not before', async () => {
+    const { onSettled, pager } = await show(120);
     pager.scrollLeft = 121 * 400 - 150;
     fireEvent.scroll(pager);
     expect(onSettled).not.toHaveBeenCalled();
@@ -50,8 +58,8 @@ describe('ProductPager', () => {
     expect(drawn()).toEqual(['p120', 'p121', 'p122']);
   });
 
-  it('follows its owner to another page', () => {
-    const { view } = show(120);
+  it('follows its owner to another page', async () => {
+    const { view } = await show(120);
     view.rerender(<ProductPager pages={pages} index={3} pageKey={(page) => page} renderPage={(page) => page} onSettled={() => undefined} />);
     expect(drawn()).toEqual(['p2', 'p3', 'p4']);
   });

@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
+import { useAfterFirstPaint } from '@/toolkit/use-after-first-paint';
+
 import styles from './product-page.module.css';
 
 export interface ProductPagerProps<T> {
@@ -31,7 +33,9 @@ export function drawnRange(centre: number, count: number, around = kDrawnAround)
 /**
  * The product pages' pager: one page across, swiped sideways, snapping to each page. The strip is
  * as wide as all the pages, but only the page at rest and its neighbours are drawn, each placed at
- * its own offset, so opening the pager costs three pages whatever the length of the list.
+ * its own offset, so opening the pager costs three pages whatever the length of the list. The
+ * neighbours, out of view, come a frame after the pager's first paint, which on a slow phone then
+ * comes with one page drawn instead of three.
  */
 export function ProductPager<T>({ pages, index, pageKey, renderPage, dimmed, onSettled }: ProductPagerProps<T>) {
   const pager = useRef<HTMLDivElement>(null);
@@ -44,9 +48,15 @@ export function ProductPager<T>({ pages, index, pageKey, renderPage, dimmed, onS
     setCentre(index);
   }
 
-  // Keep the pager on the page shown: at first, and when the list around it changes.
+  // Keep the pager on the page shown: at first, and when the list around it changes. A new pager is
+  // at its first page already: reading its width there would lay the new screen out inside React's
+  // commit, and once more for its first frame.
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const element = pager.current;
+    const first = !placed.current;
+    placed.current = true;
+    if (first && index === 0) return;
     if (element && element.clientWidth > 0) {
       const left = index * element.clientWidth;
       if (Math.abs(element.scrollLeft - left) > 1) element.scrollLeft = left;
@@ -63,7 +73,8 @@ export function ProductPager<T>({ pages, index, pageKey, renderPage, dimmed, onS
     }
   };
 
-  const { from, to } = drawnRange(centre, count);
+  const painted = useAfterFirstPaint();
+  const { from, to } = drawnRange(centre, count, painted ? kDrawnAround : 0);
   return (
     <div
       ref={pager}
