@@ -86,6 +86,19 @@ export function firebaseTextsAddress(env: Env, storage: string | null): string |
 }
 
 /**
+ * Whether a build's page carries the first screen drawn (vite-first-paint.ts): a local build, whose
+ * texts are its demo edition's, or a Firebase build whose project has a copy in demo/ and whose page
+ * reads the live values ahead to check the drawing against.
+ */
+export function firstScreenDrawn(env: Env, root: string): boolean {
+  const projectId = buildProjectId(env);
+  if (projectId === null || !existsSync(join(root, 'demo', projectId, 'database'))) return false;
+  if (env.VITE_BACKEND !== 'firebase') return true;
+  const { database, storage } = firebaseOrigins(env);
+  return database !== null && firebaseTextsAddress(env, storage) !== null;
+}
+
+/**
  * Start-up always opens the back-end chunk right after the entry, and the back end then reads its
  * first files: the page asks for all of them together with the entry instead of round trips later.
  * So it does for a new customer's first screen (`kFirstScreenFiles`): its chunk, its style sheets
@@ -96,6 +109,7 @@ export function preloadStartUp(): Plugin {
   let base = '/';
   let env: Env = {};
   let publicDir = '';
+  let root = '';
   return {
     name: 'zv-preload-start-up',
     apply: 'build',
@@ -103,6 +117,7 @@ export function preloadStartUp(): Plugin {
       base = config.base;
       env = config.env as Env;
       publicDir = config.publicDir;
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
@@ -115,8 +130,9 @@ export function preloadStartUp(): Plugin {
         const scripts = new Set([backEnd.fileName, ...backEnd.imports]);
         // A lazily imported chunk waits for its style sheets too: they are fetched early, not applied.
         const sheets = new Set(backEnd.viteMetadata?.importedCss ?? []);
-        // A local build's page draws the first screen itself (vite-first-paint.ts): its sheets are applied.
+        // Where the page draws the first screen itself (vite-first-paint.ts), its sheets are applied.
         const drawnSheets = new Set<string>();
+        const drawn = firstScreenDrawn(env, root);
         for (const module of [...kStartUpModules, kFirstScreenFiles.module]) {
           const chunk = chunkOf(module);
           // A renamed module would quietly cost a round trip at every start: fail instead.
@@ -126,7 +142,7 @@ export function preloadStartUp(): Plugin {
           const ownSheets = [chunk, ...chunk.imports.map((file) => bundle[file])].flatMap((part) => (part?.type === 'chunk' ? [...(part.viteMetadata?.importedCss ?? [])] : []));
           for (const file of ownSheets) {
             sheets.add(file);
-            if (module === kFirstScreenFiles.module && env.VITE_BACKEND !== 'firebase') drawnSheets.add(file);
+            if (module === kFirstScreenFiles.module && drawn) drawnSheets.add(file);
           }
         }
         if (env.VITE_BACKEND !== 'firebase') {

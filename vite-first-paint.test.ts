@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { firstPaintScript } from './vite-first-paint.ts';
+import { firstPaintScript, kChooseLiveScript, liveHash } from './vite-first-paint.ts';
 
 const kCheck = { projectId: 'zelvan-dev', language: 'en', otherLanguages: ['el'] };
 
@@ -53,5 +53,81 @@ describe('the page’s first script', () => {
     } finally {
       Storage.prototype.getItem = getItem;
     }
+  });
+});
+
+describe('a Firebase build’s page', () => {
+  const kLive = {
+    ownTextsPath: 'publicInfo/texts/languageFirst/en',
+    ownTexts: liveHash({ title: 'Welcome', skip: 'Skip' }),
+    sharedTextsAddress: 'https://storage.test/texts/zv/en.json',
+    sharedTexts: liveHash({ ok: 'OK' }),
+    configurationPath: 'publicInfo/appConfiguration',
+    mainColor: '#112233',
+  };
+  const kDrawnFrom = { own: { title: 'Welcome', skip: 'Skip' }, shared: { ok: 'OK' }, configuration: { colors: { main: '#112233' } } };
+  type Page = typeof globalThis & { __zvEarlyReads?: Record<string, Promise<unknown>>; __zvFirstPaintCheck?: Promise<boolean> };
+  const page = globalThis as Page;
+
+  afterEach(() => {
+    delete page.__zvEarlyReads;
+    delete page.__zvFirstPaintCheck;
+    vi.unstubAllGlobals();
+    localStorage.clear();
+    document.body.innerHTML = '';
+  });
+
+  /** Runs the first script with what the database and storage answer (undefined: the read failed). */
+  function firstScript(live: { own?: unknown; shared?: unknown; configuration?: unknown }): Promise<boolean> | undefined {
+    Object.defineProperty(navigator, 'language', { value: 'en-GB', configurable: true });
+    page.__zvEarlyReads = { [kLive.ownTextsPath]: Promise.resolve(live.own), [kLive.configurationPath]: Promise.resolve(live.configuration) };
+    vi.stubGlobal('fetch', vi.fn(async () => (live.shared === undefined ? new Response('', { status: 404 }) : new Response(JSON.stringify(live.shared)))));
+    new Function(firstPaintScript({ ...kCheck, live: kLive }))();
+    return page.__zvFirstPaintCheck;
+  }
+
+  it.each([
+    ['the values it was drawn from, in another key order', { ...kDrawnFrom, own: { skip: 'Skip', title: 'Welcome' } }, true],
+    ['an own text changed since the build', { ...kDrawnFrom, own: { title: 'Hello', skip: 'Skip' } }, false],
+    ['a shared text changed since the build', { ...kDrawnFrom, shared: { ok: 'Fine' } }, false],
+    ['another main colour', { ...kDrawnFrom, configuration: { colors: { main: '#445566' } } }, false],
+    ['the own texts not read', { ...kDrawnFrom, own: undefined }, false],
+    ['the shared texts not fetched', { ...kDrawnFrom, shared: undefined }, false],
+  ])('shows its drawing for %s: %s', async (_, live, same) => {
+    await expect(firstScript(live)).resolves.toBe(same);
+  });
+
+  it('asks nothing where the page read nothing ahead', () => {
+    Object.defineProperty(navigator, 'language', { value: 'en-GB', configurable: true });
+    new Function(firstPaintScript({ ...kCheck, live: kLive }))();
+    expect(page.__zvFirstPaintCheck).toBeUndefined();
+  });
+
+  it.each([
+    ['found the same', true, { launch: false, drawing: 'contents' }],
+    ['found changed', false, { launch: true, drawing: null }],
+  ])('keeps the launch screen until the values are checked, then the drawing only where they are %s', async (_, same, after) => {
+    document.body.innerHTML = '<div id="root"><div data-launch-screen></div><div data-first-paint style="display: contents"></div></div>';
+    let answer: (value: boolean) => void = () => {};
+    page.__zvFirstPaintCheck = new Promise<boolean>((resolve) => (answer = resolve));
+    new Function(kChooseLiveScript)();
+    const drawing = () => document.querySelector<HTMLElement>('[data-first-paint]');
+    expect(drawing()?.style.display).toBe('none');
+    expect(document.querySelector('[data-launch-screen]')).not.toBeNull();
+    answer(same);
+    await page.__zvFirstPaintCheck;
+    await Promise.resolve();
+    expect(document.querySelector('[data-launch-screen]') !== null).toBe(after.launch);
+    expect(drawing()?.style.display ?? null).toBe(after.drawing);
+  });
+
+  it('leaves the app’s own screen alone when it came first', async () => {
+    document.body.innerHTML = '<div id="root"><div data-launch-screen></div><div data-first-paint style="display: contents"></div></div>';
+    page.__zvFirstPaintCheck = Promise.resolve(true);
+    new Function(kChooseLiveScript)();
+    document.getElementById('root')!.innerHTML = '<main>the app</main>';
+    await page.__zvFirstPaintCheck;
+    await Promise.resolve();
+    expect(document.getElementById('root')!.innerHTML).toBe('<main>the app</main>');
   });
 });
