@@ -1,10 +1,13 @@
 // Benchmark of browsing a large catalogue on the default build, in headless Chromium at 412×892.
 //
 // Lists and the product page: the demo customer signed in, a subcategory of 500 products. The list
-// is scrolled by a wheel gesture (4,000 px at 2,000 px/s) and its frames are counted; a product is
-// opened from it (tap → product page drawn, and complete); then the product pager is swiped four
-// pages and its frames are counted. Unthrottled and with a CPU four times slower, a new browser
-// each run.
+// is scrolled by a wheel gesture (4,000 px at 2,000 px/s) and its frames are counted two ways: the
+// frames put on screen (the compositor's, from a trace: the list moves in each, as a person sees
+// it) and the main thread's frames (requestAnimationFrame: when new rows can be drawn), with how
+// far the view ran past the rows drawn. A product is opened from it (tap → product page drawn, and
+// complete); then the product pager is swiped four pages and its main-thread frames are counted.
+// Unthrottled and with a CPU four times slower, a new browser each run. The page's date is moved
+// to the stores' open hours without Playwright's page clock, whose timers and frames are its own.
 //
 // Start-up by catalogue size: the build's demo catalogue is served with 1,000, 10,000 or 50,000
 // more products (as a build with a catalogue that large would ship). The first visit (the demo
@@ -23,35 +26,63 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { kDemoAddresses, kDemoHome, kDemoOrders, startAsDemoCustomer } from '../e2e/demo-customer';
-import { duringOpenHours, kOpenHours } from '../e2e/fixtures';
+import { kOpenHours } from '../e2e/fixtures';
 import { screenSettled } from '../e2e/local-app';
 import { passOnboarding } from '../e2e/roads';
 import { median, option, runsOption } from './lib/bench-args';
 import { demoCatalogueWith, demoStoresWithOne, subcategoryPatch } from './lib/big-catalogue';
 import { buildApp, kScratch } from './lib/build-app';
 import { launchChromium } from './lib/cold-load';
+import { type CompositorFrames, compositorFrames, kCompositorFrameCategories } from './lib/compositor-frames';
 import { serveStatic } from './lib/static-server';
 import { kTapToPaint } from './lib/tap-to-paint';
+import { wallClockFrom } from './lib/wall-clock';
 
 const kTargets = { fps: 50, productOpenMs: { 1: 100, 4: 400 } as Record<number, number>, longTaskMs: { 10000: 200, 50000: 400 } as Record<number, number>, heapMb: 40 };
 const kListProducts = 500;
 
 /**
- * Installed in the page: `__frames.start()` counts the frames from now on, `__frames.stop()` gives
- * how many came, over how long, and the longest gap between two; `__tapToPaint` comes
- * from lib/tap-to-paint.ts. Plain text, so that no compiled helper reaches the page.
+ * Installed in the page: `__frames.start(list)` counts the main thread's frames from now on (the
+ * browser's own requestAnimationFrame: the page clock is not installed here, see wallClockFrom);
+ * given a list, it also notes at each frame how far its drawn rows reach. `__frames.stop()` gives
+ * how many frames came, over how long, the longest gap between two, and how far the view ran past
+ * the drawn rows before the next frame drew more (the compositor moves the list between frames).
+ * `__tapToPaint` comes from lib/tap-to-paint.ts. Plain text, so that no compiled helper reaches
+ * the page.
  */
 const kInPage = `(() => {
   let times = null;
-  const tick = (t) => { if (times) { times.push(t); requestAnimationFrame(tick); } };
+  let reach = [];
+  let scroller = null;
+  const note = () => {
+    if (!scroller) return;
+    const rows = scroller.querySelectorAll('[data-product-row]');
+    const last = rows[rows.length - 1];
+    const top = scroller.scrollTop;
+    const drawnTo = last ? last.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top + top : 0;
+    const atEnd = top + scroller.clientHeight >= scroller.scrollHeight - 1;
+    reach.push({ top, height: scroller.clientHeight, drawnTo, atEnd });
+  };
+  const tick = (t) => { if (times) { times.push(t); note(); requestAnimationFrame(tick); } };
   globalThis.__frames = {
-    start: () => { times = []; requestAnimationFrame(tick); },
+    start: (list) => {
+      times = [];
+      reach = [];
+      const root = list ? document.querySelector(list) : null;
+      scroller = root ? Array.from(root.querySelectorAll('*')).find((child) => getComputedStyle(child).overflowY === 'auto') ?? null : null;
+      requestAnimationFrame(tick);
+    },
     stop: () => {
       const got = times ?? [];
       times = null;
       let worst = 0;
       for (let i = 1; i < got.length; i++) worst = Math.max(worst, got[i] - got[i - 1]);
-      return { frames: got.length, ms: got.length > 1 ? got[got.length - 1] - got[0] : 0, worstMs: worst };
+      // The view at a frame against the rows drawn at the frame before: what stood blank meanwhile.
+      let blankPx = 0;
+      for (let i = 1; i < reach.length; i++) {
+        if (!reach[i].atEnd) blankPx = Math.max(blankPx, reach[i].top + reach[i].height - reach[i - 1].drawnTo);
+      }
+      return { frames: got.length, ms: got.length > 1 ? got[got.length - 1] - got[0] : 0, worstMs: worst, blankPx };
     },
   };
   globalThis.__longTasks = [];
@@ -64,12 +95,15 @@ interface Frames {
   frames: number;
   ms: number;
   worstMs: number;
+  /** How far the view ran past the drawn rows, at the most (0 when it never did). */
+  blankPx: number;
 }
 
 const fps = (f: Frames) => (f.ms > 0 ? ((f.frames - 1) * 1000) / f.ms : 0);
 
 interface ListRun {
   scroll: Frames;
+  drawn: CompositorFrames;
   cardsDrawn: number;
   openDrawnMs: number;
   openCompleteMs: number;
@@ -99,7 +133,7 @@ async function browseList(origin: string, cpu: number): Promise<ListRun> {
     const page = await context.newPage();
     await page.addInitScript({ content: kInPage });
     await page.addInitScript({ content: kTapToPaint });
-    await duringOpenHours(page);
+    await page.addInitScript({ content: wallClockFrom(kOpenHours.noon) });
     const errors = await startAsDemoCustomer(page, { ...subcategoryPatch('citrus', kListProducts), [kDemoAddresses]: { home: kDemoHome }, [kDemoOrders]: null }, { address: kDemoHome });
     await page.locator('[data-bottom-bar] [data-nav-entry="catalogue"]').click();
     await page.locator('[data-categories-screen] [data-category="fruit"]').click();
@@ -110,9 +144,11 @@ async function browseList(origin: string, cpu: number): Promise<ListRun> {
     const cdp = await context.newCDPSession(page);
     if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 
-    await page.evaluate('__frames.start()');
+    await browser.startTracing(page, { categories: kCompositorFrameCategories });
+    await page.evaluate(`__frames.start('[data-category-children="citrus"]')`);
     await wheel(cdp, { x: 206, y: 600 }, { y: -4000 }, 2000);
     const scroll = (await page.evaluate('__frames.stop()')) as Frames;
+    const drawn = compositorFrames(JSON.parse((await browser.stopTracing()).toString()) as Parameters<typeof compositorFrames>[0]);
     const cardsDrawn = await list.locator('[data-product]').count();
     // Back to the top, where the product is opened.
     await list.evaluate((element) => {
@@ -137,7 +173,7 @@ async function browseList(origin: string, cpu: number): Promise<ListRun> {
     }
     const swipe = (await page.evaluate('__frames.stop()')) as Frames;
     if (errors.length > 0) throw new Error(`The app failed: ${errors.join('; ')}`);
-    return { scroll, cardsDrawn, openDrawnMs: opened.drawnMs, openCompleteMs: opened.completeMs, pagesDrawn, swipe };
+    return { scroll, drawn, cardsDrawn, openDrawnMs: opened.drawnMs, openCompleteMs: opened.completeMs, pagesDrawn, swipe };
   } finally {
     await browser.close();
   }
@@ -267,9 +303,15 @@ if (only !== 'start') {
       const row = (label: string, values: number[], unit: (v: number) => string, verdict: string) =>
         console.log(`  ${label.padEnd(44)}${unit(median(values)).padStart(10)}${spread(values, unit).padStart(22)}   ${verdict}`);
       const fpsText = (v: number) => `${v.toFixed(0)} fps`;
+      const drawnFps = of((s) => (s.drawn.ms > 0 ? (s.drawn.presented * 1000) / s.drawn.ms : 0));
       const scrollFps = of((s) => fps(s.scroll));
-      row('list scrolled: frames a second', scrollFps, fpsText, `≥ ${kTargets.fps}: ${median(scrollFps) >= kTargets.fps ? 'met' : 'missed'}`);
-      row('  longest frame', of((s) => s.scroll.worstMs), ms, '');
+      const met = (values: number[]) => `≥ ${kTargets.fps}: ${median(values) >= kTargets.fps ? 'met' : 'missed'}`;
+      row('list scrolled: frames on screen a second', drawnFps, fpsText, met(drawnFps));
+      row('  of them with the main thread\'s new drawing', of((s) => s.drawn.withMainUpdate), String, '');
+      row('  with content missing (compositor)', of((s) => s.drawn.missingContent), String, '');
+      row('  main-thread frames a second', scrollFps, fpsText, met(scrollFps));
+      row('  longest main-thread frame', of((s) => s.scroll.worstMs), ms, '');
+      row('  view past the drawn rows, at most', of((s) => s.scroll.blankPx), (v) => `${Math.max(0, Math.round(v))} px`, '');
       row('  cards drawn after the scroll', of((s) => s.cardsDrawn), String, '');
       const target = kTargets.productOpenMs[cpu];
       row('tap a product → its page drawn', of((s) => s.openDrawnMs), ms, target ? `≤ ${target} ms: ${median(of((s) => s.openDrawnMs)) <= target ? 'met' : 'missed'}` : '');

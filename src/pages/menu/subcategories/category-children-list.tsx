@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 import { productPageChoice } from '@/models/product-related/product-choice';
@@ -34,6 +34,33 @@ export interface CategoryChildrenListProps {
   screenConfig: SubcategoriesScreenConfig | null;
   category: Category;
   isOneColumn: boolean;
+}
+
+/** A product cell's width over its height: a row of the one-column form, and a tile of the grid. */
+const kListCellAspect = 3;
+const kGridCellAspect = 20 / 27;
+/** The gap under each product row. */
+const kProductRowGap = 10;
+
+/**
+ * The height of a product row in a list `width` wide. Every row is this high (its cells keep
+ * their aspect ratio whatever they hold), so the list is told it rather than measuring each row it
+ * brings in while it scrolls.
+ */
+export function productRowHeight(width: number, isOneColumn: boolean): number {
+  return (isOneColumn ? width / kListCellAspect : width / 2 / kGridCellAspect) + kProductRowGap;
+}
+
+/** The width of `element`, followed as it changes (with the window's). */
+function useWidth(element: HTMLElement): number {
+  const [width, setWidth] = useState(() => element.clientWidth);
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
 }
 
 /** The products in rows of one (the one-column form) or two. */
@@ -116,6 +143,7 @@ const kNoneBlocked: ReadonlySet<string> = new Set();
 
 interface ProductRowProps {
   row: readonly Product[];
+  height: number;
   content: CategoryChildren;
   isOneColumn: boolean;
   hidePrices: boolean;
@@ -128,9 +156,9 @@ interface ProductRowProps {
  * One row of the product list. Drawn again only when what it shows changes: a scroll that brings
  * new rows in leaves the rows already drawn alone.
  */
-const ProductRow = memo(function ProductRow({ row, content, isOneColumn, hidePrices, aspectRatio, blocked, onOpen }: ProductRowProps) {
+const ProductRow = memo(function ProductRow({ row, height, content, isOneColumn, hidePrices, aspectRatio, blocked, onOpen }: ProductRowProps) {
   return (
-    <div className={isOneColumn ? styles.productRowList : styles.productRowGrid} data-product-row="">
+    <div className={isOneColumn ? styles.productRowList : styles.productRowGrid} style={{ height, paddingBottom: kProductRowGap }} data-product-row="">
       {row.map((product, i) => (
         <div key={product.id ?? i} className={isOneColumn ? styles.productCellList : styles.productCellGrid}>
           <MainProductItem
@@ -158,6 +186,7 @@ function ProductsSection({ content: children, category, isOneColumn, unavailable
   const hidePrices = browseState?.store.hidePrices ?? true;
   const blocked = unavailable?.unavailableProductIDs ?? kNoneBlocked;
   const rows = useMemo(() => productRows(children.products, isOneColumn ? 1 : 2), [children.products, isOneColumn]);
+  const rowHeight = productRowHeight(useWidth(scroller), isOneColumn);
 
   // One opener for every row, which changes only with what it reads, so the rows stay as drawn.
   const open = useCallback(
@@ -173,14 +202,26 @@ function ProductsSection({ content: children, category, isOneColumn, unavailable
   );
 
   return (
+    // The list takes a row height only when it starts: a new height (a new width) starts it again.
     <Virtuoso
+      key={rowHeight}
       className={styles.products}
       customScrollParent={scroller}
       data={rows}
       increaseViewportBy={{ top: 400, bottom: 800 }}
+      fixedItemHeight={rowHeight}
       computeItemKey={(index, row) => row[0]?.id ?? index}
       itemContent={(_index, row) => (
-        <ProductRow row={row} content={children} isOneColumn={isOneColumn} hidePrices={hidePrices} aspectRatio={aspectRatio} blocked={blocked} onOpen={open} />
+        <ProductRow
+          row={row}
+          height={rowHeight}
+          content={children}
+          isOneColumn={isOneColumn}
+          hidePrices={hidePrices}
+          aspectRatio={aspectRatio}
+          blocked={blocked}
+          onOpen={open}
+        />
       )}
     />
   );
