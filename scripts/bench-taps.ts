@@ -14,13 +14,14 @@ import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { kDemoAddresses, kDemoCart, kDemoHome, kDemoOrders, startAsDemoCustomer } from '../e2e/demo-customer';
-import { croissants, duringOpenHours, kOpenHours } from '../e2e/fixtures';
+import { croissants, kOpenHours } from '../e2e/fixtures';
 import { screenSettled } from '../e2e/local-app';
 import { median, option, runsOption } from './lib/bench-args';
 import { buildApp, kScratch } from './lib/build-app';
 import { launchChromium } from './lib/cold-load';
 import { serveStatic } from './lib/static-server';
 import { kTapToPaint } from './lib/tap-to-paint';
+import { wallClockFrom } from './lib/wall-clock';
 
 const kTargets = { unthrottledMs: 100, slowCpuMs: 250 };
 
@@ -64,7 +65,8 @@ async function walkTheRoad(origin: string, cpuSlowdown: number): Promise<Tapped[
     const context = await browser.newContext({ baseURL: origin, viewport: { width: 412, height: 892 }, ignoreHTTPSErrors: true, timezoneId: kOpenHours.timezoneId });
     const page = await context.newPage();
     await page.addInitScript({ content: kTapToPaint });
-    await duringOpenHours(page);
+    // The stores' open hours without Playwright's page clock, whose frames and timers are its own.
+    await page.addInitScript({ content: wallClockFrom(kOpenHours.noon) });
     const errors = await startAsDemoCustomer(page, { [kDemoAddresses]: { home: kDemoHome }, [kDemoCart]: croissants(20), [kDemoOrders]: null }, { address: kDemoHome });
     if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const tapped: Tapped[] = [];
