@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { editionOf, kDemoEditionId } from './src/environments/editions.ts';
 import { kFirstScreenFiles } from './src/navigation/first-screen-files.ts';
+import { kDemoEditionPrefix } from './vite-demo-editions.ts';
 
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
@@ -127,6 +128,12 @@ export function preloadStartUp(): Plugin {
             sheets.add(file);
             if (module === kFirstScreenFiles.module && env.VITE_BACKEND !== 'firebase') drawnSheets.add(file);
           }
+        }
+        if (env.VITE_BACKEND !== 'firebase') {
+          // The table of the edition's demo files, which the local back end reads first of all.
+          const table = chunkOf(`${kDemoEditionPrefix}${buildProjectId(env)}`);
+          if (!table || table.type !== 'chunk') throw new Error(`No chunk for the demo edition ${buildProjectId(env)}: is vite-demo-editions.ts in the plugins?`);
+          scripts.add(table.fileName);
         }
         if (!existsSync(join(publicDir, kFirstScreenFiles.picture))) throw new Error(`No ${kFirstScreenFiles.picture} in public/: update kFirstScreenFiles`);
         const { database, storage } = firebaseOrigins(env);

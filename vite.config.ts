@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig } from 'vite';
 
+import { demoEditions } from './vite-demo-editions.ts';
 import { editionLook } from './vite-edition-look.ts';
 import { compactDemoJson, editionTitle, preloadStartUp } from './vite-first-load.ts';
 import { firstPaint } from './vite-first-paint.ts';
@@ -12,7 +13,7 @@ import { scaleTextSizes } from './vite-text-scale.ts';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), editionTitle(), editionLook(), preloadStartUp(), firstPaint(), compactDemoJson()],
+  plugins: [react(), editionTitle(), editionLook(), preloadStartUp(), firstPaint(), compactDemoJson(), demoEditions()],
   resolve: {
     // Packages that offer an ES2015 build (RxJS) are taken in it: their default ES5 one carries
     // down-levelled classes and the tslib helpers into the entry, for browsers the app never meets.

@@ -2,8 +2,12 @@
 // the JavaScript fetched before the first screen or the CSS that holds the first paint grows past
 // its budget. The figures are printed on every run.
 //
-// The default (local) build is loaded cold in Chromium: every script whose response ends before the
-// first contentful paint counts, and every style sheet the browser marks as render-blocking. A
+// The default (local) build is loaded cold in Chromium: every script the page names (its entry and
+// the modules it preloads, which are what start-up needs for the first screen) counts, and so does
+// any other script whose response ends before the first contentful paint; so does every style sheet
+// the browser marks as render-blocking. The page's own list comes first because the paint's moment
+// moves with the machine's load: the page draws its first screen before its scripts have run, so on a
+// quiet machine the paint came before most of them and on a busy one after. A
 // Firebase build cannot reach its back end here, so its count comes from the build's module graph:
 // the entry and every chunk that start-up loads before the first screen (the same modules the local
 // load fetched, with the Firebase platform in place of the local one), each with what it imports.
@@ -67,6 +71,12 @@ function documentCss(html: string): { inline: string[]; linked: string[] } {
   return { inline, linked };
 }
 
+/** The scripts a built index.html loads or preloads, by path. */
+function pageScripts(html: string): string[] {
+  const tags = [...html.matchAll(/<script[^>]+type="module"[^>]*>|<link[^>]+rel="modulepreload"[^>]*>/g)];
+  return tags.map((match) => /(?:src|href)="([^"]+)"/.exec(match[0])?.[1] ?? '').filter((path) => path.startsWith('/'));
+}
+
 /** Every file of a build's served folder (its manifest aside, which is not served). */
 function servedFiles(outDir: string): string[] {
   return readdirSync(outDir, { recursive: true, withFileTypes: true })
@@ -122,15 +132,19 @@ async function checkLocal(): Promise<{ scriptsOk: boolean; cssOk: boolean; publi
     const fcp = load.fcp;
     const ours = load.resources.filter((entry) => entry.url.startsWith(server.origin));
     const pathOf = (url: string) => new URL(url).pathname;
-    const scripts = ours.filter((entry) => pathOf(entry.url).endsWith('.js') && entry.responseEnd <= fcp);
-    const later = ours.filter((entry) => pathOf(entry.url).endsWith('.js') && entry.responseEnd > fcp);
-    const sheets = ours.filter((entry) => pathOf(entry.url).endsWith('.css') && entry.renderBlockingStatus === 'blocking');
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const named = new Set(pageScripts(html));
+    const isScript = (entry: (typeof ours)[number]) => pathOf(entry.url).endsWith('.js');
+    const scripts = ours.filter((entry) => isScript(entry) && (named.has(pathOf(entry.url)) || entry.responseEnd <= fcp));
+    const unfetched = [...named].filter((path) => !ours.some((entry) => pathOf(entry.url) === path));
+    if (unfetched.length > 0) throw new Error(`The page names scripts it never fetched: ${unfetched.join(', ')}`);
+    const later = ours.filter((entry) => isScript(entry) && !scripts.includes(entry));
+    const sheets = ours.filter((entry) => pathOf(entry.url).endsWith('.css') && entry.renderBlockingStatus === 'blocking');
     const inline = documentCss(html).inline.map((css, i) => ({ file: `index.html <style> #${i + 1}`, bytes: gzipSize(css) }));
 
     console.log(`Default (local) build, cold load in Chromium: first contentful paint at ${fcp.toFixed(0)} ms, first screen at ${load.firstScreen?.toFixed(0) ?? '-'} ms`);
     const scriptsOk = printList(
-      'JavaScript fetched before the first contentful paint',
+      'JavaScript the page asks for at once, or fetched before the first contentful paint',
       scripts.map((entry) => ({ file: pathOf(entry.url), bytes: gzipSizeOfFile(outDir, pathOf(entry.url)) })),
       kBudgets.localScripts,
     );
