@@ -20,13 +20,15 @@ export interface CategoryPictureTileProps {
   /** A fixed height (a row of a list); without one the tile fills its cell. */
   height?: number;
   dataName: 'category' | 'subcategory';
+  /** The picture is not asked for yet: its box shows the loader, as while it loads. */
+  pictureHeld?: boolean;
 }
 
 /**
  * A category's picture under a dark veil with its name across it, in the middle: the name shrinks
  * (down to 10) rather than break a word. A category without a picture shows the edition's default.
  */
-export function CategoryPictureTile({ category, language, textColor, radius, onTap, unavailable, height, dataName }: CategoryPictureTileProps) {
+export function CategoryPictureTile({ category, language, textColor, radius, onTap, unavailable, height, dataName, pictureHeld = false }: CategoryPictureTileProps) {
   const url = getImageUrl(category.image);
   const name = category.name.get(language);
   const box: CSSProperties = {
@@ -52,7 +54,7 @@ export function CategoryPictureTile({ category, language, textColor, radius, onT
       {...{ [`data-${dataName}`]: category.id ?? '' }}
       data-unavailable={unavailable ? '' : undefined}
     >
-      <div className={styles.layer}>{url ? <NetworkImage src={url} fallback={<ZVDefaultImage />} /> : <ZVDefaultImage />}</div>
+      <div className={styles.layer}>{url ? <NetworkImage src={url} fallback={<ZVDefaultImage />} held={pictureHeld} /> : <ZVDefaultImage />}</div>
       <div className={`${styles.layer} ${styles.veil}`} />
       <div className={`${styles.layer} ${styles.name}`}>
         <AutoSizeText text={name} fontSize={20} minFontSize={10} style={{ color: textColor, fontWeight: 500, textAlign: 'center', lineHeight: 1.15 }} />

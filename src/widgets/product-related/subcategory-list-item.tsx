@@ -13,6 +13,8 @@ export interface SubcategoryListItemProps {
   unavailable?: boolean;
   /** In a one-column list the tile spans the row at the document's image height; in a grid it fills its cell. */
   inRow: boolean;
+  /** The picture is not asked for yet (see `CategoryPictureTile`). */
+  pictureHeld?: boolean;
 }
 
 /** A row's height when the document gives no image height. */
@@ -22,10 +24,10 @@ const kDefaultRowHeight = 120;
  * A subcategory's tile inside a category page: corners rounded 10, the name in white. The
  * document's product image size is bounded by the row or cell: a row is as wide as the list.
  */
-export function SubcategoryListItem({ screenConfig, subcategory, language, onTap, unavailable = false, inRow }: SubcategoryListItemProps) {
+export function SubcategoryListItem({ screenConfig, subcategory, language, onTap, unavailable = false, inRow, pictureHeld = false }: SubcategoryListItemProps) {
   const configured = screenConfig?.productStyle?.imageHeight?.toSizeValue(kFullWidth());
   const height = inRow ? (configured !== undefined && configured > 0 ? configured : kDefaultRowHeight) : undefined;
   return (
-    <CategoryPictureTile category={subcategory} language={language} textColor="#FFFFFF" radius={10} onTap={onTap} unavailable={unavailable} height={height} dataName="subcategory" />
+    <CategoryPictureTile category={subcategory} language={language} textColor="#FFFFFF" radius={10} onTap={onTap} unavailable={unavailable} height={height} dataName="subcategory" pictureHeld={pictureHeld} />
   );
 }

@@ -10,6 +10,7 @@ import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { CategoryIconPicture } from '@/widgets/product-related/category-icon-picture';
 
 import styles from './subcategories-page.module.css';
+import { whenLaidOut } from './when-laid-out';
 
 import type { SubcategoriesScreenConfig } from '@/models/layout/subcategories/subcategories-screen-config';
 import type { Category } from '@/models/menu/category';
@@ -63,13 +64,10 @@ export function CategoriesNav({ categories, selected, language, isMainCategory, 
     const entry = element?.children[scrollRequest.index] as HTMLElement | undefined;
     if (!element || !entry) return undefined;
     // Each entry has 8 to its left: that gap stays in view before it.
-    const left = entry.offsetLeft - 8;
-    // The first request puts the strip in place at once; later ones animate.
-    if (scrollRequest.serial === 0) {
-      element.scrollLeft = left;
-      return undefined;
-    }
-    return animateScroll(element, left, isMainCategory ? kIconScrollMs : kChipScrollMs);
+    const left = () => entry.offsetLeft - 8;
+    // The first request puts the strip in place before the page's first frame, from that frame's own layout; later ones animate.
+    if (scrollRequest.serial === 0) return whenLaidOut(element, () => (element.scrollLeft = left()));
+    return animateScroll(element, left(), isMainCategory ? kIconScrollMs : kChipScrollMs);
   }, [scrollRequest, isMainCategory]);
 
   const labelColor = document?.categoryNavItemStyle?.labelTextColor;

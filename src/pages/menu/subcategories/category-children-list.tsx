@@ -9,6 +9,7 @@ import { useBrowseState } from '@/providers/browse-state-context';
 import { getImageUrl } from '@/services/image-address';
 import { MenuService } from '@/services/menu-service';
 import { kColorTextSecondary, kFullWidth } from '@/toolkit/style';
+import { useAfterFirstPaint } from '@/toolkit/use-after-first-paint';
 import { useStream } from '@/toolkit/use-stream';
 import { kLog } from '@/utils/logger';
 import { kDefaultProductImageAspectRatio, MainProductItem } from '@/widgets/product-related/main-product-item';
@@ -109,6 +110,10 @@ interface SubcategoriesSectionProps {
 
 function SubcategoriesSection({ screenConfig, subcategories, language, isOneColumn, unavailable }: SubcategoriesSectionProps) {
   const openRoute = useOpenRoute();
+  // Each tile's picture is a document of its own for the browser to load and draw: they are asked
+  // for a frame after the tiles, which show their loaders meanwhile as while a picture loads, so the
+  // tap that opens the page is answered sooner on a slow phone.
+  const withPictures = useAfterFirstPaint();
   const rowGap = screenConfig?.productDistances?.vertical?.betweenProducts?.toSizeValue(kFullWidth()) ?? kDefaultRowGap;
   return (
     <div className={isOneColumn ? styles.subcategoryRows : styles.subcategoryGrid} style={isOneColumn ? { rowGap } : undefined} data-subcategories="">
@@ -123,7 +128,7 @@ function SubcategoriesSection({ screenConfig, subcategories, language, isOneColu
         };
         return (
           <div key={`${subcategory.id ?? ''}-${index}`} className={isOneColumn ? undefined : styles.subcategoryCell}>
-            <SubcategoryListItem screenConfig={screenConfig} subcategory={subcategory} language={language} onTap={open} unavailable={isUnavailable} inRow={isOneColumn} />
+            <SubcategoryListItem screenConfig={screenConfig} subcategory={subcategory} language={language} onTap={open} unavailable={isUnavailable} inRow={isOneColumn} pictureHeld={!withPictures} />
           </div>
         );
       })}

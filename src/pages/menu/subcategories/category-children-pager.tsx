@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAfterFirstPaint } from '@/toolkit/use-after-first-paint';
 
 import styles from './subcategories-page.module.css';
+import { whenLaidOut } from './when-laid-out';
 
 import type { Category } from '@/models/menu/category';
 import type { ReactNode } from 'react';
@@ -42,16 +43,19 @@ export function CategoryChildrenPager({ categories, index, moveSerial, onPageCha
   // Moves to `index`: at once when the pager opens, smoothly afterwards.
   useLayoutEffect(() => {
     const element = track.current;
-    if (!element) return;
+    if (!element) return undefined;
     shown.current = index;
-    const left = index * element.clientWidth;
+    const leftOf = () => index * element.clientWidth;
+    // The first page is put in place before the pager's first frame, from that frame's own layout.
     if (first.current) {
-      first.current = false;
-      element.scrollLeft = left;
-      return;
+      return whenLaidOut(element, () => {
+        first.current = false;
+        element.scrollLeft = leftOf();
+      });
     }
-    if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: 'smooth' });
-    else element.scrollLeft = left;
+    if (typeof element.scrollTo === 'function') element.scrollTo({ left: leftOf(), behavior: 'smooth' });
+    else element.scrollLeft = leftOf();
+    return undefined;
   }, [index, moveSerial]);
 
   useEffect(() => {

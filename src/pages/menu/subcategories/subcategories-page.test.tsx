@@ -76,6 +76,8 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     expect(screen.getByRole('button', { name: 'Fresh fruit', pressed: true })).toBeInTheDocument();
     const shown = document.querySelector('[data-category-children="fruit"]')!;
     expect([...shown.querySelectorAll('[data-subcategory]')].map((el) => el.getAttribute('data-subcategory'))).toEqual(['citrus', 'apples-pears', 'berries-exotic']);
+    // The tiles' pictures, asked for a frame after the tiles.
+    expect(shown.querySelectorAll('[data-subcategory] img')).toHaveLength(3);
     expect(b.app.platform.preferences.getString('mainCategoryId')).toBe('fruit');
     expect(page()).toHaveAttribute('data-main-category-id', 'fruit');
     // The demo edition offers ["grid", "list"]: `grid`, the one-column form, first.
