@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { refusedAccesses, shot, startAppKeptOnReload } from './local-app';
+import { openAnotherTab, refusedAccesses, shot, startAppKeptOnReload } from './local-app';
 import { kNewCustomer, passOnboarding, sendSignInCode, signUpByPhone } from './roads';
 
 // The local back end as the browser holds it: saved before a page can go away, shared by the tabs
@@ -37,12 +37,14 @@ test('a profile created just before a reload is still there after it', async ({ 
 });
 
 test('a write in one tab reaches the other, and neither tab’s save erases the other’s', async ({ context }) => {
+  // Each tab's own app, not the first screen its page draws before the app runs.
+  const appShown = (page: Page) => expect(page.locator('[data-app-frame] [data-onboarding]').getByText('Skip', { exact: true })).toBeVisible();
   const first = await context.newPage();
   await startAppKeptOnReload(first);
-  await expect(first.getByText('Skip', { exact: true })).toBeVisible();
-  const second = await context.newPage();
-  await second.goto('/');
-  await expect(second.getByText('Skip', { exact: true })).toBeVisible();
+  await first.waitForFunction(() => globalThis.__zvLocal?.backend !== undefined);
+  await appShown(first);
+  const second = await openAnotherTab(context);
+  await appShown(second);
 
   const write = (page: Page, path: string, value: unknown) =>
     page.evaluate(([p, v]) => (window as unknown as LocalWindow).__zvLocal.backend.adminDatabase.ref(p as string).set(v), [path, value] as const);
@@ -54,9 +56,8 @@ test('a write in one tab reaches the other, and neither tab’s save erases the 
   await expect.poll(() => read(first, 'users/tab-test')).toEqual({ firstName: 'From the first tab', lastName: 'From the second tab' });
 
   // A third start reads what both saved.
-  const third = await context.newPage();
-  await third.goto('/');
-  await expect(third.getByText('Skip', { exact: true })).toBeVisible();
+  const third = await openAnotherTab(context);
+  await appShown(third);
   expect(await read(third, 'users/tab-test')).toEqual({ firstName: 'From the first tab', lastName: 'From the second tab' });
 });
 
