@@ -52,12 +52,18 @@ export function productRowHeight(width: number, isOneColumn: boolean): number {
   return (isOneColumn ? width / kListCellAspect : width / 2 / kGridCellAspect) + kProductRowGap;
 }
 
-/** The width of `element`, followed as it changes (with the window's). */
+/**
+ * The width of `element`, followed as it changes (with the window's). A page covered by another is
+ * not laid out and measures 0: it keeps its last width, or the list would start again at a row
+ * height of nothing when covered and once more when shown again.
+ */
 function useWidth(element: HTMLElement): number {
   const [width, setWidth] = useState(() => element.clientWidth);
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
