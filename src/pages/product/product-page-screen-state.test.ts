@@ -8,6 +8,7 @@ import { ProductPageState } from '@/models/product-related/product-page-state';
 import { createTestPlatform, type TestPlatform } from '@/platform/testing/test-platform';
 import { AuthService } from '@/services/auth-service';
 import { BrowseStateService } from '@/services/browse-state-service';
+import { CartService } from '@/services/cart-service';
 import { LocalizationService } from '@/services/localization-service';
 import { MenuService } from '@/services/menu-service';
 import { ShoppingListsService } from '@/services/shopping-lists-service';
@@ -25,14 +26,14 @@ let p: TestPlatform;
 let uid: string;
 const stops: (() => void)[] = [];
 
-async function setup(patch: Record<string, unknown> = {}, projectId?: string): Promise<void> {
+async function setup(patch: Record<string, unknown> = {}, projectId?: string, signIn = (platform: TestPlatform) => signInDemo(platform, 'plain')): Promise<void> {
   p = await createTestPlatform({ patch, projectId });
   const listening = AuthService.instance.listenToUserChanges();
   stops.push(() => listening.unsubscribe());
   const store = (await MenuService.instance.getStores()).find((s) => s.id === 'nic-centre') ?? (await MenuService.instance.getStores())[0];
   LocalizationService.instance.languageSubject.next('en');
   BrowseStateService.instance.publish(new MenuBrowseState(MenuBrowseMode.order, null, store));
-  uid = await signInDemo(p, 'plain');
+  uid = await signIn(p);
   await flush();
 }
 
@@ -183,6 +184,32 @@ describe('ProductPageScreenState in list mode', () => {
     const white = [...state.selection.product.options!.optionGroups[0].options.values()].find((o) => o.id === 'white')!;
     state.selection.toggleProductOption([white]);
     expect(state.canAdd(new MenuBrowseState(MenuBrowseMode.order, null, store))).toBe(false);
+  });
+});
+
+describe('ProductPageScreenState: the evening notice', () => {
+  const evening = () => new Date('2026-03-02T20:00:00');
+  // The edition with the notice, signed in as its plain customer (demo/zv-dravet/accounts.json).
+  beforeEach(() =>
+    setup({}, 'zv-dravet', async (platform) => (await platform.local.auth.signInWithEmailAndPassword('plain@demo.dravet.test', 'demo-plain-account')).uid),
+  );
+
+  it('comes before an add to an empty cart', async () => {
+    const products = await categoryProducts('fruit');
+    const { state, calls } = await opened({ products, category: category('fruit') }, {}, evening);
+    await state.addToCart();
+    expect([calls.notices, calls.closed.length]).toEqual([1, 1]);
+  });
+
+  it('follows the cart without drawing the page again: a line added while the page is open means no notice', async () => {
+    const products = await categoryProducts('fruit');
+    const { state, calls } = await opened({ products, category: category('fruit') }, {}, evening);
+    const drawn = state.getSnapshot();
+    await CartService.instance.addToCart(products[1], 1, []);
+    await flush();
+    expect(state.getSnapshot()).toBe(drawn);
+    await state.addToCart();
+    expect([calls.notices, calls.closed.length]).toEqual([0, 1]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { combineLatest, firstValueFrom, map, type Observable, of, switchMap } from 'rxjs';
+import { combineLatest, firstValueFrom, map, type Observable, of, type Subscription, switchMap } from 'rxjs';
 
 import { activeProject } from '@/environments/editions';
 import { MenuBrowseMode } from '@/models/delivery-coverage/menu-browse-mode';
@@ -120,6 +120,7 @@ export class ProductPageScreenState extends PageState {
   adding = false;
 
   private readonly d: ProductPageDeps;
+  private cartWatch: Subscription | null = null;
 
   constructor(
     readonly args: ProductPageArgs,
@@ -200,10 +201,21 @@ export class ProductPageScreenState extends PageState {
       this.loaded = true;
     };
     this.follow(children, read, { what: kRead });
-    this.follow(this.d.cart.getCartEntries(), (entries) => (this.cartEntries = entries), { what: kRead });
+    // Only the add reads the cart (for the evening notice) and the page draws nothing of it: a new
+    // list, as the add's own write brings just before the page closes, draws nothing again.
+    this.cartWatch = this.d.cart.getCartEntries().subscribe({
+      next: (entries) => (this.cartEntries = entries),
+      error: (error: unknown) => kLog.e(`${kRead} failed`, error),
+    });
     if (categoryId !== null) {
       this.follow(this.d.categoryMarks.getCategoryChildrenAvailability(categoryId), (marks) => (this.categoryAvailability = marks), { what: kRead });
     }
+  }
+
+  override dispose(): void {
+    this.cartWatch?.unsubscribe();
+    this.cartWatch = null;
+    super.dispose();
   }
 
   /** The products shown, one page each: those the store has not marked unavailable. */
