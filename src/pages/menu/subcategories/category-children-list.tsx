@@ -52,12 +52,16 @@ export function productRowHeight(width: number, isOneColumn: boolean): number {
   return (isOneColumn ? width / kListCellAspect : width / 2 / kGridCellAspect) + kProductRowGap;
 }
 
-/** The width of `element`, followed as it changes (with the window's). */
+/**
+ * The width of `element`, followed as it changes (with the window's). A page covered by another is
+ * hidden, and 0 wide: it keeps the width it had, so its list is neither laid out for no width nor
+ * started again when the page shows once more.
+ */
 function useWidth(element: HTMLElement): number {
   const [width, setWidth] = useState(() => element.clientWidth);
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(() => setWidth((shown) => element.clientWidth || shown));
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
