@@ -29,6 +29,8 @@ export interface MainProductItemProps {
   imageAspectRatio: number;
   /** Drawn dimmed; the tap still runs, so the screen can say why nothing opens. */
   unavailable?: boolean;
+  /** The picture is not asked for yet: its loader shows, as while it loads. */
+  pictureHeld?: boolean;
 }
 
 const title: CSSProperties = { ...kStyleDefault, color: kColorText.toCss(), fontSize: textSize(kFontSizeProductTitle) };
@@ -68,10 +70,10 @@ function Price({ text, unitKey, style }: { text: string; unitKey: string | null;
   );
 }
 
-function Picture({ product, discountFraction, isListLayout }: Pick<MainProductItemProps, 'product' | 'discountFraction' | 'isListLayout'>) {
+function Picture({ product, discountFraction, isListLayout, pictureHeld }: Pick<MainProductItemProps, 'product' | 'discountFraction' | 'isListLayout' | 'pictureHeld'>) {
   return (
     <div className={styles.picture}>
-      {product.imageUrl ? <NetworkImage src={product.imageUrl} fallback={<ZVDefaultImage />} /> : <ZVDefaultImage />}
+      {product.imageUrl ? <NetworkImage src={product.imageUrl} fallback={<ZVDefaultImage />} held={pictureHeld} /> : <ZVDefaultImage />}
       {discountFraction > 0 && (
         <span className={isListLayout ? `${styles.badge} ${styles.badgeList}` : styles.badge} data-discount-badge="">
           {discountBadgeText(discountFraction)}
@@ -88,7 +90,7 @@ function Picture({ product, discountFraction, isListLayout }: Pick<MainProductIt
  * badge either: a discount's share tells what a price would.
  */
 export function MainProductItem(props: MainProductItemProps) {
-  const { priceText, product, language, onTap, isListLayout, hidePrices, imageAspectRatio, unavailable = false } = props;
+  const { priceText, product, language, onTap, isListLayout, hidePrices, imageAspectRatio, unavailable = false, pictureHeld = false } = props;
   const discountFraction = hidePrices ? 0 : props.discountFraction;
   const unitKey = unitKeyOf(product);
   const name = product.name.get(language);
@@ -114,7 +116,7 @@ export function MainProductItem(props: MainProductItemProps) {
       <div className={styles.gridCell} style={{ opacity: unavailable ? 0.4 : 1 }}>
         <div {...common} className={styles.gridCard}>
           <div className={styles.gridPicture} style={{ aspectRatio: String(imageAspectRatio) }}>
-            <Picture product={product} discountFraction={discountFraction} isListLayout={false} />
+            <Picture product={product} discountFraction={discountFraction} isListLayout={false} pictureHeld={pictureHeld} />
           </div>
           {/* The name-and-price block. */}
           <div className={styles.namePrice}>
@@ -137,7 +139,7 @@ export function MainProductItem(props: MainProductItemProps) {
     <div className={styles.listCell} style={{ opacity: unavailable ? 0.4 : 1 }}>
       <div {...common} className={styles.listCard}>
         <div className={styles.listPicture} style={{ aspectRatio: String(imageAspectRatio) }}>
-          <Picture product={product} discountFraction={discountFraction} isListLayout />
+          <Picture product={product} discountFraction={discountFraction} isListLayout pictureHeld={pictureHeld} />
         </div>
         {unitKey !== undefined && (
           <div className={styles.listTexts}>

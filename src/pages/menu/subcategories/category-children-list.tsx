@@ -160,6 +160,8 @@ interface ProductRowProps {
   hidePrices: boolean;
   aspectRatio: number;
   blocked: ReadonlySet<string>;
+  /** The pictures are not asked for yet (the list's first frame). */
+  picturesHeld: boolean;
   onOpen(product: Product): void;
 }
 
@@ -167,7 +169,7 @@ interface ProductRowProps {
  * One row of the product list. Drawn again only when what it shows changes: a scroll that brings
  * new rows in leaves the rows already drawn alone.
  */
-const ProductRow = memo(function ProductRow({ row, height, content, isOneColumn, hidePrices, aspectRatio, blocked, onOpen }: ProductRowProps) {
+const ProductRow = memo(function ProductRow({ row, height, content, isOneColumn, hidePrices, aspectRatio, blocked, picturesHeld, onOpen }: ProductRowProps) {
   return (
     <div className={isOneColumn ? styles.productRowList : styles.productRowGrid} style={{ height, paddingBottom: kProductRowGap }} data-product-row="">
       {row.map((product, i) => (
@@ -181,6 +183,7 @@ const ProductRow = memo(function ProductRow({ row, height, content, isOneColumn,
             hidePrices={hidePrices}
             imageAspectRatio={aspectRatio}
             unavailable={product.id !== null && blocked.has(product.id)}
+            pictureHeld={picturesHeld}
             onTap={() => onOpen(product)}
           />
         </div>
@@ -198,6 +201,9 @@ function ProductsSection({ content: children, category, isOneColumn, unavailable
   const blocked = unavailable?.unavailableProductIDs ?? kNoneBlocked;
   const rows = useMemo(() => productRows(children.products, isOneColumn ? 1 : 2), [children.products, isOneColumn]);
   const rowHeight = productRowHeight(useWidth(scroller), isOneColumn);
+  const windowed = useAfterFirstPaint();
+  // The list starts at its top, so no more rows than a window's height holds can be in view.
+  const firstRowCount = Math.min(rows.length, Math.ceil(window.innerHeight / Math.max(rowHeight, 1)));
 
   // One opener for every row, which changes only with what it reads, so the rows stay as drawn.
   const open = useCallback(
@@ -212,6 +218,30 @@ function ProductsSection({ content: children, category, isOneColumn, unavailable
     [children.products, blocked, category],
   );
 
+  const row = (key: string | number, products: readonly Product[]) => (
+    <ProductRow
+      key={key}
+      row={products}
+      height={rowHeight}
+      content={children}
+      isOneColumn={isOneColumn}
+      hidePrices={hidePrices}
+      aspectRatio={aspectRatio}
+      blocked={blocked}
+      picturesHeld={!windowed}
+      onOpen={open}
+    />
+  );
+
+  // The tap's first frame draws the rows a window can show, plainly, in a box as high as the whole
+  // list: the windowed list's set-up and its measuring passes, and the pictures, come a frame later.
+  if (!windowed) {
+    return (
+      <div className={styles.products} data-first-rows="">
+        <div style={{ height: rows.length * rowHeight }}>{rows.slice(0, firstRowCount).map((products, index) => row(products[0]?.id ?? index, products))}</div>
+      </div>
+    );
+  }
   return (
     // The list takes a row height only when it starts: a new height (a new width) starts it again.
     <Virtuoso
@@ -219,21 +249,11 @@ function ProductsSection({ content: children, category, isOneColumn, unavailable
       className={styles.products}
       customScrollParent={scroller}
       data={rows}
+      initialItemCount={firstRowCount}
       increaseViewportBy={{ top: 400, bottom: 800 }}
       fixedItemHeight={rowHeight}
-      computeItemKey={(index, row) => row[0]?.id ?? index}
-      itemContent={(_index, row) => (
-        <ProductRow
-          row={row}
-          height={rowHeight}
-          content={children}
-          isOneColumn={isOneColumn}
-          hidePrices={hidePrices}
-          aspectRatio={aspectRatio}
-          blocked={blocked}
-          onOpen={open}
-        />
-      )}
+      computeItemKey={(index, products) => products[0]?.id ?? index}
+      itemContent={(index, products) => row(index, products)}
     />
   );
 }

@@ -170,6 +170,32 @@ describe('the subcategories page', { timeout: 15_000 }, () => {
     expect(rows()).toEqual([2]);
   });
 
+  it('draws the first rows plainly, without their pictures, and hands them to the windowed list a frame later', async () => {
+    // Frames are held until the test lets them run.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    try {
+      const b = await browsing();
+      const fruit = b.subcategoriesOf('fruit');
+      show(b, { category: byId(fruit, 'citrus'), categories: fruit, isMainCategory: false });
+      await flush();
+      const shown = () => document.querySelector('[data-category-children="citrus"]')!;
+      expect(shown().querySelector('[data-first-rows]')).not.toBeNull();
+      expect(shown().querySelectorAll('[data-product-row] [data-product]')).toHaveLength(2);
+      expect(shown().querySelectorAll('[data-product] img')).toHaveLength(0);
+      await act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+        await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      });
+      await flush();
+      expect(shown().querySelector('[data-first-rows]')).toBeNull();
+      expect(shown().querySelectorAll('[data-product-row] [data-product]')).toHaveLength(2);
+      expect(shown().querySelectorAll('[data-product] img')).toHaveLength(2);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it('hides the prices of a store that hides them', async () => {
     const b = await browsing({ 'publicInfo/fastMaps/stores/nic-centre/hidePrices': true });
     const fruit = b.subcategoriesOf('fruit');
