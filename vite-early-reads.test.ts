@@ -66,20 +66,23 @@ describe('the Firebase page’s start script', () => {
   });
 });
 
-/** The tags the plugin adds to the page of a build with `env`. */
-function tagsFor(env: Record<string, string>): unknown {
+const kPage = '<html><head>\n    <meta charset="UTF-8" />\n    <meta name="viewport" content="width=device-width" />\n    <link rel="stylesheet" href="/a.css">\n</head></html>';
+
+/** The page of a build with `env`, as the plugin leaves it. */
+function pageFor(env: Record<string, string>): unknown {
   const plugin = earlyReads() as Plugin & { configResolved: (config: ResolvedConfig) => void; transformIndexHtml: IndexHtmlTransformHook };
   plugin.configResolved({ env } as unknown as ResolvedConfig);
-  return plugin.transformIndexHtml('<html></html>', { path: '/index.html', filename: 'index.html' });
+  return plugin.transformIndexHtml(kPage, { path: '/index.html', filename: 'index.html' });
 }
 
 describe('the start script in the page', () => {
   const config = JSON.stringify({ projectId: 'zelvan-dev', databaseURL: kDatabase });
 
-  it('comes first in a Firebase build’s page', () => {
-    expect(tagsFor({ VITE_BACKEND: 'firebase', VITE_FIREBASE_CONFIG: config })).toEqual([
-      { tag: 'script', children: earlyReadsScript(kDatabase, 'en'), injectTo: 'head-prepend' },
-    ]);
+  // Before it, only the character set, which a browser looks for in the page's first 1,024 bytes.
+  it('comes right after the character set in a Firebase build’s page, before anything it loads', () => {
+    expect(pageFor({ VITE_BACKEND: 'firebase', VITE_FIREBASE_CONFIG: config })).toBe(
+      kPage.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <script>${earlyReadsScript(kDatabase, 'en')}</script>`),
+    );
   });
 
   it.each([
@@ -87,6 +90,6 @@ describe('the start script in the page', () => {
     ['a Firebase build on the emulators', { VITE_BACKEND: 'firebase', VITE_FIREBASE_CONFIG: config, VITE_FIREBASE_EMULATOR_HOST: 'localhost' }],
     ['a Firebase build without a database address', { VITE_BACKEND: 'firebase', VITE_FIREBASE_CONFIG: JSON.stringify({ projectId: 'zelvan-dev' }) }],
   ])('is left out of %s', (_, env) => {
-    expect(tagsFor(env)).toBeUndefined();
+    expect(pageFor(env)).toBe(kPage);
   });
 });

@@ -1,13 +1,10 @@
 import { editionOf } from './src/environments/editions.ts';
 import { kEarlyConfigurationRoot, kEarlyReadRoots, kEarlyTextsRoot, kSavedLanguageStorageKey } from './src/platform/firebase/early-read-paths.ts';
-import { buildProjectId, firebaseOrigins } from './vite-first-load.ts';
+import { buildProjectId, firebaseDatabaseUrl, scriptLiteral } from './vite-first-load.ts';
 
 import type { Plugin } from 'vite';
 
 type Env = Record<string, string | undefined>;
-
-/** A value written into the page's script: JSON, with nothing in it that could close the script element. */
-const literal = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * The start script of a Firebase build's page: it asks the database's REST interface for the start
@@ -22,35 +19,30 @@ export function earlyReadsScript(databaseURL: string, editionLanguage: string): 
   try {
     const reads = (globalThis.__zvEarlyReads = {});
     const read = (path) => {
-      const url = new URL(${literal(databaseURL)});
+      const url = new URL(${scriptLiteral(databaseURL)});
       url.pathname = '/' + path + '.json';
       return (reads[path] = fetch(url).then((answer) => (answer.ok ? answer.json() : undefined)).catch(() => undefined));
     };
-    ${literal(kEarlyReadRoots)}.forEach(read);
+    ${scriptLiteral(kEarlyReadRoots)}.forEach(read);
     // On a phone the saved language is in the app's preferences, not in the page: the texts wait for the app.
     if (globalThis.Capacitor?.isNativePlatform?.()) return;
-    const texts = (language) => /^[A-Za-z]{2,8}$/.test(language) && read(${literal(kEarlyTextsRoot)} + '/' + language);
-    const own = ${literal(editionLanguage)}, saved = localStorage.getItem(${literal(kSavedLanguageStorageKey)});
+    const texts = (language) => /^[A-Za-z]{2,8}$/.test(language) && read(${scriptLiteral(kEarlyTextsRoot)} + '/' + language);
+    const own = ${scriptLiteral(editionLanguage)}, saved = localStorage.getItem(${scriptLiteral(kSavedLanguageStorageKey)});
     const device = String(navigator.language || 'en').split(/[-_]/)[0];
     if (saved) texts(saved);
     else if (device === own) texts(own);
-    else reads[${literal(kEarlyConfigurationRoot)}].then((configuration) => texts(Array.isArray(configuration?.supportedLanguages) && configuration.supportedLanguages.includes(device) ? device : own));
+    else reads[${scriptLiteral(kEarlyConfigurationRoot)}].then((configuration) => texts(Array.isArray(configuration?.supportedLanguages) && configuration.supportedLanguages.includes(device) ? device : own));
   } catch {}
 })();`;
 }
 
-/** The database address of a Firebase build that reaches a real database (not the emulators); null otherwise. */
-function databaseUrl(env: Env): string | null {
-  if (firebaseOrigins(env).database === null) return null;
-  try {
-    const url = (JSON.parse(env.VITE_FIREBASE_CONFIG ?? '') as { databaseURL?: unknown }).databaseURL;
-    return typeof url === 'string' ? new URL(url).href : null;
-  } catch {
-    return null;
-  }
-}
+/** The page's character set, which must come within its first 1,024 bytes: the start script follows it. */
+const kCharset = /<meta charset="[^"]*"\s*\/?>/i;
 
-/** Puts the start script first in a Firebase build's page; other builds are left as they are. */
+/**
+ * Puts the start script in a Firebase build's page right after its character set, before anything
+ * the page loads; other builds are left as they are.
+ */
 export function earlyReads(): Plugin {
   let env: Env = {};
   return {
@@ -59,11 +51,12 @@ export function earlyReads(): Plugin {
     configResolved(config) {
       env = config.env as Env;
     },
-    transformIndexHtml() {
-      const url = databaseUrl(env);
+    transformIndexHtml(html) {
+      const url = firebaseDatabaseUrl(env);
       const projectId = buildProjectId(env);
-      if (env.VITE_BACKEND !== 'firebase' || url === null || projectId === null) return;
-      return [{ tag: 'script', children: earlyReadsScript(url, editionOf(projectId).language), injectTo: 'head-prepend' }];
+      if (env.VITE_BACKEND !== 'firebase' || url === null || projectId === null) return html;
+      if (!kCharset.test(html)) throw new Error('index.html has no <meta charset>: the start script goes right after it');
+      return html.replace(kCharset, (charset) => `${charset}\n    <script>${earlyReadsScript(url, editionOf(projectId).language)}</script>`);
     },
   };
 }

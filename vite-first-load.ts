@@ -44,25 +44,34 @@ export function editionTitle(): Plugin {
   };
 }
 
-/** The origins of a Firebase build's database and storage, from its settings; none where they cannot be read. */
-export function firebaseOrigins(env: Env): { database: string | null; storage: string | null } {
-  const origin = (address: string | undefined) => {
-    try {
-      return address ? new URL(address).origin : null;
-    } catch {
-      return null;
-    }
-  };
-  // On the emulators every service is on the developer's machine: nothing to reach ahead.
-  if (env.VITE_BACKEND !== 'firebase' || env.VITE_FIREBASE_EMULATOR_HOST?.trim()) return { database: null, storage: null };
-  let databaseURL: string | undefined;
+/** A value written into a page's inline script: JSON, with nothing in it that could close the script element. */
+export const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** On the emulators every service is on the developer's machine: nothing to reach ahead. */
+const reachesCloud = (env: Env) => env.VITE_BACKEND === 'firebase' && !env.VITE_FIREBASE_EMULATOR_HOST?.trim();
+
+/** The database address of a Firebase build that reaches a real database (not the emulators); null otherwise. */
+export function firebaseDatabaseUrl(env: Env): string | null {
+  if (!reachesCloud(env)) return null;
   try {
     const url = (JSON.parse(env.VITE_FIREBASE_CONFIG ?? '') as { databaseURL?: unknown }).databaseURL;
-    databaseURL = typeof url === 'string' ? url : undefined;
+    return typeof url === 'string' ? new URL(url).href : null;
   } catch {
-    databaseURL = undefined;
+    return null;
   }
-  return { database: origin(databaseURL), storage: origin(env.VITE_STORAGE_HOST?.trim() || 'https://firebasestorage.googleapis.com') };
+}
+
+/** The origins of a Firebase build's database and storage, from its settings; none where they cannot be read. */
+export function firebaseOrigins(env: Env): { database: string | null; storage: string | null } {
+  if (!reachesCloud(env)) return { database: null, storage: null };
+  const database = firebaseDatabaseUrl(env);
+  let storage: string | null;
+  try {
+    storage = new URL(env.VITE_STORAGE_HOST?.trim() || 'https://firebasestorage.googleapis.com').origin;
+  } catch {
+    storage = null;
+  }
+  return { database: database === null ? null : new URL(database).origin, storage };
 }
 
 /**

@@ -5,7 +5,7 @@ import { createServer, type Plugin } from 'vite';
 import { editionOf } from './src/environments/editions.ts';
 import { kFirstScreenFiles } from './src/navigation/first-screen-files.ts';
 import { kEarlyConfigurationRoot, kEarlyTextsRoot } from './src/platform/firebase/early-read-paths.ts';
-import { buildProjectId, firebaseOrigins, firebaseTextsAddress, firstScreenDrawn } from './vite-first-load.ts';
+import { buildProjectId, firebaseOrigins, firebaseTextsAddress, firstScreenDrawn, scriptLiteral } from './vite-first-load.ts';
 
 import type { ComponentType } from 'react';
 
@@ -82,8 +82,8 @@ export function firstPaintScript({ projectId, language, otherLanguages, live }: 
     var device = String(navigator.language || '').split(/[-_]/)[0];
     if (native && native.isNativePlatform && native.isNativePlatform()) return;
     if (stored.getItem('CapacitorStorage.onBoarding') === 'true') return;
-    if ((saved && saved !== ${JSON.stringify(language)}) || ${JSON.stringify(otherLanguages)}.indexOf(device) >= 0) return;
-    if (hooks && hooks.projectId && hooks.projectId !== ${JSON.stringify(projectId)}) return;
+    if ((saved && saved !== ${scriptLiteral(language)}) || ${scriptLiteral(otherLanguages)}.indexOf(device) >= 0) return;
+    if (hooks && hooks.projectId && hooks.projectId !== ${scriptLiteral(projectId)}) return;
     var probe = document.createElement('span');
     probe.style.cssText = 'position: absolute; visibility: hidden; font-size: medium;';
     root.appendChild(probe);
@@ -97,17 +97,16 @@ export function firstPaintScript({ projectId, language, otherLanguages, live }: 
 
 /** A Firebase build's part of the first script: the drawing waits for the live values to be found the same. */
 function liveCheckScript(live: LiveCheck): string {
-  const text = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return `${kHashScript}
-    var reads = window.__zvEarlyReads, configuration = reads && reads[${text(live.configurationPath)}];
+    var reads = window.__zvEarlyReads, configuration = reads && reads[${scriptLiteral(live.configurationPath)}];
     if (!configuration) return;
-    var shared = fetch(${text(live.sharedTextsAddress)}, { mode: 'cors', credentials: 'same-origin' }).then(function (answer) { return answer.ok ? answer.json() : undefined; });
+    var shared = fetch(${scriptLiteral(live.sharedTextsAddress)}, { mode: 'cors', credentials: 'same-origin' }).then(function (answer) { return answer.ok ? answer.json() : undefined; });
     window.__zvFirstPaintCheck = configuration.then(function (values) {
       // Read once the configuration is in: the start script asks for another language's texts by then if the app will start in it.
-      var own = reads[${text(live.ownTextsPath)}], colors = values && values.colors, colour = colors && typeof colors.main === 'string' ? colors.main : null;
-      if (!own || colour !== ${text(live.mainColor)}) return false;
+      var own = reads[${scriptLiteral(live.ownTextsPath)}], colors = values && values.colors, colour = colors && typeof colors.main === 'string' ? colors.main : null;
+      if (!own || colour !== ${scriptLiteral(live.mainColor)}) return false;
       return Promise.all([own, shared]).then(function (texts) {
-        return texts[0] !== undefined && texts[1] !== undefined && zvHash(texts[0]) === ${text(live.ownTexts)} && zvHash(texts[1]) === ${text(live.sharedTexts)};
+        return texts[0] !== undefined && texts[1] !== undefined && zvHash(texts[0]) === ${scriptLiteral(live.ownTexts)} && zvHash(texts[1]) === ${scriptLiteral(live.sharedTexts)};
       });
     }).catch(function () { return false; });`;
 }
