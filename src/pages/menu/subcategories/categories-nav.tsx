@@ -6,11 +6,11 @@ import { Neumorphic } from '@/toolkit/neumorphic';
 import { kColorTextSecondary, kFontCategoryIcon, kStyleDefault } from '@/toolkit/style';
 import { textSize } from '@/toolkit/text-scale';
 import { useAfterFirstPaint } from '@/toolkit/use-after-first-paint';
+import { whenLaidOut } from '@/toolkit/when-laid-out';
 import { AutoSizeText } from '@/widgets/helpers/auto-size-text';
 import { CategoryIconPicture } from '@/widgets/product-related/category-icon-picture';
 
 import styles from './subcategories-page.module.css';
-import { whenLaidOut } from './when-laid-out';
 
 import type { SubcategoriesScreenConfig } from '@/models/layout/subcategories/subcategories-screen-config';
 import type { Category } from '@/models/menu/category';

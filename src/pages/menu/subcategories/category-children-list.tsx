@@ -70,6 +70,9 @@ function useWidth(element: HTMLElement): number {
   return width;
 }
 
+/** A row's key: its first product's id, the same in the first frame's rows and in the windowed list. */
+const rowKey = (index: number, products: readonly Product[]) => products[0]?.id ?? index;
+
 /** The products in rows of one (the one-column form) or two. */
 export function productRows<T>(products: readonly T[], perRow: 1 | 2): T[][] {
   const rows: T[][] = [];
@@ -238,7 +241,7 @@ function ProductsSection({ content: children, category, isOneColumn, unavailable
   if (!windowed) {
     return (
       <div className={styles.products} data-first-rows="">
-        <div style={{ height: rows.length * rowHeight }}>{rows.slice(0, firstRowCount).map((products, index) => row(products[0]?.id ?? index, products))}</div>
+        <div style={{ height: rows.length * rowHeight }}>{rows.slice(0, firstRowCount).map((products, index) => row(rowKey(index, products), products))}</div>
       </div>
     );
   }
@@ -252,7 +255,7 @@ function ProductsSection({ content: children, category, isOneColumn, unavailable
       initialItemCount={firstRowCount}
       increaseViewportBy={{ top: 400, bottom: 800 }}
       fixedItemHeight={rowHeight}
-      computeItemKey={(index, products) => products[0]?.id ?? index}
+      computeItemKey={rowKey}
       itemContent={(index, products) => row(index, products)}
     />
   );

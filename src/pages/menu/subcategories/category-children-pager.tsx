@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useAfterFirstPaint } from '@/toolkit/use-after-first-paint';
+import { whenLaidOut } from '@/toolkit/when-laid-out';
 
 import styles from './subcategories-page.module.css';
-import { whenLaidOut } from './when-laid-out';
 
 import type { Category } from '@/models/menu/category';
 import type { ReactNode } from 'react';
