@@ -1,7 +1,7 @@
 // The demo editions of the local back end: one folder per project id with its database tree (split
 // by subject into `database/*.json`, each a part of the tree from the root, merged in name order),
 // its sign-in accounts, its storage files (texts, images) and the streets its address search finds.
-import { type EditionAddresses, editionFiles } from 'virtual:demo-editions';
+import { editionFiles } from 'virtual:demo-editions';
 
 import type { LocalAuthAccounts } from '@/platform/local/local-auth';
 import type { DemoEdition } from '@/platform/local/local-backend';
@@ -34,7 +34,7 @@ const kTexts = /\.(json|txt|html)$/;
 const underTest = import.meta.env.MODE === 'test';
 
 async function servedEdition(projectId: string): Promise<EditionFiles | null> {
-  const load: (() => Promise<{ default: EditionAddresses }>) | undefined = editionFiles[projectId];
+  const load = editionFiles[projectId];
   if (!load) return null;
   const { database, storage, accounts, places } = (await load()).default;
   const json = (url: string) => async () => (await fetched(url)).json();
